@@ -1,0 +1,33 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// The client is built from client/index.html; pictures under client/static are
+// copied as they are, so screens can name them by path ("/static/...").
+export default defineConfig({
+  root: here('./client'),
+  publicDir: false,
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@client': here('./client'),
+      '@runtime': here('./runtime'),
+    },
+  },
+  build: {
+    outDir: here('./dist/client'),
+    emptyOutDir: true,
+    target: 'es2020',
+    manifest: true,
+  },
+  server: {
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/addons': 'http://127.0.0.1:8080',
+      '/uploads': 'http://127.0.0.1:8080',
+      '/dev': 'http://127.0.0.1:8080',
+    },
+  },
+});
