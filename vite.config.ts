@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { staticFolder } from './scripts/vite-static';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -9,7 +10,7 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export default defineConfig({
   root: here('./client'),
   publicDir: false,
-  plugins: [vue()],
+  plugins: [vue(), staticFolder(here('./client/static'))],
   resolve: {
     alias: {
       '@client': here('./client'),
