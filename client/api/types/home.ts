@@ -1,0 +1,54 @@
+// The getHomePage answer.
+import type { BloodSugarReading } from './blood-sugar';
+
+/** The condition the member manages; `keywords` is the condition keyword. */
+export interface HomeSymptom {
+  keywords?: string;
+  name?: string;
+}
+
+export interface HomeUser {
+  [field: string]: unknown;
+  avatar?: string;
+  nickname?: string;
+  register_day?: number;
+  symptom?: HomeSymptom | null;
+}
+
+/** Where a banner or a navigation tile leads: `type` is the jump type, `target` an id or an address. */
+export interface JumpEntry {
+  image?: string;
+  type: number | string;
+  target: string | number;
+}
+
+export interface NavTile extends JumpEntry {
+  title: string;
+  description?: string;
+}
+
+export type Banner = JumpEntry;
+
+export interface ManagerCard {
+  avatar?: string;
+  nickname?: string;
+}
+
+/** The health summary: the latest record of each kind; any part may be absent. */
+export interface HealthSummary {
+  blood?: Array<Pick<BloodSugarReading, 'blood_sugar' | 'blood_value'>>;
+  pressure?: { sbp?: number | string; dbp?: number | string; bpm?: number | string };
+  health?: { weight?: number | string };
+  ke_tone?: { ketone_value?: number | string };
+  symptom_log?: { symptoms?: string };
+}
+
+export interface HomePageAnswer {
+  title?: string;
+  user?: HomeUser;
+  adv?: { data?: { list?: Banner[] } };
+  manager?: { data?: { list?: ManagerCard[] } };
+  nav?: { data?: { list?: NavTile[] } };
+  health_data?: { data?: { info?: HealthSummary } };
+  report_query?: { url?: string };
+}

@@ -1,0 +1,190 @@
+// The home tab: greeting and day count, the health values that matter for the member's
+// condition, and the entries to every record, service, manager and knowledge screen.
+import { computed, reactive } from 'vue';
+import { defineController } from '@client/app/screen';
+import type { AppContext } from '@client/app/context';
+import type { Banner, HealthSummary, HomePageAnswer, HomeUser, JumpEntry, ManagerCard, NavTile } from '@client/api/types/home';
+import type { WikiArticle, WikiRecommendedAnswer } from '@client/api/types/wiki';
+import { ketoneMark } from '@client/components/ketone-levels';
+
+export const FOUR_HIGHS = ['高血压', '高血脂', '糖尿病', '高尿酸'];
+export const WELLNESS = ['免疫力均衡', '肠道菌群', '减脂'];
+
+/** Which health tiles a condition keyword shows. */
+export interface TileVisibility {
+  largeBlood: boolean;
+  largePressure: boolean;
+  largeWeight: boolean;
+  largeKetone: boolean;
+  diet: boolean;
+  smallBlood: boolean;
+  smallPressure: boolean;
+  smallWeight: boolean;
+  smallKetone: boolean;
+  smallSymptom: boolean;
+}
+
+export function tilesFor(keyword: string): TileVisibility {
+  const fourHighs = FOUR_HIGHS.includes(keyword);
+  const wellness = WELLNESS.includes(keyword);
+  const slimming = keyword === '减脂';
+  return {
+    largeBlood: fourHighs,
+    largePressure: fourHighs,
+    largeWeight: slimming,
+    largeKetone: slimming,
+    diet: keyword !== '慢性鼻炎',
+    smallBlood: wellness,
+    smallPressure: wellness,
+    smallWeight: fourHighs,
+    smallKetone: fourHighs,
+    smallSymptom: fourHighs || wellness,
+  };
+}
+
+export const NO_DATA = '暂无数据';
+
+/** Numbers that count as "none": absent, empty, zero. */
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && Number(v) !== 0;
+}
+
+/** The value lines of the small tiles and the figures of the large blood-pressure tile. */
+export function healthLines(h: HealthSummary) {
+  const firstBlood = h.blood?.[0];
+  return {
+    smallBlood: firstBlood ? `${firstBlood.blood_value}mmol/L` : NO_DATA,
+    smallPressure: h.pressure && present(h.pressure.bpm) ? `${h.pressure.bpm}bpm` : NO_DATA,
+    smallWeight: h.health && h.health.weight !== undefined && h.health.weight !== null ? `${h.health.weight}Kg` : NO_DATA,
+    smallKetone: h.ke_tone && present(h.ke_tone.ketone_value) ? ketoneMark(h.ke_tone.ketone_value) : NO_DATA,
+    smallSymptom: h.symptom_log ? (h.symptom_log.symptoms ?? '') : NO_DATA,
+    sbp: h.pressure && present(h.pressure.sbp) ? Number(h.pressure.sbp) : 0,
+    dbp: h.pressure && present(h.pressure.dbp) ? Number(h.pressure.dbp) : 0,
+  };
+}
+
+/** Where a banner or navigation tile leads; null when its jump type opens nothing. */
+export function jumpTarget(entry: JumpEntry): { route: string; query: Record<string, string> } | null {
+  const target = String(entry.target ?? '');
+  switch (Number(entry.type)) {
+    case 1:
+      return { route: 'pages/shop/shop_detail', query: { id: target } };
+    case 4:
+      return { route: 'pages/index/web_view', query: { url: target } };
+    case 5:
+      return { route: 'pages/index/course_detail', query: { id: target } };
+    default:
+      return null;
+  }
+}
+
+function openChat(ctx: AppContext): void {
+  if (ctx.login.token()) ctx.store.WEBSOCKET_INIT('');
+}
+
+export default defineController((ctx, screen) => {
+  const state = reactive({
+    title: '',
+    register_day: 1,
+    userInfo: {} as HomeUser,
+    symptom: '',
+    health: {} as HealthSummary,
+    articleList: [] as NavTile[],
+    adv: [] as Banner[],
+    teacherList: [] as ManagerCard[],
+    inforList: [] as WikiArticle[],
+    url: '',
+  });
+
+  const tiles = computed(() => tilesFor(state.symptom));
+  const lines = computed(() => healthLines(state.health));
+  const hasNew = computed(() => Boolean(ctx.store.new));
+
+  function getHomePage() {
+    return ctx.post<HomePageAnswer>(ctx.api.getHomePage).then((data) => {
+      state.title = data.title ?? '';
+      if (data.user) {
+        state.userInfo = data.user;
+        state.register_day = Number(data.user.register_day ?? 1);
+        state.symptom = data.user.symptom?.keywords ?? '';
+      }
+      state.adv = data.adv?.data?.list ?? [];
+      state.teacherList = data.manager?.data?.list ?? [];
+      state.articleList = data.nav?.data?.list ?? [];
+      state.health = data.health_data?.data?.info ?? {};
+      state.url = data.report_query?.url ?? '';
+    });
+  }
+
+  function getWikiList() {
+    return ctx.post<WikiRecommendedAnswer>(ctx.api.getWikiList, { num: 3, page: 1, type: 1 }).then((data) => {
+      state.inforList = Array.isArray(data) ? data : [];
+    });
+  }
+
+  /** Every control of the tab: the guest gate first, then the push. */
+  function goJump(route: string, query?: Record<string, string | number>) {
+    if (!ctx.login.guard()) return;
+    void ctx.nav.push(route, query);
+  }
+
+  function navJump(entry: JumpEntry) {
+    if (!ctx.login.guard()) return;
+    const to = jumpTarget(entry);
+    if (to) void ctx.nav.push(to.route, to.query);
+  }
+
+  function goNews() {
+    if (!ctx.login.guard()) return;
+    openChat(ctx);
+    ctx.store.remove();
+    void ctx.nav.push('pages/news/news');
+  }
+
+  function goManager() {
+    if (!ctx.login.guard()) return;
+    openChat(ctx);
+    void ctx.nav.push('pages/index/allManager');
+  }
+
+  function goQuery() {
+    goJump('pages/index/query', { url: state.url });
+  }
+
+  function goArticle(article: WikiArticle) {
+    goJump('pages/find/find_detail', { id: article.id });
+  }
+
+  /** The cover of an article: its first picture, else the server's default article picture. */
+  function coverOf(article: WikiArticle): string {
+    return article.image_arr?.[0] || ctx.settings.defaultArticleImage;
+  }
+
+  return {
+    state,
+    tiles,
+    lines,
+    hasNew,
+    getHomePage,
+    getWikiList,
+    goJump,
+    navJump,
+    goNews,
+    goManager,
+    goQuery,
+    goArticle,
+    coverOf,
+    onLoad() {
+      getWikiList();
+    },
+    onShow() {
+      const stored = ctx.login.userinfo();
+      if (stored) state.userInfo = { ...(stored as HomeUser) };
+      getHomePage();
+    },
+    onPullDown() {
+      getHomePage().then(() => screen.stopPullDown());
+      getWikiList();
+    },
+  };
+});

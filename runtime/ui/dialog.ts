@@ -1,0 +1,26 @@
+// Confirmation dialogs on Vant's dialog. Vant keeps one dialog, so dialogs asked for while one
+// is open wait their turn instead of replacing it (which would leave the first unanswered).
+import { showConfirmDialog } from 'vant';
+import 'vant/es/dialog/style/index';
+import type { ConfirmOptions } from '../types';
+
+export function createConfirm(teleport: () => HTMLElement | string): (options: ConfirmOptions) => Promise<boolean> {
+  let queue: Promise<unknown> = Promise.resolve();
+  return (options) => {
+    const answer = queue.then(() =>
+      showConfirmDialog({
+        title: options.title ?? '提示',
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        showCancelButton: options.showCancel ?? true,
+        teleport: teleport(),
+      }).then(
+        () => true,
+        () => false,
+      ),
+    );
+    queue = answer;
+    return answer;
+  };
+}

@@ -1,0 +1,80 @@
+// getHomePage: everything the home tab shows apart from the knowledge articles.
+import type { FastifyInstance } from 'fastify';
+import dayjs from 'dayjs';
+import { endpoint } from '../../http/endpoint';
+import type { Db } from '../../db/database';
+import type { UserRow } from '../../repos/users';
+import * as home from '../../repos/home';
+import { symptomOf, type ProfileSymptom } from '../../repos/user-profile';
+import { addressOf, originOf } from '../found/wiki';
+
+export const DEFAULT_AVATAR = '/assets/default/avatar.png';
+export const DEFAULT_TITLE = '岚穗悦安';
+export const DEFAULT_REPORT_QUERY = '/assets/report/query.html';
+
+export interface HomeUser {
+  id: number;
+  nickname: string;
+  avatar: string;
+  gender: number;
+  birthday: string;
+  height: number | null;
+  weight: number | null;
+  symptom_type: number;
+  register_day: number;
+  symptom: ProfileSymptom;
+  createtime: number;
+}
+
+function userOf(db: Db, user: UserRow | null, origin: string): HomeUser {
+  if (!user) {
+    // A guest sees the tab with a neutral user block and no condition.
+    return {
+      id: 0,
+      nickname: '游客',
+      avatar: addressOf(origin, DEFAULT_AVATAR),
+      gender: 0,
+      birthday: '',
+      height: null,
+      weight: null,
+      symptom_type: 0,
+      register_day: 1,
+      symptom: symptomOf(db, 0),
+      createtime: 0,
+    };
+  }
+  return {
+    id: user.id,
+    nickname: user.nickname ?? '',
+    avatar: addressOf(origin, user.avatar || DEFAULT_AVATAR),
+    gender: user.gender ?? 0,
+    birthday: user.birthday ?? '',
+    height: user.height ?? null,
+    weight: user.weight ?? null,
+    symptom_type: user.symptom_type ?? 0,
+    register_day: home.registerDay(user.createtime ?? Math.floor(Date.now() / 1000)),
+    symptom: symptomOf(db, user.symptom_type ?? 0),
+    createtime: user.createtime ?? 0,
+  };
+}
+
+export default function register(app: FastifyInstance): void {
+  endpoint(app, 'getHomePage', {
+    access: 'reader',
+    method: 'POST',
+    handler({ user, db, req }) {
+      const origin = originOf(req);
+      const picture = <T extends { image: string }>(row: T): T => ({ ...row, image: addressOf(origin, row.image) });
+      const managers = home.managers(db).map((m) => ({ ...m, avatar: addressOf(origin, m.avatar || DEFAULT_AVATAR) }));
+      return {
+        title: home.configValue(db, 'home_title') || DEFAULT_TITLE,
+        user: userOf(db, user, origin),
+        adv: { data: { list: home.banners(db).map(picture) } },
+        manager: { data: { list: managers } },
+        nav: { data: { list: home.navs(db).map(picture) } },
+        health_data: { data: { info: user ? home.healthSummary(db, user.id, dayjs().format('YYYY-MM-DD')) : {} } },
+        report_query: { url: addressOf(origin, home.configValue(db, 'report_query_url') || DEFAULT_REPORT_QUERY) },
+      };
+    },
+  });
+}
