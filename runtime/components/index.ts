@@ -1,5 +1,40 @@
 // The view kit: every piece a screen's template may place. Screens import from here, never
-// from Vant directly, so the platform stays in one place.
+// from Vant directly, so the platform stays in one place. Each piece brings its own styles,
+// so a screen's chunk carries the CSS of exactly what it places (CSS files directly, so tests
+// and builds treat them alike).
+import 'vant/es/style/base.css';
+import 'vant/es/badge/index.css';
+import 'vant/es/icon/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/cell/index.css';
+import 'vant/es/field/index.css';
+import 'vant/es/image/index.css';
+import 'vant/es/sticky/index.css';
+import 'vant/es/swipe/index.css';
+import 'vant/es/tabs/index.css';
+import 'vant/es/swipe-item/index.css';
+import 'vant/es/tab/index.css';
+import 'vant/es/cell-group/index.css';
+import 'vant/es/empty/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/checkbox-group/index.css';
+import 'vant/es/checkbox/index.css';
+import 'vant/es/radio-group/index.css';
+import 'vant/es/radio/index.css';
+import 'vant/es/stepper/index.css';
+import 'vant/es/tag/index.css';
+import 'vant/es/grid/index.css';
+import 'vant/es/grid-item/index.css';
+import 'vant/es/list/index.css';
+import 'vant/es/image-preview/index.css';
+import 'vant/es/uploader/index.css';
+import 'vant/es/rate/index.css';
+import 'vant/es/search/index.css';
+import 'vant/es/notice-bar/index.css';
+import 'vant/es/divider/index.css';
+import 'vant/es/switch/index.css';
 export {
   Button as RtButton,
   Field as RtField,
@@ -27,4 +62,15 @@ export {
   NoticeBar as RtNoticeBar,
   Loading as RtLoading,
   Divider as RtDivider,
+  Switch as RtSwitch,
+  SwipeItem as RtCarouselItem,
 } from 'vant';
+
+export { default as RtSwipeRow } from './RtSwipeRow.vue';
+export { default as RtCarousel } from './RtCarousel.vue';
+export { default as RtWheel } from './RtWheel.vue';
+export { default as RtRegionPicker } from './RtRegionPicker.vue';
+export { default as RtChart } from './RtChart.vue';
+export { default as RtRichText } from './RtRichText.vue';
+export { default as RtWebView } from './RtWebView.vue';
+export type { RegionChoice, RegionNode } from './region';

@@ -15,8 +15,14 @@ function installHooks() {
   });
 }
 
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 export function sanitizeHtml(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return '';
+  // DOMPurify hands back its input untouched where it cannot work; show the text instead.
+  if (!DOMPurify.isSupported) return escapeText(html);
   installHooks();
   return DOMPurify.sanitize(html, {
     // A <style> element would restyle the whole app, not just the fragment.

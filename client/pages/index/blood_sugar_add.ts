@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
+import type { Query } from '@runtime/types';
 import type { TimeSlot } from '@client/api/types/blood-sugar';
 
 export const MIN_VALUE = 1.1;
@@ -82,7 +83,7 @@ export default defineController((ctx) => {
     openInput,
     save,
     back,
-    onLoad() {
+    onLoad(_query: Query) {
       const today = dayjs();
       state.title = today.format('YYYY年MM月DD日');
       state.date = today.format('YYYY-MM-DD');

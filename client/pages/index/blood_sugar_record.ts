@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue';
 import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import type { ChartSpec } from '@runtime/types';
+import type { ChartSpec, Query } from '@runtime/types';
 import type {
   BloodSugarChartAnswer,
   BloodSugarListAnswer,
@@ -176,7 +176,7 @@ export default defineController((ctx) => {
     selectSlot,
     del,
     goAdd,
-    onLoad() {
+    onLoad(_query: Query) {
       fixDates(dayjs().format('YYYY-MM-DD'));
       getTimeSlots();
     },

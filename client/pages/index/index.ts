@@ -2,6 +2,7 @@
 // condition, and the entries to every record, service, manager and knowledge screen.
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
+import type { Query } from '@runtime/types';
 import type { AppContext } from '@client/app/context';
 import type { Banner, HealthSummary, HomePageAnswer, HomeUser, JumpEntry, ManagerCard, NavTile } from '@client/api/types/home';
 import type { WikiArticle, WikiRecommendedAnswer } from '@client/api/types/wiki';
@@ -174,7 +175,7 @@ export default defineController((ctx, screen) => {
     goQuery,
     goArticle,
     coverOf,
-    onLoad() {
+    onLoad(_query: Query) {
       getWikiList();
     },
     onShow() {

@@ -38,5 +38,8 @@ export default defineController((ctx) => {
     });
   }
 
-  return { state, getCode: sms.getCode, codeLabel: sms.label, bind };
+  // Nothing to load: the WeChat data is read from storage at the moment of binding.
+  function onLoad() {}
+
+  return { state, onLoad, getCode: sms.getCode, codeLabel: sms.label, bind };
 });

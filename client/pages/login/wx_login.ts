@@ -46,5 +46,8 @@ export default defineController((ctx) => {
     void ctx.nav.switchTab('pages/my/my');
   }
 
-  return { authorize, cancel };
+  // Nothing to load: the flow starts with the user's consent.
+  function onLoad() {}
+
+  return { onLoad, authorize, cancel };
 });

@@ -1,0 +1,49 @@
+// Puts the application context together: one set of services over one platform and store.
+import type { Platform } from '@runtime/types';
+import type { AppContext } from './context';
+import type { AppSettings } from './settings';
+import type { ChatStore } from '../store';
+import { endpointUrls } from '../api/endpoints';
+import { createLoginState } from '../util/login-state';
+import { createRequestClients } from '../util/request';
+import { createHelpers } from '../util/utils';
+
+export function createAppContext(platform: Platform, settings: AppSettings, store: ChatStore): AppContext {
+  const log = (...values: unknown[]) => platform.log(...values);
+  const login = createLoginState({
+    storage: platform.device.storage,
+    ui: platform.ui,
+    nav: platform.nav,
+    guestToken: settings.guestToken,
+    closeSocket: () => store.WEBSOCKET_CLOSE(),
+    log,
+  });
+  const clients = createRequestClients({
+    baseUrl: settings.baseUrl,
+    timeout: settings.networkTimeout,
+    http: platform.device.http,
+    storage: platform.device.storage,
+    ui: platform.ui,
+    nav: platform.nav,
+    forceSignOut: () => login.forceSignOut(),
+    log,
+  });
+  const helpers = createHelpers(platform, settings, store);
+
+  return {
+    settings,
+    nav: platform.nav,
+    ui: platform.ui,
+    device: platform.device,
+    vendor: platform.vendor,
+    storage: platform.device.storage,
+    store,
+    api: endpointUrls(settings.baseUrl),
+    post: clients.post,
+    get: clients.get,
+    request: clients.request,
+    login,
+    ...helpers,
+    log,
+  };
+}

@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import type { HttpRequest, HttpResponse, ScreenHooks } from '@runtime/types';
+import { screenHostKey } from '@runtime/screen';
+import { envelope, ok } from '@runtime/testing/fake-platform';
+import { appContextKey } from '@client/app/context';
+import { settings } from '@client/app/settings';
+import { createTestContext, flush } from '@client/testing/test-context';
+import type { HomePageAnswer } from '@client/api/types/home';
+import controller, { healthLines, NO_DATA } from './index';
+import HomeView from './index.vue';
+
+const HOME = '/api/index/getHomePage';
+const WIKI = '/api/found/Article/wikiList';
+
+function homeAnswer(keyword: string, extra: Partial<HomePageAnswer> = {}): HomePageAnswer {
+  return {
+    title: '岚穗悦安',
+    user: { nickname: '李阿姨', avatar: 'http://x/a.png', register_day: 12, symptom: { keywords: keyword } },
+    adv: { data: { list: [] } },
+    manager: { data: { list: [{ nickname: '陈静', avatar: 'http://x/m.png' }] } },
+    nav: { data: { list: [] } },
+    health_data: { data: { info: {} } },
+    report_query: { url: 'http://x/report?a=1&b=2' },
+    ...extra,
+  };
+}
+
+/** Answers by path; anything else gets an empty success. */
+function serverFor(answers: Record<string, unknown>) {
+  return (req: HttpRequest) => {
+    const path = Object.keys(answers).find((p) => req.url.endsWith(p));
+    return ok(path ? answers[path] : null);
+  };
+}
+
+function sent(requests: HttpRequest[], path: string) {
+  return requests.filter((r) => r.url.endsWith(path));
+}
+
+/** Mounts the home view the way the runtime does: with the app context and a screen host. */
+function mountHome(t: ReturnType<typeof createTestContext>) {
+  let hooks: ScreenHooks = {};
+  const host = Object.assign(t.screen, { attach: (h: ScreenHooks) => void (hooks = h) });
+  const wrapper = mount(HomeView, {
+    global: { provide: { [appContextKey as symbol]: t.ctx, [screenHostKey as symbol]: host } },
+  });
+  return { wrapper, hooks: () => hooks };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('home tab', () => {
+  // Which health tiles each condition keyword shows, as the view draws them.
+  const fourHighs = ['large-blood', 'large-pressure', 'diet', 'small-weight', 'small-ketone', 'small-symptom'];
+  const wellness = ['diet', 'small-blood', 'small-pressure', 'small-symptom'];
+  it.each([
+    ['高血压', fourHighs],
+    ['高血脂', fourHighs],
+    ['糖尿病', fourHighs],
+    ['高尿酸', fourHighs],
+    ['免疫力均衡', wellness],
+    ['肠道菌群', wellness],
+    ['减脂', ['large-weight', 'large-ketone', 'diet', 'small-blood', 'small-pressure', 'small-symptom']],
+    ['慢性鼻炎', []],
+    ['', ['diet']],
+    ['其他', ['diet']],
+  ])('keyword "%s" shows exactly its tiles', async (keyword, tiles) => {
+    const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' }, http: serverFor({ [HOME]: homeAnswer(keyword), [WIKI]: [] }) });
+    const { wrapper, hooks } = mountHome(t);
+    hooks().onLoad?.({});
+    hooks().onShow?.();
+    await flush();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.findAll('[data-tile]').map((w) => w.attributes('data-tile'))).toEqual(tiles);
+    wrapper.unmount();
+  });
+
+  it('shows day 1 and only the diet tile before the first answer', () => {
+    const t = createTestContext({ route: 'pages/index/index', http: () => new Promise<HttpResponse>(() => undefined) });
+    const { wrapper } = mountHome(t);
+    expect(wrapper.text()).toContain('在岚穗悦安健康管理的第1天');
+    expect(wrapper.findAll('[data-tile]').map((w) => w.attributes('data-tile'))).toEqual(['diet']);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['55', { ke_tone: { ketone_value: 55 } }, '++'],
+    ['58', { ke_tone: { ketone_value: 58 } }, ''],
+    ['0', { ke_tone: { ketone_value: 0 } }, NO_DATA],
+    ['absent', {}, NO_DATA],
+  ])('ketone value %s reads "%s" on the small tile', (_case, health, line) => {
+    expect(healthLines(health).smallKetone).toBe(line);
+  });
+
+  it('fills the other value lines and shows 0 for a missing blood pressure', () => {
+    expect(healthLines({})).toMatchObject({ smallBlood: NO_DATA, smallPressure: NO_DATA, smallWeight: NO_DATA, smallSymptom: NO_DATA, sbp: 0, dbp: 0 });
+    expect(
+      healthLines({
+        blood: [{ blood_sugar: { id: 33, name: '空腹' }, blood_value: 5.6 }],
+        pressure: { sbp: 135, dbp: 85, bpm: 72 },
+        health: { weight: 62.5 },
+        symptom_log: { symptoms: '头晕' },
+      }),
+    ).toMatchObject({ smallBlood: '5.6mmol/L', smallPressure: '72bpm', smallWeight: '62.5Kg', smallSymptom: '头晕', sbp: 135, dbp: 85 });
+  });
+
+  it.each([
+    [1, 'pages/shop/shop_detail', { id: '7' }],
+    [4, 'pages/index/web_view', { url: '7' }],
+    [5, 'pages/index/course_detail', { id: '7' }],
+    [0, null, null],
+    [2, null, null],
+    [3, null, null],
+    [6, null, null],
+  ])('jump type %i opens %s', (type, route, query) => {
+    const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' } });
+    const c = controller(t.ctx, t.screen);
+    c.navJump({ type, target: '7' });
+    expect(t.platform.navEvents).toEqual(route ? [{ kind: 'push', route, query }] : []);
+  });
+
+  it('stops a guest at every control with "请先登录"', () => {
+    const t = createTestContext({ route: 'pages/index/index', storage: { token: settings.guestToken } });
+    const c = controller(t.ctx, t.screen);
+    c.goJump('pages/index/blood_sugar_record');
+    c.navJump({ type: 1, target: '3' });
+    c.goNews();
+    c.goManager();
+    c.goQuery();
+    c.goArticle({ id: 4, title: 'a', click: 1 });
+    expect(t.platform.navEvents).toEqual([]);
+    expect(t.platform.toasts.map((x) => x.title)).toEqual(Array(6).fill('请先登录'));
+  });
+
+  it('lets a signed-out user through and passes the report address whole', async () => {
+    const t = createTestContext({ route: 'pages/index/index', http: serverFor({ [HOME]: homeAnswer('糖尿病') }) });
+    const c = controller(t.ctx, t.screen);
+    c.onShow?.();
+    await flush();
+    c.goQuery();
+    expect(t.platform.navEvents.at(-1)).toEqual({ kind: 'push', route: 'pages/index/query', query: { url: 'http://x/report?a=1&b=2' } });
+  });
+
+  it('clears the new-message dot and opens the chat before the conversation list', () => {
+    const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' } });
+    const init = vi.spyOn(t.ctx.store, 'WEBSOCKET_INIT').mockImplementation(() => undefined);
+    const c = controller(t.ctx, t.screen);
+    t.ctx.store.new = true;
+    expect(c.hasNew.value).toBe(true);
+    c.goNews();
+    expect(init).toHaveBeenCalledOnce();
+    expect(c.hasNew.value).toBe(false);
+    expect(t.platform.navEvents).toEqual([{ kind: 'push', route: 'pages/news/news', query: {} }]);
+  });
+
+  it('reloads both lists on pull-down and stops the indicator only after the home answer', async () => {
+    const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' }, http: serverFor({ [HOME]: homeAnswer('减脂'), [WIKI]: [{ id: 1, title: 'a', click: 3 }] }) });
+    const c = controller(t.ctx, t.screen);
+    c.onPullDown?.();
+    await flush();
+    expect(sent(t.platform.requests, HOME)).toHaveLength(1);
+    expect(sent(t.platform.requests, WIKI)[0]?.data).toMatchObject({ num: 3, page: 1, type: 1 });
+    expect(t.screen.pullStops).toBe(1);
+    expect(c.state).toMatchObject({ register_day: 12, symptom: '减脂', url: 'http://x/report?a=1&b=2' });
+    expect(c.state.inforList).toHaveLength(1);
+
+    const failing = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' }, http: () => envelope(0, '服务器繁忙，请稍后再试') });
+    const f = controller(failing.ctx, failing.screen);
+    f.onPullDown?.();
+    await flush();
+    expect(failing.screen.pullStops).toBe(0);
+  });
+
+  it('shows the stored user first and the server’s user once it answers', async () => {
+    let answer: (v: HttpResponse) => void = () => undefined;
+    const t = createTestContext({
+      route: 'pages/index/index',
+      storage: { token: 'member-token', userinfo: { nickname: '本地昵称', avatar: 'http://x/local.png' } },
+      http: (req) => (req.url.endsWith(HOME) ? new Promise<HttpResponse>((r) => (answer = r)) : ok([])),
+    });
+    const c = controller(t.ctx, t.screen);
+    c.onShow?.();
+    await flush();
+    expect(c.state.userInfo.nickname).toBe('本地昵称');
+    answer(ok(homeAnswer('糖尿病')));
+    await flush();
+    expect(c.state.userInfo.nickname).toBe('李阿姨');
+  });
+});

@@ -1,0 +1,104 @@
+// The promise client's result. Unlike a Promise it has a fourth outcome, "dropped": the
+// client has already told the user (a toast, the sign-in screen) and the caller's
+// continuation must never run. A dropped result lets go of its listeners at once.
+import type { ApiResult } from '../app/context';
+
+type Listener<T> = { done(value: T): void; failed(reason: unknown): void; dropped(): void };
+
+type State<T> = { kind: 'pending' } | { kind: 'done'; value: T } | { kind: 'failed'; reason: unknown } | { kind: 'dropped' };
+
+function isPromiseLike<R>(value: unknown): value is PromiseLike<R> {
+  return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
+
+export class ApiOutcome<T> implements ApiResult<T> {
+  private state: State<T> = { kind: 'pending' };
+  private listeners: Array<Listener<T>> = [];
+
+  /** The outcome's state, for tests and diagnostics. */
+  get status(): State<T>['kind'] {
+    return this.state.kind;
+  }
+
+  complete(value: T): void {
+    this.settle({ kind: 'done', value });
+  }
+
+  fail(reason: unknown): void {
+    this.settle({ kind: 'failed', reason });
+  }
+
+  /** Never completes: no continuation of this result or of any chained on it will run. */
+  drop(): void {
+    this.settle({ kind: 'dropped' });
+  }
+
+  then<R = void>(onData: (data: T) => R | PromiseLike<R>): ApiResult<R> {
+    const next = new ApiOutcome<R>();
+    this.listen({
+      done(value) {
+        let produced: R | PromiseLike<R>;
+        try {
+          produced = onData(value);
+        } catch (err) {
+          next.failFromContinuation(err);
+          return;
+        }
+        if (isPromiseLike<R>(produced)) produced.then((v) => next.complete(v), (err: unknown) => next.failFromContinuation(err));
+        else next.complete(produced);
+      },
+      failed: (reason) => next.fail(reason),
+      dropped: () => next.drop(),
+    });
+    return next;
+  }
+
+  catch(onFail: (reason: unknown) => void): ApiResult<T> {
+    const next = new ApiOutcome<T>();
+    this.listen({
+      done: (value) => next.complete(value),
+      failed(reason) {
+        onFail(reason);
+        // Handled: nothing further down the chain runs.
+        next.drop();
+      },
+      dropped: () => next.drop(),
+    });
+    return next;
+  }
+
+  /** A continuation that throws is a programming fault: surface it unless someone catches it. */
+  private failFromContinuation(err: unknown): void {
+    if (this.listeners.length === 0) {
+      this.drop();
+      queueMicrotask(() => {
+        throw err;
+      });
+      return;
+    }
+    this.fail(err);
+  }
+
+  private listen(listener: Listener<T>): void {
+    const s = this.state;
+    if (s.kind === 'pending') {
+      this.listeners.push(listener);
+      return;
+    }
+    if (s.kind === 'dropped') return;
+    // Already settled: still run the continuation later, never inside the caller's stack.
+    queueMicrotask(() => (s.kind === 'done' ? listener.done(s.value) : listener.failed(s.reason)));
+  }
+
+  private settle(next: Exclude<State<T>, { kind: 'pending' }>): void {
+    if (this.state.kind !== 'pending') return;
+    this.state = next;
+    const listeners = this.listeners;
+    this.listeners = [];
+    for (const l of listeners) {
+      if (next.kind === 'done') l.done(next.value);
+      else if (next.kind === 'failed') l.failed(next.reason);
+      else l.dropped();
+    }
+  }
+}

@@ -1,0 +1,125 @@
+// The two request clients. Both read the stored token at the moment of each call and turn
+// the envelope's codes into toasts and navigation themselves, so a caller's continuation runs
+// only on success. They differ in how they treat HTTP statuses and transport failures.
+import type { FormFields, HttpResponse, KeyValueStorage, Navigator, UIService, HttpService } from '@runtime/types';
+import type { ApiResult, RequestOptions } from '../app/context';
+import { endpoints } from '../api/endpoints';
+import { ApiOutcome } from './api-result';
+
+export const BIND_MOBILE_ROUTE = 'pages/login/bind_mobile';
+
+export interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+export interface RequestDeps {
+  baseUrl: string;
+  timeout: number;
+  http: HttpService;
+  storage: KeyValueStorage;
+  ui: UIService;
+  nav: Navigator;
+  /** Clears the whole storage and pushes the sign-in screen. */
+  forceSignOut(): void;
+  log(...values: unknown[]): void;
+}
+
+export interface RequestClients {
+  post<T = unknown>(url: string, data?: FormFields): ApiResult<T>;
+  get<T = unknown>(url: string, data?: FormFields): ApiResult<T>;
+  request<T = unknown>(options: RequestOptions<T>): void;
+}
+
+/** The envelope inside a body, or null for a body without one of the known codes. */
+export function readEnvelope(body: unknown): Envelope | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const raw = body as Record<string, unknown>;
+  if (!('code' in raw)) return null;
+  const code = typeof raw.code === 'number' ? raw.code : typeof raw.code === 'string' && raw.code.trim() !== '' ? Number(raw.code) : NaN;
+  if (![1, 0, 401, -1].includes(code)) return null;
+  return { code, msg: raw.msg == null ? '' : String(raw.msg), data: raw.data };
+}
+
+export function createRequestClients(deps: RequestDeps): RequestClients {
+  function headers(): Record<string, string> {
+    const token = deps.storage.getSync<unknown>('token');
+    return {
+      token: typeof token === 'string' ? token : '',
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'x-requested-with': 'XMLHttpRequest',
+    };
+  }
+
+  function toastMsg(msg: string): void {
+    deps.ui.toast({ title: msg, icon: 'none', duration: 2000, position: 'bottom' });
+  }
+
+  /** The envelope rules both clients share; true when `code` was 1. */
+  function applyEnvelope(env: Envelope): boolean {
+    switch (env.code) {
+      case 0:
+        toastMsg(env.msg);
+        return false;
+      case 401:
+        deps.forceSignOut();
+        return false;
+      case -1:
+        void deps.nav.push(BIND_MOBILE_ROUTE);
+        return false;
+      default:
+        return env.code === 1;
+    }
+  }
+
+  function send(method: 'GET' | 'POST', url: string, data: FormFields): Promise<HttpResponse> {
+    return deps.http.request({ url, method, headers: headers(), data, timeout: deps.timeout });
+  }
+
+  function promiseClient<T>(method: 'GET' | 'POST', url: string, data: FormFields = {}): ApiResult<T> {
+    const outcome = new ApiOutcome<T>();
+    send(method, url, data).then(
+      (res) => {
+        if (method === 'GET') deps.log(res);
+        if (res.status === 200) {
+          const env = readEnvelope(res.data);
+          if (env && applyEnvelope(env)) outcome.complete(env.data as T);
+          else outcome.drop();
+        } else if (res.status === 401) {
+          deps.forceSignOut();
+          outcome.drop();
+        } else {
+          outcome.fail(res.data);
+        }
+      },
+      (err: unknown) => {
+        deps.log(err);
+        deps.ui.toast({ title: '请检查网络', icon: 'none' });
+        outcome.fail(err);
+      },
+    );
+    return outcome;
+  }
+
+  function request<T>(options: RequestOptions<T>): void {
+    const url = deps.baseUrl + endpoints[options.url];
+    send(options.method ?? 'POST', url, options.data ?? {}).then(
+      (res) => {
+        deps.log(res);
+        // The status is not looked at: the envelope is read from whatever body came back.
+        const env = readEnvelope(res.data);
+        if (!env) return;
+        if (applyEnvelope(env)) options.success?.(env.data as T);
+        else if (env.code === 0) options.fail?.(env.data);
+      },
+      (err: unknown) => deps.log(err),
+    );
+  }
+
+  return {
+    post: <T>(url: string, data?: FormFields) => promiseClient<T>('POST', url, data),
+    get: <T>(url: string, data?: FormFields) => promiseClient<T>('GET', url, data),
+    request,
+  };
+}

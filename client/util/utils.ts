@@ -1,0 +1,149 @@
+// Small services shared by many screens: image upload, payment, sharing, the date text, the
+// app-wide double-tap guard, the window height and the plain toast.
+import dayjs from 'dayjs';
+import type { ImageService, KeyValueStorage, Platform, PaymentProvider } from '@runtime/types';
+import type { ApiResult, UploadedImage } from '../app/context';
+import type { AppSettings } from '../app/settings';
+import { endpoints } from '../api/endpoints';
+import { ApiOutcome } from './api-result';
+import { readEnvelope } from './request';
+
+export const SHAKE_WINDOW = 1500;
+const SHARE_TEXT = '岚穗悦安';
+
+/** What `shake` needs of the shared store. */
+export interface TapGuardFlag {
+  readonly onoff: boolean;
+  onoffs(flag: boolean): void;
+}
+
+export interface Helpers {
+  chooseImg(count: number, compressor?: ImageService, onProgress?: (p: { progress: number }) => void): ApiResult<UploadedImage>;
+  payment(provider: PaymentProvider, orderInfo: unknown, success: (res: unknown) => void, fail: (err: unknown) => void): void;
+  share(id: number | string): void;
+  times(date: Date | string | number): string;
+  shake<A extends unknown[]>(operation: (...args: A) => void, ...args: A): void;
+  heights(): string;
+  msg(text: string): void;
+}
+
+/** YYYY-MM-DD of the given date; the time of day is left out. */
+export function times(date: Date | string | number): string {
+  return dayjs(date).format('YYYY-MM-DD');
+}
+
+function storedToken(storage: KeyValueStorage): string {
+  const value = storage.getSync<unknown>('token');
+  return typeof value === 'string' ? value : '';
+}
+
+/** The uploaded file's address inside the upload answer, '' when the server gave none. */
+function uploadedUrl(body: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return '';
+  }
+  const env = readEnvelope(parsed);
+  const data = env?.data as { url?: unknown } | null | undefined;
+  return data && typeof data.url === 'string' ? data.url : '';
+}
+
+export function createHelpers(platform: Platform, settings: AppSettings, guard: TapGuardFlag): Helpers {
+  const { ui, device, vendor } = platform;
+
+  function chooseImg(count: number, compressor?: ImageService, onProgress?: (p: { progress: number }) => void): ApiResult<UploadedImage> {
+    const outcome = new ApiOutcome<UploadedImage>();
+    const token = storedToken(device.storage);
+    if (!token) {
+      ui.toast({ title: '您还没有登录', icon: 'none' });
+      outcome.fail({ data: '未登录!' });
+      return outcome;
+    }
+    const images = compressor ?? device.image;
+    void (async () => {
+      const picked = await images.choose({ count, sourceType: ['album'], sizeType: ['compressed'] });
+      const first = picked?.[0];
+      // A cancelled picker ends the operation quietly.
+      if (!first) return outcome.drop();
+      const compressed = await images.compress(first, { maxSize: 800, type: 'image/jpeg', quality: 0.5 });
+      ui.showLoading('上传中');
+      try {
+        const res = await device.transfer.upload({
+          url: settings.baseUrl + endpoints.upload,
+          file: compressed.file,
+          name: 'file',
+          fileName: 'image.jpg',
+          headers: { token },
+          timeout: settings.networkTimeout,
+          onProgress: onProgress ? (p) => onProgress(p) : undefined,
+        });
+        ui.hideLoading();
+        const img = uploadedUrl(res.data);
+        if (!img) {
+          // The server refused the file: its message, not a false "上传成功".
+          const env = (() => {
+            try {
+              return readEnvelope(JSON.parse(res.data));
+            } catch {
+              return null;
+            }
+          })();
+          ui.toast({ title: env?.msg || '上传失败', icon: 'none', duration: 2000, position: 'bottom' });
+          return outcome.drop();
+        }
+        ui.toast({ title: '上传成功', icon: 'none', duration: 3000, position: 'bottom' });
+        outcome.complete({ img, url: first.path });
+      } catch (err) {
+        ui.hideLoading();
+        platform.log(err);
+        outcome.drop();
+      }
+    })().catch((err: unknown) => {
+      platform.log(err);
+      outcome.drop();
+    });
+    return outcome;
+  }
+
+  function payment(provider: PaymentProvider, orderInfo: unknown, success: (res: unknown) => void, fail: (err: unknown) => void): void {
+    vendor.payment.pay({ provider, orderInfo }).then(success, fail);
+  }
+
+  function share(id: number | string): void {
+    vendor.wechat
+      .share({
+        scene: 'WXSceneSession',
+        type: 0,
+        href: `${settings.baseUrl}/download/share.html?id=${encodeURIComponent(String(id))}`,
+        title: SHARE_TEXT,
+        summary: SHARE_TEXT,
+        imageUrl: settings.sharePicture,
+      })
+      .then(
+        (res) => platform.log('success:' + JSON.stringify(res)),
+        (err: unknown) => platform.log('fail:' + JSON.stringify(err)),
+      );
+  }
+
+  function shake<A extends unknown[]>(operation: (...args: A) => void, ...args: A): void {
+    if (!guard.onoff) {
+      ui.toast({ title: '请不要重复点击', icon: 'none' });
+      return;
+    }
+    guard.onoffs(false);
+    setTimeout(() => guard.onoffs(true), SHAKE_WINDOW);
+    operation(...args);
+  }
+
+  return {
+    chooseImg,
+    payment,
+    share,
+    times,
+    shake,
+    heights: () => `${device.systemInfo().windowHeight}px`,
+    msg: (text: string) => ui.toast({ title: text, icon: 'none' }),
+  };
+}

@@ -1,0 +1,156 @@
+// The first vertical slice in a real browser: the home tab by condition, logging a blood-sugar
+// value and finding it in the list, the table and the curve, deleting it, and the guest gate.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
+import type { Page } from 'playwright-core';
+import { startSystem, visible, type E2ESystem } from './harness';
+import * as users from '../server/repos/users';
+import { createSession } from '../server/auth/sessions';
+import { loadSettings } from '../server/settings';
+import { findRootByKeywords, firstLeafUnder } from '../server/repos/symptom-categories';
+
+const FOUR_HIGHS_TILES = ['large-blood', 'large-pressure', 'diet', 'small-weight', 'small-ketone', 'small-symptom'];
+const SLIMMING_TILES = ['large-weight', 'large-ketone', 'diet', 'small-blood', 'small-pressure', 'small-symptom'];
+const NORMAL_GREEN = 'rgb(0, 216, 137)';
+
+let sys: E2ESystem;
+let mobiles = 0;
+
+/** A member with a finished profile for `keyword`, signed in on `page` through storage. */
+async function signedInMember(page: Page, keyword: string, nickname: string) {
+  const leaf = firstLeafUnder(sys.db, findRootByKeywords(sys.db, keyword)!.id)!;
+  mobiles += 1;
+  const user = users.create(sys.db, {
+    mobile: `1360000${String(mobiles).padStart(4, '0')}`,
+    nickname,
+    symptom_type: leaf.id,
+    createtime: dayjs().subtract(27, 'day').unix(),
+  });
+  const token = createSession(sys.db, user.id, loadSettings({}));
+  const record = { id: user.id, token, nickname, avatar: '', symptom_type: leaf.id };
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('token', JSON.stringify(t));
+      localStorage.setItem('userinfo', JSON.stringify(u));
+    },
+    [token, record] as const,
+  );
+  await page.goto(sys.url);
+  await visible(page, '[data-tile="diet"]').first().waitFor();
+  return user;
+}
+
+async function tilesShown(page: Page): Promise<string[]> {
+  return visible(page, '[data-tile]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tile') ?? ''));
+}
+
+/** A left swipe on an element, with touch events as a finger would send them. */
+async function swipeLeft(page: Page, selector: string) {
+  const row = visible(page, selector).first();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await row.evaluate(
+    (el, { startX, y: cy }) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: cy });
+      const send = (type: string, x: number) =>
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }));
+      send('touchstart', startX);
+      for (let step = 1; step <= 10; step++) send('touchmove', startX - step * 20);
+      send('touchend', startX - 200);
+    },
+    { startX: box.x + box.width - 20, y },
+  );
+}
+
+beforeAll(async () => {
+  sys = await startSystem();
+});
+
+afterAll(async () => {
+  await sys?.close();
+});
+
+describe('home tab and blood sugar', () => {
+  it('a diabetic member logs 5.6, finds it in list, table and curve, and deletes it', async () => {
+    const page = sys.page;
+    await signedInMember(page, '糖尿病', '王建国');
+    await visible(page, '[data-tile="large-blood"]').waitFor();
+    expect(await tilesShown(page)).toEqual(FOUR_HIGHS_TILES);
+    await visible(page, '.article').first().waitFor();
+    await sys.shot('home-diabetes');
+
+    await visible(page, '[data-tile="large-blood"]').click();
+    await visible(page, 'text=手动录入血糖').waitFor();
+    await visible(page, 'text=还没有任何血糖记录哦~').waitFor();
+    await visible(page, 'text=手动录入血糖').click();
+
+    await visible(page, '.slots__item >> text=早餐后').waitFor();
+    await visible(page, '.slots__item >> text=早餐后').click();
+    await visible(page, '[data-test="open-input"]').click();
+    const input = visible(page, 'input[aria-label="血糖值"]');
+    await input.fill('5.6');
+    expect(await input.getAttribute('maxlength')).toBe('4');
+    await sys.shot('blood-sugar-add');
+    await visible(page, '.add__save').click();
+    await visible(page, 'text=添加成功').waitFor();
+    // Still on the entry screen right after the toast; back on the history 1.5 s later.
+    expect(await visible(page, '.add__save').count()).toBe(1);
+    await visible(page, '[data-tab="list"] .record-row').first().waitFor({ timeout: 5000 });
+
+    const row = visible(page, '[data-tab="list"] .record-row').first();
+    expect(await row.textContent()).toContain('早餐后');
+    const value = row.locator('.record-row__value');
+    expect(await value.textContent()).toBe('5.6');
+    expect(await value.evaluate((el) => getComputedStyle(el).color)).toBe(NORMAL_GREEN);
+    await sys.shot('blood-sugar-list');
+
+    await visible(page, '.tabs__item >> text=图标').click();
+    const today = dayjs().format('YYYY-MM-DD');
+    await visible(page, `tr[data-day="${today}"]`).waitFor();
+    const headers = await visible(page, '.grid thead th').allTextContents();
+    const cells = await visible(page, `tr[data-day="${today}"] td`).allTextContents();
+    expect(cells[headers.findIndex((h) => h.trim() === '早餐后')]?.trim()).toBe('5.6');
+    expect(await visible(page, '.counts__box').first().textContent()).toContain('偏低');
+    expect(await visible(page, '.counts__box').nth(1).textContent()).toContain('1次');
+    await sys.shot('blood-sugar-table');
+
+    await visible(page, '.tabs__item >> text=曲线图').click();
+    const curve = page.waitForResponse((r) => r.url().includes('/api/tool/BloodSugar/diagram'));
+    await visible(page, '.curve .slots__item >> text=早餐后').click();
+    const points = ((await (await curve).json()) as { data: Array<{ blood_value: number }> }).data;
+    expect(points.map((p) => p.blood_value)).toEqual([5.6]);
+    await visible(page, '.curve__chart canvas').waitFor();
+    await page.waitForTimeout(1200); // let the drawing animation finish before the picture
+    await sys.shot('blood-sugar-curve');
+
+    await visible(page, '.tabs__item >> text=历史记录').click();
+    await swipeLeft(page, '[data-tab="list"] .record-row');
+    await visible(page, '.record-row__delete').click();
+    await visible(page, 'text=还没有任何血糖记录哦~').waitFor();
+    const left = sys.db.prepare('SELECT COUNT(*) AS n FROM blood_sugar_logs').get() as { n: number };
+    expect(left.n).toBe(0);
+  });
+
+  it('a member slimming down sees the weight and ketone tiles', async () => {
+    const page = await sys.newPage();
+    await signedInMember(page, '减脂', '刘芳');
+    await visible(page, '[data-tile="large-weight"]').waitFor();
+    expect(await tilesShown(page)).toEqual(SLIMMING_TILES);
+    await visible(page, '.article').first().waitFor();
+    await page.screenshot({ path: 'test-output/screens/home-slimming.png', fullPage: false });
+    await page.close();
+  });
+
+  it('a guest who taps a tile sees "请先登录" and stays', async () => {
+    // The guest entry shows only while the review flag is on.
+    sys.db.prepare("UPDATE config SET value = '1' WHERE name = 'examine'").run();
+    const page = await sys.newPage();
+    await page.goto(sys.url);
+    await visible(page, 'text=游客登录').click();
+    await visible(page, '[data-tile="diet"]').waitFor();
+    await visible(page, '[data-tile="diet"]').click();
+    await visible(page, 'text=请先登录').waitFor();
+    expect(await visible(page, '[data-tile="diet"]').count()).toBe(1);
+    await page.close();
+  });
+});

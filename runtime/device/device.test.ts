@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../testing/fake-platform';
+import { createBrowserSocket } from './socket';
+import { createAppPackageService, setQuitHandler } from './app-package';
+import { createBrowserStepCounter, createSandboxStepCounter } from './steps';
+import { fitWithin } from './image';
+
+class FakeWebSocket {
+  static made: FakeWebSocket[] = [];
+  readonly CONNECTING = 0;
+  readonly OPEN = 1;
+  readyState = 0;
+  sent: string[] = [];
+  onopen: (() => void) | null = null;
+  onmessage: ((e: { data: unknown }) => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  onclose: (() => void) | null = null;
+  constructor(readonly url: string) {
+    FakeWebSocket.made.push(this);
+  }
+  send(text: string) {
+    this.sent.push(text);
+  }
+  close() {
+    this.readyState = 3;
+    this.onclose?.();
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.();
+  }
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  FakeWebSocket.made = [];
+  setQuitHandler(null);
+});
+
+const sockets = createBrowserSocket({ createSocket: (url) => new FakeWebSocket(url) as unknown as WebSocket, timeout: 60000 });
+
+describe('socket', () => {
+  it('passes open, frames and close to the handlers, and sends only while open', async () => {
+    const events: string[] = [];
+    const task = sockets.connect('ws://h:8282/?modulename=index&token=t');
+    task.onOpen(() => events.push('open'));
+    task.onMessage((text) => events.push(`message ${text}`));
+    task.onClose(() => events.push('close'));
+    await Promise.resolve();
+    const ws = FakeWebSocket.made[0];
+    expect(ws.url).toBe('ws://h:8282/?modulename=index&token=t');
+    task.send('lost');
+    ws.open();
+    task.send('{"c":"Message","a":"session_list"}');
+    ws.onmessage?.({ data: '{"msgtype":"message_list"}' });
+    task.close();
+    expect(ws.sent).toEqual(['{"c":"Message","a":"session_list"}']);
+    expect(events).toEqual(['open', 'message {"msgtype":"message_list"}', 'close']);
+  });
+
+  it('reports an error when the connection does not open in time', async () => {
+    vi.useFakeTimers();
+    const onError = vi.fn();
+    const task = createBrowserSocket({ createSocket: (url) => new FakeWebSocket(url) as unknown as WebSocket, timeout: 5000 }).connect('ws://h:1');
+    task.onError(onError);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(onError).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns a bad address into an error and a close instead of throwing', async () => {
+    const events: string[] = [];
+    const task = createBrowserSocket({
+      createSocket: () => {
+        throw new SyntaxError('bad url');
+      },
+    }).connect('nonsense');
+    task.onError(() => events.push('error'));
+    task.onClose(() => events.push('close'));
+    await Promise.resolve();
+    expect(events).toEqual(['error', 'close']);
+  });
+});
+
+describe('app package', () => {
+  it('reports the build version, and quits through the handler the shell installs', () => {
+    const app = createAppPackageService({ appVersion: '1.0.7' });
+    expect(app.version()).toBe('1.0.7');
+    const quit = vi.fn();
+    setQuitHandler(quit);
+    app.quit();
+    expect(quit).toHaveBeenCalledTimes(1);
+  });
+
+  it('restarts by reloading the page', () => {
+    const reload = vi.fn();
+    createAppPackageService({ appVersion: '1.0.7', reload }).restart();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses an empty package', async () => {
+    const fakeDb = {} as IDBFactory;
+    await expect(createAppPackageService({ appVersion: '1.0.7', indexedDB: fakeDb }).install(new ArrayBuffer(0))).rejects.toThrow(/empty/);
+  });
+});
+
+describe('step counters', () => {
+  it('the browser has none', async () => {
+    const steps = createBrowserStepCounter();
+    expect(steps.available()).toBe(false);
+    await expect(steps.todaySteps()).resolves.toBe(0);
+  });
+
+  it('the sandbox counts simulated steps per day and starts again the next day', async () => {
+    let now = new Date(2026, 2, 5, 9, 0);
+    const storage = createFakePlatform().device.storage;
+    const steps = createSandboxStepCounter(storage, () => now);
+    const ready = vi.fn();
+    steps.onReady(ready);
+    await Promise.resolve();
+    expect(ready).toHaveBeenCalled();
+    steps.simulate(1200);
+    steps.simulate(300);
+    await expect(steps.todaySteps()).resolves.toBe(1500);
+    await expect(createSandboxStepCounter(storage, () => now).todaySteps()).resolves.toBe(1500);
+    now = new Date(2026, 2, 6, 0, 1);
+    await expect(steps.todaySteps()).resolves.toBe(0);
+  });
+});
+
+describe('image compression size', () => {
+  it.each([
+    [1600, 1200, 800, { width: 800, height: 600 }],
+    [1200, 1600, 800, { width: 600, height: 800 }],
+    [640, 480, 800, { width: 640, height: 480 }],
+  ])('%i x %i within %i', (w, h, max, expected) => {
+    expect(fitWithin(w, h, max)).toEqual(expected);
+  });
+});

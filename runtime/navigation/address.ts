@@ -1,0 +1,49 @@
+// The browser's address and back button as the phone's back key. One extra history entry is
+// kept on top: pressing browser back lands below it (popstate), which counts as one back-key
+// press, and the entry is put back. The hash names the screen on top, for people reading the
+// address; starting always opens the entry screen, whatever the hash says.
+import type { ScreenStack } from './stack';
+import type { ScreenControl } from './host';
+import { screenHash } from './query';
+
+const GUARD = 'rt-back-guard';
+
+export interface AddressBinding {
+  /** Mirror the screen on top in the address. */
+  update(top: ScreenControl | undefined): void;
+  stop(): void;
+}
+
+export function bindAddress(win: Window, stack: ScreenStack): AddressBinding {
+  const history = win.history;
+  let hash = '';
+  const url = () => `${win.location.pathname}${win.location.search}${hash}`;
+
+  history.replaceState({ [GUARD]: false }, '', url());
+  history.pushState({ [GUARD]: true }, '', url());
+
+  function onPopState() {
+    stack.backKey();
+    // Once the app has been left the next browser back leaves the page, as on a phone.
+    if (!stack.closed.value) history.pushState({ [GUARD]: true }, '', url());
+  }
+
+  function onKey(event: KeyboardEvent) {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+    stack.backKey();
+  }
+
+  win.addEventListener('popstate', onPopState);
+  win.addEventListener('keydown', onKey);
+
+  return {
+    update(top) {
+      hash = top ? screenHash(top.route, top.query) : '';
+      history.replaceState(history.state, '', url());
+    },
+    stop() {
+      win.removeEventListener('popstate', onPopState);
+      win.removeEventListener('keydown', onKey);
+    },
+  };
+}

@@ -1,0 +1,44 @@
+// Reference data every installation starts with: server settings, the blood-sugar time slots
+// and the knowledge-base categories.
+import type { Db } from '../database';
+
+export const name = 'core';
+
+/** The parent of the time slots of a day; screens ask for its children by this id. */
+export const TIME_SLOT_PARENT = 32;
+
+const TIME_SLOTS: Array<[number, string]> = [
+  [33, '空腹'],
+  [34, '早餐后'],
+  [35, '午餐前'],
+  [36, '午餐后'],
+  [37, '晚餐前'],
+  [38, '晚餐后'],
+  [39, '睡前'],
+  [40, '凌晨'],
+];
+
+// Knowledge-base top categories; pictures are served from /assets/wiki/.
+const WIKI_CATEGORIES: Array<{ id: number; name: string; nickname: string; keywords: string }> = [
+  { id: 1, name: '食物库', nickname: '查热量 看营养', keywords: 'food_bank' },
+  { id: 2, name: '糖尿病', nickname: '控糖知识', keywords: '糖尿病' },
+  { id: 3, name: '高血压', nickname: '稳压有方', keywords: '高血压' },
+  { id: 4, name: '高血脂', nickname: '降脂要点', keywords: '高血脂' },
+  { id: 5, name: '高尿酸', nickname: '远离痛风', keywords: '高尿酸' },
+  { id: 6, name: '健康生活', nickname: '运动与睡眠', keywords: '健康生活' },
+];
+
+export function seed(db: Db): void {
+  const setConfig = db.prepare('INSERT INTO config (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING');
+  setConfig.run('app_version', '1.0.7');
+  setConfig.run('examine', '0');
+
+  const addCategory = db.prepare(
+    'INSERT INTO categories (id, pid, type, name, nickname, image, keywords, weigh) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  addCategory.run(TIME_SLOT_PARENT, 0, 'blood_sugar', '血糖测量时段', '', '', '', 0);
+  TIME_SLOTS.forEach(([id, slot], i) => addCategory.run(id, TIME_SLOT_PARENT, 'blood_sugar', slot, '', '', '', TIME_SLOTS.length - i));
+  WIKI_CATEGORIES.forEach((c, i) =>
+    addCategory.run(c.id, 0, 'wiki', c.name, c.nickname, `/assets/wiki/category-${c.id}.png`, c.keywords, WIKI_CATEGORIES.length - i),
+  );
+}

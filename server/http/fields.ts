@@ -1,0 +1,128 @@
+// Field builders for form bodies: each reads one raw text and yields a typed value or a refusal.
+import { refuse } from './envelope';
+
+export interface FieldSpec<T> {
+  readonly label: string;
+  /** Raw form text (undefined when absent) → value; throws a refusal for a bad value. */
+  parse(raw: string | undefined): T;
+}
+
+export type FieldValue<F> = F extends FieldSpec<infer T> ? T : never;
+export type FieldMap = Record<string, FieldSpec<unknown>>;
+export type BodyOf<F extends FieldMap | undefined> = F extends FieldMap ? { [K in keyof F]: FieldValue<F[K]> } : Record<string, never>;
+
+interface Base<R extends boolean> {
+  label: string;
+  required?: R;
+}
+
+type Out<T, R extends boolean> = R extends true ? T : T | undefined;
+
+const empty = (label: string) => refuse(`${label}不能为空`);
+const badFormat = (label: string) => refuse(`${label}格式不正确`);
+
+function build<T, R extends boolean>(opts: Base<R>, convert: (text: string) => T, trim = true): FieldSpec<Out<T, R>> {
+  return {
+    label: opts.label,
+    parse(raw) {
+      const text = raw === undefined ? '' : trim ? raw.trim() : raw;
+      if (text.trim() === '') {
+        if (opts.required) throw empty(opts.label);
+        return undefined as Out<T, R>;
+      }
+      return convert(text) as Out<T, R>;
+    },
+  };
+}
+
+function bounds(label: string, value: number, min: number | undefined, max: number | undefined): number {
+  if (min !== undefined && value < min) throw refuse(`${label}不能小于${min}`);
+  if (max !== undefined && value > max) throw refuse(`${label}不能大于${max}`);
+  return value;
+}
+
+function isCalendarDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+}
+
+export const f = {
+  text<R extends boolean = false>(opts: Base<R> & { max?: number; trim?: boolean }): FieldSpec<Out<string, R>> {
+    const max = opts.max ?? 10000;
+    return build(
+      opts,
+      (text) => {
+        if ([...text].length > max) throw refuse(`${opts.label}不能超过${max}个字`);
+        return text;
+      },
+      opts.trim ?? false,
+    );
+  },
+
+  int<R extends boolean = false>(opts: Base<R> & { min?: number; max?: number }): FieldSpec<Out<number, R>> {
+    return build(opts, (text) => {
+      if (!/^-?\d{1,15}$/.test(text)) throw badFormat(opts.label);
+      return bounds(opts.label, Number(text), opts.min, opts.max);
+    });
+  },
+
+  decimal<R extends boolean = false>(opts: Base<R> & { min?: number; max?: number; places?: number }): FieldSpec<Out<number, R>> {
+    return build(opts, (text) => {
+      if (!/^-?(\d{1,12}(\.\d*)?|\.\d+)$/.test(text)) throw badFormat(opts.label);
+      const decimals = text.includes('.') ? text.length - text.indexOf('.') - 1 : 0;
+      if (opts.places !== undefined && decimals > opts.places) {
+        throw refuse(opts.places === 0 ? `${opts.label}须为整数` : `${opts.label}最多保留${opts.places}位小数`);
+      }
+      return bounds(opts.label, Number(text), opts.min, opts.max);
+    });
+  },
+
+  date<R extends boolean = false>(opts: Base<R>): FieldSpec<Out<string, R>> {
+    return build(opts, (text) => {
+      if (!isCalendarDate(text)) throw badFormat(opts.label);
+      return text;
+    });
+  },
+
+  enumOf<V extends string | number, R extends boolean = false>(values: readonly V[], opts: Base<R>): FieldSpec<Out<V, R>> {
+    return build(opts, (text) => {
+      const hit = values.find((v) => String(v) === text);
+      if (hit === undefined) throw badFormat(opts.label);
+      return hit;
+    });
+  },
+
+  json<R extends boolean = false>(opts: Base<R>): FieldSpec<Out<unknown, R>> {
+    return build(opts, (text) => {
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        throw badFormat(opts.label);
+      }
+    });
+  },
+
+  mobile<R extends boolean = false>(opts: Base<R>): FieldSpec<Out<string, R>> {
+    return build(opts, (text) => {
+      if (!/^1[3-9]\d{9}$/.test(text)) throw refuse(`请输入正确的${opts.label}`);
+      return text;
+    });
+  },
+
+  id<R extends boolean = false>(opts: Base<R>): FieldSpec<Out<number, R>> {
+    return build(opts, (text) => {
+      if (!/^\d{1,15}$/.test(text) || Number(text) < 1) throw badFormat(opts.label);
+      return Number(text);
+    });
+  },
+};
+
+/** Reads every declared field in order; the first bad one refuses the whole request. */
+export function parseFields<F extends FieldMap | undefined>(fields: F, raw: Record<string, string>): BodyOf<F> {
+  const out: Record<string, unknown> = {};
+  if (fields) for (const [name, spec] of Object.entries(fields)) out[name] = spec.parse(raw[name]);
+  return out as BodyOf<F>;
+}

@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
+import { guestToken, makeServer, post, signInMember } from '../../testing/harness';
+import * as readings from '../../repos/blood-sugar';
+import { findRootByKeywords, firstLeafUnder } from '../../repos/symptom-categories';
+
+type Server = Awaited<ReturnType<typeof makeServer>>;
+
+interface HomeData {
+  title: string;
+  user: { nickname: string; avatar: string; register_day: number; symptom: { keywords: string; name: string } };
+  adv: { data: { list: Array<{ image: string; type: number; target: string }> } };
+  manager: { data: { list: Array<{ nickname: string; avatar: string }> } };
+  nav: { data: { list: Array<{ title: string; image: string }> } };
+  health_data: { data: { info: { blood?: Array<{ blood_value: number; blood_sugar: { name: string } }> } } };
+  report_query: { url: string };
+}
+
+const data = <T>(r: { body: unknown }) => (r.body as { code: number; data: T }).data;
+const code = (r: { body: unknown }) => (r.body as { code: number }).code;
+
+describe('home page and knowledge articles', () => {
+  let s: Server;
+  beforeAll(async () => {
+    s = await makeServer();
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+
+  it('assembles the member’s home from the database', async () => {
+    const { token, user } = await signInMember(s, { mobile: '13900000001' });
+    const diabetes = firstLeafUnder(s.db, findRootByKeywords(s.db, '糖尿病')!.id)!;
+    s.db
+      .prepare('UPDATE users SET symptom_type = ?, createtime = ?, nickname = ? WHERE id = ?')
+      .run(diabetes.id, dayjs().subtract(3, 'day').unix(), '李阿姨', user.id);
+    const today = dayjs().format('YYYY-MM-DD');
+    const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+    readings.add(s.db, { userId: user.id, timeSlot: 33, bloodValue: 5.4, dateTime: today, createtime: dayjs().unix() });
+    readings.add(s.db, { userId: user.id, timeSlot: 34, bloodValue: 8.1, dateTime: yesterday, createtime: dayjs().unix() });
+
+    const r = await post(s.app, '/api/index/getHomePage', {}, token);
+    expect(code(r)).toBe(1);
+    const home = data<HomeData>(r);
+    expect(home.title).not.toBe('');
+    expect(home.user).toMatchObject({ nickname: '李阿姨', register_day: 4, symptom: { keywords: '糖尿病', name: diabetes.name } });
+    expect(home.user.avatar).toMatch(/^http:\/\/[^/]+\/assets\/default\/avatar\.png$/);
+    expect(home.health_data.data.info.blood).toEqual([expect.objectContaining({ blood_value: 5.4, blood_sugar: expect.objectContaining({ name: '空腹' }) })]);
+    expect(home.adv.data.list.length).toBeGreaterThan(0);
+    for (const b of home.adv.data.list) expect(b.image).toMatch(/^http:\/\/[^/]+\/assets\/banners\//);
+    expect(home.nav.data.list.length).toBeGreaterThan(0);
+    expect(home.report_query.url).toMatch(/^http:\/\/[^/]+\/assets\/report\/query\.html$/);
+  });
+
+  it('gives a guest a neutral home without personal records', async () => {
+    const r = await post(s.app, '/api/index/getHomePage', {}, guestToken(s));
+    expect(code(r)).toBe(1);
+    const home = data<HomeData>(r);
+    expect(home.user).toMatchObject({ register_day: 1, symptom: { keywords: '' } });
+    expect(home.health_data.data.info).toEqual({});
+  });
+
+  it('answers the recommended form as a list and the paged form as a page object', async () => {
+    const { token } = await signInMember(s, { mobile: '13900000002' });
+    const recommended = data<Array<{ id: number; title: string; image_arr: string[]; click: number }>>(
+      await post(s.app, '/api/found/Article/wikiList', { num: 3, page: 1, type: 1 }, token),
+    );
+    expect(recommended).toHaveLength(3);
+    for (const a of recommended) {
+      expect(a.image_arr[0]).toMatch(/^http:\/\/[^/]+\/assets\/wiki\/article-\d\.png$/);
+      expect(a.click).toBeGreaterThan(0);
+    }
+
+    const page1 = data<{ data: { data: Array<{ id: number }> } }>(
+      await post(s.app, '/api/found/Article/wikiList', { page: 1, page_size: 5, type: 2 }, token),
+    );
+    const page2 = data<{ data: { data: Array<{ id: number }> } }>(
+      await post(s.app, '/api/found/Article/wikiList', { page: 2, page_size: 5, type: 2 }, token),
+    );
+    expect(page1.data.data).toHaveLength(5);
+    expect(page2.data.data.length).toBeGreaterThan(0);
+    expect(page2.data.data.length).toBeLessThan(5);
+    const ids = [...page1.data.data, ...page2.data.data].map((a) => a.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});

@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
+import { makeServer, post, signInMember } from '../../testing/harness';
+import * as readings from '../../repos/blood-sugar';
+
+type Server = Awaited<ReturnType<typeof makeServer>>;
+
+const today = dayjs().format('YYYY-MM-DD');
+const body = (r: { body: unknown }) => r.body as { code: number; msg: string; data: Record<string, unknown> & unknown[] };
+
+describe('blood-sugar endpoints', () => {
+  let s: Server;
+  beforeAll(async () => {
+    s = await makeServer();
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+
+  let next = 0;
+  async function member() {
+    next += 1;
+    return signInMember(s, { mobile: `138${String(next).padStart(8, '0')}` });
+  }
+
+  function count(userId: number): number {
+    return (s.db.prepare('SELECT COUNT(*) AS n FROM blood_sugar_logs WHERE user_id = ?').get(userId) as { n: number }).n;
+  }
+
+  // 33 空腹, 34 早餐后, 35 午餐前, 36 午餐后, 37 晚餐前, 38 晚餐后, 39 睡前, 40 凌晨
+  it.each([
+    ['空腹 just below low', 33, '3.8', 2],
+    ['空腹 low edge', 33, '3.9', 1],
+    ['空腹 high edge', 33, '6.1', 1],
+    ['空腹 above', 33, '6.2', 3],
+    ['午餐前 above', 35, '6.2', 3],
+    ['晚餐前 within', 37, '5.6', 1],
+    ['早餐后 low', 34, '3.8', 2],
+    ['早餐后 within', 34, '6.2', 1],
+    ['午餐后 below two-hour edge', 36, '7.7', 1],
+    ['晚餐后 two-hour edge', 38, '7.8', 3],
+    ['睡前 on the fasting range', 39, '6.2', 3],
+    ['凌晨 on the fasting range', 40, '3.9', 1],
+  ])('status for %s (slot %i, %s) is %i', async (_case, slot, value, status) => {
+    const { token } = await member();
+    const added = await post(s.app, '/api/tool/BloodSugar/add', { blood_value: value, time_slot: slot, date_time: today }, token);
+    expect(body(added).code).toBe(1);
+    const list = await post(s.app, '/api/tool/BloodSugar/index', { page: 1, page_size: 99 }, token);
+    const first = (body(list).data.data as Array<{ status: number; blood_value: number; blood_sugar: { id: number; name: string } }>)[0];
+    expect(first).toMatchObject({ status, blood_value: Number(value), blood_sugar: { id: slot } });
+    expect(first.blood_sugar.name).not.toBe('');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['below the range', '1.0'],
+    ['above the range', '33.4'],
+    ['not a number', 'abc'],
+  ])('refuses a value that is %s and stores nothing', async (_case, value) => {
+    const { token, user } = await member();
+    const before = count(user.id);
+    const r = await post(s.app, '/api/tool/BloodSugar/add', { blood_value: value, time_slot: 33, date_time: today }, token);
+    expect(body(r).code).toBe(0);
+    expect(body(r).msg).not.toBe('');
+    expect(count(user.id)).toBe(before);
+  });
+
+  it('accepts both ends of the range and refuses an unknown slot', async () => {
+    const { token, user } = await member();
+    for (const v of ['1.1', '33.3']) {
+      expect(body(await post(s.app, '/api/tool/BloodSugar/add', { blood_value: v, time_slot: 33, date_time: today }, token)).code).toBe(1);
+    }
+    const bad = await post(s.app, '/api/tool/BloodSugar/add', { blood_value: '5.6', time_slot: 3, date_time: today }, token);
+    expect(body(bad)).toMatchObject({ code: 0 });
+    expect(count(user.id)).toBe(2);
+  });
+
+  it('counts, day rows and curve points cover exactly the chosen range of the owner', async () => {
+    const { token, user } = await member();
+    const other = await member();
+    const at = (date: string, slot: number, value: number, userId = user.id) =>
+      readings.add(s.db, { userId, timeSlot: slot, bloodValue: value, dateTime: date, createtime: dayjs(date).unix() + 3600 });
+    at('2026-03-01', 33, 5.0); // before the range
+    at('2026-03-02', 33, 3.5); // low
+    at('2026-03-02', 34, 9.0); // high
+    at('2026-03-03', 34, 6.0); // normal
+    at('2026-03-04', 33, 7.0); // high
+    at('2026-03-05', 33, 5.5); // after the range
+    at('2026-03-03', 33, 3.0, other.user.id); // someone else's
+
+    const range = { start_time: '2026-03-02', end_time: '2026-03-04' };
+    const chart = body(await post(s.app, '/api/tool/BloodSugar/chart', range, token)).data as unknown as {
+      low: number;
+      normal: number;
+      high: number;
+      data: Record<string, Array<{ blood_sugar: { id: number }; blood_value: number }>>;
+    };
+    expect({ low: chart.low, normal: chart.normal, high: chart.high }).toEqual({ low: 1, normal: 1, high: 2 });
+    expect(Object.keys(chart.data)).toEqual(['2026-03-04', '2026-03-03', '2026-03-02']);
+    expect(chart.data['2026-03-03']).toEqual([expect.objectContaining({ blood_sugar: expect.objectContaining({ id: 34 }), blood_value: 6 })]);
+
+    const curve = body(await post(s.app, '/api/tool/BloodSugar/diagram', { ...range, time_slot: 33 }, token)).data as unknown as Array<{
+      blood_value: number;
+      date_time_text: string;
+    }>;
+    expect(curve.map((p) => [p.date_time_text, p.blood_value])).toEqual([
+      ['03-02', 3.5],
+      ['03-04', 7],
+    ]);
+
+    const reversed = await post(s.app, '/api/tool/BloodSugar/chart', { start_time: '2026-03-04', end_time: '2026-03-02' }, token);
+    expect(body(reversed).code).toBe(0);
+  });
+
+  it('deletes only the owner’s reading', async () => {
+    const owner = await member();
+    const stranger = await member();
+    const id = readings.add(s.db, { userId: owner.user.id, timeSlot: 33, bloodValue: 5.6, dateTime: today, createtime: dayjs().unix() });
+
+    const refused = await post(s.app, '/api/tool/BloodSugar/delete', { id }, stranger.token);
+    expect(body(refused).code).toBe(0);
+    expect(count(owner.user.id)).toBe(1);
+
+    const strangersList = body(await post(s.app, '/api/tool/BloodSugar/index', { page: 1, page_size: 99 }, stranger.token)).data.data as unknown[];
+    expect(strangersList).toEqual([]);
+
+    const done = await post(s.app, '/api/tool/BloodSugar/delete', { id }, owner.token);
+    expect(body(done).code).toBe(1);
+    expect(count(owner.user.id)).toBe(0);
+    expect(body(await post(s.app, '/api/tool/BloodSugar/delete', { id }, owner.token)).code).toBe(0);
+  });
+});

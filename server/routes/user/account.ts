@@ -1,0 +1,67 @@
+// Accounts created and signed in by the sign-in endpoints, and the `userinfo` they answer.
+import { randomInt } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../../db/database';
+import type { ServerSettings } from '../../settings';
+import * as users from '../../repos/users';
+import { createSession } from '../../auth/sessions';
+import { findIdByInviteCode, inviteCodeTaken, readProfile, type ProfileRecord } from '../../repos/user-profile';
+import { refuse } from '../../http/endpoint';
+
+export const DEFAULT_AVATAR_PATH = '/assets/default/avatar.png';
+const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export interface Userinfo extends ProfileRecord {
+  token: string;
+  user_id: number;
+  /** Seconds the token stays valid. */
+  expires_in: number;
+}
+
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+function newInviteCode(db: Db): string {
+  for (;;) {
+    let code = '';
+    for (let i = 0; i < 6; i += 1) code += INVITE_ALPHABET[randomInt(0, INVITE_ALPHABET.length)];
+    if (!inviteCodeTaken(db, code)) return code;
+  }
+}
+
+/** Invitation codes are typed by hand: ignore case and surrounding blanks. */
+export function normaliseInviteCode(text: string | undefined): string {
+  return (text ?? '').trim().toUpperCase();
+}
+
+/** The inviter's id for a typed code; an unknown code is refused before anything is written. */
+export function inviterFor(db: Db, inviteCode: string): number | null {
+  if (!inviteCode) return null;
+  const id = findIdByInviteCode(db, inviteCode);
+  if (id === undefined) throw refuse('邀请码不存在，请核对后再输入');
+  return id;
+}
+
+export function createMember(db: Db, fields: { mobile: string; inviterId: number | null; nickname?: string; avatar?: string; openid?: string }, now: number): users.UserRow {
+  const created = users.create(db, {
+    mobile: fields.mobile,
+    nickname: fields.nickname || `岚穗用户${fields.mobile.slice(-4)}`,
+    avatar: fields.avatar ?? '',
+    invite_code: newInviteCode(db),
+    inviter_id: fields.inviterId,
+    openid: fields.openid ?? null,
+    createtime: now,
+    updatetime: now,
+  });
+  return created;
+}
+
+/** Opens a session and builds the sign-in answer's `userinfo`. */
+export function signIn(db: Db, settings: ServerSettings, req: FastifyRequest, userId: number): { userinfo: Userinfo } {
+  const token = createSession(db, userId, settings);
+  const profile = readProfile(db, userId);
+  if (!profile) throw new Error(`user ${userId} vanished during sign-in`);
+  if (!profile.avatar) profile.avatar = originOf(req) + DEFAULT_AVATAR_PATH;
+  return { userinfo: { ...profile, token, user_id: userId, expires_in: settings.sessionDays * 86400 } };
+}

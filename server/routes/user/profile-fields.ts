@@ -1,0 +1,93 @@
+// Checks of the profile fields. Every sent field is checked before anything is written; a bad
+// one refuses the whole save with a message naming it.
+import type { Db } from '../../db/database';
+import { refuse } from '../../http/endpoint';
+import { findById as findCategory } from '../../repos/symptom-categories';
+import type { ProfileChanges } from '../../repos/user-profile';
+
+export interface ProfileInput {
+  nickname?: string;
+  gender?: string;
+  avatar?: string;
+  height?: string;
+  weight?: string;
+  ideal_weight?: string;
+  birthday?: string;
+  diagnosis_time?: string;
+  is_family_symptom?: string;
+  symptom_type?: string;
+}
+
+export const LIMITS = {
+  nickname: 20,
+  height: { min: 50, max: 250 },
+  weight: { min: 20, max: 400 },
+  earliestDate: '1900-01-01',
+};
+
+const DAY_MS = 86_400_000;
+
+function decimal(text: string, min: number, max: number, message: string): number {
+  if (!/^\d{1,3}(\.\d+)?$/.test(text)) throw refuse(message);
+  const value = Number(text);
+  if (!(value >= min && value <= max)) throw refuse(message);
+  return Math.round(value * 10) / 10;
+}
+
+/**
+ * A calendar date written year-month-day, with or without leading zeros ("1980-3-5"), stored as
+ * YYYY-MM-DD. Dates up to a day ahead pass, so "today" on a phone east of the server still does.
+ */
+export function calendarDate(text: string, name: string, now: Date): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (!m) throw refuse(`${name}格式不正确`);
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) {
+    throw refuse(`${name}不存在，请重新选择`);
+  }
+  const iso = `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  if (iso < LIMITS.earliestDate) throw refuse(`${name}不能早于1900年`);
+  if (date.getTime() > now.getTime() + DAY_MS) throw refuse(`${name}不能晚于今天`);
+  return iso;
+}
+
+export function parseProfileInput(db: Db, input: ProfileInput, now: Date): ProfileChanges {
+  const out: ProfileChanges = {};
+  if (input.nickname !== undefined) {
+    const nickname = input.nickname.trim();
+    if (!nickname) throw refuse('请输入昵称');
+    if ([...nickname].length > LIMITS.nickname) throw refuse(`昵称最多${LIMITS.nickname}个字`);
+    out.nickname = nickname;
+  }
+  if (input.gender !== undefined) {
+    if (input.gender !== '1' && input.gender !== '2') throw refuse('请选择性别');
+    out.gender = Number(input.gender);
+  }
+  if (input.avatar !== undefined) {
+    const avatar = input.avatar.trim();
+    if (avatar && !/^(https?:\/\/[^\s"'<>]+|\/uploads\/[^\s"'<>]+)$/.test(avatar)) throw refuse('头像地址不正确');
+    out.avatar = avatar;
+  }
+  const { height, weight } = LIMITS;
+  if (input.height !== undefined) out.height = decimal(input.height, height.min, height.max, `身高应在${height.min}~${height.max}cm之间`);
+  if (input.weight !== undefined) out.weight = decimal(input.weight, weight.min, weight.max, `体重应在${weight.min}~${weight.max}kg之间`);
+  if (input.ideal_weight !== undefined) {
+    out.ideal_weight = decimal(input.ideal_weight, weight.min, weight.max, `目标体重应在${weight.min}~${weight.max}kg之间`);
+  }
+  if (input.birthday !== undefined) out.birthday = calendarDate(input.birthday, '出生日期', now);
+  if (input.diagnosis_time !== undefined) {
+    out.diagnosis_time = input.diagnosis_time === '' ? '' : calendarDate(input.diagnosis_time, '确诊时间', now);
+  }
+  if (input.is_family_symptom !== undefined) {
+    const v = input.is_family_symptom;
+    if (v !== '' && v !== '1' && v !== '2') throw refuse('请选择家族内是否有人患有四高');
+    out.is_family_symptom = v === '' ? null : Number(v);
+  }
+  if (input.symptom_type !== undefined) {
+    const id = /^\d{1,9}$/.test(input.symptom_type) ? Number(input.symptom_type) : 0;
+    if (!id || !findCategory(db, id)) throw refuse('请选择管理目标');
+    out.symptom_type = id;
+  }
+  return out;
+}

@@ -1,0 +1,17 @@
+// bindIgetuiAlias: remembers the push client id of the member's device.
+import type { FastifyInstance } from 'fastify';
+import { endpoint, f } from '../../http/endpoint';
+import { setPushClient } from '../../repos/user-profile';
+import { nowSeconds } from './clock';
+
+export default function registerPush(app: FastifyInstance): void {
+  endpoint(app, 'bindIgetuiAlias', {
+    access: 'member',
+    method: 'POST',
+    fields: { client_id: f.text({ label: '推送标识', required: true, max: 128, trim: true }) },
+    handler({ body, db, user }) {
+      if (user) setPushClient(db, user.id, body.client_id, nowSeconds());
+      return null;
+    },
+  });
+}

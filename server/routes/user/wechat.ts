@@ -1,0 +1,99 @@
+// WeChat sign-in: `wxAppLogin` turns a login code into an openid; `third` signs in a known
+// WeChat account, answers code -1 for one without a mobile number, and with `mobile` +
+// `sms_code` binds it to that number (creating the account when the number is new).
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../../db/database';
+import { endpoint, f, needsMobile, refuse } from '../../http/endpoint';
+import * as users from '../../repos/users';
+import { checkCode, EVENT_LOGIN, spendCode } from './sms-code';
+import { createMember, inviterFor, normaliseInviteCode, signIn } from './account';
+import { assertSandboxAvailable, openidFromCode, openidOfAuth, rememberIssued } from './wechat-sandbox';
+import { nowSeconds } from './clock';
+
+interface WeChatProfile {
+  nickname: string;
+  avatar: string;
+}
+
+/** The display name and picture WeChat gave, kept only when they look sane. */
+function profileOf(auth: Record<string, unknown>): WeChatProfile {
+  const info = (auth.userinfo && typeof auth.userinfo === 'object' ? auth.userinfo : {}) as Record<string, unknown>;
+  const nickname = typeof info.nickName === 'string' ? info.nickName.trim().slice(0, 20) : '';
+  const avatar = typeof info.avatarUrl === 'string' && /^https?:\/\/\S{1,490}$/.test(info.avatarUrl) ? info.avatarUrl : '';
+  return { nickname, avatar };
+}
+
+function parseAuth(text: string): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = null;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw refuse('微信授权信息不正确，请重新授权');
+  return value as Record<string, unknown>;
+}
+
+function linkWeChat(db: Db, userId: number, openid: string, wx: WeChatProfile, now: number): void {
+  const user = users.findById(db, userId);
+  users.update(db, userId, {
+    openid,
+    ...(wx.avatar && !user?.avatar ? { avatar: wx.avatar } : {}),
+    updatetime: now,
+  });
+}
+
+export default function registerWeChat(app: FastifyInstance): void {
+  endpoint(app, 'wxAppLogin', {
+    access: 'public',
+    method: 'POST',
+    fields: { code: f.text({ label: '微信登录凭证', required: true, max: 200, trim: true }) },
+    handler({ body, db, settings }) {
+      assertSandboxAvailable(settings);
+      const openid = openidFromCode(body.code);
+      if (!openid) throw refuse('微信登录失败，请重试');
+      rememberIssued(db, openid, nowSeconds());
+      return { openid };
+    },
+  });
+
+  endpoint(app, 'third', {
+    access: 'public',
+    method: 'POST',
+    fields: {
+      auth_data: f.text({ label: '微信授权信息', required: true, max: 8000 }),
+      platform: f.enumOf(['wechat', 'wxapp'], { label: '登录方式', required: true }),
+      mobile: f.mobile({ label: '手机号' }),
+      sms_code: f.text({ label: '验证码', max: 6, trim: true }),
+      invite_code: f.text({ label: '邀请码', max: 16, trim: true }),
+    },
+    handler({ body, db, settings, req }) {
+      assertSandboxAvailable(settings);
+      const now = nowSeconds();
+      const auth = parseAuth(body.auth_data);
+      const openid = openidOfAuth(db, auth, now);
+      if (!openid) throw refuse('微信授权已失效，请重新授权');
+      const wx = profileOf(auth);
+
+      const linked = users.findByOpenid(db, openid);
+      if (linked) return db.transaction(() => signIn(db, settings, req, linked.id))();
+
+      // Not known yet: the app asks for a mobile number and comes back with it.
+      if (!body.mobile) throw needsMobile(null);
+      if (!body.sms_code) throw refuse('请输入验证码');
+      const existing = users.findByMobile(db, body.mobile);
+      if (existing?.openid && existing.openid !== openid) throw refuse('该手机号已绑定其他微信账号');
+      const inviterId = existing ? null : inviterFor(db, normaliseInviteCode(body.invite_code));
+      const codeId = checkCode(db, body.mobile, EVENT_LOGIN, body.sms_code, now);
+      return db.transaction(() => {
+        if (!spendCode(db, codeId, now)) throw refuse('请先获取验证码');
+        if (existing) {
+          linkWeChat(db, existing.id, openid, wx, now);
+          return signIn(db, settings, req, existing.id);
+        }
+        const user = createMember(db, { mobile: body.mobile as string, inviterId, nickname: wx.nickname, avatar: wx.avatar, openid }, now);
+        return signIn(db, settings, req, user.id);
+      })();
+    },
+  });
+}

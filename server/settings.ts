@@ -1,0 +1,75 @@
+// Server settings, read once from the environment at start.
+export interface ServerSettings {
+  host: string;
+  port: number;
+  chatPort: number;
+  dataDir: string;
+  clientDir: string;
+  production: boolean;
+  guestToken: string;
+  sessionDays: number;
+  smsWebhook: string;
+  uploadMaxBytes: number;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const DEFAULT_GUEST_TOKEN = '6f1c2b8e-4a3d-4e5f-9b7a-0c2d4e6f8a1b';
+const GUEST_TOKEN_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name, String(fallback));
+  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new Error(`${name} must be between ${min} and ${max}, got ${value}`);
+  return value;
+}
+
+/** Throws when the settings cannot run safely; used at start and by tests that build settings by hand. */
+export function checkSettings(s: ServerSettings): void {
+  if (!GUEST_TOKEN_SHAPE.test(s.guestToken)) throw new Error('GUEST_TOKEN must be a UUID (8-4-4-4-12 hexadecimal digits)');
+  if (!LOG_LEVELS.includes(s.logLevel)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  if (s.smsWebhook !== '') {
+    let url: URL;
+    try {
+      url = new URL(s.smsWebhook);
+    } catch {
+      throw new Error('SMS_WEBHOOK must be an absolute address');
+    }
+    if (s.production && url.protocol !== 'https:') throw new Error('SMS_WEBHOOK must be an https address in production');
+  }
+  // Codes must really reach phones in production; the development inbox is off there.
+  if (s.production && !s.smsWebhook.startsWith('https://')) {
+    throw new Error('production needs SMS_WEBHOOK set to the https address of the SMS gateway');
+  }
+}
+
+export function loadSettings(env: Env = process.env): ServerSettings {
+  const settings: ServerSettings = {
+    host: text(env, 'HOST', '0.0.0.0'),
+    port: whole(env, 'PORT', 8080, 0, 65535),
+    chatPort: whole(env, 'CHAT_PORT', 8081, 0, 65535),
+    dataDir: text(env, 'DATA_DIR', './data'),
+    clientDir: text(env, 'CLIENT_DIR', 'dist/client'),
+    production: env.NODE_ENV === 'production',
+    guestToken: text(env, 'GUEST_TOKEN', DEFAULT_GUEST_TOKEN),
+    sessionDays: whole(env, 'SESSION_DAYS', 30, 1, 3650),
+    smsWebhook: text(env, 'SMS_WEBHOOK', ''),
+    uploadMaxBytes: whole(env, 'UPLOAD_MAX_BYTES', 5242880, 1, 1024 * 1024 * 1024),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+  };
+  checkSettings(settings);
+  return settings;
+}
+
+/** Settings for tests and tools: development defaults, nothing read from the environment. */
+export function defaultSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  return { ...loadSettings({}), ...overrides };
+}
