@@ -2,7 +2,7 @@
 // navigator (it owns the screen stack) and starts the app with the result.
 import type { Platform } from '../types';
 import { createUIService } from '../ui';
-import { createLocalStorage } from '../device/storage';
+import { browserBacking, createLocalStorage } from '../device/storage';
 import { createFetchHttp } from '../device/http';
 import { createXhrTransfer } from '../device/transfer';
 import { createBrowserSocket } from '../device/socket';
@@ -22,6 +22,8 @@ export interface BrowserServicesOptions {
   appVersion: string;
   /** Where overlays are placed (the phone frame); default document.body. */
   overlayContainer?: () => HTMLElement;
+  /** The element the app is drawn in; its size is reported as the window size. */
+  frame?: () => HTMLElement | null;
   /** Development: a step counter that counts simulated steps instead of none. */
   stepSandbox?: boolean;
 }
@@ -31,7 +33,7 @@ const isSandboxKey = (key: string) => key.startsWith('dev_');
 
 export function createBrowserServices(options: BrowserServicesOptions): Omit<Platform, 'nav'> {
   const container = options.overlayContainer ?? (() => document.body);
-  const storage = createLocalStorage(window.localStorage, { keep: isSandboxKey });
+  const storage = createLocalStorage(browserBacking(), { keep: isSandboxKey });
   const http = createFetchHttp({ timeout: options.timeout });
   const log = (...values: unknown[]) => console.log(...values);
 
@@ -43,7 +45,7 @@ export function createBrowserServices(options: BrowserServicesOptions): Omit<Pla
       transfer: createXhrTransfer({ timeout: options.timeout }),
       socket: createBrowserSocket({ timeout: options.timeout }),
       image: createImageService({ container }),
-      systemInfo: readSystemInfo,
+      systemInfo: () => readSystemInfo(options.frame),
       location: () => currentLocation(),
       steps: options.stepSandbox ? createSandboxStepCounter(storage) : createBrowserStepCounter(),
       app: createAppPackageService({ appVersion: options.appVersion }),

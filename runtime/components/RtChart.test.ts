@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { mount, flushPromises } from '@vue/test-utils';
 import type { ChartSpec } from '../types';
 import { chartConfig } from './chart-config';
+import chartViewSource from './RtChart.vue?raw';
+import chartConfigSource from './chart-config.ts?raw';
 
 // A stand-in for chart.js that records what it was asked to draw.
 const drawn = vi.hoisted(() => ({ configs: [] as Array<{ type: string; data: unknown; options: unknown }>, destroyed: 0 }));
@@ -35,11 +35,12 @@ const line: ChartSpec = {
   hollowPoints: true,
 };
 
-const source = (name: string) => readFileSync(fileURLToPath(new URL(name, import.meta.url)), 'utf8');
+const sources: Record<string, string> = { 'RtChart.vue': chartViewSource, 'chart-config.ts': chartConfigSource };
 
 describe('RtChart', () => {
   it.each(['RtChart.vue', 'chart-config.ts'])('%s has no static import of chart.js, only types', (file) => {
-    const statics = source(file).match(/^\s*import\s+(?!type\b)[^;]*from\s+['"]chart\.js['"]/gm) ?? [];
+    expect(sources[file]).toContain('chart.js');
+    const statics = sources[file].match(/^\s*import\s+(?:(?!type\b)[^;]*from\s+)?['"]chart\.js(?:\/[^'"]*)?['"]/gm) ?? [];
     expect(statics).toEqual([]);
   });
 

@@ -2,6 +2,7 @@
 // from Vant directly, so the platform stays in one place. Each piece brings its own styles,
 // so a screen's chunk carries the CSS of exactly what it places (CSS files directly, so tests
 // and builds treat them alike).
+import { defineAsyncComponent } from 'vue';
 import 'vant/es/style/base.css';
 import 'vant/es/badge/index.css';
 import 'vant/es/icon/index.css';
@@ -71,6 +72,8 @@ export { default as RtCarousel } from './RtCarousel.vue';
 export { default as RtWheel } from './RtWheel.vue';
 export { default as RtRegionPicker } from './RtRegionPicker.vue';
 export { default as RtChart } from './RtChart.vue';
-export { default as RtRichText } from './RtRichText.vue';
 export { default as RtWebView } from './RtWebView.vue';
 export type { RegionChoice, RegionNode } from './region';
+
+// The rich-text renderer brings DOMPurify; it loads with the first screen that draws rich text.
+export const RtRichText = defineAsyncComponent(() => import('./RtRichText.vue'));

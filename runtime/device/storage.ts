@@ -64,3 +64,31 @@ export function createLocalStorage(backing: StorageBacking = window.localStorage
     clear: () => later(clearAll),
   };
 }
+
+/** A storage that lives only as long as the page, for browsers that refuse localStorage. */
+export function memoryBacking(): StorageBacking {
+  const data = new Map<string, string>();
+  return {
+    get length() {
+      return data.size;
+    },
+    key: (i) => Array.from(data.keys())[i] ?? null,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, String(v)),
+    removeItem: (k) => void data.delete(k),
+    clear: () => data.clear(),
+  };
+}
+
+/** localStorage, or (where the browser blocks it, as some private modes do) a page-long stand-in. */
+export function browserBacking(): StorageBacking {
+  try {
+    const ls = window.localStorage;
+    const probe = '__rt_probe__';
+    ls.setItem(probe, '1');
+    ls.removeItem(probe);
+    return ls;
+  } catch {
+    return memoryBacking();
+  }
+}

@@ -27,11 +27,13 @@ export function detectPlatform(userAgent: string): SystemInfo['platform'] {
   return 'web';
 }
 
-export function readSystemInfo(): SystemInfo {
+/** `frame`: the element the app is drawn in (the phone frame on a desktop); its size is the window's. */
+export function readSystemInfo(frame?: () => HTMLElement | null): SystemInfo {
   const safeAreaInsets = readInsets();
+  const box = frame?.();
   return {
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    windowWidth: box?.clientWidth || window.innerWidth,
+    windowHeight: box?.clientHeight || window.innerHeight,
     screenWidth: window.screen?.width ?? window.innerWidth,
     screenHeight: window.screen?.height ?? window.innerHeight,
     // A web page has no status bar of its own; the top inset is what sits above the content.

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { closeToast } from 'vant';
 import { createUIService } from './index';
@@ -6,6 +6,7 @@ import { createUIService } from './index';
 const ui = createUIService();
 
 async function settle() {
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 5; i += 1) {
     await nextTick();
     await Promise.resolve();

@@ -6,7 +6,9 @@
 // scalar fields, standing in for the vendor's server-to-server notification; the payment
 // succeeds only once the server has accepted it.
 import type { HttpService, PaymentProvider, PaymentService } from '../types';
-import { openSandboxSheet } from './sheet';
+
+// The sheet (and its Vant pieces) loads only when a payment is started.
+const loadSheet = () => import('./sheet');
 
 const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' };
 
@@ -47,6 +49,7 @@ export function createSandboxPayment(options: SandboxPaymentOptions): PaymentSer
     async pay({ provider, orderInfo }) {
       const order = orderInfo && typeof orderInfo === 'object' ? (orderInfo as Record<string, unknown>) : {};
       const amount = describeAmount(order);
+      const { openSandboxSheet } = await loadSheet();
       const confirmed = await openSandboxSheet(options.container(), {
         title: `${PROVIDER_NAMES[provider] ?? provider}（沙箱）`,
         lines: amount ? ['模拟支付，不会产生真实扣款', amount] : ['模拟支付，不会产生真实扣款'],

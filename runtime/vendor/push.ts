@@ -1,7 +1,7 @@
 // Push sandbox: a client id that stays the same for this browser, as a push SDK's would for
 // an installed app. A native build reports the vendor's id instead.
 import type { KeyValueStorage, PushService } from '../types';
-import { randomHex } from './sheet';
+import { randomHex } from './ids';
 
 export const PUSH_CLIENT_ID_KEY = 'dev_push_clientid';
 

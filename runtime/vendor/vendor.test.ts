@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createFakePlatform } from '../testing/fake-platform';
 import type { HttpRequest, HttpResponse, HttpService } from '../types';
@@ -7,6 +7,7 @@ import { createSandboxWeChat } from './wechat';
 import { createSandboxPush } from './push';
 
 async function settle() {
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 5; i += 1) {
     await nextTick();
     await Promise.resolve();

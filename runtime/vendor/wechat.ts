@@ -5,7 +5,10 @@
 // code in place of asking WeChat to exchange it. A native build implements WeChatService with
 // the WeChat SDK.
 import type { KeyValueStorage, WeChatService } from '../types';
-import { openSandboxSheet, randomHex } from './sheet';
+import { randomHex } from './ids';
+
+// The sheet (and its Vant pieces) loads only when a sign-in is asked for.
+const loadSheet = () => import('./sheet');
 
 export const SANDBOX_OPENID_KEY = 'dev_wechat_openid';
 
@@ -43,6 +46,7 @@ export function createSandboxWeChat(options: SandboxWeChatOptions): SandboxWeCha
   return {
     shared,
     async login() {
+      const { openSandboxSheet } = await loadSheet();
       const agreed = await openSandboxSheet(options.container(), {
         title: '微信登录（沙箱）',
         lines: ['岚穗悦安 申请使用你的微信身份登录'],

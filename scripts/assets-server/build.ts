@@ -206,13 +206,14 @@ function categoryIcon(color: string, art: string): string {
 }
 
 function buildCategoryIcons(): void {
+  // In the order of the knowledge-base categories: 食物库, 糖尿病, 高血压, 高血脂, 高尿酸, 健康生活.
   const icons: Array<[string, string]> = [
+    ['#f4a340', `<circle cx="60" cy="62" r="34" fill="#f4a340"/>${leaf(46, 66, 0.6, -30, '#ffffff')}`],
     ['#1fb58f', drop(60, 66, 1, '#1fb58f')],
     ['#ff6f7d', heart(60, 62, 0.9, '#ff6f7d')],
-    ['#f4a340', `<circle cx="60" cy="62" r="34" fill="#f4a340"/>${leaf(46, 66, 0.6, -30, '#ffffff')}`],
-    ['#3a8ee6', `<rect x="30" y="34" width="60" height="56" rx="10" fill="#3a8ee6"/><path d="M40 50 H80 M40 62 H80 M40 74 H66" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`],
+    ['#e9b400', drop(60, 66, 1, '#f2c230')],
+    ['#48b6e8', `<path d="M40 34 L 80 34 L 74 90 L 46 90 Z" fill="#48b6e8"/><path d="M43 58 L 77 58" stroke="#fff" stroke-width="4"/>`],
     ['#9b6ee8', `<path d="M30 84 L 50 54 L 66 70 L 90 38" stroke="#9b6ee8" stroke-width="9" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`],
-    ['#48b6e8', `<path d="M40 34 L 80 34 L 74 90 L 46 90 Z" fill="#48b6e8"/>`],
   ];
   icons.forEach(([color, art], i) => render(`wiki/category-${i + 1}.png`, categoryIcon(color, art), 120));
 }
@@ -231,7 +232,7 @@ function person(f: Face): string {
   const hairBack = f.long ? `<path d="M52 96 C 48 40 152 40 148 96 L 150 150 L 50 150 Z" fill="${f.hair}"/>` : '';
   const hairTop = f.long
     ? `<path d="M62 86 C 64 52 136 52 138 86 C 120 70 84 68 62 86 Z" fill="${f.hair}"/>`
-    : `<path d="M64 88 C 60 50 140 50 136 88 C 128 72 110 66 100 70 C 88 64 72 72 64 88 Z" fill="${f.hair}"/>`;
+    : `<path d="M61 96 C 50 32 150 32 139 96 C 136 80 128 70 116 68 C 100 74 78 70 61 96 Z" fill="${f.hair}"/>`;
   return svg(
     200,
     200,

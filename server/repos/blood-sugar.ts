@@ -63,8 +63,16 @@ function stmt(db: Db, sql: string): Statement {
   return s;
 }
 
-const SELECT = `SELECT l.id, l.user_id, l.time_slot, c.name AS slot_name, l.blood_value, l.status, l.date_time, l.createtime
-  FROM blood_sugar_logs l LEFT JOIN categories c ON c.id = l.time_slot`;
+const SELECT = 'SELECT l.id, l.user_id, l.time_slot, l.blood_value, l.status, l.date_time, l.createtime FROM blood_sugar_logs l';
+
+type StoredRow = Omit<BloodSugarRow, 'slot_name'>;
+
+/** Names the slots of the rows; the few slots are read once per call instead of joined per row. */
+function named(db: Db, rows: StoredRow[]): BloodSugarRow[] {
+  if (!rows.length) return [];
+  const names = new Map(listSlots(db).map((slot) => [slot.id, slot.name]));
+  return rows.map((r) => ({ ...r, slot_name: names.get(r.time_slot) ?? null }));
+}
 
 export function findSlot(db: Db, id: number): TimeSlot | undefined {
   return stmt(db, 'SELECT id, name FROM categories WHERE id = ? AND pid = ?').get(id, TIME_SLOT_PARENT) as TimeSlot | undefined;
@@ -96,18 +104,19 @@ export function listByUser(db: Db, userId: number, page: number, pageSize: numbe
     userId,
     pageSize + 1,
     (page - 1) * pageSize,
-  ) as BloodSugarRow[];
+  ) as StoredRow[];
   const more = rows.length > pageSize;
-  return { rows: more ? rows.slice(0, pageSize) : rows, more };
+  return { rows: named(db, more ? rows.slice(0, pageSize) : rows), more };
 }
 
 /** Readings of the owner from `start` to `end` (dates, both included), newest day first. */
 export function listInRange(db: Db, userId: number, start: string, end: string): BloodSugarRow[] {
-  return stmt(db, `${SELECT} WHERE l.user_id = ? AND l.date_time >= ? AND l.date_time <= ? ORDER BY l.date_time DESC, l.id ASC`).all(
+  const rows = stmt(db, `${SELECT} WHERE l.user_id = ? AND l.date_time >= ? AND l.date_time <= ? ORDER BY l.date_time DESC, l.id ASC`).all(
     userId,
     start,
     end,
-  ) as BloodSugarRow[];
+  ) as StoredRow[];
+  return named(db, rows);
 }
 
 export interface StatusCounts {
@@ -132,15 +141,19 @@ export function countByStatus(db: Db, userId: number, start: string, end: string
 
 /** One slot of the owner over a date range, oldest first: the order a curve is drawn in. */
 export function curve(db: Db, userId: number, timeSlot: number, start: string, end: string): BloodSugarRow[] {
-  return stmt(
+  const rows = stmt(
     db,
     `${SELECT} WHERE l.user_id = ? AND l.time_slot = ? AND l.date_time >= ? AND l.date_time <= ? ORDER BY l.date_time ASC, l.id ASC`,
-  ).all(userId, timeSlot, start, end) as BloodSugarRow[];
+  ).all(userId, timeSlot, start, end) as StoredRow[];
+  return named(db, rows);
 }
 
 /** The owner's readings of one day in the order of the slots, then of entry. */
 export function listOfDay(db: Db, userId: number, date: string): BloodSugarRow[] {
-  return stmt(db, `${SELECT} WHERE l.user_id = ? AND l.date_time = ? ORDER BY l.time_slot ASC, l.id ASC`).all(userId, date) as BloodSugarRow[];
+  // Sorted here: ordering by slot in SQL lets the planner pick the slot index and scan the
+  // owner's whole history instead of one day.
+  const rows = stmt(db, `${SELECT} WHERE l.user_id = ? AND l.date_time = ? ORDER BY l.id ASC`).all(userId, date) as StoredRow[];
+  return named(db, rows.sort((a, b) => a.time_slot - b.time_slot || a.id - b.id));
 }
 
 /** Deletes a reading only when it belongs to `userId`; false when there was none to delete. */

@@ -31,26 +31,13 @@ export function navs(db: Db): NavRow[] {
     .all() as NavRow[];
 }
 
-/** Customer service sits in the same staff table but is not a health manager. */
+/** Customer service sits in the same staff table; it never appears as a health manager. */
 export const CUSTOMER_SERVICE_ID = 5;
 
-function hasTable(db: Db, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-}
-
-function columnsOf(db: Db, table: string): Set<string> {
-  // The table name is one of our own constants, never outside input.
-  return new Set((db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>).map((c) => c.name));
-}
-
-/** The health managers for the strip, from the chat staff table. */
+/** The health managers for the strip: listed staff of the manager role, as the manager list orders them. */
 export function managers(db: Db, limit = 10): ManagerCard[] {
-  if (!hasTable(db, 'admins')) return [];
-  const cols = columnsOf(db, 'admins');
-  if (!cols.has('nickname')) return [];
-  const avatar = cols.has('avatar') ? 'avatar' : "''";
   return db
-    .prepare(`SELECT id, nickname, ${avatar} AS avatar FROM admins WHERE id <> ? ORDER BY id ASC LIMIT ?`)
+    .prepare("SELECT id, nickname, avatar FROM admins WHERE status = 1 AND role = 'manager' AND id <> ? ORDER BY weigh DESC, id ASC LIMIT ?")
     .all(CUSTOMER_SERVICE_ID, limit) as ManagerCard[];
 }
 

@@ -219,7 +219,7 @@ describe('blood-sugar history view', () => {
     const rows = wrapper.findAll('.record-row');
     expect(rows).toHaveLength(4);
     const colours = rows.map((r) => r.find('.record-row__value').exists() ? r.find('.record-row__value').attributes('style') : null);
-    expect(colours).toEqual(['color: rgb(0, 216, 137);', 'color: rgb(238, 166, 96);', 'color: rgb(208, 70, 93);', null]);
+    expect(colours).toEqual(['color: #00d889;', 'color: #eea660;', 'color: #d0465d;', null]);
     expect(rows[3].text()).toContain('空腹');
     expect(rows[3].text()).toContain('mmol/L');
     wrapper.unmount();

@@ -117,10 +117,10 @@ export default defineController((ctx) => {
       url: 'getBloodSugarChart',
       data: { start_time: state.startDate2, end_time: state.endDate2 },
       success: (data) => {
-        state.lowNum = Number(data.low ?? 0);
-        state.highNum = Number(data.high ?? 0);
-        state.normalNum = Number(data.normal ?? 0);
-        state.chartList = tableRows(data.data, state.dateList);
+        state.lowNum = Number(data?.low ?? 0);
+        state.highNum = Number(data?.high ?? 0);
+        state.normalNum = Number(data?.normal ?? 0);
+        state.chartList = tableRows(data?.data ?? {}, state.dateList);
       },
     });
   }

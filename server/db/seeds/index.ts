@@ -1,7 +1,8 @@
 // Seeds in load order: core reference data first, then each area's own.
 import * as core from './core';
+import * as chat from './chat';
 import * as signIn from './sign-in';
 import * as home from './home';
 import type { SeedModule } from '../database';
 
-export const seeds: readonly SeedModule[] = [core, signIn, home];
+export const seeds: readonly SeedModule[] = [core, chat, signIn, home];

@@ -49,6 +49,10 @@ describe('home page and knowledge articles', () => {
     expect(home.adv.data.list.length).toBeGreaterThan(0);
     for (const b of home.adv.data.list) expect(b.image).toMatch(/^http:\/\/[^/]+\/assets\/banners\//);
     expect(home.nav.data.list.length).toBeGreaterThan(0);
+    const managers = home.manager.data.list;
+    expect(managers.length).toBeGreaterThan(0);
+    expect(managers.map((m) => m.nickname)).not.toContain('岚穗客服');
+    for (const m of managers) expect(m.avatar).toMatch(/^http:\/\/[^/]+\/assets\/managers\//);
     expect(home.report_query.url).toMatch(/^http:\/\/[^/]+\/assets\/report\/query\.html$/);
   });
 

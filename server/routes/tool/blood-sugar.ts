@@ -27,10 +27,14 @@ function ownerOf(user: UserRow | null): number {
   return user.id;
 }
 
-/** The row text: the day, and the time of entry when it was entered on that day. */
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The row text: the day, and the time of entry when it was entered on that day (server time). */
 function dateText(row: BloodSugarRow): string {
-  const entered = dayjs(row.createtime * 1000);
-  return entered.format('YYYY-MM-DD') === row.date_time ? `${row.date_time} ${entered.format('HH:mm')}` : row.date_time;
+  // Plain Date arithmetic: this runs for every row of a 99-row page.
+  const d = new Date(row.createtime * 1000);
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return day === row.date_time ? `${row.date_time} ${pad(d.getHours())}:${pad(d.getMinutes())}` : row.date_time;
 }
 
 export function readingOf(row: BloodSugarRow): BloodSugarReading {

@@ -18,6 +18,19 @@ export interface ProfileInput {
   symptom_type?: string;
 }
 
+export const PROFILE_FIELDS = [
+  'nickname',
+  'gender',
+  'avatar',
+  'height',
+  'weight',
+  'ideal_weight',
+  'birthday',
+  'diagnosis_time',
+  'is_family_symptom',
+  'symptom_type',
+] as const satisfies ReadonlyArray<keyof ProfileInput>;
+
 export const LIMITS = {
   nickname: 20,
   height: { min: 50, max: 250 },
@@ -66,6 +79,7 @@ export function parseProfileInput(db: Db, input: ProfileInput, now: Date): Profi
   }
   if (input.avatar !== undefined) {
     const avatar = input.avatar.trim();
+    if (avatar.length > 500) throw refuse('头像地址不正确');
     if (avatar && !/^(https?:\/\/[^\s"'<>]+|\/uploads\/[^\s"'<>]+)$/.test(avatar)) throw refuse('头像地址不正确');
     out.avatar = avatar;
   }

@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpResponse } from '@runtime/types';
+import { envelope, ok } from '@runtime/testing/fake-platform';
+import { createTestContext, flush, type TestContext } from '@client/testing/test-context';
+
+const html = (status: number): HttpResponse => ({ status, data: '<html><body>Internal Server Error</body></html>', headers: {} });
+
+interface Observed {
+  completed: unknown[];
+  failed: unknown[];
+}
+
+/** Runs one promise-client call and records what its continuations saw. */
+async function viaPromise(t: TestContext, method: 'post' | 'get' = 'post'): Promise<Observed> {
+  const seen: Observed = { completed: [], failed: [] };
+  t.ctx[method](t.ctx.api.getConfig, { name: 'examine' })
+    .then((data) => void seen.completed.push(data))
+    .catch((reason) => void seen.failed.push(reason));
+  await flush();
+  return seen;
+}
+
+async function viaCallback(t: TestContext): Promise<{ success: unknown[]; fail: unknown[] }> {
+  const seen = { success: [] as unknown[], fail: [] as unknown[] };
+  t.ctx.request({
+    url: 'getConfig',
+    data: { name: 'examine' },
+    success: (d) => void seen.success.push(d),
+    fail: (d) => void seen.fail.push(d),
+  });
+  await flush();
+  return seen;
+}
+
+const signedIn = { token: 'member-token', userinfo: { id: 3, symptom_type: 7 }, version: '1.0.9', snsData: '{"openid":"o"}' };
+const signInPush = { kind: 'push', route: 'pages/login/login', query: {} };
+const bindPush = { kind: 'push', route: 'pages/login/bind_mobile', query: {} };
+
+type Answer = HttpResponse | Error;
+
+interface Row {
+  name: string;
+  answer: Answer;
+  promise: { completed?: unknown; failed?: 'body' | 'error'; toast?: string; nav?: object; cleared?: boolean };
+  callback: { success?: unknown; fail?: unknown; toast?: string; nav?: object; cleared?: boolean };
+}
+
+const transportError = new Error('connect ECONNREFUSED');
+
+// One row per line of the table of differences, and the edge cases beside it.
+const rows: Row[] = [
+  { name: 'HTTP 200, code 1', answer: ok({ value: 1 }), promise: { completed: { value: 1 } }, callback: { success: { value: 1 } } },
+  {
+    name: 'code 0',
+    answer: envelope(0, '请先登录', { reason: 'x' }),
+    promise: { toast: '请先登录' },
+    callback: { toast: '请先登录', fail: { reason: 'x' } },
+  },
+  { name: 'code 401', answer: envelope(401, '请登录'), promise: { nav: signInPush, cleared: true }, callback: { nav: signInPush, cleared: true } },
+  { name: 'code -1', answer: envelope(-1, '', { openid: 'o' }), promise: { nav: bindPush }, callback: { nav: bindPush } },
+  {
+    name: 'HTTP 401 with code 1 in the body',
+    answer: ok({ value: 2 }, 401),
+    promise: { nav: signInPush, cleared: true },
+    callback: { success: { value: 2 } },
+  },
+  {
+    name: 'HTTP 401 with code 0 in the body',
+    answer: envelope(0, '登录已过期', null, 401),
+    promise: { nav: signInPush, cleared: true },
+    callback: { toast: '登录已过期', fail: null },
+  },
+  { name: 'other HTTP status with an envelope', answer: ok({ value: 3 }, 503), promise: { failed: 'body' }, callback: { success: { value: 3 } } },
+  { name: 'HTTP 500 with an HTML body', answer: html(500), promise: { failed: 'body' }, callback: {} },
+  { name: 'HTTP 200, an unknown code', answer: envelope(2, 'x'), promise: {}, callback: {} },
+  { name: 'HTTP 200 with an HTML body', answer: html(200), promise: {}, callback: {} },
+  { name: 'transport failure', answer: transportError, promise: { failed: 'error', toast: '请检查网络' }, callback: {} },
+];
+
+describe('the two request clients, case by case', () => {
+  it.each(rows)('promise client: $name', async (row) => {
+    const t = createTestContext({ storage: signedIn, http: () => row.answer });
+    const seen = await viaPromise(t);
+    const want = row.promise;
+    expect(seen.completed).toEqual('completed' in want ? [want.completed] : []);
+    const body = row.answer instanceof Error ? row.answer : row.answer.data;
+    expect(seen.failed).toEqual(want.failed ? [body] : []);
+    expect(t.platform.toasts.map((x) => x.title)).toEqual(want.toast ? [want.toast] : []);
+    expect(t.platform.navEvents).toEqual(want.nav ? [want.nav] : []);
+    expect(t.platform.storageData.size).toBe(want.cleared ? 0 : 4);
+  });
+
+  it.each(rows)('callback client: $name', async (row) => {
+    const t = createTestContext({ storage: signedIn, http: () => row.answer });
+    const seen = await viaCallback(t);
+    const want = row.callback;
+    expect(seen.success).toEqual('success' in want ? [want.success] : []);
+    expect(seen.fail).toEqual('fail' in want ? [want.fail] : []);
+    expect(t.platform.toasts.map((x) => x.title)).toEqual(want.toast ? [want.toast] : []);
+    expect(t.platform.navEvents).toEqual(want.nav ? [want.nav] : []);
+    expect(t.platform.storageData.size).toBe(want.cleared ? 0 : 4);
+  });
+});
+
+describe('request shape', () => {
+  const expectedHeaders = (token: string) => ({
+    token,
+    'Content-Type': 'application/x-www-form-urlencoded',
+    'x-requested-with': 'XMLHttpRequest',
+  });
+
+  it('every client sends the three headers; no stored token is the empty text', async () => {
+    const t = createTestContext();
+    t.ctx.post(t.ctx.api.getConfig, { name: 'a' });
+    t.ctx.get(t.ctx.api.getConfig);
+    t.ctx.request({ url: 'getConfig' });
+    await flush();
+    expect(t.platform.requests.map((r) => r.headers)).toEqual([expectedHeaders(''), expectedHeaders(''), expectedHeaders('')]);
+  });
+
+  it('reads the token at the moment of each call', async () => {
+    const t = createTestContext();
+    t.ctx.post(t.ctx.api.getConfig);
+    t.platform.device.storage.setSync('token', 'fresh');
+    t.ctx.request({ url: 'getConfig' });
+    await flush();
+    expect(t.platform.requests.map((r) => r.headers?.token)).toEqual(['', 'fresh']);
+  });
+
+  it('the promise client takes the full address, the callback client the key; methods and fields as given', async () => {
+    const t = createTestContext();
+    t.ctx.post(t.ctx.api.addBloodSugar, { blood_value: '5.6', time_slot: 33 });
+    t.ctx.get(t.ctx.api.getConfig, { name: 'examine' });
+    t.ctx.request({ url: 'getCategoryTree', data: { pid: 32 } });
+    t.ctx.post(t.ctx.api.getConfig);
+    await flush();
+    expect(t.platform.requests.map((r) => [r.method, r.url, r.data])).toEqual([
+      ['POST', 'http://127.0.0.1:8080/api/tool/BloodSugar/add', { blood_value: '5.6', time_slot: 33 }],
+      ['GET', 'http://127.0.0.1:8080/api/common/getConfig', { name: 'examine' }],
+      ['POST', 'http://127.0.0.1:8080/api/common/CategoryFrist', { pid: 32 }],
+      ['POST', 'http://127.0.0.1:8080/api/common/getConfig', {}],
+    ]);
+  });
+
+  it('two requests that both answer 401 push the sign-in screen twice', async () => {
+    const t = createTestContext({ storage: signedIn, http: () => envelope(401) });
+    t.ctx.post(t.ctx.api.profile);
+    t.ctx.request({ url: 'profile' });
+    await flush();
+    expect(t.platform.navEvents).toEqual([signInPush, signInPush]);
+  });
+
+  it('get logs every response; post does not', async () => {
+    const t = createTestContext({ http: () => ok('1.0.9') });
+    t.ctx.post(t.ctx.api.getConfig);
+    await flush();
+    expect(t.platform.logs).toEqual([]);
+    t.ctx.get(t.ctx.api.getConfig);
+    await flush();
+    expect(t.platform.logs).toHaveLength(1);
+  });
+});
+
+describe('promise-client results', () => {
+  it('chain: a later continuation gets what the earlier returned, also through a promise', async () => {
+    const t = createTestContext({ http: () => ok(2) });
+    const seen: unknown[] = [];
+    t.ctx
+      .post<number>(t.ctx.api.getConfig)
+      .then((n) => n * 10)
+      .then((n) => Promise.resolve(`${n}!`))
+      .then((s) => void seen.push(s));
+    await flush();
+    expect(seen).toEqual(['20!']);
+  });
+
+  it('a dropped result runs no continuation further down the chain either', async () => {
+    const t = createTestContext({ http: () => envelope(0, '失败') });
+    const seen: string[] = [];
+    t.ctx
+      .post(t.ctx.api.getConfig)
+      .then(() => void seen.push('first'))
+      .then(() => void seen.push('second'))
+      .catch(() => void seen.push('catch'));
+    await flush();
+    expect(seen).toEqual([]);
+  });
+
+  it('a failure skips the success continuations and reaches the catch at the end', async () => {
+    const t = createTestContext({ http: () => html(502) });
+    const seen: string[] = [];
+    t.ctx
+      .post(t.ctx.api.getConfig)
+      .then(() => void seen.push('then'))
+      .catch(() => void seen.push('catch'));
+    await flush();
+    expect(seen).toEqual(['catch']);
+  });
+
+  it('a failure nobody listens to raises nothing', async () => {
+    const t = createTestContext({ http: () => new Error('offline') });
+    t.ctx.post(t.ctx.api.getConfig).then(() => undefined);
+    await flush();
+    expect(t.platform.toasts).toEqual([{ title: '请检查网络', icon: 'none' }]);
+  });
+
+  it('continuations attached after completion still run, later', async () => {
+    const t = createTestContext({ http: () => ok('x') });
+    const result = t.ctx.post<string>(t.ctx.api.getConfig);
+    await flush();
+    const seen: string[] = [];
+    result.then((d) => void seen.push(d));
+    expect(seen).toEqual([]);
+    await flush();
+    expect(seen).toEqual(['x']);
+  });
+
+  it('code 0 toasts for 2000 ms at the bottom without an icon; the network toast uses the defaults', async () => {
+    const t = createTestContext({ http: () => envelope(0, '手机号格式不正确') });
+    t.ctx.post(t.ctx.api.login);
+    await flush();
+    t.platform.scriptHttp(() => new Error('timeout'));
+    t.ctx.post(t.ctx.api.login);
+    await flush();
+    expect(t.platform.toasts).toEqual([
+      { title: '手机号格式不正确', icon: 'none', duration: 2000, position: 'bottom' },
+      { title: '请检查网络', icon: 'none' },
+    ]);
+  });
+});

@@ -1,0 +1,123 @@
+// Starts the whole system for a browser test: the servers on free ports over a temporary data
+// folder, serving the built client, and a headless Chromium at phone size.
+import { mkdtemp, mkdir, rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { startSystem as startServers } from '../server/main';
+import { loadSettings, type ServerSettings } from '../server/settings';
+import type { Db } from '../server/db/database';
+
+export interface E2ESystem {
+  /** Address of the application server, which also serves the built client. */
+  url: string;
+  browser: Browser;
+  /** A page at phone size (390x844), already pointing at nothing; call page.goto(url). */
+  page: Page;
+  /** The server's database, for arranging data. */
+  db: Db;
+  /** Another page with the same phone set-up. */
+  newPage(): Promise<Page>;
+  /** Saves a screenshot of the main page as test-output/screens/<name>.png. */
+  shot(name: string): Promise<string>;
+  /** The last SMS code the development gateway kept for a number. */
+  smsCode(mobile: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const SCREENS_DIR = resolve('test-output/screens');
+
+function chromiumPath(): string {
+  const named = process.env.CHROMIUM_PATH;
+  if (named) return named;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
+}
+
+function clientDir(): string {
+  const dir = resolve(process.env.E2E_CLIENT_DIR || 'dist/client');
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`no built client in ${dir}: run \`npm run build\` (or set E2E_CLIENT_DIR)`);
+  }
+  return dir;
+}
+
+export async function startSystem(options: { settings?: Partial<ServerSettings> } = {}): Promise<E2ESystem> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'lansui-e2e-'));
+  const settings: ServerSettings = {
+    ...loadSettings({}),
+    host: '127.0.0.1',
+    port: 0,
+    chatPort: 0,
+    dataDir,
+    clientDir: clientDir(),
+    logLevel: 'warn',
+    ...options.settings,
+  };
+  let servers: Awaited<ReturnType<typeof startServers>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    servers = await startServers(settings);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+  } catch (err) {
+    await browser?.close();
+    await servers?.close();
+    await rm(dataDir, { recursive: true, force: true });
+    throw err;
+  }
+  const running = servers;
+  const launched = browser;
+
+  const newPage = async () => {
+    const context = await launched.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+    });
+    return context.newPage();
+  };
+  const page = await newPage();
+
+  return {
+    url: running.url,
+    browser: launched,
+    page,
+    db: running.db,
+    newPage,
+    async shot(name) {
+      await mkdir(SCREENS_DIR, { recursive: true });
+      const file = join(SCREENS_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async smsCode(mobile) {
+      const res = await fetch(`${running.url}/dev/sms/${encodeURIComponent(mobile)}`);
+      if (!res.ok) throw new Error(`no SMS code kept for ${mobile} (HTTP ${res.status})`);
+      const body = (await res.json()) as Record<string, unknown>;
+      // The inbox answers with the entry itself or inside an envelope.
+      const entry = 'mobile' in body ? body : (body.data as Record<string, unknown> | null);
+      const code = entry?.code;
+      if (code === undefined || code === null || code === '') throw new Error(`no SMS code kept for ${mobile}`);
+      return String(code);
+    },
+    async close() {
+      await launched.close();
+      await running.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Only the visible matches of a selector: screens below the top one stay in the page. */
+export function visible(page: Page, selector: string): Locator {
+  return page.locator(selector).filter({ visible: true });
+}

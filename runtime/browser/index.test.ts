@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createBrowserServices } from './index';
+
+afterEach(() => {
+  window.localStorage.clear();
+});
+
+describe('browser services', () => {
+  it('keeps storage in localStorage, and clearing it spares the sandbox identities', async () => {
+    const services = createBrowserServices({ timeout: 60000, appVersion: '1.0.7' });
+    const { storage } = services.device;
+    storage.setSync('userinfo', { id: 7, nickname: 'a&b' });
+    expect(JSON.parse(window.localStorage.getItem('userinfo') ?? '')).toEqual({ id: 7, nickname: 'a&b' });
+    const { clientid } = await services.vendor.push.getClientInfo();
+    await storage.clear();
+    expect(storage.getSync('userinfo')).toBe('');
+    expect((await services.vendor.push.getClientInfo()).clientid).toBe(clientid);
+  });
+
+  it('reports the build version, no step counter unless the sandbox is asked for, and the frame size', async () => {
+    const plain = createBrowserServices({ timeout: 60000, appVersion: '1.0.7' });
+    expect(plain.device.app.version()).toBe('1.0.7');
+    expect(plain.device.steps.available()).toBe(false);
+    expect(createBrowserServices({ timeout: 60000, appVersion: '1.0.7', stepSandbox: true }).device.steps.available()).toBe(true);
+
+    const frame = document.createElement('div');
+    Object.defineProperty(frame, 'clientWidth', { value: 390 });
+    Object.defineProperty(frame, 'clientHeight', { value: 844 });
+    const info = createBrowserServices({ timeout: 60000, appVersion: '1.0.7', frame: () => frame }).device.systemInfo();
+    expect([info.windowWidth, info.windowHeight]).toEqual([390, 844]);
+    expect(info.safeAreaInsets).toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
+  });
+});

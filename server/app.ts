@@ -1,0 +1,92 @@
+// Builds the application server: plugins, envelope and error handling, static files, routes.
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import helmet from '@fastify/helmet';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Db } from './db/database';
+import type { ServerSettings } from './settings';
+import { checkSettings } from './settings';
+import { createSmsGateway, type SmsGateway } from './sms/gateway';
+import { loggerOptions } from './http/logging';
+import { installErrorHandling } from './http/errors';
+import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint';
+import { openStorage, type StorageDirs } from './storage/dirs';
+import { contentSecurityPolicy } from './http/csp';
+import registerRoutes from './routes/index';
+import registerDevRoutes from './routes/dev';
+import './http/fastify-types';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    storage: StorageDirs;
+  }
+}
+
+const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
+
+export interface BuildOptions {
+  db: Db;
+  settings: ServerSettings;
+  /** Replaces the SMS gateway (tests). */
+  sms?: SmsGateway;
+  /** Log level override (tests keep quiet). */
+  logger?: boolean;
+}
+
+export async function buildApp({ db, settings, sms, logger = true }: BuildOptions): Promise<FastifyInstance> {
+  checkSettings(settings);
+  const app = Fastify({
+    logger: logger ? loggerOptions(settings.logLevel) : false,
+    bodyLimit: 1024 * 1024,
+    // Paths keep their letter case exactly as the app spells them.
+    routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+  });
+
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('sms', sms ?? createSmsGateway(settings, app.log));
+  app.decorate('endpoints', new Map() as EndpointRegistry);
+  const storage = openStorage(settings);
+  app.decorate('storage', storage);
+  app.addHook('onClose', async () => storage.dispose());
+
+  installErrorHandling(app);
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
+    // Plain http on a LAN must keep working: no forced upgrade, no HSTS outside production.
+    hsts: settings.production,
+    crossOriginEmbedderPolicy: false,
+    // Pictures are shown by the app wherever it is served from.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  await app.register(formbody);
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024 },
+  });
+
+  await registerStatic(app, settings, storage);
+  if (!settings.production) registerDevRoutes(app);
+  registerRoutes(app);
+  registerPendingEndpoints(app);
+  return app;
+}
+
+async function registerStatic(app: FastifyInstance, settings: ServerSettings, storage: StorageDirs): Promise<void> {
+  const clientDir = resolve(settings.clientDir);
+  let decorated = false;
+  const first = () => {
+    const d = !decorated;
+    decorated = true;
+    return d;
+  };
+  if (existsSync(clientDir)) {
+    await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: 'index.html', wildcard: true, decorateReply: first() });
+  }
+  await app.register(fastifyStatic, { root: storage.uploads, prefix: '/uploads/', index: false, decorateReply: first() });
+  await app.register(fastifyStatic, { root: storage.download, prefix: '/download/', index: false, decorateReply: first() });
+  await app.register(fastifyStatic, { root: ASSETS_DIR, prefix: '/assets/', index: false, decorateReply: first() });
+}

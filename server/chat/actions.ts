@@ -1,0 +1,222 @@
+// What each frame of the chat protocol does. A frame names an action (`a`) and its fields
+// (`data`); the answer carries `msgtype` and `data`, and `code` for a sent message. Refusals of
+// anything but a sent message go out as "error" frames, which the app ignores, so a refused
+// request never changes what the app shows.
+import type { Db } from '../db/database';
+import type { Peer } from './identity';
+import { adminKey, userKey, type Hub } from './hub';
+import * as repo from './repo';
+import {
+  adminIdentity,
+  conversationOf,
+  messageOf,
+  newMessageOf,
+  recordPageOf,
+  selfInfo,
+  type ConversationEntry,
+  type Viewer,
+} from './views';
+
+export interface Frame {
+  msgtype: string;
+  data: unknown;
+  code?: number;
+  msg?: string;
+}
+
+export interface ActionContext {
+  db: Db;
+  peer: Peer;
+  /** Origin pictures are addressed from for this socket ('' keeps paths relative). */
+  origin: string;
+  hub: Hub;
+  reply(frame: Frame): void;
+}
+
+export interface Request {
+  a: string;
+  data: Record<string, unknown>;
+}
+
+export const DEFAULT_PAGE_SIZE = 20;
+export const MAX_PAGE_SIZE = 100;
+export const MAX_MESSAGE_LENGTH = 1000;
+
+export const MSG = {
+  signIn: '请先登录',
+  noSession: '会话不存在',
+  noStaff: '该管理师不存在',
+  empty: '消息不能为空',
+  tooLong: `消息不能超过${MAX_MESSAGE_LENGTH}个字`,
+  notice: '系统通知不能回复',
+  staffCannotOpen: '客服人员不能发起会话',
+  badFrame: '无法识别的消息',
+  unknown: '不支持的操作',
+  busy: '服务器繁忙，请稍后再试',
+} as const;
+
+class Refusal extends Error {}
+const refuse = (msg: string): never => {
+  throw new Refusal(msg);
+};
+
+/** A JSON text as a request, or null when it is not one. */
+export function parseRequest(text: string): Request | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { a, data } = value as { a?: unknown; data?: unknown };
+  if (typeof a !== 'string') return null;
+  if (data !== undefined && data !== null && (typeof data !== 'object' || Array.isArray(data))) return null;
+  return { a, data: (data ?? {}) as Record<string, unknown> };
+}
+
+/** A positive whole number given as a number or as digits; undefined when absent or malformed. */
+function wholeNumber(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) return v;
+  if (typeof v === 'string' && /^\s*[1-9]\d{0,15}\s*$/.test(v)) {
+    const n = Number(v);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+function viewerOf(ctx: ActionContext): Viewer {
+  const p = ctx.peer;
+  if (p.kind === 'staff') return { side: 'admin', id: p.admin.id, origin: ctx.origin };
+  if (p.kind === 'member') return { side: 'user', id: p.user.id, origin: ctx.origin };
+  return refuse(MSG.signIn);
+}
+
+/** The viewer's own conversation; another party's, or none, reads the same. */
+function ownSession(ctx: ActionContext, viewer: Viewer, rawId: unknown): repo.SessionRow {
+  const id = wholeNumber(rawId);
+  const session = id === undefined ? undefined : repo.findSession(ctx.db, id);
+  const owner = session && (viewer.side === 'user' ? session.user_id : session.admin_id);
+  if (!session || owner !== viewer.id) return refuse(MSG.noSession);
+  return session;
+}
+
+function sessionList(ctx: ActionContext): void {
+  if (ctx.peer.kind === 'guest') {
+    ctx.reply({ msgtype: 'message_list', data: [] });
+    return;
+  }
+  const viewer = viewerOf(ctx);
+  const rows = viewer.side === 'user' ? repo.listForUser(ctx.db, viewer.id) : repo.listForAdmin(ctx.db, viewer.id);
+  // The app shows this list reversed, so it goes out least recently active first.
+  const data: ConversationEntry[] = rows.map((r) => conversationOf(r, viewer));
+  ctx.reply({ msgtype: 'message_list', data });
+}
+
+function chatRecord(ctx: ActionContext, data: Record<string, unknown>): void {
+  const viewer = viewerOf(ctx);
+  const session = ownSession(ctx, viewer, data.session_id);
+  const page = data.page === undefined ? 1 : wholeNumber(data.page) ?? 1;
+  const size = Math.min(data.page_size === undefined ? DEFAULT_PAGE_SIZE : wholeNumber(data.page_size) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+  // Opening a conversation shows its newest messages: they count as read from then on.
+  if (page === 1) repo.markAllRead(ctx.db, session.id, viewer.side);
+  const listRow = repo.listRowFor(ctx.db, session.id, viewer.side)!;
+  const found = repo.messagePage(ctx.db, session.id, page, size);
+  const self = selfInfo(viewer, ctx.peer.kind === 'staff' ? { admin: ctx.peer.admin } : ctx.peer.kind === 'member' ? { user: ctx.peer.user } : {});
+  ctx.reply({ msgtype: 'chat_record', data: recordPageOf(listRow, { ...found, number: page }, viewer, self) });
+}
+
+function sendMessage(ctx: ActionContext, data: Record<string, unknown>): void {
+  const refuseSend = (msg: string): void => ctx.reply({ msgtype: 'send_message', code: 0, msg, data: null });
+  if (ctx.peer.kind === 'guest') return refuseSend(MSG.signIn);
+  const viewer = viewerOf(ctx);
+  let session: repo.SessionRow;
+  try {
+    session = ownSession(ctx, viewer, data.session_id);
+  } catch (e) {
+    if (e instanceof Refusal) return refuseSend(e.message);
+    throw e;
+  }
+  if (session.session_mold === repo.NOTICE_MOLD) return refuseSend(MSG.notice);
+  const text = typeof data.message === 'string' || typeof data.message === 'number' ? String(data.message).trim() : '';
+  if (!text) return refuseSend(MSG.empty);
+  if ([...text].length > MAX_MESSAGE_LENGTH) return refuseSend(MSG.tooLong);
+
+  const stored = repo.addMessage(ctx.db, { sessionId: session.id, side: viewer.side, message: text });
+  ctx.reply({ msgtype: 'send_message', code: 1, msg: '', data: messageOf(stored, viewer) });
+
+  // The other side sees the message arrive, as their own list row and chat line.
+  const readerSide = viewer.side === 'user' ? 'admin' : 'user';
+  const readerId = readerSide === 'user' ? session.user_id : session.admin_id!;
+  const listRow = repo.listRowFor(ctx.db, session.id, readerSide)!;
+  ctx.hub.push(readerSide === 'user' ? userKey(readerId) : adminKey(readerId), (origin) => ({
+    msgtype: 'new_message',
+    data: newMessageOf(listRow, stored, { side: readerSide, id: readerId, origin }),
+  }));
+}
+
+function addSession(ctx: ActionContext, data: Record<string, unknown>): void {
+  if (ctx.peer.kind === 'staff') refuse(MSG.staffCannotOpen);
+  const viewer = viewerOf(ctx);
+  const target = typeof data.user_id === 'string' ? /^\s*([1-9]\d{0,9})\|\|admin\s*$/.exec(data.user_id) : null;
+  const admin = target ? repo.findAdmin(ctx.db, Number(target[1])) : undefined;
+  if (!admin || admin.status !== 1) return refuse(MSG.noStaff);
+  const session = repo.openChat(ctx.db, viewer.id, admin.id);
+  ctx.reply({
+    msgtype: 'add_session',
+    data: { id: session.id, session_user: adminIdentity(admin.id), nickname: admin.nickname, session_mold: session.session_mold },
+  });
+}
+
+function delSession(ctx: ActionContext, data: Record<string, unknown>): void {
+  const viewer = viewerOf(ctx);
+  const session = ownSession(ctx, viewer, data.session_id);
+  repo.hide(ctx.db, session.id, viewer.side);
+  ctx.reply({ msgtype: 'del_session', data: { session_id: session.id } });
+}
+
+function readMessage(ctx: ActionContext, data: Record<string, unknown>): void {
+  const viewer = viewerOf(ctx);
+  const id = wholeNumber(data.record_id);
+  const message = id === undefined ? undefined : repo.findMessage(ctx.db, id);
+  if (!message) return refuse(MSG.noSession);
+  ownSession(ctx, viewer, message.session_id);
+  repo.markRead(ctx.db, message, viewer.side);
+}
+
+const ACTIONS: Record<string, (ctx: ActionContext, data: Record<string, unknown>) => void> = {
+  session_list: sessionList,
+  chat_record: chatRecord,
+  send_message: sendMessage,
+  add_session: addSession,
+  del_session: delSession,
+  read_message: readMessage,
+};
+
+/**
+ * Runs one request in one transaction: a failure leaves nothing half-written. Replies queued
+ * during the transaction go out only after it has committed.
+ */
+export function handle(ctx: ActionContext, request: Request): void {
+  const action = Object.hasOwn(ACTIONS, request.a) ? ACTIONS[request.a] : undefined;
+  if (!action) {
+    ctx.reply({ msgtype: 'error', code: 0, msg: MSG.unknown, data: { a: request.a } });
+    return;
+  }
+  const replies: Frame[] = [];
+  const pushes: Array<() => void> = [];
+  const queued: ActionContext = {
+    ...ctx,
+    reply: (f) => replies.push(f),
+    hub: { ...ctx.hub, push: (key, build) => (pushes.push(() => ctx.hub.push(key, build)), 0) },
+  };
+  try {
+    ctx.db.transaction(() => action(queued, request.data))();
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+    ctx.reply({ msgtype: 'error', code: 0, msg: e.message, data: { a: request.a } });
+    return;
+  }
+  for (const f of replies) ctx.reply(f);
+  for (const p of pushes) p();
+}

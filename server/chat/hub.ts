@@ -1,0 +1,48 @@
+// Open sockets by the party they belong to, so a message reaches every device of its reader.
+import WebSocket from 'ws';
+
+export type PartyKey = `user:${number}` | `admin:${number}`;
+
+export const userKey = (id: number): PartyKey => `user:${id}`;
+export const adminKey = (id: number): PartyKey => `admin:${id}`;
+
+/** Builds the frame for one socket; pictures are addressed from the origin that socket came from. */
+export type FrameFor = (origin: string) => object;
+
+export interface Hub {
+  add(key: PartyKey, socket: WebSocket, origin: string): void;
+  remove(key: PartyKey, socket: WebSocket): void;
+  /** Sends a frame to every open socket of the party; answers how many got it. */
+  push(key: PartyKey, build: FrameFor): number;
+}
+
+export function createHub(): Hub {
+  const parties = new Map<PartyKey, Map<WebSocket, string>>();
+  return {
+    add(key, socket, origin) {
+      let set = parties.get(key);
+      if (!set) parties.set(key, (set = new Map()));
+      set.set(socket, origin);
+    },
+    remove(key, socket) {
+      const set = parties.get(key);
+      if (!set) return;
+      set.delete(socket);
+      if (set.size === 0) parties.delete(key);
+    },
+    push(key, build) {
+      const set = parties.get(key);
+      if (!set) return 0;
+      const texts = new Map<string, string>();
+      let sent = 0;
+      for (const [socket, origin] of set) {
+        if (socket.readyState !== WebSocket.OPEN) continue;
+        let text = texts.get(origin);
+        if (text === undefined) texts.set(origin, (text = JSON.stringify(build(origin))));
+        socket.send(text);
+        sent++;
+      }
+      return sent;
+    },
+  };
+}

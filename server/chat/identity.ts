@@ -1,0 +1,88 @@
+// Who is on the other end of a chat socket, from the query of its address.
+//   modulename=index  the app: token = the member's (or the guest's) session token
+//   modulename=admin  staff: fastchat_user = the staff id, token = that staff member's secret
+// Staff secrets come from the environment (CHAT_STAFF_SECRETS="1:secret,5:secret"); only their
+// digests are kept in memory, and a staff member without a secret cannot connect.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db/database';
+import type { ServerSettings } from '../settings';
+import type { UserRow } from '../repos/users';
+import { resolveToken } from '../auth/sessions';
+import { findAdmin, type AdminRow } from './repo';
+
+export type Peer =
+  | { kind: 'member'; token: string; user: UserRow }
+  | { kind: 'guest'; token: string }
+  | { kind: 'staff'; admin: AdminRow };
+
+export type StaffSecrets = ReadonlyMap<number, Buffer>;
+
+/** Secrets shorter than this are ignored: they would be guessable. */
+export const MIN_STAFF_SECRET_LENGTH = 16;
+
+const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
+
+/** Reads "id:secret" pairs separated by commas; malformed or short entries are skipped. */
+export function parseStaffSecrets(text: string | undefined): { secrets: StaffSecrets; skipped: string[] } {
+  const secrets = new Map<number, Buffer>();
+  const skipped: string[] = [];
+  for (const entry of (text ?? '').split(',')) {
+    const item = entry.trim();
+    if (!item) continue;
+    const at = item.indexOf(':');
+    const id = Number(item.slice(0, at));
+    const secret = item.slice(at + 1);
+    if (at <= 0 || !Number.isInteger(id) || id <= 0 || secret.length < MIN_STAFF_SECRET_LENGTH) {
+      // Name the entry by its id only; the secret never reaches a log.
+      skipped.push(at > 0 ? item.slice(0, at) : '?');
+      continue;
+    }
+    secrets.set(id, digest(secret));
+  }
+  return { secrets, skipped };
+}
+
+export interface SocketQuery {
+  modulename: string;
+  token: string;
+  fastchat_user: string;
+}
+
+export function queryOf(url: string | undefined): SocketQuery {
+  const q = new URL(url ?? '/', 'http://chat.invalid').searchParams;
+  return { modulename: q.get('modulename') ?? '', token: q.get('token') ?? '', fastchat_user: q.get('fastchat_user') ?? '' };
+}
+
+function staffPeer(db: Db, secrets: StaffSecrets, q: SocketQuery): Peer | null {
+  if (!/^[1-9]\d{0,9}$/.test(q.fastchat_user) || !q.token) return null;
+  const id = Number(q.fastchat_user);
+  const expected = secrets.get(id);
+  if (!expected || !timingSafeEqual(expected, digest(q.token))) return null;
+  const admin = findAdmin(db, id);
+  return admin && admin.status === 1 ? { kind: 'staff', admin } : null;
+}
+
+/** The peer a socket address names, or null when it must be refused. */
+export function authenticate(db: Db, settings: ServerSettings, secrets: StaffSecrets, q: SocketQuery): Peer | null {
+  if (q.modulename === 'admin') return staffPeer(db, secrets, q);
+  if (q.modulename !== 'index' || !q.token) return null;
+  const session = resolveToken(db, q.token, settings);
+  if (!session) return null;
+  if (session.user) return { kind: 'member', token: q.token, user: session.user };
+  return session.guest ? { kind: 'guest', token: q.token } : null;
+}
+
+/**
+ * The peer as it stands now: a member whose session has ended (signed out, expired) is gone,
+ * and their user record is re-read so a changed nickname or picture shows at once.
+ */
+export function refresh(db: Db, settings: ServerSettings, peer: Peer): Peer | null {
+  if (peer.kind === 'staff') {
+    const admin = findAdmin(db, peer.admin.id);
+    return admin && admin.status === 1 ? { kind: 'staff', admin } : null;
+  }
+  const session = resolveToken(db, peer.token, settings);
+  if (!session) return null;
+  if (peer.kind === 'member') return session.user && session.user.id === peer.user.id ? { ...peer, user: session.user } : null;
+  return session.guest ? peer : null;
+}

@@ -1,0 +1,303 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { makeServer, signInMember, guestToken } from '../testing/harness';
+import { endSession } from '../auth/sessions';
+import * as chatSeed from '../db/seeds/chat';
+import { startChatServer, type ChatServer } from './server';
+import { parseStaffSecrets } from './identity';
+import * as repo from './repo';
+
+type Server = Awaited<ReturnType<typeof makeServer>>;
+
+interface Frame {
+  msgtype: string;
+  code?: number;
+  msg?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- frames are read loosely in tests
+  data: any;
+}
+
+const SERVICE_SECRET = 'service-secret-0123456789';
+const MANAGER_SECRET = 'manager-secret-0123456789';
+const ORIGIN = 'http://192.168.1.20:8080';
+
+/** A socket that queues what arrives, so a test can wait for the next frame of a kind. */
+class Client {
+  private frames: Frame[] = [];
+  private waiters: Array<{ type: string; resolve: (f: Frame) => void }> = [];
+  closed: Promise<number>;
+
+  constructor(readonly ws: WebSocket) {
+    ws.on('message', (raw) => {
+      const frame = JSON.parse(raw.toString()) as Frame;
+      const i = this.waiters.findIndex((w) => w.type === frame.msgtype);
+      if (i >= 0) this.waiters.splice(i, 1)[0].resolve(frame);
+      else this.frames.push(frame);
+    });
+    this.closed = new Promise((resolve) => ws.on('close', (code) => resolve(code)));
+  }
+
+  next(type: string): Promise<Frame> {
+    const i = this.frames.findIndex((f) => f.msgtype === type);
+    if (i >= 0) return Promise.resolve(this.frames.splice(i, 1)[0]);
+    return new Promise((resolve) => this.waiters.push({ type, resolve }));
+  }
+
+  send(a: string, data?: Record<string, unknown>): void {
+    this.ws.send(JSON.stringify(data === undefined ? { c: 'Message', a } : { c: 'Message', a, data }));
+  }
+
+  /** Sends and waits for the frame of the given kind. */
+  ask(a: string, data: Record<string, unknown> | undefined, reply = a): Promise<Frame> {
+    this.send(a, data);
+    return this.next(reply);
+  }
+
+  /** Frames that arrived unasked-for and were not taken yet. */
+  pending(type: string): Frame[] {
+    return this.frames.filter((f) => f.msgtype === type);
+  }
+}
+
+describe('chat server', () => {
+  let s: Server;
+  let chat: ChatServer;
+  const open: Client[] = [];
+
+  const address = (query: Record<string, string>) => `ws://127.0.0.1:${chat.port}/?${new URLSearchParams(query).toString()}`;
+
+  function connect(query: Record<string, string>): Promise<Client> {
+    return new Promise((resolve, reject) => {
+      const ws = new WebSocket(address(query), { origin: ORIGIN });
+      const client = new Client(ws);
+      ws.once('open', () => {
+        open.push(client);
+        resolve(client);
+      });
+      ws.once('unexpected-response', (_req, res) => reject(new Error(`refused ${res.statusCode}`)));
+      ws.once('error', reject);
+    });
+  }
+  const member = (token: string) => connect({ modulename: 'index', token, fastchat_user: '' });
+  const staff = (id: number, secret: string) => connect({ modulename: 'admin', token: secret, fastchat_user: String(id) });
+
+  async function memberWithChat(mobile: string, adminId = 5) {
+    const m = await signInMember(s, { mobile });
+    const client = await member(m.token);
+    const added = await client.ask('add_session', { user_id: `${adminId}||admin` });
+    return { ...m, client, sessionId: added.data.id as number };
+  }
+
+  beforeAll(async () => {
+    s = await makeServer({ host: '127.0.0.1' });
+    const seeded = s.db.prepare('SELECT COUNT(*) AS n FROM admins').get() as { n: number };
+    if (seeded.n === 0) chatSeed.seed(s.db);
+    chat = await startChatServer({
+      db: s.db,
+      settings: s.settings,
+      port: 0,
+      staffSecrets: parseStaffSecrets(`5:${SERVICE_SECRET},1:${MANAGER_SECRET}`).secrets,
+      heartbeatMs: 0,
+      log: { warn: () => {}, error: () => {} },
+    });
+  });
+
+  afterAll(async () => {
+    for (const c of open) c.ws.close();
+    await chat.close();
+    await s.close();
+  });
+
+  it.each([
+    ['an unknown token', { modulename: 'index', token: 'f'.repeat(64) }],
+    ['no token', { modulename: 'index', token: '' }],
+    ['an unknown module', { modulename: 'shop', token: 'x' }],
+    ['a wrong staff secret', { modulename: 'admin', token: 'not-the-secret-at-all', fastchat_user: '5' }],
+    ['a staff id without a secret', { modulename: 'admin', token: SERVICE_SECRET, fastchat_user: '2' }],
+  ])('refuses a socket with %s', async (_case, query) => {
+    await expect(connect(query as Record<string, string>)).rejects.toThrow('refused 401');
+  });
+
+  it('gives a guest a socket with no conversations and refuses what needs a member', async () => {
+    const guest = await member(guestToken(s));
+    expect((await guest.ask('session_list', undefined, 'message_list')).data).toEqual([]);
+    expect(await guest.ask('send_message', { session_id: 1, message: '你好' })).toMatchObject({ code: 0, msg: '请先登录' });
+    expect(await guest.ask('add_session', { user_id: '5||admin' }, 'error')).toMatchObject({ code: 0, msg: '请先登录' });
+  });
+
+  it('opens a conversation once per staff member and delivers messages both ways', async () => {
+    const service = await staff(5, SERVICE_SECRET);
+    const a = await memberWithChat('13800000001');
+    const again = await a.client.ask('add_session', { user_id: '5||admin' });
+    expect(again.data.id).toBe(a.sessionId);
+
+    const sent = await a.client.ask('send_message', { session_id: a.sessionId, message: '  请问血糖仪怎么校准？ ' });
+    expect(sent).toMatchObject({ code: 1, data: { id: a.sessionId, sender: 'me', message: '请问血糖仪怎么校准？' } });
+
+    const arrived = await service.next('new_message');
+    expect(arrived.data).toMatchObject({
+      id: a.sessionId,
+      session_user: `${a.user.id}||user`,
+      sender: 'you',
+      message: '请问血糖仪怎么校准？',
+      last_message: '请问血糖仪怎么校准？',
+      unread_msg_count: 1,
+      record_id: sent.data.record_id,
+    });
+
+    const answer = await service.ask('send_message', { session_id: a.sessionId, message: '您好，请按说明书第三页操作' });
+    expect(answer.code).toBe(1);
+    const reply = await a.client.next('new_message');
+    expect(reply.data).toMatchObject({
+      id: a.sessionId,
+      session_user: '5||admin',
+      session_mold: 1,
+      nickname: '岚穗客服',
+      avatar: `${ORIGIN}/assets/managers/service.png`,
+      sender: 'you',
+      message: '您好，请按说明书第三页操作',
+      unread_msg_count: 1,
+    });
+
+    // The member reads the reply: the unread count goes back to 0.
+    a.client.send('read_message', { record_id: reply.data.record_id });
+    const list = await a.client.ask('session_list', undefined, 'message_list');
+    expect(list.data).toEqual([
+      expect.objectContaining({ id: a.sessionId, last_message: '您好，请按说明书第三页操作', unread_msg_count: 0, session_user: '5||admin' }),
+    ]);
+  });
+
+  it('lists conversations least recently active first, as the app reverses them', async () => {
+    const b = await memberWithChat('13800000002', 1);
+    const second = await b.client.ask('add_session', { user_id: '5||admin' });
+    await b.client.ask('send_message', { session_id: second.data.id, message: '我的订单到哪了' });
+    // Make the first conversation older than the second, whatever the clock did meanwhile.
+    s.db.prepare('UPDATE chat_sessions SET updatetime = updatetime - 60 WHERE id = ?').run(b.sessionId);
+    const list = await b.client.ask('session_list', undefined, 'message_list');
+    expect(list.data.map((c: { id: number }) => c.id)).toEqual([b.sessionId, second.data.id]);
+    expect(list.data[0]).toMatchObject({ session_user: '1||admin', nickname: '王晓静', last_message: '' });
+  });
+
+  it('pages a conversation from the newest messages back to "done"', async () => {
+    const c = await memberWithChat('13800000003');
+    const start = Math.floor(Date.now() / 1000) - 45 * 600;
+    s.db.transaction(() => {
+      for (let i = 1; i <= 45; i++) {
+        // Ten minutes apart: every message under its own time heading.
+        repo.addMessage(s.db, { sessionId: c.sessionId, side: i % 2 ? 'user' : 'admin', message: `第${i}条`, now: start + i * 600 });
+      }
+    })();
+
+    const pages = [];
+    for (let page = 1; page <= 3; page++) {
+      pages.push((await c.client.ask('chat_record', { session_id: c.sessionId, page, page_size: 20 })).data);
+    }
+    expect(pages.map((p) => p.next_page)).toEqual([2, 3, 'done']);
+    const texts = (p: { chat_record: Array<{ data: Array<{ message: string }> }> }) => p.chat_record.flatMap((g) => g.data.map((m) => m.message));
+    expect(texts(pages[0])).toHaveLength(20);
+    expect(texts(pages[0]).at(-1)).toBe('第45条');
+    // Older pages go in front, so the pages read back to front give the whole conversation in order.
+    const all = [...pages].reverse().flatMap(texts);
+    expect(all).toEqual(Array.from({ length: 45 }, (_, i) => `第${i + 1}条`));
+    const first = pages[2].chat_record[0];
+    expect(first.datetime).not.toBe('');
+    expect(first.data[0]).toMatchObject({ id: c.sessionId, sender: 'me' });
+    expect(pages[0]).toMatchObject({
+      current_user_info: { avatar: `${ORIGIN}/assets/default/avatar.png` },
+      session_info: { avatar: `${ORIGIN}/assets/managers/service.png`, nickname: '岚穗客服' },
+    });
+    // Opening the conversation read the staff's messages.
+    expect(repo.findSession(s.db, c.sessionId)!.user_unread).toBe(0);
+  });
+
+  it('answers an empty conversation with one "done" page', async () => {
+    const d = await memberWithChat('13800000004', 2);
+    const page = await d.client.ask('chat_record', { session_id: d.sessionId, page: 1, page_size: 20 });
+    expect(page.data).toMatchObject({ chat_record: [], next_page: 'done' });
+  });
+
+  it('keeps one member out of another member’s conversation', async () => {
+    const owner = await memberWithChat('13800000005');
+    const sent = await owner.client.ask('send_message', { session_id: owner.sessionId, message: '私密内容' });
+    const stranger = await member((await signInMember(s, { mobile: '13800000006' })).token);
+
+    expect(await stranger.ask('chat_record', { session_id: owner.sessionId, page: 1 }, 'error')).toMatchObject({ msg: '会话不存在' });
+    expect(await stranger.ask('send_message', { session_id: owner.sessionId, message: '冒充' })).toMatchObject({ code: 0, msg: '会话不存在' });
+    expect(await stranger.ask('del_session', { session_id: owner.sessionId }, 'error')).toMatchObject({ msg: '会话不存在' });
+    expect((await stranger.ask('session_list', undefined, 'message_list')).data).toEqual([]);
+
+    // Nor can another staff member read it.
+    const manager = await staff(1, MANAGER_SECRET);
+    expect(await manager.ask('chat_record', { session_id: owner.sessionId, page: 1 }, 'error')).toMatchObject({ msg: '会话不存在' });
+
+    const stored = s.db.prepare('SELECT message FROM chat_messages WHERE session_id = ?').all(owner.sessionId);
+    expect(stored).toEqual([{ message: '私密内容' }]);
+    expect(repo.findSession(s.db, owner.sessionId)!.user_hidden).toBe(0);
+    expect(sent.code).toBe(1);
+  });
+
+  it.each([
+    ['an empty text', { message: '   ' }, '消息不能为空'],
+    ['a text over 1000 characters', { message: '字'.repeat(1001) }, '消息不能超过1000个字'],
+    ['no conversation', { session_id: 'abc', message: '你好' }, '会话不存在'],
+  ])('refuses a message with %s and stores nothing', async (_case, fields, msg) => {
+    const e = await memberWithChat(`1380000001${_case.length % 10}`, 3);
+    const before = s.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get();
+    const answer = await e.client.ask('send_message', { session_id: e.sessionId, ...fields });
+    expect(answer).toMatchObject({ code: 0, msg });
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get()).toEqual(before);
+  });
+
+  it('shows notices as cards that cannot be answered', async () => {
+    const n = await signInMember(s, { mobile: '13800000020' });
+    const { session } = repo.addNotice(s.db, n.user.id, { message: '您的健康报告已生成', content: '点击查看本周分析', targetType: 'analysis', targetId: '12' });
+    const client = await member(n.token);
+    const list = await client.ask('session_list', undefined, 'message_list');
+    expect(list.data).toEqual([expect.objectContaining({ id: session.id, session_mold: 5, nickname: '系统通知', unread_msg_count: 1 })]);
+    const page = await client.ask('chat_record', { session_id: session.id, page: 1, page_size: 20 });
+    expect(page.data.chat_record[0].data[0]).toMatchObject({ sender: 'you', message: '您的健康报告已生成', content: '点击查看本周分析', target_type: 'analysis', target_id: '12' });
+    expect(await client.ask('send_message', { session_id: session.id, message: '收到' })).toMatchObject({ code: 0, msg: '系统通知不能回复' });
+  });
+
+  it('deletes a conversation from the member’s list until a new message arrives', async () => {
+    const service = await staff(5, SERVICE_SECRET);
+    const f = await memberWithChat('13800000030');
+    expect(await f.client.ask('del_session', { session_id: f.sessionId })).toMatchObject({ data: { session_id: f.sessionId } });
+    expect((await f.client.ask('session_list', undefined, 'message_list')).data).toEqual([]);
+
+    await service.ask('send_message', { session_id: f.sessionId, message: '还有其他问题吗？' });
+    await f.client.next('new_message');
+    const list = await f.client.ask('session_list', undefined, 'message_list');
+    expect(list.data.map((c: { id: number }) => c.id)).toEqual([f.sessionId]);
+  });
+
+  it.each([
+    ['an unknown staff id', { user_id: '99||admin' }],
+    ['a malformed party', { user_id: '5' }],
+    ['no party', {}],
+  ])('refuses to open a conversation with %s', async (_case, data) => {
+    const m = await member((await signInMember(s, { mobile: '13800000040' })).token);
+    expect(await m.ask('add_session', data, 'error')).toMatchObject({ code: 0, msg: '该管理师不存在' });
+  });
+
+  it('answers frames it cannot read without closing the socket', async () => {
+    const m = await member((await signInMember(s, { mobile: '13800000050' })).token);
+    m.ws.send('not json');
+    expect(await m.next('error')).toMatchObject({ code: 0, msg: '无法识别的消息' });
+    expect(await m.ask('drop_tables', {}, 'error')).toMatchObject({ msg: '不支持的操作' });
+    expect((await m.ask('session_list', undefined, 'message_list')).data).toEqual([]);
+  });
+
+  it('closes the socket of a member who has signed out', async () => {
+    const g = await signInMember(s, { mobile: '13800000060' });
+    const client = await member(g.token);
+    endSession(s.db, g.token);
+    client.send('session_list');
+    expect(await client.closed).toBe(4001);
+  });
+
+  it('answers a plain web request with 426', async () => {
+    const res = await fetch(`http://127.0.0.1:${chat.port}/`);
+    expect(res.status).toBe(426);
+  });
+});

@@ -1,0 +1,43 @@
+// Log options: request lines without secrets (tokens, SMS codes, passwords, ID numbers).
+import type { FastifyServerOptions } from 'fastify';
+
+const SECRET_KEY = /token|code|captcha|password|passwd|pwd|id_?card|idcard|secret/i;
+
+const BODY_FIELDS = ['token', 'code', 'captcha', 'sms_code', 'password', 'newpassword', 'oldpassword', 'id_card', 'idcard', 'auth_data'];
+
+export const REDACT_PATHS = [
+  'req.headers.token',
+  'req.headers.authorization',
+  'req.headers.cookie',
+  ...BODY_FIELDS.map((k) => `req.body.${k}`),
+  ...BODY_FIELDS.map((k) => `body.${k}`),
+  'userinfo.token',
+];
+
+/** The url with the values of secret-looking query keys blanked out. */
+export function safeUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q === -1) return url;
+  const params = new URLSearchParams(url.slice(q + 1));
+  for (const key of [...params.keys()]) if (SECRET_KEY.test(key)) params.set(key, '[redacted]');
+  return `${url.slice(0, q)}?${params.toString()}`;
+}
+
+interface ReqLike {
+  method: string;
+  url: string;
+  ip?: string;
+  id?: string;
+}
+
+export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+  return {
+    level,
+    redact: { paths: REDACT_PATHS, censor: '[redacted]' },
+    serializers: {
+      req(req: ReqLike) {
+        return { method: req.method, url: safeUrl(req.url), remoteAddress: req.ip };
+      },
+    },
+  };
+}

@@ -1,0 +1,106 @@
+// Test helpers: an in-memory server, form-encoded requests through inject, quick sign-in.
+import type { FastifyInstance } from 'fastify';
+import { openDatabase, seedIfEmpty, type Db } from '../db/database';
+import { defaultSettings, type ServerSettings } from '../settings';
+import { buildApp } from '../app';
+import { createSession } from '../auth/sessions';
+import * as users from '../repos/users';
+import type { SmsGateway } from '../sms/gateway';
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Db;
+  settings: ServerSettings;
+  close(): Promise<void>;
+}
+
+/** The answer envelope as tests read it; `data` is loosely typed on purpose. */
+export interface TestAnswer {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read any shape of data
+  body: { code: number; msg: string; data: any };
+  headers: Record<string, string | string[] | number | undefined>;
+}
+
+export async function makeServer(overrides: Partial<ServerSettings> = {}, opts: { sms?: SmsGateway } = {}): Promise<TestServer> {
+  const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent-client', logLevel: 'silent', ...overrides });
+  const db = openDatabase(':memory:');
+  seedIfEmpty(db);
+  const app = await buildApp({ db, settings, sms: opts.sms, logger: settings.logLevel !== 'silent' });
+  await app.ready();
+  return {
+    app,
+    db,
+    settings,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+type Fields = Record<string, string | number>;
+
+function encode(fields: Fields): string {
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(fields)) params.append(k, String(v));
+  return params.toString();
+}
+
+function parse(payload: string): TestAnswer['body'] {
+  try {
+    return JSON.parse(payload) as TestAnswer['body'];
+  } catch {
+    return { code: Number.NaN, msg: payload, data: null };
+  }
+}
+
+export async function post(app: FastifyInstance, path: string, fields: Fields = {}, token = ''): Promise<TestAnswer> {
+  const res = await app.inject({
+    method: 'POST',
+    url: path,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token, 'x-requested-with': 'XMLHttpRequest' },
+    payload: encode(fields),
+  });
+  return { status: res.statusCode, body: parse(res.payload), headers: res.headers };
+}
+
+export async function get(app: FastifyInstance, path: string, fields: Fields = {}, token = ''): Promise<TestAnswer> {
+  const query = encode(fields);
+  const url = query ? `${path}${path.includes('?') ? '&' : '?'}${query}` : path;
+  const res = await app.inject({ method: 'GET', url, headers: { token, 'x-requested-with': 'XMLHttpRequest' } });
+  return { status: res.statusCode, body: parse(res.payload), headers: res.headers };
+}
+
+let memberCount = 0;
+
+/** A member with a session, created straight in the database. */
+export async function signInMember(
+  ctx: Pick<TestServer, 'db' | 'settings'>,
+  opts: { mobile?: string; symptomKeywords?: string[] } = {},
+): Promise<{ token: string; user: users.UserRow }> {
+  memberCount += 1;
+  const mobile = opts.mobile ?? `139${String(Date.now() % 1e4).padStart(4, '0')}${String(memberCount % 1e4).padStart(4, '0')}`;
+  let user = users.findByMobile(ctx.db, mobile) ?? users.create(ctx.db, { mobile, nickname: `测试用户${mobile.slice(-4)}` });
+  if (opts.symptomKeywords?.length) {
+    const symptom = findSymptomCategory(ctx.db, opts.symptomKeywords);
+    if (symptom !== undefined) user = users.update(ctx.db, user.id, { symptom_type: symptom }) ?? user;
+  }
+  const token = createSession(ctx.db, user.id, ctx.settings);
+  return { token, user };
+}
+
+/** The condition category whose keywords match, when the onboarding tables are present. */
+function findSymptomCategory(db: Db, keywords: string[]): number | undefined {
+  const table = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'symptom_categories'").get();
+  if (!table) return undefined;
+  for (const k of keywords) {
+    const row = db.prepare('SELECT id FROM symptom_categories WHERE keywords = ? ORDER BY pid ASC, id ASC LIMIT 1').get(k) as { id: number } | undefined;
+    if (row) return row.id;
+  }
+  return undefined;
+}
+
+export function guestToken(ctx: Pick<TestServer, 'settings'>): string {
+  return ctx.settings.guestToken;
+}
