@@ -33,14 +33,16 @@ export interface BuildOptions {
   settings: ServerSettings;
   /** Replaces the SMS gateway (tests). */
   sms?: SmsGateway;
-  /** Log level override (tests keep quiet). */
+  /** False keeps the server quiet (tests). */
   logger?: boolean;
+  /** Where log lines go instead of stdout (tests that read the log). */
+  logStream?: NodeJS.WritableStream;
 }
 
-export async function buildApp({ db, settings, sms, logger = true }: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp({ db, settings, sms, logger = true, logStream }: BuildOptions): Promise<FastifyInstance> {
   checkSettings(settings);
   const app = Fastify({
-    logger: logger ? loggerOptions(settings.logLevel) : false,
+    logger: logger ? loggerOptions(settings.logLevel, logStream) : false,
     bodyLimit: 1024 * 1024,
     // Paths keep their letter case exactly as the app spells them.
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },

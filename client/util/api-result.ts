@@ -11,6 +11,9 @@ function isPromiseLike<R>(value: unknown): value is PromiseLike<R> {
   return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
 
+const thrownByContinuation = new WeakSet<object>();
+const isContinuationError = (reason: unknown): boolean => typeof reason === 'object' && reason !== null && thrownByContinuation.has(reason);
+
 export class ApiOutcome<T> implements ApiResult<T> {
   private state: State<T> = { kind: 'pending' };
   private listeners: Array<Listener<T>> = [];
@@ -67,15 +70,10 @@ export class ApiOutcome<T> implements ApiResult<T> {
     return next;
   }
 
-  /** A continuation that throws is a programming fault: surface it unless someone catches it. */
+  /** A continuation that throws is a programming fault: it travels down the chain like a
+   *  failure, and is raised where the chain ends unless a `catch` took it. */
   private failFromContinuation(err: unknown): void {
-    if (this.listeners.length === 0) {
-      this.drop();
-      queueMicrotask(() => {
-        throw err;
-      });
-      return;
-    }
+    if (typeof err === 'object' && err !== null) thrownByContinuation.add(err);
     this.fail(err);
   }
 
@@ -95,6 +93,12 @@ export class ApiOutcome<T> implements ApiResult<T> {
     this.state = next;
     const listeners = this.listeners;
     this.listeners = [];
+    if (next.kind === 'failed' && listeners.length === 0 && isContinuationError(next.reason)) {
+      const err = next.reason;
+      queueMicrotask(() => {
+        throw err;
+      });
+    }
     for (const l of listeners) {
       if (next.kind === 'done') l.done(next.value);
       else if (next.kind === 'failed') l.failed(next.reason);

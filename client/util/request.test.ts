@@ -228,3 +228,20 @@ describe('promise-client results', () => {
     ]);
   });
 });
+
+describe('faults in continuations', () => {
+  it('an exception thrown by a continuation reaches a catch further down', async () => {
+    const t = createTestContext({ http: () => ok(1) });
+    const caught: unknown[] = [];
+    const fault = new Error('bug in the screen');
+    t.ctx
+      .post(t.ctx.api.getConfig)
+      .then(() => {
+        throw fault;
+      })
+      .then(() => undefined)
+      .catch((e) => void caught.push(e));
+    await flush();
+    expect(caught).toEqual([fault]);
+  });
+});

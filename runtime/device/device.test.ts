@@ -3,7 +3,7 @@ import { createFakePlatform } from '../testing/fake-platform';
 import { createBrowserSocket } from './socket';
 import { createAppPackageService, setQuitHandler } from './app-package';
 import { createBrowserStepCounter, createSandboxStepCounter } from './steps';
-import { fitWithin } from './image';
+import { chooseImages, fitWithin } from './image';
 
 class FakeWebSocket {
   static made: FakeWebSocket[] = [];
@@ -136,5 +136,44 @@ describe('image compression size', () => {
     [640, 480, 800, { width: 640, height: 480 }],
   ])('%i x %i within %i', (w, h, max, expected) => {
     expect(fitWithin(w, h, max)).toEqual(expected);
+  });
+});
+
+describe('image picker', () => {
+  /** Opens the picker and hands back the hidden input it clicked. */
+  function opening(options: Parameters<typeof chooseImages>[0]) {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    const picked = chooseImages(options);
+    const input = click.mock.contexts[0] as HTMLInputElement | undefined;
+    click.mockRestore();
+    if (!input) throw new Error('the picker did not open');
+    return { picked, input };
+  }
+
+  it.each([
+    [['album'] as const, null],
+    [['camera'] as const, 'environment'],
+    [['album', 'camera'] as const, null],
+  ])('for %j opens the file chooser with capture %s', (sourceType, capture) => {
+    const { input } = opening({ count: 1, sourceType: [...sourceType] });
+    expect([input.type, input.accept, input.getAttribute('capture')]).toEqual(['file', 'image/*', capture]);
+    input.dispatchEvent(new Event('cancel'));
+  });
+
+  it('resolves null when the chooser is closed without a choice, and removes its input', async () => {
+    const { picked, input } = opening({ count: 1, sourceType: ['album'] });
+    input.dispatchEvent(new Event('cancel'));
+    await expect(picked).resolves.toBeNull();
+    expect(input.isConnected).toBe(false);
+  });
+
+  it('resolves at most count pictures', async () => {
+    const { picked, input } = opening({ count: 1, sourceType: ['album'] });
+    const files = [new File(['a'], 'a.jpg', { type: 'image/jpeg' }), new File(['b'], 'b.jpg', { type: 'image/jpeg' })];
+    Object.defineProperty(input, 'files', { value: files });
+    input.dispatchEvent(new Event('change'));
+    const result = await picked;
+    expect(result?.map((p) => p.file)).toEqual([files[0]]);
+    expect(typeof result?.[0].path).toBe('string');
   });
 });

@@ -42,18 +42,30 @@ function homeCase(count: number): BenchCase {
   };
 }
 
-function listCase(count: number): BenchCase {
+/**
+ * The list compares pages of the same length (10 rows: all of the small history, the newest of
+ * the large one), so the ratio measures what the history's size costs (an index that stops
+ * working, a count over every row) and not the cost of sending more rows. The app's own page of
+ * 99 rows is measured too, for the record, without a bound.
+ */
+function listCase(count: number, pageSize: number, bounded: boolean): BenchCase {
   return {
-    name: `getBloodSugarList, ${count} readings`,
+    name: `getBloodSugarList, ${count} readings, page of ${pageSize}`,
     group: 'blood-sugar',
-    ...(count === 10 ? {} : { baseline: 'getBloodSugarList, 10 readings', maxRatio: 1.5 }),
+    ...(bounded ? { baseline: 'getBloodSugarList, 10 readings, page of 10', maxRatio: 1.5 } : {}),
     async setup() {
       const { app, token } = await memberWith(count);
       return async () => {
-        await post(app, '/api/tool/BloodSugar/index', { page: 1, page_size: 99 }, token);
+        await post(app, '/api/tool/BloodSugar/index', { page: 1, page_size: pageSize }, token);
       };
     },
   };
 }
 
-export const cases: BenchCase[] = [homeCase(10), homeCase(10_000), listCase(10), listCase(10_000)];
+export const cases: BenchCase[] = [
+  homeCase(10),
+  homeCase(10_000),
+  listCase(10, 10, false),
+  listCase(10_000, 10, true),
+  listCase(10_000, 99, false),
+];

@@ -119,7 +119,7 @@ function chatRecord(ctx: ActionContext, data: Record<string, unknown>): void {
   const page = data.page === undefined ? 1 : wholeNumber(data.page) ?? 1;
   const size = Math.min(data.page_size === undefined ? DEFAULT_PAGE_SIZE : wholeNumber(data.page_size) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
   // Opening a conversation shows its newest messages: they count as read from then on.
-  if (page === 1) repo.markAllRead(ctx.db, session.id, viewer.side);
+  if (page === 1) repo.markAllRead(ctx.db, session, viewer.side);
   const listRow = repo.listRowFor(ctx.db, session.id, viewer.side)!;
   const found = repo.messagePage(ctx.db, session.id, page, size);
   const self = selfInfo(viewer, ctx.peer.kind === 'staff' ? { admin: ctx.peer.admin } : ctx.peer.kind === 'member' ? { user: ctx.peer.user } : {});

@@ -192,20 +192,25 @@ export function addMessage(db: Db, m: NewMessage): MessageRow {
   return findMessage(db, id)!;
 }
 
+/** The sides whose messages a reader reads. */
+const WRITERS: Record<ReaderSide, [SenderSide, SenderSide]> = { user: ['admin', 'system'], admin: ['user', 'user'] };
+
 /** Marks everything the other side wrote as read by `reader`. */
-export function markAllRead(db: Db, sessionId: number, reader: ReaderSide): void {
-  db.prepare('UPDATE chat_messages SET is_read = 1 WHERE session_id = ? AND is_read = 0 AND sender_side <> ?').run(sessionId, reader);
-  db.prepare(`UPDATE chat_sessions SET ${UNREAD[reader]} = 0 WHERE id = ?`).run(sessionId);
+export function markAllRead(db: Db, session: SessionRow, reader: ReaderSide): void {
+  // The counter is kept with every write, so a conversation with nothing unread costs nothing.
+  if ((reader === 'user' ? session.user_unread : session.admin_unread) === 0) return;
+  db.prepare('UPDATE chat_messages SET is_read = 1 WHERE session_id = ? AND sender_side IN (?, ?) AND is_read = 0').run(
+    session.id,
+    ...WRITERS[reader],
+  );
+  db.prepare(`UPDATE chat_sessions SET ${UNREAD[reader]} = 0 WHERE id = ?`).run(session.id);
 }
 
 /** Marks one message read by `reader`; a message of its own or one already read changes nothing. */
 export function markRead(db: Db, message: MessageRow, reader: ReaderSide): void {
-  const changed = db
-    .prepare('UPDATE chat_messages SET is_read = 1 WHERE id = ? AND is_read = 0 AND sender_side <> ?')
-    .run(message.id, reader).changes;
-  if (changed > 0) {
-    db.prepare(`UPDATE chat_sessions SET ${UNREAD[reader]} = MAX(${UNREAD[reader]} - 1, 0) WHERE id = ?`).run(message.session_id);
-  }
+  if (!WRITERS[reader].includes(message.sender_side) || message.is_read) return;
+  db.prepare('UPDATE chat_messages SET is_read = 1 WHERE id = ?').run(message.id);
+  db.prepare(`UPDATE chat_sessions SET ${UNREAD[reader]} = MAX(${UNREAD[reader]} - 1, 0) WHERE id = ?`).run(message.session_id);
 }
 
 /** Hides a conversation from one side's list; the messages stay for the other side. */

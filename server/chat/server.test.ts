@@ -145,6 +145,11 @@ describe('chat server', () => {
       record_id: sent.data.record_id,
     });
 
+    const staffList = await service.ask('session_list', undefined, 'message_list');
+    expect(staffList.data).toContainEqual(
+      expect.objectContaining({ id: a.sessionId, session_user: `${a.user.id}||user`, nickname: a.user.nickname, unread_msg_count: 1 }),
+    );
+
     const answer = await service.ask('send_message', { session_id: a.sessionId, message: '您好，请按说明书第三页操作' });
     expect(answer.code).toBe(1);
     const reply = await a.client.next('new_message');
@@ -226,6 +231,8 @@ describe('chat server', () => {
     expect(await stranger.ask('del_session', { session_id: owner.sessionId }, 'error')).toMatchObject({ msg: '会话不存在' });
     expect((await stranger.ask('session_list', undefined, 'message_list')).data).toEqual([]);
 
+    expect(await stranger.ask('read_message', { record_id: sent.data.record_id }, 'error')).toMatchObject({ msg: '会话不存在' });
+
     // Nor can another staff member read it.
     const manager = await staff(1, MANAGER_SECRET);
     expect(await manager.ask('chat_record', { session_id: owner.sessionId, page: 1 }, 'error')).toMatchObject({ msg: '会话不存在' });
@@ -241,7 +248,7 @@ describe('chat server', () => {
     ['a text over 1000 characters', { message: '字'.repeat(1001) }, '消息不能超过1000个字'],
     ['no conversation', { session_id: 'abc', message: '你好' }, '会话不存在'],
   ])('refuses a message with %s and stores nothing', async (_case, fields, msg) => {
-    const e = await memberWithChat(`1380000001${_case.length % 10}`, 3);
+    const e = await memberWithChat('13800000010', 3);
     const before = s.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get();
     const answer = await e.client.ask('send_message', { session_id: e.sessionId, ...fields });
     expect(answer).toMatchObject({ code: 0, msg });

@@ -48,4 +48,4 @@ CREATE TABLE chat_messages (
   createtime INTEGER NOT NULL
 );
 CREATE INDEX chat_messages_page ON chat_messages (session_id, id);
-CREATE INDEX chat_messages_unread ON chat_messages (session_id, is_read, sender_side);
+CREATE INDEX chat_messages_unread ON chat_messages (session_id, sender_side, is_read);

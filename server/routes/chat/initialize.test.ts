@@ -71,7 +71,7 @@ describe('chat address from the initialise answer', () => {
 
   it('leads the app to a working chat socket', async () => {
     const user = users.create(system.db, { mobile: '13700000099', nickname: '陈先生' });
-    const token = createSession(system.db, user.id, { ...defaultSettings(), sessionDays: 1 });
+    const token = createSession(system.db, user.id, defaultSettings());
     const res = await fetch(`${system.url}${PATH}`, { headers: { token } });
     const answer = (await res.json()) as { data: ChatInitialize };
     expect(answer.data.websocket_port).toBe(system.chatPort);

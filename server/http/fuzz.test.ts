@@ -1,0 +1,76 @@
+// Random bodies at every path: whatever arrives, the answer is an envelope, never a bare error.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { endpointKeys, endpoints } from './endpoint-table';
+import { guestToken, makeServer, signInMember, type TestServer } from '../testing/harness';
+import { MSG_BUSY } from './envelope';
+
+/** Small seeded generator so a failure can be replayed. */
+function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const NAMES = ['page', 'page_size', 'id', 'pid', 'type', 'name', 'mobile', 'code', 'captcha', 'event', 'blood_value', 'time_slot',
+  'date_time', 'start_time', 'end_time', 'auth_data', 'platform', 'nickname', 'birthday', 'height', 'weight', 'gender',
+  'symptom_type', 'clientid', 'content', 'keywords', 'category_id', 'article_id', 'status', '__proto__', 'constructor'];
+const VALUES = ['', ' ', '0', '1', '-1', '32', '33', '1.5', '99999999999999999999', 'NaN', 'Infinity', '1e309', 'abc',
+  '13800000000', '2024-02-30', '2024-01-01', "' OR 1=1 --", '{"a":', '{}', '[]', 'null', '\u0000', '😀'.repeat(50),
+  'x'.repeat(20000), 'wiki', 'mobilelogin', 'wechat', '<script>alert(1)</script>', '../../etc/passwd'];
+
+describe('fuzzing form bodies', () => {
+  let s: TestServer;
+  let tokens: string[];
+  beforeAll(async () => {
+    s = await makeServer();
+    tokens = ['', guestToken(s), (await signInMember(s, { mobile: '13700000001' })).token, 'garbage'];
+  });
+  afterAll(() => s.close());
+
+  it('every answer is an envelope and no handler fails unexpectedly', async () => {
+    const rand = prng(20240601);
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+    const failures: string[] = [];
+    for (let round = 0; round < 4; round++) {
+      for (const key of endpointKeys) {
+        const params = new URLSearchParams();
+        const n = Math.floor(rand() * 6);
+        for (let i = 0; i < n; i++) params.append(pick(NAMES), pick(VALUES));
+        const kind = pick(['form', 'form', 'form', 'json', 'garbage', 'get']);
+        const token = pick(tokens);
+        const path: string = endpoints[key];
+        const res = await s.app.inject(
+          kind === 'get'
+            ? { method: 'GET', url: `${path}${path.includes('?') ? '&' : '?'}${params}`, headers: { token } }
+            : {
+                method: 'POST',
+                url: path,
+                headers: {
+                  token,
+                  'content-type': kind === 'json' ? 'application/json' : kind === 'garbage' ? 'text/whatever' : 'application/x-www-form-urlencoded',
+                },
+                payload: kind === 'json' ? JSON.stringify(Object.fromEntries(params)) : kind === 'garbage' ? '\u00ff\u00fe{{' : params.toString(),
+              },
+        );
+        const label = `${key} ${kind} ${token.slice(0, 8)} ${params.toString().slice(0, 120)}`;
+        let body: { code?: unknown; msg?: unknown } = {};
+        try {
+          body = res.json();
+        } catch {
+          failures.push(`${label}: not JSON (${res.statusCode})`);
+          continue;
+        }
+        if (res.statusCode >= 500) failures.push(`${label}: HTTP ${res.statusCode}`);
+        if (![1, 0, 401, -1].includes(body.code as number)) failures.push(`${label}: code ${String(body.code)}`);
+        if (typeof body.msg !== 'string') failures.push(`${label}: no msg`);
+        if (body.msg === MSG_BUSY) failures.push(`${label}: unexpected error`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+});

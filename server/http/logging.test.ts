@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { Writable } from 'node:stream';
+import { buildApp } from '../app';
+import { openDatabase, seedIfEmpty } from '../db/database';
+import { defaultSettings } from '../settings';
+import { safeUrl } from './logging';
+import { createSession } from '../auth/sessions';
+import * as users from '../repos/users';
+
+describe('logs', () => {
+  it.each([
+    ['/api/user/mobilelogin?mobile=13800000000&captcha=123456', '/api/user/mobilelogin?mobile=13800000000&captcha=%5Bredacted%5D'],
+    ['/x?token=abc&id_card=110101199001011234&page=2', '/x?token=%5Bredacted%5D&id_card=%5Bredacted%5D&page=2'],
+    ['/plain/path', '/plain/path'],
+  ])('blank secret query values in %s', (url, expected) => {
+    expect(safeUrl(url)).toBe(expected);
+  });
+
+  it('never carry the token, the code or the password of a request', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk: Buffer, _e, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const db = openDatabase(':memory:');
+    seedIfEmpty(db);
+    const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', logLevel: 'trace' });
+    const app = await buildApp({ db, settings, logStream });
+    const token = createSession(db, users.create(db, { mobile: '13800000000' }).id, settings);
+    const secrets = { captcha: '987654', password: 'hunter2hunter2', id_card: '110101199001011234' };
+    await app.inject({
+      method: 'POST',
+      url: `/api/user/mobilelogin?captcha=${secrets.captcha}`,
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ mobile: '13800000000', ...secrets }).toString(),
+    });
+    await app.inject({ method: 'GET', url: `/api/common/getConfig?name=examine&password=${secrets.password}`, headers: { token } });
+    await app.close();
+    db.close();
+    const log = lines.join('');
+    expect(log).toContain('mobilelogin');
+    for (const secret of [token, ...Object.values(secrets)]) expect(log).not.toContain(secret);
+  });
+});

@@ -1,0 +1,171 @@
+// Shared endpoints: settings, category trees, uploads and the files served back.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import { get, guestToken, makeServer, post, signInMember, type TestServer } from '../../testing/harness';
+import { setValue } from '../../repos/config';
+
+/** A real 1×1 PNG. */
+function tinyPng(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const ihdr = Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.from([0, 255, 0, 0]))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function multipart(filename: string, content: Buffer, type: string, field = 'file'): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----lansuiTestBoundary';
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+    content,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+describe('common endpoints', () => {
+  let s: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    s = await makeServer({ uploadMaxBytes: 64 * 1024 });
+    token = (await signInMember(s)).token;
+  });
+  afterAll(() => s.close());
+
+  const upload = async (filename: string, content: Buffer, type: string, who = token, field = 'file') => {
+    const { payload, headers } = multipart(filename, content, type, field);
+    const r = await s.app.inject({ method: 'POST', url: '/api/Common/upload', payload, headers: { ...headers, token: who, host: 'phone.test:8080' } });
+    return { status: r.statusCode, body: r.json() as { code: number; msg: string; data: { url: string } | null } };
+  };
+  const uploadCount = () => (s.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n;
+
+  describe('getConfig', () => {
+    it.each([
+      ['app_version', '1.0.7'],
+      ['examine', 0],
+    ])('answers %s', async (name, value) => {
+      expect((await post(s.app, '/api/common/getConfig', { name })).body).toEqual({ code: 1, msg: '', data: value });
+      expect((await get(s.app, '/api/common/getConfig', { name })).body.data).toEqual(value);
+    });
+
+    it('follows the stored value', async () => {
+      setValue(s.db, 'examine', '1');
+      expect((await post(s.app, '/api/common/getConfig', { name: 'examine' })).body.data).toBe(1);
+      setValue(s.db, 'examine', '0');
+    });
+
+    it('does not read other settings', async () => {
+      setValue(s.db, 'secret_key', 'abc');
+      const r = await post(s.app, '/api/common/getConfig', { name: 'secret_key' });
+      expect(r.body.code).toBe(0);
+      expect(JSON.stringify(r.body)).not.toContain('abc');
+    });
+  });
+
+  describe('getCategoryTree', () => {
+    it('pid 32 lists the time slots of a day in order', async () => {
+      const r = await post(s.app, '/api/common/CategoryFrist', { pid: 32 });
+      expect(r.body.data.map((c: { id: number; name: string }) => [c.id, c.name])).toEqual([
+        [33, '空腹'],
+        [34, '早餐后'],
+        [35, '午餐前'],
+        [36, '午餐后'],
+        [37, '晚餐前'],
+        [38, '晚餐后'],
+        [39, '睡前'],
+        [40, '凌晨'],
+      ]);
+    });
+
+    it('type wiki lists the knowledge categories with full picture addresses and one food library entry', async () => {
+      const r = await s.app.inject({ method: 'POST', url: '/api/common/CategoryFrist', payload: 'type=wiki', headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'phone.test:8080' } });
+      const list = r.json().data as Array<{ id: number; name: string; image: string; nickname: string; keywords: string }>;
+      expect(list.length).toBeGreaterThan(1);
+      expect(list.filter((c) => c.keywords === 'food_bank')).toHaveLength(1);
+      for (const c of list) {
+        expect(c.name).not.toBe('');
+        expect(c.image).toMatch(/^http:\/\/phone\.test:8080\/assets\/wiki\/.+\.png$/);
+        const pic = await s.app.inject({ method: 'GET', url: new URL(c.image).pathname });
+        expect(pic.statusCode, c.image).toBe(200);
+        expect(pic.headers['content-type']).toBe('image/png');
+      }
+    });
+
+    it('refuses a request that names neither a parent nor a tree', async () => {
+      expect((await post(s.app, '/api/common/CategoryFrist', {})).body.code).toBe(0);
+    });
+  });
+
+  describe('upload', () => {
+    it('stores a PNG under a random name and serves it back as image/png', async () => {
+      const png = tinyPng();
+      const r = await upload('../../etc/passwd.png', png, 'image/png');
+      expect(r.body.code).toBe(1);
+      const url = new URL(r.body.data!.url);
+      expect(url.origin).toBe('http://phone.test:8080');
+      expect(url.pathname).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+      const back = await s.app.inject({ method: 'GET', url: url.pathname });
+      expect(back.statusCode).toBe(200);
+      expect(back.headers['content-type']).toBe('image/png');
+      expect(back.headers['x-content-type-options']).toBe('nosniff');
+      expect(back.rawPayload.equals(png)).toBe(true);
+    });
+
+    it.each([
+      ['a text file renamed .jpg', 'photo.jpg', Buffer.from('hello, this is not a picture'), 'image/jpeg', '只能上传图片（JPG、PNG、GIF、WebP）'],
+      ['HTML pretending to be a PNG', 'x.png', Buffer.from('<html><script>alert(1)</script></html>'), 'image/png', '只能上传图片（JPG、PNG、GIF、WebP）'],
+      ['an empty file', 'x.png', Buffer.alloc(0), 'image/png', '上传的文件是空的'],
+      ['an image over the size limit', 'big.png', Buffer.concat([tinyPng(), Buffer.alloc(65 * 1024)]), 'image/png', '图片不能超过64KB'],
+    ])('refuses %s and stores nothing', async (_case, name, content, type, msg) => {
+      const before = uploadCount();
+      const r = await upload(name, content, type);
+      expect(r.body).toEqual({ code: 0, msg, data: null });
+      expect(uploadCount()).toBe(before);
+    });
+
+    it('refuses a guest and a form without a file', async () => {
+      expect((await upload('a.png', tinyPng(), 'image/png', guestToken(s))).body).toMatchObject({ code: 0, msg: '请先登录' });
+      expect((await post(s.app, '/api/Common/upload', { file: 'x' }, token)).body).toMatchObject({ code: 0, msg: '请选择要上传的图片' });
+    });
+
+    it('says signed out without a token', async () => {
+      const r = await upload('a.png', tinyPng(), 'image/png', '');
+      expect(r.status).toBe(401);
+      expect(r.body.code).toBe(401);
+    });
+  });
+
+  describe('download folder', () => {
+    it('serves the update package and its signature once they are there', async () => {
+      expect((await s.app.inject({ method: 'GET', url: '/download/update.wgt' })).statusCode).toBe(404);
+      writeFileSync(join(s.app.storage.download, 'update.wgt'), Buffer.from('PK\u0003\u0004package'));
+      writeFileSync(join(s.app.storage.download, 'update.wgt.sig'), 'c2ln');
+      const pkg = await s.app.inject({ method: 'GET', url: '/download/update.wgt' });
+      expect(pkg.statusCode).toBe(200);
+      expect(pkg.rawPayload.subarray(0, 2).toString()).toBe('PK');
+      expect((await s.app.inject({ method: 'GET', url: '/download/update.wgt.sig' })).payload).toBe('c2ln');
+    });
+  });
+});

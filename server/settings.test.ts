@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings } from './settings';
+import { makeServer } from './testing/harness';
+import { startSystem } from './main';
+
+describe('settings', () => {
+  it('defaults to a development setup', () => {
+    expect(loadSettings({})).toEqual({
+      host: '0.0.0.0',
+      port: 8080,
+      chatPort: 8081,
+      dataDir: './data',
+      clientDir: 'dist/client',
+      production: false,
+      guestToken: '6f1c2b8e-4a3d-4e5f-9b7a-0c2d4e6f8a1b',
+      sessionDays: 30,
+      smsWebhook: '',
+      uploadMaxBytes: 5242880,
+      logLevel: 'info',
+    });
+  });
+
+  it.each([
+    ['no SMS webhook', {}],
+    ['a plain http webhook', { SMS_WEBHOOK: 'http://sms.example.com/send' }],
+  ])('production refuses to start with %s', async (_case, env) => {
+    expect(() => loadSettings({ NODE_ENV: 'production', ...env })).toThrow(/SMS_WEBHOOK/);
+    const prod = { ...loadSettings({}), production: true, dataDir: ':memory:', smsWebhook: env.SMS_WEBHOOK ?? '' };
+    await expect(startSystem(prod)).rejects.toThrow(/SMS_WEBHOOK/);
+  });
+
+  it.each([
+    ['a port that is not a number', { PORT: 'eighty' }],
+    ['a port out of range', { PORT: '70000' }],
+    ['a guest token that is not a UUID', { GUEST_TOKEN: 'guest' }],
+    ['an unknown log level', { LOG_LEVEL: 'loud' }],
+  ])('refuses %s', (_case, env) => {
+    expect(() => loadSettings(env)).toThrow();
+  });
+
+  it('takes production settings from the environment', () => {
+    const s = loadSettings({ NODE_ENV: 'production', SMS_WEBHOOK: 'https://sms.example.com/send', PORT: '9000', SESSION_DAYS: '7' });
+    expect(s).toMatchObject({ production: true, port: 9000, sessionDays: 7, smsWebhook: 'https://sms.example.com/send' });
+  });
+});
+
+describe('the development SMS inbox', () => {
+  it('keeps the last code outside production', async () => {
+    const s = await makeServer();
+    await s.app.sms.send('13800000000', '123456');
+    const r = await s.app.inject({ method: 'GET', url: '/dev/sms/13800000000' });
+    expect(r.json()).toEqual({ mobile: '13800000000', code: '123456', createtime: expect.any(Number) });
+    expect((await s.app.inject({ method: 'GET', url: '/dev/sms/13900000000' })).statusCode).toBe(404);
+    await s.close();
+  });
+
+  it('is off in production', async () => {
+    const sent: string[] = [];
+    const s = await makeServer({ production: true, smsWebhook: 'https://sms.example.com/send' }, {
+      sms: { hasInbox: false, lastSent: () => undefined, send: async (m) => void sent.push(m) },
+    });
+    await s.app.sms.send('13800000000', '123456');
+    const r = await s.app.inject({ method: 'GET', url: '/dev/sms/13800000000' });
+    expect(r.statusCode).toBe(404);
+    expect(r.payload).not.toContain('123456');
+    await s.close();
+  });
+});
