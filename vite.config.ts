@@ -6,11 +6,12 @@ import { staticFolder } from './scripts/vite-static';
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 // The client is built from client/index.html; pictures under client/static are
-// copied as they are, so screens can name them by path ("/static/...").
+// copied as they are, so screens can name them by path ("/static/..."); absolute
+// picture paths in templates stay addresses rather than becoming imports.
 export default defineConfig({
   root: here('./client'),
   publicDir: false,
-  plugins: [vue(), staticFolder(here('./client/static'))],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFolder(here('./client/static'))],
   resolve: {
     alias: {
       '@client': here('./client'),
@@ -22,6 +23,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     manifest: true,
+    // The server serves its own pictures at /assets/, so the bundles live elsewhere.
+    assetsDir: 'app',
   },
   server: {
     proxy: {
@@ -29,6 +32,8 @@ export default defineConfig({
       '/addons': 'http://127.0.0.1:8080',
       '/uploads': 'http://127.0.0.1:8080',
       '/dev': 'http://127.0.0.1:8080',
+      '/assets': 'http://127.0.0.1:8080',
+      '/download': 'http://127.0.0.1:8080',
     },
   },
 });

@@ -28,6 +28,7 @@ startApp({
   defaultTitle: settings.defaultTitle,
   appName: settings.appName,
   logo: '/static/logo.png',
+  iconFont: '/static/iconfont.ttf',
   services,
   install(app, platform) {
     const pinia = createPinia();

@@ -54,7 +54,9 @@ function clientDir(): string {
 export async function startSystem(options: { settings?: Partial<ServerSettings> } = {}): Promise<E2ESystem> {
   const dataDir = await mkdtemp(join(tmpdir(), 'lansui-e2e-'));
   const settings: ServerSettings = {
-    ...loadSettings({}),
+    // The environment's settings (a custom guest token must match the build's), then what a
+    // test run needs: loopback, free ports, its own data folder.
+    ...loadSettings(process.env),
     host: '127.0.0.1',
     port: 0,
     chatPort: 0,

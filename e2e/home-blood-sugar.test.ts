@@ -97,6 +97,7 @@ describe('home tab and blood sugar', () => {
     expect(await visible(page, '.add__save').count()).toBe(1);
     await visible(page, '[data-tab="list"] .record-row').first().waitFor({ timeout: 5000 });
 
+    await page.getByText('添加成功').waitFor({ state: 'hidden' });
     const row = visible(page, '[data-tab="list"] .record-row').first();
     expect(await row.textContent()).toContain('早餐后');
     const value = row.locator('.record-row__value');

@@ -33,6 +33,29 @@ async function enterCode(page: Page, s: Locator, mobile: string) {
   await s.locator('input[placeholder="请输入验证码"]').fill(code);
 }
 
+/** Turns a wheel by `rows` rows towards its start, slowly enough that it does not fling on. */
+async function turnWheel(page: Page, column: Locator, rows: number) {
+  const box = (await column.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const send = (type: 'touchstart' | 'touchmove' | 'touchend', cy: number) =>
+    column.evaluate(
+      (el, { type: t, x: cx, y: py }) => {
+        const touch = new Touch({ identifier: 1, target: el, clientX: cx, clientY: py });
+        el.dispatchEvent(new TouchEvent(t, { bubbles: true, cancelable: true, touches: t === 'touchend' ? [] : [touch], changedTouches: [touch] }));
+      },
+      { type, x, y: cy },
+    );
+  const rowHeight = 44;
+  await send('touchstart', y);
+  for (let step = 1; step <= 10; step += 1) {
+    await send('touchmove', y + (rows * rowHeight * step) / 10);
+    await page.waitForTimeout(40);
+  }
+  await send('touchend', y + rows * rowHeight);
+  await page.waitForTimeout(400);
+}
+
 async function resetApp(page: Page) {
   await page.evaluate(() => localStorage.clear());
   await page.goto(sys.url);
@@ -63,6 +86,7 @@ describe('sign-in and onboarding', () => {
     await s.locator('.entry .name', { hasText: '高血压' }).waitFor();
     await s.locator('.done').click();
     await visible(page, 'text=请选择管理目标').waitFor();
+    await visible(page, 'text=请选择管理目标').waitFor({ state: 'hidden' });
     await s.locator('.entry .name', { hasText: /^高血压$/ }).click();
     await sys.shot('onboarding-1-condition');
     await s.locator('.done').click();
@@ -82,6 +106,17 @@ describe('sign-in and onboarding', () => {
     s = await arrive(page, 'pages/login/fourHighClassification');
     await expect.poll(() => s.locator('.submit').textContent()).toContain('完成');
     await s.locator('.choice', { hasText: '无' }).click();
+    // The diagnosis date: three years back on the date picker.
+    await s.locator('.row', { hasText: '确诊时间' }).click();
+    const picker = visible(page, '.van-picker').first();
+    await picker.waitFor();
+    await page.waitForTimeout(400);
+    await turnWheel(page, picker.locator('.van-picker-column').first(), 3);
+    await sys.shot('onboarding-2-date-picker');
+    await picker.locator('.van-picker__confirm').click();
+    const diagnosed = `${new Date().getFullYear() - 3}-`;
+    await expect.poll(() => s.locator('.value').first().textContent()).toContain(diagnosed);
+    await picker.waitFor({ state: 'hidden' });
     await sys.shot('onboarding-2-classification-done');
     await s.locator('.submit').click();
 
@@ -90,6 +125,8 @@ describe('sign-in and onboarding', () => {
     await s.locator('.submit').click();
     await visible(page, 'text=请输入昵称').waitFor();
     await s.locator('input[placeholder="请输入昵称"]').fill('岚穗小王');
+    await turnWheel(page, s.locator('.van-picker-column').first(), 8);
+    await visible(page, 'text=请输入昵称').waitFor({ state: 'hidden' });
     await sys.shot('onboarding-3-nickname');
     await s.locator('.submit').click();
 
@@ -105,10 +142,12 @@ describe('sign-in and onboarding', () => {
     await page.mouse.up();
     expect(await s.locator('.number').textContent()).toBe('148');
     // A long drag stops at the ruler's end.
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 380, { steps: 20 });
-    await page.mouse.up();
+    for (let i = 0; i < 2; i += 1) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 380, { steps: 20 });
+      await page.mouse.up();
+    }
     const top = Number(await s.locator('.number').textContent());
     expect(top).toBeGreaterThanOrEqual(245);
     expect(top).toBeLessThanOrEqual(252);
@@ -142,8 +181,13 @@ describe('sign-in and onboarding', () => {
     await s.locator('.submit').click();
     await arrive(page, HOME, 'home-after-onboarding');
 
-    const saved = sys.db.prepare('SELECT nickname, gender, height, weight, symptom_type, is_family_symptom FROM users WHERE mobile = ?').get(mobile);
-    expect(saved).toEqual({ nickname: '岚穗小王', gender: 2, height, weight, symptom_type: 112, is_family_symptom: 2 });
+    const saved = sys.db
+      .prepare('SELECT nickname, gender, height, weight, symptom_type, is_family_symptom, diagnosis_time, birthday FROM users WHERE mobile = ?')
+      .get(mobile) as Record<string, unknown>;
+    expect(saved).toMatchObject({ nickname: '岚穗小王', gender: 2, height, weight, symptom_type: 112, is_family_symptom: 2 });
+    expect(String(saved.diagnosis_time)).toMatch(new RegExp(`^${new Date().getFullYear() - 3}-\\d{2}-\\d{2}$`));
+    // The year wheel was turned back eight years.
+    expect(String(saved.birthday).slice(0, 4)).toBe(String(new Date().getFullYear() - 8));
   });
 
   it('a reload goes straight to the home tab', async () => {

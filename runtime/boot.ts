@@ -8,6 +8,7 @@ import { createScreenStack, type ScreenStack } from './navigation/stack';
 import { bindAddress } from './navigation/address';
 import { setQuitHandler } from './device/app-package';
 import Shell from './shell/Shell.vue';
+import { registerIconFont } from './shell/icon-font';
 
 export interface AppHooks {
   onLaunch?(): void;
@@ -27,6 +28,8 @@ export interface StartAppOptions {
   appName?: string;
   /** Picture on the splash and the closed state. */
   logo?: string;
+  /** Address of the icon font that title-bar glyphs and screens draw from (family "iconfont"). */
+  iconFont?: string;
   /** Reopening after the app was left; default: load the page afresh. */
   reopen?(): void;
 }
@@ -45,6 +48,7 @@ function freshStart(): void {
 
 export function startApp(options: StartAppOptions): RunningApp {
   const log = options.services.log;
+  if (options.iconFont) registerIconFont(options.iconFont);
   let hooks: AppHooks = {};
   const callApp = (name: keyof AppHooks) => {
     try {

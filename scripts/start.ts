@@ -54,6 +54,10 @@ async function main(): Promise<void> {
     for (const url of lanAddresses(system.port)) console.log(`  on your network: ${url}`);
   }
   console.log(`  chat server on port ${system.chatPort}`);
+  if (!settings.production) {
+    console.log('  to sign in: type any mobile number, tap 获取验证码, then read the code in this log');
+    console.log(`  or at ${system.url}/dev/sms/<mobile>`);
+  }
 
   let closing = false;
   const stop = (signal: string) => {

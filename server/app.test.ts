@@ -32,7 +32,9 @@ describe('the built app', () => {
   });
 
   it('serves built files, and the server pictures beside them', async () => {
-    expect((await s.app.inject({ method: 'GET', url: '/assets/index-abc.js' })).statusCode).toBe(404);
+    const js = await s.app.inject({ method: 'GET', url: '/assets/index-abc.js' });
+    expect(js.statusCode).toBe(200);
+    expect(js.headers['content-type']).toContain('javascript');
     expect((await s.app.inject({ method: 'GET', url: '/assets/share.png' })).headers['content-type']).toBe('image/png');
   });
 

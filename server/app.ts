@@ -4,8 +4,8 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Db } from './db/database';
 import type { ServerSettings } from './settings';
@@ -90,5 +90,21 @@ async function registerStatic(app: FastifyInstance, settings: ServerSettings, st
   }
   await app.register(fastifyStatic, { root: storage.uploads, prefix: '/uploads/', index: false, decorateReply: first() });
   await app.register(fastifyStatic, { root: storage.download, prefix: '/download/', index: false, decorateReply: first() });
-  await app.register(fastifyStatic, { root: ASSETS_DIR, prefix: '/assets/', index: false, decorateReply: first() });
+  // The client build and the server's own pictures share /assets/: built files first.
+  const assetRoots = [join(clientDir, 'assets'), ASSETS_DIR].filter((d) => existsSync(d));
+  app.get<{ Params: { '*': string } }>('/assets/*', (req, reply) => {
+    const rel = req.params['*'];
+    const root = assetRoots.find((r) => isFileInside(r, rel));
+    return root ? reply.sendFile(rel, root) : reply.callNotFound();
+  });
+}
+
+function isFileInside(root: string, rel: string): boolean {
+  const full = resolve(root, rel);
+  if (!full.startsWith(root.endsWith(sep) ? root : root + sep)) return false;
+  try {
+    return statSync(full).isFile();
+  } catch {
+    return false;
+  }
 }

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { openDatabase, seedIfEmpty, type Db } from './db/database';
 import { checkSettings, type ServerSettings } from './settings';
 import { buildApp } from './app';
+import { purgeExpiredSessions } from './auth/sessions';
 import { startChatServer } from './chat/server';
 
 export interface RunningSystem {
@@ -34,6 +35,7 @@ export async function startSystem(settings: ServerSettings): Promise<RunningSyst
   };
   try {
     seedIfEmpty(db);
+    purgeExpiredSessions(db);
     const chat = await startChatServer({ db, settings, port: settings.chatPort });
     cleanups.push(() => chat.close());
     const app = await buildApp({ db, settings: { ...settings, chatPort: chat.port } });

@@ -20,7 +20,7 @@ describe('settings', () => {
     });
   });
 
-  it.each([
+  it.each<[string, { SMS_WEBHOOK?: string }]>([
     ['no SMS webhook', {}],
     ['a plain http webhook', { SMS_WEBHOOK: 'http://sms.example.com/send' }],
   ])('production refuses to start with %s', async (_case, env) => {

@@ -1,7 +1,6 @@
 // The update check at launch: compare versions, offer the newer one, then download, verify,
 // install and restart. Only a package signed with the build's trusted key is installed.
 import type { AppContext } from './context';
-import { verifyPackage } from '../util/update-signature';
 
 export const RESTART_DELAY = 1000;
 
@@ -66,6 +65,8 @@ export async function installUpdate(ctx: AppContext, offered: string): Promise<v
     ctx.log(err);
     return;
   }
+  // The verifier is loaded only when an update is actually being installed.
+  const { verifyPackage } = await import('../util/update-signature');
   if (!signature || !(await verifyPackage(pkg, signature, ctx.settings.updatePublicKey))) {
     ctx.log('update package signature check failed');
     ctx.ui.toast({ title: '更新包校验失败，未安装', icon: 'none', duration: 2000, position: 'bottom' });

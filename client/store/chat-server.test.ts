@@ -3,25 +3,70 @@
 // the socket over `ws` on a free port, a staff member on the other side of the conversation.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { makeServer, signInMember, type TestServer } from '../../server/testing/harness';
-import { startChatServer, type ChatServer } from '../../server/chat/server';
-import { parseStaffSecrets } from '../../server/chat/identity';
-import * as chatRepo from '../../server/chat/repo';
 import { createTestContext, type TestContext } from '@client/testing/test-context';
-import { injectHttp } from '@client/testing/inject-http';
+import { injectHttp, type Injectable } from '@client/testing/inject-http';
 import { createWsSocketService } from '@client/testing/ws-socket';
 import type { SocketService } from '@runtime/types';
 import type { IncomingFrame } from './types';
+
+// The servers are loaded by address at run time: the client's type program does not compile
+// server sources (they are checked under the server's own configuration). These are the parts
+// of them this test uses.
+interface DbLike {
+  prepare(sql: string): { get(...params: unknown[]): unknown };
+}
+interface TestServer {
+  app: Injectable;
+  db: DbLike;
+  settings: { chatPort: number };
+  close(): Promise<void>;
+}
+interface ChatServer {
+  port: number;
+  close(): Promise<void>;
+}
+interface ServerModules {
+  harness: {
+    makeServer(overrides: { host: string }): Promise<TestServer>;
+    signInMember(ctx: TestServer): Promise<{ token: string; user: { id: number } }>;
+  };
+  chat: {
+    startChatServer(options: { db: DbLike; settings: TestServer['settings']; port: number; staffSecrets: unknown; heartbeatMs: number; log: object }): Promise<ChatServer>;
+  };
+  identity: { parseStaffSecrets(text: string): { secrets: unknown } };
+  repo: {
+    addMessage(db: DbLike, message: { sessionId: number; side: 'admin' | 'user'; message: string }): unknown;
+    openChat(db: DbLike, userId: number, adminId: number): { id: number };
+  };
+}
+
+const load = <T>(path: string): Promise<T> => import(/* @vite-ignore */ path) as Promise<T>;
+
+async function loadServers(): Promise<ServerModules> {
+  const [harness, chat, identity, repo] = await Promise.all([
+    load<ServerModules['harness']>('../../server/testing/harness'),
+    load<ServerModules['chat']>('../../server/chat/server'),
+    load<ServerModules['identity']>('../../server/chat/identity'),
+    load<ServerModules['repo']>('../../server/chat/repo'),
+  ]);
+  return { harness, chat, identity, repo };
+}
 
 const STAFF_SECRET = 'staff-secret-for-tests-0001';
 const waitFor = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 10 });
 
 let srv: TestServer;
 let chat: ChatServer;
+let chatRepo: ServerModules['repo'];
+let signInMember: ServerModules['harness']['signInMember'];
 
 beforeAll(async () => {
-  srv = await makeServer({ host: '127.0.0.1' });
-  chat = await startChatServer({
+  const servers = await loadServers();
+  chatRepo = servers.repo;
+  signInMember = servers.harness.signInMember;
+  const { parseStaffSecrets } = servers.identity;
+  srv = await servers.harness.makeServer({ host: '127.0.0.1' });
+  chat = await servers.chat.startChatServer({
     db: srv.db,
     settings: srv.settings,
     port: 0,

@@ -13,17 +13,15 @@ describe('chooseImg', () => {
   it('picks from the album, compresses to 800 / JPEG / 0.5, uploads as "file" with the token and completes with the address', async () => {
     const t = createTestContext({ storage: { token: 'tok' } });
     const compressed = picked('blob:compressed');
-    const compressor = {
-      choose: vi.fn(async () => [picked('blob:local-1'), picked('blob:local-2')]),
-      compress: vi.fn(async () => compressed),
-    };
+    const choose = vi.spyOn(t.platform.device.image, 'choose').mockResolvedValue([picked('blob:local-1'), picked('blob:local-2')]);
+    const compressor = { ...t.platform.device.image, compress: vi.fn(async () => compressed) };
     t.platform.scriptUpload(() => ({ status: 200, data: JSON.stringify({ code: 1, msg: '', data: { url: '/uploads/a.jpg' } }) }));
     const progress: number[] = [];
     const results: unknown[] = [];
     t.ctx.chooseImg(1, compressor, (p) => progress.push(p.progress)).then((r) => void results.push(r));
     await flush();
 
-    expect(compressor.choose).toHaveBeenCalledWith({ count: 1, sourceType: ['album'], sizeType: ['compressed'] });
+    expect(choose).toHaveBeenCalledWith({ count: 1, sourceType: ['album'], sizeType: ['compressed'] });
     expect(compressor.compress).toHaveBeenCalledWith(expect.objectContaining({ path: 'blob:local-1' }), { maxSize: 800, type: 'image/jpeg', quality: 0.5 });
     const upload = t.platform.uploads[0];
     expect(upload).toMatchObject({ url: 'http://127.0.0.1:8080/api/Common/upload', name: 'file', headers: { token: 'tok' }, file: compressed.file });

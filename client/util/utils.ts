@@ -61,13 +61,12 @@ export function createHelpers(platform: Platform, settings: AppSettings, guard: 
       outcome.fail({ data: '未登录!' });
       return outcome;
     }
-    const images = compressor ?? device.image;
     void (async () => {
-      const picked = await images.choose({ count, sourceType: ['album'], sizeType: ['compressed'] });
+      const picked = await device.image.choose({ count, sourceType: ['album'], sizeType: ['compressed'] });
       const first = picked?.[0];
       // A cancelled picker ends the operation quietly.
       if (!first) return outcome.drop();
-      const compressed = await images.compress(first, { maxSize: 800, type: 'image/jpeg', quality: 0.5 });
+      const compressed = await (compressor ?? device.image).compress(first, { maxSize: 800, type: 'image/jpeg', quality: 0.5 });
       ui.showLoading('上传中');
       try {
         const res = await device.transfer.upload({

@@ -354,6 +354,48 @@ describe('tab bar and scrolling', () => {
     expect(document.querySelector('.rt-tabbar')).toBeNull();
   });
 
+  it('pull-down runs the screen\'s handler and ends when the screen says so', async () => {
+    const pulled = vi.fn();
+    extra['pages/index/index'] = { onPullDown: pulled };
+    await start();
+    await nav().switchTab('pages/index/index');
+    await settle();
+    const track = visibleScreen()!.querySelector('.van-pull-refresh__track') as HTMLElement;
+    const touch = (type: string, y: number) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'touches', { value: [{ clientX: 0, clientY: y }] });
+      track.dispatchEvent(event);
+    };
+    touch('touchstart', 0);
+    touch('touchmove', 40);
+    touch('touchmove', 200);
+    touch('touchend', 200);
+    await settle();
+    expect(pulled).toHaveBeenCalledOnce();
+    expect(running!.stack.top.value!.refreshing.value).toBe(true);
+    expect(visibleScreen()!.querySelector('.van-pull-refresh__head')?.textContent).toContain('加载中');
+    running!.stack.top.value!.host.stopPullDown();
+    await settle();
+    expect(visibleScreen()!.querySelector('.van-pull-refresh__head')?.textContent).not.toContain('加载中');
+  });
+
+  it('the app going to the background hides the top screen; coming back shows it again', async () => {
+    const app: string[] = [];
+    await start({ onShow: () => app.push('app show'), onHide: () => app.push('app hide') });
+    await nav().push('pages/index/tool');
+    await settle();
+    events = [];
+    app.length = 0;
+    const setVisibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(app).toEqual(['app hide', 'app show']);
+    expect(events).toEqual(['index/tool hide', 'index/tool show']);
+  });
+
   it('reports reaching the bottom once per arrival', async () => {
     const bottom = vi.fn();
     extra['pages/index/tool'] = { onReachBottom: bottom };

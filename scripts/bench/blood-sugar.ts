@@ -50,9 +50,9 @@ function homeCase(count: number): BenchCase {
  */
 function listCase(count: number, pageSize: number, bounded: boolean): BenchCase {
   return {
-    name: `getBloodSugarList, ${count} readings, page of ${pageSize}`,
+    name: `getBloodSugarList p${pageSize}, ${count} readings`,
     group: 'blood-sugar',
-    ...(bounded ? { baseline: 'getBloodSugarList, 10 readings, page of 10', maxRatio: 1.5 } : {}),
+    ...(bounded ? { baseline: 'getBloodSugarList p10, 10 readings', maxRatio: 1.5 } : {}),
     async setup() {
       const { app, token } = await memberWith(count);
       return async () => {

@@ -1,4 +1,5 @@
-// Tiny timing helper for the server benchmarks: warm up, then the median of N runs.
+// Timing helper for the server benchmarks: warm up, then time N runs (one after another, or
+// spread over parallel workers for throughput cases) and report median, p99 and rate.
 import { performance } from 'node:perf_hooks';
 
 export interface BenchCase {
@@ -8,31 +9,61 @@ export interface BenchCase {
   setup(): Promise<() => Promise<void>>;
   /** Name of the case this one is compared with. */
   baseline?: string;
-  /** The run fails when this case's median exceeds the baseline's median times this. */
+  /**
+   * The run fails when this case is slower than its baseline by more than this factor
+   * (median time for sequential cases, throughput for parallel ones).
+   */
   maxRatio?: number;
+  /** Parallel workers; throughput cases set it above 1. */
+  concurrency?: number;
+  /** Timed runs (default 50 sequential, 2000 parallel). */
+  runs?: number;
 }
 
 export interface Measurement {
   medianMs: number;
+  p99Ms: number;
+  /** Completed runs per second over the timed part. */
+  perSecond: number;
   runs: number;
 }
 
 export function median(values: readonly number[]): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return percentile(values, 50);
 }
 
-export async function measure(run: () => Promise<void>, opts: { runs?: number; warmup?: number } = {}): Promise<Measurement> {
-  const runs = opts.runs ?? 50;
-  const warmup = opts.warmup ?? 10;
+/** Nearest-rank percentile; the median of an even count is the mean of the middle two. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  if (p === 50) {
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  }
+  const rank = Math.min(sorted.length, Math.max(1, Math.ceil((p / 100) * sorted.length)));
+  return sorted[rank - 1];
+}
+
+export async function measure(
+  run: () => Promise<void>,
+  opts: { runs?: number; warmup?: number; concurrency?: number } = {},
+): Promise<Measurement> {
+  const concurrency = Math.max(1, opts.concurrency ?? 1);
+  const runs = opts.runs ?? (concurrency > 1 ? 2000 : 50);
+  const warmup = opts.warmup ?? Math.min(200, Math.max(10, Math.floor(runs / 10)));
   for (let i = 0; i < warmup; i++) await run();
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
-  return { medianMs: median(times), runs };
+  let next = 0;
+  const worker = async () => {
+    while (next < runs) {
+      next += 1;
+      const start = performance.now();
+      await run();
+      times.push(performance.now() - start);
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  const elapsedMs = performance.now() - started;
+  return { medianMs: median(times), p99Ms: percentile(times, 99), perSecond: (runs * 1000) / elapsedMs, runs };
 }

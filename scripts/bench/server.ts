@@ -2,7 +2,7 @@
 // baselines; exits non-zero when a case is slower than its allowed ratio.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { measure, type BenchCase } from './measure';
+import { measure, type BenchCase, type Measurement } from './measure';
 import { cases as coreCases } from './core';
 
 // Case modules of other areas, loaded when present.
@@ -20,47 +20,61 @@ async function loadCases(): Promise<BenchCase[]> {
 
 interface Row {
   c: BenchCase;
-  medianMs: number;
+  m: Measurement;
 }
 
 export interface Verdict {
   name: string;
   group: string;
-  medianMs: number;
+  m: Measurement;
+  /** How many times slower than the baseline: by throughput for parallel cases, else by median. */
   ratio: number | null;
   ok: boolean;
 }
 
 export function judge(rows: readonly Row[]): Verdict[] {
   const byName = new Map(rows.map((r) => [r.c.name, r]));
-  return rows.map(({ c, medianMs }) => {
+  return rows.map(({ c, m }) => {
     const base = c.baseline ? byName.get(c.baseline) : undefined;
     if (c.baseline && !base) throw new Error(`case "${c.name}" names an unknown baseline "${c.baseline}"`);
-    const ratio = base ? medianMs / base.medianMs : null;
+    let ratio: number | null = null;
+    if (base) ratio = (c.concurrency ?? 1) > 1 ? base.m.perSecond / m.perSecond : m.medianMs / base.m.medianMs;
     const ok = ratio === null || c.maxRatio === undefined || ratio <= c.maxRatio;
-    return { name: c.name, group: c.group, medianMs, ratio, ok };
+    return { name: c.name, group: c.group, m, ratio, ok };
   });
 }
 
 function table(verdicts: readonly Verdict[], all: readonly BenchCase[]): string {
   const limit = new Map(all.map((c) => [c.name, c.maxRatio]));
+  const row = (cells: string[]) => cells.join('  ');
+  const head = row(['group'.padEnd(12), 'case'.padEnd(40), 'median'.padStart(10), 'p99'.padStart(10), 'per s'.padStart(9), 'ratio'.padStart(7), 'limit'.padStart(7)]);
   const lines = verdicts.map((v) => {
-    const ratio = v.ratio === null ? '' : `${v.ratio.toFixed(2)}x`;
     const max = limit.get(v.name);
-    return [v.group.padEnd(12), v.name.padEnd(40), `${v.medianMs.toFixed(3)} ms`.padStart(12), ratio.padStart(8), max ? `≤ ${max}x`.padStart(8) : ''.padStart(8), v.ok ? '' : 'TOO SLOW'].join('  ');
+    return row([
+      v.group.padEnd(12),
+      v.name.padEnd(40),
+      `${v.m.medianMs.toFixed(3)}ms`.padStart(10),
+      `${v.m.p99Ms.toFixed(3)}ms`.padStart(10),
+      v.m.perSecond.toFixed(0).padStart(9),
+      (v.ratio === null ? '' : `${v.ratio.toFixed(2)}x`).padStart(7),
+      (max ? `${max.toFixed(2)}x` : '').padStart(7),
+      v.ok ? '' : 'TOO SLOW',
+    ]);
   });
-  return [['group'.padEnd(12), 'case'.padEnd(40), 'median'.padStart(12), 'ratio'.padStart(8), 'limit'.padStart(8)].join('  '), ...lines].join('\n');
+  return [head, ...lines].join('\n');
 }
 
 async function main(): Promise<void> {
+  // Optional argument: run one group only (with the baselines its cases name).
   const only = process.argv[2];
   const all = await loadCases();
-  const selected = only ? all.filter((c) => c.group === only || all.some((b) => b.name === c.baseline && b.group === only)) : all;
+  const wanted = only ? all.filter((c) => c.group === only) : all;
+  const needed = new Set(wanted.flatMap((c) => (c.baseline ? [c.name, c.baseline] : [c.name])));
+  const selected = all.filter((c) => needed.has(c.name));
   const rows: Row[] = [];
   for (const c of selected) {
     const run = await c.setup();
-    const { medianMs } = await measure(run);
-    rows.push({ c, medianMs });
+    rows.push({ c, m: await measure(run, { concurrency: c.concurrency, runs: c.runs }) });
   }
   const verdicts = judge(rows);
   console.log(table(verdicts, selected));

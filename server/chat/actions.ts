@@ -50,7 +50,6 @@ export const MSG = {
   tooLong: `消息不能超过${MAX_MESSAGE_LENGTH}个字`,
   notice: '系统通知不能回复',
   staffCannotOpen: '客服人员不能发起会话',
-  badFrame: '无法识别的消息',
   unknown: '不支持的操作',
   busy: '服务器繁忙，请稍后再试',
 } as const;

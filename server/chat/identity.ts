@@ -1,5 +1,6 @@
 // Who is on the other end of a chat socket, from the query of its address.
-//   modulename=index  the app: token = the member's (or the guest's) session token
+//   modulename=index  the app: token = the ticket from the chat initialise answer (a session
+//                     token is taken too, for tools that hold one)
 //   modulename=admin  staff: fastchat_user = the staff id, token = that staff member's secret
 // Staff secrets come from the environment (CHAT_STAFF_SECRETS="1:secret,5:secret"); only their
 // digests are kept in memory, and a staff member without a secret cannot connect.
@@ -7,12 +8,14 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
 import type { UserRow } from '../repos/users';
-import { resolveToken } from '../auth/sessions';
+import { hashToken, resolveToken } from '../auth/sessions';
+import { findById } from '../repos/users';
 import { findAdmin, type AdminRow } from './repo';
+import { redeemTicket, sessionAlive } from './tickets';
 
 export type Peer =
-  | { kind: 'member'; token: string; user: UserRow }
-  | { kind: 'guest'; token: string }
+  | { kind: 'member'; sessionHash: string; user: UserRow }
+  | { kind: 'guest' }
   | { kind: 'staff'; admin: AdminRow };
 
 export type StaffSecrets = ReadonlyMap<number, Buffer>;
@@ -62,27 +65,33 @@ function staffPeer(db: Db, secrets: StaffSecrets, q: SocketQuery): Peer | null {
   return admin && admin.status === 1 ? { kind: 'staff', admin } : null;
 }
 
+function memberPeer(db: Db, userId: number, sessionHash: string): Peer | null {
+  if (!sessionAlive(db, sessionHash)) return null;
+  const user = findById(db, userId);
+  return user ? { kind: 'member', sessionHash, user } : null;
+}
+
 /** The peer a socket address names, or null when it must be refused. */
 export function authenticate(db: Db, settings: ServerSettings, secrets: StaffSecrets, q: SocketQuery): Peer | null {
   if (q.modulename === 'admin') return staffPeer(db, secrets, q);
   if (q.modulename !== 'index' || !q.token) return null;
+  const ticket = redeemTicket(db, q.token);
+  if (ticket) return ticket.guest ? { kind: 'guest' } : memberPeer(db, ticket.userId, ticket.sessionHash);
   const session = resolveToken(db, q.token, settings);
   if (!session) return null;
-  if (session.user) return { kind: 'member', token: q.token, user: session.user };
-  return session.guest ? { kind: 'guest', token: q.token } : null;
+  if (session.user) return { kind: 'member', sessionHash: hashToken(q.token), user: session.user };
+  return session.guest ? { kind: 'guest' } : null;
 }
 
 /**
  * The peer as it stands now: a member whose session has ended (signed out, expired) is gone,
  * and their user record is re-read so a changed nickname or picture shows at once.
  */
-export function refresh(db: Db, settings: ServerSettings, peer: Peer): Peer | null {
+export function refresh(db: Db, peer: Peer): Peer | null {
   if (peer.kind === 'staff') {
     const admin = findAdmin(db, peer.admin.id);
     return admin && admin.status === 1 ? { kind: 'staff', admin } : null;
   }
-  const session = resolveToken(db, peer.token, settings);
-  if (!session) return null;
-  if (peer.kind === 'member') return session.user && session.user.id === peer.user.id ? { ...peer, user: session.user } : null;
-  return session.guest ? peer : null;
+  if (peer.kind === 'member') return memberPeer(db, peer.user.id, peer.sessionHash);
+  return peer;
 }

@@ -1,5 +1,6 @@
 // Storage of conversations, messages and the staff they are held with.
 import type { Db } from '../db/database';
+import { sql } from './statements';
 
 /** Who wrote a message: the member, the staff member, or the system (notices). */
 export type SenderSide = 'user' | 'admin' | 'system';
@@ -68,28 +69,26 @@ const HIDDEN = { user: 'user_hidden', admin: 'admin_hidden' } as const;
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 export function findAdmin(db: Db, id: number): AdminRow | undefined {
-  return db
-    .prepare('SELECT id, nickname, avatar, title, introduce, role, status FROM admins WHERE id = ?')
+  return sql(db, 'SELECT id, nickname, avatar, title, introduce, role, status FROM admins WHERE id = ?')
     .get(id) as AdminRow | undefined;
 }
 
 export function findSession(db: Db, id: number): SessionRow | undefined {
-  return db.prepare('SELECT * FROM chat_sessions WHERE id = ?').get(id) as SessionRow | undefined;
+  return sql(db, 'SELECT * FROM chat_sessions WHERE id = ?').get(id) as SessionRow | undefined;
 }
 
 export function findMessage(db: Db, id: number): MessageRow | undefined {
-  return db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(id) as MessageRow | undefined;
+  return sql(db, 'SELECT * FROM chat_messages WHERE id = ?').get(id) as MessageRow | undefined;
 }
 
 function findOrCreate(db: Db, userId: number, adminId: number | null, mold: number, now: number): SessionRow {
   const existing = (
     adminId === null
-      ? db.prepare('SELECT * FROM chat_sessions WHERE user_id = ? AND admin_id IS NULL AND session_mold = ?').get(userId, mold)
-      : db.prepare('SELECT * FROM chat_sessions WHERE user_id = ? AND admin_id = ? AND session_mold = ?').get(userId, adminId, mold)
+      ? sql(db, 'SELECT * FROM chat_sessions WHERE user_id = ? AND admin_id IS NULL AND session_mold = ?').get(userId, mold)
+      : sql(db, 'SELECT * FROM chat_sessions WHERE user_id = ? AND admin_id = ? AND session_mold = ?').get(userId, adminId, mold)
   ) as SessionRow | undefined;
   if (existing) return existing;
-  const id = db
-    .prepare('INSERT INTO chat_sessions (user_id, admin_id, session_mold, updatetime, createtime) VALUES (?, ?, ?, ?, ?)')
+  const id = sql(db, 'INSERT INTO chat_sessions (user_id, admin_id, session_mold, updatetime, createtime) VALUES (?, ?, ?, ?, ?)')
     .run(userId, adminId, mold, now, now).lastInsertRowid;
   return findSession(db, Number(id))!;
 }
@@ -98,7 +97,7 @@ function findOrCreate(db: Db, userId: number, adminId: number | null, mold: numb
 export function openChat(db: Db, userId: number, adminId: number, now = nowSeconds()): SessionRow {
   const session = findOrCreate(db, userId, adminId, CHAT_MOLD, now);
   if (session.user_hidden) {
-    db.prepare('UPDATE chat_sessions SET user_hidden = 0 WHERE id = ?').run(session.id);
+    sql(db, 'UPDATE chat_sessions SET user_hidden = 0 WHERE id = ?').run(session.id);
     session.user_hidden = 0;
   }
   return session;
@@ -109,8 +108,7 @@ const LIST_SELECT = `
 
 /** The member's visible conversations, least recently active first. */
 export function listForUser(db: Db, userId: number): SessionListRow[] {
-  return db
-    .prepare(
+  return sql(db, 
       `${LIST_SELECT}, a.nickname AS party_nickname, a.avatar AS party_avatar, NULL AS party_mobile
        FROM chat_sessions s
        LEFT JOIN admins a ON a.id = s.admin_id
@@ -123,8 +121,7 @@ export function listForUser(db: Db, userId: number): SessionListRow[] {
 
 /** A staff member's visible conversations, least recently active first. */
 export function listForAdmin(db: Db, adminId: number): SessionListRow[] {
-  return db
-    .prepare(
+  return sql(db, 
       `${LIST_SELECT}, u.nickname AS party_nickname, u.avatar AS party_avatar, u.mobile AS party_mobile
        FROM chat_sessions s
        JOIN users u ON u.id = s.user_id
@@ -143,8 +140,7 @@ export function listRowFor(db: Db, sessionId: number, side: ReaderSide): Session
          FROM chat_sessions s LEFT JOIN admins a ON a.id = s.admin_id`
       : `u.nickname AS party_nickname, u.avatar AS party_avatar, u.mobile AS party_mobile
          FROM chat_sessions s JOIN users u ON u.id = s.user_id`;
-  return db
-    .prepare(`${LIST_SELECT}, ${party} LEFT JOIN chat_messages m ON m.id = s.last_message_id WHERE s.id = ?`)
+  return sql(db, `${LIST_SELECT}, ${party} LEFT JOIN chat_messages m ON m.id = s.last_message_id WHERE s.id = ?`)
     .get(sessionId) as SessionListRow | undefined;
 }
 
@@ -153,8 +149,7 @@ export function listRowFor(db: Db, sessionId: number, side: ReaderSide): Session
  * come back in time order, with whether older messages remain.
  */
 export function messagePage(db: Db, sessionId: number, page: number, pageSize: number): { rows: MessageRow[]; more: boolean } {
-  const rows = db
-    .prepare('SELECT * FROM chat_messages WHERE session_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+  const rows = sql(db, 'SELECT * FROM chat_messages WHERE session_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(sessionId, pageSize + 1, (page - 1) * pageSize) as MessageRow[];
   const more = rows.length > pageSize;
   return { rows: rows.slice(0, pageSize).reverse(), more };
@@ -177,15 +172,14 @@ interface NewMessage {
 export function addMessage(db: Db, m: NewMessage): MessageRow {
   const now = m.now ?? nowSeconds();
   const id = Number(
-    db
-      .prepare(
+    sql(db, 
         `INSERT INTO chat_messages (session_id, sender_side, message, content, target_type, target_id, is_read, createtime)
          VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
       )
       .run(m.sessionId, m.side, m.message, m.content ?? '', m.targetType ?? '', m.targetId ?? '', now).lastInsertRowid,
   );
   const reader = m.side === 'user' ? 'admin' : 'user';
-  db.prepare(
+  sql(db, 
     `UPDATE chat_sessions SET last_message_id = ?, updatetime = ?, user_hidden = 0, admin_hidden = 0,
        ${UNREAD[reader]} = ${UNREAD[reader]} + 1 WHERE id = ?`,
   ).run(id, now, m.sessionId);
@@ -199,23 +193,23 @@ const WRITERS: Record<ReaderSide, [SenderSide, SenderSide]> = { user: ['admin', 
 export function markAllRead(db: Db, session: SessionRow, reader: ReaderSide): void {
   // The counter is kept with every write, so a conversation with nothing unread costs nothing.
   if ((reader === 'user' ? session.user_unread : session.admin_unread) === 0) return;
-  db.prepare('UPDATE chat_messages SET is_read = 1 WHERE session_id = ? AND sender_side IN (?, ?) AND is_read = 0').run(
+  sql(db, 'UPDATE chat_messages SET is_read = 1 WHERE session_id = ? AND sender_side IN (?, ?) AND is_read = 0').run(
     session.id,
     ...WRITERS[reader],
   );
-  db.prepare(`UPDATE chat_sessions SET ${UNREAD[reader]} = 0 WHERE id = ?`).run(session.id);
+  sql(db, `UPDATE chat_sessions SET ${UNREAD[reader]} = 0 WHERE id = ?`).run(session.id);
 }
 
 /** Marks one message read by `reader`; a message of its own or one already read changes nothing. */
 export function markRead(db: Db, message: MessageRow, reader: ReaderSide): void {
   if (!WRITERS[reader].includes(message.sender_side) || message.is_read) return;
-  db.prepare('UPDATE chat_messages SET is_read = 1 WHERE id = ?').run(message.id);
-  db.prepare(`UPDATE chat_sessions SET ${UNREAD[reader]} = MAX(${UNREAD[reader]} - 1, 0) WHERE id = ?`).run(message.session_id);
+  sql(db, 'UPDATE chat_messages SET is_read = 1 WHERE id = ?').run(message.id);
+  sql(db, `UPDATE chat_sessions SET ${UNREAD[reader]} = MAX(${UNREAD[reader]} - 1, 0) WHERE id = ?`).run(message.session_id);
 }
 
 /** Hides a conversation from one side's list; the messages stay for the other side. */
 export function hide(db: Db, sessionId: number, side: ReaderSide): void {
-  db.prepare(`UPDATE chat_sessions SET ${HIDDEN[side]} = 1 WHERE id = ?`).run(sessionId);
+  sql(db, `UPDATE chat_sessions SET ${HIDDEN[side]} = 1 WHERE id = ?`).run(sessionId);
 }
 
 /** Adds a card to the member's notice conversation (created on first use). */

@@ -255,10 +255,13 @@ describe('chat server', () => {
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get()).toEqual(before);
   });
 
-  it('shows notices as cards that cannot be answered', async () => {
+  it('shows notices as cards, live and in the list, that cannot be answered', async () => {
     const n = await signInMember(s, { mobile: '13800000020' });
-    const { session } = repo.addNotice(s.db, n.user.id, { message: '您的健康报告已生成', content: '点击查看本周分析', targetType: 'analysis', targetId: '12' });
     const client = await member(n.token);
+    const posted = chat.postNotice(n.user.id, { message: '您的健康报告已生成', content: '点击查看本周分析', targetType: 'analysis', targetId: '12' });
+    const live = await client.next('new_message');
+    expect(live.data).toMatchObject({ id: posted.sessionId, record_id: posted.recordId, session_mold: 5, session_user: 'system', target_type: 'analysis' });
+    const session = { id: posted.sessionId };
     const list = await client.ask('session_list', undefined, 'message_list');
     expect(list.data).toEqual([expect.objectContaining({ id: session.id, session_mold: 5, nickname: '系统通知', unread_msg_count: 1 })]);
     const page = await client.ask('chat_record', { session_id: session.id, page: 1, page_size: 20 });
@@ -287,12 +290,13 @@ describe('chat server', () => {
     expect(await m.ask('add_session', data, 'error')).toMatchObject({ code: 0, msg: '该管理师不存在' });
   });
 
-  it('answers frames it cannot read without closing the socket', async () => {
+  it('drops texts that are not requests and refuses unknown actions, keeping the socket', async () => {
     const m = await member((await signInMember(s, { mobile: '13800000050' })).token);
     m.ws.send('not json');
-    expect(await m.next('error')).toMatchObject({ code: 0, msg: '无法识别的消息' });
+    m.ws.send('[1,2]');
     expect(await m.ask('drop_tables', {}, 'error')).toMatchObject({ msg: '不支持的操作' });
     expect((await m.ask('session_list', undefined, 'message_list')).data).toEqual([]);
+    expect(m.pending('error')).toEqual([]);
   });
 
   it('closes the socket of a member who has signed out', async () => {
@@ -301,6 +305,24 @@ describe('chat server', () => {
     endSession(s.db, g.token);
     client.send('session_list');
     expect(await client.closed).toBe(4001);
+  });
+
+  it('ends a socket that stops answering keep-alive pings and keeps one that answers', async () => {
+    const quick = await startChatServer({ db: s.db, settings: s.settings, port: 0, staffSecrets: new Map(), heartbeatMs: 10, log: { warn: () => {}, error: () => {} } });
+    try {
+      const { token } = await signInMember(s, { mobile: '13800000070' });
+      const url = `ws://127.0.0.1:${quick.port}/?modulename=index&token=${token}&fastchat_user=`;
+      const opened = (ws: WebSocket) => new Promise((resolve) => ws.once('open', resolve));
+      const answering = new WebSocket(url);
+      const silent = new WebSocket(url, { autoPong: false });
+      await Promise.all([opened(answering), opened(silent)]);
+      await new Promise((resolve) => silent.once('close', resolve));
+      // The silent socket has missed a ping, so the answering one has been pinged too by now.
+      expect(answering.readyState).toBe(WebSocket.OPEN);
+      answering.close();
+    } finally {
+      await quick.close();
+    }
   });
 
   it('answers a plain web request with 426', async () => {

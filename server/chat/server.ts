@@ -9,6 +9,8 @@ import type { ServerSettings } from '../settings';
 import { handle, MSG, parseRequest, type Frame } from './actions';
 import { adminKey, createHub, userKey, type PartyKey } from './hub';
 import { authenticate, parseStaffSecrets, queryOf, refresh, type Peer, type StaffSecrets } from './identity';
+import { addNotice, listRowFor, type NoticeFields } from './repo';
+import { newMessageOf } from './views';
 
 export interface ChatLog {
   warn(obj: object, msg: string): void;
@@ -28,6 +30,8 @@ export interface ChatServerOptions {
 
 export interface ChatServer {
   port: number;
+  /** Adds a card to the member's notice conversation and shows it on their open sockets. */
+  postNotice(userId: number, notice: NoticeFields): { sessionId: number; recordId: number };
   close(): Promise<void>;
 }
 
@@ -107,13 +111,11 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
     };
     ws.on('message', (raw: RawData, isBinary: boolean) => {
+      // Binary frames and texts that are not requests are dropped.
       const request = isBinary ? null : parseRequest(raw.toString());
-      if (!request) {
-        reply({ msgtype: 'error', code: 0, msg: MSG.badFrame, data: null });
-        return;
-      }
+      if (!request) return;
       try {
-        const now = refresh(db, settings, peer);
+        const now = refresh(db, peer);
         if (!now) {
           ws.close(CLOSE_SIGNED_OUT, 'signed out');
           return;
@@ -156,6 +158,14 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
 
   return {
     port,
+    postNotice(userId, notice) {
+      const { session, message, row } = db.transaction(() => {
+        const added = addNotice(db, userId, notice);
+        return { ...added, row: listRowFor(db, added.session.id, 'user')! };
+      })();
+      hub.push(userKey(userId), (origin) => ({ msgtype: 'new_message', data: newMessageOf(row, message, { side: 'user', id: userId, origin }) }));
+      return { sessionId: session.id, recordId: message.id };
+    },
     async close() {
       if (heartbeat) clearInterval(heartbeat);
       for (const ws of wss.clients) ws.terminate();

@@ -31,9 +31,9 @@ describe('the endpoint table', () => {
     expect(endpoints.chat).toBe('/addons/fastchat/index/initialize?modulename=user');
   });
 
-  it.each(endpointKeys)('%s answers an envelope to GET and POST, signed out and as a member', async (key) => {
+  it.each(endpointKeys)('%s answers an envelope to GET and POST, signed out, as a guest and as a member', async (key) => {
     for (const send of [get, post]) {
-      for (const token of ['', member]) {
+      for (const token of ['', guestToken(s), member]) {
         const r = await send(s.app, endpoints[key], {}, token);
         expect(ENVELOPE_CODES, `${key} ${r.status} ${JSON.stringify(r.body)}`).toContain(r.body.code);
         expect(r.body.msg, key).not.toBe(MSG_BUSY);
@@ -75,6 +75,8 @@ describe('the endpoint table', () => {
     ['a missing update package', 'GET', '/download/update.wgt'],
     ['a missing update signature', 'GET', '/download/update.wgt.sig'],
     ['a path escaping the assets', 'GET', '/assets/../settings.ts'],
+    ['an encoded path escaping the assets', 'GET', '/assets/..%2fsettings.ts'],
+    ['an encoded path escaping the uploads', 'GET', '/uploads/%2e%2e/%2e%2e/server/settings.ts'],
   ])('%s is a 404 envelope', async (_case, method, url) => {
     const r = await s.app.inject({ method: method as 'GET' | 'POST', url });
     expect(r.statusCode).toBe(404);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpointKeys, endpoints } from './endpoint-table';
 import { guestToken, makeServer, signInMember, type TestServer } from '../testing/harness';
 import { MSG_BUSY } from './envelope';
+import { createHash } from 'node:crypto';
 
 /** Small seeded generator so a failure can be replayed. */
 function prng(seed: number): () => number {
@@ -36,6 +37,13 @@ describe('fuzzing form bodies', () => {
     const rand = prng(20240601);
     const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
     const failures: string[] = [];
+    // What a refusal must leave as it was: every row of every table.
+    const tables = (s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]).map((t) => t.name);
+    const changes = () => {
+      const hash = createHash('sha1');
+      for (const t of tables) hash.update(JSON.stringify(s.db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).raw().all()));
+      return hash.digest('hex');
+    };
     for (let round = 0; round < 4; round++) {
       for (const key of endpointKeys) {
         const params = new URLSearchParams();
@@ -44,6 +52,7 @@ describe('fuzzing form bodies', () => {
         const kind = pick(['form', 'form', 'form', 'json', 'garbage', 'get']);
         const token = pick(tokens);
         const path: string = endpoints[key];
+        const before = changes();
         const res = await s.app.inject(
           kind === 'get'
             ? { method: 'GET', url: `${path}${path.includes('?') ? '&' : '?'}${params}`, headers: { token } }
@@ -69,6 +78,7 @@ describe('fuzzing form bodies', () => {
         if (![1, 0, 401, -1].includes(body.code as number)) failures.push(`${label}: code ${String(body.code)}`);
         if (typeof body.msg !== 'string') failures.push(`${label}: no msg`);
         if (body.msg === MSG_BUSY) failures.push(`${label}: unexpected error`);
+        if (body.code !== 1 && changes() !== before) failures.push(`${label}: refused (${String(body.msg)}) but wrote to the database`);
       }
     }
     expect(failures).toEqual([]);

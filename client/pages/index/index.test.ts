@@ -156,6 +156,16 @@ describe('home tab', () => {
     expect(t.platform.navEvents).toEqual([{ kind: 'push', route: 'pages/news/news', query: {} }]);
   });
 
+  it('draws the dot by the message icon while the store has a new message', async () => {
+    const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' }, http: serverFor({ [HOME]: homeAnswer('糖尿病'), [WIKI]: [] }) });
+    const { wrapper } = mountHome(t);
+    expect(wrapper.find('[data-test="news-dot"]').exists()).toBe(false);
+    t.ctx.store.new = true;
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('[data-test="news-dot"]').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
   it('reloads both lists on pull-down and stops the indicator only after the home answer', async () => {
     const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' }, http: serverFor({ [HOME]: homeAnswer('减脂'), [WIKI]: [{ id: 1, title: 'a', click: 3 }] }) });
     const c = controller(t.ctx, t.screen);

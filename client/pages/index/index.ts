@@ -179,8 +179,8 @@ export default defineController((ctx, screen) => {
       getWikiList();
     },
     onShow() {
-      const stored = ctx.login.userinfo();
-      if (stored) state.userInfo = { ...(stored as HomeUser) };
+      // The stored record shows at once; the server's user replaces it when the answer arrives.
+      if (ctx.storage.getSync('userinfo') !== '') state.userInfo = { ...(ctx.login.userinfo() as HomeUser) };
       getHomePage();
     },
     onPullDown() {

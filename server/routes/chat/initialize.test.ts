@@ -3,7 +3,8 @@ import WebSocket from 'ws';
 import { guestToken, makeServer, signInMember } from '../../testing/harness';
 import { defaultSettings } from '../../settings';
 import { startSystem, type RunningSystem } from '../../main';
-import { createSession } from '../../auth/sessions';
+import { createHash } from 'node:crypto';
+import { createSession, endSession } from '../../auth/sessions';
 import * as users from '../../repos/users';
 import type { ChatInitialize } from './initialize';
 
@@ -42,13 +43,15 @@ describe('chat initialise answer', () => {
     expect(res.json()).toEqual({
       code: 1,
       msg: '',
-      data: { __CDN__: cdn, token_list: { fastchat_token: token, fastchat_tourists_token: '' }, wss_switch: 0, websocket_port: 9123 },
+      data: { __CDN__: cdn, token_list: { fastchat_token: expect.stringMatching(/^[0-9a-f]{64}$/), fastchat_tourists_token: '' }, wss_switch: 0, websocket_port: 9123 },
     });
+    // The socket address carries a ticket of its own, never the session token.
+    expect(res.json().data.token_list.fastchat_token).not.toBe(token);
   });
 
-  it('hands a guest the guest token for the socket', async () => {
+  it('hands a guest a ticket too', async () => {
     const res = await ask('192.168.1.20:8080', guestToken(s));
-    expect(res.json().data.token_list.fastchat_token).toBe(guestToken(s));
+    expect(res.json().data.token_list.fastchat_token).toMatch(/^[0-9a-f]{64}$/);
   });
 
   it.each([
@@ -69,20 +72,45 @@ describe('chat address from the initialise answer', () => {
     await system.close();
   });
 
-  it('leads the app to a working chat socket', async () => {
-    const user = users.create(system.db, { mobile: '13700000099', nickname: '陈先生' });
-    const token = createSession(system.db, user.id, defaultSettings());
+  const ticketFor = async (token: string): Promise<ChatInitialize> => {
     const res = await fetch(`${system.url}${PATH}`, { headers: { token } });
-    const answer = (await res.json()) as { data: ChatInitialize };
-    expect(answer.data.websocket_port).toBe(system.chatPort);
+    return ((await res.json()) as { data: ChatInitialize }).data;
+  };
 
-    const ws = new WebSocket(socketAddress(answer.data));
-    const frame = await new Promise<{ msgtype: string; data: unknown }>((resolve, reject) => {
+  /** Opens the address and asks for the conversation list; rejects when the socket is refused. */
+  const listThrough = (address: string) =>
+    new Promise<{ msgtype: string; data: unknown }>((resolve, reject) => {
+      const ws = new WebSocket(address);
       ws.once('open', () => ws.send(JSON.stringify({ c: 'Message', a: 'session_list' })));
-      ws.once('message', (raw) => resolve(JSON.parse(raw.toString()) as { msgtype: string; data: unknown }));
+      ws.once('message', (raw) => {
+        ws.close();
+        resolve(JSON.parse(raw.toString()) as { msgtype: string; data: unknown });
+      });
+      ws.once('unexpected-response', (_req, res) => reject(new Error(`refused ${res.statusCode}`)));
       ws.once('error', reject);
     });
-    ws.close();
-    expect(frame).toEqual({ msgtype: 'message_list', data: [] });
+
+  it('leads the app to a working chat socket, once per answer', async () => {
+    const user = users.create(system.db, { mobile: '13700000099', nickname: '陈先生' });
+    const token = createSession(system.db, user.id, defaultSettings());
+    const answer = await ticketFor(token);
+    expect(answer.websocket_port).toBe(system.chatPort);
+
+    const address = socketAddress(answer);
+    expect(await listThrough(address)).toEqual({ msgtype: 'message_list', data: [] });
+    // A used ticket opens nothing; the app asks again before each connection.
+    await expect(listThrough(address)).rejects.toThrow('refused 401');
+    expect(await listThrough(socketAddress(await ticketFor(token)))).toMatchObject({ msgtype: 'message_list' });
+  });
+
+  it('refuses a ticket whose session has ended or whose time is up', async () => {
+    const user = users.create(system.db, { mobile: '13700000098', nickname: '林女士' });
+    const token = createSession(system.db, user.id, defaultSettings());
+    const signedOut = await ticketFor(token);
+    const late = await ticketFor(token);
+    system.db.prepare('UPDATE chat_tickets SET expires_at = ? WHERE token_hash = ?').run(0, createHash('sha256').update(late.token_list.fastchat_token).digest('hex'));
+    await expect(listThrough(socketAddress(late))).rejects.toThrow('refused 401');
+    endSession(system.db, token);
+    await expect(listThrough(socketAddress(signedOut))).rejects.toThrow('refused 401');
   });
 });

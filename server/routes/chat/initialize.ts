@@ -2,9 +2,10 @@
 // `__CDN__` (host only), `wss_switch` and `websocket_port`, with `fastchat_token` as its token.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { endpoint } from '../../http/endpoint';
+import { issueTicket } from '../../chat/tickets';
 
 export interface ChatTokens {
-  /** The token the chat server authenticates: the caller's own session token. */
+  /** A one-use ticket for the socket, standing for the caller's session (or the guest). */
   fastchat_token: string;
   /** Identifies an anonymous visitor; the app's sessions (guests included) do not need one. */
   fastchat_tourists_token: string;
@@ -34,10 +35,11 @@ export default function register(app: FastifyInstance): void {
   endpoint(app, 'chat', {
     access: 'reader',
     method: 'GET',
-    handler({ req, settings }): ChatInitialize {
+    handler({ req, settings, db, user }): ChatInitialize {
+      const ticket = user ? issueTicket(db, { userId: user.id, sessionToken: tokenOf(req) }) : issueTicket(db, { guest: true });
       return {
         __CDN__: cdnOf(req),
-        token_list: { fastchat_token: tokenOf(req), fastchat_tourists_token: '' },
+        token_list: { fastchat_token: ticket, fastchat_tourists_token: '' },
         // A page reached over TLS may only open an encrypted socket.
         wss_switch: req.protocol === 'https' ? 1 : 0,
         websocket_port: settings.chatPort,

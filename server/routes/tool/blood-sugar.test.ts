@@ -65,13 +65,15 @@ describe('blood-sugar endpoints', () => {
     expect(count(user.id)).toBe(before);
   });
 
-  it('accepts both ends of the range and refuses an unknown slot', async () => {
+  it('accepts both ends of the range and refuses an unknown slot or a future day', async () => {
     const { token, user } = await member();
     for (const v of ['1.1', '33.3']) {
       expect(body(await post(s.app, '/api/tool/BloodSugar/add', { blood_value: v, time_slot: 33, date_time: today }, token)).code).toBe(1);
     }
     const bad = await post(s.app, '/api/tool/BloodSugar/add', { blood_value: '5.6', time_slot: 3, date_time: today }, token);
     expect(body(bad)).toMatchObject({ code: 0 });
+    const later = dayjs().add(3, 'day').format('YYYY-MM-DD');
+    expect(body(await post(s.app, '/api/tool/BloodSugar/add', { blood_value: '5.6', time_slot: 33, date_time: later }, token)).code).toBe(0);
     expect(count(user.id)).toBe(2);
   });
 

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { median, percentile, type BenchCase, type Measurement } from './measure';
+import { judge } from './server';
+
+const bench = (name: string, extra: Partial<BenchCase> = {}): BenchCase => ({ name, group: 'g', setup: async () => async () => undefined, ...extra });
+
+describe('server benchmarks', () => {
+  it.each([
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+  ])('median of %j is %d', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it('p99 of 1..100 is 99', () => {
+    expect(percentile(Array.from({ length: 100 }, (_, i) => 100 - i), 99)).toBe(99);
+  });
+
+  const m = (medianMs: number, perSecond = 1000 / medianMs): Measurement => ({ medianMs, p99Ms: medianMs, perSecond, runs: 1 });
+
+  it('fails a case slower than its allowed ratio to its baseline', () => {
+    const verdicts = judge([
+      { c: bench('small'), m: m(2) },
+      { c: bench('large ok', { baseline: 'small', maxRatio: 1.5 }), m: m(3) },
+      { c: bench('large slow', { baseline: 'small', maxRatio: 1.5 }), m: m(3.2) },
+      { c: bench('compared only', { baseline: 'small' }), m: m(10) },
+    ]);
+    expect(verdicts.map((v) => [v.name, v.ratio, v.ok])).toEqual([
+      ['small', null, true],
+      ['large ok', 1.5, true],
+      ['large slow', 1.6, false],
+      ['compared only', 5, true],
+    ]);
+  });
+
+  it('compares parallel cases by throughput', () => {
+    const [, slow] = judge([
+      { c: bench('bare', { concurrency: 8 }), m: m(1, 10000) },
+      { c: bench('app', { concurrency: 8, baseline: 'bare', maxRatio: 1 / 0.6 }), m: m(0.5, 5000) },
+    ]);
+    expect(slow.ratio).toBe(2);
+    expect(slow.ok).toBe(false);
+  });
+
+  it('refuses a baseline that is not there', () => {
+    expect(() => judge([{ c: bench('x', { baseline: 'nope' }), m: m(1) }])).toThrow(/unknown baseline/);
+  });
+});
