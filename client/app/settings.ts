@@ -42,7 +42,7 @@ export const settings: AppSettings = {
   baseUrl: base,
   guestToken: (env.VITE_GUEST_TOKEN as string | undefined) || '6f1c2b8e-4a3d-4e5f-9b7a-0c2d4e6f8a1b',
   updateUrl: (env.VITE_UPDATE_URL as string | undefined) || `${base}/download/update.wgt`,
-  updatePublicKey: (env.VITE_UPDATE_PUBLIC_KEY as string | undefined) || '',
+  updatePublicKey: (env.VITE_UPDATE_PUBLIC_KEY as string | undefined) || 'MCowBQYDK2VwAyEAERXjxy09FKoWSQO0rgCRvymlIANis1GkTEMXVYDYJqc=',
   sharePicture: `${base}/assets/share.png`,
   defaultAvatar: `${base}/assets/default/avatar.png`,
   defaultArticleImage: `${base}/assets/default/article.png`,

@@ -1,17 +1,10 @@
 // Core endpoint cases: through inject (the cost of envelope, access and fields), and over
 // loopback HTTP against a bare Fastify route (what a real client sees).
-import Fastify from 'fastify';
-import formbody from '@fastify/formbody';
 import { Agent, request } from 'node:http';
-import { Writable } from 'node:stream';
+import { Worker } from 'node:worker_threads';
 import type { BenchCase } from './measure';
+import type { LoopbackServer } from './loopback-server';
 import { makeServer, post } from '../../server/testing/harness';
-import { buildApp } from '../../server/app';
-import { openDatabase, seedIfEmpty } from '../../server/db/database';
-import { defaultSettings } from '../../server/settings';
-import { createSession } from '../../server/auth/sessions';
-import * as users from '../../server/repos/users';
-import * as readings from '../../server/repos/blood-sugar';
 
 const LOOPBACK_CONCURRENCY = 16;
 
@@ -35,24 +28,18 @@ function client(base: string, path: string, form: string, token = ''): () => Pro
     });
 }
 
-/** The real app over loopback, logging at its default level into a sink. */
-async function listeningApp(): Promise<{ base: string; token: string }> {
-  const db = openDatabase(':memory:');
-  seedIfEmpty(db);
-  const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent' });
-  const sink = new Writable({ write: (_c, _e, done) => done() });
-  const app = await buildApp({ db, settings, logStream: sink });
-  const user = users.create(db, { mobile: '13600000000', nickname: '压测' });
-  for (let i = 0; i < 30; i++) {
-    readings.add(db, { userId: user.id, timeSlot: 33 + (i % 8), bloodValue: 5.5, dateTime: `2025-01-${String(1 + (i % 28)).padStart(2, '0')}`, createtime: 1735689600 + i * 3600 });
-  }
-  const token = createSession(db, user.id, settings);
-  const base = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { base, token };
+/** A server in a worker thread; its thread ends with the benchmark process. */
+function serverThread(kind: 'bare' | 'real'): Promise<LoopbackServer> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./loopback-server.ts', import.meta.url), { workerData: { kind } });
+    worker.once('message', (m: LoopbackServer) => resolve(m));
+    worker.once('error', reject);
+    worker.unref();
+  });
 }
 
-let shared: Promise<{ base: string; token: string }> | undefined;
-const loopbackApp = () => (shared ??= listeningApp());
+let shared: Promise<LoopbackServer> | undefined;
+const loopbackApp = () => (shared ??= serverThread('real'));
 
 export const cases: BenchCase[] = [
   {
@@ -94,11 +81,7 @@ export const cases: BenchCase[] = [
     group: 'loopback',
     concurrency: LOOPBACK_CONCURRENCY,
     async setup() {
-      // Form parsing included: the app cannot answer without it either.
-      const app = Fastify();
-      await app.register(formbody);
-      app.post('/bare', async () => ({ code: 1, msg: '', data: '1.0.7' }));
-      const base = await app.listen({ host: '127.0.0.1', port: 0 });
+      const { base } = await serverThread('bare');
       return client(base, '/bare', '');
     },
   },

@@ -60,3 +60,8 @@ export function spend(db: Db, id: number, now: number): boolean {
 export function remove(db: Db, id: number): void {
   db.prepare('DELETE FROM sms_codes WHERE id = ?').run(id);
 }
+
+/** Codes older than this are of no use to anyone: drop them. */
+export function purgeSentBefore(db: Db, before: number): void {
+  db.prepare('DELETE FROM sms_codes WHERE createtime < ?').run(before);
+}

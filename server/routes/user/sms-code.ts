@@ -11,6 +11,8 @@ export const MAX_WRONG_TRIES = 5;
 export const IP_WINDOW_SECONDS = 60 * 60;
 export const MAX_SENDS_PER_IP = 10;
 export const EVENT_LOGIN = 'mobilelogin';
+/** How long spent and expired codes are kept (the per-address count looks back one hour). */
+const KEEP_SECONDS = 24 * 60 * 60;
 
 function hashOf(salt: string, mobile: string, code: string): Buffer {
   return createHash('sha256').update(`${salt}:${mobile}:${code}`).digest();
@@ -25,6 +27,7 @@ export function issueCode(db: Db, mobile: string, event: string, ip: string, now
   if (codes.countSentFromIpSince(db, ip, now - IP_WINDOW_SECONDS) >= MAX_SENDS_PER_IP) {
     throw refuse('获取验证码次数过多，请稍后再试');
   }
+  codes.purgeSentBefore(db, now - KEEP_SECONDS);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('hex');
   const id = codes.add(db, {

@@ -23,6 +23,7 @@ export function openidFromCode(code: unknown): string | null {
 }
 
 export function rememberIssued(db: Db, openid: string, now: number): void {
+  db.prepare('DELETE FROM wechat_logins WHERE expires_at <= ?').run(now);
   db.prepare(
     'INSERT INTO wechat_logins (openid, expires_at) VALUES (?, ?) ON CONFLICT (openid) DO UPDATE SET expires_at = excluded.expires_at',
   ).run(openid, now + ISSUED_OPENID_SECONDS);
