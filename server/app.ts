@@ -43,6 +43,8 @@ export async function buildApp({ db, settings, sms, logger = true, logStream }: 
   checkSettings(settings);
   const app = Fastify({
     logger: logger ? loggerOptions(settings.logLevel, logStream) : false,
+    // One line per request (written when it completes) instead of two.
+    disableRequestLogging: true,
     bodyLimit: 1024 * 1024,
     // Paths keep their letter case exactly as the app spells them.
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
@@ -57,6 +59,9 @@ export async function buildApp({ db, settings, sms, logger = true, logStream }: 
   app.addHook('onClose', async () => storage.dispose());
 
   installErrorHandling(app);
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request');
+  });
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
     // Plain http on a LAN must keep working: no forced upgrade, no HSTS outside production.

@@ -22,7 +22,14 @@ export function bindAddress(win: Window, stack: ScreenStack): AddressBinding {
   history.replaceState({ [GUARD]: false }, '', url());
   history.pushState({ [GUARD]: true }, '', url());
 
-  function onPopState() {
+  function onPopState(event: PopStateEvent) {
+    const state: unknown = event.state;
+    const landedOnBase = typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === false;
+    if (!landedOnBase) {
+      // Some other entry (an address typed by hand): not a back press; show the screen on top.
+      history.replaceState({ [GUARD]: true }, '', url());
+      return;
+    }
     stack.backKey();
     // Once the app has been left the next browser back leaves the page, as on a phone.
     if (!stack.closed.value) history.pushState({ [GUARD]: true }, '', url());

@@ -285,7 +285,7 @@ describe('title bar', () => {
 describe('back key', () => {
   it.each([
     ['Escape', () => press('Escape')],
-    ['browser back', () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }))],
+    ['browser back', () => window.history.back()],
   ])('%s goes back one screen on an ordinary screen', async (_case, backKey) => {
     await start();
     await nav().push('pages/index/tool');
@@ -293,6 +293,16 @@ describe('back key', () => {
     backKey();
     await settle();
     expect(nav().currentRoute()).toBe('pages/login/login');
+  });
+
+  it('does not count an address typed by hand as a back press', async () => {
+    await start();
+    await nav().push('pages/index/tool');
+    await settle();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await settle();
+    expect(nav().currentRoute()).toBe('pages/index/tool');
+    expect(window.location.hash).toBe('#/pages/index/tool');
   });
 
   it('is kept by a screen whose onBackKey says so', async () => {

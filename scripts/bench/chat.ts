@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { fork } from 'node:child_process';
 import WebSocket from 'ws';
 import type { BenchCase } from './measure';
 import { makeServer, signInMember } from '../../server/testing/harness';
@@ -91,18 +92,31 @@ export const cases: BenchCase[] = [sessionListCase(10), sessionListCase(10_000),
 
 // ---- Load: many members chatting at once -------------------------------------------------
 // Run directly (`node --expose-gc --import tsx scripts/bench/chat.ts [sockets] [seconds]`):
-// every member sends a message each second to their manager, the manager's console answers
-// each one, and the time from sending to arrival on the other side is recorded.
+// the server runs in this process and the phones in a child process, so each gets a core and
+// the memory figures are the server's alone.
+// Every member sends a message each second to their manager, the manager answers each one,
+// and the time from sending to arrival on the other side is recorded.
 
 export interface LoadFigures {
   sockets: number;
   messages: number;
   p50Ms: number;
   p99Ms: number;
-  /** Heap and resident memory per open member socket, both ends of the socket together. */
-  heapPerSocketKb: number;
-  rssPerSocketKb: number;
+  /** Server heap per open member socket. */
+  serverHeapPerSocketKb: number;
+  /** Server resident memory per open member socket. */
+  serverRssPerSocketKb: number;
 }
+
+interface Phones {
+  base: string;
+  secret: string;
+  managers: number[];
+  members: Array<{ token: string; sessionId: number }>;
+  seconds: number;
+}
+
+type PhoneReport = { kind: 'opened' } | { kind: 'done'; latencies: number[] };
 
 const settle = async (): Promise<{ heap: number; rss: number }> => {
   const gc = (globalThis as { gc?: () => void }).gc;
@@ -126,6 +140,54 @@ function opened(url: string): Promise<WebSocket> {
   });
 }
 
+/** The phones' side: managers and members on their sockets. */
+async function runPhones(job: Phones, report: (r: PhoneReport) => void, proceed: Promise<void>): Promise<void> {
+  const latencies: number[] = [];
+  const sentAt = new Map<string, number>();
+  const arrived = (text: string) => {
+    const t = sentAt.get(text);
+    if (t === undefined) return;
+    latencies.push(performance.now() - t);
+    sentAt.delete(text);
+  };
+  for (const id of job.managers) {
+    const ws = await opened(`${job.base}?modulename=admin&token=${job.secret}&fastchat_user=${id}`);
+    ws.on('message', (raw) => {
+      const f = JSON.parse(raw.toString()) as { msgtype: string; data: { id: number; message: string } };
+      if (f.msgtype !== 'new_message') return;
+      arrived(f.data.message);
+      const answer = `答复${f.data.message}`;
+      sentAt.set(answer, performance.now());
+      ws.send(JSON.stringify({ c: 'Message', a: 'send_message', data: { session_id: f.data.id, message: answer } }));
+    });
+  }
+  const members: Array<{ ws: WebSocket; sessionId: number }> = [];
+  for (const m of job.members) {
+    const ws = await opened(`${job.base}?modulename=index&token=${m.token}&fastchat_user=`);
+    ws.on('message', (raw) => {
+      const f = JSON.parse(raw.toString()) as { msgtype: string; data: { message: string } };
+      if (f.msgtype === 'new_message') arrived(f.data.message);
+    });
+    members.push({ ws, sessionId: m.sessionId });
+  }
+  report({ kind: 'opened' });
+  await proceed;
+  // Each member sends once a second, the members spread evenly over the second.
+  const timers = members.flatMap((m, i) =>
+    Array.from({ length: job.seconds }, (_, s) =>
+      setTimeout(() => {
+        const text = `问题${i}-${s}`;
+        sentAt.set(text, performance.now());
+        m.ws.send(JSON.stringify({ c: 'Message', a: 'send_message', data: { session_id: m.sessionId, message: text } }));
+      }, s * 1000 + (i * 1000) / members.length),
+    ),
+  );
+  await new Promise((r) => setTimeout(r, job.seconds * 1000 + 2000));
+  timers.forEach(clearTimeout);
+  for (const m of members) m.ws.terminate();
+  report({ kind: 'done', latencies });
+}
+
 export async function loadTest(sockets = 1000, seconds = 5): Promise<LoadFigures> {
   const server = await makeServer({ host: '127.0.0.1' });
   const { n } = server.db.prepare('SELECT COUNT(*) AS n FROM admins').get() as { n: number };
@@ -139,80 +201,62 @@ export async function loadTest(sockets = 1000, seconds = 5): Promise<LoadFigures
     heartbeatMs: 0,
     staffSecrets: new Map(managers.map((id) => [id, createHash('sha256').update(secret).digest()])),
   });
-  const base = `ws://127.0.0.1:${chat.port}/`;
-  const latencies: number[] = [];
-  const sentAt = new Map<string, number>();
-  const arrived = (text: string) => {
-    const t = sentAt.get(text);
-    if (t !== undefined) {
-      latencies.push(performance.now() - t);
-      sentAt.delete(text);
-    }
-  };
-
-  // Managers answer every message they receive.
-  for (const id of managers) {
-    const ws = await opened(`${base}?modulename=admin&token=${secret}&fastchat_user=${id}`);
-    ws.on('message', (raw) => {
-      const f = JSON.parse(raw.toString()) as { msgtype: string; data: { id: number; message: string } };
-      if (f.msgtype !== 'new_message') return;
-      arrived(f.data.message);
-      const answer = `答复${f.data.message}`;
-      sentAt.set(answer, performance.now());
-      ws.send(JSON.stringify({ c: 'Message', a: 'send_message', data: { session_id: f.data.id, message: answer } }));
-    });
-  }
-
-  const members: Array<{ ws: WebSocket; sessionId: number }> = [];
-  const before = await settle();
+  const members: Phones['members'] = [];
   for (let i = 0; i < sockets; i++) {
     const { token, user } = await signInMember(server, { mobile: `135${String(i).padStart(8, '0')}` });
-    const session = repo.openChat(server.db, user.id, managers[i % managers.length]);
-    const ws = await opened(`${base}?modulename=index&token=${token}&fastchat_user=`);
-    ws.on('message', (raw) => {
-      const f = JSON.parse(raw.toString()) as { msgtype: string; data: { message: string } };
-      if (f.msgtype === 'new_message') arrived(f.data.message);
-    });
-    members.push({ ws, sessionId: session.id });
+    members.push({ token, sessionId: repo.openChat(server.db, user.id, managers[i % managers.length]).id });
   }
-  const after = await settle();
 
-  // Each member sends once a second, spread evenly over the second.
-  const timers: NodeJS.Timeout[] = [];
-  members.forEach((m, i) => {
-    for (let s = 0; s < seconds; s++) {
-      timers.push(
-        setTimeout(() => {
-          const text = `问题${i}-${s}`;
-          sentAt.set(text, performance.now());
-          m.ws.send(JSON.stringify({ c: 'Message', a: 'send_message', data: { session_id: m.sessionId, message: text } }));
-        }, s * 1000 + (i * 1000) / members.length),
-      );
-    }
+  const before = await settle();
+  const phones = fork(fileURLToPath(import.meta.url), [PHONES_FLAG], { execArgv: ['--import', 'tsx'], serialization: 'advanced' });
+  let after = before;
+  const latencies = await new Promise<number[]>((resolve, reject) => {
+    phones.on('error', reject);
+    phones.on('exit', (code) => reject(new Error(`phones ended with ${code}`)));
+    phones.on('message', (r: PhoneReport) => {
+      if (r.kind === 'done') {
+        resolve(r.latencies);
+        return;
+      }
+      void settle().then((m) => {
+        after = m;
+        phones.send('go');
+      });
+    });
+    phones.send({ base: `ws://127.0.0.1:${chat.port}/`, secret, managers, members, seconds } satisfies Phones);
   });
-  await new Promise((r) => setTimeout(r, seconds * 1000 + 2000));
-  timers.forEach(clearTimeout);
-  const sorted = [...latencies].sort((a, b) => a - b);
-  for (const m of members) m.ws.terminate();
+  phones.removeAllListeners('exit');
+  phones.kill();
   await chat.close();
   await server.close();
+  const sorted = [...latencies].sort((a, b) => a - b);
   return {
     sockets,
     messages: latencies.length,
     p50Ms: percentile(sorted, 50),
     p99Ms: percentile(sorted, 99),
-    heapPerSocketKb: (after.heap - before.heap) / sockets / 1024,
-    rssPerSocketKb: (after.rss - before.rss) / sockets / 1024,
+    serverHeapPerSocketKb: (after.heap - before.heap) / sockets / 1024,
+    serverRssPerSocketKb: (after.rss - before.rss) / sockets / 1024,
   };
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+const PHONES_FLAG = '--phones';
+
+if (process.argv.includes(PHONES_FLAG) && process.send) {
+  const send = process.send.bind(process);
+  let go: () => void = () => {};
+  const proceed = new Promise<void>((resolve) => (go = resolve));
+  process.on('message', (m: Phones | 'go') => {
+    if (m === 'go') go();
+    else void runPhones(m, (r) => send(r), proceed);
+  });
+} else if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const [sockets, seconds] = process.argv.slice(2).map(Number);
   loadTest(sockets || 1000, seconds || 5)
     .then((f) => {
       console.log(
         `${f.sockets} sockets, ${f.messages} messages delivered: p50 ${f.p50Ms.toFixed(2)} ms, p99 ${f.p99Ms.toFixed(2)} ms; ` +
-          `per socket (both ends) heap ${f.heapPerSocketKb.toFixed(1)} KB, rss ${f.rssPerSocketKb.toFixed(1)} KB`,
+          `per socket on the server: heap ${f.serverHeapPerSocketKb.toFixed(1)} KB, rss ${f.serverRssPerSocketKb.toFixed(1)} KB`,
       );
       process.exit(0);
     })

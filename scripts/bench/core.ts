@@ -31,10 +31,16 @@ function client(base: string, path: string, form: string, token = ''): () => Pro
 /** A server in a worker thread; its thread ends with the benchmark process. */
 function serverThread(kind: 'bare' | 'real'): Promise<LoopbackServer> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./loopback-server.ts', import.meta.url), { workerData: { kind } });
-    worker.once('message', (m: LoopbackServer) => resolve(m));
+    // The worker registers the TypeScript loader before it loads the server module.
+    const entry = new URL('./loopback-server.ts', import.meta.url).href;
+    const boot = `(async () => { const { register } = await import('tsx/esm/api'); register(); await import(${JSON.stringify(entry)}); })()`;
+    const worker = new Worker(boot, { eval: true, workerData: { kind } });
+    worker.once('message', (m: LoopbackServer) => {
+      worker.unref();
+      resolve(m);
+    });
     worker.once('error', reject);
-    worker.unref();
+    worker.once('exit', (code) => reject(new Error(`${kind} server thread ended (${code})`)));
   });
 }
 

@@ -48,6 +48,14 @@ describe('profile', () => {
     });
   });
 
+  it("accepts today's date as a birthday, as an untouched onboarding sends it", async () => {
+    const now = new Date();
+    const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+    const res = await post(s.app, PATHS.profile, { ...good, birthday: today }, token);
+    expect(res.body.code).toBe(1);
+    await post(s.app, PATHS.profile, good, token);
+  });
+
   it('reads the record without fields and changes nothing', async () => {
     const before = row();
     const res = await post(s.app, PATHS.profile, {}, token);
