@@ -1,5 +1,5 @@
 // Builds the application server: plugins, envelope and error handling, static files, routes.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import helmet from '@fastify/helmet';
@@ -44,7 +44,7 @@ export async function buildApp({ db, settings, sms, logger = true, logStream }: 
   const app = Fastify({
     logger: logger ? loggerOptions(settings.logLevel, logStream) : false,
     // One line per request (written when it completes) instead of two.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     // Paths keep their letter case exactly as the app spells them.
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },

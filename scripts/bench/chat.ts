@@ -7,7 +7,6 @@ import { fork } from 'node:child_process';
 import WebSocket from 'ws';
 import type { BenchCase } from './measure';
 import { makeServer, signInMember } from '../../server/testing/harness';
-import * as chatSeed from '../../server/db/seeds/chat';
 import * as repo from '../../server/chat/repo';
 import { startChatServer } from '../../server/chat/server';
 
@@ -24,8 +23,6 @@ interface Conversation {
 /** A chat server with one member whose conversation with customer service holds `count` messages. */
 async function conversationWith(count: number): Promise<Conversation> {
   const server = await makeServer({ host: '127.0.0.1' });
-  const { n } = server.db.prepare('SELECT COUNT(*) AS n FROM admins').get() as { n: number };
-  if (n === 0) chatSeed.seed(server.db);
   const chat = await startChatServer({ db: server.db, settings: server.settings, port: 0, heartbeatMs: 0, staffSecrets: new Map() });
   const { token, user } = await signInMember(server, { mobile: count === 10 ? '13600000010' : '13600010000' });
   const session = repo.openChat(server.db, user.id, SERVICE_ID);
@@ -76,6 +73,7 @@ function sessionListCase(count: number): BenchCase {
   };
 }
 
+// Pages of 10, so both members get a full page and only the length of the history differs.
 function chatRecordCase(count: number): BenchCase {
   return {
     name: `chat_record page 1, ${count} messages`,
@@ -83,7 +81,7 @@ function chatRecordCase(count: number): BenchCase {
     ...(count === 10 ? {} : { baseline: 'chat_record page 1, 10 messages', maxRatio: RATIO }),
     async setup() {
       const c = await conversationWith(count);
-      return () => c.ask({ c: 'Message', a: 'chat_record', data: { session_id: c.sessionId, page: 1, page_size: 20 } }, 'chat_record');
+      return () => c.ask({ c: 'Message', a: 'chat_record', data: { session_id: c.sessionId, page: 1, page_size: 10 } }, 'chat_record');
     },
   };
 }
@@ -190,8 +188,6 @@ async function runPhones(job: Phones, report: (r: PhoneReport) => void, proceed:
 
 export async function loadTest(sockets = 1000, seconds = 5): Promise<LoadFigures> {
   const server = await makeServer({ host: '127.0.0.1' });
-  const { n } = server.db.prepare('SELECT COUNT(*) AS n FROM admins').get() as { n: number };
-  if (n === 0) chatSeed.seed(server.db);
   const managers = (server.db.prepare("SELECT id FROM admins WHERE status = 1 AND role = 'manager'").all() as Array<{ id: number }>).map((r) => r.id);
   const secret = 'bench-staff-secret-0123456789';
   const chat = await startChatServer({

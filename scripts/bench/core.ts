@@ -1,7 +1,8 @@
 // Core endpoint cases: through inject (the cost of envelope, access and fields), and over
 // loopback HTTP against a bare Fastify route (what a real client sees).
 import { Agent, request } from 'node:http';
-import { Worker } from 'node:worker_threads';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import type { BenchCase } from './measure';
 import type { LoopbackServer } from './loopback-server';
 import { makeServer, post } from '../../server/testing/harness';
@@ -28,24 +29,25 @@ function client(base: string, path: string, form: string, token = ''): () => Pro
     });
 }
 
-/** A server in a worker thread; its thread ends with the benchmark process. */
-function serverThread(kind: 'bare' | 'real'): Promise<LoopbackServer> {
+/** A server in a child process, ended when the benchmark exits. */
+function serverProcess(kind: 'bare' | 'real'): Promise<LoopbackServer> {
+  const script = fileURLToPath(new URL('./loopback-server.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', script, kind], { stdio: ['pipe', 'pipe', 'inherit'] });
+  process.once('exit', () => child.kill());
   return new Promise((resolve, reject) => {
-    // The worker registers the TypeScript loader before it loads the server module.
-    const entry = new URL('./loopback-server.ts', import.meta.url).href;
-    const boot = `(async () => { const { register } = await import('tsx/esm/api'); register(); await import(${JSON.stringify(entry)}); })()`;
-    const worker = new Worker(boot, { eval: true, workerData: { kind } });
-    worker.once('message', (m: LoopbackServer) => {
-      worker.unref();
-      resolve(m);
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = out.split('\n')[0];
+      if (out.includes('\n')) resolve(JSON.parse(line) as LoopbackServer);
     });
-    worker.once('error', reject);
-    worker.once('exit', (code) => reject(new Error(`${kind} server thread ended (${code})`)));
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`${kind} server process ended (${code})`)));
   });
 }
 
 let shared: Promise<LoopbackServer> | undefined;
-const loopbackApp = () => (shared ??= serverThread('real'));
+const loopbackApp = () => (shared ??= serverProcess('real'));
 
 export const cases: BenchCase[] = [
   {
@@ -87,7 +89,7 @@ export const cases: BenchCase[] = [
     group: 'loopback',
     concurrency: LOOPBACK_CONCURRENCY,
     async setup() {
-      const { base } = await serverThread('bare');
+      const { base } = await serverProcess('bare');
       return client(base, '/bare', '');
     },
   },

@@ -1,6 +1,5 @@
-// Worker side of the loopback cases: runs a server in its own thread, so the load generator
-// does not share a thread with the server it measures. Answers its address and a member token.
-import { parentPort, workerData } from 'node:worker_threads';
+// Server side of the loopback cases, run as its own process so the load generator does not
+// share a CPU thread with the server it measures. Prints its address and a member token as JSON.
 import { Writable } from 'node:stream';
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
@@ -40,10 +39,14 @@ async function real(): Promise<LoopbackServer> {
   return { base: await app.listen({ host: '127.0.0.1', port: 0 }), token };
 }
 
-const kind = (workerData as { kind: 'bare' | 'real' }).kind;
+const kind = process.argv[2] === 'bare' ? 'bare' : 'real';
 (kind === 'bare' ? bare() : real()).then(
-  (server) => parentPort?.postMessage(server),
+  (server) => process.stdout.write(`${JSON.stringify(server)}\n`),
   (err: unknown) => {
-    throw err;
+    console.error(err);
+    process.exit(1);
   },
 );
+// The benchmark ends this process when it is done (or when its own input closes).
+process.stdin.resume();
+process.stdin.on('end', () => process.exit(0));

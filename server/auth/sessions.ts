@@ -1,6 +1,7 @@
 // Sign-in sessions. The token is handed to the app once; only its sha256 is stored.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
+import { stmt } from '../db/statements';
 import type { ServerSettings } from '../settings';
 import { findById, type UserRow } from '../repos/users';
 
@@ -18,7 +19,7 @@ export function hashToken(token: string): string {
 export function createSession(db: Db, userId: number, settings: ServerSettings): string {
   const token = randomBytes(32).toString('hex');
   const now = nowSeconds();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at, createtime) VALUES (?, ?, ?, ?)').run(
+  stmt(db, 'INSERT INTO sessions (token_hash, user_id, expires_at, createtime) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     userId,
     now + settings.sessionDays * 86400,
@@ -34,12 +35,12 @@ export function resolveToken(db: Db, token: string | undefined | null, settings:
   // Our tokens are 64 hex digits; anything else cannot name a session.
   if (!/^[0-9a-f]{64}$/.test(token)) return null;
   const hash = hashToken(token);
-  const row = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(hash) as
+  const row = stmt(db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(hash) as
     | { user_id: number; expires_at: number }
     | undefined;
   if (!row) return null;
   if (row.expires_at <= nowSeconds()) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return null;
   }
   const user = findById(db, row.user_id);
@@ -47,9 +48,9 @@ export function resolveToken(db: Db, token: string | undefined | null, settings:
 }
 
 export function endSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
 }
 
 export function purgeExpiredSessions(db: Db): number {
-  return db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(nowSeconds()).changes;
+  return stmt(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(nowSeconds()).changes;
 }

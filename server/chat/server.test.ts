@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { makeServer, signInMember, guestToken } from '../testing/harness';
+import { signInMember, guestToken } from '../testing/harness';
+import { makeChatServer, type ChatTestServer } from './testing';
 import { endSession } from '../auth/sessions';
-import * as chatSeed from '../db/seeds/chat';
 import { startChatServer, type ChatServer } from './server';
 import { parseStaffSecrets } from './identity';
 import * as repo from './repo';
 
-type Server = Awaited<ReturnType<typeof makeServer>>;
+type Server = ChatTestServer;
 
 interface Frame {
   msgtype: string;
@@ -89,22 +89,12 @@ describe('chat server', () => {
   }
 
   beforeAll(async () => {
-    s = await makeServer({ host: '127.0.0.1' });
-    const seeded = s.db.prepare('SELECT COUNT(*) AS n FROM admins').get() as { n: number };
-    if (seeded.n === 0) chatSeed.seed(s.db);
-    chat = await startChatServer({
-      db: s.db,
-      settings: s.settings,
-      port: 0,
-      staffSecrets: parseStaffSecrets(`5:${SERVICE_SECRET},1:${MANAGER_SECRET}`).secrets,
-      heartbeatMs: 0,
-      log: { warn: () => {}, error: () => {} },
-    });
+    s = await makeChatServer({}, { staffSecrets: parseStaffSecrets(`5:${SERVICE_SECRET},1:${MANAGER_SECRET}`).secrets });
+    chat = s.chat;
   });
 
   afterAll(async () => {
     for (const c of open) c.ws.close();
-    await chat.close();
     await s.close();
   });
 

@@ -1,5 +1,6 @@
 // Category trees: the time slots of a day, the knowledge-base categories, ...
 import type { Db } from '../db/database';
+import { stmt } from '../db/statements';
 
 export interface CategoryRow {
   id: number;
@@ -17,9 +18,9 @@ const ORDER = 'ORDER BY weigh DESC, id ASC';
 
 export function childrenOf(db: Db, pid: number, type?: string): CategoryRow[] {
   if (type !== undefined) {
-    return db.prepare(`SELECT ${COLUMNS} FROM categories WHERE pid = ? AND type = ? ${ORDER}`).all(pid, type) as CategoryRow[];
+    return stmt(db, `SELECT ${COLUMNS} FROM categories WHERE pid = ? AND type = ? ${ORDER}`).all(pid, type) as CategoryRow[];
   }
-  return db.prepare(`SELECT ${COLUMNS} FROM categories WHERE pid = ? ${ORDER}`).all(pid) as CategoryRow[];
+  return stmt(db, `SELECT ${COLUMNS} FROM categories WHERE pid = ? ${ORDER}`).all(pid) as CategoryRow[];
 }
 
 /** The top level of a named tree. */
@@ -28,5 +29,5 @@ export function rootsOfType(db: Db, type: string): CategoryRow[] {
 }
 
 export function findCategory(db: Db, id: number): CategoryRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM categories WHERE id = ?`).get(id) as CategoryRow | undefined;
+  return stmt(db, `SELECT ${COLUMNS} FROM categories WHERE id = ?`).get(id) as CategoryRow | undefined;
 }

@@ -1,5 +1,6 @@
 // Records of uploaded files.
 import type { Db } from '../db/database';
+import { stmt } from '../db/statements';
 
 export interface UploadRow {
   id: number;
@@ -12,12 +13,13 @@ export interface UploadRow {
 }
 
 export function add(db: Db, row: Omit<UploadRow, 'id'>): number {
-  const info = db
-    .prepare('INSERT INTO uploads (user_id, stored_name, original_name, mime, size, createtime) VALUES (?, ?, ?, ?, ?, ?)')
+  const info = stmt(
+    db,
+    'INSERT INTO uploads (user_id, stored_name, original_name, mime, size, createtime) VALUES (?, ?, ?, ?, ?, ?)')
     .run(row.user_id, row.stored_name, row.original_name, row.mime, row.size, row.createtime);
   return Number(info.lastInsertRowid);
 }
 
 export function findByStoredName(db: Db, name: string): UploadRow | undefined {
-  return db.prepare('SELECT * FROM uploads WHERE stored_name = ?').get(name) as UploadRow | undefined;
+  return stmt(db, 'SELECT * FROM uploads WHERE stored_name = ?').get(name) as UploadRow | undefined;
 }

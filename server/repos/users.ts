@@ -1,6 +1,7 @@
 // Member records. Other areas add their own columns to `users`; create/update accept those too,
 // with column names checked against the table so no name from outside reaches the SQL text.
 import type { Db } from '../db/database';
+import { stmt } from '../db/statements';
 
 export interface UserRow {
   id: number;
@@ -29,7 +30,7 @@ const columnCache = new WeakMap<Db, Set<string>>();
 function columnsOf(db: Db): Set<string> {
   let cols = columnCache.get(db);
   if (!cols) {
-    cols = new Set((db.prepare("SELECT name FROM pragma_table_info('users')").all() as { name: string }[]).map((r) => r.name));
+    cols = new Set((stmt(db, "SELECT name FROM pragma_table_info('users')").all() as { name: string }[]).map((r) => r.name));
     columnCache.set(db, cols);
   }
   return cols;
@@ -47,23 +48,24 @@ function entriesOf(db: Db, fields: UserFields): Array<[string, UserValue]> {
 }
 
 export function findById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findByMobile(db: Db, mobile: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+  return stmt(db, 'SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
 }
 
 export function findByOpenid(db: Db, openid: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE openid = ?').get(openid) as UserRow | undefined;
+  return stmt(db, 'SELECT * FROM users WHERE openid = ?').get(openid) as UserRow | undefined;
 }
 
 export function create(db: Db, fields: UserFields): UserRow {
   const now = Math.floor(Date.now() / 1000);
   const entries = entriesOf(db, { createtime: now, updatetime: now, ...fields });
   const names = entries.map(([k]) => k);
-  const info = db
-    .prepare(`INSERT INTO users (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
+  const info = stmt(
+    db,
+    `INSERT INTO users (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
     .run(...entries.map(([, v]) => v));
   const row = findById(db, Number(info.lastInsertRowid));
   if (!row) throw new Error('user row missing right after insert');
@@ -73,7 +75,7 @@ export function create(db: Db, fields: UserFields): UserRow {
 export function update(db: Db, id: number, fields: UserFields): UserRow | undefined {
   const entries = entriesOf(db, fields);
   if (entries.length > 0) {
-    db.prepare(`UPDATE users SET ${entries.map(([k]) => `${k} = ?`).join(', ')} WHERE id = ?`).run(...entries.map(([, v]) => v), id);
+    stmt(db, `UPDATE users SET ${entries.map(([k]) => `${k} = ?`).join(', ')} WHERE id = ?`).run(...entries.map(([, v]) => v), id);
   }
   return findById(db, id);
 }
