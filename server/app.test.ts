@@ -45,3 +45,21 @@ describe('the built app', () => {
     expect(missing.json()).toEqual({ code: 404, msg: '接口不存在', data: null });
   });
 });
+
+describe('the share landing page', () => {
+  it('is built in, unless the download folder holds its own', async () => {
+    const data = mkdtempSync(join(tmpdir(), 'lansui-data-'));
+    const s = await makeServer({ dataDir: data });
+    try {
+      const built = await s.app.inject({ method: 'GET', url: '/download/share.html?id=42' });
+      expect(built.statusCode).toBe(200);
+      expect(built.headers['content-type']).toContain('text/html');
+      expect(built.payload).toContain('打开岚穗悦安');
+      writeFileSync(join(data, 'download', 'share.html'), '<p>活动页</p>');
+      expect((await s.app.inject({ method: 'GET', url: '/download/share.html?id=42' })).payload).toBe('<p>活动页</p>');
+    } finally {
+      await s.close();
+      rmSync(data, { recursive: true, force: true });
+    }
+  });
+});

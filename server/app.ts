@@ -27,6 +27,7 @@ declare module 'fastify' {
 }
 
 const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
+const PAGES_DIR = fileURLToPath(new URL('./pages/', import.meta.url));
 
 export interface BuildOptions {
   db: Db;
@@ -95,6 +96,11 @@ async function registerStatic(app: FastifyInstance, settings: ServerSettings, st
   }
   await app.register(fastifyStatic, { root: storage.uploads, prefix: '/uploads/', index: false, decorateReply: first() });
   await app.register(fastifyStatic, { root: storage.download, prefix: '/download/', index: false, decorateReply: first() });
+  // The WeChat share link lands here; a page put in the download folder takes its place.
+  app.get('/download/share.html', (_req, reply) => {
+    const own = isFileInside(storage.download, 'share.html');
+    return own ? reply.sendFile('share.html', storage.download) : reply.sendFile('share.html', PAGES_DIR);
+  });
   // The client build and the server's own pictures share /assets/: built files first.
   const assetRoots = [join(clientDir, 'assets'), ASSETS_DIR].filter((d) => existsSync(d));
   app.get<{ Params: { '*': string } }>('/assets/*', (req, reply) => {
