@@ -2,7 +2,6 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
@@ -16,6 +15,7 @@ import { installErrorHandling } from './http/errors';
 import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint';
 import { openStorage, type StorageDirs } from './storage/dirs';
 import { contentSecurityPolicy } from './http/csp';
+import { installSecurityHeaders } from './http/security-headers';
 import registerRoutes from './routes/index';
 import registerDevRoutes from './routes/dev';
 import './http/fastify-types';
@@ -60,10 +60,11 @@ export async function buildApp({ db, settings, sms, logger = true, logStream }: 
   app.addHook('onClose', async () => storage.dispose());
 
   installErrorHandling(app);
-  app.addHook('onResponse', async (req, reply) => {
+  app.addHook('onResponse', (req, reply, done) => {
     req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request');
+    done();
   });
-  await app.register(helmet, {
+  installSecurityHeaders(app, {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
     // Plain http on a LAN must keep working: no forced upgrade, no HSTS outside production.
     hsts: settings.production,

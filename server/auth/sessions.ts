@@ -1,5 +1,5 @@
 // Sign-in sessions. The token is handed to the app once; only its sha256 is stored.
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
 import { stmt } from '../db/statements';
 import type { ServerSettings } from '../settings';
@@ -10,10 +10,13 @@ export interface TokenOwner {
   guest: boolean;
 }
 
+const TOKEN_SHAPE = /^[0-9a-f]{64}$/;
+
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  // One-shot hashing: no Hash object per request.
+  return hash('sha256', token, 'hex');
 }
 
 export function createSession(db: Db, userId: number, settings: ServerSettings): string {
@@ -33,7 +36,7 @@ export function resolveToken(db: Db, token: string | undefined | null, settings:
   if (!token) return null;
   if (token === settings.guestToken) return { user: null, guest: true };
   // Our tokens are 64 hex digits; anything else cannot name a session.
-  if (!/^[0-9a-f]{64}$/.test(token)) return null;
+  if (!TOKEN_SHAPE.test(token)) return null;
   const hash = hashToken(token);
   const row = stmt(db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(hash) as
     | { user_id: number; expires_at: number }

@@ -49,6 +49,12 @@ export interface EndpointSpec<F extends FieldMap | undefined, A extends Access> 
    * `db.transaction(...)` itself.
    */
   handler(ctx: EndpointContext<F, A>): unknown;
+  /**
+   * JSON schema of the success data, for answers large enough that serialising them shows
+   * (long lists). The success envelope is then written from the schema instead of by
+   * JSON.stringify: properties the schema does not name are left out, so it must name them all.
+   */
+  dataSchema?: Record<string, unknown>;
 }
 
 export type EndpointRegistry = Map<EndpointKey, { access: Access; method: Method }>;
@@ -90,6 +96,8 @@ function isAsync(fn: (...args: never[]) => unknown): boolean {
 }
 
 const MSG_WRONG_METHOD = '请求方式不正确';
+/** What Fastify itself sends with an object. */
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export function busy(req: FastifyRequest, err: unknown): Envelope {
   req.log.error({ err }, 'unexpected error in handler');
@@ -105,6 +113,19 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
   const method = spec.method ?? 'ANY';
   app.endpoints.set(key, { access: spec.access, method });
   const wrapInTransaction = spec.access !== 'public' && !isAsync(spec.handler as (...args: never[]) => unknown);
+  // The transaction function is built once per database, not for every request.
+  const transactions = new WeakMap<Db, (ctx: EndpointContext<F, A>) => unknown>();
+  const inTransaction = (db: Db, ctx: EndpointContext<F, A>): unknown => {
+    let run = transactions.get(db);
+    if (!run) transactions.set(db, (run = db.transaction((c: EndpointContext<F, A>) => spec.handler(c))));
+    return run(ctx);
+  };
+
+  const successSchema = spec.dataSchema && {
+    type: 'object',
+    properties: { code: { type: 'integer' }, msg: { type: 'string' }, data: spec.dataSchema },
+    required: ['code', 'msg', 'data'],
+  };
 
   // Both methods are routed so a wrong one still gets an envelope rather than "no such path".
   app.route({
@@ -127,9 +148,12 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
           req,
           reply,
         } as EndpointContext<F, A>;
-        const result = wrapInTransaction ? db.transaction(() => spec.handler(ctx))() : await spec.handler(ctx);
+        const result = wrapInTransaction ? inTransaction(db, ctx) : await spec.handler(ctx);
         if (reply.sent) return reply;
-        return ok(result);
+        if (!successSchema) return ok(result);
+        // Compiled once per route by Fastify's own serializer compiler and cached by the schema.
+        const text = reply.serializeInput(ok(result) as unknown as Record<string, unknown>, successSchema);
+        return reply.type(JSON_TYPE).send(text);
       } catch (err) {
         if (err instanceof Refusal) return failure(err.code, err.message, err.data);
         return busy(req, err);

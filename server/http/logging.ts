@@ -5,14 +5,10 @@ const SECRET_KEY = /token|code|captcha|password|passwd|pwd|id_?card|idcard|secre
 
 const BODY_FIELDS = ['token', 'code', 'captcha', 'sms_code', 'password', 'newpassword', 'oldpassword', 'id_card', 'idcard', 'auth_data'];
 
-export const REDACT_PATHS = [
-  'req.headers.token',
-  'req.headers.authorization',
-  'req.headers.cookie',
-  ...BODY_FIELDS.map((k) => `req.body.${k}`),
-  ...BODY_FIELDS.map((k) => `body.${k}`),
-  'userinfo.token',
-];
+// Nothing under `req` needs a path: its serializer below keeps only the method, the url (secret
+// query values blanked) and the address, so headers and body never reach a line. Redaction paths
+// there would only cost a deep copy of every request line.
+export const REDACT_PATHS = [...BODY_FIELDS.map((k) => `body.${k}`), 'userinfo.token'];
 
 /** The url with the values of secret-looking query keys blanked out. */
 export function safeUrl(url: string): string {
@@ -36,6 +32,7 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
     ...(stream ? { stream } : {}),
     redact: { paths: REDACT_PATHS, censor: '[redacted]' },
     serializers: {
+      // The only shape a `req` value takes in a line, whatever object was logged under that key.
       req(req: ReqLike) {
         return { method: req.method, url: safeUrl(req.url), remoteAddress: req.ip };
       },

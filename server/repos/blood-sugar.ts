@@ -63,15 +63,45 @@ function stmt(db: Db, sql: string): Statement {
   return s;
 }
 
+// Reading rows come back as arrays: better-sqlite3 builds an object per row property by
+// property, which costs several times more than the plain object literal built in `named`.
+// Kept apart from `stmt` so a statement never changes its row shape for another caller.
+const rawCache = new WeakMap<Db, Map<string, Statement>>();
+function rawStmt(db: Db, sql: string): Statement {
+  let byDb = rawCache.get(db);
+  if (!byDb) rawCache.set(db, (byDb = new Map()));
+  let s = byDb.get(sql);
+  if (!s) byDb.set(sql, (s = db.prepare(sql).raw(true)));
+  return s;
+}
+
+const SLOTS_SQL = 'SELECT id, name FROM categories WHERE pid = ? ORDER BY weigh DESC, id ASC';
+
+/** The columns in the order `named` reads them. */
 const SELECT = 'SELECT l.id, l.user_id, l.time_slot, l.blood_value, l.status, l.date_time, l.createtime FROM blood_sugar_logs l';
 
-type StoredRow = Omit<BloodSugarRow, 'slot_name'>;
+type StoredRow = [id: number, userId: number, timeSlot: number, bloodValue: number, status: BloodSugarStatus, dateTime: string, createtime: number];
 
 /** Names the slots of the rows; the few slots are read once per call instead of joined per row. */
 function named(db: Db, rows: StoredRow[]): BloodSugarRow[] {
   if (!rows.length) return [];
-  const names = new Map(listSlots(db).map((slot) => [slot.id, slot.name]));
-  return rows.map((r) => ({ ...r, slot_name: names.get(r.time_slot) ?? null }));
+  const names = new Map<number, string>();
+  for (const [id, name] of rawStmt(db, SLOTS_SQL).all(TIME_SLOT_PARENT) as Array<[number, string]>) names.set(id, name);
+  const out: BloodSugarRow[] = new Array<BloodSugarRow>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    out[i] = {
+      id: r[0],
+      user_id: r[1],
+      time_slot: r[2],
+      blood_value: r[3],
+      status: r[4],
+      date_time: r[5],
+      createtime: r[6],
+      slot_name: names.get(r[2]) ?? null,
+    };
+  }
+  return out;
 }
 
 export function findSlot(db: Db, id: number): TimeSlot | undefined {
@@ -79,7 +109,7 @@ export function findSlot(db: Db, id: number): TimeSlot | undefined {
 }
 
 export function listSlots(db: Db): TimeSlot[] {
-  return stmt(db, 'SELECT id, name FROM categories WHERE pid = ? ORDER BY weigh DESC, id ASC').all(TIME_SLOT_PARENT) as TimeSlot[];
+  return stmt(db, SLOTS_SQL).all(TIME_SLOT_PARENT) as TimeSlot[];
 }
 
 export interface NewReading {
@@ -100,7 +130,7 @@ export function add(db: Db, r: NewReading): number {
 
 /** Newest first; one row more than asked so the caller knows whether another page exists. */
 export function listByUser(db: Db, userId: number, page: number, pageSize: number): { rows: BloodSugarRow[]; more: boolean } {
-  const rows = stmt(db, `${SELECT} WHERE l.user_id = ? ORDER BY l.date_time DESC, l.id DESC LIMIT ? OFFSET ?`).all(
+  const rows = rawStmt(db, `${SELECT} WHERE l.user_id = ? ORDER BY l.date_time DESC, l.id DESC LIMIT ? OFFSET ?`).all(
     userId,
     pageSize + 1,
     (page - 1) * pageSize,
@@ -111,7 +141,7 @@ export function listByUser(db: Db, userId: number, page: number, pageSize: numbe
 
 /** Readings of the owner from `start` to `end` (dates, both included), newest day first. */
 export function listInRange(db: Db, userId: number, start: string, end: string): BloodSugarRow[] {
-  const rows = stmt(db, `${SELECT} WHERE l.user_id = ? AND l.date_time >= ? AND l.date_time <= ? ORDER BY l.date_time DESC, l.id ASC`).all(
+  const rows = rawStmt(db, `${SELECT} WHERE l.user_id = ? AND l.date_time >= ? AND l.date_time <= ? ORDER BY l.date_time DESC, l.id ASC`).all(
     userId,
     start,
     end,
@@ -141,7 +171,7 @@ export function countByStatus(db: Db, userId: number, start: string, end: string
 
 /** One slot of the owner over a date range, oldest first: the order a curve is drawn in. */
 export function curve(db: Db, userId: number, timeSlot: number, start: string, end: string): BloodSugarRow[] {
-  const rows = stmt(
+  const rows = rawStmt(
     db,
     `${SELECT} WHERE l.user_id = ? AND l.time_slot = ? AND l.date_time >= ? AND l.date_time <= ? ORDER BY l.date_time ASC, l.id ASC`,
   ).all(userId, timeSlot, start, end) as StoredRow[];
@@ -152,8 +182,8 @@ export function curve(db: Db, userId: number, timeSlot: number, start: string, e
 export function listOfDay(db: Db, userId: number, date: string): BloodSugarRow[] {
   // Sorted here: ordering by slot in SQL lets the planner pick the slot index and scan the
   // owner's whole history instead of one day.
-  const rows = stmt(db, `${SELECT} WHERE l.user_id = ? AND l.date_time = ? ORDER BY l.id ASC`).all(userId, date) as StoredRow[];
-  return named(db, rows.sort((a, b) => a.time_slot - b.time_slot || a.id - b.id));
+  const rows = rawStmt(db, `${SELECT} WHERE l.user_id = ? AND l.date_time = ? ORDER BY l.id ASC`).all(userId, date) as StoredRow[];
+  return named(db, rows).sort((a, b) => a.time_slot - b.time_slot || a.id - b.id);
 }
 
 /** Deletes a reading only when it belongs to `userId`; false when there was none to delete. */

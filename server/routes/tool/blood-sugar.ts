@@ -22,6 +22,34 @@ export interface BloodSugarReading {
   blood_sugar: { id: number; name: string };
 }
 
+/** The shape of a reading in answers; it names every property `readingOf` writes. */
+const readingSchema = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    time_slot: { type: 'integer' },
+    blood_value: { type: 'number' },
+    status: { type: 'integer' },
+    date_time: { type: 'string' },
+    date_time_text: { type: 'string' },
+    createtime: { type: 'integer' },
+    blood_sugar: { type: 'object', properties: { id: { type: 'integer' }, name: { type: 'string' } }, required: ['id', 'name'] },
+  },
+  required: ['id', 'time_slot', 'blood_value', 'status', 'date_time', 'date_time_text', 'createtime', 'blood_sugar'],
+} as const;
+
+/** A page of the history: up to 100 readings, serialised from this schema. */
+const pageSchema = {
+  type: 'object',
+  properties: {
+    per_page: { type: 'integer' },
+    current_page: { type: 'integer' },
+    has_more: { type: 'boolean' },
+    data: { type: 'array', items: readingSchema },
+  },
+  required: ['per_page', 'current_page', 'has_more', 'data'],
+};
+
 function ownerOf(user: UserRow | null): number {
   if (!user) throw refuse('请先登录');
   return user.id;
@@ -73,6 +101,7 @@ export default function register(app: FastifyInstance): void {
       page: f.int({ label: '页码', min: 1, max: 100000 }),
       page_size: f.int({ label: '每页数量', min: 1, max: 100 }),
     },
+    dataSchema: pageSchema,
     handler({ body, user, db }) {
       const page = body.page ?? 1;
       const pageSize = body.page_size ?? 10;

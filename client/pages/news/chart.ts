@@ -1,0 +1,135 @@
+// One conversation: its message groups from the chat store and, for chats, the input bar.
+// Records, sends and reads all travel as frames through the store's socket.
+import { computed, reactive, watch } from 'vue';
+import { defineController } from '@client/app/screen';
+import type { Query } from '@runtime/types';
+import type { ChatMessage, MessageGroup } from '@client/store';
+
+export const CHAT_TYPE = 1;
+export const NOTICE_TYPE = 5;
+export const PAGE_SIZE = 20;
+/** Room the input bar takes below a chat's list. */
+export const INPUT_BAR_HEIGHT = 65;
+/** The wait after the first layout before the list goes to its end. */
+export const READY_SCROLL_DELAY = 100;
+/** Asked-for scroll position meaning "the end of the list"; the view clamps it. */
+export const LIST_END = Number.MAX_SAFE_INTEGER;
+
+/** What a notice card does, by its `target_type`; "analysis" opens the report instead. */
+export const NOTICE_TOASTS: Readonly<Record<string, string>> = {
+  text: '文字',
+  commment: '评论',
+  order: '订单',
+  wiki: '百科',
+  article: '文章',
+};
+
+export default defineController((ctx, screen) => {
+  const store = ctx.store;
+  const state = reactive({
+    name: '',
+    type: CHAT_TYPE,
+    /** Height of a chat's list: the window less the input bar. */
+    height: ctx.device.systemInfo().windowHeight - INPUT_BAR_HEIGHT,
+    /** The list's scroll position; the view reports where it is and follows what is asked. */
+    scrollTop: 0,
+  });
+
+  const groups = computed<MessageGroup[]>(() => store.chart?.chat_record ?? []);
+  const myAvatar = computed(() => String(store.chart?.current_user_info?.avatar ?? ''));
+  const otherAvatar = computed(() => String(store.chart?.session_info?.avatar ?? ''));
+  /** The last message shown; a new one at the end (sent, arrived or a first page) moves the list there. */
+  const tail = computed<ChatMessage | undefined>(() => {
+    const last = groups.value[groups.value.length - 1];
+    return last?.data?.[last.data.length - 1];
+  });
+
+  function scrollToBottom() {
+    state.scrollTop = LIST_END;
+  }
+
+  /** The view reports the list's position after every scroll. */
+  function onScroll(top: number) {
+    state.scrollTop = top;
+  }
+
+  // A record request made while the connection is still being set up is lost; it is asked
+  // again once the socket opens while this screen is showing.
+  let recordLost = false;
+
+  function chatRecord() {
+    recordLost = !store.is_open_socket;
+    store.WEBSOCKET_SEND({ c: 'Message', a: 'chat_record', data: { session_id: store.id, page: store.page, page_size: PAGE_SIZE } });
+  }
+
+  watch(
+    () => store.is_open_socket,
+    (open) => {
+      if (open && recordLost && screen.isCurrent()) chatRecord();
+    },
+  );
+  watch(tail, (now, before) => {
+    if (now && now !== before) scrollToBottom();
+  });
+
+  /** The list reached its top: the next older page while there is one. */
+  function upper() {
+    if (store.all) chatRecord();
+    else ctx.msg('到顶了！');
+  }
+
+  function send() {
+    scrollToBottom();
+    // A text of only spaces is refused by the server without a word; say so here instead.
+    if (store.text.trim() === '') {
+      ctx.msg('不能发送为空');
+      return;
+    }
+    if (!store.is_open_socket) {
+      ctx.msg('网络不给力!');
+      return;
+    }
+    // The message shows, and the field empties, when the server confirms it.
+    store.WEBSOCKET_SEND({ c: 'Message', a: 'send_message', data: { session_id: store.id, message: store.text } });
+  }
+
+  function openNotice(message: ChatMessage) {
+    const target = String(message.target_type ?? '');
+    if (target === 'analysis') {
+      void ctx.nav.push('pages/news/report', { id: message.target_id ?? '' });
+      return;
+    }
+    const text = NOTICE_TOASTS[target];
+    if (text) ctx.msg(text);
+  }
+
+  return {
+    state,
+    store,
+    groups,
+    tail,
+    myAvatar,
+    otherAvatar,
+    scrollToBottom,
+    onScroll,
+    chatRecord,
+    upper,
+    send,
+    openNotice,
+    onLoad(query: Query) {
+      state.name = query.name ?? '';
+      state.type = Number(query.type) === NOTICE_TYPE ? NOTICE_TYPE : CHAT_TYPE;
+    },
+    onShow() {
+      screen.setTitle(state.name);
+      if (ctx.login.token()) store.WEBSOCKET_INIT('');
+      chatRecord();
+    },
+    onReady() {
+      setTimeout(scrollToBottom, READY_SCROLL_DELAY);
+    },
+    onTitleButton(index: number) {
+      if (index === 0) ctx.nav.back();
+    },
+  };
+});

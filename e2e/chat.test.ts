@@ -1,0 +1,213 @@
+// Messaging in a real browser: a member opens the conversation list from the home tab, chats
+// with customer service while a staff member answers over their own socket, reads a notice
+// card and deletes a conversation.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import type { Locator, Page } from 'playwright-core';
+import { startSystem, visible, type E2ESystem } from './harness';
+import * as users from '../server/repos/users';
+import { createSession } from '../server/auth/sessions';
+import { loadSettings } from '../server/settings';
+import { findRootByKeywords, firstLeafUnder } from '../server/repos/symptom-categories';
+import { addMessage, addNotice, openChat } from '../server/chat/repo';
+
+const SERVICE_ID = 5;
+const STAFF_SECRET = 'e2e-service-secret-000001';
+
+let sys: E2ESystem;
+let savedSecrets: string | undefined;
+
+beforeAll(async () => {
+  // The chat server reads the staff secrets from the environment when it starts.
+  savedSecrets = process.env.CHAT_STAFF_SECRETS;
+  process.env.CHAT_STAFF_SECRETS = `${SERVICE_ID}:${STAFF_SECRET}`;
+  sys = await startSystem();
+});
+
+afterAll(async () => {
+  await sys?.close();
+  if (savedSecrets === undefined) delete process.env.CHAT_STAFF_SECRETS;
+  else process.env.CHAT_STAFF_SECRETS = savedSecrets;
+});
+
+function screen(page: Page, route: string): Locator {
+  return visible(page, `section.rt-screen[data-route="${route}"]`);
+}
+
+async function arrive(page: Page, route: string): Promise<Locator> {
+  const s = screen(page, route);
+  await s.waitFor();
+  // Let the entry transition and pictures settle before a screenshot.
+  await page.waitForTimeout(400);
+  return s;
+}
+
+/** A diabetic member with a finished profile, signed in on `page` through storage. */
+let members = 0;
+async function signedInMember(page: Page) {
+  members += 1;
+  const leaf = firstLeafUnder(sys.db, findRootByKeywords(sys.db, '糖尿病')!.id)!;
+  const user = users.create(sys.db, { mobile: `1370000${String(members).padStart(4, '0')}`, nickname: '李阿姨', symptom_type: leaf.id });
+  const token = createSession(sys.db, user.id, loadSettings({}));
+  const record = { id: user.id, token, nickname: '李阿姨', avatar: '', symptom_type: leaf.id };
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('token', JSON.stringify(t));
+      localStorage.setItem('userinfo', JSON.stringify(u));
+    },
+    [token, record] as const,
+  );
+  return { user, token };
+}
+
+interface Frame {
+  msgtype?: string;
+  code?: number;
+  data?: Record<string, unknown>;
+}
+
+/** Customer service on their own socket, at the port the initialise answer names. */
+async function staffSocket(memberToken: string) {
+  const res = await fetch(`${sys.url}/addons/fastchat/index/initialize?modulename=user`, { headers: { token: memberToken } });
+  const port = Number(((await res.json()) as { data: { websocket_port: number } }).data.websocket_port);
+  const ws = new WebSocket(`ws://127.0.0.1:${port}?modulename=admin&token=${STAFF_SECRET}&fastchat_user=${SERVICE_ID}`);
+  const frames: Frame[] = [];
+  ws.on('message', (raw) => frames.push(JSON.parse(raw.toString()) as Frame));
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  return {
+    frames,
+    say(sessionId: number, message: string) {
+      ws.send(JSON.stringify({ c: 'Message', a: 'send_message', data: { session_id: sessionId, message } }));
+    },
+    close: () => ws.close(),
+  };
+}
+
+/** A left swipe on an element, with touch events as a finger would send them. */
+async function swipeLeft(row: Locator) {
+  const box = (await row.boundingBox())!;
+  await row.evaluate(
+    (el, { startX, y }) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+      const send = (type: string, x: number) =>
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }));
+      send('touchstart', startX);
+      for (let step = 1; step <= 10; step++) send('touchmove', startX - step * 20);
+      send('touchend', startX - 200);
+    },
+    { startX: box.x + box.width - 20, y: box.y + box.height / 2 },
+  );
+}
+
+describe('messaging', () => {
+  it('a member chats with customer service, reads a notice and deletes a conversation', async () => {
+    const page = sys.page;
+    const { user, token } = await signedInMember(page);
+    // Customer service greeted the member earlier; a report notice is waiting too.
+    const service = openChat(sys.db, user.id, SERVICE_ID);
+    addMessage(sys.db, { sessionId: service.id, side: 'admin', message: '您好，这里是岚穗客服，有什么可以帮您？' });
+    addNotice(sys.db, user.id, { message: '您的健康报告已生成', content: '本周血糖控制平稳，点击查看详细分析。', targetType: 'analysis', targetId: '8' });
+    const staff = await staffSocket(token);
+
+    await page.goto(sys.url);
+    await visible(page, '[data-test="news"]').click();
+    const news = await arrive(page, 'pages/news/news');
+    await news.locator('.row__name', { hasText: '岚穗客服' }).waitFor();
+    expect(await visible(page, '.rt-titlebar-title').textContent()).toBe('消息');
+    const serviceRow = news.locator(`[data-session="${service.id}"]`);
+    expect(await serviceRow.locator('.row__last').textContent()).toBe('您好，这里是岚穗客服，有什么可以帮您？');
+    expect(await serviceRow.locator('[data-test="unread"]').textContent()).toBe('1');
+    await sys.shot('news-list');
+
+    await serviceRow.locator('.row__name').click();
+    const chat = await arrive(page, 'pages/news/chart');
+    await chat.locator('.bubble', { hasText: '有什么可以帮您' }).waitFor();
+    expect(await visible(page, '.rt-titlebar-title').textContent()).toBe('岚穗客服');
+
+    await chat.locator('input[placeholder="请输入您的聊天内容"]').fill('我想问一下订单什么时候发货');
+    await chat.locator('.bar__send').click();
+    await chat.locator('.msg--me .bubble', { hasText: '我想问一下订单什么时候发货' }).waitFor();
+    expect(await chat.locator('input').inputValue()).toBe('');
+
+    await vi.waitFor(() => expect(staff.frames.some((f) => f.msgtype === 'new_message' && f.data?.message === '我想问一下订单什么时候发货')).toBe(true), { timeout: 5000 });
+    staff.say(service.id, '您的订单今天下午发出，请留意物流信息。');
+    await chat.locator('.msg--you .bubble', { hasText: '今天下午发出' }).waitFor();
+    await page.waitForTimeout(300);
+    await sys.shot('chat');
+
+    // "发送" with nothing typed says so and adds nothing.
+    const bubbles = await chat.locator('.bubble').count();
+    await chat.locator('.bar__send').click();
+    await visible(page, 'text=不能发送为空').waitFor();
+    expect(await chat.locator('.bubble').count()).toBe(bubbles);
+    await page.getByText('不能发送为空').waitFor({ state: 'hidden' });
+
+    await visible(page, '.rt-titlebar [aria-label="返回"]').click();
+    await arrive(page, 'pages/news/news');
+    await expect.poll(() => serviceRow.locator('.row__last').textContent()).toBe('您的订单今天下午发出，请留意物流信息。');
+
+    const noticeRow = news.locator('.list__item', { hasText: '系统通知' });
+    await noticeRow.locator('.row__avatar').click();
+    const notice = await arrive(page, 'pages/news/chart');
+    const card = notice.locator('[data-test="notice"]');
+    await card.waitFor();
+    expect(await card.locator('.card__title').textContent()).toBe('您的健康报告已生成');
+    expect(await notice.locator('input').count()).toBe(0);
+    await sys.shot('chat-notice');
+    await card.click();
+    await screen(page, 'pages/news/report').waitFor();
+    await visible(page, '.rt-titlebar [aria-label="返回"]').click();
+    await visible(page, '.rt-titlebar [aria-label="返回"]').click();
+
+    await arrive(page, 'pages/news/news');
+    await swipeLeft(noticeRow.locator('.row'));
+    await noticeRow.locator('.row__delete').click();
+    await visible(page, 'text=确定要删除吗？').waitFor();
+    await visible(page, '.van-dialog__confirm').click();
+    await noticeRow.waitFor({ state: 'detached' });
+    expect(await news.locator('.list__item').count()).toBe(1);
+
+    await swipeLeft(serviceRow.locator('.row'));
+    await serviceRow.locator('.row__delete').click();
+    await visible(page, '.van-dialog__confirm').click();
+    await news.locator('[data-test="empty"]').waitFor();
+    await page.waitForTimeout(300);
+    await sys.shot('news-empty');
+    staff.close();
+  });
+
+  it('a long conversation opens at its newest message and pages back to the oldest', async () => {
+    const page = await sys.newPage();
+    const { user } = await signedInMember(page);
+    const manager = openChat(sys.db, user.id, 1);
+    const start = Math.floor(Date.now() / 1000) - 3600;
+    for (let i = 1; i <= 30; i++) addMessage(sys.db, { sessionId: manager.id, side: i % 3 === 0 ? 'user' : 'admin', message: `第${i}条消息`, now: start + i * 60 });
+
+    await page.goto(sys.url);
+    await visible(page, '[data-test="news"]').click();
+    const news = await arrive(page, 'pages/news/news');
+    await news.locator(`[data-session="${manager.id}"] .row__text`).click();
+    const chat = await arrive(page, 'pages/news/chart');
+    const list = chat.locator('[data-test="chat-list"]');
+    await chat.locator('.bubble', { hasText: '第30条消息' }).waitFor();
+    // The newest page (messages 11 to 30) shows, scrolled to its end.
+    expect(await chat.locator('.bubble').count()).toBe(20);
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2);
+    expect(await chat.locator('.bubble', { hasText: '第30条消息' }).isVisible()).toBe(true);
+
+    // Reaching the top brings the older messages in front without jumping away from what was read.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await chat.locator('.bubble', { hasText: /^第1条消息$/ }).waitFor({ state: 'attached' });
+    expect(await chat.locator('.bubble').count()).toBe(30);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    expect(await chat.locator('.bubble', { hasText: '第11条消息' }).isVisible()).toBe(true);
+
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await visible(page, 'text=到顶了！').waitFor();
+    expect(await chat.locator('.bubble').count()).toBe(30);
+    await page.close();
+  });
+});
