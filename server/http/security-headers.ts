@@ -46,6 +46,7 @@ export function securityHeaders(options: Record<string, unknown>): SecurityHeade
 export function installSecurityHeaders(app: FastifyInstance, options: Record<string, unknown>): void {
   const { set, removed } = securityHeaders(options);
   app.addHook('onRequest', (_req, reply, done) => {
+    // On the raw response, as helmet does: names keep their spelling, Fastify's own come after.
     const raw = reply.raw;
     for (const name of removed) raw.removeHeader(name);
     for (const [name, value] of set) raw.setHeader(name, value);

@@ -56,6 +56,7 @@ export default defineController((ctx, screen) => {
   // A record request made while the connection is still being set up is lost; it is asked
   // again once the socket opens while this screen is showing.
   let recordLost = false;
+  let shown = false;
 
   function chatRecord() {
     recordLost = !store.is_open_socket;
@@ -123,7 +124,11 @@ export default defineController((ctx, screen) => {
     onShow() {
       screen.setTitle(state.name);
       if (ctx.login.token()) store.WEBSOCKET_INIT('');
-      chatRecord();
+      // Shown again (back from a screen above): the store's page is the next older one. Once
+      // every page is here, that page is one already shown, and it would be put in front twice.
+      const everyPageHere = !store.all && store.page > 1;
+      if (!shown || !everyPageHere) chatRecord();
+      shown = true;
     },
     onReady() {
       setTimeout(scrollToBottom, READY_SCROLL_DELAY);

@@ -267,6 +267,28 @@ describe('chat screen', () => {
     expect(s.task().sent).toHaveLength(sent);
   });
 
+  it('shown again, it asks for the next older page, but not for a last page it already shows', async () => {
+    const s = await openChat();
+    const recordFrames = () => s.task().frames().filter((f) => f.a === 'chat_record');
+    s.task().receive({ msgtype: 'chat_record', data: record([{ sender: 'you', message: 'new', record_id: 30 }], 2) });
+    s.c.onShow();
+    expect(recordFrames().at(-1)?.data).toMatchObject({ page: 2 });
+    s.task().receive({ msgtype: 'chat_record', data: record([{ sender: 'you', message: 'old', record_id: 1 }], 'done') });
+
+    s.c.onShow();
+    expect(recordFrames()).toHaveLength(2);
+    expect(s.c.groups.value.flatMap((g) => g.data.map((m) => m.message))).toEqual(['old', 'new']);
+  });
+
+  it('a one-page conversation shown again is asked for afresh (page 1 replaces what it shows)', async () => {
+    const s = await openChat();
+    s.task().receive({ msgtype: 'chat_record', data: record([{ sender: 'you', message: 'only', record_id: 1 }], 'done') });
+    s.c.onShow();
+    expect(s.task().frames().filter((f) => f.a === 'chat_record').at(-1)?.data).toEqual({ session_id: 7, page: 1, page_size: 20 });
+    s.task().receive({ msgtype: 'chat_record', data: record([{ sender: 'you', message: 'only', record_id: 1 }, { sender: 'you', message: 'later', record_id: 2 }], 'done') });
+    expect(s.c.groups.value[0].data.map((m) => m.message)).toEqual(['only', 'later']);
+  });
+
   it.each([
     ['text', '文字'],
     ['commment', '评论'],

@@ -1,0 +1,15 @@
+import { openDatabase, seedIfEmpty } from '../../server/db/database';
+import * as users from '../../server/repos/users';
+import * as readings from '../../server/repos/blood-sugar';
+import { createSession } from '../../server/auth/sessions';
+import { defaultSettings } from '../../server/settings';
+import { buildApp } from '../../server/app';
+const db = openDatabase(':memory:'); seedIfEmpty(db);
+const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent' });
+const user = users.create(db, { mobile: '13600000000', nickname: 'x' });
+for (let i = 0; i < 30; i++) readings.add(db, { userId: user.id, timeSlot: 33 + (i % 8), bloodValue: 5.5, dateTime: `2025-01-${String(1 + (i % 28)).padStart(2, '0')}`, createtime: 1735689600 + i * 3600 });
+const token = createSession(db, user.id, settings);
+const app = await buildApp({ db, settings, logger: false });
+const inj = () => app.inject({ method: 'POST', url: '/api/tool/BloodSugar/index', payload: 'page=1&page_size=99', headers: { 'content-type': 'application/x-www-form-urlencoded', token } });
+for (let i = 0; i < 20000; i++) await inj();
+process.exit(0);
