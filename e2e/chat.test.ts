@@ -3,12 +3,10 @@
 // card and deletes a conversation.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startSystem, visible, type E2ESystem } from './harness';
-import * as users from '../server/repos/users';
-import { createSession } from '../server/auth/sessions';
-import { loadSettings } from '../server/settings';
-import { findRootByKeywords, firstLeafUnder } from '../server/repos/symptom-categories';
+import { arrive, memberInBrowser, screenOf } from './arrange';
+import { swipeLeft } from './gestures';
 import { addMessage, addNotice, openChat } from '../server/chat/repo';
 
 const SERVICE_ID = 5;
@@ -30,35 +28,8 @@ afterAll(async () => {
   else process.env.CHAT_STAFF_SECRETS = savedSecrets;
 });
 
-function screen(page: Page, route: string): Locator {
-  return visible(page, `section.rt-screen[data-route="${route}"]`);
-}
-
-async function arrive(page: Page, route: string): Promise<Locator> {
-  const s = screen(page, route);
-  await s.waitFor();
-  // Let the entry transition and pictures settle before a screenshot.
-  await page.waitForTimeout(400);
-  return s;
-}
-
 /** A diabetic member with a finished profile, signed in on `page` through storage. */
-let members = 0;
-async function signedInMember(page: Page) {
-  members += 1;
-  const leaf = firstLeafUnder(sys.db, findRootByKeywords(sys.db, '糖尿病')!.id)!;
-  const user = users.create(sys.db, { mobile: `1370000${String(members).padStart(4, '0')}`, nickname: '李阿姨', symptom_type: leaf.id });
-  const token = createSession(sys.db, user.id, loadSettings({}));
-  const record = { id: user.id, token, nickname: '李阿姨', avatar: '', symptom_type: leaf.id };
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', JSON.stringify(t));
-      localStorage.setItem('userinfo', JSON.stringify(u));
-    },
-    [token, record] as const,
-  );
-  return { user, token };
-}
+const signedInMember = (page: Page) => memberInBrowser(sys, page, { keyword: '糖尿病', nickname: '李阿姨' });
 
 interface Frame {
   msgtype?: string;
@@ -84,22 +55,6 @@ async function staffSocket(memberToken: string) {
     },
     close: () => ws.close(),
   };
-}
-
-/** A left swipe on an element, with touch events as a finger would send them. */
-async function swipeLeft(row: Locator) {
-  const box = (await row.boundingBox())!;
-  await row.evaluate(
-    (el, { startX, y }) => {
-      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
-      const send = (type: string, x: number) =>
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }));
-      send('touchstart', startX);
-      for (let step = 1; step <= 10; step++) send('touchmove', startX - step * 20);
-      send('touchend', startX - 200);
-    },
-    { startX: box.x + box.width - 20, y: box.y + box.height / 2 },
-  );
 }
 
 describe('messaging', () => {
@@ -158,7 +113,7 @@ describe('messaging', () => {
     expect(await notice.locator('input').count()).toBe(0);
     await sys.shot('chat-notice');
     await card.click();
-    await screen(page, 'pages/news/report').waitFor();
+    await screenOf(page, 'pages/news/report').waitFor();
     await visible(page, '.rt-titlebar [aria-label="返回"]').click();
     await visible(page, '.rt-titlebar [aria-label="返回"]').click();
 

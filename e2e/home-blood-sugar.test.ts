@@ -4,62 +4,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { startSystem, visible, type E2ESystem } from './harness';
-import * as users from '../server/repos/users';
-import { createSession } from '../server/auth/sessions';
-import { loadSettings } from '../server/settings';
-import { findRootByKeywords, firstLeafUnder } from '../server/repos/symptom-categories';
+import { memberInBrowser } from './arrange';
+import { swipeLeft } from './gestures';
 
 const FOUR_HIGHS_TILES = ['large-blood', 'large-pressure', 'diet', 'small-weight', 'small-ketone', 'small-symptom'];
 const SLIMMING_TILES = ['large-weight', 'large-ketone', 'diet', 'small-blood', 'small-pressure', 'small-symptom'];
 const NORMAL_GREEN = 'rgb(0, 216, 137)';
 
 let sys: E2ESystem;
-let mobiles = 0;
-
-/** A member with a finished profile for `keyword`, signed in on `page` through storage. */
-async function signedInMember(page: Page, keyword: string, nickname: string) {
-  const leaf = firstLeafUnder(sys.db, findRootByKeywords(sys.db, keyword)!.id)!;
-  mobiles += 1;
-  const user = users.create(sys.db, {
-    mobile: `1360000${String(mobiles).padStart(4, '0')}`,
-    nickname,
-    symptom_type: leaf.id,
-    createtime: dayjs().subtract(27, 'day').unix(),
-  });
-  const token = createSession(sys.db, user.id, loadSettings({}));
-  const record = { id: user.id, token, nickname, avatar: '', symptom_type: leaf.id };
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token', JSON.stringify(t));
-      localStorage.setItem('userinfo', JSON.stringify(u));
-    },
-    [token, record] as const,
-  );
-  await page.goto(sys.url);
-  await visible(page, '[data-tile="diet"]').first().waitFor();
-  return user;
-}
 
 async function tilesShown(page: Page): Promise<string[]> {
   return visible(page, '[data-tile]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tile') ?? ''));
-}
-
-/** A left swipe on an element, with touch events as a finger would send them. */
-async function swipeLeft(page: Page, selector: string) {
-  const row = visible(page, selector).first();
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await row.evaluate(
-    (el, { startX, y: cy }) => {
-      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: cy });
-      const send = (type: string, x: number) =>
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }));
-      send('touchstart', startX);
-      for (let step = 1; step <= 10; step++) send('touchmove', startX - step * 20);
-      send('touchend', startX - 200);
-    },
-    { startX: box.x + box.width - 20, y },
-  );
 }
 
 beforeAll(async () => {
@@ -73,7 +28,9 @@ afterAll(async () => {
 describe('home tab and blood sugar', () => {
   it('a diabetic member logs 5.6, finds it in list, table and curve, and deletes it', async () => {
     const page = sys.page;
-    await signedInMember(page, '糖尿病', '王建国');
+    await memberInBrowser(sys, page, { keyword: '糖尿病', nickname: '王建国', createtime: dayjs().subtract(27, 'day').unix() });
+    await page.goto(sys.url);
+    await visible(page, '[data-tile="diet"]').first().waitFor();
     await visible(page, '[data-tile="large-blood"]').waitFor();
     expect(await tilesShown(page)).toEqual(FOUR_HIGHS_TILES);
     await visible(page, '.article').first().waitFor();
@@ -125,7 +82,7 @@ describe('home tab and blood sugar', () => {
     await sys.shot('blood-sugar-curve');
 
     await visible(page, '.tabs__item >> text=历史记录').click();
-    await swipeLeft(page, '[data-tab="list"] .record-row');
+    await swipeLeft(visible(page, '[data-tab="list"] .record-row').first());
     await visible(page, '.record-row__delete').click();
     await visible(page, 'text=还没有任何血糖记录哦~').waitFor();
     const left = sys.db.prepare('SELECT COUNT(*) AS n FROM blood_sugar_logs').get() as { n: number };
@@ -134,7 +91,9 @@ describe('home tab and blood sugar', () => {
 
   it('a member slimming down sees the weight and ketone tiles', async () => {
     const page = await sys.newPage();
-    await signedInMember(page, '减脂', '刘芳');
+    await memberInBrowser(sys, page, { keyword: '减脂', nickname: '刘芳', createtime: dayjs().subtract(27, 'day').unix() });
+    await page.goto(sys.url);
+    await visible(page, '[data-tile="diet"]').first().waitFor();
     await visible(page, '[data-tile="large-weight"]').waitFor();
     expect(await tilesShown(page)).toEqual(SLIMMING_TILES);
     await visible(page, '.article').first().waitFor();

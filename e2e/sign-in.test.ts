@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startSystem, visible, type E2ESystem } from './harness';
+import { arrive as arriveOn, screenOf } from './arrange';
+import { turnWheel } from './gestures';
 
 let sys: E2ESystem;
 
@@ -10,15 +12,8 @@ const LOGIN = 'pages/login/login';
 const HOME = 'pages/index/index';
 
 /** The open screen of a route (screens below stay in the page, hidden). */
-function screen(page: Page, route: string): Locator {
-  return visible(page, `section.rt-screen[data-route="${route}"]`);
-}
-
 async function arrive(page: Page, route: string, shot?: string): Promise<Locator> {
-  const s = screen(page, route);
-  await s.waitFor();
-  // Let the entry transition and pictures settle before a screenshot.
-  await page.waitForTimeout(400);
+  const s = await arriveOn(page, route);
   if (shot) await sys.shot(shot);
   return s;
 }
@@ -34,28 +29,6 @@ async function enterCode(page: Page, s: Locator, mobile: string) {
 }
 
 /** Turns a wheel by `rows` rows towards its start, slowly enough that it does not fling on. */
-async function turnWheel(page: Page, column: Locator, rows: number) {
-  const box = (await column.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const send = (type: 'touchstart' | 'touchmove' | 'touchend', cy: number) =>
-    column.evaluate(
-      (el, { type: t, x: cx, y: py }) => {
-        const touch = new Touch({ identifier: 1, target: el, clientX: cx, clientY: py });
-        el.dispatchEvent(new TouchEvent(t, { bubbles: true, cancelable: true, touches: t === 'touchend' ? [] : [touch], changedTouches: [touch] }));
-      },
-      { type, x, y: cy },
-    );
-  const rowHeight = 44;
-  await send('touchstart', y);
-  for (let step = 1; step <= 10; step += 1) {
-    await send('touchmove', y + (rows * rowHeight * step) / 10);
-    await page.waitForTimeout(40);
-  }
-  await send('touchend', y + rows * rowHeight);
-  await page.waitForTimeout(400);
-}
-
 async function resetApp(page: Page) {
   await page.evaluate(() => localStorage.clear());
   await page.goto(sys.url);
@@ -194,7 +167,7 @@ describe('sign-in and onboarding', () => {
     const page = sys.page;
     await page.reload();
     await arrive(page, HOME);
-    expect(await screen(page, LOGIN).count()).toBe(0);
+    expect(await screenOf(page, LOGIN).count()).toBe(0);
   });
 
   it('signing in again with the same number skips onboarding', async () => {

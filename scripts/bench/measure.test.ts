@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { median, percentile, type BenchCase, type Measurement } from './measure';
-import { judge } from './server';
+import { judge, judgeRounds } from './server';
 
 const bench = (name: string, extra: Partial<BenchCase> = {}): BenchCase => ({ name, group: 'g', setup: async () => async () => undefined, ...extra });
 
@@ -39,6 +39,20 @@ describe('server benchmarks', () => {
       { c: bench('app', { concurrency: 8, baseline: 'bare', maxRatio: 1 / 0.6 }), m: m(0.5, 5000) },
     ]);
     expect(slow.ratio).toBe(2);
+    expect(slow.ok).toBe(false);
+  });
+
+  it('judges several rounds by the median ratio, not by one disturbed round', () => {
+    const round = (appMs: number) => [
+      { c: bench('bare'), m: m(1) },
+      { c: bench('app', { baseline: 'bare', maxRatio: 2 }), m: m(appMs) },
+    ];
+    const [, app] = judgeRounds([round(1.5), round(9), round(1.8)]);
+    expect(app.ratio).toBe(1.8);
+    expect(app.ok).toBe(true);
+    expect(app.m.runs).toBe(3);
+    const [, slow] = judgeRounds([round(2.5), round(1), round(3)]);
+    expect(slow.ratio).toBe(2.5);
     expect(slow.ok).toBe(false);
   });
 

@@ -2,7 +2,7 @@
 // baselines; exits non-zero when a case is slower than its allowed ratio.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { measure, type BenchCase, type Measurement } from './measure';
+import { measure, median, type BenchCase, type Measurement } from './measure';
 import { cases as coreCases } from './core';
 
 // Case modules of other areas, loaded when present.
@@ -44,6 +44,29 @@ export function judge(rows: readonly Row[]): Verdict[] {
   });
 }
 
+/**
+ * Verdicts over several rounds of the same cases: each case keeps the median of its per-round
+ * ratios (and of its figures), so one round disturbed by other work on the machine neither
+ * fails nor passes the run on its own.
+ */
+export function judgeRounds(rounds: readonly (readonly Row[])[]): Verdict[] {
+  if (rounds.length === 0) return [];
+  const perRound = rounds.map((rows) => judge(rows));
+  return perRound[0].map((first, i) => {
+    const all = perRound.map((verdicts) => verdicts[i]);
+    const ratios = all.flatMap((v) => (v.ratio === null ? [] : [v.ratio]));
+    const ratio = ratios.length ? median(ratios) : null;
+    const limit = rounds[0][i].c.maxRatio;
+    const m: Measurement = {
+      medianMs: median(all.map((v) => v.m.medianMs)),
+      p99Ms: median(all.map((v) => v.m.p99Ms)),
+      perSecond: median(all.map((v) => v.m.perSecond)),
+      runs: all.reduce((n, v) => n + v.m.runs, 0),
+    };
+    return { name: first.name, group: first.group, m, ratio, ok: ratio === null || limit === undefined || ratio <= limit };
+  });
+}
+
 function table(verdicts: readonly Verdict[], all: readonly BenchCase[]): string {
   const limit = new Map(all.map((c) => [c.name, c.maxRatio]));
   const row = (cells: string[]) => cells.join('  ');
@@ -64,6 +87,9 @@ function table(verdicts: readonly Verdict[], all: readonly BenchCase[]): string 
   return [head, ...lines].join('\n');
 }
 
+/** Rounds per run (BENCH_ROUNDS overrides). */
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
+
 async function main(): Promise<void> {
   // Optional argument: run one group only (with the baselines its cases name).
   const only = process.argv[2];
@@ -71,12 +97,17 @@ async function main(): Promise<void> {
   const wanted = only ? all.filter((c) => c.group === only) : all;
   const needed = new Set(wanted.flatMap((c) => (c.baseline ? [c.name, c.baseline] : [c.name])));
   const selected = all.filter((c) => needed.has(c.name));
-  const rows: Row[] = [];
-  for (const c of selected) {
-    const run = await c.setup();
-    rows.push({ c, m: await measure(run, { concurrency: c.concurrency, runs: c.runs }) });
+  const runs = [];
+  for (const c of selected) runs.push({ c, run: await c.setup() });
+  // Cases take turns round by round, so a busy spell of the machine hits them alike.
+  const rounds: Row[][] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const rows: Row[] = [];
+    for (const { c, run } of runs) rows.push({ c, m: await measure(run, { concurrency: c.concurrency, runs: c.runs }) });
+    rounds.push(rows);
   }
-  const verdicts = judge(rows);
+  const verdicts = judgeRounds(rounds);
+  console.log(`median of ${ROUNDS} rounds`);
   console.log(table(verdicts, selected));
   if (verdicts.some((v) => !v.ok)) process.exitCode = 1;
   process.exit();

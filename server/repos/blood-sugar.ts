@@ -77,16 +77,23 @@ function rawStmt(db: Db, sql: string): Statement {
 
 const SLOTS_SQL = 'SELECT id, name FROM categories WHERE pid = ? ORDER BY weigh DESC, id ASC';
 
-/** The columns in the order `named` reads them. */
-const SELECT = 'SELECT l.id, l.user_id, l.time_slot, l.blood_value, l.status, l.date_time, l.createtime FROM blood_sugar_logs l';
+/** The columns in the order `named` reads them; the slot's name comes with each row. */
+const SELECT = `SELECT l.id, l.user_id, l.time_slot, l.blood_value, l.status, l.date_time, l.createtime, c.name
+  FROM blood_sugar_logs l LEFT JOIN categories c ON c.id = l.time_slot AND c.pid = ${TIME_SLOT_PARENT}`;
 
-type StoredRow = [id: number, userId: number, timeSlot: number, bloodValue: number, status: BloodSugarStatus, dateTime: string, createtime: number];
+type StoredRow = [
+  id: number,
+  userId: number,
+  timeSlot: number,
+  bloodValue: number,
+  status: BloodSugarStatus,
+  dateTime: string,
+  createtime: number,
+  slotName: string | null,
+];
 
-/** Names the slots of the rows; the few slots are read once per call instead of joined per row. */
-function named(db: Db, rows: StoredRow[]): BloodSugarRow[] {
-  if (!rows.length) return [];
-  const names = new Map<number, string>();
-  for (const [id, name] of rawStmt(db, SLOTS_SQL).all(TIME_SLOT_PARENT) as Array<[number, string]>) names.set(id, name);
+/** The rows as records (one plain object literal each: cheaper than the driver's own objects). */
+function named(rows: StoredRow[]): BloodSugarRow[] {
   const out: BloodSugarRow[] = new Array<BloodSugarRow>(rows.length);
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i];
@@ -98,7 +105,7 @@ function named(db: Db, rows: StoredRow[]): BloodSugarRow[] {
       status: r[4],
       date_time: r[5],
       createtime: r[6],
-      slot_name: names.get(r[2]) ?? null,
+      slot_name: r[7],
     };
   }
   return out;
@@ -136,7 +143,7 @@ export function listByUser(db: Db, userId: number, page: number, pageSize: numbe
     (page - 1) * pageSize,
   ) as StoredRow[];
   const more = rows.length > pageSize;
-  return { rows: named(db, more ? rows.slice(0, pageSize) : rows), more };
+  return { rows: named(more ? rows.slice(0, pageSize) : rows), more };
 }
 
 /** Readings of the owner from `start` to `end` (dates, both included), newest day first. */
@@ -146,7 +153,7 @@ export function listInRange(db: Db, userId: number, start: string, end: string):
     start,
     end,
   ) as StoredRow[];
-  return named(db, rows);
+  return named(rows);
 }
 
 export interface StatusCounts {
@@ -175,7 +182,7 @@ export function curve(db: Db, userId: number, timeSlot: number, start: string, e
     db,
     `${SELECT} WHERE l.user_id = ? AND l.time_slot = ? AND l.date_time >= ? AND l.date_time <= ? ORDER BY l.date_time ASC, l.id ASC`,
   ).all(userId, timeSlot, start, end) as StoredRow[];
-  return named(db, rows);
+  return named(rows);
 }
 
 /** The owner's readings of one day in the order of the slots, then of entry. */
@@ -183,7 +190,7 @@ export function listOfDay(db: Db, userId: number, date: string): BloodSugarRow[]
   // Sorted here: ordering by slot in SQL lets the planner pick the slot index and scan the
   // owner's whole history instead of one day.
   const rows = rawStmt(db, `${SELECT} WHERE l.user_id = ? AND l.date_time = ? ORDER BY l.id ASC`).all(userId, date) as StoredRow[];
-  return named(db, rows).sort((a, b) => a.time_slot - b.time_slot || a.id - b.id);
+  return named(rows).sort((a, b) => a.time_slot - b.time_slot || a.id - b.id);
 }
 
 /** Deletes a reading only when it belongs to `userId`; false when there was none to delete. */
