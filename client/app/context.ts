@@ -3,10 +3,8 @@ import { inject, type InjectionKey } from 'vue';
 import type {
   DeviceServices,
   FormFields,
-  ImageService,
   KeyValueStorage,
   Navigator,
-  PaymentProvider,
   UIService,
   VendorServices,
 } from '@runtime/types';
@@ -14,6 +12,7 @@ import type { AppSettings } from './settings';
 import type { EndpointKey } from '../api/endpoints';
 import type { ChatStore } from '../store';
 import type { LoginState } from '../util/login-state';
+import type { Helpers } from '../util/utils';
 
 /**
  * A promise-client result. `then` runs only on success (HTTP 200 and code 1); `catch` only
@@ -41,7 +40,8 @@ export interface UploadedImage {
   url: string;
 }
 
-export interface AppContext {
+/** The shared services, and the helpers (`chooseImg`, `payment`, `share`, `times`, `shake`, `heights`, `msg`). */
+export interface AppContext extends Helpers {
   settings: AppSettings;
   nav: Navigator;
   ui: UIService;
@@ -55,13 +55,6 @@ export interface AppContext {
   get<T = unknown>(url: string, data?: FormFields): ApiResult<T>;
   request<T = unknown>(options: RequestOptions<T>): void;
   login: LoginState;
-  chooseImg(count: number, compressor?: ImageService, onProgress?: (p: { progress: number }) => void): ApiResult<UploadedImage>;
-  payment(provider: PaymentProvider, orderInfo: unknown, success: (res: unknown) => void, fail: (err: unknown) => void): void;
-  share(id: number | string): void;
-  times(date: Date | string | number): string;
-  shake<A extends unknown[]>(operation: (...args: A) => void, ...args: A): void;
-  heights(): string;
-  msg(text: string): void;
   log(...values: unknown[]): void;
 }
 
