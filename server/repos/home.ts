@@ -19,6 +19,8 @@ export interface ManagerCard {
   id: number;
   nickname: string;
   avatar: string;
+  /** The manager's professional title, for the card's second line. */
+  title: string;
 }
 
 export function banners(db: Db): BannerRow[] {
@@ -37,7 +39,7 @@ export const CUSTOMER_SERVICE_ID = 5;
 /** The health managers for the strip: listed staff of the manager role, as the manager list orders them. */
 export function managers(db: Db, limit = 10): ManagerCard[] {
   return db
-    .prepare("SELECT id, nickname, avatar FROM admins WHERE status = 1 AND role = 'manager' AND id <> ? ORDER BY weigh DESC, id ASC LIMIT ?")
+    .prepare("SELECT id, nickname, avatar, title FROM admins WHERE status = 1 AND role = 'manager' AND id <> ? ORDER BY weigh DESC, id ASC LIMIT ?")
     .all(CUSTOMER_SERVICE_ID, limit) as ManagerCard[];
 }
 

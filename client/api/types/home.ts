@@ -32,6 +32,8 @@ export type Banner = JumpEntry;
 export interface ManagerCard {
   avatar?: string;
   nickname?: string;
+  /** Professional title; older answers carry none and the card repeats the nickname. */
+  title?: string;
 }
 
 /** The health summary: the latest record of each kind; any part may be absent. */
