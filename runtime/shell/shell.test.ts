@@ -1,5 +1,5 @@
 // The shell mounted in happy-dom, driven as a user drives it: taps, the back key, the address.
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { startApp, type RunningApp } from '../boot';
 import { useScreenHost, type RouteDef, type TabDef, type TitleButton } from '../screen';
@@ -121,6 +121,10 @@ afterEach(() => {
   reopen.mockReset();
   document.body.innerHTML = '';
 });
+
+// Vant measures safe-area bars again 100, 200 and 300 ms after they mount; let those timers run
+// while the test window still exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
 describe('screen stack', () => {
   it('runs app and screen hooks in order: load, show, ready; hide when covered; unload when popped', async () => {
