@@ -14,8 +14,7 @@ import { loggerOptions } from './http/logging';
 import { installErrorHandling } from './http/errors';
 import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint';
 import { openStorage, type StorageDirs } from './storage/dirs';
-import { contentSecurityPolicy } from './http/csp';
-import { installSecurityHeaders } from './http/security-headers';
+import { installSecurityHeaders, securityOptions } from './http/security-headers';
 import registerRoutes from './routes/index';
 import registerDevRoutes from './routes/dev';
 import './http/fastify-types';
@@ -64,14 +63,7 @@ export async function buildApp({ db, settings, sms, logger = true, logStream }: 
     req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request');
     done();
   });
-  installSecurityHeaders(app, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
-    // Plain http on a LAN must keep working: no forced upgrade, no HSTS outside production.
-    hsts: settings.production,
-    crossOriginEmbedderPolicy: false,
-    // Pictures are shown by the app wherever it is served from.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
+  installSecurityHeaders(app, securityOptions(settings));
   await app.register(formbody);
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024 },

@@ -47,6 +47,17 @@ describe('sessions', () => {
     expect(resolveToken(db, token, settings)).toBeNull();
   });
 
+  it('gives the member as the stored record, columns added later included', () => {
+    const { db, settings, user } = setup();
+    const token = createSession(db, user.id, settings);
+    const owner = () => resolveToken(db, token, settings)?.user;
+    expect(owner()).toEqual(users.findById(db, user.id));
+    expect(Object.keys(owner() ?? {})).toEqual(Object.keys(users.findById(db, user.id) ?? {}));
+    // Another area's migration widens the table while statements are already prepared.
+    db.exec("ALTER TABLE users ADD COLUMN late_column TEXT DEFAULT 'late'");
+    expect(owner()).toEqual({ ...users.findById(db, user.id), late_column: 'late' });
+  });
+
   it('the guest token is a guest, and a deleted member signs out', () => {
     const { db, settings, user } = setup();
     expect(resolveToken(db, settings.guestToken, settings)).toEqual({ user: null, guest: true });

@@ -1,9 +1,10 @@
 // Sign-in sessions. The token is handed to the app once; only its sha256 is stored.
 import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
-import { stmt } from '../db/statements';
+import type { Statement } from 'better-sqlite3';
+import { rawStmt, stmt } from '../db/statements';
 import type { ServerSettings } from '../settings';
-import { findById, type UserRow } from '../repos/users';
+import type { UserRow } from '../repos/users';
 
 export interface TokenOwner {
   user: UserRow | null;
@@ -38,16 +39,31 @@ export function resolveToken(db: Db, token: string | undefined | null, settings:
   // Our tokens are 64 hex digits; anything else cannot name a session.
   if (!TOKEN_SHAPE.test(token)) return null;
   const hash = hashToken(token);
-  const row = stmt(db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(hash) as
-    | { user_id: number; expires_at: number }
-    | undefined;
+  // The session and its member in one statement: this runs before every signed-in request.
+  const query = rawStmt(db, OWNER_SQL);
+  const row = query.get(hash) as unknown[] | undefined;
   if (!row) return null;
-  if (row.expires_at <= nowSeconds()) {
+  if ((row[0] as number) <= nowSeconds()) {
     stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return null;
   }
-  const user = findById(db, row.user_id);
-  return user ? { user, guest: false } : null;
+  // A session whose member is gone: the joined columns are all null.
+  if (row[1] === null) return null;
+  return { user: userOf(query, row), guest: false };
+}
+
+const OWNER_SQL = 'SELECT s.expires_at, u.* FROM sessions s LEFT JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?';
+
+const columnNames = new WeakMap<Statement, string[]>();
+
+/** The member's columns of an owner row as the record `findById` gives (same keys, same order). */
+function userOf(query: Statement, row: unknown[]): UserRow {
+  let names = columnNames.get(query);
+  // A later migration adding a column to users widens `u.*`: read the names again.
+  if (!names || names.length !== row.length) columnNames.set(query, (names = query.columns().map((c) => c.name)));
+  const user: Record<string, unknown> = {};
+  for (let i = 1; i < row.length; i++) user[names[i]] = row[i];
+  return user as unknown as UserRow;
 }
 
 export function endSession(db: Db, token: string): void {

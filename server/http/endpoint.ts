@@ -77,8 +77,10 @@ export function rawFields(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = Object.create(null) as Record<string, string>;
   const take = (source: unknown) => {
     if (!source || typeof source !== 'object' || Array.isArray(source)) return;
-    for (const [k, v] of Object.entries(source as Record<string, unknown>)) {
-      const text = firstText(v);
+    const fields = source as Record<string, unknown>;
+    // Own keys only, without the entry arrays Object.entries would build for every request.
+    for (const k of Object.keys(fields)) {
+      const text = firstText(fields[k]);
       if (text !== undefined) out[k] = text;
     }
   };

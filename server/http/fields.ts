@@ -123,6 +123,6 @@ export const f = {
 /** Reads every declared field in order; the first bad one refuses the whole request. */
 export function parseFields<F extends FieldMap | undefined>(fields: F, raw: Record<string, string>): BodyOf<F> {
   const out: Record<string, unknown> = {};
-  if (fields) for (const [name, spec] of Object.entries(fields)) out[name] = spec.parse(raw[name]);
+  if (fields) for (const name of Object.keys(fields)) out[name] = fields[name].parse(raw[name]);
   return out as BodyOf<F>;
 }

@@ -43,4 +43,27 @@ describe('logs', () => {
     expect(log).toContain('mobilelogin');
     for (const secret of [token, ...Object.values(secrets)]) expect(log).not.toContain(secret);
   });
+
+  it('reduce whatever is logged as `req` to its method, safe url and address', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk: Buffer, _e, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const db = openDatabase(':memory:');
+    const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent' });
+    const app = await buildApp({ db, settings, logStream });
+    const secret = 'f'.repeat(64);
+    app.log.info(
+      { req: { method: 'POST', url: `/x?token=${secret}`, ip: '10.0.0.1', headers: { token: secret, cookie: secret }, body: { password: secret } } },
+      'raw request',
+    );
+    await app.close();
+    db.close();
+    const line = JSON.parse(lines.find((l) => l.includes('raw request')) ?? '{}') as { req?: unknown };
+    expect(line.req).toEqual({ method: 'POST', url: '/x?token=%5Bredacted%5D', remoteAddress: '10.0.0.1' });
+    expect(lines.join('')).not.toContain(secret);
+  });
 });

@@ -4,6 +4,8 @@
 import { createRequire } from 'node:module';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import type { ServerSettings } from '../settings';
+import { contentSecurityPolicy } from './csp';
 
 type HelmetMiddleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void;
 type Helmet = (options: Record<string, unknown>) => HelmetMiddleware;
@@ -17,6 +19,18 @@ export interface SecurityHeaders {
   set: ReadonlyArray<readonly [string, string | number | readonly string[]]>;
   /** Headers helmet takes away (X-Powered-By). */
   removed: readonly string[];
+}
+
+/** The helmet options of this server. */
+export function securityOptions(settings: ServerSettings): Record<string, unknown> {
+  return {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
+    // Plain http on a LAN must keep working: no forced upgrade, no HSTS outside production.
+    hsts: settings.production,
+    crossOriginEmbedderPolicy: false,
+    // Pictures are shown by the app wherever it is served from.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  };
 }
 
 /** Runs helmet once against a recording response and keeps what it did. */

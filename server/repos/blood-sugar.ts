@@ -1,6 +1,7 @@
 // Blood-sugar readings of members. Every query is bounded by the owner's id.
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
+import { rawStmt } from '../db/statements';
 
 /** 1 normal, 2 low, 3 high — the codes the app colours by. */
 export type BloodSugarStatus = 1 | 2 | 3;
@@ -63,49 +64,39 @@ function stmt(db: Db, sql: string): Statement {
   return s;
 }
 
-// Reading rows come back as arrays: better-sqlite3 builds an object per row property by
+// Reading rows come back as arrays (`rawStmt`): the driver builds an object per row property by
 // property, which costs several times more than the plain object literal built in `named`.
-// Kept apart from `stmt` so a statement never changes its row shape for another caller.
-const rawCache = new WeakMap<Db, Map<string, Statement>>();
-function rawStmt(db: Db, sql: string): Statement {
-  let byDb = rawCache.get(db);
-  if (!byDb) rawCache.set(db, (byDb = new Map()));
-  let s = byDb.get(sql);
-  if (!s) byDb.set(sql, (s = db.prepare(sql).raw(true)));
-  return s;
-}
 
 const SLOTS_SQL = 'SELECT id, name FROM categories WHERE pid = ? ORDER BY weigh DESC, id ASC';
 
-/** The columns in the order `named` reads them; the slot's name comes with each row. */
-const SELECT = `SELECT l.id, l.user_id, l.time_slot, l.blood_value, l.status, l.date_time, l.createtime, c.name
-  FROM blood_sugar_logs l LEFT JOIN categories c ON c.id = l.time_slot AND c.pid = ${TIME_SLOT_PARENT}`;
+/** The columns in the order `named` reads them. The owner is not read back: every query is by owner. */
+const SELECT = 'SELECT l.id, l.time_slot, l.blood_value, l.status, l.date_time, l.createtime FROM blood_sugar_logs l';
 
-type StoredRow = [
-  id: number,
-  userId: number,
-  timeSlot: number,
-  bloodValue: number,
-  status: BloodSugarStatus,
-  dateTime: string,
-  createtime: number,
-  slotName: string | null,
-];
+type StoredRow = [id: number, timeSlot: number, bloodValue: number, status: BloodSugarStatus, dateTime: string, createtime: number];
 
-/** The rows as records (one plain object literal each: cheaper than the driver's own objects). */
-function named(rows: StoredRow[]): BloodSugarRow[] {
+/**
+ * The owner's rows as records (a plain object literal each: cheaper than the driver's own row
+ * objects), with the names of their slots; the few slots are read once per call (no order
+ * needed here) instead of joined per row.
+ */
+function named(db: Db, userId: number, rows: StoredRow[]): BloodSugarRow[] {
+  if (!rows.length) return [];
+  const names = new Map<number, string>();
+  for (const [id, name] of rawStmt(db, 'SELECT id, name FROM categories WHERE pid = ?').all(TIME_SLOT_PARENT) as Array<[number, string]>) {
+    names.set(id, name);
+  }
   const out: BloodSugarRow[] = new Array<BloodSugarRow>(rows.length);
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i];
     out[i] = {
       id: r[0],
-      user_id: r[1],
-      time_slot: r[2],
-      blood_value: r[3],
-      status: r[4],
-      date_time: r[5],
-      createtime: r[6],
-      slot_name: r[7],
+      user_id: userId,
+      time_slot: r[1],
+      blood_value: r[2],
+      status: r[3],
+      date_time: r[4],
+      createtime: r[5],
+      slot_name: names.get(r[1]) ?? null,
     };
   }
   return out;
@@ -143,7 +134,7 @@ export function listByUser(db: Db, userId: number, page: number, pageSize: numbe
     (page - 1) * pageSize,
   ) as StoredRow[];
   const more = rows.length > pageSize;
-  return { rows: named(more ? rows.slice(0, pageSize) : rows), more };
+  return { rows: named(db, userId, more ? rows.slice(0, pageSize) : rows), more };
 }
 
 /** Readings of the owner from `start` to `end` (dates, both included), newest day first. */
@@ -153,7 +144,7 @@ export function listInRange(db: Db, userId: number, start: string, end: string):
     start,
     end,
   ) as StoredRow[];
-  return named(rows);
+  return named(db, userId, rows);
 }
 
 export interface StatusCounts {
@@ -182,7 +173,7 @@ export function curve(db: Db, userId: number, timeSlot: number, start: string, e
     db,
     `${SELECT} WHERE l.user_id = ? AND l.time_slot = ? AND l.date_time >= ? AND l.date_time <= ? ORDER BY l.date_time ASC, l.id ASC`,
   ).all(userId, timeSlot, start, end) as StoredRow[];
-  return named(rows);
+  return named(db, userId, rows);
 }
 
 /** The owner's readings of one day in the order of the slots, then of entry. */
@@ -190,7 +181,7 @@ export function listOfDay(db: Db, userId: number, date: string): BloodSugarRow[]
   // Sorted here: ordering by slot in SQL lets the planner pick the slot index and scan the
   // owner's whole history instead of one day.
   const rows = rawStmt(db, `${SELECT} WHERE l.user_id = ? AND l.date_time = ? ORDER BY l.id ASC`).all(userId, date) as StoredRow[];
-  return named(rows).sort((a, b) => a.time_slot - b.time_slot || a.id - b.id);
+  return named(db, userId, rows).sort((a, b) => a.time_slot - b.time_slot || a.id - b.id);
 }
 
 /** Deletes a reading only when it belongs to `userId`; false when there was none to delete. */
