@@ -186,6 +186,23 @@ async function runPhones(job: Phones, report: (r: PhoneReport) => void, proceed:
   report({ kind: 'done', latencies });
 }
 
+/** Delivery latency goal (p99) and memory goal per open socket on the server. */
+export const LOAD_GOALS = { p99Ms: 50, perSocketKb: 20 };
+
+export function loadGoalsMet(f: LoadFigures): boolean {
+  // Heap and resident growth are both noisy; the goal holds only when neither exceeds it.
+  return f.p99Ms < LOAD_GOALS.p99Ms && Math.max(f.serverHeapPerSocketKb, f.serverRssPerSocketKb) <= LOAD_GOALS.perSocketKb;
+}
+
+export function describeLoad(f: LoadFigures): string {
+  return (
+    `${f.sockets} sockets, ${f.messages} messages delivered: p50 ${f.p50Ms.toFixed(2)} ms, p99 ${f.p99Ms.toFixed(2)} ms ` +
+    `(goal < ${LOAD_GOALS.p99Ms} ms); per socket on the server: heap ${f.serverHeapPerSocketKb.toFixed(1)} KB, ` +
+    `rss ${f.serverRssPerSocketKb.toFixed(1)} KB (goal <= ${LOAD_GOALS.perSocketKb} KB)` +
+    (loadGoalsMet(f) ? '' : '  MISSED')
+  );
+}
+
 export async function loadTest(sockets = 1000, seconds = 5): Promise<LoadFigures> {
   const server = await makeServer({ host: '127.0.0.1' });
   const managers = (server.db.prepare("SELECT id FROM admins WHERE status = 1 AND role = 'manager'").all() as Array<{ id: number }>).map((r) => r.id);
@@ -250,10 +267,7 @@ if (process.argv.includes(PHONES_FLAG) && process.send) {
   const [sockets, seconds] = process.argv.slice(2).map(Number);
   loadTest(sockets || 1000, seconds || 5)
     .then((f) => {
-      console.log(
-        `${f.sockets} sockets, ${f.messages} messages delivered: p50 ${f.p50Ms.toFixed(2)} ms, p99 ${f.p99Ms.toFixed(2)} ms; ` +
-          `per socket on the server: heap ${f.serverHeapPerSocketKb.toFixed(1)} KB, rss ${f.serverRssPerSocketKb.toFixed(1)} KB`,
-      );
+      console.log(describeLoad(f));
       process.exit(0);
     })
     .catch((err: unknown) => {

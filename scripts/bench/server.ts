@@ -110,6 +110,13 @@ async function main(): Promise<void> {
   console.log(`median of ${ROUNDS} rounds`);
   console.log(table(verdicts, selected));
   if (verdicts.some((v) => !v.ok)) process.exitCode = 1;
+  if (!only || only === 'chat') {
+    // Many open sockets at once: delivery latency and the server's memory per socket.
+    const { loadTest, describeLoad, loadGoalsMet } = await import('./chat');
+    const figures = await loadTest(Number(process.env.BENCH_SOCKETS) || 1000);
+    console.log(`\nchat load: ${describeLoad(figures)}`);
+    if (!loadGoalsMet(figures)) process.exitCode = 1;
+  }
   process.exit();
 }
 
