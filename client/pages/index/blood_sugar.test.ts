@@ -8,6 +8,7 @@ import { createTestContext, flush } from '@client/testing/test-context';
 import record, { CURVE_DELAY, monthBefore, tableRows } from './blood_sugar_record';
 import add, { BACK_DELAY, RANGE_MESSAGE } from './blood_sugar_add';
 import RecordView from './blood_sugar_record.vue';
+import AddView from './blood_sugar_add.vue';
 
 const SLOTS = [
   { id: 33, name: '空腹' },
@@ -111,7 +112,10 @@ describe('blood-sugar history', () => {
     c.onLoad?.({});
     await flush();
     t.platform.pickAnswers.push(c.state.endDate);
+    const picker = vi.spyOn(t.ctx.ui, 'pickDate');
     await c.pickDate('startDate2');
+    // Only dates inside the month fixed on load can be picked.
+    expect(picker.mock.calls[0]?.[0]).toMatchObject({ start: c.state.startDate, end: c.state.endDate });
     expect(c.state.startDate2).toBe(c.state.endDate);
     expect(sent(t.platform.requests, CHART)).toHaveLength(0);
     c.onShow?.();
@@ -232,6 +236,29 @@ describe('blood-sugar history view', () => {
     await wrapper.vm.$nextTick();
     expect(wrapper.text()).toContain('还没有任何血糖记录哦~');
     expect(wrapper.find('img[src="/static/index/nodata.png"]').exists()).toBe(true);
+    wrapper.unmount();
+  });
+});
+
+describe('blood-sugar entry view', () => {
+  it('swaps the hint and picture for a four-character input with its unit', async () => {
+    const t = createTestContext({ route: 'pages/index/blood_sugar_add', http: serverFor({ [TREE]: SLOTS }) });
+    let hooks: ScreenHooks = {};
+    const host = Object.assign(t.screen, { attach: (h: ScreenHooks) => void (hooks = h) });
+    const wrapper = mount(AddView, { global: { provide: { [appContextKey as symbol]: t.ctx, [screenHostKey as symbol]: host } } });
+    hooks.onLoad?.({});
+    await flush();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.findAll('.slots__item').map((b) => b.text())).toEqual(SLOTS.map((s) => s.name));
+    expect(wrapper.find('.slots__item--on').text()).toBe('空腹');
+    expect(wrapper.text()).toContain('点击输入血糖值');
+    expect(wrapper.find('input').exists()).toBe(false);
+
+    await wrapper.find('[data-test="open-input"]').trigger('click');
+    expect(wrapper.text()).not.toContain('点击输入血糖值');
+    expect(wrapper.find('img[src="/static/index/add_blood_sugar.png"]').exists()).toBe(false);
+    expect(wrapper.find('input').attributes('maxlength')).toBe('4');
+    expect(wrapper.find('.value__unit').text()).toBe('mmol/L');
     wrapper.unmount();
   });
 });

@@ -78,6 +78,21 @@ describe('home tab', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    ['the title when the answer carries one', { nickname: '陈静', avatar: 'http://x/m.png', title: '高级健康管理师' }, '高级健康管理师'],
+    ['the nickname again when it carries none', { nickname: '陈静', avatar: 'http://x/m.png' }, '陈静'],
+  ])('shows on the second line of a manager card %s', async (_case, manager, second) => {
+    const answer = homeAnswer('糖尿病', { manager: { data: { list: [manager] } } });
+    const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' }, http: serverFor({ [HOME]: answer, [WIKI]: [] }) });
+    const { wrapper, hooks } = mountHome(t);
+    hooks().onShow?.();
+    await flush();
+    await wrapper.vm.$nextTick();
+    const card = wrapper.find('.manager');
+    expect([card.find('.manager__name').text(), card.find('.manager__sub').text()]).toEqual(['陈静', second]);
+    wrapper.unmount();
+  });
+
   it('shows day 1 and only the diet tile before the first answer', () => {
     const t = createTestContext({ route: 'pages/index/index', http: () => new Promise<HttpResponse>(() => undefined) });
     const { wrapper } = mountHome(t);
