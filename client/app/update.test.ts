@@ -81,6 +81,8 @@ async function launch(t: ReturnType<typeof createTestContext>, settled: () => bo
   await flush();
 }
 
+const rejected = (t: ReturnType<typeof createTestContext>) => () => t.platform.logs.some((l) => l[0] === 'update package signature check failed');
+
 describe('update check', () => {
   it('a good signature: installed, version stored, "更新成功", restart 1000 ms later, and not offered again', async () => {
     const keys = await testKeys();
@@ -110,18 +112,18 @@ describe('update check', () => {
     ['a signature of other bytes', async () => (await ed.signAsync(new Uint8Array([1, 2, 3]), ed.utils.randomSecretKey())).buffer as ArrayBuffer],
     ['no signature file', async () => null],
     ['a garbled signature file', async () => new TextEncoder().encode('not a signature').buffer],
-  ])('%s: not installed, with a toast', async (_case, signature) => {
+  ])('%s: discarded, nothing installed and nothing shown', async (_case, signature) => {
     const run = await updateRun({ signature });
-    await launch(run.t);
+    await launch(run.t, rejected(run.t));
     expect(run.install).not.toHaveBeenCalled();
     expect(run.t.platform.storageData.has('version')).toBe(false);
-    expect(run.t.platform.toasts.map((x) => x.title)).toEqual(['更新包校验失败，未安装']);
+    expect(run.t.platform.toasts).toEqual([]);
   });
 
   it('no trusted key in the build: nothing is installed', async () => {
     const keys = await testKeys();
     const run = await updateRun({ publicKey: '', signature: async (pkg) => (await ed.signAsync(pkg, keys.secret)).buffer as ArrayBuffer });
-    await launch(run.t);
+    await launch(run.t, rejected(run.t));
     expect(run.install).not.toHaveBeenCalled();
   });
 

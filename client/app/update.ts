@@ -68,8 +68,8 @@ export async function installUpdate(ctx: AppContext, offered: string): Promise<v
   // The verifier is loaded only when an update is actually being installed.
   const { verifyPackage } = await import('../util/update-signature');
   if (!signature || !(await verifyPackage(pkg, signature, ctx.settings.updatePublicKey))) {
+    // Discarded without a word to the user, like a failed download.
     ctx.log('update package signature check failed');
-    ctx.ui.toast({ title: '更新包校验失败，未安装', icon: 'none', duration: 2000, position: 'bottom' });
     return;
   }
   try {

@@ -150,9 +150,9 @@ function defineChatStore(platform: Platform, settings: AppSettings) {
       let t: SocketTask;
       try {
         t = platform.device.socket.connect(address, { timeout: settings.networkTimeout });
-      } catch (err) {
+      } catch {
         settingUp = false;
-        onSocketError(err);
+        onSocketError();
         return;
       }
       task = t;
@@ -163,10 +163,10 @@ function defineChatStore(platform: Platform, settings: AppSettings) {
         log('WebSocket连接正常打开中...！');
         stopTimer();
       });
-      t.onError((err) => {
+      t.onError(() => {
         if (t !== task) return;
         settingUp = false;
-        onSocketError(err);
+        onSocketError();
       });
       t.onMessage((raw) => {
         if (t === task) onFrame(raw);
@@ -178,9 +178,9 @@ function defineChatStore(platform: Platform, settings: AppSettings) {
       });
     }
 
-    function onSocketError(err: unknown): void {
+    function onSocketError(): void {
       is_open_socket.value = false;
-      log('WebSocket连接打开失败，请检查！', err);
+      log('WebSocket连接打开失败，请检查！');
       if (limit.value === 1) reconnect();
     }
 
@@ -234,7 +234,7 @@ function defineChatStore(platform: Platform, settings: AppSettings) {
       limit.value = 1;
       timer.value = setInterval(() => {
         connect();
-        log('次数:', limit.value);
+        log('次数:' + limit.value);
         limit.value += 1;
         if (limit.value >= RECONNECT_LIMIT) stopTimer();
       }, RECONNECT_INTERVAL);

@@ -153,14 +153,14 @@ describe('reconnect loop', () => {
     s.store.WEBSOCKET_INIT('');
     await flush();
     s.sockets.tasks[0].fail();
-    expect(s.platform.logs).toContainEqual(['WebSocket连接打开失败，请检查！', new Error('refused')]);
+    expect(s.platform.logs).toContainEqual(['WebSocket连接打开失败，请检查！']);
     for (let attempt = 1; attempt <= 7; attempt++) {
       vi.advanceTimersByTime(10000);
       await flush();
       s.sockets.tasks.at(-1)?.fail();
     }
     expect(s.sockets.tasks).toHaveLength(6); // the first socket and five attempts
-    expect(s.platform.logs.filter((l) => l[0] === '次数:')).toEqual([1, 2, 3, 4, 5].map((n) => ['次数:', n]));
+    expect(s.platform.logs.filter((l) => String(l[0]).startsWith('次数:'))).toEqual([1, 2, 3, 4, 5].map((n) => [`次数:${n}`]));
     expect(s.store.timer).toBeNull();
     // A finished loop starts no new one.
     s.store.WEBSOCKET_INIT('');

@@ -12,6 +12,7 @@ describe('derived login state', () => {
     ['a member without a condition', { token: 'm', userinfo: { symptom_type: 0 } }, 'member-incomplete'],
     ['a member with a condition', { token: 'm', userinfo: { symptom_type: 12 } }, 'member'],
     ['a token but no record', { token: 'm' }, 'member'],
+    ['a record whose condition is null', { token: 'm', userinfo: { symptom_type: null } }, 'member'],
   ])('%s → %s', (_case, storage, status) => {
     const t = createTestContext({ storage });
     expect(t.ctx.login.status()).toBe(status);
@@ -71,8 +72,16 @@ describe('writing the login state', () => {
 
   it('signing out removes token then record, keeps version and snsData, closes the socket and shows sign-in', async () => {
     const t = createTestContext({ storage: { token: 'm', userinfo: { id: 1 }, version: '1.0.9', snsData: '{}' }, route: 'pages/my/setting' });
-    const close = vi.spyOn(t.ctx.store, 'WEBSOCKET_CLOSE');
+    const order: string[] = [];
+    const remove = t.platform.device.storage.remove;
+    t.platform.device.storage.remove = async (key) => {
+      order.push(`start ${key}`);
+      await remove(key);
+      order.push(`done ${key}`);
+    };
+    const close = vi.spyOn(t.ctx.store, 'WEBSOCKET_CLOSE').mockImplementation(() => void order.push('close'));
     await t.ctx.login.signOut();
+    expect(order).toEqual(['start token', 'done token', 'start userinfo', 'done userinfo', 'close']);
     expect([...t.platform.storageData.keys()].sort()).toEqual(['snsData', 'version']);
     expect(close).toHaveBeenCalledOnce();
     expect(t.platform.navEvents).toEqual([{ kind: 'push', route: 'pages/login/login', query: {} }]);

@@ -80,7 +80,9 @@ export function createLoginState(deps: LoginStateDeps): LoginState {
       const raw = storage.getSync<unknown>('userinfo');
       const record = asRecord(raw);
       // No stored record counts as a complete profile.
-      if ('symptom_type' in record && Number(record.symptom_type) === 0) return 'member-incomplete';
+      // Only an explicit 0 means onboarding is unfinished; a null or empty field is not 0.
+      const condition: unknown = record.symptom_type;
+      if (condition === 0 || (typeof condition === 'string' && condition.trim() !== '' && Number(condition) === 0)) return 'member-incomplete';
       return 'member';
     },
     guard() {

@@ -35,7 +35,7 @@ describe('chooseImg', () => {
     const failures: unknown[] = [];
     t.ctx.chooseImg(1).catch((r) => void failures.push(r));
     await flush();
-    expect(t.platform.toasts.map((x) => x.title)).toEqual(['您还没有登录']);
+    expect(t.platform.toasts).toEqual([{ title: '您还没有登录', icon: 'none', duration: 2000, position: 'bottom' }]);
     expect(failures).toEqual([{ data: '未登录!' }]);
 
     const g = createTestContext({ storage: { token: settings.guestToken } });

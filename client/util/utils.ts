@@ -57,7 +57,7 @@ export function createHelpers(platform: Platform, settings: AppSettings, guard: 
     const outcome = new ApiOutcome<UploadedImage>();
     const token = storedToken(device.storage);
     if (!token) {
-      ui.toast({ title: '您还没有登录', icon: 'none' });
+      ui.toast({ title: '您还没有登录', icon: 'none', duration: 2000, position: 'bottom' });
       outcome.fail({ data: '未登录!' });
       return outcome;
     }
