@@ -178,13 +178,23 @@ describe('sign-in', () => {
     expect(t.platform.navEvents.at(-1)).toMatchObject({ kind: 'push', route: 'pages/login/administration' });
   });
 
-  it('a member with a condition lands on the home tab', async () => {
-    const { t, c } = setup({ http: scripted({ login: () => ok({ userinfo: { token: 'x', symptom_type: 32 } }) }) });
+  // Lands where the next start would: only an explicit 0 is an unfinished profile.
+  it.each([
+    ['a chosen condition', 32, { kind: 'switchTab', route: 'pages/index/index' }],
+    ['0 as text', '0', { kind: 'push', route: 'pages/login/administration' }],
+    ['a null condition', null, { kind: 'switchTab', route: 'pages/index/index' }],
+  ])('a member with %s lands like the next start', async (_case, symptomType, nav) => {
+    const { t, c } = setup({ http: scripted({ login: () => ok({ userinfo: { token: 'x', symptom_type: symptomType } }) }) });
     c.state.mobile = '13800138000';
     c.state.code = '123456';
     c.login();
     await flush();
-    expect(t.platform.navEvents.at(-1)).toMatchObject({ kind: 'switchTab', route: 'pages/index/index' });
+    expect(t.platform.navEvents.at(-1)).toMatchObject(nav);
+    // The screen a restart opens agrees with where the sign-in went.
+    const again = setup({ storage: Object.fromEntries(t.platform.storageData) });
+    again.c.onLoad();
+    await flush();
+    expect(again.t.platform.navEvents[0]).toMatchObject(nav);
   });
 
   it('a failed storage write stays on the screen without a message', async () => {

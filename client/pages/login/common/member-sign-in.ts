@@ -18,9 +18,15 @@ export function reportPushClientId(ctx: AppContext): void {
     .catch((err: unknown) => ctx.log('Failed', err));
 }
 
+/** Only an explicit 0 means no condition is chosen yet, the same rule the next start applies. */
+function noConditionYet(userinfo: UserRecord): boolean {
+  const condition: unknown = userinfo.symptom_type;
+  return condition === 0 || (typeof condition === 'string' && condition.trim() !== '' && Number(condition) === 0);
+}
+
 /** Where a member lands: onboarding while no condition is chosen, else the home tab. */
 export function goOn(ctx: AppContext, userinfo: UserRecord): void {
-  if (Number(userinfo.symptom_type) === 0) void ctx.nav.push(ONBOARDING);
+  if (noConditionYet(userinfo)) void ctx.nav.push(ONBOARDING);
   else void ctx.nav.switchTab(HOME);
 }
 
