@@ -16,7 +16,11 @@ export interface Hub {
   push(key: PartyKey, build: FrameFor): number;
 }
 
-export function createHub(): Hub {
+/**
+ * `mayReceive` is asked before a frame goes to a socket; one that may not (its sign-in has
+ * ended) is skipped.
+ */
+export function createHub(mayReceive: (socket: WebSocket) => boolean = () => true): Hub {
   const parties = new Map<PartyKey, Map<WebSocket, string>>();
   return {
     add(key, socket, origin) {
@@ -36,7 +40,7 @@ export function createHub(): Hub {
       const texts = new Map<string, string>();
       let sent = 0;
       for (const [socket, origin] of set) {
-        if (socket.readyState !== WebSocket.OPEN) continue;
+        if (socket.readyState !== WebSocket.OPEN || !mayReceive(socket)) continue;
         let text = texts.get(origin);
         if (text === undefined) texts.set(origin, (text = JSON.stringify(build(origin))));
         socket.send(text);

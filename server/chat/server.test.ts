@@ -297,6 +297,15 @@ describe('chat server', () => {
     expect(await client.closed).toBe(4001);
   });
 
+  it('pushes nothing to the socket of a member who has signed out, and closes it', async () => {
+    const service = await staff(5, SERVICE_SECRET);
+    const m = await memberWithChat('13800000061');
+    endSession(s.db, m.token);
+    expect(await service.ask('send_message', { session_id: m.sessionId, message: '您的化验单已出' })).toMatchObject({ code: 1 });
+    expect(await m.client.closed).toBe(4001);
+    expect(m.client.pending('new_message')).toEqual([]);
+  });
+
   it('ends a socket that stops answering keep-alive pings and keeps one that answers', async () => {
     const quick = await startChatServer({ db: s.db, settings: s.settings, port: 0, staffSecrets: new Map(), heartbeatMs: 10, log: { warn: () => {}, error: () => {} } });
     try {

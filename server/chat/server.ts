@@ -70,7 +70,9 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     secrets = parsed.secrets;
   }
   const staffSecrets = secrets;
-  const hub = createHub();
+  // Pushed frames carry conversation content: each socket's sign-in is checked before it gets one.
+  const stillSignedIn = new WeakMap<WebSocket, () => boolean>();
+  const hub = createHub((ws) => stillSignedIn.get(ws)?.() ?? false);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const alive = new WeakSet<WebSocket>();
 
@@ -100,6 +102,17 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   function connected(ws: WebSocket, first: Peer, origin: string): void {
     let peer = first;
     const key = partyKey(peer);
+    /** Re-reads the peer; a member signed out (or staff switched off) has the socket closed. */
+    const signedIn = (): boolean => {
+      const now = refresh(db, peer);
+      if (!now) {
+        ws.close(CLOSE_SIGNED_OUT, 'signed out');
+        return false;
+      }
+      peer = now;
+      return true;
+    };
+    stillSignedIn.set(ws, signedIn);
     if (key) hub.add(key, ws, origin);
     alive.add(ws);
     ws.on('pong', () => alive.add(ws));
@@ -115,12 +128,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       const request = isBinary ? null : parseRequest(raw.toString());
       if (!request) return;
       try {
-        const now = refresh(db, peer);
-        if (!now) {
-          ws.close(CLOSE_SIGNED_OUT, 'signed out');
-          return;
-        }
-        peer = now;
+        if (!signedIn()) return;
         handle({ db, peer, origin, hub, reply }, request);
       } catch (e) {
         log.error({ err: e, action: request.a }, 'chat frame failed');

@@ -145,6 +145,13 @@ describe('common endpoints', () => {
       expect(uploadCount()).toBe(before);
     });
 
+    it('keeps a long original file name to 200 characters without cutting an emoji in half', async () => {
+      const r = await upload(`${'图'.repeat(199)}📷📷.png`, tinyPng(), 'image/png');
+      const stored = new URL(r.body.data!.url).pathname.split('/').pop();
+      const row = s.db.prepare('SELECT original_name FROM uploads WHERE stored_name = ?').get(stored) as { original_name: string };
+      expect(row.original_name).toBe(`${'图'.repeat(199)}📷`);
+    });
+
     it('refuses a guest and a form without a file', async () => {
       expect((await upload('a.png', tinyPng(), 'image/png', guestToken(s))).body).toMatchObject({ code: 0, msg: '请先登录' });
       expect((await post(s.app, '/api/Common/upload', { file: 'x' }, token)).body).toMatchObject({ code: 0, msg: '请选择要上传的图片' });

@@ -52,7 +52,8 @@ export default function registerUpload(app: FastifyInstance): void {
         uploads.add(db, {
           user_id: user.id,
           stored_name: storedName,
-          original_name: (file.filename ?? '').slice(0, 200),
+          // By characters: a cut through an emoji would store a broken character.
+          original_name: [...(file.filename ?? '')].slice(0, 200).join(''),
           mime: kind.mime,
           size: data.length,
           createtime: Math.floor(Date.now() / 1000),

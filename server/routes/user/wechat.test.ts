@@ -34,6 +34,14 @@ describe('WeChat sign-in (sandbox)', () => {
     expect(userinfoOf(again.body).id).toBe(user.id);
   });
 
+  it('shortens a long WeChat nickname to 20 characters without cutting an emoji in half', async () => {
+    const mobile = '13700137009';
+    const code = await sendCode(s.app, mobile);
+    const auth = authFor('sandbox-ffff6666', `${'岚'.repeat(19)}😀😀`);
+    const bound = await post(s.app, PATHS.third, { auth_data: auth, platform: 'wechat', mobile, sms_code: code });
+    expect(userinfoOf(bound.body).nickname).toBe(`${'岚'.repeat(19)}😀`);
+  });
+
   it('binding to a number that already has an account links that account', async () => {
     const mobile = '13700137002';
     const existing = userinfoOf((await signInByCode(s.app, mobile)).body);

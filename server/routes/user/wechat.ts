@@ -18,7 +18,8 @@ interface WeChatProfile {
 /** The display name and picture WeChat gave, kept only when they look sane. */
 function profileOf(auth: Record<string, unknown>): WeChatProfile {
   const info = (auth.userinfo && typeof auth.userinfo === 'object' ? auth.userinfo : {}) as Record<string, unknown>;
-  const nickname = typeof info.nickName === 'string' ? info.nickName.trim().slice(0, 20) : '';
+  // Cut by characters, not UTF-16 units: an emoji cut in half would be stored as a broken character.
+  const nickname = typeof info.nickName === 'string' ? [...info.nickName.trim()].slice(0, 20).join('') : '';
   const avatar = typeof info.avatarUrl === 'string' && /^https?:\/\/\S{1,490}$/.test(info.avatarUrl) ? info.avatarUrl : '';
   return { nickname, avatar };
 }
