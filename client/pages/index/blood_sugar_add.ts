@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
+import { requestTimeSlots } from '@client/util/time-slots';
 import type { Query } from '@runtime/types';
 import type { TimeSlot } from '@client/api/types/blood-sugar';
 
@@ -34,12 +35,8 @@ export default defineController((ctx) => {
   }
 
   function getTimeSlots() {
-    ctx.request<TimeSlot[]>({
-      url: 'getCategoryTree',
-      data: { pid: 32 },
-      success: (data) => {
-        state.dateList = Array.isArray(data) ? data : [];
-      },
+    requestTimeSlots(ctx, (slots) => {
+      state.dateList = slots;
     });
   }
 

@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue';
 import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
+import { requestTimeSlots } from '@client/util/time-slots';
 import type { ChartSpec, Query } from '@runtime/types';
 import type {
   BloodSugarChartAnswer,
@@ -92,12 +93,8 @@ export default defineController((ctx) => {
   }
 
   function getTimeSlots() {
-    ctx.request<TimeSlot[]>({
-      url: 'getCategoryTree',
-      data: { pid: 32 },
-      success: (data) => {
-        state.dateList = Array.isArray(data) ? data : [];
-      },
+    requestTimeSlots(ctx, (slots) => {
+      state.dateList = slots;
     });
   }
 
