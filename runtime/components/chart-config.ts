@@ -69,7 +69,9 @@ export function chartConfig(spec: ChartSpec): AnyConfig {
   }
 
   const scales = {
-    x: { grid: { display: spec.xGrid ?? false }, ticks: { font: { size: fontSize } } },
+    // Half a category of room at both ends: a lone point sits in the middle, and the values
+    // printed beside the first and last points are not cut by the edge.
+    x: { offset: true, grid: { display: spec.xGrid ?? false }, ticks: { font: { size: fontSize } } },
     y: { display: spec.yAxis ?? true, beginAtZero: spec.type === 'column', ticks: { font: { size: fontSize } } },
   };
 
