@@ -33,4 +33,14 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'fetch', 'localStorage', 'XMLHttpRequest', 'WebSocket'],
     },
   },
+  {
+    // The contract is plain data and types both sides import: no package and nothing of theirs.
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\.{1,2}/)|(^|/)(client|runtime|server|e2e|scripts)(/|$)', message: 'contract/ imports only its own files' }] },
+      ],
+    },
+  },
 );

@@ -17,6 +17,7 @@ export default defineConfig({
     alias: {
       '@client': here('./client'),
       '@runtime': here('./runtime'),
+      '@contract': here('./contract'),
     },
   },
   build: {

@@ -8,37 +8,18 @@ import type {
   UIService,
   VendorServices,
 } from '@runtime/types';
+import type { EndpointKey } from '@contract/endpoints';
+import type { EndpointAnswer } from '@contract/answers';
 import type { AppSettings } from './settings';
-import type { EndpointKey } from '../api/endpoints';
 import type { ChatStore } from '../store';
+import type { ApiResult } from '../util/api-result';
 import type { LoginState } from '../util/login-state';
+import type { RequestOptions } from '../util/request';
 import type { Helpers } from '../util/utils';
 
-/**
- * A promise-client result. `then` runs only on success (HTTP 200 and code 1); `catch` only
- * for the failures the client reports (another HTTP status, transport failure). A result
- * that never completes runs neither, and a failure nobody listens to is not an error.
- */
-export interface ApiResult<T> {
-  then<R = void>(onData: (data: T) => R | PromiseLike<R>): ApiResult<R>;
-  catch(onFail: (reason: unknown) => void): ApiResult<T>;
-}
-
-export interface RequestOptions<T = unknown> {
-  /** An endpoint key. */
-  url: EndpointKey;
-  data?: FormFields;
-  method?: 'POST' | 'GET';
-  success?(data: T): void;
-  fail?(data: unknown): void;
-}
-
-export interface UploadedImage {
-  /** Address of the uploaded file on the server. */
-  img: string;
-  /** Local address of the picked image, for a preview. */
-  url: string;
-}
+export type { ApiResult } from '../util/api-result';
+export type { RequestOptions } from '../util/request';
+export type { UploadedImage } from '../util/utils';
 
 /** The shared services, and the helpers (`chooseImg`, `payment`, `share`, `times`, `shake`, `heights`, `msg`). */
 export interface AppContext extends Helpers {
@@ -49,11 +30,13 @@ export interface AppContext extends Helpers {
   vendor: VendorServices;
   storage: KeyValueStorage;
   store: ChatStore;
-  /** Endpoint key → full address (base address + path), for the promise client. */
+  /** Endpoint key → full address (base address + path). */
   api: Record<EndpointKey, string>;
-  post<T = unknown>(url: string, data?: FormFields): ApiResult<T>;
-  get<T = unknown>(url: string, data?: FormFields): ApiResult<T>;
-  request<T = unknown>(options: RequestOptions<T>): void;
+  /** The promise client, by endpoint key; the answer's type follows from the key. */
+  post<K extends EndpointKey>(key: K, data?: FormFields): ApiResult<EndpointAnswer<K>>;
+  get<K extends EndpointKey>(key: K, data?: FormFields): ApiResult<EndpointAnswer<K>>;
+  /** The callback client: `success` / `fail` in the options; also returns the call's result. */
+  request<K extends EndpointKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>>;
   login: LoginState;
   log(...values: unknown[]): void;
 }

@@ -3,7 +3,7 @@ import type { Platform } from '@runtime/types';
 import type { AppContext } from './context';
 import type { AppSettings } from './settings';
 import type { ChatStore } from '../store';
-import { endpointUrls } from '../api/endpoints';
+import { endpointUrls } from '../util/endpoint-urls';
 import { createLoginState } from '../util/login-state';
 import { createRequestClients } from '../util/request';
 import { createHelpers } from '../util/utils';
@@ -29,6 +29,7 @@ export function createAppContext(platform: Platform, settings: AppSettings, stor
     log,
   });
   const helpers = createHelpers(platform, settings, store);
+  const api = endpointUrls(settings.baseUrl);
 
   return {
     settings,
@@ -38,9 +39,10 @@ export function createAppContext(platform: Platform, settings: AppSettings, stor
     vendor: platform.vendor,
     storage: platform.device.storage,
     store,
-    api: endpointUrls(settings.baseUrl),
-    post: clients.post,
-    get: clients.get,
+    api,
+    // The low-level promise client takes the full address; screens name the key.
+    post: (key, data) => clients.post(api[key], data),
+    get: (key, data) => clients.get(api[key], data),
     request: clients.request,
     login,
     ...helpers,

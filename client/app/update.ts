@@ -27,7 +27,7 @@ function storedVersion(ctx: AppContext): string {
 
 export function checkForUpdate(ctx: AppContext): void {
   const current = currentVersion(storedVersion(ctx), ctx.device.app.version());
-  ctx.request<string | number>({
+  ctx.request({
     url: 'getConfig',
     data: { name: 'app_version' },
     success(data) {

@@ -7,7 +7,7 @@ import { createTestContext, type TestContext } from '@client/testing/test-contex
 import { injectHttp, type Injectable } from '@client/testing/inject-http';
 import { createWsSocketService } from '@client/testing/ws-socket';
 import type { SocketService } from '@runtime/types';
-import type { IncomingFrame } from './types';
+import type { IncomingFrame } from '@contract/types/chat';
 
 // The servers are loaded by address at run time: the client's type program does not compile
 // server sources (they are checked under the server's own configuration). These are the parts

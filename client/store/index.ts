@@ -6,11 +6,11 @@ import { ref, shallowRef } from 'vue';
 import type { Platform, SocketTask } from '@runtime/types';
 import { normaliseRoute } from '@runtime/navigation/routes';
 import type { AppSettings } from '../app/settings';
-import { endpoints } from '../api/endpoints';
+import { endpoints } from '@contract/endpoints';
 import { socketAddress } from './socket-address';
-import type { ChatInitAnswer, ChatMessage, Conversation, IncomingFrame, OpenConversation, OutgoingFrame } from './types';
+import type { ChatInitAnswer, ChatMessage, Conversation, IncomingFrame, OpenConversation, OutgoingFrame } from '@contract/types/chat';
 
-export type { ChatInitAnswer, ChatMessage, Conversation, IncomingFrame, MessageGroup, OpenConversation, OutgoingFrame } from './types';
+export type { ChatInitAnswer, ChatMessage, Conversation, IncomingFrame, MessageGroup, OpenConversation, OutgoingFrame } from '@contract/types/chat';
 
 export const RECONNECT_INTERVAL = 10000;
 /** The reconnect loop stops once the attempt counter reaches this (five attempts). */

@@ -1,5 +1,5 @@
 // The chat socket's address, built from the `chat` initialise answer.
-import type { ChatInitAnswer } from './types';
+import type { ChatInitAnswer } from '@contract/types/chat';
 
 /** The chat server's host: the part of `__CDN__` after "//", without any path or port. */
 export function chatHost(cdn: string): string {

@@ -3,7 +3,7 @@ import type { HttpRequest, SocketService, SocketTask } from '@runtime/types';
 import { ok } from '@runtime/testing/fake-platform';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { socketAddress } from './socket-address';
-import type { IncomingFrame } from './types';
+import type { IncomingFrame } from '@contract/types/chat';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,19 @@
-// The promise client's result. Unlike a Promise it has a fourth outcome, "dropped": the
-// client has already told the user (a toast, the sign-in screen) and the caller's
-// continuation must never run. A dropped result lets go of its listeners at once.
-import type { ApiResult } from '../app/context';
+// The result of a request. Unlike a Promise it has a fourth outcome, "dropped": the client has
+// already told the user (a toast, the sign-in screen) and the caller's continuation must never
+// run. A dropped result lets go of its listeners at once.
+
+/**
+ * `then` runs only on success (for the promise client: HTTP 200 and code 1); `catch` only for
+ * the failures the client reports (another HTTP status, transport failure); `finally` once the
+ * call has ended, whichever way, also when the client dropped it. A result that never completes
+ * runs neither `then` nor `catch`, and a failure nobody listens to is not an error.
+ */
+export interface ApiResult<T> {
+  then<R = void>(onData: (data: T) => R | PromiseLike<R>): ApiResult<R>;
+  catch(onFail: (reason: unknown) => void): ApiResult<T>;
+  /** For releasing what the call held (a pager's loading guard); never for showing data. */
+  finally(onSettled: () => void): ApiResult<T>;
+}
 
 type Listener<T> = { done(value: T): void; failed(reason: unknown): void; dropped(): void };
 
@@ -70,6 +82,25 @@ export class ApiOutcome<T> implements ApiResult<T> {
     return next;
   }
 
+  finally(onSettled: () => void): ApiResult<T> {
+    const next = new ApiOutcome<T>();
+    this.listen({
+      done(value) {
+        onSettled();
+        next.complete(value);
+      },
+      failed(reason) {
+        onSettled();
+        next.fail(reason);
+      },
+      dropped() {
+        onSettled();
+        next.drop();
+      },
+    });
+    return next;
+  }
+
   /** A continuation that throws is a programming fault: it travels down the chain like a
    *  failure, and is raised where the chain ends unless a `catch` took it. */
   private failFromContinuation(err: unknown): void {
@@ -83,9 +114,12 @@ export class ApiOutcome<T> implements ApiResult<T> {
       this.listeners.push(listener);
       return;
     }
-    if (s.kind === 'dropped') return;
     // Already settled: still run the continuation later, never inside the caller's stack.
-    queueMicrotask(() => (s.kind === 'done' ? listener.done(s.value) : listener.failed(s.reason)));
+    queueMicrotask(() => {
+      if (s.kind === 'done') listener.done(s.value);
+      else if (s.kind === 'failed') listener.failed(s.reason);
+      else listener.dropped();
+    });
   }
 
   private settle(next: Exclude<State<T>, { kind: 'pending' }>): void {

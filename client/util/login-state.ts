@@ -1,7 +1,8 @@
 // The login state lives only in local storage (`token`, `userinfo`, `version`, `snsData`);
 // every read goes to storage at the moment it is needed, so nothing here caches it.
 import type { KeyValueStorage, Navigator, UIService } from '@runtime/types';
-import type { UserRecord } from '../api/types/session';
+import type { UserRecord } from '@contract/types/session';
+import { plainToast } from './toast';
 
 export type LoginStatus = 'signed-out' | 'guest' | 'member-incomplete' | 'member';
 
@@ -87,7 +88,7 @@ export function createLoginState(deps: LoginStateDeps): LoginState {
     },
     guard() {
       if (!isGuest()) return true;
-      deps.ui.toast({ title: '请先登录', icon: 'none', duration: 2000, position: 'bottom' });
+      plainToast(deps.ui, '请先登录');
       return false;
     },
     async completeMemberSignIn(record) {

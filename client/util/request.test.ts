@@ -13,7 +13,7 @@ interface Observed {
 /** Runs one promise-client call and records what its continuations saw. */
 async function viaPromise(t: TestContext, method: 'post' | 'get' = 'post'): Promise<Observed> {
   const seen: Observed = { completed: [], failed: [] };
-  t.ctx[method](t.ctx.api.getConfig, { name: 'examine' })
+  t.ctx[method]('getConfig', { name: 'examine' })
     .then((data) => void seen.completed.push(data))
     .catch((reason) => void seen.failed.push(reason));
   await flush();
@@ -102,6 +102,37 @@ describe('the two request clients, case by case', () => {
   });
 });
 
+describe('the end of a call', () => {
+  // Whatever the answer, a caller holding a guard (a pager's loading flag) learns that the call
+  // has ended; `then` on the callback client's result runs only where `success` did.
+  it.each(rows)('both clients end exactly once: $name', async (row) => {
+    const t = createTestContext({ storage: signedIn, http: () => row.answer });
+    const ended: string[] = [];
+    const resolved: unknown[] = [];
+    t.ctx.post('getConfig').finally(() => void ended.push('post'));
+    t.ctx
+      .request({ url: 'getConfig', success: () => void ended.push('success') })
+      .finally(() => void ended.push('request'))
+      .then((d) => void resolved.push(d));
+    await flush();
+    expect(ended.filter((e) => e === 'post')).toHaveLength(1);
+    expect(ended.filter((e) => e === 'request')).toHaveLength(1);
+    const succeeded = 'success' in row.callback;
+    expect(resolved).toEqual(succeeded ? [row.callback.success] : []);
+    if (succeeded) expect(ended.indexOf('success')).toBeLessThan(ended.indexOf('request'));
+  });
+
+  it('a result that has already ended still runs a later finally', async () => {
+    const t = createTestContext({ http: () => envelope(0, '失败') });
+    const result = t.ctx.post('getConfig');
+    await flush();
+    const ended: string[] = [];
+    result.finally(() => void ended.push('late'));
+    await flush();
+    expect(ended).toEqual(['late']);
+  });
+});
+
 describe('request shape', () => {
   const expectedHeaders = (token: string) => ({
     token,
@@ -111,8 +142,8 @@ describe('request shape', () => {
 
   it('every client sends the three headers; no stored token is the empty text', async () => {
     const t = createTestContext();
-    t.ctx.post(t.ctx.api.getConfig, { name: 'a' });
-    t.ctx.get(t.ctx.api.getConfig);
+    t.ctx.post('getConfig', { name: 'a' });
+    t.ctx.get('getConfig');
     t.ctx.request({ url: 'getConfig' });
     await flush();
     expect(t.platform.requests.map((r) => r.headers)).toEqual([expectedHeaders(''), expectedHeaders(''), expectedHeaders('')]);
@@ -120,7 +151,7 @@ describe('request shape', () => {
 
   it('reads the token at the moment of each call', async () => {
     const t = createTestContext();
-    t.ctx.post(t.ctx.api.getConfig);
+    t.ctx.post('getConfig');
     t.platform.device.storage.setSync('token', 'fresh');
     t.ctx.request({ url: 'getConfig' });
     await flush();
@@ -129,10 +160,10 @@ describe('request shape', () => {
 
   it('the promise client takes the full address, the callback client the key; methods and fields as given', async () => {
     const t = createTestContext();
-    t.ctx.post(t.ctx.api.addBloodSugar, { blood_value: '5.6', time_slot: 33 });
-    t.ctx.get(t.ctx.api.getConfig, { name: 'examine' });
+    t.ctx.post('addBloodSugar', { blood_value: '5.6', time_slot: 33 });
+    t.ctx.get('getConfig', { name: 'examine' });
     t.ctx.request({ url: 'getCategoryTree', data: { pid: 32 } });
-    t.ctx.post(t.ctx.api.getConfig);
+    t.ctx.post('getConfig');
     await flush();
     expect(t.platform.requests.map((r) => [r.method, r.url, r.data])).toEqual([
       ['POST', 'http://127.0.0.1:8080/api/tool/BloodSugar/add', { blood_value: '5.6', time_slot: 33 }],
@@ -144,7 +175,7 @@ describe('request shape', () => {
 
   it('two requests that both answer 401 push the sign-in screen twice', async () => {
     const t = createTestContext({ storage: signedIn, http: () => envelope(401) });
-    t.ctx.post(t.ctx.api.profile);
+    t.ctx.post('profile');
     t.ctx.request({ url: 'profile' });
     await flush();
     expect(t.platform.navEvents).toEqual([signInPush, signInPush]);
@@ -152,10 +183,10 @@ describe('request shape', () => {
 
   it('get logs every response; post does not', async () => {
     const t = createTestContext({ http: () => ok('1.0.9') });
-    t.ctx.post(t.ctx.api.getConfig);
+    t.ctx.post('getConfig');
     await flush();
     expect(t.platform.logs).toEqual([]);
-    t.ctx.get(t.ctx.api.getConfig);
+    t.ctx.get('getConfig');
     await flush();
     expect(t.platform.logs).toHaveLength(1);
   });
@@ -166,8 +197,8 @@ describe('promise-client results', () => {
     const t = createTestContext({ http: () => ok(2) });
     const seen: unknown[] = [];
     t.ctx
-      .post<number>(t.ctx.api.getConfig)
-      .then((n) => n * 10)
+      .post('getConfig')
+      .then((n) => Number(n) * 10)
       .then((n) => Promise.resolve(`${n}!`))
       .then((s) => void seen.push(s));
     await flush();
@@ -178,7 +209,7 @@ describe('promise-client results', () => {
     const t = createTestContext({ http: () => envelope(0, '失败') });
     const seen: string[] = [];
     t.ctx
-      .post(t.ctx.api.getConfig)
+      .post('getConfig')
       .then(() => void seen.push('first'))
       .then(() => void seen.push('second'))
       .catch(() => void seen.push('catch'));
@@ -190,7 +221,7 @@ describe('promise-client results', () => {
     const t = createTestContext({ http: () => html(502) });
     const seen: string[] = [];
     t.ctx
-      .post(t.ctx.api.getConfig)
+      .post('getConfig')
       .then(() => void seen.push('then'))
       .catch(() => void seen.push('catch'));
     await flush();
@@ -199,16 +230,16 @@ describe('promise-client results', () => {
 
   it('a failure nobody listens to raises nothing', async () => {
     const t = createTestContext({ http: () => new Error('offline') });
-    t.ctx.post(t.ctx.api.getConfig).then(() => undefined);
+    t.ctx.post('getConfig').then(() => undefined);
     await flush();
     expect(t.platform.toasts).toEqual([{ title: '请检查网络', icon: 'none' }]);
   });
 
   it('continuations attached after completion still run, later', async () => {
     const t = createTestContext({ http: () => ok('x') });
-    const result = t.ctx.post<string>(t.ctx.api.getConfig);
+    const result = t.ctx.post('getConfig');
     await flush();
-    const seen: string[] = [];
+    const seen: unknown[] = [];
     result.then((d) => void seen.push(d));
     expect(seen).toEqual([]);
     await flush();
@@ -217,10 +248,10 @@ describe('promise-client results', () => {
 
   it('code 0 toasts for 2000 ms at the bottom without an icon; the network toast uses the defaults', async () => {
     const t = createTestContext({ http: () => envelope(0, '手机号格式不正确') });
-    t.ctx.post(t.ctx.api.login);
+    t.ctx.post('login');
     await flush();
     t.platform.scriptHttp(() => new Error('timeout'));
-    t.ctx.post(t.ctx.api.login);
+    t.ctx.post('login');
     await flush();
     expect(t.platform.toasts).toEqual([
       { title: '手机号格式不正确', icon: 'none', duration: 2000, position: 'bottom' },
@@ -235,7 +266,7 @@ describe('faults in continuations', () => {
     const caught: unknown[] = [];
     const fault = new Error('bug in the screen');
     t.ctx
-      .post(t.ctx.api.getConfig)
+      .post('getConfig')
       .then(() => {
         throw fault;
       })

@@ -2,9 +2,10 @@
 // the envelope's codes into toasts and navigation themselves, so a caller's continuation runs
 // only on success. They differ in how they treat HTTP statuses and transport failures.
 import type { FormFields, HttpResponse, KeyValueStorage, Navigator, UIService, HttpService } from '@runtime/types';
-import type { ApiResult, RequestOptions } from '../app/context';
-import { endpoints } from '../api/endpoints';
-import { ApiOutcome } from './api-result';
+import { endpoints, type EndpointKey } from '@contract/endpoints';
+import type { EndpointAnswer } from '@contract/answers';
+import { ApiOutcome, type ApiResult } from './api-result';
+import { plainToast } from './toast';
 
 export const BIND_MOBILE_ROUTE = 'pages/login/bind_mobile';
 
@@ -12,6 +13,16 @@ export interface Envelope {
   code: number;
   msg: string;
   data: unknown;
+}
+
+/** The callback client's options; the answer type follows from the key. */
+export interface RequestOptions<K extends EndpointKey = EndpointKey> {
+  /** An endpoint key. */
+  url: K;
+  data?: FormFields;
+  method?: 'POST' | 'GET';
+  success?(data: EndpointAnswer<K>): void;
+  fail?(data: unknown): void;
 }
 
 export interface RequestDeps {
@@ -29,7 +40,9 @@ export interface RequestDeps {
 export interface RequestClients {
   post<T = unknown>(url: string, data?: FormFields): ApiResult<T>;
   get<T = unknown>(url: string, data?: FormFields): ApiResult<T>;
-  request<T = unknown>(options: RequestOptions<T>): void;
+  /** Also returns the call's result, completed after `success` and dropped otherwise, so a
+   *  pager can chain on it and know when the call has ended. */
+  request<K extends EndpointKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>>;
 }
 
 /** The envelope inside a body, or null for a body without one of the known codes. */
@@ -52,15 +65,11 @@ export function createRequestClients(deps: RequestDeps): RequestClients {
     };
   }
 
-  function toastMsg(msg: string): void {
-    deps.ui.toast({ title: msg, icon: 'none', duration: 2000, position: 'bottom' });
-  }
-
   /** The envelope rules both clients share; true when `code` was 1. */
   function applyEnvelope(env: Envelope): boolean {
     switch (env.code) {
       case 0:
-        toastMsg(env.msg);
+        plainToast(deps.ui, env.msg);
         return false;
       case 401:
         deps.forceSignOut();
@@ -102,19 +111,33 @@ export function createRequestClients(deps: RequestDeps): RequestClients {
     return outcome;
   }
 
-  function request<T>(options: RequestOptions<T>): void {
+  function request<K extends EndpointKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>> {
+    type T = EndpointAnswer<K>;
+    const outcome = new ApiOutcome<T>();
     const url = deps.baseUrl + endpoints[options.url];
     send(options.method ?? 'POST', url, options.data ?? {}).then(
       (res) => {
-        deps.log(res);
-        // The status is not looked at: the envelope is read from whatever body came back.
-        const env = readEnvelope(res.data);
-        if (!env) return;
-        if (applyEnvelope(env)) options.success?.(env.data as T);
-        else if (env.code === 0) options.fail?.(env.data);
+        let succeeded = false;
+        try {
+          deps.log(res);
+          // The status is not looked at: the envelope is read from whatever body came back.
+          const env = readEnvelope(res.data);
+          if (!env) return;
+          if (applyEnvelope(env)) {
+            options.success?.(env.data as T);
+            succeeded = true;
+            outcome.complete(env.data as T);
+          } else if (env.code === 0) options.fail?.(env.data);
+        } finally {
+          if (!succeeded) outcome.drop();
+        }
       },
-      (err: unknown) => deps.log(err),
+      (err: unknown) => {
+        deps.log(err);
+        outcome.drop();
+      },
     );
+    return outcome;
   }
 
   return {

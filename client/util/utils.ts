@@ -2,11 +2,11 @@
 // app-wide double-tap guard, the window height and the plain toast.
 import dayjs from 'dayjs';
 import type { ImageService, KeyValueStorage, Platform, PaymentProvider } from '@runtime/types';
-import type { ApiResult, UploadedImage } from '../app/context';
 import type { AppSettings } from '../app/settings';
-import { endpoints } from '../api/endpoints';
-import { ApiOutcome } from './api-result';
+import { endpoints } from '@contract/endpoints';
+import { ApiOutcome, type ApiResult } from './api-result';
 import { readEnvelope } from './request';
+import { plainToast } from './toast';
 
 export const SHAKE_WINDOW = 1500;
 const SHARE_TEXT = '岚穗悦安';
@@ -15,6 +15,13 @@ const SHARE_TEXT = '岚穗悦安';
 export interface TapGuardFlag {
   readonly onoff: boolean;
   onoffs(flag: boolean): void;
+}
+
+export interface UploadedImage {
+  /** Address of the uploaded file on the server. */
+  img: string;
+  /** Local address of the picked image, for a preview. */
+  url: string;
 }
 
 export interface Helpers {
@@ -57,7 +64,7 @@ export function createHelpers(platform: Platform, settings: AppSettings, guard: 
     const outcome = new ApiOutcome<UploadedImage>();
     const token = storedToken(device.storage);
     if (!token) {
-      ui.toast({ title: '您还没有登录', icon: 'none', duration: 2000, position: 'bottom' });
+      plainToast(ui, '您还没有登录');
       outcome.fail({ data: '未登录!' });
       return outcome;
     }
@@ -89,10 +96,10 @@ export function createHelpers(platform: Platform, settings: AppSettings, guard: 
               return null;
             }
           })();
-          ui.toast({ title: env?.msg || '上传失败', icon: 'none', duration: 2000, position: 'bottom' });
+          plainToast(ui, env?.msg || '上传失败');
           return outcome.drop();
         }
-        ui.toast({ title: '上传成功', icon: 'none', duration: 3000, position: 'bottom' });
+        plainToast(ui, '上传成功', 3000);
         outcome.complete({ img, url: first.path });
       } catch (err) {
         ui.hideLoading();

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import type { HttpRequest, ScreenHooks } from '@runtime/types';
-import { screenHostKey } from '@runtime/screen';
-import { appContextKey } from '@client/app/context';
 import { envelope, ok } from '@runtime/testing/fake-platform';
+import type { BloodSugarPage, BloodSugarReading } from '@contract/types/blood-sugar';
 import { createTestContext, flush } from '@client/testing/test-context';
-import record, { CURVE_DELAY, monthBefore, tableRows } from './blood_sugar_record';
+import { mountScreen } from '@client/testing/mount-screen';
+import { orders, scriptedServer, type Answers } from '@client/testing/scripted-server';
+import { monthBefore } from '@client/util/date-range';
+import record, { CURVE_DELAY, PAGE_SIZE, tableRows } from './blood_sugar_record';
 import add, { BACK_DELAY, RANGE_MESSAGE } from './blood_sugar_add';
 import RecordView from './blood_sugar_record.vue';
 import AddView from './blood_sugar_add.vue';
@@ -15,20 +15,17 @@ const SLOTS = [
   { id: 34, name: '早餐后' },
   { id: 35, name: '午餐前' },
 ];
-const TREE = '/api/common/CategoryFrist';
-const LIST = '/api/tool/BloodSugar/index';
-const CHART = '/api/tool/BloodSugar/chart';
-const DIAGRAM = '/api/tool/BloodSugar/diagram';
-const ADD = '/api/tool/BloodSugar/add';
-const DEL = '/api/tool/BloodSugar/delete';
 
-function serverFor(answers: Record<string, unknown>) {
-  return (req: HttpRequest) => {
-    const path = Object.keys(answers).find((p) => req.url.endsWith(p));
-    return ok(path ? answers[path] : null);
-  };
+const reading = (id: number, status = 1): BloodSugarReading => ({ id, date_time_text: '2026-03-10 08:00', blood_sugar: SLOTS[0], blood_value: `${id}.0`, status });
+const page = (rows: BloodSugarReading[], more = false): BloodSugarPage => ({ per_page: PAGE_SIZE, current_page: 1, has_more: more, data: rows });
+
+const CHART = { low: 1, normal: 2, high: 3, data: { '2026-03-10': [{ blood_sugar: { id: 34 }, blood_value: 7.9 }] } };
+
+function history(answers: Answers, held = false) {
+  const server = scriptedServer(answers, { held });
+  const t = createTestContext({ route: 'pages/index/blood_sugar_record', http: server.http });
+  return { t, server, c: record(t.ctx, t.screen) };
 }
-const sent = (requests: HttpRequest[], path: string) => requests.filter((r) => r.url.endsWith(path));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -41,8 +38,7 @@ describe('blood-sugar history', () => {
     ['31 March of a leap year', new Date(2028, 2, 31, 9), '2028-02-29', '2028-03-31'],
   ])('on %s the range runs one month back', (_case, now, start, end) => {
     vi.useFakeTimers({ now });
-    const t = createTestContext({ route: 'pages/index/blood_sugar_record' });
-    const c = record(t.ctx, t.screen);
+    const { c } = history({});
     c.onLoad?.({});
     expect(c.state).toMatchObject({ startDate: start, endDate: end, startDate2: start, endDate2: end, startDate3: start, endDate3: end });
   });
@@ -71,85 +67,169 @@ describe('blood-sugar history', () => {
 
   it('loads list, table and counts on show, and the curve of the selected slot 1000 ms later', async () => {
     vi.useFakeTimers({ now: new Date(2026, 2, 10, 9) });
-    const t = createTestContext({
-      route: 'pages/index/blood_sugar_record',
-      http: serverFor({
-        [TREE]: SLOTS,
-        [LIST]: { data: [{ id: 1, date_time_text: '2026-03-10 08:00', blood_sugar: SLOTS[0], blood_value: 5.6, status: 1 }] },
-        [CHART]: { low: 1, normal: 2, high: 3, data: { '2026-03-10': [{ blood_sugar: { id: 34 }, blood_value: 7.9 }] } },
-        [DIAGRAM]: [
-          { blood_value: 5.6, date_time_text: '03-09' },
-          { blood_value: 6.4, date_time_text: '03-10' },
-        ],
-      }),
+    const { c, server } = history({
+      getCategoryTree: SLOTS,
+      getBloodSugarList: page([{ id: 1, date_time_text: '2026-03-10 08:00', blood_sugar: SLOTS[0], blood_value: 5.6, status: 1 }]),
+      getBloodSugarChart: CHART,
+      getBloodSugarDiagram: [
+        { blood_value: 5.6, date_time_text: '03-09' },
+        { blood_value: 6.4, date_time_text: '03-10' },
+      ],
     });
-    const c = record(t.ctx, t.screen);
     c.onLoad?.({});
     await flush();
     c.onShow?.();
     await flush();
-    expect(sent(t.platform.requests, LIST)[0]?.data).toEqual({ page: 1, page_size: 99 });
-    expect(sent(t.platform.requests, CHART)[0]?.data).toEqual({ start_time: '2026-02-10', end_time: '2026-03-10' });
+    expect(server.sent('getBloodSugarList')[0]?.data).toEqual({ page: 1, page_size: 99 });
+    expect(server.sent('getBloodSugarChart')[0]?.data).toEqual({ start_time: '2026-02-10', end_time: '2026-03-10' });
     expect(c.state).toMatchObject({ lowNum: 1, normalNum: 2, highNum: 3 });
     expect(c.state.chartList).toEqual([{ name: '2026-03-10', cells: ['', '7.9', ''] }]);
-    expect(sent(t.platform.requests, DIAGRAM)).toHaveLength(0);
+    expect(server.sent('getBloodSugarDiagram')).toHaveLength(0);
 
     vi.advanceTimersByTime(CURVE_DELAY);
     await flush();
-    expect(sent(t.platform.requests, DIAGRAM)[0]?.data).toEqual({ time_slot: 33, start_time: '2026-02-10', end_time: '2026-03-10' });
+    expect(server.sent('getBloodSugarDiagram')[0]?.data).toEqual({ time_slot: 33, start_time: '2026-02-10', end_time: '2026-03-10' });
     expect(c.chart.value).toMatchObject({ type: 'line', curve: true, categories: ['03-09', '03-10'], series: [{ data: [5.6, 6.4] }] });
     expect(c.chart.value.height).toBe(c.chart.value.width / 2);
 
     // A slot tap asks at once, with the curve's own dates.
     c.selectSlot(2);
     await flush();
-    expect(sent(t.platform.requests, DIAGRAM).at(-1)?.data).toMatchObject({ time_slot: 35 });
+    expect(server.sent('getBloodSugarDiagram').at(-1)?.data).toMatchObject({ time_slot: 35 });
+  });
+
+  // Load sends the slots and show sends the table at once; either may answer first.
+  it.each(orders(['getCategoryTree', 'getBloodSugarChart'] as const))('fills the table and draws the curve when %s answers first', async (...order) => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 10, 9) });
+    const { c, server } = history({ getCategoryTree: SLOTS, getBloodSugarList: page([]), getBloodSugarChart: CHART, getBloodSugarDiagram: [] }, true);
+    c.onLoad?.({});
+    c.onShow?.();
+    await server.release('getBloodSugarList');
+    // The curve's second passes before anything else has come back: it waits for the slots.
+    vi.advanceTimersByTime(CURVE_DELAY);
+    await flush();
+    expect(server.sent('getBloodSugarDiagram')).toHaveLength(0);
+
+    await server.release(...order);
+    expect(c.state.chartList).toEqual([{ name: '2026-03-10', cells: ['', '7.9', ''] }]);
+    expect(server.sent('getBloodSugarDiagram').map((r) => r.data?.time_slot)).toEqual([33]);
+  });
+
+  it('asks for the slots once per app run, whichever record screen asks first', async () => {
+    const server = scriptedServer({ getCategoryTree: SLOTS });
+    const t = createTestContext({ route: 'pages/index/blood_sugar_record', http: server.http });
+    record(t.ctx, t.screen).onLoad?.({});
+    const entry = add(t.ctx, t.screen);
+    entry.onLoad?.({});
+    await flush();
+    record(t.ctx, t.screen).onLoad?.({});
+    await flush();
+    expect(server.sent('getCategoryTree')).toHaveLength(1);
+    expect(entry.state.dateList).toEqual(SLOTS);
+  });
+
+  it('asks for the slots again when the first answer was refused', async () => {
+    const server = scriptedServer({ getCategoryTree: () => envelope(0, '服务器繁忙') });
+    const t = createTestContext({ route: 'pages/index/blood_sugar_add', http: server.http });
+    add(t.ctx, t.screen).onLoad?.({});
+    await flush();
+    server.answer({ getCategoryTree: SLOTS });
+    const again = add(t.ctx, t.screen);
+    again.onLoad?.({});
+    await flush();
+    expect(server.sent('getCategoryTree')).toHaveLength(2);
+    expect(again.state.dateList).toEqual(SLOTS);
+  });
+
+  it.each([
+    ['hidden by the entry screen', 'onHide'],
+    ['closed', 'onUnload'],
+  ] as const)('asks for no curve once the screen is %s, even when the slots come later', async (_case, leave) => {
+    vi.useFakeTimers();
+    const { c, server } = history({ getCategoryTree: SLOTS, getBloodSugarList: page([]), getBloodSugarChart: CHART }, true);
+    c.onLoad?.({});
+    c.onShow?.();
+    c[leave]?.();
+    vi.advanceTimersByTime(CURVE_DELAY);
+    await server.release('getCategoryTree');
+    vi.advanceTimersByTime(CURVE_DELAY);
+    await flush();
+    expect(server.sent('getBloodSugarDiagram')).toHaveLength(0);
+  });
+
+  it('keeps the table of the newest request when an older answer comes last', async () => {
+    const { c, server } = history({ getCategoryTree: SLOTS }, true);
+    c.onLoad?.({});
+    await server.release('getCategoryTree');
+    server.answer({ getBloodSugarChart: CHART });
+    c.getChart();
+    c.getChart();
+    server.answer({ getBloodSugarChart: { low: 0, normal: 4, high: 0, data: {} } });
+    await server.releaseNewest('getBloodSugarChart');
+    server.answer({ getBloodSugarChart: CHART });
+    await server.release('getBloodSugarChart');
+    expect(c.state).toMatchObject({ lowNum: 0, normalNum: 4 });
+    expect(c.state.chartList).toEqual([]);
   });
 
   it('stores a picked date and uses it only at the next request', async () => {
-    const t = createTestContext({ route: 'pages/index/blood_sugar_record', http: serverFor({ [TREE]: SLOTS }) });
-    const c = record(t.ctx, t.screen);
+    const { c, t, server } = history({ getCategoryTree: SLOTS });
     c.onLoad?.({});
     await flush();
     t.platform.pickAnswers.push(c.state.endDate);
     const picker = vi.spyOn(t.ctx.ui, 'pickDate');
-    await c.pickDate('startDate2');
+    await c.tableRange.pick('start');
     // Only dates inside the month fixed on load can be picked.
     expect(picker.mock.calls[0]?.[0]).toMatchObject({ start: c.state.startDate, end: c.state.endDate });
     expect(c.state.startDate2).toBe(c.state.endDate);
-    expect(sent(t.platform.requests, CHART)).toHaveLength(0);
+    expect(server.sent('getBloodSugarChart')).toHaveLength(0);
     c.onShow?.();
     await flush();
-    expect(sent(t.platform.requests, CHART)[0]?.data).toMatchObject({ start_time: c.state.endDate });
+    expect(server.sent('getBloodSugarChart')[0]?.data).toMatchObject({ start_time: c.state.endDate });
   });
 
   it('deletes exactly the swiped reading without asking, and keeps it when the server refuses', async () => {
-    const rows = [5, 6, 7].map((id) => ({ id, date_time_text: 'd', blood_sugar: SLOTS[0], blood_value: 5, status: 1 }));
-    const t = createTestContext({ route: 'pages/index/blood_sugar_record', http: serverFor({ [LIST]: { data: rows } }) });
-    const c = record(t.ctx, t.screen);
-    c.getList();
+    const { c, t, server } = history({ getBloodSugarList: page([5, 6, 7].map((id) => reading(id))) });
+    c.recordList.reload();
     await flush();
-    c.del(c.state.recordList[1]);
+    c.del(c.recordList.list[1]);
     await flush();
-    expect(sent(t.platform.requests, DEL)[0]?.data).toEqual({ id: 6 });
+    expect(server.sent('delBloodSugar')[0]?.data).toEqual({ id: 6 });
     expect(t.platform.confirms).toHaveLength(0);
-    expect(c.state.recordList.map((r) => r.id)).toEqual([5, 7]);
+    expect(c.recordList.list.map((r) => r.id)).toEqual([5, 7]);
 
     t.platform.scriptHttp(() => envelope(0, '记录不存在或已删除'));
-    c.del(c.state.recordList[0]);
+    c.del(c.recordList.list[0]);
     await flush();
-    expect(c.state.recordList.map((r) => r.id)).toEqual([5, 7]);
+    expect(c.recordList.list.map((r) => r.id)).toEqual([5, 7]);
+  });
+
+  it('pages on past a full page of readings, and only on the list tab', async () => {
+    const full = Array.from({ length: PAGE_SIZE }, (_, i) => reading(i + 1));
+    const { c, server } = history({ getBloodSugarList: (req) => ok(page(Number(req.data?.page) === 1 ? full : [reading(500)])) });
+    c.onShow?.();
+    await flush();
+    c.changeNav(1);
+    c.onReachBottom?.();
+    await flush();
+    expect(server.sent('getBloodSugarList')).toHaveLength(1);
+    c.changeNav(0);
+    c.onReachBottom?.();
+    await flush();
+    expect(server.sent('getBloodSugarList')[1]?.data).toEqual({ page: 2, page_size: 99 });
+    expect(c.recordList.list).toHaveLength(PAGE_SIZE + 1);
   });
 });
 
 describe('blood-sugar entry', () => {
   async function ready(now = new Date(2026, 4, 6, 8, 30)) {
     vi.useFakeTimers({ now });
-    const t = createTestContext({ route: 'pages/index/blood_sugar_add', http: serverFor({ [TREE]: SLOTS }) });
+    const server = scriptedServer({ getCategoryTree: SLOTS });
+    const t = createTestContext({ route: 'pages/index/blood_sugar_add', http: server.http });
     const c = add(t.ctx, t.screen);
     c.onLoad?.({});
     await flush();
-    return { t, c };
+    return { t, c, server };
   }
 
   it('titles today and starts on the first slot', async () => {
@@ -165,12 +245,12 @@ describe('blood-sugar entry', () => {
     ['33.3', '33.3', true],
     ['33.4', '33.4', false],
   ])('save with %s', async (_case, value, sends) => {
-    const { t, c } = await ready();
+    const { t, c, server } = await ready();
     c.selectSlot(1);
     c.state.bloodSugar = value;
     c.save();
     await flush();
-    const posted = sent(t.platform.requests, ADD);
+    const posted = server.sent('addBloodSugar');
     if (sends) {
       expect(posted[0]?.data).toEqual({ blood_value: value, time_slot: 34, date_time: '2026-05-06' });
     } else {
@@ -194,35 +274,32 @@ describe('blood-sugar entry', () => {
 
   it('sends nothing while the slots have not arrived', async () => {
     vi.useFakeTimers();
-    const t = createTestContext({ route: 'pages/index/blood_sugar_add', http: () => ok([]) });
+    const server = scriptedServer({ getCategoryTree: [] });
+    const t = createTestContext({ route: 'pages/index/blood_sugar_add', http: server.http });
     const c = add(t.ctx, t.screen);
     c.onLoad?.({});
     await flush();
     c.state.bloodSugar = '5.6';
     c.save();
     await flush();
-    expect(sent(t.platform.requests, ADD)).toHaveLength(0);
+    expect(server.sent('addBloodSugar')).toHaveLength(0);
   });
 });
 
 describe('blood-sugar history view', () => {
-  function mountRecord(answers: Record<string, unknown>) {
-    const t = createTestContext({ route: 'pages/index/blood_sugar_record', http: serverFor(answers) });
-    let hooks: ScreenHooks = {};
-    const host = Object.assign(t.screen, { attach: (h: ScreenHooks) => void (hooks = h) });
-    const wrapper = mount(RecordView, { global: { provide: { [appContextKey as symbol]: t.ctx, [screenHostKey as symbol]: host } } });
-    return { t, wrapper, hooks: () => hooks };
+  function mountRecord(answers: Answers) {
+    const t = createTestContext({ route: 'pages/index/blood_sugar_record', http: scriptedServer(answers).http });
+    return mountScreen(RecordView, t);
   }
 
   it('colours each value by its status and hides a value of unknown status', async () => {
-    const reading = (id: number, status: number) => ({ id, date_time_text: '2026-03-10 08:00', blood_sugar: SLOTS[0], blood_value: `${id}.0`, status });
-    const { wrapper, hooks } = mountRecord({ [LIST]: { data: [reading(5, 1), reading(3, 2), reading(9, 3), reading(7, 4)] } });
+    const { wrapper, hooks } = mountRecord({ getBloodSugarList: page([reading(5, 1), reading(3, 2), reading(9, 3), reading(7, 4)]) });
     hooks().onShow?.();
     await flush();
     await wrapper.vm.$nextTick();
     const rows = wrapper.findAll('.record-row');
     expect(rows).toHaveLength(4);
-    const colours = rows.map((r) => r.find('.record-row__value').exists() ? r.find('.record-row__value').attributes('style') : null);
+    const colours = rows.map((r) => (r.find('.record-row__value').exists() ? r.find('.record-row__value').attributes('style') : null));
     expect(colours).toEqual(['color: #00d889;', 'color: #eea660;', 'color: #d0465d;', null]);
     expect(rows[3].text()).toContain('空腹');
     expect(rows[3].text()).toContain('mmol/L');
@@ -230,7 +307,7 @@ describe('blood-sugar history view', () => {
   });
 
   it('shows the empty picture and line without readings', async () => {
-    const { wrapper, hooks } = mountRecord({ [LIST]: { data: [] } });
+    const { wrapper, hooks } = mountRecord({ getBloodSugarList: page([]) });
     hooks().onShow?.();
     await flush();
     await wrapper.vm.$nextTick();
@@ -238,15 +315,28 @@ describe('blood-sugar history view', () => {
     expect(wrapper.find('img[src="/static/index/nodata.png"]').exists()).toBe(true);
     wrapper.unmount();
   });
+
+  it('draws the table from whichever of slots and table answered first', async () => {
+    vi.useFakeTimers();
+    const server = scriptedServer({ getCategoryTree: SLOTS, getBloodSugarList: page([]), getBloodSugarChart: CHART }, { held: true });
+    const t = createTestContext({ route: 'pages/index/blood_sugar_record', http: server.http });
+    const { wrapper } = mountScreen(RecordView, t, { open: {} });
+    await wrapper.vm.$nextTick();
+    await wrapper.findAll('.tabs__item')[1].trigger('click');
+    await server.release('getBloodSugarChart', 'getBloodSugarList', 'getCategoryTree');
+    await wrapper.vm.$nextTick();
+    expect(wrapper.findAll('thead th').map((th) => th.text())).toEqual(['日期', ...SLOTS.map((s) => s.name)]);
+    expect(wrapper.findAll('tr[data-day="2026-03-10"] td').map((td) => td.text())).toEqual(['2026-03-10', '', '7.9', '']);
+    expect(wrapper.findAll('.counts__box').map((b) => b.text())).toEqual(['1次偏低', '2次正常', '3次偏高']);
+    wrapper.unmount();
+  });
 });
 
 describe('blood-sugar entry view', () => {
   it('swaps the hint and picture for a four-character input with its unit', async () => {
-    const t = createTestContext({ route: 'pages/index/blood_sugar_add', http: serverFor({ [TREE]: SLOTS }) });
-    let hooks: ScreenHooks = {};
-    const host = Object.assign(t.screen, { attach: (h: ScreenHooks) => void (hooks = h) });
-    const wrapper = mount(AddView, { global: { provide: { [appContextKey as symbol]: t.ctx, [screenHostKey as symbol]: host } } });
-    hooks.onLoad?.({});
+    const t = createTestContext({ route: 'pages/index/blood_sugar_add', http: scriptedServer({ getCategoryTree: SLOTS }).http });
+    const { wrapper, hooks } = mountScreen(AddView, t);
+    hooks().onLoad?.({});
     await flush();
     await wrapper.vm.$nextTick();
     expect(wrapper.findAll('.slots__item').map((b) => b.text())).toEqual(SLOTS.map((s) => s.name));

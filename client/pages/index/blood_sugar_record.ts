@@ -1,29 +1,20 @@
 // Blood-sugar history: the coloured list, the table by day and slot with the three counts, and
 // the curve of one slot.
-import { computed, reactive } from 'vue';
+import { computed, reactive, shallowRef, toRef } from 'vue';
 import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { requestTimeSlots } from '@client/util/time-slots';
+import { createDateRange, DATE_FORMAT, monthBefore } from '@client/util/date-range';
+import { createPager } from '@client/util/pager';
+import { timeSlots } from '@client/util/time-slots';
+import { createTurns } from '@client/util/turns';
 import type { ChartSpec, Query } from '@runtime/types';
-import type {
-  BloodSugarChartAnswer,
-  BloodSugarListAnswer,
-  BloodSugarPoint,
-  BloodSugarReading,
-  TimeSlot,
-} from '@client/api/types/blood-sugar';
+import type { BloodSugarChartAnswer, BloodSugarPoint, BloodSugarReading, TimeSlot } from '@contract/types/blood-sugar';
 
 export const TABS = ['历史记录', '图标', '曲线图'];
 export const CURVE_DELAY = 1000;
+/** The history asks for everything at once; a full page means more may follow. */
+export const PAGE_SIZE = 99;
 const CURVE_COLOUR = '#1fb58f';
-
-/**
- * The same day one month earlier (December of the year before in January). When that month is
- * shorter, its last day is taken (31 March → 28 or 29 February).
- */
-export function monthBefore(date: string): string {
-  return dayjs(date).subtract(1, 'month').format('YYYY-MM-DD');
-}
 
 export interface TableRow {
   name: string;
@@ -42,12 +33,14 @@ export function tableRows(data: BloodSugarChartAnswer['data'], slots: TimeSlot[]
   });
 }
 
-export default defineController((ctx) => {
-  const today = dayjs().format('YYYY-MM-DD');
+export default defineController((ctx, screen) => {
+  const slots = timeSlots(ctx);
+  const today = dayjs().format(DATE_FORMAT);
+  // The table's readings by day; its rows are built from these and the slots, whichever came first.
+  const days = shallowRef<BloodSugarChartAnswer['data']>({});
   const state = reactive({
     navIndex: 0,
-    recordList: [] as BloodSugarReading[],
-    /** Bounds of both date pickers. */
+    /** Bounds of both date pickers, fixed on load. */
     startDate: monthBefore(today),
     endDate: today,
     startDate2: '',
@@ -57,10 +50,19 @@ export default defineController((ctx) => {
     lowNum: 0,
     normalNum: 0,
     highNum: 0,
-    dateList: [] as TimeSlot[],
-    chartList: [] as TableRow[],
+    dateList: computed(() => slots.list),
+    chartList: computed(() => tableRows(days.value, slots.list)),
     dateIndex: 0,
     points: [] as BloodSugarPoint[],
+  });
+
+  const bounds = () => ({ min: state.startDate, max: state.endDate });
+  const tableRange = createDateRange(ctx.ui, { start: toRef(state, 'startDate2'), end: toRef(state, 'endDate2') }, bounds);
+  const curveRange = createDateRange(ctx.ui, { start: toRef(state, 'startDate3'), end: toRef(state, 'endDate3') }, bounds);
+
+  const recordList = createPager<BloodSugarReading>(ctx.ui, screen, {
+    pageSize: PAGE_SIZE,
+    fetch: (page) => ctx.request({ url: 'getBloodSugarList', data: { page, page_size: PAGE_SIZE } }).then((answer) => answer?.data ?? []),
   });
 
   const chart = computed<ChartSpec>(() => {
@@ -92,58 +94,57 @@ export default defineController((ctx) => {
     state.endDate2 = state.endDate3 = state.endDate;
   }
 
-  function getTimeSlots() {
-    requestTimeSlots(ctx, (slots) => {
-      state.dateList = slots;
-    });
-  }
-
-  function getList() {
-    ctx.request<BloodSugarListAnswer>({
-      url: 'getBloodSugarList',
-      data: { page: 1, page_size: 99 },
-      success: (data) => {
-        state.recordList = data?.data ?? [];
-      },
-    });
-  }
-
+  const chartTurns = createTurns();
   function getChart() {
-    state.chartList = [];
-    ctx.request<BloodSugarChartAnswer>({
+    const isLatest = chartTurns.next();
+    days.value = {};
+    ctx.request({
       url: 'getBloodSugarChart',
       data: { start_time: state.startDate2, end_time: state.endDate2 },
       success: (data) => {
+        if (!isLatest()) return;
         state.lowNum = Number(data?.low ?? 0);
         state.highNum = Number(data?.high ?? 0);
         state.normalNum = Number(data?.normal ?? 0);
-        state.chartList = tableRows(data?.data ?? {}, state.dateList);
+        days.value = data?.data ?? {};
       },
     });
   }
 
+  const curveTurns = createTurns();
   /** The curve of the selected slot; without the slot list there is nothing to ask for. */
   function getDiagram() {
     const slot = state.dateList[state.dateIndex];
     if (!slot) return;
-    ctx.request<BloodSugarPoint[]>({
+    const isLatest = curveTurns.next();
+    ctx.request({
       url: 'getBloodSugarDiagram',
       data: { time_slot: slot.id, start_time: state.startDate3, end_time: state.endDate3 },
       success: (data) => {
-        state.points = Array.isArray(data) ? data : [];
+        if (isLatest()) state.points = Array.isArray(data) ? data : [];
       },
     });
   }
 
-  function changeNav(index: number) {
-    state.navIndex = index;
+  // The curve follows the show by a second, once the slots are there; leaving the screen cancels it.
+  let curveTimer: ReturnType<typeof setTimeout> | undefined;
+  const curveWait = createTurns();
+  function scheduleCurve() {
+    cancelCurve();
+    const stillWanted = curveWait.next();
+    curveTimer = setTimeout(() => {
+      slots.ready().then(() => {
+        if (stillWanted()) getDiagram();
+      });
+    }, CURVE_DELAY);
+  }
+  function cancelCurve() {
+    clearTimeout(curveTimer);
+    curveWait.end();
   }
 
-  type DateField = 'startDate2' | 'endDate2' | 'startDate3' | 'endDate3';
-  /** Picking only stores the date; the next request uses it. */
-  async function pickDate(field: DateField) {
-    const chosen = await ctx.ui.pickDate({ value: state[field], start: state.startDate, end: state.endDate });
-    if (chosen) state[field] = chosen;
+  function changeNav(index: number) {
+    state.navIndex = index;
   }
 
   function selectSlot(index: number) {
@@ -152,8 +153,8 @@ export default defineController((ctx) => {
   }
 
   function del(item: BloodSugarReading) {
-    ctx.post(ctx.api.delBloodSugar, { id: item.id }).then(() => {
-      state.recordList = state.recordList.filter((r) => r.id !== item.id);
+    ctx.post('delBloodSugar', { id: item.id }).then(() => {
+      recordList.remove((r) => r.id === item.id);
     });
   }
 
@@ -164,23 +165,28 @@ export default defineController((ctx) => {
   return {
     state,
     chart,
-    getTimeSlots,
-    getList,
+    recordList,
+    tableRange,
+    curveRange,
     getChart,
     getDiagram,
     changeNav,
-    pickDate,
     selectSlot,
     del,
     goAdd,
     onLoad(_query: Query) {
-      fixDates(dayjs().format('YYYY-MM-DD'));
-      getTimeSlots();
+      fixDates(dayjs().format(DATE_FORMAT));
+      slots.ready();
     },
     onShow() {
-      getList();
+      recordList.reload();
       getChart();
-      setTimeout(getDiagram, CURVE_DELAY);
+      scheduleCurve();
+    },
+    onHide: cancelCurve,
+    onUnload: cancelCurve,
+    onReachBottom() {
+      if (state.navIndex === 0) recordList.onReachBottom();
     },
   };
 });

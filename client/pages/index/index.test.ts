@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import type { HttpRequest, HttpResponse, ScreenHooks } from '@runtime/types';
-import { screenHostKey } from '@runtime/screen';
+import type { HttpResponse } from '@runtime/types';
 import { envelope, ok } from '@runtime/testing/fake-platform';
-import { appContextKey } from '@client/app/context';
 import { settings } from '@client/app/settings';
 import { createTestContext, flush } from '@client/testing/test-context';
-import type { HomePageAnswer } from '@client/api/types/home';
+import { mountScreen } from '@client/testing/mount-screen';
+import { orders, scriptedServer, type Answers } from '@client/testing/scripted-server';
+import type { HomePageAnswer } from '@contract/types/home';
 import controller, { healthLines, NO_DATA } from './index';
 import HomeView from './index.vue';
-
-const HOME = '/api/index/getHomePage';
-const WIKI = '/api/found/Article/wikiList';
 
 function homeAnswer(keyword: string, extra: Partial<HomePageAnswer> = {}): HomePageAnswer {
   return {
@@ -26,27 +22,14 @@ function homeAnswer(keyword: string, extra: Partial<HomePageAnswer> = {}): HomeP
   };
 }
 
-/** Answers by path; anything else gets an empty success. */
-function serverFor(answers: Record<string, unknown>) {
-  return (req: HttpRequest) => {
-    const path = Object.keys(answers).find((p) => req.url.endsWith(p));
-    return ok(path ? answers[path] : null);
-  };
+/** The home tab over a scripted server; anything not answered gets an empty success. */
+function home(answers: Answers = {}, storage: Record<string, unknown> = { token: 'member-token' }) {
+  const server = scriptedServer(answers);
+  const t = createTestContext({ route: 'pages/index/index', storage, http: server.http });
+  return { t, server };
 }
 
-function sent(requests: HttpRequest[], path: string) {
-  return requests.filter((r) => r.url.endsWith(path));
-}
-
-/** Mounts the home view the way the runtime does: with the app context and a screen host. */
-function mountHome(t: ReturnType<typeof createTestContext>) {
-  let hooks: ScreenHooks = {};
-  const host = Object.assign(t.screen, { attach: (h: ScreenHooks) => void (hooks = h) });
-  const wrapper = mount(HomeView, {
-    global: { provide: { [appContextKey as symbol]: t.ctx, [screenHostKey as symbol]: host } },
-  });
-  return { wrapper, hooks: () => hooks };
-}
+const mountHome = (t: ReturnType<typeof createTestContext>) => mountScreen(HomeView, t);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -68,7 +51,7 @@ describe('home tab', () => {
     ['', ['diet']],
     ['其他', ['diet']],
   ])('keyword "%s" shows exactly its tiles', async (keyword, tiles) => {
-    const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' }, http: serverFor({ [HOME]: homeAnswer(keyword), [WIKI]: [] }) });
+    const { t } = home({ getHomePage: homeAnswer(keyword), getWikiList: [] });
     const { wrapper, hooks } = mountHome(t);
     hooks().onLoad?.({});
     hooks().onShow?.();
@@ -83,7 +66,7 @@ describe('home tab', () => {
     ['the nickname again when it carries none', { nickname: '陈静', avatar: 'http://x/m.png' }, '陈静'],
   ])('shows on the second line of a manager card %s', async (_case, manager, second) => {
     const answer = homeAnswer('糖尿病', { manager: { data: { list: [manager] } } });
-    const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' }, http: serverFor({ [HOME]: answer, [WIKI]: [] }) });
+    const { t } = home({ getHomePage: answer, getWikiList: [] });
     const { wrapper, hooks } = mountHome(t);
     hooks().onShow?.();
     await flush();
@@ -151,7 +134,7 @@ describe('home tab', () => {
   });
 
   it('lets a signed-out user through and passes the report address whole', async () => {
-    const t = createTestContext({ route: 'pages/index/index', http: serverFor({ [HOME]: homeAnswer('糖尿病') }) });
+    const { t } = home({ getHomePage: homeAnswer('糖尿病') }, {});
     const c = controller(t.ctx, t.screen);
     c.onShow?.();
     await flush();
@@ -172,7 +155,7 @@ describe('home tab', () => {
   });
 
   it('draws the dot by the message icon while the store has a new message', async () => {
-    const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' }, http: serverFor({ [HOME]: homeAnswer('糖尿病'), [WIKI]: [] }) });
+    const { t } = home({ getHomePage: homeAnswer('糖尿病'), getWikiList: [] });
     const { wrapper } = mountHome(t);
     expect(wrapper.find('[data-test="news-dot"]').exists()).toBe(false);
     t.ctx.store.new = true;
@@ -182,12 +165,12 @@ describe('home tab', () => {
   });
 
   it('reloads both lists on pull-down and stops the indicator only after the home answer', async () => {
-    const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' }, http: serverFor({ [HOME]: homeAnswer('减脂'), [WIKI]: [{ id: 1, title: 'a', click: 3 }] }) });
+    const { t, server } = home({ getHomePage: homeAnswer('减脂'), getWikiList: [{ id: 1, title: 'a', click: 3 }] });
     const c = controller(t.ctx, t.screen);
     c.onPullDown?.();
     await flush();
-    expect(sent(t.platform.requests, HOME)).toHaveLength(1);
-    expect(sent(t.platform.requests, WIKI)[0]?.data).toMatchObject({ num: 3, page: 1, type: 1 });
+    expect(server.sent('getHomePage')).toHaveLength(1);
+    expect(server.sent('getWikiList')[0]?.data).toMatchObject({ num: 3, page: 1, type: 1 });
     expect(t.screen.pullStops).toBe(1);
     expect(c.state).toMatchObject({ register_day: 12, symptom: '减脂', url: 'http://x/report?a=1&b=2' });
     expect(c.state.inforList).toHaveLength(1);
@@ -199,12 +182,25 @@ describe('home tab', () => {
     expect(failing.screen.pullStops).toBe(0);
   });
 
+  it.each(orders(['getHomePage', 'getWikiList'] as const))('on pull-down, %s answering first, fills both and stops the indicator with the home answer', async (...order) => {
+    const server = scriptedServer({ getHomePage: homeAnswer('糖尿病'), getWikiList: [{ id: 1, title: 'a', click: 3 }] }, { held: true });
+    const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' }, http: server.http });
+    const c = controller(t.ctx, t.screen);
+    c.onPullDown?.();
+    await server.release(order[0]);
+    expect(t.screen.pullStops).toBe(order[0] === 'getHomePage' ? 1 : 0);
+    await server.release(order[1]);
+    expect(t.screen.pullStops).toBe(1);
+    expect(c.state).toMatchObject({ symptom: '糖尿病', register_day: 12 });
+    expect(c.state.inforList.map((a) => a.id)).toEqual([1]);
+  });
+
   it('shows the stored user first and the server’s user once it answers', async () => {
     let answer: (v: HttpResponse) => void = () => undefined;
     const t = createTestContext({
       route: 'pages/index/index',
       storage: { token: 'member-token', userinfo: { nickname: '本地昵称', avatar: 'http://x/local.png' } },
-      http: (req) => (req.url.endsWith(HOME) ? new Promise<HttpResponse>((r) => (answer = r)) : ok([])),
+      http: scriptedServer({ getHomePage: () => new Promise<HttpResponse>((r) => (answer = r)), getWikiList: [] }).http,
     });
     const c = controller(t.ctx, t.screen);
     c.onShow?.();

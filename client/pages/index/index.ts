@@ -4,8 +4,8 @@ import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import type { Query } from '@runtime/types';
 import type { AppContext } from '@client/app/context';
-import type { Banner, HealthSummary, HomePageAnswer, HomeUser, JumpEntry, ManagerCard, NavTile } from '@client/api/types/home';
-import type { WikiArticle, WikiRecommendedAnswer } from '@client/api/types/wiki';
+import type { Banner, HealthSummary, HomeUser, JumpEntry, ManagerCard, NavTile } from '@contract/types/home';
+import type { WikiArticle } from '@contract/types/wiki';
 import { ketoneMark } from '@client/components/ketone-levels';
 
 export const FOUR_HIGHS = ['高血压', '高血脂', '糖尿病', '高尿酸'];
@@ -102,7 +102,7 @@ export default defineController((ctx, screen) => {
   const hasNew = computed(() => Boolean(ctx.store.new));
 
   function getHomePage() {
-    return ctx.post<HomePageAnswer>(ctx.api.getHomePage).then((data) => {
+    return ctx.post('getHomePage').then((data) => {
       state.title = data.title ?? '';
       if (data.user) {
         state.userInfo = data.user;
@@ -118,7 +118,7 @@ export default defineController((ctx, screen) => {
   }
 
   function getWikiList() {
-    return ctx.post<WikiRecommendedAnswer>(ctx.api.getWikiList, { num: 3, page: 1, type: 1 }).then((data) => {
+    return ctx.post('getWikiList', { num: 3, page: 1, type: 1 }).then((data) => {
       state.inforList = Array.isArray(data) ? data : [];
     });
   }

@@ -1,8 +1,8 @@
 // Onboarding step 1: the condition to manage.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import type { SymptomCategory, SymptomCategoryList } from '@client/api/types/user';
-import { plainToast } from './common/toast';
+import type { SymptomCategory } from '@contract/types/user';
+import { plainToast } from '@client/util/toast';
 
 export default defineController((ctx) => {
   const state = reactive({
@@ -11,7 +11,7 @@ export default defineController((ctx) => {
   });
 
   function onLoad() {
-    ctx.request<SymptomCategoryList>({
+    ctx.request({
       url: 'symptomCategory',
       success: (data) => {
         state.list = data.list;
@@ -25,7 +25,7 @@ export default defineController((ctx) => {
 
   function finish() {
     const chosen = state.list[state.adminIndex];
-    if (!chosen) return plainToast(ctx, '请选择管理目标', 3000);
+    if (!chosen) return plainToast(ctx.ui, '请选择管理目标', 3000);
     if (chosen.child_count !== 0) void ctx.nav.push('pages/login/fourHighClassification', { symptomType: chosen.id });
     else void ctx.nav.push('pages/login/editInfo', { symptomType: chosen.id });
   }

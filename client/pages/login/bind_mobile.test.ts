@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { ok } from '@runtime/testing/fake-platform';
-import { endpoints } from '@client/api/endpoints';
+import { endpoints } from '@contract/endpoints';
 import controller from './bind_mobile';
-import { pathOf, scripted } from './common/test-server';
+import { pathOf, scriptedServer } from '@client/testing/scripted-server';
 
 const SNS = JSON.stringify({ code: 'sandbox:openid-1', userinfo: { nickName: '微信用户' } });
 
@@ -11,7 +11,7 @@ function setup() {
   const t = createTestContext({
     route: 'pages/login/bind_mobile',
     storage: { snsData: SNS },
-    http: scripted({ third: () => ok({ userinfo: { token: 'bound-token', id: 3, symptom_type: 0 } }) }),
+    http: scriptedServer({ third: () => ok({ userinfo: { token: 'bound-token', id: 3, symptom_type: 0 } }) }).http,
   });
   const init = vi.spyOn(t.ctx.store, 'WEBSOCKET_INIT').mockImplementation(() => undefined);
   return { t, c: controller(t.ctx, t.screen), init };

@@ -2,11 +2,10 @@
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import type { FormFields } from '@runtime/types';
-import type { SignInAnswer } from '@client/api/types/user';
 import { isMobile } from './common/mobile-rule';
 import { createSmsSender, COUNTDOWN_FROM } from './common/sms-sender';
 import { completeMemberSignIn } from './common/member-sign-in';
-import { plainToast } from './common/toast';
+import { plainToast } from '@client/util/toast';
 
 export default defineController((ctx) => {
   const state = reactive({
@@ -20,8 +19,8 @@ export default defineController((ctx) => {
   const sms = createSmsSender(ctx, state);
 
   function bind() {
-    if (!isMobile(state.mobile)) return plainToast(ctx, '请输入正确的手机号');
-    if (!state.code) return plainToast(ctx, '请输入验证码');
+    if (!isMobile(state.mobile)) return plainToast(ctx.ui, '请输入正确的手机号');
+    if (!state.code) return plainToast(ctx.ui, '请输入验证码');
     const stored = ctx.storage.getSync<string>('snsData');
     const data: FormFields = {
       mobile: state.mobile,
@@ -31,7 +30,7 @@ export default defineController((ctx) => {
     };
     // The invitation code travels only when one was typed.
     if (state.invitationCode) data.invite_code = state.invitationCode;
-    ctx.request<SignInAnswer>({
+    ctx.request({
       url: 'third',
       data,
       success: (answer) => void completeMemberSignIn(ctx, answer.userinfo),

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import type { Query } from '@runtime/types';
-import { plainToast } from './common/toast';
+import { plainToast } from '@client/util/toast';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -45,7 +45,7 @@ export default defineController((ctx) => {
   }
 
   function finish() {
-    if (!state.nickname) return plainToast(ctx, '请输入昵称');
+    if (!state.nickname) return plainToast(ctx.ui, '请输入昵称');
     void ctx.nav.push('pages/login/height', {
       symptomType: state.symptomType,
       is_family_symptom: state.is_family_symptom,

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import type { Query } from '@runtime/types';
-import type { SymptomCategory, SymptomCategoryList } from '@client/api/types/user';
+import type { SymptomCategory } from '@contract/types/user';
 import type { ClassificationHandle } from './fourHighClassification';
 
 export default defineController((ctx, screen) => {
@@ -15,7 +15,7 @@ export default defineController((ctx, screen) => {
   function onLoad(query: Query) {
     state.title = query.title ?? '';
     screen.setTitle(state.title);
-    ctx.request<SymptomCategoryList>({
+    ctx.request({
       url: 'symptomCategory',
       data: { pid: query.symptomType ?? '' },
       success: (data) => {

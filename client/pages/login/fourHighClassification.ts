@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
 import type { Query } from '@runtime/types';
-import type { SymptomCategory, SymptomCategoryList } from '@client/api/types/user';
+import type { SymptomCategory } from '@contract/types/user';
 
 /** What screen 2a writes into this screen before going back. */
 export interface ClassificationHandle {
@@ -31,7 +31,7 @@ export default defineController((ctx, screen) => {
 
   function onLoad(query: Query) {
     state.symptomType = query.symptomType ?? '';
-    ctx.request<SymptomCategoryList>({
+    ctx.request({
       url: 'symptomCategory',
       data: { pid: state.symptomType },
       success: (data) => {

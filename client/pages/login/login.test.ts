@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { envelope, ok } from '@runtime/testing/fake-platform';
-import { endpoints } from '@client/api/endpoints';
+import { endpoints } from '@contract/endpoints';
 import controller from './login';
 import { isMobile } from './common/mobile-rule';
-import { pathOf, scripted } from './common/test-server';
+import { pathOf, scriptedServer } from '@client/testing/scripted-server';
 
 const GUEST = '6f1c2b8e-4a3d-4e5f-9b7a-0c2d4e6f8a1b';
 
@@ -141,7 +141,7 @@ describe('on load', () => {
     ['0', 0],
     ['1', 1],
   ])('review flag %s is kept in examine', async (flag, expected) => {
-    const { c } = setup({ http: scripted({ getConfig: () => ok(flag) }) });
+    const { c } = setup({ http: scriptedServer({ getConfig: () => ok(flag) }).http });
     c.onLoad();
     await flush();
     expect(c.state.examine).toBe(expected);
@@ -164,7 +164,7 @@ describe('sign-in', () => {
 
   it('sends the invitation code even when empty, stores record then token, connects, reports the push id, lands', async () => {
     const userinfo = { token: 'member-token', id: 7, symptom_type: 0, nickname: '岚穗用户8000', avatar: '' };
-    const { t, c, init } = setup({ http: scripted({ login: () => ok({ userinfo }) }) });
+    const { t, c, init } = setup({ http: scriptedServer({ login: () => ok({ userinfo }) }).http });
     c.state.mobile = '13800138000';
     c.state.code = '123456';
     c.login();
@@ -184,7 +184,7 @@ describe('sign-in', () => {
     ['0 as text', '0', { kind: 'push', route: 'pages/login/administration' }],
     ['a null condition', null, { kind: 'switchTab', route: 'pages/index/index' }],
   ])('a member with %s lands like the next start', async (_case, symptomType, nav) => {
-    const { t, c } = setup({ http: scripted({ login: () => ok({ userinfo: { token: 'x', symptom_type: symptomType } }) }) });
+    const { t, c } = setup({ http: scriptedServer({ login: () => ok({ userinfo: { token: 'x', symptom_type: symptomType } }) }).http });
     c.state.mobile = '13800138000';
     c.state.code = '123456';
     c.login();
@@ -198,7 +198,7 @@ describe('sign-in', () => {
   });
 
   it('a failed storage write stays on the screen without a message', async () => {
-    const { t, c, init } = setup({ http: scripted({ login: () => ok({ userinfo: { token: 'x', symptom_type: 0 } }) }) });
+    const { t, c, init } = setup({ http: scriptedServer({ login: () => ok({ userinfo: { token: 'x', symptom_type: 0 } }) }).http });
     t.platform.failStorageWrites = true;
     c.state.mobile = '13800138000';
     c.state.code = '123456';
@@ -210,7 +210,7 @@ describe('sign-in', () => {
   });
 
   it('guest sign-in stores the guest token and goes home without chat or push', async () => {
-    const { t, c, init } = setup({ http: scripted({ tourist: () => ok({ userinfo: { token: GUEST, id: 0, symptom_type: 0 } }) }) });
+    const { t, c, init } = setup({ http: scriptedServer({ tourist: () => ok({ userinfo: { token: GUEST, id: 0, symptom_type: 0 } }) }).http });
     c.touristLogin();
     await flush();
     expect(t.platform.storageData.get('token')).toBe(GUEST);

@@ -2,12 +2,11 @@
 // guest sign-in; moves a returning member straight on.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import type { SignInAnswer } from '@client/api/types/user';
 import type { WeChatAuthResult, WeChatUserInfo } from '@runtime/types';
 import { isMobile } from './common/mobile-rule';
 import { createSmsSender, COUNTDOWN_FROM } from './common/sms-sender';
 import { completeMemberSignIn, HOME, ONBOARDING } from './common/member-sign-in';
-import { plainToast } from './common/toast';
+import { plainToast } from '@client/util/toast';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -27,15 +26,15 @@ export default defineController((ctx) => {
     const status = ctx.login.status();
     if (status === 'member-incomplete') void ctx.nav.push(ONBOARDING);
     else if (status === 'member') void ctx.nav.switchTab(HOME);
-    ctx.post<number | string>(ctx.api.getConfig, { name: 'examine' }).then((value) => {
+    ctx.post('getConfig', { name: 'examine' }).then((value) => {
       state.examine = Number(value) || 0;
     });
   }
 
   function login() {
-    if (!isMobile(state.mobile)) return plainToast(ctx, '请输入正确的手机号');
-    if (!state.code) return plainToast(ctx, '请输入验证码');
-    ctx.request<SignInAnswer>({
+    if (!isMobile(state.mobile)) return plainToast(ctx.ui, '请输入正确的手机号');
+    if (!state.code) return plainToast(ctx.ui, '请输入验证码');
+    ctx.request({
       url: 'login',
       data: { mobile: state.mobile, captcha: state.code, invite_code: state.invitationCode },
       success: (data) => void completeMemberSignIn(ctx, data.userinfo),
@@ -59,7 +58,7 @@ export default defineController((ctx) => {
     }
     const authData = JSON.stringify({ ...auth, userinfo });
     ctx.storage.setSync('snsData', authData);
-    ctx.request<SignInAnswer>({
+    ctx.request({
       url: 'third',
       data: { auth_data: authData, platform: 'wechat' },
       success: (data) => void completeMemberSignIn(ctx, data.userinfo),
@@ -68,7 +67,7 @@ export default defineController((ctx) => {
   }
 
   function touristLogin() {
-    ctx.post<SignInAnswer>(ctx.api.tourist).then((data) => {
+    ctx.post('tourist').then((data) => {
       ctx.login.completeGuestSignIn(data.userinfo);
       void ctx.nav.switchTab(HOME);
     });
@@ -80,7 +79,7 @@ export default defineController((ctx) => {
     setTimeout(() => {
       state.closeNum = 0;
     }, EXIT_WINDOW_MS);
-    if (state.closeNum === 1) plainToast(ctx, '再按一次返回键退出');
+    if (state.closeNum === 1) plainToast(ctx.ui, '再按一次返回键退出');
     else if (state.closeNum === 2) ctx.nav.quit();
     return true;
   }

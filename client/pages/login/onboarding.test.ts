@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { ok } from '@runtime/testing/fake-platform';
-import { endpoints } from '@client/api/endpoints';
+import { endpoints } from '@contract/endpoints';
 import type { Query } from '@runtime/types';
 import administration from './administration';
 import classification from './fourHighClassification';
@@ -10,7 +10,7 @@ import editInfo from './editInfo';
 import height from './height';
 import weight from './weight';
 import sexChoose from './sexChoose';
-import { pathOf, scripted } from './common/test-server';
+import { pathOf, scriptedServer } from '@client/testing/scripted-server';
 
 const top = [
   { id: 1, name: '高血压', nickname: '…', keywords: '高血压', child_count: 3 },
@@ -32,7 +32,7 @@ function lastPush(t: ReturnType<typeof createTestContext>) {
 
 describe('condition choice', () => {
   it('asks for a choice, then goes to the sub-categories or straight to the nickname step', async () => {
-    const t = createTestContext({ http: scripted({ symptomCategory: () => ok({ list: top }) }) });
+    const t = createTestContext({ http: scriptedServer({ symptomCategory: () => ok({ list: top }) }).http });
     const c = administration(t.ctx, t.screen);
     c.onLoad();
     await flush();
@@ -52,7 +52,7 @@ describe('sub-category screen', () => {
   function setup() {
     const t = createTestContext({
       route: 'pages/login/fourHighClassification',
-      http: scripted({ symptomCategory: (req) => ok({ list: req.data?.pid === '11' ? grades : subs }) }),
+      http: scriptedServer({ symptomCategory: (req) => ok({ list: req.data?.pid === '11' ? grades : subs }) }).http,
     });
     const c = classification(t.ctx, t.screen);
     return { t, c };
@@ -87,7 +87,7 @@ describe('sub-category screen', () => {
     // Screen 2a on top of this one.
     const above = createTestContext({
       route: 'pages/login/fourHighAdministration',
-      http: scripted({ symptomCategory: () => ok({ list: grades }) }),
+      http: scriptedServer({ symptomCategory: () => ok({ list: grades }) }).http,
       below: t.screen.exposed,
     });
     const a = subtype(above.ctx, above.screen);
@@ -211,7 +211,7 @@ describe('the whole chain untouched', () => {
     await step(weight, (c: { finish(): void }) => c.finish(), 'pages/login/weight');
 
     const profile = { id: 3, nickname: '小岚', symptom_type: 7, symptom: { keywords: '减脂', name: '减脂' } };
-    const t = createTestContext({ route: 'pages/login/sexChoose', http: scripted({ profile: () => ok(profile) }) });
+    const t = createTestContext({ route: 'pages/login/sexChoose', http: scriptedServer({ profile: () => ok(profile) }).http });
     const c = sexChoose(t.ctx, t.screen);
     c.onLoad?.(query);
     c.finish();

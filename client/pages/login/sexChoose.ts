@@ -2,7 +2,6 @@
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import type { Query } from '@runtime/types';
-import type { ProfileRecord } from '@client/api/types/user';
 import { HOME } from './common/member-sign-in';
 
 export default defineController((ctx) => {
@@ -21,7 +20,7 @@ export default defineController((ctx) => {
 
   function finish() {
     const q = state.query;
-    ctx.request<ProfileRecord>({
+    ctx.request({
       url: 'profile',
       data: {
         nickname: q.nickname ?? '',

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { ok } from '@runtime/testing/fake-platform';
-import { endpoints } from '@client/api/endpoints';
+import { endpoints } from '@contract/endpoints';
 import controller from './wx_login';
-import { pathOf, scripted } from './common/test-server';
+import { pathOf, scriptedServer } from '@client/testing/scripted-server';
 
 describe('WeChat authorisation screen', () => {
   it('exchanges the login code for an openid, signs in with openid + user info, and reports no push id', async () => {
     const t = createTestContext({
       route: 'pages/login/wx_login',
-      http: scripted({
+      http: scriptedServer({
         wxAppLogin: () => ok({ openid: 'openid-9' }),
         third: () => ok({ userinfo: { token: 'wx-token', symptom_type: 32 } }),
-      }),
+      }).http,
     });
     const init = vi.spyOn(t.ctx.store, 'WEBSOCKET_INIT').mockImplementation(() => undefined);
     const c = controller(t.ctx, t.screen);

@@ -1,7 +1,6 @@
 // WeChat authorisation screen with its own flow: login code → openid → user info → sign-in.
 // It reports no push client id.
 import { defineController } from '@client/app/screen';
-import type { SignInAnswer, WxAppLoginAnswer } from '@client/api/types/user';
 import { completeMemberSignIn } from './common/member-sign-in';
 
 export default defineController((ctx) => {
@@ -11,7 +10,7 @@ export default defineController((ctx) => {
       .then((userinfo) => {
         const authData = JSON.stringify({ openid, userinfo });
         ctx.storage.setSync('snsData', authData);
-        ctx.request<SignInAnswer>({
+        ctx.request({
           url: 'third',
           data: { auth_data: authData, platform: 'wxapp' },
           success: (data) => void completeMemberSignIn(ctx, data.userinfo, false),
@@ -35,7 +34,7 @@ export default defineController((ctx) => {
       ctx.log(err);
       return;
     }
-    ctx.request<WxAppLoginAnswer>({
+    ctx.request({
       url: 'wxAppLogin',
       data: { code },
       success: (data) => signIn(data.openid),

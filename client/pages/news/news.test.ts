@@ -1,12 +1,10 @@
 // The conversation list and the chat screen over the chat store, with a socket the test drives
 // by hand: frames sent are read back, frames received are fired at the store.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import type { ScreenHooks, SocketService, SocketTask } from '@runtime/types';
-import { screenHostKey } from '@runtime/screen';
+import type { SocketService, SocketTask } from '@runtime/types';
 import { ok } from '@runtime/testing/fake-platform';
-import { appContextKey } from '@client/app/context';
 import { createTestContext, flush, type TestContext } from '@client/testing/test-context';
+import { mountScreen } from '@client/testing/mount-screen';
 import type { Conversation, IncomingFrame, OpenConversation, OutgoingFrame } from '@client/store';
 import newsController from './news';
 import chartController, { LIST_END, READY_SCROLL_DELAY } from './chart';
@@ -94,19 +92,7 @@ function record(messages: Array<{ sender: 'me' | 'you'; message: string; record_
   };
 }
 
-/** Mounts a view the way the runtime does: with the app context and a screen host. */
-function mountView(component: typeof NewsView | typeof ChartView, s: Setup, query: Record<string, string> = {}) {
-  let hooks: ScreenHooks = {};
-  const host = Object.assign(s.screen, {
-    attach: (h: ScreenHooks) => {
-      hooks = h;
-      h.onLoad?.(query);
-      h.onShow?.();
-    },
-  });
-  const wrapper = mount(component, { global: { provide: { [appContextKey as symbol]: s.ctx, [screenHostKey as symbol]: host } } });
-  return { wrapper, hooks: () => hooks };
-}
+const mountView = (component: typeof NewsView | typeof ChartView, s: Setup, query: Record<string, string> = {}) => mountScreen(component, s, { open: query });
 
 describe('conversation list', () => {
   it('asks for the list on show and draws a row per conversation, newest first, badge only when unread', async () => {

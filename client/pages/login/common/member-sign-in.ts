@@ -1,7 +1,7 @@
 // What follows every member sign-in (SMS code, WeChat, mobile binding): store the record, then
 // the token, open the chat connection, report the push client id, and go on.
 import type { AppContext } from '@client/app/context';
-import type { UserRecord } from '@client/api/types/session';
+import type { UserRecord } from '@contract/types/session';
 
 export const HOME = 'pages/index/index';
 export const ONBOARDING = 'pages/login/administration';
@@ -13,7 +13,7 @@ export function reportPushClientId(ctx: AppContext): void {
     .getClientInfo()
     .then((info) => {
       if (!info.clientid) return;
-      ctx.post(ctx.api.bindIgetuiAlias, { client_id: info.clientid }).then((res) => ctx.log(res));
+      ctx.post('bindIgetuiAlias', { client_id: info.clientid }).then((res) => ctx.log(res));
     })
     .catch((err: unknown) => ctx.log('Failed', err));
 }

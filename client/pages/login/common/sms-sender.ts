@@ -2,7 +2,7 @@
 // while no countdown runs, then a 60 s countdown in 1000 ms ticks.
 import type { AppContext } from '@client/app/context';
 import { isMobile } from './mobile-rule';
-import { plainToast } from './toast';
+import { plainToast } from '@client/util/toast';
 
 export const COUNTDOWN_FROM = 60;
 
@@ -28,7 +28,7 @@ export function createSmsSender(ctx: AppContext, state: SmsSenderState) {
   function getCode(): void {
     if (state.sending) return;
     if (!isMobile(state.mobile)) {
-      plainToast(ctx, '请输入正确的手机号');
+      plainToast(ctx.ui, '请输入正确的手机号');
       return;
     }
     ctx.request({
@@ -37,7 +37,7 @@ export function createSmsSender(ctx: AppContext, state: SmsSenderState) {
       success: () => {
         if (state.sending) return;
         state.sending = true;
-        plainToast(ctx, '发送成功');
+        plainToast(ctx.ui, '发送成功');
         startCountdown();
       },
     });

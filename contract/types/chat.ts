@@ -1,4 +1,4 @@
-// Records of the chat connection, as the chat server sends them.
+// Records of the chat connection: the `chat` initialise answer and the frames both ways.
 
 /** One entry of the conversation list. */
 export interface Conversation {

@@ -1,10 +1,8 @@
 // Answers of the blood-sugar endpoints.
+import type { CategoryNode } from './common';
 
 /** A time slot of the day: a child of category 32 ("空腹", "早餐后" …). */
-export interface TimeSlot {
-  id: number;
-  name: string;
-}
+export type TimeSlot = Pick<CategoryNode, 'id' | 'name'>;
 
 /** 1 normal, 2 low, 3 high; the server decides it. */
 export type BloodSugarStatus = 1 | 2 | 3;
@@ -15,10 +13,16 @@ export interface BloodSugarReading {
   blood_sugar: TimeSlot;
   blood_value: number | string;
   status: BloodSugarStatus | number;
+  time_slot?: number;
+  date_time?: string;
+  createtime?: number;
 }
 
-/** getBloodSugarList */
-export interface BloodSugarListAnswer {
+/** getBloodSugarList: one page of readings, newest first. */
+export interface BloodSugarPage {
+  per_page: number;
+  current_page: number;
+  has_more: boolean;
   data: BloodSugarReading[];
 }
 
@@ -40,4 +44,9 @@ export interface BloodSugarChartAnswer {
 export interface BloodSugarPoint {
   blood_value: number | string;
   date_time_text: string;
+}
+
+/** addBloodSugar */
+export interface BloodSugarAdded {
+  id: number;
 }

@@ -1,5 +1,6 @@
-// The endpoint table: key → path on the application server, spelled exactly as the server does
-// ("CategoryFrist", "Iming", "lis", "tool.Symptom" …). Screens name endpoints only by key.
+// The endpoint table both sides agree on: key → path on the application server, spelled exactly
+// as the server routes it ("CategoryFrist", "Iming", "lis", "tool.Symptom" …). The app names
+// endpoints only by key; the server routes every path of it.
 export const endpoints = {
   sendSms: '/api/sms/send',
   login: '/api/user/mobilelogin',
@@ -131,9 +132,3 @@ export const endpoints = {
 
 export type EndpointKey = keyof typeof endpoints;
 
-/** Key → full address on the given base address (for the promise client). */
-export function endpointUrls(baseUrl: string): Record<EndpointKey, string> {
-  const out = {} as Record<EndpointKey, string>;
-  for (const key of Object.keys(endpoints) as EndpointKey[]) out[key] = baseUrl + endpoints[key];
-  return out;
-}

@@ -1,0 +1,40 @@
+// What each endpoint answers with (the envelope's `data`), by key. Both request clients infer a
+// call's answer type from here; a key not listed yet answers `unknown` until its screens and
+// routes are built and its record type is written in `types/<area>.ts`.
+import type { EndpointKey } from './endpoints';
+import type { BloodSugarAdded, BloodSugarChartAnswer, BloodSugarPage, BloodSugarPoint } from './types/blood-sugar';
+import type { ChatInitAnswer } from './types/chat';
+import type { CategoryNode, ConfigValue, UploadAnswer } from './types/common';
+import type { HomePageAnswer } from './types/home';
+import type { Article, ProfileRecord, SignInAnswer, SymptomCategoryList, WxAppLoginAnswer } from './types/user';
+import type { WikiPageAnswer, WikiRecommendedAnswer } from './types/wiki';
+
+export interface EndpointAnswers {
+  getConfig: ConfigValue;
+  getCategoryTree: CategoryNode[];
+  upload: UploadAnswer;
+  chat: ChatInitAnswer;
+  sendSms: null;
+  login: SignInAnswer;
+  third: SignInAnswer;
+  tourist: SignInAnswer;
+  wxAppLogin: WxAppLoginAnswer;
+  bindIgetuiAlias: null;
+  getArticle: Article;
+  symptomCategory: SymptomCategoryList;
+  profile: ProfileRecord;
+  getHomePage: HomePageAnswer;
+  /** Two forms: the recommended list (`type` 1) or a page object (`type` 2). */
+  getWikiList: WikiRecommendedAnswer | WikiPageAnswer;
+  getBloodSugarList: BloodSugarPage;
+  getBloodSugarChart: BloodSugarChartAnswer;
+  getBloodSugarDiagram: BloodSugarPoint[];
+  addBloodSugar: BloodSugarAdded;
+  delBloodSugar: null;
+}
+
+/** The answer of one key; `unknown` while the key has no entry above. */
+export type EndpointAnswer<K extends EndpointKey> = K extends keyof EndpointAnswers ? EndpointAnswers[K] : unknown;
+
+// A key above that the endpoint table does not hold (a misspelling) fails to compile here.
+const _onlyTableKeys: [Exclude<keyof EndpointAnswers, EndpointKey>] extends [never] ? true : never = true;
