@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-output/**', 'data/**', 'client/static/**'] },
@@ -42,5 +44,19 @@ export default tseslint.config(
         { patterns: [{ regex: '^(?!\\.{1,2}/)|(^|/)(client|runtime|server|e2e|scripts)(/|$)', message: 'contract/ imports only its own files' }] },
       ],
     },
+  },
+  {
+    // No import cycles in the app: a module must never be evaluated before one it needs.
+    // Type-only imports are left out, as they leave nothing at run time.
+    files: ['client/**/*.{ts,vue}', 'runtime/**/*.{ts,vue}', 'contract/**/*.ts'],
+    plugins: { 'import-x': importX },
+    // Dependencies are parsed with the linted file's options: .vue scripts need the TS parser.
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json', extensions: ['.ts', '.vue', '.js'] })],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+      'import-x/extensions': ['.ts', '.vue'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
 );

@@ -123,3 +123,17 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
 export function visible(page: Page, selector: string): Locator {
   return page.locator(selector).filter({ visible: true });
 }
+
+/**
+ * Holds every request to `path` (a path of the endpoint table) for `ms` before it goes on, as a
+ * slow server would answer that one endpoint; the page's other requests are not touched.
+ */
+export async function delayRoute(page: Page, path: string, ms: number): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue();
+    },
+  );
+}

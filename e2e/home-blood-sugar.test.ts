@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
-import { startSystem, visible, type E2ESystem } from './harness';
+import { delayRoute, startSystem, visible, type E2ESystem } from './harness';
+import { endpoints } from '../contract/endpoints';
 import { memberInBrowser } from './arrange';
 import { swipeLeft } from './gestures';
 
@@ -87,6 +88,37 @@ describe('home tab and blood sugar', () => {
     await visible(page, 'text=还没有任何血糖记录哦~').waitFor();
     const left = sys.db.prepare('SELECT COUNT(*) AS n FROM blood_sugar_logs').get() as { n: number };
     expect(left.n).toBe(0);
+  });
+
+  it('the table fills and the curve is drawn when the time slots answer after the table', async () => {
+    const page = await sys.newPage();
+    const { token } = await memberInBrowser(sys, page, { keyword: '糖尿病', nickname: '周敏' });
+    const today = dayjs().format('YYYY-MM-DD');
+    const saved = await fetch(sys.url + endpoints.addBloodSugar, {
+      method: 'POST',
+      headers: { token, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ blood_value: '6.1', time_slot: '34', date_time: today }),
+    });
+    expect(((await saved.json()) as { code: number }).code).toBe(1);
+
+    // The slots come 1.5 s late, well after the table's answer.
+    await delayRoute(page, endpoints.getCategoryTree, 1500);
+    const slotsAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === endpoints.getCategoryTree);
+    const curveAsked = page.waitForRequest((r) => new URL(r.url()).pathname === endpoints.getBloodSugarDiagram);
+    await page.goto(sys.url);
+    await visible(page, '[data-tile="large-blood"]').click();
+    await visible(page, '.tabs__item >> text=图标').click();
+    const row = visible(page, `tr[data-day="${today}"]`);
+    await row.waitFor();
+    await slotsAnswered;
+    const headers = await visible(page, '.grid thead th').allTextContents();
+    const cells = await row.locator('td').allTextContents();
+    expect(cells[headers.findIndex((h) => h.trim() === '早餐后')]?.trim()).toBe('6.1');
+    await page.screenshot({ path: 'test-output/screens/blood-sugar-table-slow-slots.png' });
+    // The curve waited for the slots rather than giving up.
+    const curve = await curveAsked;
+    expect(new URLSearchParams(curve.postData() ?? '').get('time_slot')).toBe('33');
+    await page.close();
   });
 
   it('a member slimming down sees the weight and ketone tiles', async () => {
