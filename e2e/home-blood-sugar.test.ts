@@ -103,8 +103,9 @@ describe('home tab and blood sugar', () => {
 
     // The slots come 1.5 s late, well after the table's answer.
     await delayRoute(page, endpoints.getCategoryTree, 1500);
-    const slotsAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === endpoints.getCategoryTree);
-    const curveAsked = page.waitForRequest((r) => new URL(r.url()).pathname === endpoints.getBloodSugarDiagram);
+    // Caught here, so a failing assertion below is reported rather than a closed page.
+    const slotsAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === endpoints.getCategoryTree).catch(() => null);
+    const curveAsked = page.waitForRequest((r) => new URL(r.url()).pathname === endpoints.getBloodSugarDiagram).catch(() => null);
     await page.goto(sys.url);
     await visible(page, '[data-tile="large-blood"]').click();
     await visible(page, '.tabs__item >> text=图标').click();
@@ -117,7 +118,7 @@ describe('home tab and blood sugar', () => {
     await page.screenshot({ path: 'test-output/screens/blood-sugar-table-slow-slots.png' });
     // The curve waited for the slots rather than giving up.
     const curve = await curveAsked;
-    expect(new URLSearchParams(curve.postData() ?? '').get('time_slot')).toBe('33');
+    expect(new URLSearchParams(curve?.postData() ?? '').get('time_slot')).toBe('33');
     await page.close();
   });
 

@@ -1,63 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HttpRequest, SocketService, SocketTask } from '@runtime/types';
+import type { HttpRequest } from '@runtime/types';
 import { ok } from '@runtime/testing/fake-platform';
 import { createTestContext, flush } from '@client/testing/test-context';
+import { scriptedSockets } from '@client/testing/scripted-socket';
 import { socketAddress } from './socket-address';
-import type { IncomingFrame } from '@contract/types/chat';
 
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** A socket whose events the test fires by hand. */
-class ScriptedTask implements SocketTask {
-  sent: string[] = [];
-  closed = false;
-  private handlers = { open: [] as Array<() => void>, message: [] as Array<(t: string) => void>, error: [] as Array<(e: unknown) => void>, close: [] as Array<() => void> };
-  constructor(readonly url: string) {}
-  send(text: string) {
-    this.sent.push(text);
-  }
-  close() {
-    this.closed = true;
-    this.handlers.close.forEach((cb) => cb());
-  }
-  onOpen(cb: () => void) {
-    this.handlers.open.push(cb);
-  }
-  onMessage(cb: (t: string) => void) {
-    this.handlers.message.push(cb);
-  }
-  onError(cb: (e: unknown) => void) {
-    this.handlers.error.push(cb);
-  }
-  onClose(cb: () => void) {
-    this.handlers.close.push(cb);
-  }
-  open() {
-    this.handlers.open.forEach((cb) => cb());
-  }
-  fail() {
-    this.handlers.error.forEach((cb) => cb(new Error('refused')));
-    this.handlers.close.forEach((cb) => cb());
-  }
-  receive(frame: IncomingFrame | string) {
-    const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
-    this.handlers.message.forEach((cb) => cb(text));
-  }
-}
-
-function scriptedSockets() {
-  const tasks: ScriptedTask[] = [];
-  const service: SocketService = {
-    connect(url) {
-      const t = new ScriptedTask(url);
-      tasks.push(t);
-      return t;
-    },
-  };
-  return { tasks, service };
-}
 
 const initAnswer = (over: object = {}) => ok({ __CDN__: 'https://chat.example.test', token_list: { fastchat_token: 'ft', fastchat_tourists_token: 'tt' }, wss_switch: 0, websocket_port: 8081, ...over });
 

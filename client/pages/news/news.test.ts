@@ -1,11 +1,11 @@
 // The conversation list and the chat screen over the chat store, with a socket the test drives
 // by hand: frames sent are read back, frames received are fired at the store.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SocketService, SocketTask } from '@runtime/types';
 import { ok } from '@runtime/testing/fake-platform';
 import { createTestContext, flush, type TestContext } from '@client/testing/test-context';
 import { mountScreen } from '@client/testing/mount-screen';
-import type { Conversation, IncomingFrame, OpenConversation, OutgoingFrame } from '@client/store';
+import { scriptedSockets, type ScriptedTask } from '@client/testing/scripted-socket';
+import type { Conversation, OpenConversation } from '@client/store';
 import newsController from './news';
 import chartController, { LIST_END, READY_SCROLL_DELAY } from './chart';
 import NewsView from './news.vue';
@@ -14,38 +14,6 @@ import ChartView from './chart.vue';
 afterEach(() => {
   vi.useRealTimers();
 });
-
-class ScriptedTask implements SocketTask {
-  sent: string[] = [];
-  private open_: Array<() => void> = [];
-  private message: Array<(t: string) => void> = [];
-  private close_: Array<() => void> = [];
-  send(text: string) {
-    this.sent.push(text);
-  }
-  close() {
-    this.close_.forEach((cb) => cb());
-  }
-  onOpen(cb: () => void) {
-    this.open_.push(cb);
-  }
-  onMessage(cb: (t: string) => void) {
-    this.message.push(cb);
-  }
-  onError() {}
-  onClose(cb: () => void) {
-    this.close_.push(cb);
-  }
-  open() {
-    this.open_.forEach((cb) => cb());
-  }
-  receive(frame: IncomingFrame) {
-    this.message.forEach((cb) => cb(JSON.stringify(frame)));
-  }
-  frames(): OutgoingFrame[] {
-    return this.sent.map((s) => JSON.parse(s) as OutgoingFrame);
-  }
-}
 
 const initAnswer = () => ok({ __CDN__: 'http://chat.test', token_list: { fastchat_token: 'ft' }, wss_switch: 0, websocket_port: 8081 });
 
@@ -56,15 +24,8 @@ interface Setup extends TestContext {
 }
 
 function setup(route: string, storage: Record<string, unknown> = { token: 'member-token' }): Setup {
-  const tasks: ScriptedTask[] = [];
-  const socket: SocketService = {
-    connect() {
-      const t = new ScriptedTask();
-      tasks.push(t);
-      return t;
-    },
-  };
-  const t = createTestContext({ route, storage, http: () => initAnswer(), socket });
+  const { tasks, service } = scriptedSockets();
+  const t = createTestContext({ route, storage, http: () => initAnswer(), socket: service });
   return { ...t, tasks, task: () => tasks[0] };
 }
 
