@@ -66,7 +66,7 @@ const routes: RouteDef[] = [
   def('pages/index/tool', { title: '工具库' }),
   def('pages/index/remind', { title: '我的提醒', autoBack: false, buttons: [BACK, { kind: 'text', text: '新增', side: 'right' }] }),
   def('pages/find/find_add', { title: '发帖', buttons: [{ kind: 'text', text: '发布', side: 'right' }] }),
-  def('pages/find/find_detail', { title: '发现详情', autoBack: false, buttons: [BACK, { kind: 'glyph', code: 0xe600, side: 'right' }] }),
+  def('pages/find/find_detail', { title: '发现详情', autoBack: false, buttons: [BACK, { kind: 'glyph', code: 0xe600, side: 'right', label: '分享' }] }),
   // Declares no title of its own: the shell shows the default.
   { route: 'pages/running/statistics_data', title: undefined as unknown as string, load: async () => ({ default: screenView('pages/running/statistics_data') }) },
 ];
