@@ -277,6 +277,21 @@ describe('title bar', () => {
     expect(nav().currentRoute()).toBe('pages/index/remind');
   });
 
+  it('marks the landmarks of the screen on top: its bar the banner, its content main, the tabs a nav', async () => {
+    await start();
+    await nav().switchTab('pages/index/index');
+    await settle();
+    expect(visibleScreen()!.querySelectorAll('main')).toHaveLength(1);
+    expect(document.querySelector('nav.rt-tabbar-nav .rt-tabbar')).not.toBeNull();
+    await nav().push('pages/find/find_detail');
+    await settle();
+    const bar = visibleScreen()!.querySelector('header.rt-titlebar')!;
+    expect(bar.getAttribute('role')).toBe('banner');
+    // A picture-only button says what it does.
+    expect(bar.querySelector('[data-index="1"]')?.getAttribute('aria-label')).toBe('分享');
+    expect(document.querySelector('.rt-screen[aria-hidden="true"] main')).not.toBeNull();
+  });
+
   it('draws a glyph button as its icon-font character', async () => {
     await start();
     await nav().push('pages/find/find_detail');
