@@ -98,6 +98,7 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
     db: running.db,
     newPage,
     async shot(name) {
+      await settled(page);
       await mkdir(SCREENS_DIR, { recursive: true });
       const file = join(SCREENS_DIR, `${name}.png`);
       await page.screenshot({ path: file });
@@ -120,6 +121,18 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Waits (briefly) for the page's transitions and other finite animations to end, so a picture
+ *  or a contrast check does not catch a toast or a popup half faded in. */
+export async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
 }
 
 /** Only the visible matches of a selector: screens below the top one stay in the page. */

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { startSystem, visible, type E2ESystem } from './harness';
 import { memberInBrowser } from './arrange';
 import { swipeLeft } from './gestures';
+import { expectAccessible } from './axe';
 
 const FOUR_HIGHS_TILES = ['large-blood', 'large-pressure', 'diet', 'small-weight', 'small-ketone', 'small-symptom'];
 const SLIMMING_TILES = ['large-weight', 'large-ketone', 'diet', 'small-blood', 'small-pressure', 'small-symptom'];
@@ -98,6 +99,7 @@ describe('home tab and blood sugar', () => {
     expect(await tilesShown(page)).toEqual(SLIMMING_TILES);
     await visible(page, '.article').first().waitFor();
     await page.screenshot({ path: 'test-output/screens/home-slimming.png', fullPage: false });
+    await expectAccessible(page, 'home-slimming');
     await page.close();
   });
 
