@@ -38,6 +38,9 @@ function focusableByItself(el: HTMLElement): boolean {
 }
 
 function apply(el: HTMLElement): void {
+  // Most boxes hold what they show; their styles need not be read at all.
+  const overflows = el.scrollWidth - el.clientWidth > SLACK || el.scrollHeight - el.clientHeight > SLACK;
+  if (!overflows && !el.hasAttribute(FOCUSABLE_ATTR) && !el.hasAttribute(MORE_ATTR)) return;
   const state = scrollState(getComputedStyle(el), el);
   const scrolls = state.scrollsX || state.scrollsY;
   if (scrolls && !focusableByItself(el) && !el.hasAttribute(FOCUSABLE_ATTR)) {

@@ -378,6 +378,10 @@ describe('tab bar and scrolling', () => {
     expect(nav().currentRoute()).toBe('pages/find/find');
     expect(icons()).toEqual(['/static/tabber/index.png', '/static/tabber/shop.png', '/static/tabber/find_select.png', '/static/tabber/my.png']);
 
+    items[3]!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await settle();
+    expect(nav().currentRoute()).toBe('pages/my/my');
+
     await nav().push('pages/index/tool');
     await settle();
     expect(document.querySelector('.rt-tabbar')).toBeNull();
