@@ -54,15 +54,20 @@ function apply(el: HTMLElement): void {
   if (more !== el.hasAttribute(MORE_ATTR)) el.toggleAttribute(MORE_ATTR, more);
 }
 
+/** Marks every scroller under `root` (the root included) as it stands now. */
+export function markScrollRegions(root: HTMLElement): void {
+  apply(root);
+  for (const el of root.querySelectorAll<HTMLElement>('*')) {
+    if (el instanceof HTMLElement) apply(el);
+  }
+}
+
 /** Keeps every scroller under `root` (the root included) marked until the returned stop runs. */
 export function watchScrollRegions(root: HTMLElement): () => void {
   let queued = 0;
   const scan = () => {
     queued = 0;
-    apply(root);
-    for (const el of root.querySelectorAll<HTMLElement>('*')) {
-      if (el instanceof HTMLElement) apply(el);
-    }
+    markScrollRegions(root);
   };
   const later = () => {
     if (!queued) queued = requestAnimationFrame(scan);
