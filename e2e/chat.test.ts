@@ -121,6 +121,7 @@ describe('messaging', () => {
     await swipeLeft(noticeRow.locator('.row'));
     await noticeRow.locator('.row__delete').click();
     await visible(page, 'text=确定要删除吗？').waitFor();
+    await sys.shot('news-delete-confirm');
     await visible(page, '.van-dialog__confirm').click();
     await noticeRow.waitFor({ state: 'detached' });
     expect(await news.locator('.list__item').count()).toBe(1);
