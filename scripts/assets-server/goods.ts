@@ -611,8 +611,6 @@ const BANNERS: string[] = [
   ),
 ];
 
-export const GOODS_SLUGS: readonly string[] = ART.map((a) => a.slug);
-
 export async function buildGoodsPictures(): Promise<Array<[string, number]>> {
   const written: Array<[string, number]> = [];
   const write = async (file: string, source: string) => written.push([file, await writePicture(file, source)]);

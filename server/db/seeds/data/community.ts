@@ -62,8 +62,8 @@ export interface CommunityPost {
   hours_ago: number;
   /** The place line. */
   city: string;
-  /** Who can see it: 1 everyone, 3 only the author. */
-  status: 1 | 3;
+  /** Who can see it: 1 everyone, 2 friends, 3 only the author. */
+  status: 1 | 2 | 3;
   /** Topics in the order chosen; the text carries each one's "#title#" marker. */
   topic_ids: number[];
   /** The text, one entry per paragraph. */
