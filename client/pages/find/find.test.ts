@@ -147,6 +147,14 @@ describe('discovery feed: loading', () => {
     expect(c.state.wikiCategory).toHaveLength(2);
     expect(t.platform.toasts.map((x) => x.title)).toContain('服务器繁忙');
   });
+
+  it('takes the member of the stored record on every show, since the tab outlives a change of member', async () => {
+    const { c, t } = await opened();
+    expect(c.state.userInfo.id).toBe(ME.id);
+    t.platform.device.storage.setSync('userinfo', { ...ME, id: 101 });
+    c.onShow?.();
+    expect(c.state.userInfo.id).toBe(101);
+  });
 });
 
 describe('discovery feed: categories, pull-down and sections', () => {
@@ -286,6 +294,7 @@ describe('discovery feed: ways out', () => {
 });
 
 describe('discovery feed: what it draws', () => {
+
   async function mounted(answers: Answers = {}) {
     const f = feed(answers);
     const view = mountScreen(FindView, f.t, { open: {} });

@@ -152,6 +152,8 @@ export default defineController((ctx, screen) => {
       getWikiList();
     },
     onShow() {
+      // The tab outlives a change of member (sign-out, sign-in): whose posts are "own" follows the stored record.
+      state.userInfo = ctx.login.userinfo();
       getCategoryList();
       getTopicList();
       getWikiCategory();
