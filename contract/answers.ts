@@ -8,6 +8,15 @@ import type { CategoryNode, ConfigValue, UploadAnswer } from './types/common';
 import type { HomePageAnswer } from './types/home';
 import type { Article, ProfileRecord, SignInAnswer, SymptomCategoryList, WxAppLoginAnswer } from './types/user';
 import type { WikiPageAnswer, WikiRecommendedAnswer } from './types/wiki';
+import type {
+  ArticleListAnswer,
+  DiscussListAnswer,
+  KnowledgeTeaserAnswer,
+  PostCategory,
+  PostDetail,
+  ThreadAnswer,
+  TopicListAnswer,
+} from './types/community';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -31,6 +40,20 @@ export interface EndpointAnswers {
   getBloodSugarDiagram: BloodSugarPoint[];
   addBloodSugar: BloodSugarAdded;
   delBloodSugar: null;
+  getCategoryList: PostCategory[];
+  getTopicList: TopicListAnswer;
+  ArticleList: ArticleListAnswer;
+  clickGive: null;
+  clickFocus: null;
+  getArticleList_keng: KnowledgeTeaserAnswer;
+  ArticleDetail: PostDetail;
+  ArticleDel: null;
+  getDiscussList: DiscussListAnswer;
+  ArticleDiscuss: null;
+  getArticleDetails: ThreadAnswer;
+  clickStore: null;
+  addArticle: null;
+  ArticleReport: null;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

@@ -128,6 +128,8 @@ export const endpoints = {
   foodMirror: '/api/tool/food/mirror',
   getArticleList_keng: '/api/Wiki/getArticleList',
   appointment: '/api/Reserve/submit',
+  // Reports of posts, comments and replies, kept for moderation.
+  ArticleReport: '/api/found/ArticleReport/add',
 } as const;
 
 export type EndpointKey = keyof typeof endpoints;

@@ -1,6 +1,6 @@
-// Nobody is trapped on a screen that is not built yet: from the home tab into every placeholder
-// it leads to, and back out with that screen's own back control (the title bar's arrow, the
-// arrow the route declares as its button 0, or the bar the placeholder draws itself).
+// Nobody is trapped: from the home tab into every screen it leads to (a placeholder while that
+// screen is not built yet), and back out with that screen's own back control (the title bar's
+// arrow, the arrow the route declares as its button 0, or the bar the placeholder draws itself).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import type { Locator, Page } from 'playwright-core';
@@ -44,7 +44,7 @@ const cases: Array<[string, string, string, Control]> = [
   ['an article', 'pages/find/find_detail', 'declared arrow', (h) => h.locator('.article').first()],
 ];
 
-describe('placeholders the home tab leads to', () => {
+describe('screens the home tab leads to', () => {
   it.each(cases)('%s opens %s; its %s leads home', async (_control, route, _kind, control) => {
     const home = screenOf(page, HOME);
     await home.waitFor();
@@ -52,8 +52,9 @@ describe('placeholders the home tab leads to', () => {
     await target.scrollIntoViewIfNeeded();
     await target.click();
     const s = await arrive(page, route);
-    await s.getByText('该页面尚未开放').waitFor();
-    await sys.shot(`placeholder-${route.split('/').pop()}`);
+    // A placeholder says so; a built screen is photographed (and checked) as it first draws.
+    if ((await s.locator('.not-open').count()) > 0) await s.getByText('该页面尚未开放').waitFor();
+    await sys.shot(`leads-to-${route.split('/').pop()}`);
     const back = s.getByRole('button', { name: '返回' });
     expect(await back.count()).toBe(1);
     await back.click();

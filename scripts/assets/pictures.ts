@@ -38,6 +38,16 @@ function avatar(): string {
   );
 }
 
+/** The add tile of an image grid: a pale square with a dashed edge and a plus. */
+function addTile(): string {
+  return doc(
+    60,
+    60,
+    `<rect x="1" y="1" width="58" height="58" rx="6" fill="#F4F7F6" stroke="#B8C1BE" stroke-width="1.5" stroke-dasharray="4 3"/>` +
+      glyph('plus', 16, 16, 28, p.gray),
+  );
+}
+
 function dot(): string {
   return doc(12, 12, `<circle cx="6" cy="6" r="5" fill="${p.primary}"/><circle cx="6" cy="6" r="2" fill="${p.white}"/>`);
 }
@@ -54,6 +64,30 @@ function alipay(): string {
 
 const recipe = (out: string, svg: () => string): Picture => ({ out, svg });
 const from = (out: string, name: string): Picture => ({ out, svg: source(name) });
+
+// Community: card and detail controls, the posting form's lines, the write button.
+const community: Picture[] = [
+  ...(
+    [
+      ['find/like', 'thumb-up-outline', p.gray],
+      ['find/like_select', 'thumb-up', p.coral],
+      ['find/comment', 'comment-processing-outline', p.gray],
+      ['find/share', 'share-variant-outline', p.gray],
+      ['find/collect', 'star-outline', p.ink],
+      ['find/collect_select', 'star', p.amber],
+      ['find/more', 'dots-horizontal', p.ink],
+      ['find/place', 'map-marker-outline', p.gray],
+      ['find/place_select', 'map-marker', p.primary],
+      ['find/delete', 'close-circle', softGrey],
+      ['find/privacy', 'earth', p.ink],
+      ['find/topic', 'pound', p.primary],
+    ] as const
+  ).map(([name, icon, colour]) => recipe(`${name}.png`, () => bare(icon, colour))),
+  recipe('find/write.png', () => disc('pencil', p.primary, 0.5)),
+  recipe('find/check.png', () => disc('check-bold', p.primary, 0.58)),
+  recipe('find/add_image.png', addTile),
+  from('find/you_know.png', 'you_know'),
+];
 
 const tabs: Picture[] = [
   ['index', 'home-outline', 'home'],
@@ -204,6 +238,7 @@ export const pictures: Picture[] = [
   ...backs,
   ...others,
   ...illustrations,
+  ...community,
 ];
 
 /** Pictures are drawn at twice their 1x size, for sharp edges on dense screens. */

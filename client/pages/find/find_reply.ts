@@ -1,0 +1,63 @@
+// Writing a comment on a post, a reply to a comment, or a reply to a reply. The thread links
+// come from the query: none for a comment on the post; the comment for both links when replying
+// to it; the head comment and the reply answered when replying inside a thread.
+import { reactive } from 'vue';
+import { defineController } from '@client/app/screen';
+import { plainToast } from '@client/util/toast';
+import { limitTyped } from '@client/components/counted-text';
+import { COMMUNITY_TOAST_MS } from '@client/components/post-actions';
+import type { Query } from '@runtime/types';
+
+export const MAX_LENGTH = 140;
+export const SENT_TEXT = '评论成功';
+/** After sending, the screen goes back this long after the toast. */
+export const BACK_DELAY = 2000;
+
+export default defineController((ctx) => {
+  const state = reactive({
+    content: '',
+    articleId: '',
+    la_id: '',
+    fa_id: '',
+    /** A comment is on its way or has been sent: another tap on "提交" must not send it twice. */
+    sending: false,
+  });
+
+  function setContent(text: string) {
+    state.content = limitTyped(state.content, text, MAX_LENGTH);
+  }
+
+  // The server refuses an empty text with its own message.
+  function submit() {
+    if (state.sending) return;
+    state.sending = true;
+    let sent = false;
+    ctx
+      .request({ url: 'ArticleDiscuss', data: { content: state.content, article_id: state.articleId, la_id: state.la_id, fa_id: state.fa_id } })
+      .then(() => {
+        sent = true;
+        plainToast(ctx.ui, SENT_TEXT, COMMUNITY_TOAST_MS);
+        setTimeout(() => ctx.nav.back(), BACK_DELAY);
+      })
+      .finally(() => {
+        if (!sent) state.sending = false;
+      });
+  }
+
+  return {
+    state,
+    setContent,
+    submit,
+    onLoad(query: Query) {
+      state.articleId = query.articleId ?? '';
+      const comment = query.commentId ?? '';
+      if (comment) {
+        state.la_id = comment;
+        state.fa_id = query.fa_id || comment;
+      }
+    },
+    onTitleButton(index: number) {
+      if (index === 0) submit();
+    },
+  };
+});
