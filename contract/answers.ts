@@ -8,6 +8,9 @@ import type { CategoryNode, ConfigValue, UploadAnswer } from './types/common';
 import type { HomePageAnswer } from './types/home';
 import type { Article, ProfileRecord, SignInAnswer, SymptomCategoryList, WxAppLoginAnswer } from './types/user';
 import type { WikiPageAnswer, WikiRecommendedAnswer } from './types/wiki';
+import type { AdvBanner, CreatedOrderSn, GoodsCategory, GoodsListAnswer, MyManagerAnswer, PaymentOrder, PriceQuote, ProductDetail } from './types/shop';
+import type { GetAddressAnswer } from './types/address';
+import type { OrderInfo, OrderListAnswer } from './types/order';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -31,6 +34,24 @@ export interface EndpointAnswers {
   getBloodSugarDiagram: BloodSugarPoint[];
   addBloodSugar: BloodSugarAdded;
   delBloodSugar: null;
+  getGoodsList: GoodsListAnswer;
+  getGoodsDetail: ProductDetail;
+  getGoodsCategory: GoodsCategory[];
+  getAdvList: AdvBanner[];
+  getMyManager: MyManagerAnswer;
+  getPrice: PriceQuote;
+  createOrder: CreatedOrderSn;
+  payOrder: PaymentOrder;
+  getAddress: GetAddressAnswer;
+  editAddress: null;
+  setdefaultAddress: null;
+  delAddress: null;
+  getOrderList: OrderListAnswer;
+  getOrderInfo: OrderInfo;
+  cancelOrder: null;
+  delOrder: null;
+  orderReceive: null;
+  applyRefund: null;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */
