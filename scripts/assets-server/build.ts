@@ -1,11 +1,15 @@
 // Renders the server-side pictures (served at /assets/) from hand-written SVG:
 // banners, navigation tiles, knowledge-article covers and category icons, manager avatars,
-// the default avatar/article/topic pictures, the share picture and the withdrawal icons.
+// the default avatar/article/topic pictures, the share picture and the withdrawal icons;
+// then the pictures of the seed content (shop goods, community photos, members' avatars).
 // Run: npx tsx scripts/assets-server/build.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { buildAvatars } from './avatars';
+import { buildCommunityPictures } from './community';
+import { buildGoodsPictures } from './goods';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../server/assets');
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', sans-serif";
@@ -373,4 +377,5 @@ buildCategoryIcons();
 buildPeople();
 buildDefaults();
 buildPages();
-console.log(`pictures written to ${OUT}`);
+const seedPictures = [...(await buildGoodsPictures()), ...(await buildCommunityPictures()), ...(await buildAvatars())];
+console.log(`pictures written to ${OUT} (${seedPictures.length} of seed content)`);
