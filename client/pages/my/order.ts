@@ -5,7 +5,7 @@ import { defineController } from '@client/app/screen';
 import { createTurns } from '@client/util/turns';
 import type { Query } from '@runtime/types';
 import type { Order, OrderListState } from '@contract/types/order';
-import { createOrderPayment } from '@client/pages/shop/common/payment';
+import { createOrderPayment } from '@client/util/order-payment';
 import { changeOrder, listActions, type OrderAction } from './common/order-actions';
 import type { OrderListTarget } from './common/handles';
 

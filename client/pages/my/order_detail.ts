@@ -7,7 +7,7 @@ import { createTurns } from '@client/util/turns';
 import type { Query } from '@runtime/types';
 import type { AfterSaleStatus, OrderInfo, OrderLine, OrderStatus } from '@contract/types/order';
 import type { ProductType, Yuan } from '@contract/types/shop';
-import { createOrderPayment } from '@client/pages/shop/common/payment';
+import { createOrderPayment } from '@client/util/order-payment';
 import { changeOrder, detailActions, stateText, type OrderAction } from './common/order-actions';
 import type { OrderListTarget, ReloadTarget } from './common/handles';
 

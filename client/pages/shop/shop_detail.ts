@@ -6,7 +6,7 @@ import { createTurns } from '@client/util/turns';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import type { ProductSku, ProductType } from '@contract/types/shop';
-import { linePicture } from './common/pictures';
+import { linePicture } from '@client/components/line-picture';
 
 /** The order type checkout is given until the product says otherwise. */
 export const DEFAULT_ORDER_TYPE = 2;

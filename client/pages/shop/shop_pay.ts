@@ -10,7 +10,7 @@ import type { Query } from '@runtime/types';
 import type { AddressRecord } from '@contract/types/address';
 import type { QuoteLine, ScoreDeduct, Yuan } from '@contract/types/shop';
 import type { AddressPickTarget } from '@client/pages/my/common/handles';
-import { createOrderPayment } from './common/payment';
+import { createOrderPayment } from '@client/util/order-payment';
 
 export const NO_ADDRESS = '请选择收货地址';
 export const PAYMENT_CANCELLED = '取消支付';
