@@ -17,6 +17,9 @@ import type {
   ThreadAnswer,
   TopicListAnswer,
 } from './types/community';
+import type { AdvBanner, CreatedOrderSn, GoodsCategory, GoodsListAnswer, MyManagerAnswer, PaymentOrder, PriceQuote, ProductDetail } from './types/shop';
+import type { GetAddressAnswer } from './types/address';
+import type { OrderInfo, OrderListAnswer } from './types/order';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -54,6 +57,24 @@ export interface EndpointAnswers {
   clickStore: null;
   addArticle: null;
   ArticleReport: null;
+  getGoodsList: GoodsListAnswer;
+  getGoodsDetail: ProductDetail;
+  getGoodsCategory: GoodsCategory[];
+  getAdvList: AdvBanner[];
+  getMyManager: MyManagerAnswer;
+  getPrice: PriceQuote;
+  createOrder: CreatedOrderSn;
+  payOrder: PaymentOrder;
+  getAddress: GetAddressAnswer;
+  editAddress: null;
+  setdefaultAddress: null;
+  delAddress: null;
+  getOrderList: OrderListAnswer;
+  getOrderInfo: OrderInfo;
+  cancelOrder: null;
+  delOrder: null;
+  orderReceive: null;
+  applyRefund: null;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

@@ -1,36 +1,39 @@
-// Payment sandbox: instead of the WeChat Pay or Alipay screens, a sheet asks "确认支付" or
-// "取消". A native build implements PaymentService with the vendors' SDKs.
+// Payment sandbox: instead of the WeChat Pay or Alipay app, a sheet drawn after the vendor's own
+// asks the member to confirm or cancel. A native build implements PaymentService with the
+// vendors' SDKs.
 //
-// When the payment order the server handed out carries a `notify_url` (the server's sandbox
-// notify route), a confirmed payment is reported there as a form POST of the order's own
-// scalar fields, standing in for the vendor's server-to-server notification; the payment
-// succeeds only once the server has accepted it.
+// The payment order is the server's, signed by it. When it names a `notify_url` (the server's
+// sandbox notify route), a confirmed payment is reported there as a form POST of every field of
+// the order exactly as it came, standing in for the vendor's server-to-server notification; the
+// payment succeeds only once the server has accepted it. Nothing is added, dropped or computed
+// here, so the server can check its own signature.
 import type { HttpService, PaymentProvider, PaymentService } from '../types';
 
 // The sheet (and its Vant pieces) loads only when a payment is started.
-const loadSheet = () => import('./sheet');
-
-const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' };
+const loadSheet = () => import('./pay-sheet');
 
 export interface SandboxPaymentOptions {
   container: () => HTMLElement;
   http: HttpService;
 }
 
-function describeAmount(order: Record<string, unknown>): string | null {
-  for (const key of ['total_amount', 'amount', 'total_fee', 'order_price', 'money']) {
-    const v = order[key];
-    if (typeof v === 'number' || (typeof v === 'string' && v !== '')) return `金额：￥${v}`;
-  }
-  return null;
+/** Fields whose value says what will be charged, in the order they are looked for. */
+const AMOUNT_FIELDS = ['amount', 'total_amount', 'total_fee', 'order_price', 'money'];
+const DEFAULT_MERCHANT = '岚穗悦安';
+const REFUSED = '支付失败，请稍后再试';
+
+type Fields = Record<string, string | number>;
+
+function text(value: unknown): string | null {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : null;
 }
 
-function scalarFields(order: Record<string, unknown>): Record<string, string | number> {
-  const out: Record<string, string | number> = {};
+/** The order's fields as a form sends them, or null when one cannot travel unchanged (a nested value). */
+function formFields(order: Record<string, unknown>): Fields | null {
+  const out: Fields = {};
   for (const [k, v] of Object.entries(order)) {
-    if (k === 'notify_url') continue;
     if (typeof v === 'string' || typeof v === 'number') out[k] = v;
-    else if (typeof v === 'boolean') out[k] = v ? 1 : 0;
+    else if (v !== null && v !== undefined) return null;
   }
   return out;
 }
@@ -44,25 +47,45 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+/** The server's word on a notification: null when it accepted it, else the text to show. */
+function refusalOf(status: number, body: unknown): string | null {
+  const env = body && typeof body === 'object' ? (body as { code?: unknown; msg?: unknown }) : null;
+  if (status >= 200 && status < 300 && env && Number(env.code) === 1) return null;
+  return env && typeof env.msg === 'string' && env.msg !== '' ? env.msg : REFUSED;
+}
+
+function failure(provider: PaymentProvider, reason: string) {
+  return { errMsg: `requestPayment:fail ${reason}`, provider };
+}
+
 export function createSandboxPayment(options: SandboxPaymentOptions): PaymentService {
   return {
     async pay({ provider, orderInfo }) {
-      const order = orderInfo && typeof orderInfo === 'object' ? (orderInfo as Record<string, unknown>) : {};
-      const amount = describeAmount(order);
-      const { openSandboxSheet } = await loadSheet();
-      const confirmed = await openSandboxSheet(options.container(), {
-        title: `${PROVIDER_NAMES[provider] ?? provider}（沙箱）`,
-        lines: amount ? ['模拟支付，不会产生真实扣款', amount] : ['模拟支付，不会产生真实扣款'],
-        confirmText: '确认支付',
-        cancelText: '取消',
-      });
-      if (!confirmed) throw { errMsg: 'requestPayment:fail cancel', provider };
-      const notify = order.notify_url;
-      if (typeof notify === 'string' && notify !== '') {
-        if (!isWebAddress(notify)) throw { errMsg: 'requestPayment:fail bad notify address', provider };
-        const res = await options.http.request({ url: notify, method: 'POST', data: { ...scalarFields(order), provider } });
-        if (res.status < 200 || res.status >= 300) throw { errMsg: `requestPayment:fail notify ${res.status}`, provider };
+      const order = orderInfo && typeof orderInfo === 'object' && !Array.isArray(orderInfo) ? (orderInfo as Record<string, unknown>) : null;
+      const fields = order ? formFields(order) : null;
+      if (!order || !fields) throw failure(provider, 'invalid payment order');
+      const notify = typeof order.notify_url === 'string' ? order.notify_url : '';
+      if (notify && !isWebAddress(notify)) throw failure(provider, 'bad notify address');
+
+      async function confirm(): Promise<string | null> {
+        if (!notify) return null;
+        try {
+          const res = await options.http.request({ url: notify, method: 'POST', data: fields ?? {} });
+          return refusalOf(res.status, res.data);
+        } catch {
+          return '网络异常，请稍后再试';
+        }
       }
+
+      const { openPaySheet } = await loadSheet();
+      const paid = await openPaySheet(options.container(), {
+        provider,
+        amount: AMOUNT_FIELDS.map((k) => text(order[k])).find((v) => v !== null) ?? null,
+        subject: text(order.subject) ?? '',
+        merchant: text(order.merchant) ?? DEFAULT_MERCHANT,
+        confirm,
+      });
+      if (!paid) throw failure(provider, 'cancel');
       return { errMsg: 'requestPayment:ok', provider };
     },
   };

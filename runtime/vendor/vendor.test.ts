@@ -39,44 +39,84 @@ afterEach(() => {
 });
 
 describe('payment sandbox', () => {
-  it('resolves when the user taps "确认支付"', async () => {
-    const payment = createSandboxPayment({ container, http: recordingHttp() });
-    const paid = payment.pay({ provider: 'alipay', orderInfo: { order_sn: 'S1' } });
+  const ORDER = {
+    order_sn: 'S9',
+    pay_type: 'alipay',
+    amount: '12.50',
+    subject: '血糖仪套装',
+    merchant: '岚穗悦安',
+    notify_url: 'http://h/sandbox/pay/notify',
+    nonce_str: 'n1',
+    timestamp: 1767225600,
+    sign: 'abc123',
+  };
+
+  it.each([
+    ['wxpay', '微信支付', '确认支付'],
+    ['alipay', '确认付款', '立即付款'],
+  ] as const)('draws the %s sheet with the amount, payee and order', async (provider, heading, confirmText) => {
+    const paid = createSandboxPayment({ container, http: recordingHttp() }).pay({ provider, orderInfo: ORDER });
     await settle();
-    expect(document.body.textContent).toContain('确认支付');
+    const sheet = document.querySelector(`[data-provider="${provider}"]`);
+    expect(sheet?.textContent).toContain(heading);
+    expect(sheet?.textContent).toContain('￥12.50');
+    expect(sheet?.textContent).toContain('岚穗悦安');
+    expect(sheet?.textContent).toContain('血糖仪套装');
+    expect(document.querySelector('.rt-sandbox-confirm')?.textContent).toContain(confirmText);
     tap('.rt-sandbox-confirm');
-    await expect(paid).resolves.toMatchObject({ errMsg: 'requestPayment:ok', provider: 'alipay' });
+    await expect(paid).resolves.toMatchObject({ errMsg: 'requestPayment:ok', provider });
+  });
+
+  it('hands every field of the signed order back unchanged, and nothing more', async () => {
+    const http = recordingHttp();
+    const paid = createSandboxPayment({ container, http }).pay({ provider: 'alipay', orderInfo: ORDER });
+    await settle();
+    tap('.rt-sandbox-confirm');
+    await paid;
+    expect(http.sent).toEqual([{ url: ORDER.notify_url, method: 'POST', data: ORDER }]);
   });
 
   it.each([
     ['"取消"', '.rt-sandbox-cancel'],
     ['a tap outside', '.van-overlay'],
-  ])('rejects when the user leaves by %s, telling the server nothing', async (_case, selector) => {
+  ])('rejects when the member leaves by %s, telling the server nothing', async (_case, selector) => {
     const http = recordingHttp();
-    const paid = createSandboxPayment({ container, http }).pay({ provider: 'wxpay', orderInfo: { order_sn: 'S1', notify_url: 'http://h/notify' } });
+    const paid = createSandboxPayment({ container, http }).pay({ provider: 'wxpay', orderInfo: ORDER });
     await settle();
     tap(selector);
     await expect(paid).rejects.toMatchObject({ errMsg: 'requestPayment:fail cancel' });
     expect(http.sent).toEqual([]);
   });
 
-  it('reports a confirmed payment to the notify address the order names', async () => {
+  it.each([
+    ['refuses with a message', { status: 200, data: { code: 0, msg: '订单已关闭' } }, '订单已关闭'],
+    ['fails', { status: 500, data: '<html>' }, '支付失败，请稍后再试'],
+  ])('keeps the sheet open when the server %s, and the member may then leave unpaid', async (_case, answer, shown) => {
+    const http: HttpService = { request: async () => ({ ...answer, headers: {} }) };
+    const paid = createSandboxPayment({ container, http }).pay({ provider: 'wxpay', orderInfo: ORDER });
+    await settle();
+    tap('.rt-sandbox-confirm');
+    await settle();
+    expect(document.querySelector('.rt-pay-sheet__error')?.textContent).toBe(shown);
+    tap('.rt-sandbox-cancel');
+    await expect(paid).rejects.toMatchObject({ errMsg: 'requestPayment:fail cancel' });
+  });
+
+  it('refuses an order it could not hand back unchanged, without a sheet', async () => {
     const http = recordingHttp();
-    const paid = createSandboxPayment({ container, http }).pay({
-      provider: 'wxpay',
-      orderInfo: { order_sn: 'S9', total_amount: '12.50', notify_url: 'http://h/api/pay/sandbox_notify', nested: { x: 1 } },
-    });
+    const paid = createSandboxPayment({ container, http }).pay({ provider: 'wxpay', orderInfo: { ...ORDER, extra: { x: 1 } } });
+    await expect(paid).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') });
+    expect(document.querySelector('.rt-pay-sheet')).toBeNull();
+    expect(http.sent).toEqual([]);
+  });
+
+  it('confirms without telling anyone when the order names no notify address', async () => {
+    const http = recordingHttp();
+    const paid = createSandboxPayment({ container, http }).pay({ provider: 'alipay', orderInfo: { order_sn: 'S1' } });
     await settle();
     tap('.rt-sandbox-confirm');
     await expect(paid).resolves.toMatchObject({ errMsg: 'requestPayment:ok' });
-    expect(http.sent).toEqual([{ url: 'http://h/api/pay/sandbox_notify', method: 'POST', data: { order_sn: 'S9', total_amount: '12.50', provider: 'wxpay' } }]);
-  });
-
-  it('fails the payment when the server refuses the notification', async () => {
-    const paid = createSandboxPayment({ container, http: recordingHttp(500) }).pay({ provider: 'wxpay', orderInfo: { order_sn: 'S9', notify_url: 'http://h/n' } });
-    await settle();
-    tap('.rt-sandbox-confirm');
-    await expect(paid).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') });
+    expect(http.sent).toEqual([]);
   });
 });
 
