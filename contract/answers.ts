@@ -8,6 +8,10 @@ import type { CategoryNode, ConfigValue, UploadAnswer } from './types/common';
 import type { HomePageAnswer } from './types/home';
 import type { Article, ProfileRecord, SignInAnswer, SymptomCategoryList, WxAppLoginAnswer } from './types/user';
 import type { WikiPageAnswer, WikiRecommendedAnswer } from './types/wiki';
+import type { SymptomLabel, SymptomLogPage } from './types/symptom';
+import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
+import type { Reminder, RemindPage } from './types/remind';
+import type { PhysicalPage, PhysicalReport } from './types/physical';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -31,6 +35,27 @@ export interface EndpointAnswers {
   getBloodSugarDiagram: BloodSugarPoint[];
   addBloodSugar: BloodSugarAdded;
   delBloodSugar: null;
+  getSymptomTypeList: SymptomLabel[];
+  addSymptomLog: null;
+  getSymptomLogList: SymptomLogPage;
+  delSymptomLog: null;
+  addUserMedicine: null;
+  getUserMedicineList: UserMedicinePage;
+  addEditTakeMedicineLog: null;
+  getTakeMedicineLogList: TakeMedicineLogPage;
+  delTakeMedicineLog: null;
+  delUserMedicine: null;
+  getRemindList: RemindPage;
+  addRemind: null;
+  changeRemindStatus: null;
+  delRemind: null;
+  checkRemind: Reminder;
+  editRemind: null;
+  addPhysical: null;
+  getPhysicalList: PhysicalPage;
+  deletePhysical: null;
+  checkPhysical: PhysicalReport;
+  editPhysical: null;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */
