@@ -26,7 +26,8 @@ export default defineController((ctx) => {
     /** False while an opened report has not come back from the server. */
     loaded: true,
   });
-  const canAdd = computed(() => state.imgArr.length + state.uploading < MAX_REPORT_IMAGES);
+  // An opened report's pictures come first; adding waits for them so none is lost to their arrival.
+  const canAdd = computed(() => state.loaded && state.imgArr.length + state.uploading < MAX_REPORT_IMAGES);
   const guard = createSubmitGuard();
 
   function checkPhysical(id: string) {
