@@ -8,6 +8,11 @@ import type { CategoryNode, ConfigValue, UploadAnswer } from './types/common';
 import type { HomePageAnswer } from './types/home';
 import type { Article, ProfileRecord, SignInAnswer, SymptomCategoryList, WxAppLoginAnswer } from './types/user';
 import type { WikiPageAnswer, WikiRecommendedAnswer } from './types/wiki';
+import type { RecordAdded } from './types/record-log';
+import type { BloodPressurePage } from './types/blood-pressure';
+import type { KetonePage, KetoneRecord } from './types/ketone';
+import type { TargetWeight, WeightPage } from './types/weight';
+import type { DimensionsPage } from './types/waist';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -31,6 +36,20 @@ export interface EndpointAnswers {
   getBloodSugarDiagram: BloodSugarPoint[];
   addBloodSugar: BloodSugarAdded;
   delBloodSugar: null;
+  getBloodPressureList: BloodPressurePage;
+  addBloodPressure: RecordAdded;
+  delBloodPressure: null;
+  getKetoneList: KetonePage;
+  ketoneDetail: KetoneRecord;
+  addKetone: RecordAdded;
+  delKetone: null;
+  getTargetWeight: TargetWeight;
+  getWeightRecordList: WeightPage;
+  addWeightRecord: RecordAdded;
+  delWeight: null;
+  getDimensionsList: DimensionsPage;
+  addDimensions: RecordAdded;
+  delDimensions: null;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */
