@@ -18,22 +18,3 @@ export interface UploadAnswer {
   url: string;
   fullurl?: string;
 }
-
-/** One page of a record list (symptoms, medicines, intakes, examination reports): the rows under `data`. */
-export interface RecordPage<Row> {
-  per_page: number;
-  current_page: number;
-  has_more: boolean;
-  data: Row[];
-}
-
-/** The request of a paged list. */
-export type PageFields = {
-  page: number;
-  page_size: number;
-};
-
-/** The request of an endpoint that names one record. */
-export type IdFields = {
-  id: number;
-};

@@ -1,5 +1,5 @@
 // Medication: the member's usual drugs and the log of intakes.
-import type { RecordPage } from './common';
+import type { RecordPage } from './record-log';
 
 /** A usual drug of the member. */
 export interface UserMedicine {

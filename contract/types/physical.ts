@@ -1,5 +1,5 @@
 // Physical-examination reports: the institution, the day and the photos of the report.
-import type { RecordPage } from './common';
+import type { RecordPage } from './record-log';
 
 /** The most pictures one report holds. */
 export const MAX_REPORT_IMAGES = 12;

@@ -1,5 +1,5 @@
 // Symptom log: the labels the server offers and the records of felt symptoms.
-import type { RecordPage } from './common';
+import type { RecordPage } from './record-log';
 
 /** A symptom label ("头晕", "口渴" …) as `getSymptomTypeList` lists it. */
 export type SymptomLabel = string;

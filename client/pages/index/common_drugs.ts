@@ -14,10 +14,7 @@ export function pickIndex(query: Query): number | null {
 
 export default defineController((ctx, screen) => {
   const index = ref<number | null>(null);
-  const { list, del } = createRecordLog<UserMedicine>(ctx.ui, screen, {
-    fetch: (data) => ctx.request({ url: 'getUserMedicineList', data }),
-    remove: (data) => ctx.post('delUserMedicine', data),
-  });
+  const log = createRecordLog(ctx, screen, { list: 'getUserMedicineList', del: 'delUserMedicine' });
 
   function choose(drug: UserMedicine) {
     if (index.value === null) return;
@@ -27,17 +24,15 @@ export default defineController((ctx, screen) => {
 
   return {
     index,
-    list,
-    del,
+    list: log.list,
+    del: (drug: UserMedicine) => void log.del(drug),
     choose,
     back: () => ctx.nav.back(),
     goAdd: () => void ctx.nav.push('pages/index/common_drugs_add'),
     onLoad(query: Query) {
       index.value = pickIndex(query);
     },
-    onShow() {
-      list.reload();
-    },
-    onReachBottom: list.onReachBottom,
+    onShow: () => void log.list.reload(),
+    onReachBottom: log.list.onReachBottom,
   };
 });

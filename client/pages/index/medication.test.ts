@@ -195,7 +195,7 @@ describe('intake log', () => {
     await flush();
     await wrapper.vm.$nextTick();
     const row = wrapper.find('[data-record="4"]');
-    expect(row.find('.intake__head').text()).toBe('2026-03-09 07:10早上');
+    expect(row.find('.record-row__line').text()).toBe('2026-03-09 07:10 早上');
     expect(row.findAll('.intake__drug').map((d) => d.text())).toEqual([`${METFORMIN.name}1片`, `${ACARBOSE.name}50mg`]);
     expect(wrapper.find('.screen-header__title').text()).toBe('用药记录');
     wrapper.unmount();

@@ -4,14 +4,14 @@ import { reactive } from 'vue';
 import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
 import { DATE_FORMAT } from '@client/util/date-range';
-import { createSubmitGuard } from '@client/util/submit-guard';
+import { createSaveAndBack } from '@client/util/save-and-back';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import type { MedicineLine, TakeMedicineLogFields, TakeTimeType, UserMedicine } from '@contract/types/medicine';
 
 /** The parts of the day in `take_time_type` order (1 to 4). */
 export const INTERVALS = ['早上', '中午', '晚上', '睡前'];
-export const BACK_DELAY = 1500;
+export { BACK_DELAY } from '@client/util/save-and-back';
 export const NO_DRUG = '请添加药品';
 const TIME_FORMAT = 'HH:mm';
 
@@ -36,7 +36,7 @@ export default defineController((ctx, screen) => {
     medicationList: [emptyLine()] as MedicineLine[],
     remark: '',
   });
-  const guard = createSubmitGuard();
+  const saveAndBack = createSaveAndBack(ctx);
 
   screen.expose<MedicationFormHandle>({
     pickDrug(index, drug) {
@@ -88,16 +88,7 @@ export default defineController((ctx, screen) => {
       remark: state.remark,
       medicine_data: medicineData(state.medicationList),
     };
-    guard.run(() =>
-      ctx.request({
-        url: 'addEditTakeMedicineLog',
-        data,
-        success: () => {
-          plainToast(ctx.ui, '添加成功');
-          setTimeout(() => ctx.nav.back(), BACK_DELAY);
-        },
-      }),
-    );
+    saveAndBack('addEditTakeMedicineLog', data, '添加成功');
   }
 
   return {

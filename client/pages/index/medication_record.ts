@@ -4,21 +4,16 @@ import { createRecordLog } from '@client/util/record-log';
 import type { TakeMedicineLog } from '@contract/types/medicine';
 
 export default defineController((ctx, screen) => {
-  const { list, del } = createRecordLog<TakeMedicineLog>(ctx.ui, screen, {
-    fetch: (data) => ctx.request({ url: 'getTakeMedicineLogList', data }),
-    remove: (data) => ctx.post('delTakeMedicineLog', data),
-  });
+  const log = createRecordLog(ctx, screen, { list: 'getTakeMedicineLogList', del: 'delTakeMedicineLog' });
 
   return {
-    list,
-    del,
+    list: log.list,
+    del: (row: TakeMedicineLog) => void log.del(row),
     back: () => ctx.nav.back(),
     /** "常用药": the usual drugs, only to look at (no entry to fill). */
     goDrugs: () => void ctx.nav.push('pages/index/common_drugs'),
     goAdd: () => void ctx.nav.push('pages/index/medication_add'),
-    onShow() {
-      list.reload();
-    },
-    onReachBottom: list.onReachBottom,
+    onShow: () => void log.list.reload(),
+    onReachBottom: log.list.onReachBottom,
   };
 });

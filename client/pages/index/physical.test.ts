@@ -158,7 +158,7 @@ describe('examination report form view', () => {
     await wrapper.find('[data-picture="0"] .pictures__remove').trigger('click');
     expect(wrapper.findAll('[data-picture]')).toHaveLength(11);
     expect(wrapper.find('[data-test="add-image"]').exists()).toBe(true);
-    expect(wrapper.find('.bottom-action__button').text()).toBe('修改');
+    expect(wrapper.find('.foot__button').text()).toBe('修改');
     wrapper.unmount();
   });
 
@@ -236,7 +236,7 @@ describe('examination report list', () => {
       ['/uploads/p1.jpg', '3张'],
       [STAND_IN, '0张'],
     ]);
-    await rows[1]!.find('button.record-row__body').trigger('click');
+    await rows[1]!.find('.record-row__body').trigger('click');
     await flush();
     expect(t.platform.navEvents).toEqual([{ kind: 'push', route: 'pages/index/physical_add', query: { id: '2' } }]);
     wrapper.unmount();

@@ -5,7 +5,7 @@ import type { EndpointKey } from '@contract/endpoints';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { mountScreen } from '@client/testing/mount-screen';
 import { scriptedServer, type Answers } from '@client/testing/scripted-server';
-import type { RecordPage } from '@contract/types/common';
+import type { RecordPage } from '@contract/types/record-log';
 import type { ScreenHooks } from '@runtime/types';
 import type { Pager } from '@client/util/pager';
 import symptomRecord from './symptom_record';

@@ -4,13 +4,13 @@ import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
 import { DATE_FORMAT } from '@client/util/date-range';
 import { utcDaySeconds } from '@client/util/day-seconds';
-import { createSubmitGuard } from '@client/util/submit-guard';
+import { createSaveAndBack } from '@client/util/save-and-back';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import type { AddSymptomLogFields, SymptomLabel } from '@contract/types/symptom';
 
 export const MAX_LABEL = 30;
-export const BACK_DELAY = 1500;
+export { BACK_DELAY } from '@client/util/save-and-back';
 export const NOTHING_CHOSEN = '请选择症状';
 
 /** The chosen labels in the order they were chosen, then the free label, joined by ",". */
@@ -32,7 +32,7 @@ export default defineController((ctx) => {
     label: '',
   });
   const counter = computed(() => `${state.label.length}/${MAX_LABEL}字`);
-  const guard = createSubmitGuard();
+  const saveAndBack = createSaveAndBack(ctx);
 
   function getSymptomTypeList() {
     ctx.request({
@@ -63,16 +63,7 @@ export default defineController((ctx) => {
       return;
     }
     const data: AddSymptomLogFields = { symptoms, date_time: utcDaySeconds(state.date) };
-    guard.run(() =>
-      ctx.request({
-        url: 'addSymptomLog',
-        data,
-        success: () => {
-          plainToast(ctx.ui, '添加成功');
-          setTimeout(() => ctx.nav.back(), BACK_DELAY);
-        },
-      }),
-    );
+    saveAndBack('addSymptomLog', data, '添加成功');
   }
 
   return {

@@ -4,22 +4,13 @@ import { createRecordLog } from '@client/util/record-log';
 import type { SymptomRecord } from '@contract/types/symptom';
 
 export default defineController((ctx, screen) => {
-  const { list, del } = createRecordLog<SymptomRecord>(ctx.ui, screen, {
-    fetch: (data) => ctx.request({ url: 'getSymptomLogList', data }),
-    remove: (data) => ctx.post('delSymptomLog', data),
-  });
-
-  function goAdd() {
-    void ctx.nav.push('pages/index/symptom_add');
-  }
+  const log = createRecordLog(ctx, screen, { list: 'getSymptomLogList', del: 'delSymptomLog' });
 
   return {
-    list,
-    del,
-    goAdd,
-    onShow() {
-      list.reload();
-    },
-    onReachBottom: list.onReachBottom,
+    list: log.list,
+    del: (row: SymptomRecord) => void log.del(row),
+    goAdd: () => void ctx.nav.push('pages/index/symptom_add'),
+    onShow: () => void log.list.reload(),
+    onReachBottom: log.list.onReachBottom,
   };
 });
