@@ -17,7 +17,7 @@ function remindList(answers: Answers, held = false) {
   const server = scriptedServer(answers, { held });
   const t = createTestContext({ route: 'pages/index/remind', storage: { token: 'member-token' }, http: server.http });
   const c = list(t.ctx, t.screen);
-  c.onLoad?.({});
+  c.onLoad();
   return { t, server, c };
 }
 

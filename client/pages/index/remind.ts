@@ -2,7 +2,6 @@
 // swipe; the form rebuilds the list from page 1 before it goes back.
 import { defineController } from '@client/app/screen';
 import { createPager } from '@client/util/pager';
-import type { Query } from '@runtime/types';
 import type { Reminder } from '@contract/types/remind';
 
 export const PAGE_SIZE = 10;
@@ -55,9 +54,7 @@ export default defineController((ctx, screen) => {
     changeStatus,
     del,
     edit,
-    onLoad(_query: Query) {
-      init();
-    },
+    onLoad: init,
     onReachBottom: list.onReachBottom,
     onTitleButton(index: number) {
       if (index === 0) ctx.nav.back();
