@@ -20,6 +20,15 @@ import type {
 import type { AdvBanner, CreatedOrderSn, GoodsCategory, GoodsListAnswer, MyManagerAnswer, PaymentOrder, PriceQuote, ProductDetail } from './types/shop';
 import type { GetAddressAnswer } from './types/address';
 import type { OrderInfo, OrderListAnswer } from './types/order';
+import type { RecordAdded } from './types/record-log';
+import type { BloodPressurePage } from './types/blood-pressure';
+import type { KetonePage, KetoneRecord } from './types/ketone';
+import type { TargetWeight, WeightPage } from './types/weight';
+import type { DimensionsPage } from './types/waist';
+import type { SymptomLabel, SymptomLogPage } from './types/symptom';
+import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
+import type { Reminder, RemindPage } from './types/remind';
+import type { PhysicalPage, PhysicalReport } from './types/physical';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -75,6 +84,41 @@ export interface EndpointAnswers {
   delOrder: null;
   orderReceive: null;
   applyRefund: null;
+  getBloodPressureList: BloodPressurePage;
+  addBloodPressure: RecordAdded;
+  delBloodPressure: null;
+  getKetoneList: KetonePage;
+  ketoneDetail: KetoneRecord;
+  addKetone: RecordAdded;
+  delKetone: null;
+  getTargetWeight: TargetWeight;
+  getWeightRecordList: WeightPage;
+  addWeightRecord: RecordAdded;
+  delWeight: null;
+  getDimensionsList: DimensionsPage;
+  addDimensions: RecordAdded;
+  delDimensions: null;
+  getSymptomTypeList: SymptomLabel[];
+  addSymptomLog: null;
+  getSymptomLogList: SymptomLogPage;
+  delSymptomLog: null;
+  addUserMedicine: null;
+  getUserMedicineList: UserMedicinePage;
+  addEditTakeMedicineLog: null;
+  getTakeMedicineLogList: TakeMedicineLogPage;
+  delTakeMedicineLog: null;
+  delUserMedicine: null;
+  getRemindList: RemindPage;
+  addRemind: null;
+  changeRemindStatus: null;
+  delRemind: null;
+  checkRemind: Reminder;
+  editRemind: null;
+  addPhysical: null;
+  getPhysicalList: PhysicalPage;
+  deletePhysical: null;
+  checkPhysical: PhysicalReport;
+  editPhysical: null;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

@@ -47,7 +47,7 @@ describe('chooseImg', () => {
 
   it.each([
     ['the picker is cancelled', null, () => ({ status: 200, data: '{}' }), []],
-    ['the upload fails in transport', [picked('blob:x')], () => new Error('offline'), []],
+    ['the upload fails in transport', [picked('blob:x')], () => new Error('offline'), ['上传失败']],
     ['the server refuses the file', [picked('blob:x')], () => ({ status: 200, data: JSON.stringify({ code: 0, msg: '文件过大', data: null }) }), ['文件过大']],
   ])('nothing completes when %s', async (_case, answer, upload, toasts) => {
     const t = createTestContext({ storage: { token: 'tok' } });

@@ -10,6 +10,7 @@ import { plainToast } from './toast';
 
 export const SHAKE_WINDOW = 1500;
 const SHARE_TEXT = '岚穗悦安';
+export const UPLOAD_FAILED = '上传失败';
 
 /** What `shake` needs of the shared store. */
 export interface TapGuardFlag {
@@ -96,7 +97,7 @@ export function createHelpers(platform: Platform, settings: AppSettings, guard: 
               return null;
             }
           })();
-          plainToast(ui, env?.msg || '上传失败');
+          plainToast(ui, env?.msg || UPLOAD_FAILED);
           return outcome.drop();
         }
         plainToast(ui, '上传成功', 3000);
@@ -104,6 +105,8 @@ export function createHelpers(platform: Platform, settings: AppSettings, guard: 
       } catch (err) {
         ui.hideLoading();
         platform.log(err);
+        // The member must know the picture did not reach the server, or they would count on it.
+        plainToast(ui, UPLOAD_FAILED);
         outcome.drop();
       }
     })().catch((err: unknown) => {

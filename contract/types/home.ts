@@ -1,5 +1,8 @@
 // The getHomePage answer.
 import type { BloodSugarReading } from './blood-sugar';
+import type { BloodPressureRecord } from './blood-pressure';
+import type { KetoneRecord } from './ketone';
+import type { WeightRecord } from './weight';
 
 /** The condition the member manages; `keywords` is the condition keyword. */
 export interface HomeSymptom {
@@ -39,9 +42,12 @@ export interface ManagerCard {
 /** The health summary: the latest record of each kind; any part may be absent. */
 export interface HealthSummary {
   blood?: Array<Pick<BloodSugarReading, 'blood_sugar' | 'blood_value'>>;
-  pressure?: { sbp?: number | string; dbp?: number | string; bpm?: number | string };
-  health?: { weight?: number | string };
-  ke_tone?: { ketone_value?: number | string };
+  /** The latest blood pressure. */
+  pressure?: Partial<Pick<BloodPressureRecord, 'sbp' | 'dbp' | 'bpm'>>;
+  /** The latest weight. */
+  health?: Partial<Pick<WeightRecord, 'weight'>>;
+  /** The latest ketone test. */
+  ke_tone?: Partial<Pick<KetoneRecord, 'ketone_value'>>;
   symptom_log?: { symptoms?: string };
 }
 

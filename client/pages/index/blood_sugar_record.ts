@@ -3,8 +3,9 @@
 import { computed, reactive, shallowRef, toRef } from 'vue';
 import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
+import { curveChart } from '@client/util/curve-chart';
 import { createDateRange, DATE_FORMAT, monthBefore } from '@client/util/date-range';
-import { createPager } from '@client/util/pager';
+import { createRecordLog, LOG_PAGE_SIZE } from '@client/util/record-log';
 import { timeSlots } from '@client/util/time-slots';
 import { createTurns } from '@client/util/turns';
 import type { ChartSpec, Query } from '@runtime/types';
@@ -13,8 +14,7 @@ import type { BloodSugarChartAnswer, BloodSugarPoint, BloodSugarReading, TimeSlo
 export const TABS = ['历史记录', '图标', '曲线图'];
 export const CURVE_DELAY = 1000;
 /** The history asks for everything at once; a full page means more may follow. */
-export const PAGE_SIZE = 99;
-const CURVE_COLOUR = '#1fb58f';
+export const PAGE_SIZE = LOG_PAGE_SIZE;
 
 export interface TableRow {
   name: string;
@@ -60,32 +60,12 @@ export default defineController((ctx, screen) => {
   const tableRange = createDateRange(ctx.ui, { start: toRef(state, 'startDate2'), end: toRef(state, 'endDate2') }, bounds);
   const curveRange = createDateRange(ctx.ui, { start: toRef(state, 'startDate3'), end: toRef(state, 'endDate3') }, bounds);
 
-  const recordList = createPager<BloodSugarReading>(ctx.ui, screen, {
-    pageSize: PAGE_SIZE,
-    fetch: (page) => ctx.request({ url: 'getBloodSugarList', data: { page, page_size: PAGE_SIZE } }).then((answer) => answer?.data ?? []),
-  });
+  const log = createRecordLog(ctx, screen, { list: 'getBloodSugarList', del: 'delBloodSugar' });
+  const recordList = log.list;
 
-  const chart = computed<ChartSpec>(() => {
-    const width = ctx.device.systemInfo().windowWidth;
-    return {
-      type: 'line',
-      curve: true,
-      categories: state.points.map((p) => p.date_time_text),
-      series: [{ name: '血糖', data: state.points.map((p) => Number(p.blood_value)), color: CURVE_COLOUR }],
-      width,
-      height: width / 2,
-      pixelRatio: 1,
-      showValues: true,
-      hollowPoints: true,
-      legend: false,
-      xGrid: false,
-      yAxis: false,
-      fontSize: 11,
-      padding: [15, 15, 0, 15],
-      background: '#FFFFFF',
-      animation: true,
-    };
-  });
+  const chart = computed<ChartSpec>(() =>
+    curveChart(ctx.device, { categories: state.points.map((p) => p.date_time_text), name: '血糖', data: state.points.map((p) => Number(p.blood_value)) }),
+  );
 
   function fixDates(now: string) {
     state.endDate = now;
@@ -153,9 +133,7 @@ export default defineController((ctx, screen) => {
   }
 
   function del(item: BloodSugarReading) {
-    ctx.post('delBloodSugar', { id: item.id }).then(() => {
-      recordList.remove((r) => r.id === item.id);
-    });
+    log.del(item);
   }
 
   function goAdd() {

@@ -1,0 +1,90 @@
+// Entering one blood-pressure measurement: the two pressures, the heart rate and when it was taken.
+import { reactive } from 'vue';
+import dayjs from 'dayjs';
+import { defineController } from '@client/app/screen';
+import { DATE_FORMAT } from '@client/util/date-range';
+import { createSaveAndBack } from '@client/util/save-and-back';
+import { plainToast } from '@client/util/toast';
+import type { Query } from '@runtime/types';
+import type { BloodPressureFields } from '@contract/types/blood-pressure';
+
+export const SYSTOLIC = { min: 70, max: 250 };
+export const DIASTOLIC = { min: 40, max: 200 };
+export const NOT_ABOVE = '舒张压不能大于收缩压';
+export const SYSTOLIC_RANGE = '收缩压的范围是70-250之间';
+export const DIASTOLIC_RANGE = '舒张压的范围是40-200之间';
+export const NO_DATE = '请选择测试日期';
+export const NO_TIME = '请选择测试时间';
+
+export interface PressureForm {
+  systolicPressure: string;
+  diastolicPressure: string;
+  heartRate: string;
+  date: string;
+  time: string;
+}
+
+/** A typed text as a number; the empty text is 0, anything not a number fails every check. */
+const asNumber = (text: string): number => (text.trim() === '' ? 0 : Number(text));
+const within = (v: number, r: { min: number; max: number }) => v >= r.min && v <= r.max;
+
+/** The first failed check's message, in the order they run, or null when the form may be sent. */
+export function pressureProblem(form: PressureForm): string | null {
+  const sbp = asNumber(form.systolicPressure);
+  const dbp = asNumber(form.diastolicPressure);
+  if (!(sbp > dbp)) return NOT_ABOVE;
+  if (!within(sbp, SYSTOLIC)) return SYSTOLIC_RANGE;
+  if (!within(dbp, DIASTOLIC)) return DIASTOLIC_RANGE;
+  // A measurement is logged at the moment it was taken; without one it would be misfiled.
+  if (!form.date) return NO_DATE;
+  if (!form.time) return NO_TIME;
+  return null;
+}
+
+/** Whole seconds since 1970 of a local date and time. */
+export function testTime(date: string, time: string): number {
+  return dayjs(`${date} ${time}`).unix();
+}
+
+const emptyForm = (): PressureForm => ({ systolicPressure: '', diastolicPressure: '', heartRate: '', date: '', time: '' });
+
+export default defineController((ctx) => {
+  const state = reactive<PressureForm>(emptyForm());
+  const saveAndBack = createSaveAndBack(ctx);
+
+  async function pickDate() {
+    // Nothing is measured tomorrow.
+    const chosen = await ctx.ui.pickDate({ value: state.date || undefined, end: dayjs().format(DATE_FORMAT) });
+    if (chosen) state.date = chosen;
+  }
+
+  async function pickTime() {
+    const chosen = await ctx.ui.pickTime({ value: state.time || undefined });
+    if (chosen) state.time = chosen;
+  }
+
+  function save() {
+    const problem = pressureProblem(state);
+    if (problem) {
+      plainToast(ctx.ui, problem);
+      return;
+    }
+    const fields: BloodPressureFields = {
+      sbp: state.systolicPressure,
+      dbp: state.diastolicPressure,
+      bpm: state.heartRate,
+      test_time: testTime(state.date, state.time),
+    };
+    saveAndBack('addBloodPressure', fields, '添加成功');
+  }
+
+  return {
+    state,
+    pickDate,
+    pickTime,
+    save,
+    onLoad(_query: Query) {
+      Object.assign(state, emptyForm());
+    },
+  };
+});

@@ -1,0 +1,34 @@
+// Adding one usual drug by name.
+import { reactive } from 'vue';
+import { defineController } from '@client/app/screen';
+import { createSaveAndBack } from '@client/util/save-and-back';
+import { plainToast } from '@client/util/toast';
+import type { Query } from '@runtime/types';
+import type { AddUserMedicineFields } from '@contract/types/medicine';
+
+export { BACK_DELAY } from '@client/util/save-and-back';
+export const NAME_MISSING = '请填写常用药物名称';
+
+export default defineController((ctx) => {
+  const state = reactive({ name: '' });
+  const saveAndBack = createSaveAndBack(ctx);
+
+  function save() {
+    // A drug without a name could never be told apart in the picker.
+    if (!state.name.trim()) {
+      plainToast(ctx.ui, NAME_MISSING);
+      return;
+    }
+    const data: AddUserMedicineFields = { name: state.name };
+    saveAndBack('addUserMedicine', data, '添加成功');
+  }
+
+  return {
+    state,
+    save,
+    back: () => ctx.nav.back(),
+    onLoad(_query: Query) {
+      state.name = '';
+    },
+  };
+});

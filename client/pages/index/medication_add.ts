@@ -1,0 +1,110 @@
+// Logging one intake: day, time, part of the day, one or more usual drugs with a dose each, and
+// a remark. The usual-drug screen pushed over it fills a drug line through the exposed handle.
+import { reactive } from 'vue';
+import dayjs from 'dayjs';
+import { defineController } from '@client/app/screen';
+import { DATE_FORMAT } from '@client/util/date-range';
+import { createSaveAndBack } from '@client/util/save-and-back';
+import { plainToast } from '@client/util/toast';
+import type { Query } from '@runtime/types';
+import type { MedicineLine, TakeMedicineLogFields, TakeTimeType, UserMedicine } from '@contract/types/medicine';
+
+/** The parts of the day in `take_time_type` order (1 to 4). */
+export const INTERVALS = ['早上', '中午', '晚上', '睡前'];
+export { BACK_DELAY } from '@client/util/save-and-back';
+export const NO_DRUG = '请添加药品';
+const TIME_FORMAT = 'HH:mm';
+
+/** What the usual-drug screen writes into this form before going back. */
+export interface MedicationFormHandle {
+  pickDrug(index: number, drug: UserMedicine): void;
+}
+
+export const emptyLine = (): MedicineLine => ({ name: '', user_medicine_id: '', dose: '' });
+
+/** The JSON text of every line in form order, keys in the order name, user_medicine_id, dose. */
+export function medicineData(lines: MedicineLine[]): string {
+  return JSON.stringify(lines.map((l) => ({ name: l.name, user_medicine_id: l.user_medicine_id, dose: l.dose })));
+}
+
+export default defineController((ctx, screen) => {
+  const now = dayjs();
+  const state = reactive({
+    date: now.format(DATE_FORMAT),
+    time: now.format(TIME_FORMAT),
+    intervalIndex: 0,
+    medicationList: [emptyLine()] as MedicineLine[],
+    remark: '',
+  });
+  const saveAndBack = createSaveAndBack(ctx);
+
+  screen.expose<MedicationFormHandle>({
+    pickDrug(index, drug) {
+      const line = state.medicationList[index];
+      if (!line) return;
+      line.user_medicine_id = drug.id;
+      line.name = drug.name;
+    },
+  });
+
+  async function pickDate() {
+    const chosen = await ctx.ui.pickDate({ value: state.date, end: dayjs().format(DATE_FORMAT) });
+    if (chosen) state.date = chosen;
+  }
+
+  async function pickTime() {
+    const chosen = await ctx.ui.pickTime({ value: state.time });
+    if (chosen) state.time = chosen;
+  }
+
+  async function pickInterval() {
+    const chosen = await ctx.ui.pickList({ items: INTERVALS, index: state.intervalIndex });
+    if (chosen !== null) state.intervalIndex = chosen;
+  }
+
+  function chooseDrug(index: number) {
+    void ctx.nav.push('pages/index/common_drugs', { index });
+  }
+
+  function addLine() {
+    state.medicationList.push(emptyLine());
+  }
+
+  /** Lines added by mistake can go again; the first stays. */
+  function removeLine(index: number) {
+    if (index > 0) state.medicationList.splice(index, 1);
+  }
+
+  function save() {
+    // Only the first line must name a drug; a remark alone is not an intake.
+    const first = state.medicationList[0];
+    if (!first || first.user_medicine_id === '') {
+      plainToast(ctx.ui, NO_DRUG);
+      return;
+    }
+    const data: TakeMedicineLogFields = {
+      take_time: `${state.date} ${state.time}`,
+      take_time_type: (state.intervalIndex + 1) as TakeTimeType,
+      remark: state.remark,
+      medicine_data: medicineData(state.medicationList),
+    };
+    saveAndBack('addEditTakeMedicineLog', data, '添加成功');
+  }
+
+  return {
+    state,
+    pickDate,
+    pickTime,
+    pickInterval,
+    chooseDrug,
+    addLine,
+    removeLine,
+    save,
+    back: () => ctx.nav.back(),
+    onLoad(_query: Query) {
+      const today = dayjs();
+      state.date = today.format(DATE_FORMAT);
+      state.time = today.format(TIME_FORMAT);
+    },
+  };
+});

@@ -1,0 +1,86 @@
+// Adding a daily reminder, or editing one when opened with its `id` (the title stays "添加提醒").
+import { reactive } from 'vue';
+import dayjs from 'dayjs';
+import { defineController } from '@client/app/screen';
+import { createSubmitGuard } from '@client/util/submit-guard';
+import { plainToast } from '@client/util/toast';
+import type { Query } from '@runtime/types';
+import type { AddRemindFields, EditRemindFields, RemindType } from '@contract/types/remind';
+import type { RemindListHandle } from './remind';
+
+export const KINDS: Array<{ type: RemindType; name: string }> = [
+  { type: 1, name: '服务提醒' },
+  { type: 2, name: '测血糖提醒' },
+];
+export const CONTENT_MISSING = '请输入药物名称以及剂量';
+export const NOTICE_DURATION = 3000;
+export const BACK_DELAY = 1500;
+
+export default defineController((ctx, screen) => {
+  const state = reactive({
+    serviceIndex: 1 as RemindType,
+    time: '',
+    content: '',
+    id: '',
+    /** False while an edited reminder has not come back from the server: nothing to save yet. */
+    loaded: true,
+  });
+  const guard = createSubmitGuard();
+
+  function checkRemind(id: string) {
+    state.loaded = false;
+    ctx.post('checkRemind', { id: Number(id) }).then((data) => {
+      state.serviceIndex = Number(data.type) === 2 ? 2 : 1;
+      state.time = String(data.time ?? '').slice(0, 5);
+      state.content = data.content ?? '';
+      state.loaded = true;
+    });
+  }
+
+  function choose(type: RemindType) {
+    state.serviceIndex = type;
+  }
+
+  async function pickTime() {
+    const chosen = await ctx.ui.pickTime({ value: state.time });
+    if (chosen) state.time = chosen;
+  }
+
+  function save() {
+    if (!state.loaded) return;
+    if (state.serviceIndex === 1 && !state.content.trim()) {
+      plainToast(ctx.ui, CONTENT_MISSING, NOTICE_DURATION);
+      return;
+    }
+    const fields: AddRemindFields = { content: state.content, time: state.time, type: state.serviceIndex };
+    const editing = state.id !== '';
+    const edited: EditRemindFields = { ...fields, id: Number(state.id) };
+    guard.run(() =>
+      (editing ? ctx.post('editRemind', edited) : ctx.post('addRemind', fields)).then(() => {
+        plainToast(ctx.ui, editing ? '修改成功' : '保存成功', NOTICE_DURATION);
+        screen.below<RemindListHandle>()?.init();
+        setTimeout(() => ctx.nav.back(), BACK_DELAY);
+      }),
+    );
+  }
+
+  return {
+    state,
+    choose,
+    pickTime,
+    save,
+    onLoad(query: Query) {
+      const id = query.id ?? '';
+      if (/^\d+$/.test(id)) {
+        state.id = id;
+        checkRemind(id);
+      } else {
+        state.time = dayjs().format('HH:mm');
+      }
+    },
+    onTitleButton(index: number) {
+      if (index === 0) ctx.nav.back();
+      else if (index === 1) save();
+    },
+  };
+});

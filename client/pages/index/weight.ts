@@ -1,0 +1,106 @@
+// The weight log: the weights entered on the wheel, how much is still to lose, and the way to the
+// target. A saved weight shows at once; it can be deleted once the server has confirmed it.
+import { computed, reactive, ref } from 'vue';
+import dayjs from 'dayjs';
+import { defineController } from '@client/app/screen';
+import { createRecordLog } from '@client/util/record-log';
+import { kg, targetSummary } from '@client/util/target-weight';
+import { tenths } from '@client/util/tenths';
+import type { Query } from '@runtime/types';
+import type { WeightFields, WeightRecord } from '@contract/types/weight';
+
+/** The entry wheel, kg: 40.0 to 100.0; it opens at 50.0. */
+export const WEIGHTS = tenths(40, 100);
+export const WHEEL_START = WEIGHTS.indexOf('50.0');
+const ROW_TIME = 'YYYY/MM/DD HH:mm';
+
+/** A row saved here has a negative id until the server answers with the record's own. */
+export const isConfirmed = (row: Pick<WeightRecord, 'id'>): boolean => row.id > 0;
+
+export default defineController((ctx, screen) => {
+  const log = createRecordLog(ctx, screen, { list: 'getWeightRecordList', del: 'delWeight' });
+  const target = targetSummary(ctx);
+  // Rows saved on this visit; the server's list is asked for again on the next visit only.
+  const saved = ref<WeightRecord[]>([]);
+  let nextLocalId = -1;
+
+  const list = computed(() => {
+    const listed = new Set(log.list.list.map((r) => r.id));
+    return [...log.list.list, ...saved.value.filter((r) => !listed.has(r.id))];
+  });
+
+  const state = reactive({
+    needReduce: computed(() => {
+      const distance = target.value.value?.distance_target;
+      return distance === null || distance === undefined ? '' : Number(distance).toFixed(1);
+    }),
+    target: computed(() => kg(target.value.value?.ideal_weight)),
+    list,
+    weight: WEIGHTS[WHEEL_START],
+    wheelIndex: WHEEL_START,
+    isShow: false,
+  });
+
+  function openSheet() {
+    // The wheel and the figure above it always agree, whatever was left on the wheel last time.
+    state.wheelIndex = WHEEL_START;
+    state.weight = WEIGHTS[WHEEL_START];
+    state.isShow = true;
+  }
+
+  function closeSheet() {
+    state.isShow = false;
+  }
+
+  function pickWeight(index: number) {
+    state.wheelIndex = index;
+    state.weight = WEIGHTS[index] ?? state.weight;
+  }
+
+  function save() {
+    const now = dayjs();
+    saved.value.push({ id: nextLocalId--, weight: Number(state.weight), measure_type: 1, create_time: now.unix(), create_time_text: now.format(ROW_TIME) });
+    const row = saved.value[saved.value.length - 1];
+    let confirmed = false;
+    const fields: WeightFields = { weight: state.weight, measure_type: 1 };
+    ctx
+      .request({
+        url: 'addWeightRecord',
+        data: fields,
+        success: (data) => {
+          confirmed = true;
+          if (data?.id) row.id = data.id;
+        },
+      })
+      // A weight the server did not take is not shown as logged (its refusal was shown).
+      .finally(() => {
+        if (!confirmed) saved.value = saved.value.filter((r) => r !== row);
+      });
+    state.weight = WEIGHTS[WHEEL_START];
+    state.isShow = false;
+  }
+
+  function del(row: WeightRecord) {
+    if (!isConfirmed(row)) return;
+    log.del(row).then(() => {
+      saved.value = saved.value.filter((r) => r.id !== row.id);
+      target.load();
+    });
+  }
+
+  return {
+    state,
+    openSheet,
+    closeSheet,
+    pickWeight,
+    save,
+    del,
+    back: () => ctx.nav.back(),
+    goTarget: () => void ctx.nav.push('pages/index/weight_target'),
+    onLoad(_query: Query) {
+      log.list.reload();
+    },
+    onShow: target.load,
+    onReachBottom: log.list.onReachBottom,
+  };
+});

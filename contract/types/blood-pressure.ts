@@ -1,0 +1,36 @@
+// Records and fields of the blood-pressure log.
+import type { RecordPage } from './record-log';
+
+/** The server's grade of a reading by the Chinese hypertension guidelines ("正常血压", "1级高血压" …). */
+export interface BloodPressureGrade {
+  id: number;
+  title: string;
+}
+
+export interface BloodPressureRecord {
+  id: number;
+  /** Systolic pressure, mmHg. */
+  sbp: number;
+  /** Diastolic pressure, mmHg. */
+  dbp: number;
+  /** Heart rate, beats per minute; null when the member left it empty. */
+  bpm: number | null;
+  /** Time of the measurement, whole seconds since 1970-01-01 00:00 UTC. */
+  test_time: number;
+  /** Date and time of the measurement as the list shows it ("2026-03-05 08:30"). */
+  test_time_text: string;
+  /** Absent or null when the server gave no grade. */
+  result?: BloodPressureGrade | null;
+}
+
+/** getBloodPressureList: newest measurement first. */
+export type BloodPressurePage = RecordPage<BloodPressureRecord>;
+
+/** addBloodPressure: the three figures as typed (the heart rate may be empty) and the time. */
+export type BloodPressureFields = {
+  sbp: string;
+  dbp: string;
+  bpm: string;
+  /** Whole seconds since 1970-01-01 00:00 UTC of the picked local date and time. */
+  test_time: number;
+};
