@@ -87,6 +87,23 @@ describe('weight log', () => {
     wrapper.unmount();
   });
 
+  it('closes the sheet on a tap on the dimmed screen, not on a tap on the sheet', async () => {
+    const server = scriptedServer({ getWeightRecordList: page([weight(1, 70.6)]), getTargetWeight: summary() });
+    const t = createTestContext({ route: 'pages/index/weight', http: server.http });
+    const { wrapper } = mountScreen(LogView, t, { open: {} });
+    await flush();
+    await wrapper.vm.$nextTick();
+    await wrapper.find('[data-test="summary"] .foot__button').trigger('click');
+    expect(wrapper.find('[data-test="sheet"]').isVisible()).toBe(true);
+    await wrapper.find('.sheet__title').trigger('click');
+    expect(wrapper.find('.van-popup').attributes('style') ?? '').not.toContain('display: none');
+    await wrapper.find('.van-overlay').trigger('click');
+    await flush();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.van-popup').attributes('style')).toContain('display: none');
+    wrapper.unmount();
+  });
+
   it('opens the sheet at 50.0 whatever the wheel was left at', () => {
     const { c } = weightLog({});
     c.openSheet();
