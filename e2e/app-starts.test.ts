@@ -28,6 +28,8 @@ describe('the built app starts', () => {
     await visible(page, 'text=验证码登录').first().waitFor();
     await page.locator('.rt-splash').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login');
+    // Pinch-zoom stays allowed.
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/);
     await sys.shot('app-starts-sign-in');
   });
 

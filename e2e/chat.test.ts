@@ -121,6 +121,7 @@ describe('messaging', () => {
     await swipeLeft(noticeRow.locator('.row'));
     await noticeRow.locator('.row__delete').click();
     await visible(page, 'text=确定要删除吗？').waitFor();
+    await sys.shot('news-delete-confirm');
     await visible(page, '.van-dialog__confirm').click();
     await noticeRow.waitFor({ state: 'detached' });
     expect(await news.locator('.list__item').count()).toBe(1);
@@ -159,6 +160,8 @@ describe('messaging', () => {
     expect(await chat.locator('.bubble').count()).toBe(30);
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     expect(await chat.locator('.bubble', { hasText: '第11条消息' }).isVisible()).toBe(true);
+    // Thirty messages a minute apart are one run: one time heading, though two pages brought them.
+    expect(await chat.locator('.group__time').count()).toBe(1);
 
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await visible(page, 'text=到顶了！').waitFor();

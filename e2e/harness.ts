@@ -9,6 +9,7 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 import { startSystem as startServers } from '../server/main';
 import { loadSettings, type ServerSettings } from '../server/settings';
 import type { Db } from '../server/db/database';
+import { expectAccessible } from './axe';
 
 export interface E2ESystem {
   /** Address of the application server, which also serves the built client. */
@@ -20,7 +21,8 @@ export interface E2ESystem {
   db: Db;
   /** Another page with the same phone set-up. */
   newPage(): Promise<Page>;
-  /** Saves a screenshot of the main page as test-output/screens/<name>.png. */
+  /** Saves a screenshot of the main page as test-output/screens/<name>.png, after checking the
+   *  screen with axe-core (a serious or critical violation fails the journey). */
   shot(name: string): Promise<string>;
   /** The last SMS code the development gateway kept for a number. */
   smsCode(mobile: string): Promise<string>;
@@ -29,7 +31,7 @@ export interface E2ESystem {
 
 const SCREENS_DIR = resolve('test-output/screens');
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const named = process.env.CHROMIUM_PATH;
   if (named) return named;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -43,7 +45,7 @@ function chromiumPath(): string {
   throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
 }
 
-function clientDir(): string {
+export function clientDir(): string {
   const dir = resolve(process.env.E2E_CLIENT_DIR || 'dist/client');
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`no built client in ${dir}: run \`npm run build\` (or set E2E_CLIENT_DIR)`);
@@ -96,9 +98,11 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
     db: running.db,
     newPage,
     async shot(name) {
+      await settled(page);
       await mkdir(SCREENS_DIR, { recursive: true });
       const file = join(SCREENS_DIR, `${name}.png`);
       await page.screenshot({ path: file });
+      await expectAccessible(page, name);
       return file;
     },
     async smsCode(mobile) {
@@ -117,6 +121,18 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Waits (briefly) for the page's transitions and other finite animations to end, so a picture
+ *  or a contrast check does not catch a toast or a popup half faded in. */
+export async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
 }
 
 /** Only the visible matches of a selector: screens below the top one stay in the page. */

@@ -7,6 +7,7 @@ import { delayRoute, startSystem, visible, type E2ESystem } from './harness';
 import { endpoints } from '../contract/endpoints';
 import { memberInBrowser } from './arrange';
 import { swipeLeft } from './gestures';
+import { expectAccessible } from './axe';
 
 const FOUR_HIGHS_TILES = ['large-blood', 'large-pressure', 'diet', 'small-weight', 'small-ketone', 'small-symptom'];
 const SLIMMING_TILES = ['large-weight', 'large-ketone', 'diet', 'small-blood', 'small-pressure', 'small-symptom'];
@@ -131,6 +132,7 @@ describe('home tab and blood sugar', () => {
     expect(await tilesShown(page)).toEqual(SLIMMING_TILES);
     await visible(page, '.article').first().waitFor();
     await page.screenshot({ path: 'test-output/screens/home-slimming.png', fullPage: false });
+    await expectAccessible(page, 'home-slimming');
     await page.close();
   });
 

@@ -208,6 +208,8 @@ describe('WeChat sign-in', () => {
     await resetApp(page);
     let s = await arrive(page, LOGIN);
     await s.locator('.wechat').click();
+    await visible(page, '.rt-sandbox-confirm').waitFor();
+    await sys.shot('wechat-sandbox-consent');
     await visible(page, '.rt-sandbox-confirm').click();
 
     s = await arrive(page, 'pages/login/bind_mobile', 'bind-mobile');

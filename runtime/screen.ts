@@ -5,7 +5,8 @@ import type { ScreenHandle, ScreenHooks } from './types';
 export type TitleButton =
   | { kind: 'back' }
   | { kind: 'text'; text: string; side: 'left' | 'right'; bold?: boolean }
-  | { kind: 'glyph'; code: number; side: 'right' };
+  /** `label` is what a screen reader says for the picture (the glyph itself says nothing). */
+  | { kind: 'glyph'; code: number; side: 'right'; label: string };
 
 export interface RouteDef {
   /** "pages/<folder>/<screen>" */

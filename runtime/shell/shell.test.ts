@@ -66,7 +66,7 @@ const routes: RouteDef[] = [
   def('pages/index/tool', { title: '工具库' }),
   def('pages/index/remind', { title: '我的提醒', autoBack: false, buttons: [BACK, { kind: 'text', text: '新增', side: 'right' }] }),
   def('pages/find/find_add', { title: '发帖', buttons: [{ kind: 'text', text: '发布', side: 'right' }] }),
-  def('pages/find/find_detail', { title: '发现详情', autoBack: false, buttons: [BACK, { kind: 'glyph', code: 0xe600, side: 'right' }] }),
+  def('pages/find/find_detail', { title: '发现详情', autoBack: false, buttons: [BACK, { kind: 'glyph', code: 0xe600, side: 'right', label: '分享' }] }),
   // Declares no title of its own: the shell shows the default.
   { route: 'pages/running/statistics_data', title: undefined as unknown as string, load: async () => ({ default: screenView('pages/running/statistics_data') }) },
 ];
@@ -277,6 +277,21 @@ describe('title bar', () => {
     expect(nav().currentRoute()).toBe('pages/index/remind');
   });
 
+  it('marks the landmarks of the screen on top: its bar the banner, its content main, the tabs a nav', async () => {
+    await start();
+    await nav().switchTab('pages/index/index');
+    await settle();
+    expect(visibleScreen()!.querySelectorAll('main')).toHaveLength(1);
+    expect(document.querySelector('nav.rt-tabbar-nav .rt-tabbar')).not.toBeNull();
+    await nav().push('pages/find/find_detail');
+    await settle();
+    const bar = visibleScreen()!.querySelector('header.rt-titlebar')!;
+    expect(bar.getAttribute('role')).toBe('banner');
+    // A picture-only button says what it does.
+    expect(bar.querySelector('[data-index="1"]')?.getAttribute('aria-label')).toBe('分享');
+    expect(document.querySelector('.rt-screen[aria-hidden="true"] main')).not.toBeNull();
+  });
+
   it('draws a glyph button as its icon-font character', async () => {
     await start();
     await nav().push('pages/find/find_detail');
@@ -362,6 +377,10 @@ describe('tab bar and scrolling', () => {
     await settle();
     expect(nav().currentRoute()).toBe('pages/find/find');
     expect(icons()).toEqual(['/static/tabber/index.png', '/static/tabber/shop.png', '/static/tabber/find_select.png', '/static/tabber/my.png']);
+
+    items[3]!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await settle();
+    expect(nav().currentRoute()).toBe('pages/my/my');
 
     await nav().push('pages/index/tool');
     await settle();

@@ -13,12 +13,15 @@ import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/dialog/index.css';
 import type { ConfirmOptions } from '../types';
+import { popupName } from './a11y';
 
 export function createConfirm(teleport: () => HTMLElement | string): (options: ConfirmOptions) => Promise<boolean> {
   let queue: Promise<unknown> = Promise.resolve();
   return (options) => {
     const answer = queue.then(() =>
       showConfirmDialog({
+        // Handed on to the dialog's popup element, though the options do not list them.
+        ...popupName(options.title || options.content),
         title: options.title ?? '提示',
         message: options.content,
         confirmButtonText: options.confirmText ?? '确定',

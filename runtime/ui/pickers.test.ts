@@ -115,4 +115,19 @@ describe('pickers', () => {
     click('.van-action-sheet__cancel');
     await expect(cancelled).resolves.toBeNull();
   });
+
+  it.each([
+    ['a titled list picker', () => ui.pickList({ items: ['a', 'b'], title: '选择时段' }), '选择时段'],
+    ['an untitled date picker', () => ui.pickDate({ value: '2021-03-05' }), '请选择'],
+  ])('%s is a named dialog whose wheel columns are not lists', async (_case, open, name) => {
+    const chosen = open();
+    await settle();
+    expect(last('.van-popup')?.getAttribute('aria-label')).toBe(name);
+    expect(last('.van-overlay')?.getAttribute('aria-label')).toBe('关闭');
+    const lists = document.querySelectorAll('.van-picker-column > ul');
+    expect(lists.length).toBeGreaterThan(0);
+    for (const ul of lists) expect(ul.getAttribute('role')).toBe('presentation');
+    click('.van-picker__cancel');
+    await expect(chosen).resolves.toBeNull();
+  });
 });

@@ -20,11 +20,17 @@ import 'vant/es/picker/index.css';
 import 'vant/es/action-sheet/index.css';
 import type { ColumnsPickOptions, DatePickOptions } from '../types';
 import { openOverlay, type OverlayControl } from './overlay';
+import { OVERLAY_PROPS, popupName, unlistWheelColumns } from './a11y';
 
-function bottomPopup<T>(ctl: OverlayControl<T | null>, content: () => ReturnType<typeof h>) {
+/** Spoken name of a picker popup that has no title of its own. */
+const PICKER_NAME = '请选择';
+
+function bottomPopup<T>(ctl: OverlayControl<T | null>, name: string | undefined, content: () => ReturnType<typeof h>) {
   return h(
     Popup,
     {
+      ...popupName(name || PICKER_NAME),
+      overlayProps: OVERLAY_PROPS,
       show: ctl.show,
       position: 'bottom',
       round: true,
@@ -59,9 +65,11 @@ export function pickColumns(container: HTMLElement, options: ColumnsPickOptions)
     }
   };
   return openOverlay<number[] | null>(container, (ctl) =>
-    bottomPopup(ctl, () =>
+    bottomPopup(ctl, options.title, () =>
     h(Picker, {
       title: options.title,
+      onVnodeMounted: unlistWheelColumns,
+      onVnodeUpdated: unlistWheelColumns,
       columns: columns.value.map(toOptions),
       modelValue: values.value,
       'onUpdate:modelValue': (v: Array<string | number>) => {
@@ -102,9 +110,11 @@ export function pickDate(container: HTMLElement, options: DatePickOptions): Prom
   if (value.isAfter(max)) value = max;
   const selected = ref<string[]>(value.format(DATE).split('-'));
   return openOverlay<string | null>(container, (ctl) =>
-    bottomPopup(ctl, () =>
+    bottomPopup(ctl, options.title, () =>
       h(DatePicker, {
         title: options.title,
+        onVnodeMounted: unlistWheelColumns,
+        onVnodeUpdated: unlistWheelColumns,
         minDate: min.toDate(),
         maxDate: max.toDate(),
         modelValue: selected.value,
@@ -126,9 +136,11 @@ export function pickTime(container: HTMLElement, options: { value?: string; titl
   const pad = (n: number) => String(n).padStart(2, '0');
   const selected = ref<string[]>([pad(hour), pad(minute)]);
   return openOverlay<string | null>(container, (ctl) =>
-    bottomPopup(ctl, () =>
+    bottomPopup(ctl, options.title, () =>
       h(TimePicker, {
         title: options.title,
+        onVnodeMounted: unlistWheelColumns,
+        onVnodeUpdated: unlistWheelColumns,
         modelValue: selected.value,
         'onUpdate:modelValue': (v: string[]) => {
           selected.value = v;
@@ -143,6 +155,8 @@ export function pickTime(container: HTMLElement, options: { value?: string; titl
 export function actionSheet(container: HTMLElement, items: string[]): Promise<number | null> {
   return openOverlay<number | null>(container, (ctl) =>
     h(ActionSheet, {
+      ...popupName(PICKER_NAME),
+      overlayProps: OVERLAY_PROPS,
       show: ctl.show,
       actions: items.map((name) => ({ name })),
       cancelText: '取消',

@@ -67,3 +67,27 @@ describe('confirm', () => {
     await expect(second).resolves.toBe(false);
   });
 });
+
+describe('what screen readers are told', () => {
+  it('a toast is a polite status; a dialog is named by its title, or its text when it has none', async () => {
+    ui.toast({ title: '发送成功', icon: 'none' });
+    await settle();
+    expect(visibleToast()?.getAttribute('role')).toBe('status');
+    expect(visibleToast()?.getAttribute('aria-live')).toBe('polite');
+
+    const titled = ui.confirm({ title: '提示', content: '是否退出登录' });
+    await settle();
+    const dialog = () => Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).filter((d) => d.style.display !== 'none').at(-1);
+    expect(dialog()?.getAttribute('aria-label')).toBe('提示');
+    // Vant's own label points at an element id that does not exist.
+    expect(dialog()?.hasAttribute('aria-labelledby')).toBe(false);
+    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click();
+    await titled;
+    await settle();
+    const untitled = ui.confirm({ title: '', content: '确定要删除吗？' });
+    await settle();
+    expect(dialog()?.getAttribute('aria-label')).toBe('确定要删除吗？');
+    document.querySelector<HTMLElement>('.van-dialog__cancel')?.click();
+    await untitled;
+  });
+});

@@ -10,6 +10,7 @@ import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
 import type { ToastIcon, ToastOptions, ToastPosition } from '../types';
+import { STATUS_ROLE } from './a11y';
 
 const ICON_TYPES: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' };
 const POSITIONS: Record<ToastPosition, VantPosition> = { top: 'top', center: 'middle', bottom: 'bottom' };
@@ -37,6 +38,7 @@ export function createToasts(teleport: () => HTMLElement | string): ToastControl
         position: POSITIONS[options.position ?? TOAST_DEFAULTS.position] ?? 'middle',
         wordBreak: 'break-word',
         teleport: teleport(),
+        ...STATUS_ROLE,
         onClose: () => {
           if (showing === 'toast') showing = null;
         },
@@ -51,7 +53,7 @@ export function createToasts(teleport: () => HTMLElement | string): ToastControl
     showLoading(title) {
       showing = 'loading';
       // A loading indicator stays until hidden and keeps taps from reaching the screen.
-      showLoadingToast({ message: title ?? '', duration: 0, forbidClick: true, teleport: teleport() });
+      showLoadingToast({ message: title ?? '', duration: 0, forbidClick: true, teleport: teleport(), ...STATUS_ROLE });
     },
     hideLoading() {
       if (showing === 'loading') {

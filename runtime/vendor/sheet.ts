@@ -12,6 +12,7 @@ import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/button/index.css';
 import { openOverlay } from '../ui/overlay';
+import { OVERLAY_PROPS, popupName } from '../ui/a11y';
 
 export interface SandboxSheetOptions {
   title: string;
@@ -30,6 +31,8 @@ export function openSandboxSheet(container: HTMLElement, options: SandboxSheetOp
         round: true,
         closeOnPopstate: true,
         class: 'rt-sandbox-sheet',
+        ...popupName(options.title),
+        overlayProps: OVERLAY_PROPS,
         'onUpdate:show': (shown: boolean) => {
           if (!shown) ctl.finish(false);
         },
@@ -37,10 +40,10 @@ export function openSandboxSheet(container: HTMLElement, options: SandboxSheetOp
       },
       {
         default: () =>
-          h('div', { style: 'padding:20px 16px calc(16px + env(safe-area-inset-bottom,0px));text-align:center' }, [
-            h('div', { style: 'font-size:17px;font-weight:600;margin-bottom:8px' }, options.title),
-            ...options.lines.map((line) => h('div', { style: 'font-size:14px;color:#666;line-height:22px' }, line)),
-            h('div', { style: 'display:flex;gap:12px;margin-top:18px' }, [
+          h('div', { style: 'padding:var(--space-xl) var(--space-lg) calc(var(--space-lg) + env(safe-area-inset-bottom,0px));text-align:center' }, [
+            h('div', { style: 'font-size:var(--font-lg);font-weight:600;margin-bottom:var(--space-sm)' }, options.title),
+            ...options.lines.map((line) => h('div', { style: 'font-size:var(--font-md);color:var(--c-text-2);line-height:1.5' }, line)),
+            h('div', { style: 'display:flex;gap:var(--space-md);margin-top:var(--space-xl)' }, [
               h(Button, { block: true, class: 'rt-sandbox-cancel', onClick: () => ctl.finish(false) }, () => options.cancelText),
               h(Button, { block: true, type: 'primary', class: 'rt-sandbox-confirm', onClick: () => ctl.finish(true) }, () => options.confirmText),
             ]),

@@ -1,11 +1,15 @@
 // Renders the server-side pictures (served at /assets/) from hand-written SVG:
 // banners, navigation tiles, knowledge-article covers and category icons, manager avatars,
-// the default avatar/article/topic pictures, the share picture and the withdrawal icons.
+// the default avatar/article/topic pictures, the share picture and the withdrawal icons;
+// then the pictures of the seed content (shop goods, community photos, members' avatars).
 // Run: npx tsx scripts/assets-server/build.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { buildAvatars } from './avatars';
+import { buildCommunityPictures } from './community';
+import { buildGoodsPictures } from './goods';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../server/assets');
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', sans-serif";
@@ -277,6 +281,27 @@ function buildPeople(): void {
   );
 }
 
+// ------------------------------------------------------------------ system notices (200 x 200)
+
+/** The sender picture of system notices: a bell, so a notice never passes for a person. */
+function buildNotice(): void {
+  render(
+    'notices/notice.png',
+    svg(
+      200,
+      200,
+      `<defs>${gradient('bg', '#f4a340', '#f7c76b')}</defs>
+      <circle cx="100" cy="100" r="100" fill="url(#bg)"/>
+      <circle cx="100" cy="100" r="74" fill="#ffffff" opacity=".16"/>
+      <path d="M100 46 C76 46 62 64 62 88 L62 116 L50 132 L150 132 L138 116 L138 88 C138 64 124 46 100 46 Z" fill="#ffffff"/>
+      <rect x="94" y="36" width="12" height="14" rx="6" fill="#ffffff"/>
+      <path d="M86 134 A14 14 0 0 0 114 134 Z" fill="#ffffff"/>
+      <circle cx="134" cy="62" r="13" fill="#e5484d" stroke="#ffffff" stroke-width="4"/>`,
+    ),
+    200,
+  );
+}
+
 // ------------------------------------------------------------------ defaults, share, withdrawal
 
 function buildDefaults(): void {
@@ -371,6 +396,8 @@ buildBanners();
 buildCovers();
 buildCategoryIcons();
 buildPeople();
+buildNotice();
 buildDefaults();
 buildPages();
-console.log(`pictures written to ${OUT}`);
+const seedPictures = [...(await buildGoodsPictures()), ...(await buildCommunityPictures()), ...(await buildAvatars())];
+console.log(`pictures written to ${OUT} (${seedPictures.length} of seed content)`);

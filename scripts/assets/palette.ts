@@ -13,6 +13,9 @@ export const palette = {
   amber: '#F2B233',
   gray: '#A3ADAA',
   ink: '#3A4744',
+  /** The app's text colours (--c-text, --c-text-3), for glyphs that stand beside text. */
+  text: '#1F2D2B',
+  textMuted: '#626D6B',
   white: '#FFFFFF',
   wechat: '#1AAD19',
   alipay: '#1677FF',

@@ -4,9 +4,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { palette as p } from './palette';
-import { badge, bare, disc, person, tabIcon, tile } from './recipes';
+import { backArrow, badge, bare, disc, tabIcon, tile } from './recipes';
 import { heightRuler } from './ruler';
-import { doc, glyph, withIconSymbols } from './svg';
+import { doc, glyph, muted, withIconSymbols } from './svg';
 
 export interface Picture {
   /** Path below client/static, as the screens name it after "/static/". */
@@ -131,9 +131,7 @@ const glyphs: Picture[] = (
     ['index/tip', 'lightbulb-on-outline', p.amber],
     ['index/distinguish', 'camera-outline', p.primary],
     ['index/right', 'chevron-right', arrowGrey],
-    ['index/back', 'chevron-left', p.ink],
     ['login/right', 'chevron-right', arrowGrey],
-    ['login/back', 'chevron-left', p.ink],
     ['login/delete', 'close-circle', softGrey],
     ['find/search2', 'magnify', p.gray],
     ['shop/close', 'close', p.gray],
@@ -158,12 +156,16 @@ const discs: Picture[] = [
   recipe('shop/gou.png', () => disc('check-bold', p.primary, 0.58)),
 ];
 
+// The profile's figures: coloured when chosen (and on the height and weight steps), faded when not.
 const people: Picture[] = [
-  recipe('login/male.png', () => person('human-male', p.blue, false)),
-  recipe('login/male_sel.png', () => person('human-male', p.blue, true)),
-  recipe('login/female.png', () => person('human-female', p.rose, false)),
-  recipe('login/female_sel.png', () => person('human-female', p.rose, true)),
+  from('login/male_sel.png', 'male'),
+  recipe('login/male.png', () => muted(source('male')())),
+  from('login/female_sel.png', 'female'),
+  recipe('login/female.png', () => muted(source('female')())),
 ];
+
+// Back chevrons of screen-drawn headers, the same as the title bar's.
+const backs: Picture[] = [recipe('index/back.png', () => backArrow(p.text)), recipe('login/back.png', () => backArrow(p.text))];
 
 const others: Picture[] = [
   recipe('index/image.png', photoPlaceholder),
@@ -199,6 +201,7 @@ export const pictures: Picture[] = [
   ...glyphs,
   ...discs,
   ...people,
+  ...backs,
   ...others,
   ...illustrations,
 ];

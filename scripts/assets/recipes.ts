@@ -1,4 +1,5 @@
 // The shapes the small pictures share: pastel tiles, discs, bare glyphs and tab icons.
+import { BACK_ARROW } from '../../runtime/shell/back-arrow';
 import { palette, tint } from './palette';
 import { doc, glyph } from './svg';
 
@@ -40,23 +41,17 @@ export function bare(icon: string, colour: string, margin = 1): string {
   return doc(s, s, glyph(icon, margin, margin, 24, colour));
 }
 
-/** A tab-bar icon: grey outline when idle, filled in the primary colour when selected. */
+/** A tab-bar icon: a grey outline when idle, filled in the tab text's colour when selected. */
 export function tabIcon(icon: string, selected: boolean): string {
-  const colour = selected ? palette.primary : '#98A4A1';
+  const colour = selected ? palette.primaryDark : palette.textMuted;
   return doc(28, 28, glyph(icon, 2, 2, 24, colour));
 }
 
-/** A person choice for the profile: pale and grey when idle, coloured when chosen. */
-export function person(icon: string, colour: string, chosen: boolean): string {
-  const s = 100;
-  const ring = chosen ? colour : '#E3E8E7';
-  const fill = chosen ? colour : '#F2F5F4';
-  const figure = chosen ? palette.white : '#B4BEBB';
+/** The back chevron of screens that draw their own header, as the title bar draws it. */
+export function backArrow(colour: string): string {
   return doc(
-    s,
-    s,
-    `<circle cx="50" cy="50" r="48" fill="${fill}" stroke="${ring}" stroke-width="3"/>` +
-      (chosen ? `<circle cx="50" cy="50" r="42" fill="none" stroke="${palette.white}" stroke-opacity="0.35" stroke-width="2"/>` : '') +
-      glyph(icon, 18, 16, 64, figure),
+    24,
+    24,
+    `<path d="${BACK_ARROW.path}" fill="none" stroke="${colour}" stroke-width="${BACK_ARROW.strokeWidth}" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
 }

@@ -17,6 +17,21 @@ export function glyph(name: string, x: number, y: number, size: number, fill: st
   return `<path d="${mdiPath(name)}" transform="translate(${x} ${y}) scale(${k})" fill="${fill}"${alpha}/>`;
 }
 
+/** The picture faded to a light grey: how a choice not taken is drawn beside the one taken. */
+export function muted(source: string): string {
+  const open = /<svg\b[^>]*>/.exec(source);
+  const close = source.lastIndexOf('</svg>');
+  if (!open || close < 0) throw new Error('source without an <svg> element');
+  const at = open.index + open[0].length;
+  const fade = (c: string) => `<feFunc${c} type="linear" slope="0.42" intercept="0.52"/>`;
+  const filter =
+    '<defs><filter id="muted" color-interpolation-filters="sRGB">' +
+    '<feColorMatrix type="saturate" values="0"/>' +
+    `<feComponentTransfer>${fade('R')}${fade('G')}${fade('B')}</feComponentTransfer>` +
+    '</filter></defs>';
+  return `${source.slice(0, at)}${filter}<g filter="url(#muted)">${source.slice(at, close)}</g></svg>`;
+}
+
 /**
  * Hand-written sources name icons of the set as `href="#mdi-NAME"`; this adds the matching
  * symbols so the renderer can resolve them.

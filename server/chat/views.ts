@@ -5,7 +5,7 @@ import { GROUP_GAP_SECONDS, groupTimeText, listTimeText } from './time-text';
 
 export const DEFAULT_AVATAR = '/assets/default/avatar.png';
 const NOTICE_NAME = '系统通知';
-const NOTICE_AVATAR = '/assets/managers/service.png';
+const NOTICE_AVATAR = '/assets/notices/notice.png';
 
 /** Who is looking, and the origin their pictures are addressed from ('' keeps paths relative). */
 export interface Viewer {

@@ -15,6 +15,30 @@ export const READY_SCROLL_DELAY = 100;
 /** Asked-for scroll position meaning "the end of the list"; the view clamps it. */
 export const LIST_END = Number.MAX_SAFE_INTEGER;
 
+/** Messages closer together than this (seconds) stand under one time heading, as the chat
+ *  server groups them. */
+export const GROUP_GAP_SECONDS = 5 * 60;
+
+/** The groups as drawn. The server groups each page of records on its own, so a run of messages
+ *  that a page boundary cuts arrives as two groups; joined again here, the list shows one time
+ *  heading where the conversation had one. */
+export function joinedGroups(groups: readonly MessageGroup[]): MessageGroup[] {
+  const out: MessageGroup[] = [];
+  for (const group of groups) {
+    const prev = out[out.length - 1];
+    if (prev && continues(prev, group)) out[out.length - 1] = { datetime: prev.datetime, data: [...prev.data, ...group.data] };
+    else out.push(group);
+  }
+  return out;
+}
+
+function continues(earlier: MessageGroup, later: MessageGroup): boolean {
+  if (earlier.datetime === later.datetime) return true;
+  const last = Number(earlier.data[earlier.data.length - 1]?.createtime);
+  const first = Number(later.data[0]?.createtime);
+  return Number.isFinite(last) && Number.isFinite(first) && first >= last && first - last <= GROUP_GAP_SECONDS;
+}
+
 /** What a notice card does, by its `target_type`; "analysis" opens the report instead. */
 export const NOTICE_TOASTS: Readonly<Record<string, string>> = {
   text: '文字',
@@ -35,7 +59,7 @@ export default defineController((ctx, screen) => {
     scrollTop: 0,
   });
 
-  const groups = computed<MessageGroup[]>(() => store.chart?.chat_record ?? []);
+  const groups = computed<MessageGroup[]>(() => joinedGroups(store.chart?.chat_record ?? []));
   const myAvatar = computed(() => String(store.chart?.current_user_info?.avatar ?? ''));
   const otherAvatar = computed(() => String(store.chart?.session_info?.avatar ?? ''));
   /** The last message shown; a new one at the end (sent, arrived or a first page) moves the list there. */

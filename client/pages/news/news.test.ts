@@ -7,7 +7,7 @@ import { mountScreen } from '@client/testing/mount-screen';
 import { scriptedSockets, type ScriptedTask } from '@client/testing/scripted-socket';
 import type { Conversation, OpenConversation } from '@client/store';
 import newsController from './news';
-import chartController, { LIST_END, READY_SCROLL_DELAY } from './chart';
+import chartController, { joinedGroups, LIST_END, READY_SCROLL_DELAY } from './chart';
 import NewsView from './news.vue';
 import ChartView from './chart.vue';
 
@@ -134,6 +134,37 @@ describe('conversation list', () => {
     const s = setup('pages/news/news');
     newsController(s.ctx, s.screen).onTitleButton(0);
     expect(s.platform.navEvents).toEqual([{ kind: 'back' }]);
+  });
+});
+
+describe('time headings of the chat', () => {
+  const at = (message: string, createtime?: number) => ({ sender: 'you' as const, message, ...(createtime === undefined ? {} : { createtime }) });
+  const shown = (groups: ReturnType<typeof joinedGroups>) => groups.map((g) => [g.datetime, g.data.map((m) => m.message).join('')]);
+
+  it.each([
+    ['a run cut by a page boundary under one heading', [{ datetime: '09:30', data: [at('a', 1000)] }, { datetime: '09:30', data: [at('b', 1060)] }], [['09:30', 'ab']]],
+    ['a run cut where the later page heads its half by its own minute', [{ datetime: '09:30', data: [at('a', 1000)] }, { datetime: '09:34', data: [at('b', 1240), at('c', 1250)] }], [['09:30', 'abc']]],
+    ['two runs more than five minutes apart', [{ datetime: '09:30', data: [at('a', 1000)] }, { datetime: '09:40', data: [at('b', 1600)] }], [['09:30', 'a'], ['09:40', 'b']]],
+    ['messages without times, under different headings', [{ datetime: '昨天', data: [at('a')] }, { datetime: '刚刚', data: [at('b')] }], [['昨天', 'a'], ['刚刚', 'b']]],
+  ])('%s', (_case, groups, expected) => {
+    expect(shown(joinedGroups(groups))).toEqual(expected);
+  });
+
+  it('paging back through a run shows its heading once, and leaves the store as the server sent it', async () => {
+    const s = await connected('pages/news/chart');
+    s.ctx.store.changId(7);
+    const c = chartController(s.ctx, s.screen);
+    c.onLoad({ name: '王晓静', type: '1' });
+    c.onShow();
+    const page = (datetime: string, message: string, createtime: number, next_page: number | 'done') => ({
+      ...record([], next_page),
+      chat_record: [{ datetime, data: [{ sender: 'you' as const, message, createtime, record_id: createtime }] }],
+    });
+    s.task().receive({ msgtype: 'chat_record', data: page('09:31', '第21条', 1060, 2) });
+    c.upper();
+    s.task().receive({ msgtype: 'chat_record', data: page('09:30', '第20条', 1000, 'done') });
+    expect(shown(c.groups.value)).toEqual([['09:30', '第20条第21条']]);
+    expect(s.ctx.store.chart?.chat_record).toHaveLength(2);
   });
 });
 
