@@ -4,13 +4,14 @@ import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
 import { DATE_FORMAT } from '@client/util/date-range';
 import { timeSlots } from '@client/util/time-slots';
+import { createSaveAndBack } from '@client/util/save-and-back';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 
 export const MIN_VALUE = 1.1;
 export const MAX_VALUE = 33.3;
 export const RANGE_MESSAGE = '血糖值范围在1.1~33.3之间';
-export const BACK_DELAY = 1500;
+export { BACK_DELAY } from '@client/util/save-and-back';
 /** The input takes at most this many characters ("10.2", "5.65"). */
 export const MAX_LENGTH = 4;
 const TITLE_FORMAT = 'YYYY年MM月DD日';
@@ -23,6 +24,7 @@ export function inRange(text: string): boolean {
 
 export default defineController((ctx) => {
   const slots = timeSlots(ctx);
+  const saveAndBack = createSaveAndBack(ctx);
   const now = dayjs();
   const state = reactive({
     title: now.format(TITLE_FORMAT),
@@ -52,14 +54,7 @@ export default defineController((ctx) => {
       plainToast(ctx.ui, '请选择时间段');
       return;
     }
-    ctx.request({
-      url: 'addBloodSugar',
-      data: { blood_value: state.bloodSugar, time_slot: slot.id, date_time: state.date },
-      success: () => {
-        plainToast(ctx.ui, '添加成功');
-        setTimeout(() => ctx.nav.back(), BACK_DELAY);
-      },
-    });
+    saveAndBack('addBloodSugar', { blood_value: state.bloodSugar, time_slot: slot.id, date_time: state.date }, '添加成功');
   }
 
   function back() {

@@ -61,6 +61,28 @@ describe('home tab', () => {
     wrapper.unmount();
   });
 
+  // The tiles of the blood-pressure, weight and ketone logs: what each shows and where it leads.
+  const LATEST = { pressure: { sbp: 135, dbp: 85, bpm: 72 }, health: { weight: 62.5 }, ke_tone: { ketone_value: 55 } };
+  it.each([
+    ['高血压', 'large-pressure', '收缩压135mmHg舒张压85mmHg', 'pages/index/blood_pressure_record'],
+    ['高血压', 'small-weight', '62.5Kg', 'pages/index/weight'],
+    ['高血压', 'small-ketone', '++', 'pages/index/ketone_record'],
+    ['减脂', 'small-pressure', '72bpm', 'pages/index/blood_pressure_record'],
+    ['减脂', 'large-weight', '查看全部', 'pages/index/weight'],
+    ['减脂', 'large-ketone', '查看全部', 'pages/index/ketone_record'],
+  ])('for "%s" the %s tile shows %s and opens %s', async (keyword, tile, text, route) => {
+    const { t } = home({ getHomePage: homeAnswer(keyword, { health_data: { data: { info: LATEST } } }), getWikiList: [] });
+    const { wrapper, hooks } = mountHome(t);
+    hooks().onShow?.();
+    await flush();
+    await wrapper.vm.$nextTick();
+    const shown = wrapper.find(`[data-tile="${tile}"]`);
+    expect(shown.text().replace(/\s+/g, '')).toContain(text);
+    await shown.trigger('click');
+    expect(t.platform.navEvents).toEqual([{ kind: 'push', route, query: {} }]);
+    wrapper.unmount();
+  });
+
   it.each([
     ['the title when the answer carries one', { nickname: '陈静', avatar: 'http://x/m.png', title: '高级健康管理师' }, '高级健康管理师'],
     ['the nickname again when it carries none', { nickname: '陈静', avatar: 'http://x/m.png' }, '陈静'],
