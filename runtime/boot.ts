@@ -8,17 +8,22 @@ import { createScreenStack, type ScreenStack } from './navigation/stack';
 import { bindAddress } from './navigation/address';
 import { setQuitHandler } from './device/app-package';
 import Shell from './shell/Shell.vue';
-import { registerIconFont } from './shell/icon-font';
+import { loadVantIconGlyphs, registerIconFont } from './shell/icon-font';
 
 export interface AppHooks {
   onLaunch?(): void;
+  /** Once, when the first screen has drawn and the page is idle. */
+  onReady?(): void;
   onShow?(): void;
   onHide?(): void;
 }
 
 export interface StartAppOptions {
   el: string | Element;
+  /** The screens registered at start (at least the entry screen). */
   routes: RouteDef[];
+  /** The rest of the registry, loaded on the first move to a screen `routes` does not hold. */
+  moreRoutes?: () => Promise<RouteDef[]>;
   tabs: TabDef[];
   entryRoute: string;
   defaultTitle: string;
@@ -42,6 +47,12 @@ export interface RunningApp {
   stop(): void;
 }
 
+/** Runs when the page has nothing else to do (soon in any case). */
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
+}
+
 function freshStart(): void {
   window.location.replace(`${window.location.pathname}${window.location.search}`);
 }
@@ -61,6 +72,7 @@ export function startApp(options: StartAppOptions): RunningApp {
   const address: { current?: ReturnType<typeof bindAddress> } = {};
   const stack = createScreenStack({
     routes: options.routes,
+    moreRoutes: options.moreRoutes,
     tabs: options.tabs,
     defaultTitle: options.defaultTitle,
     log,
@@ -77,6 +89,10 @@ export function startApp(options: StartAppOptions): RunningApp {
     appName: options.appName ?? options.defaultTitle,
     logo: options.logo,
     reopen: options.reopen ?? freshStart,
+    onFirstScreen() {
+      loadVantIconGlyphs();
+      whenIdle(() => callApp('onReady'));
+    },
   });
   hooks = options.install(app, platform) ?? {};
 

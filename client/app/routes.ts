@@ -1,28 +1,22 @@
 // The screen registry: every route in registration order with its title bar, pull-down,
 // tab and back-key set-up. A route's view is pages/<folder>/<screen>.vue; routes whose
-// screen is not built yet open the plain placeholder screen.
+// screen is not built yet open the plain placeholder screen. The app starts with the entry
+// screen alone and loads this table on the first move to another screen.
 import type { Component } from 'vue';
 import type { RouteDef, TitleButton } from '@runtime/screen';
 import Placeholder from '../components/NotOpenScreen.vue';
-import { settings } from './settings';
+import { DEFAULT_TITLE, ENTRY_ROW, toRouteDef, type RouteRow } from './route-row';
+import { entryScreen } from './registry';
 
-const views = import.meta.glob<{ default: Component }>('../pages/*/*.vue');
+export { DEFAULT_TITLE };
+
+// The entry screen's view is part of the app's entry; every other view is a chunk of its own.
+const views = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/login/login.vue']);
 
 const BACK: TitleButton = { kind: 'back' };
 
-interface RouteRow {
-  route: string;
-  /** null: screen-drawn header; '' empty title set at run time; undefined: the default title. */
-  title: string | null | undefined;
-  pull?: boolean;
-  tab?: boolean;
-  backLeaves?: boolean;
-  autoBack?: boolean;
-  buttons?: TitleButton[];
-}
-
 const rows: RouteRow[] = [
-  { route: 'pages/login/login', title: null, backLeaves: true },
+  ENTRY_ROW,
   { route: 'pages/login/wx_login', title: null },
   { route: 'pages/index/index', title: null, pull: true, tab: true, backLeaves: true },
   { route: 'pages/login/administration', title: null },
@@ -127,23 +121,13 @@ const rows: RouteRow[] = [
   { route: 'pages/index/evaluating', title: '治疗方式' },
 ];
 
-export const DEFAULT_TITLE = settings.defaultTitle;
-
 function viewOf(route: string): RouteDef['load'] {
+  if (route === entryScreen.route) return entryScreen.load;
   const load = views[`../${route}.vue`];
   return load ?? (async () => ({ default: Placeholder }));
 }
 
-export const routes: RouteDef[] = rows.map((row) => ({
-  route: row.route,
-  title: row.title === undefined ? DEFAULT_TITLE : row.title,
-  pull: row.pull ?? false,
-  tab: row.tab ?? false,
-  backLeaves: row.backLeaves ?? false,
-  autoBack: row.autoBack ?? true,
-  buttons: row.buttons ?? [],
-  load: viewOf(row.route),
-}));
+export const routes: RouteDef[] = rows.map((row) => toRouteDef(row, viewOf(row.route)));
 
 export function findRoute(route: string): RouteDef | undefined {
   return routes.find((r) => r.route === route);
