@@ -56,7 +56,8 @@ export default defineConfig(({ command }) => {
   },
   server: {
     proxy: {
-      '/api': 'http://127.0.0.1:8080',
+      // client/api holds the app's own modules; only the server's paths go through.
+      '/api': { target: 'http://127.0.0.1:8080', bypass: (req) => (/\.(ts|vue)(\?|$)/.test(req.url ?? '') ? req.url : undefined) },
       '/addons': 'http://127.0.0.1:8080',
       '/uploads': 'http://127.0.0.1:8080',
       '/dev': 'http://127.0.0.1:8080',

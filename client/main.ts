@@ -12,7 +12,6 @@ import { appContextKey } from '@client/app/context';
 import { createAppContext } from '@client/app/create-context';
 import { createAppLifecycle } from '@client/app/launch';
 import { lazyChatStore, type LazyChatStore } from '@client/app/lazy-chat-store';
-import logo from './static/logo.png';
 import './styles/tokens.css';
 import './styles/base.css';
 
@@ -33,7 +32,7 @@ startApp({
   entryRoute: settings.entryRoute,
   defaultTitle: settings.defaultTitle,
   appName: settings.appName,
-  logo,
+  logo: '/static/logo.png',
   iconFont: '/static/iconfont.ttf',
   services,
   install(app, platform) {

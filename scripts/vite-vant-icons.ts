@@ -13,7 +13,8 @@ const FONT_FACE = /@font-face\{[^}]*font-family:vant-icon;[^}]*\}/;
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/;
 const GLYPH_RULE = /\.van-icon-[a-z0-9-]+:before\{[^}]*\}/g;
 
-export const GLYPHS_QUERY = '?glyphs';
+/** The query that asks for the glyph half (development adds its own version query beside it). */
+const GLYPHS = /[?&]glyphs(?:&|=|$)/;
 
 export function vantIconFont(): Plugin {
   let font: Buffer | null = null;
@@ -39,7 +40,7 @@ export function vantIconFont(): Plugin {
     transform(code, id) {
       const m = ICON_CSS.exec(id);
       if (!m) return undefined;
-      return { code: split(code, m[1] === GLYPHS_QUERY), map: null };
+      return { code: split(code, GLYPHS.test(m[1] ?? '')), map: null };
     },
     configureServer(server) {
       server.middlewares.use(`/${FONT_FILE}`, (_req, res) => {

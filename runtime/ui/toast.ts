@@ -1,7 +1,6 @@
 // Toasts and the loading indicator on Vant's toast. They share one place on the screen, so a
 // hide only closes what it opened: hideLoading leaves a toast that replaced the loading alone.
 import { closeToast, showLoadingToast, showToast, type ToastPosition as VantPosition, type ToastType } from 'vant';
-// Vant's styles for the pieces used here (CSS files, so tests and builds treat them alike).
 import type { ToastIcon, ToastOptions, ToastPosition } from '../types';
 
 const ICON_TYPES: Record<ToastIcon, ToastType> = { success: 'success', error: 'fail', loading: 'loading', none: 'text' };
