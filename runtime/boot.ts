@@ -1,6 +1,7 @@
 // Starts the app: builds the screen stack over the platform services, lets the app install
 // its plugins and shared services, runs the application object's launch/show hooks, opens the
-// entry screen and mounts the shell.
+// entry screen and mounts the shell (in the next task). What the first screen does not need
+// (the address, fonts, the app's onReady) waits until that screen has been painted.
 import { createApp, type App } from 'vue';
 import type { Platform } from './types';
 import type { RouteDef, TabDef } from './screen';
@@ -47,6 +48,11 @@ export interface RunningApp {
   stop(): void;
 }
 
+/** Runs once the frame being drawn has been painted. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /** Runs when the page has nothing else to do (soon in any case). */
 function whenIdle(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
@@ -59,7 +65,6 @@ function freshStart(): void {
 
 export function startApp(options: StartAppOptions): RunningApp {
   const log = options.services.log;
-  if (options.iconFont) registerIconFont(options.iconFont);
   let hooks: AppHooks = {};
   const callApp = (name: keyof AppHooks) => {
     try {
@@ -89,14 +94,25 @@ export function startApp(options: StartAppOptions): RunningApp {
     appName: options.appName ?? options.defaultTitle,
     logo: options.logo,
     reopen: options.reopen ?? freshStart,
+    // Nothing the first screen does not draw is set up before it has been painted.
     onFirstScreen() {
-      loadVantIconGlyphs();
-      whenIdle(() => callApp('onReady'));
+      afterPaint(() => {
+        bindAddressOnce();
+        if (options.iconFont) registerIconFont(options.iconFont);
+        loadVantIconGlyphs();
+        whenIdle(() => callApp('onReady'));
+      });
     },
   });
   hooks = options.install(app, platform) ?? {};
 
-  address.current = bindAddress(window, stack);
+  // The address mirrors the screen on top from the first screen's first paint on.
+  let stopped = false;
+  function bindAddressOnce() {
+    if (address.current || stopped) return;
+    address.current = bindAddress(window, stack);
+    address.current.update(stack.top.value);
+  }
 
   function onVisibility() {
     if (stack.closed.value) return;
@@ -116,17 +132,26 @@ export function startApp(options: StartAppOptions): RunningApp {
   const opened = entryIsTab ? stack.nav.switchTab(options.entryRoute) : stack.nav.push(options.entryRoute);
   opened.catch(() => undefined);
 
-  app.mount(options.el);
+  // The shell mounts in a task of its own, after the one that evaluated the app's modules, so
+  // neither holds up the page for long.
+  let mounted = false;
+  const mounting = setTimeout(() => {
+    if (stopped) return;
+    app.mount(options.el);
+    mounted = true;
+  }, 0);
 
   return {
     app,
     platform,
     stack,
     stop() {
+      stopped = true;
+      clearTimeout(mounting);
       document.removeEventListener('visibilitychange', onVisibility);
       address.current?.stop();
       setQuitHandler(null);
-      app.unmount();
+      if (mounted) app.unmount();
     },
   };
 }

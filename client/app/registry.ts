@@ -6,7 +6,7 @@ import type { RouteDef } from '@runtime/screen';
 import EntryView from '../pages/login/login.vue';
 import { ENTRY_ROW, toRouteDef } from './route-row';
 
-export const entryScreen: RouteDef = toRouteDef(ENTRY_ROW, async () => ({ default: EntryView }));
+export const entryScreen: RouteDef = { ...toRouteDef(ENTRY_ROW, async () => ({ default: EntryView })), view: EntryView };
 
 export function otherScreens(storeLoaded: () => Promise<unknown>): () => Promise<RouteDef[]> {
   return async () => {
