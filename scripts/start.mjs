@@ -1,6 +1,8 @@
-// `npm start`: runs the compiled server. The server is compiled first when it has not been yet
-// or its sources changed since (the only time TypeScript is involved); the compiled start
-// script then builds the app the same way and starts both servers.
+// `npm start`: runs the compiled server. The locked dependencies are installed first when they
+// are missing or stale, and the server is compiled when it has not been yet or its sources
+// changed since (the only time TypeScript is involved); the compiled start script then builds
+// the app the same way and starts both servers. One process does it all.
+import './ensure-deps.mjs';
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { ROOT, SERVER_STAMP, SERVER_START, isStale, serverSources } from './builds.mjs';

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { ROOT } from '../builds.mjs';
 import { precompress } from '../vite-precompress';
 import { vantStyles } from '../vite-vant-styles';
+import { vantIconFont } from '../vite-vant-icons';
 
 export type AppName = 'app' | 'vue' | 'vant';
 
@@ -83,9 +84,10 @@ async function buildBaseline(name: 'vue' | 'vant', form: string): Promise<BuiltA
     configFile: false,
     root: src,
     logLevel: 'warn',
-    // The app's own build flags, so the comparison is of what the app adds.
+    // The app's own build flags and its handling of Vant's styles and font, so the comparison
+    // is of what the app adds.
     define: { __VUE_OPTIONS_API__: 'false' },
-    plugins: [vue(), ...(name === 'vant' ? [vantStyles()] : []), precompress()],
+    plugins: [vue(), ...(name === 'vant' ? [vantIconFont(), vantStyles()] : []), precompress()],
     build: { outDir: out, emptyOutDir: true, target: 'es2020', assetsDir: 'app' },
   });
   return { name, dir: out, formText: name === 'vant' ? ['h1', '.van-button__text'] : ['h1', 'button'] };
