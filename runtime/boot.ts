@@ -1,7 +1,7 @@
 // Starts the app: builds the screen stack over the platform services, lets the app install
 // its plugins and shared services, runs the application object's launch/show hooks, opens the
 // entry screen and mounts the shell (in the next task). What the first screen does not need
-// (the address, fonts, the app's onReady) waits until that screen has been painted.
+// (fonts, the app's onReady) waits until that screen has been painted.
 import { createApp, type App } from 'vue';
 import type { Platform } from './types';
 import type { RouteDef, TabDef } from './screen';
@@ -97,7 +97,6 @@ export function startApp(options: StartAppOptions): RunningApp {
     // Nothing the first screen does not draw is set up before it has been painted.
     onFirstScreen() {
       afterPaint(() => {
-        bindAddressOnce();
         if (options.iconFont) registerIconFont(options.iconFont);
         loadVantIconGlyphs();
         whenIdle(() => callApp('onReady'));
@@ -106,13 +105,7 @@ export function startApp(options: StartAppOptions): RunningApp {
   });
   hooks = options.install(app, platform) ?? {};
 
-  // The address mirrors the screen on top from the first screen's first paint on.
   let stopped = false;
-  function bindAddressOnce() {
-    if (address.current || stopped) return;
-    address.current = bindAddress(window, stack);
-    address.current.update(stack.top.value);
-  }
 
   function onVisibility() {
     if (stack.closed.value) return;
@@ -131,6 +124,8 @@ export function startApp(options: StartAppOptions): RunningApp {
   const entryIsTab = options.tabs.some((t) => t.route === options.entryRoute);
   const opened = entryIsTab ? stack.nav.switchTab(options.entryRoute) : stack.nav.push(options.entryRoute);
   opened.catch(() => undefined);
+  // Bound once the entry screen is open, the address names it from the start.
+  address.current = bindAddress(window, stack);
 
   // The shell mounts in a task of its own, after the one that evaluated the app's modules, so
   // neither holds up the page for long.
