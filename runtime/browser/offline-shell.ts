@@ -37,7 +37,7 @@ function installed(worker: ServiceWorker | null, patience: number): Promise<void
 }
 
 export function createOfflineShell(options: OfflineShellOptions = {}): OfflineShell {
-  const loadRegister = options.loadRegister ?? (() => import('virtual:pwa-register'));
+  const loadRegister = options.loadRegister ?? (() => import('./sw-register'));
   const supported = options.supported ?? (() => typeof navigator !== 'undefined' && 'serviceWorker' in navigator);
   const reload = options.reload ?? (() => window.location.reload());
   const log = options.log ?? ((...values: unknown[]) => console.log(...values));
