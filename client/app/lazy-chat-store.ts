@@ -4,7 +4,7 @@
 // but the entry screen opens only once the store is there.
 import type { App } from 'vue';
 import type { Platform } from '@runtime/types';
-import { once } from '@runtime/browser/when-used';
+import { once } from '@runtime/on-first-use';
 import type { ChatStore } from '../store';
 import type { AppSettings } from './settings';
 

@@ -11,7 +11,7 @@ import { createBrowserSocket } from '../device/socket';
 import { readSystemInfo } from '../device/system-info';
 import { createBrowserStepCounter, createSandboxStepCounter } from '../device/steps';
 import { createAppPackageService } from '../device/app-package';
-import { once, whenUsed } from './when-used';
+import { once, whenUsed } from '../on-first-use';
 
 export interface BrowserServicesOptions {
   /** ms, for HTTP, socket connect, upload and download. */

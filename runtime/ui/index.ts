@@ -4,7 +4,7 @@
 // is part of the first screen's load; calls made meanwhile wait for it in order, so a toast
 // shown and hidden at once still ends hidden.
 import type { ConfirmOptions, UIService } from '../types';
-import { once } from '../browser/when-used';
+import { once } from '../on-first-use';
 import type { ToastController } from './toast';
 
 export interface UIServiceOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { once, whenUsed } from './when-used';
+import { once, whenUsed } from './on-first-use';
 
 interface Service {
   send(text: string): Promise<string>;
