@@ -1,18 +1,42 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { staticFolder } from './scripts/vite-static';
 import { vantIconFont } from './scripts/vite-vant-icons';
+import { vantStyles } from './scripts/vite-vant-styles';
+import { precompress } from './scripts/vite-precompress';
+import { offlineShell, webAppManifest } from './scripts/vite-offline-shell';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 // The client is built from client/index.html; pictures under client/static are
 // copied as they are, so screens can name them by path ("/static/..."); absolute
 // picture paths in templates stay addresses rather than becoming imports.
-export default defineConfig({
+export default defineConfig(({ command }) => {
+  // `vite build` makes the production build whatever NODE_ENV the shell has (a server started
+  // in development builds the app too, and must not serve Vue's development build).
+  if (command === 'build') process.env.NODE_ENV = 'production';
+  return {
   root: here('./client'),
   publicDir: false,
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFolder(here('./client/static')), vantIconFont()],
+  plugins: [
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    staticFolder(here('./client/static')),
+    vantIconFont(),
+    vantStyles(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: webAppManifest,
+      includeManifestIcons: false,
+      workbox: offlineShell,
+    }),
+    precompress(),
+  ],
+  // Every component here and in Vant is written with setup functions; leaving Vue's Options API
+  // out of the build makes the runtime the first screen loads smaller.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: {
       '@client': here('./client'),
@@ -20,6 +44,9 @@ export default defineConfig({
       '@contract': here('./contract'),
     },
   },
+  // Vant is served module by module in development, so its styles follow its components there
+  // as they do in the build.
+  optimizeDeps: { exclude: ['vant'] },
   build: {
     outDir: here('./dist/client'),
     emptyOutDir: true,
@@ -30,7 +57,8 @@ export default defineConfig({
   },
   server: {
     proxy: {
-      '/api': 'http://127.0.0.1:8080',
+      // client/api holds the app's own modules; only the server's paths go through.
+      '/api': { target: 'http://127.0.0.1:8080', bypass: (req) => (/\.(ts|vue)(\?|$)/.test(req.url ?? '') ? req.url : undefined) },
       '/addons': 'http://127.0.0.1:8080',
       '/uploads': 'http://127.0.0.1:8080',
       '/dev': 'http://127.0.0.1:8080',
@@ -38,4 +66,5 @@ export default defineConfig({
       '/download': 'http://127.0.0.1:8080',
     },
   },
+  };
 });

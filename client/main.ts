@@ -1,16 +1,17 @@
 // The app's start: browser platform services, the shared state store, the application
 // context every screen reaches, and the launch sequence as the application object's hooks.
-import { createPinia } from 'pinia';
+// The entry holds what the sign-in screen needs; the rest of the registry, the chat store and
+// the other services load the first time they are used.
 import { startApp } from '@runtime/boot';
-import { createBrowserServices } from '@runtime/browser';
+import { createBrowserServices, startOfflineShell } from '@runtime/browser';
 import { frameElement } from '@runtime/shell/frame';
-import { routes } from '@client/app/routes';
+import { entryScreen, otherScreens } from '@client/app/registry';
 import { tabs } from '@client/app/tabs';
 import { settings } from '@client/app/settings';
 import { appContextKey } from '@client/app/context';
 import { createAppContext } from '@client/app/create-context';
 import { createAppLifecycle } from '@client/app/launch';
-import { createChatStore } from '@client/store';
+import { lazyChatStore, type LazyChatStore } from '@client/app/lazy-chat-store';
 import './styles/tokens.css';
 import './styles/base.css';
 
@@ -20,9 +21,13 @@ const services = createBrowserServices({
   overlayContainer: frameElement,
 });
 
+let chat: LazyChatStore | undefined;
+const chatLoaded = () => (chat ? chat.load() : Promise.reject(new Error('the app is not installed yet')));
+
 startApp({
   el: '#app',
-  routes,
+  routes: [entryScreen],
+  moreRoutes: otherScreens(chatLoaded),
   tabs,
   entryRoute: settings.entryRoute,
   defaultTitle: settings.defaultTitle,
@@ -31,11 +36,16 @@ startApp({
   iconFont: '/static/iconfont.ttf',
   services,
   install(app, platform) {
-    const pinia = createPinia();
-    app.use(pinia);
-    const store = createChatStore(pinia, platform, settings);
-    const ctx = createAppContext(platform, settings, store);
+    chat = lazyChatStore(app, platform, settings);
+    const ctx = createAppContext(platform, settings, chat.store);
     app.provide(appContextKey, ctx);
-    return createAppLifecycle(ctx);
+    const lifecycle = createAppLifecycle(ctx, { updateCheckWhenReady: true });
+    return {
+      ...lifecycle,
+      onReady() {
+        lifecycle.onReady();
+        startOfflineShell(platform.log);
+      },
+    };
   },
 });

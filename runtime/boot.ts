@@ -1,6 +1,7 @@
 // Starts the app: builds the screen stack over the platform services, lets the app install
 // its plugins and shared services, runs the application object's launch/show hooks, opens the
-// entry screen and mounts the shell.
+// entry screen and mounts the shell (in the next task). What the first screen does not need
+// (fonts, the app's onReady) waits until that screen has been painted.
 import { createApp, type App } from 'vue';
 import type { Platform } from './types';
 import type { RouteDef, TabDef } from './screen';
@@ -8,17 +9,22 @@ import { createScreenStack, type ScreenStack } from './navigation/stack';
 import { bindAddress } from './navigation/address';
 import { setQuitHandler } from './device/app-package';
 import Shell from './shell/Shell.vue';
-import { registerIconFont } from './shell/icon-font';
+import { loadVantIconGlyphs, registerIconFont } from './shell/icon-font';
 
 export interface AppHooks {
   onLaunch?(): void;
+  /** Once, when the first screen has drawn and the page is idle. */
+  onReady?(): void;
   onShow?(): void;
   onHide?(): void;
 }
 
 export interface StartAppOptions {
   el: string | Element;
+  /** The screens registered at start (at least the entry screen). */
   routes: RouteDef[];
+  /** The rest of the registry, loaded on the first move to a screen `routes` does not hold. */
+  moreRoutes?: () => Promise<RouteDef[]>;
   tabs: TabDef[];
   entryRoute: string;
   defaultTitle: string;
@@ -42,13 +48,23 @@ export interface RunningApp {
   stop(): void;
 }
 
+/** Runs once the frame being drawn has been painted. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** Runs when the page has nothing else to do (soon in any case). */
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
+}
+
 function freshStart(): void {
   window.location.replace(`${window.location.pathname}${window.location.search}`);
 }
 
 export function startApp(options: StartAppOptions): RunningApp {
   const log = options.services.log;
-  if (options.iconFont) registerIconFont(options.iconFont);
   let hooks: AppHooks = {};
   const callApp = (name: keyof AppHooks) => {
     try {
@@ -61,6 +77,7 @@ export function startApp(options: StartAppOptions): RunningApp {
   const address: { current?: ReturnType<typeof bindAddress> } = {};
   const stack = createScreenStack({
     routes: options.routes,
+    moreRoutes: options.moreRoutes,
     tabs: options.tabs,
     defaultTitle: options.defaultTitle,
     log,
@@ -77,10 +94,18 @@ export function startApp(options: StartAppOptions): RunningApp {
     appName: options.appName ?? options.defaultTitle,
     logo: options.logo,
     reopen: options.reopen ?? freshStart,
+    // Nothing the first screen does not draw is set up before it has been painted.
+    onFirstScreen() {
+      afterPaint(() => {
+        if (options.iconFont) registerIconFont(options.iconFont);
+        loadVantIconGlyphs();
+        whenIdle(() => callApp('onReady'));
+      });
+    },
   });
   hooks = options.install(app, platform) ?? {};
 
-  address.current = bindAddress(window, stack);
+  let stopped = false;
 
   function onVisibility() {
     if (stack.closed.value) return;
@@ -99,18 +124,29 @@ export function startApp(options: StartAppOptions): RunningApp {
   const entryIsTab = options.tabs.some((t) => t.route === options.entryRoute);
   const opened = entryIsTab ? stack.nav.switchTab(options.entryRoute) : stack.nav.push(options.entryRoute);
   opened.catch(() => undefined);
+  // Bound once the entry screen is open, the address names it from the start.
+  address.current = bindAddress(window, stack);
 
-  app.mount(options.el);
+  // The shell mounts in a task of its own, after the one that evaluated the app's modules, so
+  // neither holds up the page for long.
+  let mounted = false;
+  const mounting = setTimeout(() => {
+    if (stopped) return;
+    app.mount(options.el);
+    mounted = true;
+  }, 0);
 
   return {
     app,
     platform,
     stack,
     stop() {
+      stopped = true;
+      clearTimeout(mounting);
       document.removeEventListener('visibilitychange', onVisibility);
       address.current?.stop();
       setQuitHandler(null);
-      app.unmount();
+      if (mounted) app.unmount();
     },
   };
 }

@@ -22,6 +22,8 @@ export interface RouteDef {
   buttons?: TitleButton[];
   /** The screen's view; loaded when the screen is first opened. */
   load: () => Promise<{ default: Component }>;
+  /** The view itself, when it is part of the app's entry: drawn at once, without waiting a turn. */
+  view?: Component;
 }
 
 export interface TabDef {

@@ -1,6 +1,7 @@
-// Gzipped bytes the entry screen loads (entry, runtime, first screen's chunk and their CSS),
-// against a budget; the chart library must not be among them.
-import { readFileSync, existsSync } from 'node:fs';
+// Gzipped bytes the first screen loads (the entry, every chunk it imports and their CSS)
+// against a budget, and what must stay out of that load: the entry screen is part of the
+// entry itself, and the pieces below come only when first used.
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -8,60 +9,76 @@ interface ManifestChunk {
   file: string;
   src?: string;
   isEntry?: boolean;
+  isDynamicEntry?: boolean;
   imports?: string[];
-  dynamicImports?: string[];
   css?: string[];
 }
+type Manifest = Record<string, ManifestChunk>;
 
-const BUDGET = 100 * 1024;
-const FIRST_SCREEN = 'pages/login/login.vue';
-const dist = 'dist/client';
-const manifestPath = join(dist, '.vite/manifest.json');
-if (!existsSync(manifestPath)) {
-  console.error('size: no build found; run `npm run build` first');
-  process.exit(1);
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
+export const BUDGET = 60 * 1024;
+const ENTRY_SCREEN = 'pages/login/login.vue';
 
-const files = new Set<string>();
-const sources = new Set<string>();
-function collect(key: string): void {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.add(chunk.file);
-  if (chunk.src) sources.add(chunk.src);
-  for (const css of chunk.css ?? []) files.add(css);
-  for (const imp of chunk.imports ?? []) collect(imp);
+/** Each of these leaves a text in its code that minifiers keep. */
+export const LOADED_LATER: ReadonlyArray<[string, string]> = [
+  ['the chart library', 'Canvas is already in use'],
+  ['the date library', '$isDayjsObject'],
+  ['Pinia', '$onAction'],
+  ['the chat store', 'message_list'],
+  ['the rest of the screen registry', '工具库'],
+  ['the sandboxed vendor services', 'dev_wechat_openid'],
+  ['the region table', '中国,钓鱼岛'],
+];
+
+/** Every file the entry loads before it runs: itself, its static imports and their CSS. */
+export function firstLoad(manifest: Manifest): string[] {
+  const entry = Object.keys(manifest).find((k) => manifest[k]?.isEntry);
+  if (!entry) throw new Error('size: the manifest has no entry');
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const collect = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imp of chunk.imports ?? []) collect(imp);
+  };
+  collect(entry);
+  return [...files];
 }
 
-const entry = Object.keys(manifest).find((k) => manifest[k]?.isEntry);
-if (!entry) throw new Error('size: the manifest has no entry');
-collect(entry);
-const first = Object.keys(manifest).find((k) => k.endsWith(FIRST_SCREEN));
-if (first) collect(first);
-else console.warn(`size: ${FIRST_SCREEN} is not built yet; counting the entry only`);
+export interface SizeReport {
+  rows: Array<[string, number]>;
+  total: number;
+  faults: string[];
+}
 
-let total = 0;
-const rows: Array<[string, number]> = [];
-for (const file of files) {
-  const bytes = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-  rows.push([file, bytes]);
-  total += bytes;
-}
-rows.sort((a, b) => b[1] - a[1]);
-for (const [file, bytes] of rows) console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${file}`);
-console.log(`entry screen loads ${(total / 1024).toFixed(1)} KB gzipped (budget ${BUDGET / 1024} KB)`);
+export function checkSize(dist: string): SizeReport {
+  const manifestPath = join(dist, '.vite/manifest.json');
+  if (!existsSync(manifestPath)) return { rows: [], total: 0, faults: ['no build found; run `npm run build` first'] };
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
+  const files = firstLoad(manifest);
+  const rows = files
+    .map((file): [string, number] => [file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length])
+    .sort((a, b) => b[1] - a[1]);
+  const total = rows.reduce((sum, [, bytes]) => sum + bytes, 0);
 
-// chart.js carries this message in its core; minifiers keep strings.
-const chartMark = 'Canvas is already in use';
-const chartInEntry =
-  [...sources].some((s) => s.includes('node_modules/chart.js')) ||
-  [...files].some((f) => f.endsWith('.js') && readFileSync(join(dist, f), 'utf8').includes(chartMark));
-if (chartInEntry) {
-  console.error('size: the chart library is loaded by the entry screen');
-  process.exit(1);
+  const faults: string[] = [];
+  if (Object.keys(manifest).some((k) => k.endsWith(ENTRY_SCREEN))) faults.push(`${ENTRY_SCREEN} is a chunk of its own; it belongs in the entry`);
+  const code = files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(dist, f), 'utf8'));
+  for (const [what, mark] of LOADED_LATER) {
+    if (code.some((text) => text.includes(mark))) faults.push(`${what} is loaded with the first screen`);
+  }
+  if (total > BUDGET) faults.push(`over budget by ${((total - BUDGET) / 1024).toFixed(1)} KB`);
+  return { rows, total, faults };
 }
-if (total > BUDGET) {
-  console.error('size: over budget');
-  process.exit(1);
+
+function main(): void {
+  const report = checkSize('dist/client');
+  for (const [file, bytes] of report.rows) console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${file}`);
+  if (report.rows.length) console.log(`first screen loads ${(report.total / 1024).toFixed(1)} KB gzipped (budget ${BUDGET / 1024} KB)`);
+  for (const fault of report.faults) console.error(`size: ${fault}`);
+  if (report.faults.length) process.exit(1);
 }
+
+if (process.argv[1]?.endsWith('size-check.ts')) main();

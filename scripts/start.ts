@@ -1,34 +1,16 @@
 // Starts the whole system on this machine: builds the client when its build is missing or
-// stale, then the chat and application servers; prints the address to open.
+// stale, then the chat and application servers; prints the address to open. `npm start` runs
+// this compiled (scripts/start.mjs); `npm run dev:server` runs it from its TypeScript source.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../server/settings';
 import { startSystem } from '../server/main';
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SOURCES = ['client', 'runtime', 'vite.config.ts', 'package.json'].map((p) => join(ROOT, p));
-
-/** Newest modification time under a path (files only), 0 when it does not exist. */
-export function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = 0;
-  for (const entry of readdirSync(path, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(join(path, entry.name)));
-  }
-  return newest;
-}
+import { CLIENT_OUT, ROOT, clientSources, isStale } from './builds.mjs';
 
 export function clientBuildIsStale(clientDir: string): boolean {
-  const index = join(clientDir, 'index.html');
-  if (!existsSync(index)) return true;
-  const built = statSync(index).mtimeMs;
-  return SOURCES.some((src) => newestMtime(src) > built);
+  return isStale(resolve(clientDir, 'index.html'), clientSources());
 }
 
 function lanAddresses(port: number): string[] {
@@ -39,12 +21,12 @@ function lanAddresses(port: number): string[] {
   return out;
 }
 
-async function main(): Promise<void> {
+export async function main(): Promise<void> {
   const settings = loadSettings();
   const clientDir = resolve(settings.clientDir);
-  const defaultDir = resolve(ROOT, 'dist/client');
-  if (clientDir === defaultDir && clientBuildIsStale(clientDir)) {
+  if (clientDir === CLIENT_OUT && clientBuildIsStale(clientDir)) {
     console.log('Building the app (vite build)…');
+    // The production build, whatever NODE_ENV this server runs with (the config sees to it).
     const built = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' });
     if (built.status !== 0) throw new Error('vite build failed');
   }
@@ -76,9 +58,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
-  main().catch((err: unknown) => {
-    console.error(err instanceof Error ? err.message : err);
-    process.exit(1);
-  });
+export function fail(err: unknown): never {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
 }
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) main().catch(fail);

@@ -2,10 +2,6 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import { existsSync, statSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Db } from './db/database';
 import type { ServerSettings } from './settings';
 import { checkSettings } from './settings';
@@ -15,6 +11,7 @@ import { installErrorHandling } from './http/errors';
 import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint';
 import { openStorage, type StorageDirs } from './storage/dirs';
 import { installSecurityHeaders, securityOptions } from './http/security-headers';
+import { registerStatic } from './http/static-files';
 import registerRoutes from './routes/index';
 import registerDevRoutes from './routes/dev';
 import './http/fastify-types';
@@ -24,9 +21,6 @@ declare module 'fastify' {
     storage: StorageDirs;
   }
 }
-
-const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
-const PAGES_DIR = fileURLToPath(new URL('./pages/', import.meta.url));
 
 export interface BuildOptions {
   db: Db;
@@ -69,46 +63,9 @@ export async function buildApp({ db, settings, sms, logger = true, logStream }: 
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024 },
   });
 
-  await registerStatic(app, settings, storage);
+  await registerStatic(app, { clientDir: settings.clientDir, uploads: storage.uploads, download: storage.download });
   if (!settings.production) registerDevRoutes(app);
   registerRoutes(app);
   registerPendingEndpoints(app);
   return app;
-}
-
-async function registerStatic(app: FastifyInstance, settings: ServerSettings, storage: StorageDirs): Promise<void> {
-  const clientDir = resolve(settings.clientDir);
-  let decorated = false;
-  const first = () => {
-    const d = !decorated;
-    decorated = true;
-    return d;
-  };
-  if (existsSync(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', index: 'index.html', wildcard: true, decorateReply: first() });
-  }
-  await app.register(fastifyStatic, { root: storage.uploads, prefix: '/uploads/', index: false, decorateReply: first() });
-  await app.register(fastifyStatic, { root: storage.download, prefix: '/download/', index: false, decorateReply: first() });
-  // The WeChat share link lands here; a page put in the download folder takes its place.
-  app.get('/download/share.html', (_req, reply) => {
-    const own = isFileInside(storage.download, 'share.html');
-    return own ? reply.sendFile('share.html', storage.download) : reply.sendFile('share.html', PAGES_DIR);
-  });
-  // The client build and the server's own pictures share /assets/: built files first.
-  const assetRoots = [join(clientDir, 'assets'), ASSETS_DIR].filter((d) => existsSync(d));
-  app.get<{ Params: { '*': string } }>('/assets/*', (req, reply) => {
-    const rel = req.params['*'];
-    const root = assetRoots.find((r) => isFileInside(r, rel));
-    return root ? reply.sendFile(rel, root) : reply.callNotFound();
-  });
-}
-
-function isFileInside(root: string, rel: string): boolean {
-  const full = resolve(root, rel);
-  if (!full.startsWith(root.endsWith(sep) ? root : root + sep)) return false;
-  try {
-    return statSync(full).isFile();
-  } catch {
-    return false;
-  }
 }

@@ -2,23 +2,12 @@
 // tab and back-key set-up. Plain data: nothing here loads a view, so any module (the placeholder
 // screen among them) can read a route's set-up without importing the views.
 import type { RouteDef, TitleButton } from '@runtime/screen';
-import { settings } from './settings';
+import { ENTRY_ROW, toRouteDef, type RouteRow } from './route-row';
 
 const BACK: TitleButton = { kind: 'back' };
 
-export interface RouteRow {
-  route: string;
-  /** null: screen-drawn header; '' empty title set at run time; undefined: the default title. */
-  title: string | null | undefined;
-  pull?: boolean;
-  tab?: boolean;
-  backLeaves?: boolean;
-  autoBack?: boolean;
-  buttons?: TitleButton[];
-}
-
 export const rows: RouteRow[] = [
-  { route: 'pages/login/login', title: null, backLeaves: true },
+  ENTRY_ROW,
   { route: 'pages/login/wx_login', title: null },
   { route: 'pages/index/index', title: null, pull: true, tab: true, backLeaves: true },
   { route: 'pages/login/administration', title: null },
@@ -123,22 +112,10 @@ export const rows: RouteRow[] = [
   { route: 'pages/index/evaluating', title: '治疗方式' },
 ];
 
-export const DEFAULT_TITLE = settings.defaultTitle;
-
-/** A row with its defaults filled in, as the runtime reads it (without its view). */
-export function routeSetup(row: RouteRow): Omit<RouteDef, 'load'> {
-  return {
-    route: row.route,
-    title: row.title === undefined ? DEFAULT_TITLE : row.title,
-    pull: row.pull ?? false,
-    tab: row.tab ?? false,
-    backLeaves: row.backLeaves ?? false,
-    autoBack: row.autoBack ?? true,
-    buttons: row.buttons ?? [],
-  };
-}
-
+/** A route's set-up as the runtime reads it, without its view. */
 export function findRouteSetup(route: string): Omit<RouteDef, 'load'> | undefined {
   const row = rows.find((r) => r.route === route);
-  return row && routeSetup(row);
+  if (!row) return undefined;
+  const { load: _view, ...setup } = toRouteDef(row, async () => ({ default: {} }));
+  return setup;
 }

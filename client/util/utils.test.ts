@@ -99,6 +99,12 @@ describe('small helpers', () => {
     [new Date(2021, 2, 5, 23, 59), '2021-03-05'],
     [new Date(2021, 11, 15, 8, 0), '2021-12-15'],
     ['2021-12-15 10:20:00', '2021-12-15'],
+    // A day without a zone is that local day, late at night too; a time with a zone is converted.
+    ['2021-03-05', '2021-03-05'],
+    ['2021/3/5 23:59', '2021-03-05'],
+    [new Date(2021, 2, 5, 23, 59).getTime(), '2021-03-05'],
+    [new Date(2021, 2, 5, 12, 0).toISOString(), '2021-03-05'],
+    ['not a date', 'Invalid Date'],
   ])('times(%s) = %s', (input, text) => {
     expect(createTestContext().ctx.times(input)).toBe(text);
   });

@@ -1,19 +1,17 @@
 // Every platform service except navigation, built for the browser. The shell adds the
 // navigator (it owns the screen stack) and starts the app with the result.
+// What a first screen needs (storage, HTTP, the socket) is built here at once; the other device
+// and vendor services load with their own chunk the first time one is used, and the offline
+// shell once the first screen has drawn.
 import type { Platform } from '../types';
 import { createUIService } from '../ui';
 import { browserBacking, createLocalStorage } from '../device/storage';
 import { createFetchHttp } from '../device/http';
-import { createXhrTransfer } from '../device/transfer';
 import { createBrowserSocket } from '../device/socket';
-import { createImageService } from '../device/image';
 import { readSystemInfo } from '../device/system-info';
-import { currentLocation } from '../device/location';
 import { createBrowserStepCounter, createSandboxStepCounter } from '../device/steps';
 import { createAppPackageService } from '../device/app-package';
-import { createSandboxPayment } from '../vendor/payment';
-import { createSandboxWeChat } from '../vendor/wechat';
-import { createSandboxPush } from '../vendor/push';
+import { once, whenUsed } from '../on-first-use';
 
 export interface BrowserServicesOptions {
   /** ms, for HTTP, socket connect, upload and download. */
@@ -28,6 +26,24 @@ export interface BrowserServicesOptions {
   stepSandbox?: boolean;
 }
 
+const offlineShell = once(() => import('./offline-shell').then((m) => m.createOfflineShell()));
+
+/** Keeps the app for starts without the network; call once the first screen has drawn. */
+export function startOfflineShell(log: (...values: unknown[]) => void): void {
+  offlineShell().then(
+    (shell) => shell.register(),
+    (err: unknown) => log('offline shell not loaded', err),
+  );
+}
+
+/** Restarting the app starts it on a new build when the offline shell holds one. */
+function restart(): void {
+  offlineShell().then(
+    (shell) => shell.restart(),
+    () => window.location.reload(),
+  );
+}
+
 /** Keys of the development sandboxes; they survive clearing the app's storage. */
 const isSandboxKey = (key: string) => key.startsWith('dev_');
 
@@ -36,24 +52,26 @@ export function createBrowserServices(options: BrowserServicesOptions): Omit<Pla
   const storage = createLocalStorage(browserBacking(), { keep: isSandboxKey });
   const http = createFetchHttp({ timeout: options.timeout });
   const log = (...values: unknown[]) => console.log(...values);
+  const later = once(() => import('./on-demand').then((m) => m.createOnDemandServices({ timeout: options.timeout, container, storage, http, log })));
+  const location = whenUsed(() => later().then((s) => s.location), { current: true });
 
   return {
     ui: createUIService({ container }),
     device: {
       storage,
       http,
-      transfer: createXhrTransfer({ timeout: options.timeout }),
+      transfer: whenUsed(() => later().then((s) => s.transfer), { upload: true, download: true }),
       socket: createBrowserSocket({ timeout: options.timeout }),
-      image: createImageService({ container }),
+      image: whenUsed(() => later().then((s) => s.image), { choose: true, compress: true }),
       systemInfo: () => readSystemInfo(options.frame),
-      location: () => currentLocation(),
+      location: () => location.current(),
       steps: options.stepSandbox ? createSandboxStepCounter(storage) : createBrowserStepCounter(),
-      app: createAppPackageService({ appVersion: options.appVersion }),
+      app: createAppPackageService({ appVersion: options.appVersion, reload: restart }),
     },
     vendor: {
-      payment: createSandboxPayment({ container, http }),
-      wechat: createSandboxWeChat({ container, storage, log }),
-      push: createSandboxPush(storage),
+      payment: whenUsed(() => later().then((s) => s.payment), { pay: true }),
+      wechat: whenUsed(() => later().then((s) => s.wechat), { login: true, getUserInfo: true, share: true }),
+      push: whenUsed(() => later().then((s) => s.push), { getClientInfo: true }),
     },
     log,
   };

@@ -3,39 +3,6 @@
 // so a screen's chunk carries the CSS of exactly what it places (CSS files directly, so tests
 // and builds treat them alike).
 import { defineAsyncComponent } from 'vue';
-import 'vant/es/style/base.css';
-import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/button/index.css';
-import 'vant/es/cell/index.css';
-import 'vant/es/field/index.css';
-import 'vant/es/image/index.css';
-import 'vant/es/sticky/index.css';
-import 'vant/es/swipe/index.css';
-import 'vant/es/tabs/index.css';
-import 'vant/es/swipe-item/index.css';
-import 'vant/es/tab/index.css';
-import 'vant/es/cell-group/index.css';
-import 'vant/es/empty/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/checkbox-group/index.css';
-import 'vant/es/checkbox/index.css';
-import 'vant/es/radio-group/index.css';
-import 'vant/es/radio/index.css';
-import 'vant/es/stepper/index.css';
-import 'vant/es/tag/index.css';
-import 'vant/es/grid/index.css';
-import 'vant/es/grid-item/index.css';
-import 'vant/es/list/index.css';
-import 'vant/es/image-preview/index.css';
-import 'vant/es/uploader/index.css';
-import 'vant/es/rate/index.css';
-import 'vant/es/search/index.css';
-import 'vant/es/notice-bar/index.css';
-import 'vant/es/divider/index.css';
-import 'vant/es/switch/index.css';
 export {
   Button as RtButton,
   Field as RtField,

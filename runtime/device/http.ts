@@ -53,6 +53,9 @@ export interface FetchHttpOptions {
   fetch?: typeof fetch;
 }
 
+/** Resolves once the task running now is over. */
+const afterThisTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export function createFetchHttp(options: FetchHttpOptions = {}): HttpService {
   const defaultTimeout = options.timeout ?? DEFAULT_TIMEOUT;
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
@@ -74,6 +77,9 @@ export function createFetchHttp(options: FetchHttpOptions = {}): HttpService {
         controller.abort();
       }, timeout);
       try {
+        // A request made while a screen is being drawn (a screen's onLoad) leaves right after,
+        // so starting it does not hold up that screen's first paint.
+        await afterThisTask();
         const res = await doFetch(url, {
           method: req.method,
           headers,

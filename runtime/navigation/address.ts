@@ -16,7 +16,8 @@ export interface AddressBinding {
 
 export function bindAddress(win: Window, stack: ScreenStack): AddressBinding {
   const history = win.history;
-  let hash = '';
+  const hashOf = (top: ScreenControl | undefined) => (top ? screenHash(top.route, top.query) : '');
+  let hash = hashOf(stack.top.value);
   const url = () => `${win.location.pathname}${win.location.search}${hash}`;
 
   history.replaceState({ [GUARD]: false }, '', url());
@@ -45,7 +46,7 @@ export function bindAddress(win: Window, stack: ScreenStack): AddressBinding {
 
   return {
     update(top) {
-      hash = top ? screenHash(top.route, top.query) : '';
+      hash = hashOf(top);
       history.replaceState(history.state, '', url());
     },
     stop() {

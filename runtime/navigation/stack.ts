@@ -1,6 +1,7 @@
 // The screen stack: four tab roots that live as long as the app, and the screens pushed over
 // them. The only moves are push, back one, switch to a tab (closing every pushed screen) and
-// quit; the system back key is mapped onto them here.
+// quit; the system back key is mapped onto them here. The registry may arrive in two parts:
+// the screens the app starts with, and the rest, loaded on the first move to one of them.
 import { shallowRef, computed, type ComputedRef, type ShallowRef } from 'vue';
 import type { Navigator, QueryInput, ScreenHooks } from '../types';
 import type { RouteDef, TabDef } from '../screen';
@@ -10,6 +11,8 @@ import { createScreenControl, type HostLinks, type ScreenControl } from './host'
 
 export interface StackOptions {
   routes: RouteDef[];
+  /** The rest of the registry, loaded when a move names a screen `routes` does not hold. */
+  moreRoutes?: () => Promise<RouteDef[]>;
   tabs: TabDef[];
   defaultTitle: string;
   log(...values: unknown[]): void;
@@ -38,6 +41,9 @@ export interface ScreenStack {
 
 export function createScreenStack(options: StackOptions): ScreenStack {
   const byRoute = new Map(options.routes.map((r) => [r.route, r]));
+  let moreLoaded = !options.moreRoutes;
+  /** The rest of the registry while it loads; moves made meanwhile wait for it, in order. */
+  let loading: Promise<void> | undefined;
   const tabRoutes = new Set(options.tabs.map((t) => t.route));
   const tabScreens = shallowRef<ScreenControl[]>([]);
   const activeTab = shallowRef<ScreenControl | undefined>(undefined);
@@ -77,6 +83,30 @@ export function createScreenStack(options: StackOptions): ScreenStack {
     return def;
   }
 
+  function needsMore(target: string): boolean {
+    return !moreLoaded && !byRoute.has(target);
+  }
+
+  function loadMore(): Promise<void> {
+    const load = options.moreRoutes;
+    if (!load) return Promise.resolve();
+    loading ??= load()
+      .then((defs) => {
+        for (const def of defs) if (!byRoute.has(def.route)) byRoute.set(def.route, def);
+        moreLoaded = true;
+      })
+      .finally(() => {
+        loading = undefined;
+      });
+    return loading;
+  }
+
+  /** A move made while the registry loads runs after it, whether the load worked or not. */
+  function afterLoading(run: () => Promise<void> | void): Promise<void> | undefined {
+    if (!loading) return undefined;
+    return loading.then(run, run);
+  }
+
   function open(def: RouteDef, query: QueryInput | undefined, kind: 'tab' | 'pushed'): ScreenControl {
     return createScreenControl(def, toQuery(query), kind, options.defaultTitle, links);
   }
@@ -94,10 +124,13 @@ export function createScreenStack(options: StackOptions): ScreenStack {
   const nav: Navigator = {
     push(routeText, query) {
       if (closed.value) return Promise.resolve();
+      const waited = afterLoading(() => nav.push(routeText, query));
+      if (waited) return waited;
       try {
         const { route: raw, query: written } = splitRouteText(routeText);
         const target = resolveRoute(raw, top.value?.route);
         if (tabRoutes.has(target)) throw new Error(`"${target}" is a tab; switch to it instead`);
+        if (needsMore(target)) return loadMore().then(() => nav.push(routeText, query), (err: unknown) => refuse('push', err));
         const def = find(target);
         const screen = open(def, { ...written, ...(query ?? {}) }, 'pushed');
         const below = top.value;
@@ -110,6 +143,7 @@ export function createScreenStack(options: StackOptions): ScreenStack {
       }
     },
     back() {
+      if (afterLoading(() => nav.back())) return;
       if (closed.value || !canGoBack()) return;
       const list = pushed.value;
       const leaving = list[list.length - 1];
@@ -120,9 +154,12 @@ export function createScreenStack(options: StackOptions): ScreenStack {
     },
     switchTab(routeText) {
       if (closed.value) return Promise.resolve();
+      const waited = afterLoading(() => nav.switchTab(routeText));
+      if (waited) return waited;
       try {
         const target = resolveRoute(splitRouteText(routeText).route, top.value?.route);
         if (!tabRoutes.has(target)) throw new Error(`"${target}" is not a tab`);
+        if (needsMore(target)) return loadMore().then(() => nav.switchTab(routeText), (err: unknown) => refuse('switchTab', err));
         const def = find(target);
         const leaving = pushed.value;
         const previousTop = top.value;

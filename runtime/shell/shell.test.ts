@@ -111,6 +111,7 @@ beforeAll(async () => {
   // The shell loads these on demand; having them in the module cache keeps settle() short.
   await import('./PullArea.vue');
   await import('./TabBar.vue');
+  await import('./TitleBar.vue');
 });
 
 afterEach(() => {

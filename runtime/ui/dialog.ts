@@ -1,17 +1,6 @@
 // Confirmation dialogs on Vant's dialog. Vant keeps one dialog, so dialogs asked for while one
 // is open wait their turn instead of replacing it (which would leave the first unanswered).
 import { showConfirmDialog } from 'vant';
-// Vant's styles for the pieces used here (CSS files, so tests and builds treat them alike).
-import 'vant/es/style/base.css';
-import 'vant/es/action-bar/index.css';
-import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/button/index.css';
-import 'vant/es/action-bar-button/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/dialog/index.css';
 import type { ConfirmOptions } from '../types';
 import { popupName } from './a11y';
 

@@ -3,21 +3,6 @@
 import { h, ref } from 'vue';
 import dayjs from 'dayjs';
 import { ActionSheet, DatePicker, Picker, Popup, TimePicker, type PickerChangeEventParams, type PickerConfirmEventParams, type PickerOption } from 'vant';
-// Vant's styles for the pieces used here (CSS files, so tests and builds treat them alike).
-import 'vant/es/style/base.css';
-import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/sticky/index.css';
-import 'vant/es/swipe/index.css';
-import 'vant/es/swipe-item/index.css';
-import 'vant/es/tabs/index.css';
-import 'vant/es/tab/index.css';
-import 'vant/es/picker-group/index.css';
-import 'vant/es/picker/index.css';
-import 'vant/es/action-sheet/index.css';
 import type { ColumnsPickOptions, DatePickOptions } from '../types';
 import { openOverlay, type OverlayControl } from './overlay';
 import { OVERLAY_PROPS, popupName, unlistWheelColumns } from './a11y';

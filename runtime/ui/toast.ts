@@ -1,14 +1,6 @@
 // Toasts and the loading indicator on Vant's toast. They share one place on the screen, so a
 // hide only closes what it opened: hideLoading leaves a toast that replaced the loading alone.
 import { closeToast, showLoadingToast, showToast, type ToastPosition as VantPosition, type ToastType } from 'vant';
-// Vant's styles for the pieces used here (CSS files, so tests and builds treat them alike).
-import 'vant/es/style/base.css';
-import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/toast/index.css';
 import type { ToastIcon, ToastOptions, ToastPosition } from '../types';
 import { STATUS_ROLE } from './a11y';
 

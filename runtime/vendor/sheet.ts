@@ -3,14 +3,6 @@
 // false on the second or when dismissed.
 import { h } from 'vue';
 import { Button, Popup } from 'vant';
-// Vant's styles for the pieces used here (CSS files, so tests and builds treat them alike).
-import 'vant/es/style/base.css';
-import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/button/index.css';
 import { openOverlay } from '../ui/overlay';
 import { OVERLAY_PROPS, popupName } from '../ui/a11y';
 

@@ -63,6 +63,11 @@ function alipay(): string {
 }
 
 const recipe = (out: string, svg: () => string): Picture => ({ out, svg });
+
+/** The app's icon (home screen, browser tab) from one source, at the sizes a web app manifest names. */
+function appIcon(drawn: number): () => string {
+  return () => source('app-icon')().replace('width="96" height="96"', `width="${drawn}" height="${drawn}"`);
+}
 const from = (out: string, name: string): Picture => ({ out, svg: source(name) });
 
 // Community: card and detail controls, the posting form's lines, the write button.
@@ -226,6 +231,9 @@ const illustrations: Picture[] = [
   from('shop/pay_success.png', 'pay_success'),
   from('login/heightScale.png', 'heightScale'),
   from('logo.png', 'logo'),
+  recipe('icons/app-48.png', appIcon(24)),
+  recipe('icons/app-192.png', appIcon(96)),
+  recipe('icons/app-512.png', appIcon(256)),
 ];
 
 export const pictures: Picture[] = [

@@ -1,0 +1,113 @@
+// One cold load of a page at phone size with the CPU slowed four times, as a new user's phone
+// would load it: bytes over the network, first contentful paint, when the sign-in form has
+// drawn, and the main thread's long tasks.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export const CPU_SLOWDOWN = 4;
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true };
+
+export interface PageLoad {
+  /** Bytes the page received (headers and encoded bodies), until the network was quiet. */
+  bytes: number;
+  fcpMs: number;
+  /** When the last text element of the sign-in form was painted. */
+  formMs: number;
+  longestTaskMs: number;
+  /** Sum over the tasks after the first paint of their time beyond 50 ms. */
+  blockingMs: number;
+}
+
+interface PageFigures {
+  fcp: number;
+  form: number | null;
+  tasks: Array<{ start: number; duration: number }>;
+}
+
+/**
+ * Runs in the page before any of its scripts: marks the form's text elements for Element
+ * Timing as they are added (before they are painted) and records paints and long tasks.
+ * Plain text, so the page gets it exactly as written here.
+ */
+function observer(selectors: string[]): string {
+  return `(() => {
+    const selectors = ${JSON.stringify(selectors)};
+    const bench = { paints: new Map(), tasks: [] };
+    window.__bench = bench;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.identifier && !bench.paints.has(e.identifier)) bench.paints.set(e.identifier, e.renderTime || e.startTime);
+    }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    new MutationObserver(() => {
+      for (const s of selectors) for (const el of document.querySelectorAll(s)) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', s);
+    }).observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+async function readFigures(page: Page, selectors: string[]): Promise<PageFigures> {
+  return page.evaluate((wanted) => {
+    const bench = (window as unknown as { __bench: { paints: Map<string, number>; tasks: Array<{ start: number; duration: number }> } }).__bench;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const times = wanted.map((s) => bench.paints.get(s));
+    const form = times.every((t) => t !== undefined) ? Math.max(...(times as number[])) : null;
+    return { fcp, form, tasks: bench.tasks };
+  }, selectors);
+}
+
+/** A fresh context (empty cache, no service worker) with the CPU slowed. */
+export async function coldPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; bytes: () => number }> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (e) => {
+    bytes += e.encodedDataLength;
+  });
+  return { context, page, bytes: () => bytes };
+}
+
+export async function loadOnce(browser: Browser, url: string, formText: string[]): Promise<PageLoad> {
+  const { context, page, bytes } = await coldPage(browser);
+  try {
+    await page.addInitScript({ content: observer(formText) });
+    await page.goto(url, { waitUntil: 'networkidle' });
+    let figures = await readFigures(page, formText);
+    for (let i = 0; figures.form === null && i < 50; i++) {
+      await page.waitForTimeout(100);
+      figures = await readFigures(page, formText);
+    }
+    if (figures.form === null) throw new Error(`the sign-in form of ${url} never drew (${formText.join(', ')})`);
+    const longest = Math.max(0, ...figures.tasks.map((t) => t.duration));
+    const blocking = figures.tasks.filter((t) => t.start >= figures.fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+    return { bytes: bytes(), fcpMs: figures.fcp, formMs: figures.form, longestTaskMs: longest, blockingMs: blocking };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first visit, then the same page opened again with the network off: true when the sign-in
+ * form is drawn from what the offline shell kept.
+ */
+export async function drawsOffline(browser: Browser, url: string, formText: string[]): Promise<boolean> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'networkidle' });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator(formText[0]).first().waitFor({ state: 'visible', timeout: 10000 });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await context.close();
+  }
+}

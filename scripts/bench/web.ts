@@ -1,0 +1,142 @@
+// Page-load bench: cold loads at phone size with the CPU slowed four times, median of five,
+// of the app (through its real server) against a bare Vue app and Vue with the same Vant
+// pieces, built by the same Vite in this run and served with the same compression and caching.
+// Exits non-zero when a goal is missed.
+import Fastify, { type FastifyInstance } from 'fastify';
+import { chromium, type Browser } from 'playwright-core';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startSystem } from '../../server/main';
+import { loadSettings } from '../../server/settings';
+import { registerStatic } from '../../server/http/static-files';
+import { median } from './measure';
+import { buildApps, type AppName, type BuiltApp } from './web-apps';
+import { CPU_SLOWDOWN, drawsOffline, loadOnce, type PageLoad } from './web-page';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
+
+export const GOALS = {
+  /** Network bytes of a cold load of the app. */
+  maxBytes: 120 * 1024,
+  /** First paint of the sign-in form, against the bare Vue app's. */
+  maxFormRatio: 1.5,
+  /** No main-thread task longer than this. */
+  maxTaskMs: 50,
+};
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
+}
+
+/** A bare Fastify serving a built baseline exactly as the app's server serves the app. */
+async function serveBaseline(dir: string, scratch: string): Promise<{ url: string; app: FastifyInstance }> {
+  const app = Fastify();
+  await registerStatic(app, { clientDir: dir, uploads: scratch, download: scratch });
+  return { url: await app.listen({ host: '127.0.0.1', port: 0 }), app };
+}
+
+/** What the offline shell downloads behind the first screen, compressed as it is sent. */
+function precacheBytes(clientDir: string): { files: number; bytes: number } {
+  const sw = readFileSync(join(clientDir, 'sw.js'), 'utf8');
+  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  let bytes = 0;
+  for (const url of urls) {
+    const file = join(clientDir, url);
+    bytes += statSync(existsSync(`${file}.br`) ? `${file}.br` : file).size;
+  }
+  return { files: urls.length, bytes };
+}
+
+type Medians = Record<keyof PageLoad, number>;
+
+function medians(loads: PageLoad[]): Medians {
+  const pick = (k: keyof PageLoad) => median(loads.map((l) => l[k]));
+  return { bytes: pick('bytes'), fcpMs: pick('fcpMs'), formMs: pick('formMs'), longestTaskMs: pick('longestTaskMs'), blockingMs: pick('blockingMs') };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+async function main(): Promise<void> {
+  // Building sets NODE_ENV to production in this process; the server runs as the shell asked.
+  const env = { ...process.env };
+  const apps = await buildApps();
+  const scratch = mkdtempSync(join(tmpdir(), 'lansui-bench-web-'));
+  const system = await startSystem({
+    ...loadSettings(env),
+    host: '127.0.0.1',
+    port: 0,
+    chatPort: 0,
+    dataDir: scratch,
+    clientDir: apps[0].dir,
+    logLevel: 'silent',
+  });
+  const baselines = await Promise.all(apps.slice(1).map((a) => serveBaseline(a.dir, scratch)));
+  const urls: Record<AppName, string> = { app: `${system.url}/`, vue: `${baselines[0].url}/`, vant: `${baselines[1].url}/` };
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+    const loads: Record<AppName, PageLoad[]> = { app: [], vue: [], vant: [] };
+    // The three take turns, so a busy spell of the machine hits them alike.
+    for (let run = 0; run < RUNS; run++) {
+      for (const a of apps) loads[a.name].push(await loadOnce(browser, urls[a.name], a.formText));
+    }
+    const m = Object.fromEntries(apps.map((a) => [a.name, medians(loads[a.name])])) as Record<AppName, Medians>;
+    const app = apps.find((a) => a.name === 'app') as BuiltApp;
+    const offline = await drawsOffline(browser, urls.app, app.formText);
+    report(m, offline, precacheBytes(app.dir));
+  } finally {
+    await browser?.close();
+    await Promise.all(baselines.map((b) => b.app.close()));
+    await system.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+function report(m: Record<AppName, Medians>, offline: boolean, precache: { files: number; bytes: number }): void {
+  const ratio = (name: AppName, k: keyof Medians) => m[name][k] / m.vue[k];
+  console.log(`cold loads at 390x844, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}`);
+  const head = ['', 'network', 'first paint', 'sign-in form', 'longest task', 'blocking'];
+  const rows = (['app', 'vant', 'vue'] as AppName[]).map((name) => [
+    { app: 'app', vant: 'Vue + same Vant', vue: 'bare Vue' }[name],
+    `${kb(m[name].bytes)} (${ratio(name, 'bytes').toFixed(2)}x)`,
+    `${ms(m[name].fcpMs)} (${ratio(name, 'fcpMs').toFixed(2)}x)`,
+    `${ms(m[name].formMs)} (${ratio(name, 'formMs').toFixed(2)}x)`,
+    ms(m[name].longestTaskMs),
+    ms(m[name].blockingMs),
+  ]);
+  const widths = head.map((_, i) => Math.max(head[i].length, ...rows.map((r) => r[i].length)));
+  for (const r of [head, ...rows]) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  '));
+  console.log(`offline shell: ${precache.files} files, ${kb(precache.bytes)} fetched behind the first screen on a first visit`);
+
+  const goals: Array<[string, boolean]> = [
+    [`network bytes of a cold load ${kb(m.app.bytes)} <= ${kb(GOALS.maxBytes)}`, m.app.bytes <= GOALS.maxBytes],
+    [`sign-in form paints at ${ratio('app', 'formMs').toFixed(2)}x the bare app's <= ${GOALS.maxFormRatio}x`, ratio('app', 'formMs') <= GOALS.maxFormRatio],
+    [`longest task ${ms(m.app.longestTaskMs)} <= ${GOALS.maxTaskMs} ms`, m.app.longestTaskMs <= GOALS.maxTaskMs],
+    ['a second load with the network off draws the sign-in screen', offline],
+  ];
+  for (const [text, ok] of goals) console.log(`${ok ? 'ok  ' : 'MISS'} ${text}`);
+  if (goals.some(([, ok]) => !ok)) process.exitCode = 1;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().then(
+    () => process.exit(),
+    (err: unknown) => {
+      console.error(err);
+      process.exit(2);
+    },
+  );
+}
