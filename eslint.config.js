@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-output/**', 'data/**', 'client/static/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-output/**', 'data/**', 'client/static/**', 'server/db/fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
