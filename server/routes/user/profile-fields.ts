@@ -65,7 +65,7 @@ export function calendarDate(text: string, name: string, now: Date): string {
   return iso;
 }
 
-export function parseProfileInput(db: Db, input: ProfileInput, now: Date): ProfileChanges {
+export async function parseProfileInput(db: Db, input: ProfileInput, now: Date): Promise<ProfileChanges> {
   const out: ProfileChanges = {};
   if (input.nickname !== undefined) {
     const nickname = input.nickname.trim();
@@ -100,7 +100,7 @@ export function parseProfileInput(db: Db, input: ProfileInput, now: Date): Profi
   }
   if (input.symptom_type !== undefined) {
     const id = /^\d{1,9}$/.test(input.symptom_type) ? Number(input.symptom_type) : 0;
-    if (!id || !findCategory(db, id)) throw refuse('请选择管理目标');
+    if (!id || !(await findCategory(db, id))) throw refuse('请选择管理目标');
     out.symptom_type = id;
   }
   return out;

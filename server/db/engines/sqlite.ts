@@ -1,0 +1,164 @@
+// The embedded engine: Kysely's SQLite dialect with a driver of our own over better-sqlite3.
+// Two connections to one WAL file: reads outside a transaction go to the reader, which always
+// sees the last commit; writes and transactions take the writer, one at a time. A transaction
+// takes the writer only at its first statement, so a handler that first reads an upload or
+// waits on the network holds nobody up. Statements are prepared once per connection.
+import Database from 'better-sqlite3';
+import {
+  CompiledQuery,
+  SqliteDialect,
+  type DatabaseConnection,
+  type Driver,
+  type QueryResult,
+} from 'kysely';
+import { Mutex, RAW_ROWS, type FlaggedQuery } from './statement-flags';
+
+type Statement = Database.Statement<unknown[]>;
+
+/** How long a writer waits for another before the request fails (as SQLite's busy timeout). */
+const WRITER_WAIT_MS = 5000;
+
+class Connection {
+  readonly #objects = new Map<string, Statement>();
+  readonly #arrays = new Map<string, Statement>();
+  constructor(readonly db: Database.Database) {}
+
+  statement(sql: string, raw: boolean): Statement {
+    const cache = raw ? this.#arrays : this.#objects;
+    let s = cache.get(sql);
+    if (!s) {
+      s = this.db.prepare<unknown[]>(sql);
+      if (raw && s.reader) s.raw(true);
+      cache.set(sql, s);
+    }
+    return s;
+  }
+
+  run<R>(query: FlaggedQuery): QueryResult<R> {
+    const s = this.statement(query.sql, query[RAW_ROWS] === true);
+    if (s.reader) return { rows: s.all(...(query.parameters as unknown[])) as R[] };
+    const { changes, lastInsertRowid } = s.run(...(query.parameters as unknown[]));
+    return { numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid), rows: [] };
+  }
+}
+
+export interface SqliteFiles {
+  writer: Database.Database;
+  reader: Database.Database;
+}
+
+export function openSqliteFiles(file: string): SqliteFiles {
+  const writer = new Database(file);
+  writer.pragma('journal_mode = WAL');
+  writer.pragma('foreign_keys = ON');
+  writer.pragma('busy_timeout = 5000');
+  const reader = new Database(file);
+  reader.pragma('busy_timeout = 5000');
+  // The reader only ever runs statements that change nothing; this makes sure of it.
+  reader.pragma('query_only = ON');
+  return { writer, reader };
+}
+
+class SqliteSession implements DatabaseConnection {
+  #state: 'none' | 'pending' | 'open' = 'none';
+  constructor(private readonly driver: SqliteDriver) {}
+
+  /** A transaction was asked for: it begins with the first statement. */
+  begin(): void {
+    this.#state = 'pending';
+  }
+
+  async end(command: 'commit' | 'rollback'): Promise<void> {
+    const was = this.#state;
+    this.#state = 'none';
+    if (was !== 'open') return;
+    try {
+      if (command === 'commit') this.driver.writer.db.exec('COMMIT');
+      else if (this.driver.writer.db.inTransaction) this.driver.writer.db.exec('ROLLBACK');
+    } catch (err) {
+      if (this.driver.writer.db.inTransaction) this.driver.writer.db.exec('ROLLBACK');
+      throw err;
+    } finally {
+      this.driver.lock.unlock();
+    }
+  }
+
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    const { writer, reader, lock } = this.driver;
+    if (this.#state === 'pending') {
+      await lock.lock();
+      try {
+        writer.db.exec('BEGIN');
+      } catch (err) {
+        lock.unlock();
+        throw err;
+      }
+      this.#state = 'open';
+    }
+    if (this.#state === 'open') return writer.run<R>(query);
+    const flagged = query as FlaggedQuery;
+    if (reader.statement(query.sql, flagged[RAW_ROWS] === true).readonly) return reader.run<R>(flagged);
+    // A write outside a transaction commits on its own, after any transaction in progress.
+    if (!lock.tryLock()) await lock.lock();
+    try {
+      return writer.run<R>(flagged);
+    } finally {
+      lock.unlock();
+    }
+  }
+
+  // eslint-disable-next-line require-yield -- streaming is not offered
+  async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
+    throw new Error('streaming queries is not supported');
+  }
+}
+
+class SqliteDriver implements Driver {
+  readonly writer: Connection;
+  readonly reader: Connection;
+  readonly lock = new Mutex(WRITER_WAIT_MS);
+
+  constructor(private readonly files: SqliteFiles) {
+    this.writer = new Connection(files.writer);
+    this.reader = new Connection(files.reader);
+  }
+
+  async init(): Promise<void> {}
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    return new SqliteSession(this);
+  }
+
+  async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    (connection as SqliteSession).begin();
+  }
+
+  async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    await (connection as SqliteSession).end('commit');
+  }
+
+  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    await (connection as SqliteSession).end('rollback');
+  }
+
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    // A session given back without commit or rollback (an interrupted transaction) rolls back.
+    await (connection as SqliteSession).end('rollback');
+  }
+
+  async destroy(): Promise<void> {
+    this.files.reader.close();
+    this.files.writer.close();
+  }
+}
+
+/** Kysely's SQLite dialect (its adapter, compiler and introspection) with the driver above. */
+export class LansuiSqliteDialect extends SqliteDialect {
+  constructor(private readonly files: SqliteFiles) {
+    super({ database: files.writer });
+  }
+
+  override createDriver(): Driver {
+    return new SqliteDriver(this.files);
+  }
+}

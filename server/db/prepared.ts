@@ -1,0 +1,100 @@
+// Queries built and compiled once per engine, then executed with new values: building and
+// compiling a Kysely query costs more than running a small one. The engine keeps each of them
+// prepared (SQLite per connection, PostgreSQL as a named statement per client).
+//
+//   const byOwner = prepared('bloodSugarByOwner', (db, p: Params<{ userId: number }>) =>
+//     db.selectFrom('blood_sugar_logs').selectAll().where('user_id', '=', p.userId));
+//   const rows = await byOwner.all(db, { userId: 7 });
+//
+// `p.<name>` stands for a value given at each run; it may be used wherever Kysely takes a
+// value. Anything else in the query is fixed when it is first compiled.
+import type { CompiledQuery, Compilable, DialectAdapter, QueryResult, RootOperationNode } from 'kysely';
+import type { Db, Tx } from './database';
+import { RAW_ROWS, STATEMENT_NAME, type FlaggedQuery } from './engines/statement-flags';
+
+class Param {
+  constructor(readonly name: string) {}
+}
+
+/** The values a prepared query takes, as placeholders while it is built. */
+export type Params<P> = { readonly [K in keyof P]: P[K] };
+
+interface Compiled {
+  sql: string;
+  query: RootOperationNode;
+  /** For each parameter: the name of the value to put there, or the fixed value. */
+  slots: Array<{ param: string } | { value: unknown }>;
+}
+
+const names = new Set<string>();
+
+export interface PreparedQuery<P, O> {
+  /** Every row. */
+  all(db: Db | Tx, params: P): Promise<O[]>;
+  /** The first row, or undefined. */
+  first(db: Db | Tx, params: P): Promise<O | undefined>;
+  /** Runs a write; answers the number of rows it changed. */
+  run(db: Db | Tx, params: P): Promise<number>;
+  /** Every row as an array of its columns in select order (cheapest to build). */
+  rows(db: Db | Tx, params: P): Promise<unknown[][]>;
+}
+
+/**
+ * A query compiled once per engine. `name` identifies it among the prepared statements
+ * (unique, letters, digits and underscores).
+ */
+export function prepared<P extends object, O>(name: string, build: (db: Db, p: Params<P>) => Compilable<O>): PreparedQuery<P, O> {
+  if (!/^[A-Za-z][A-Za-z0-9_]{0,40}$/.test(name)) throw new Error(`prepared query name "${name}" must be letters, digits and underscores`);
+  if (names.has(name)) throw new Error(`prepared query "${name}" defined twice`);
+  names.add(name);
+  const byEngine = new WeakMap<DialectAdapter, Compiled>();
+  const params = new Proxy({}, { get: (_t, key) => new Param(String(key)) }) as Params<P>;
+
+  const compiled = (db: Db | Tx): Compiled => {
+    const adapter = db.getExecutor().adapter;
+    let c = byEngine.get(adapter);
+    if (!c) {
+      const q = build(db as Db, params).compile();
+      c = {
+        sql: q.sql,
+        query: q.query,
+        slots: q.parameters.map((v) => (v instanceof Param ? { param: v.name } : { value: v })),
+      };
+      byEngine.set(adapter, c);
+    }
+    return c;
+  };
+
+  const execute = <R>(db: Db | Tx, values: P, raw: boolean): Promise<QueryResult<R>> => {
+    const c = compiled(db);
+    const given = values as Record<string, unknown>;
+    const parameters = c.slots.map((s) => ('param' in s ? given[s.param] : s.value));
+    const query: FlaggedQuery = {
+      sql: c.sql,
+      query: c.query,
+      parameters,
+      queryId: QUERY_ID,
+      [STATEMENT_NAME]: name,
+      [RAW_ROWS]: raw,
+    };
+    return db.executeQuery<R>(query as CompiledQuery<R>);
+  };
+
+  return {
+    async all(db, p) {
+      return (await execute<O>(db, p, false)).rows;
+    },
+    async first(db, p) {
+      return (await execute<O>(db, p, false)).rows[0];
+    },
+    async run(db, p) {
+      return Number((await execute<O>(db, p, false)).numAffectedRows ?? 0n);
+    },
+    async rows(db, p) {
+      return (await execute<unknown[]>(db, p, true)).rows;
+    },
+  };
+}
+
+// Plugins read query ids; none run here, so every run shares one.
+const QUERY_ID = { queryId: 'prepared' };
