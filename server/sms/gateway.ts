@@ -11,7 +11,8 @@ export interface InboxEntry {
 }
 
 export interface SmsGateway {
-  send(mobile: string, code: string): Promise<void>;
+  /** `db` is the request's data layer: the development inbox is written in its transaction. */
+  send(mobile: string, code: string, db: Db): Promise<void>;
   /** The last code sent to a number; only the development gateway keeps one. */
   lastSent(mobile: string): Promise<InboxEntry | undefined>;
   readonly hasInbox: boolean;
@@ -28,10 +29,10 @@ const INBOX_SECONDS = 24 * 60 * 60;
  * Development only: the code goes to the log and to an inbox in the database, so whichever
  * server the app asks next can show it.
  */
-function devGateway(log: Log, db: Db): SmsGateway {
+function devGateway(log: Log, inboxDb: Db): SmsGateway {
   return {
     hasInbox: true,
-    async send(mobile, code) {
+    async send(mobile, code, db) {
       const now = Math.floor(Date.now() / 1000);
       await db.deleteFrom('dev_sms_inbox').where('createtime', '<', now - INBOX_SECONDS).execute();
       await db
@@ -41,7 +42,7 @@ function devGateway(log: Log, db: Db): SmsGateway {
         .execute();
       log.info({ sms: { mobile, code } }, 'development SMS gateway: code sent');
     },
-    lastSent: (mobile) => db.selectFrom('dev_sms_inbox').select(['mobile', 'code', 'createtime']).where('mobile', '=', mobile).executeTakeFirst(),
+    lastSent: (mobile) => inboxDb.selectFrom('dev_sms_inbox').select(['mobile', 'code', 'createtime']).where('mobile', '=', mobile).executeTakeFirst(),
   };
 }
 

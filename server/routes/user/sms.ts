@@ -15,7 +15,7 @@ export default function registerSms(app: FastifyInstance): void {
     async handler({ body, db, req }) {
       const { code } = await issueCode(db, body.mobile, body.event, req.ip, nowSeconds());
       try {
-        await app.sms.send(body.mobile, code);
+        await app.sms.send(body.mobile, code, db);
       } catch (err) {
         // The refusal rolls the code back, so the next try is not told to wait.
         req.log.error({ err }, 'sms send failed');
