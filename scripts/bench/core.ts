@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { BenchCase } from './measure';
 import type { LoopbackServer } from './loopback-server';
 import { makeServer, post } from '../../server/testing/harness';
+import { BEFORE_COMMIT, beforeTree } from './old-tree';
 
 const LOOPBACK_CONCURRENCY = 16;
 
@@ -29,10 +30,10 @@ function client(base: string, path: string, form: string, token = ''): () => Pro
     });
 }
 
-/** A server in a child process, ended when the benchmark exits. */
-function serverProcess(kind: 'bare' | 'real'): Promise<LoopbackServer> {
-  const script = fileURLToPath(new URL('./loopback-server.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', script, kind], { stdio: ['pipe', 'pipe', 'inherit'] });
+/** A server in a child process, ended when the benchmark exits; `root` is another checkout to run. */
+function serverProcess(kind: 'bare' | 'real', root?: string): Promise<LoopbackServer> {
+  const script = root ? `${root}/scripts/bench/loopback-server.ts` : fileURLToPath(new URL('./loopback-server.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', script, kind], { stdio: ['pipe', 'pipe', 'inherit'], cwd: root });
   process.once('exit', () => child.kill());
   return new Promise((resolve, reject) => {
     let out = '';
@@ -48,6 +49,16 @@ function serverProcess(kind: 'bare' | 'real'): Promise<LoopbackServer> {
 
 let shared: Promise<LoopbackServer> | undefined;
 const loopbackApp = () => (shared ??= serverProcess('real'));
+let before: Promise<LoopbackServer> | undefined;
+const beforeApp = () =>
+  (before ??= beforeTree().then((root) => {
+    if (!root) throw new Error(`no checkout of ${BEFORE_COMMIT}`);
+    return serverProcess('real', root);
+  }));
+
+/** Today's loopback cases may be at most this much further from the bare route than before. */
+export const MAX_SLOWDOWN = 1.1;
+const BEFORE = ` (${BEFORE_COMMIT})`;
 
 export const cases: BenchCase[] = [
   {
@@ -93,28 +104,19 @@ export const cases: BenchCase[] = [
       return client(base, '/bare', '');
     },
   },
-  {
-    name: 'getConfig, loopback',
-    group: 'loopback',
-    concurrency: LOOPBACK_CONCURRENCY,
-    baseline: 'bare Fastify route, loopback',
-    // At least 0.6 of the bare route's throughput.
-    maxRatio: 1 / 0.6,
-    async setup() {
-      const { base } = await loopbackApp();
-      return client(base, '/api/common/getConfig', 'name=app_version');
-    },
-  },
-  {
-    name: 'getBloodSugarList (member), loopback',
-    group: 'loopback',
-    concurrency: LOOPBACK_CONCURRENCY,
-    baseline: 'bare Fastify route, loopback',
-    // At least 0.4 of the bare route's throughput.
-    maxRatio: 1 / 0.4,
-    async setup() {
-      const { base, token } = await loopbackApp();
-      return client(base, '/api/tool/BloodSugar/index', 'page=1&page_size=99', token);
-    },
-  },
+  ...loopbackCases('getConfig, loopback', 1 / 0.6, (s) => client(s.base, '/api/common/getConfig', 'name=app_version')),
+  ...loopbackCases('getBloodSugarList (member), loopback', 1 / 0.4, (s) => client(s.base, '/api/tool/BloodSugar/index', 'page=1&page_size=99', s.token)),
 ];
+
+/**
+ * A request over loopback against today's server, and the same against the server of the commit
+ * before the data layer changed: today's must keep within `maxRatio` of the bare route's
+ * throughput, and its ratio within MAX_SLOWDOWN of the earlier server's.
+ */
+function loopbackCases(name: string, maxRatio: number, run: (s: LoopbackServer) => () => Promise<void>): BenchCase[] {
+  const common = { group: 'loopback', concurrency: LOOPBACK_CONCURRENCY, baseline: 'bare Fastify route, loopback' };
+  return [
+    { name, ...common, maxRatio, before: name + BEFORE, maxSlowdown: MAX_SLOWDOWN, setup: async () => run(await loopbackApp()) },
+    { name: name + BEFORE, ...common, optional: true, setup: async () => run(await beforeApp()) },
+  ];
+}

@@ -18,6 +18,12 @@ export interface BenchCase {
   concurrency?: number;
   /** Timed runs (default 50 sequential, 2000 parallel). */
   runs?: number;
+  /** The same case against the server of an earlier commit, measured in the same run. */
+  before?: string;
+  /** How much larger this case's ratio to its baseline may be than the earlier server's. */
+  maxSlowdown?: number;
+  /** Left out (with a note) when its setup fails, e.g. the earlier commit is not at hand. */
+  optional?: boolean;
 }
 
 export interface Measurement {

@@ -44,15 +44,19 @@ const removeQuery = prepared('sessionRemove', (db, p: Params<{ hash: string }>) 
 
 /** The member of a session by its stored hash; null when it is unknown, expired or its member is gone. */
 export async function sessionOwner(db: Db, hash: string, now = nowSeconds()): Promise<UserRow | null> {
-  const row = await ownerQuery.first(db, { hash });
+  // Rows as arrays and one object literal: cheaper than the driver's row objects.
+  const { rows, columns } = await ownerQuery.rowsAndColumns(db, { hash });
+  const row = rows[0];
   if (!row) return null;
-  const { session_expires_at, ...user } = row;
-  if (session_expires_at <= now) {
+  if ((row[0] as number) <= now) {
     await removeQuery.run(db, { hash });
     return null;
   }
   // A session whose member is gone: the joined columns are all null.
-  return user.id === null ? null : (user as UserRow);
+  if (row[1] === null) return null;
+  const user: Record<string, unknown> = {};
+  for (let i = 1; i < row.length; i++) user[columns[i]] = row[i];
+  return user as unknown as UserRow;
 }
 
 /** Who holds a token; null when it is missing, unknown or expired. */

@@ -9,6 +9,7 @@ import { engineOf } from './engine';
 import { LansuiSqliteDialect, openSqliteFiles } from './engines/sqlite';
 import { LansuiPostgresDialect, openPool, type PostgresOptions } from './engines/postgres';
 import { columnsFor, type Columns, type MigrationDb } from './migrations/columns';
+import { registerDirect } from './prepared';
 import { seeds } from './seeds/index';
 
 /** The data layer: the whole database, or one transaction of it. */
@@ -29,6 +30,7 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
       ? new LansuiSqliteDialect(openSqliteFiles(target.file))
       : new LansuiPostgresDialect(openPool(target, options.onPoolError ?? ((err) => console.error('database pool:', err.message))));
   const db = new Kysely<Database>({ dialect });
+  registerDirect(db, dialect.direct);
   try {
     await migrate(db);
   } catch (err) {

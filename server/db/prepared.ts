@@ -10,7 +10,15 @@
 // value. Anything else in the query is fixed when it is first compiled.
 import type { CompiledQuery, Compilable, DialectAdapter, QueryResult, RootOperationNode } from 'kysely';
 import type { Db, Tx } from './database';
-import { RAW_ROWS, STATEMENT_NAME, type FlaggedQuery } from './engines/statement-flags';
+import { RAW_ROWS, STATEMENT_NAME, type DirectRunner, type FlaggedQuery } from './engines/statement-flags';
+import type { HasExecutor } from './engine';
+
+/** Per database (by its adapter, which its transactions share): the way around Kysely's executor. */
+const directRunners = new WeakMap<DialectAdapter, DirectRunner>();
+
+export function registerDirect(db: HasExecutor, runner: DirectRunner): void {
+  directRunners.set(db.getExecutor().adapter, runner);
+}
 
 class Param {
   constructor(readonly name: string) {}
@@ -37,6 +45,8 @@ export interface PreparedQuery<P, O> {
   run(db: Db | Tx, params: P): Promise<number>;
   /** Every row as an array of its columns in select order (cheapest to build). */
   rows(db: Db | Tx, params: P): Promise<unknown[][]>;
+  /** The same, with the names of the columns (for a select of `table.*`). */
+  rowsAndColumns(db: Db | Tx, params: P): Promise<{ rows: unknown[][]; columns: string[] }>;
 }
 
 /**
@@ -65,7 +75,7 @@ export function prepared<P extends object, O>(name: string, build: (db: Db, p: P
     return c;
   };
 
-  const execute = <R>(db: Db | Tx, values: P, raw: boolean): Promise<QueryResult<R>> => {
+  const execute = async <R>(db: Db | Tx, values: P, raw: boolean): Promise<QueryResult<R>> => {
     const c = compiled(db);
     const given = values as Record<string, unknown>;
     const parameters = c.slots.map((s) => ('param' in s ? given[s.param] : s.value));
@@ -77,7 +87,10 @@ export function prepared<P extends object, O>(name: string, build: (db: Db, p: P
       [STATEMENT_NAME]: name,
       [RAW_ROWS]: raw,
     };
-    return db.executeQuery<R>(query as CompiledQuery<R>);
+    // Outside a transaction the engine runs it straight away; inside one, Kysely's
+    // transaction holds the connection it must run on.
+    const direct = db.isTransaction ? undefined : directRunners.get(db.getExecutor().adapter);
+    return direct ? direct<R>(query) : db.executeQuery<R>(query as CompiledQuery<R>);
   };
 
   return {
@@ -92,6 +105,10 @@ export function prepared<P extends object, O>(name: string, build: (db: Db, p: P
     },
     async rows(db, p) {
       return (await execute<unknown[]>(db, p, true)).rows;
+    },
+    async rowsAndColumns(db, p) {
+      const result = (await execute<unknown[]>(db, p, true)) as QueryResult<unknown[]> & { columns?: string[] };
+      return { rows: result.rows, columns: result.columns ?? [] };
     },
   };
 }

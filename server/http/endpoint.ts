@@ -155,8 +155,9 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
     handler: async (req, reply): Promise<Envelope | FastifyReply> => {
       if (method !== 'ANY' && req.method !== method) return failure(CODE_REFUSED, MSG_WRONG_METHOD);
       const { db, settings } = app;
-      const afterCommit: Hook[] = [];
-      const onRollback: Hook[] = [];
+      // Filled only by handlers that ask: most requests register nothing.
+      let afterCommit: Hook[] | undefined;
+      let onRollback: Hook[] | undefined;
       let result: unknown;
       try {
         const owner = await resolveToken(db, tokenOf(req), settings);
@@ -171,8 +172,8 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
           settings,
           req,
           reply,
-          afterCommit: (fn: Hook) => void afterCommit.push(fn),
-          onRollback: (fn: Hook) => void onRollback.push(fn),
+          afterCommit: (fn: Hook) => void (afterCommit ??= []).push(fn),
+          onRollback: (fn: Hook) => void (onRollback ??= []).push(fn),
         } as EndpointContext<F, A>;
         if (write) {
           result = await db.transaction().execute(async (tx) => {
@@ -184,12 +185,12 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
             }
           });
           if (result instanceof KeptRefusal) throw result.refusal;
-          await runAll(req, afterCommit, 'after-commit step failed');
         } else {
           result = await spec.handler(ctx);
         }
+        if (afterCommit) await runAll(req, afterCommit, 'after-commit step failed');
       } catch (err) {
-        if (!(err instanceof Refusal && err.keepWrites)) await runAll(req, onRollback, 'rollback step failed');
+        if (onRollback && !(err instanceof Refusal && err.keepWrites)) await runAll(req, onRollback, 'rollback step failed');
         if (err instanceof Refusal) return failure(err.code, err.message, err.data);
         return busy(req, err);
       }

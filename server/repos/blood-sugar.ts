@@ -55,24 +55,41 @@ export interface TimeSlot {
   name: string;
 }
 
-type StoredRow = [id: number, timeSlot: number, bloodValue: number, status: BloodSugarStatus, dateTime: string, createtime: number, slotName: string | null];
+type StoredRow = [id: number, timeSlot: number, bloodValue: number, status: BloodSugarStatus, dateTime: string, createtime: number];
 
-/**
- * The owner's readings with the names of their slots, columns in the order `named` reads them.
- * The owner is not read back: every query is by owner.
- */
+/** The owner's readings, columns in the order `named` reads them. The owner is not read back: every query is by owner. */
 function readings(db: Db) {
-  return db
-    .selectFrom('blood_sugar_logs as l')
-    .leftJoin('categories as c', (j) => j.onRef('c.id', '=', 'l.time_slot').on('c.pid', '=', TIME_SLOT_PARENT))
-    .select(['l.id', 'l.time_slot', 'l.blood_value', 'l.status', 'l.date_time', 'l.createtime', 'c.name']);
+  return db.selectFrom('blood_sugar_logs as l').select(['l.id', 'l.time_slot', 'l.blood_value', 'l.status', 'l.date_time', 'l.createtime']);
 }
 
-function named(userId: number, rows: unknown[][]): BloodSugarRow[] {
+const slotNamesQuery = prepared('bloodSugarSlotNames', (db, p: Params<{ pid: number }>) => db.selectFrom('categories').select(['id', 'name']).where('pid', '=', p.pid));
+
+/**
+ * The names of the time slots, kept for a minute per database: they are reference data that
+ * only a seed or an operator changes, and reading them is a statement per list otherwise.
+ */
+export const SLOT_NAMES_SECONDS = 60;
+const slotNames = new WeakMap<object, { until: number; names: Map<number, string> }>();
+
+async function namesOfSlots(db: Db): Promise<Map<number, string>> {
+  const key = db.getExecutor().adapter;
+  const now = Date.now();
+  const kept = slotNames.get(key);
+  if (kept && kept.until > now) return kept.names;
+  const names = new Map<number, string>();
+  for (const [id, name] of (await slotNamesQuery.rows(db, { pid: TIME_SLOT_PARENT })) as Array<[number, string]>) names.set(id, name);
+  slotNames.set(key, { until: now + SLOT_NAMES_SECONDS * 1000, names });
+  return names;
+}
+
+/** The rows as records with the names of their slots, each record one object literal. */
+async function named(db: Db, userId: number, rows: unknown[][]): Promise<BloodSugarRow[]> {
+  if (!rows.length) return [];
+  const names = await namesOfSlots(db);
   const out = new Array<BloodSugarRow>(rows.length);
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i] as StoredRow;
-    out[i] = { id: r[0], user_id: userId, time_slot: r[1], blood_value: r[2], status: r[3], date_time: r[4], createtime: r[5], slot_name: r[6] };
+    out[i] = { id: r[0], user_id: userId, time_slot: r[1], blood_value: r[2], status: r[3], date_time: r[4], createtime: r[5], slot_name: names.get(r[1]) ?? null };
   }
   return out;
 }
@@ -163,12 +180,12 @@ export async function add(db: Db, r: NewReading): Promise<number> {
 
 /** Newest first, `limit` rows from `offset`. */
 export async function listByUser(db: Db, userId: number, limit: number, offset: number): Promise<BloodSugarRow[]> {
-  return named(userId, await pageQuery.rows(db, { userId, limit, offset }));
+  return named(db, userId, await pageQuery.rows(db, { userId, limit, offset }));
 }
 
 /** Readings of the owner from `start` to `end` (dates, both included), newest day first. */
 export async function listInRange(db: Db, userId: number, start: string, end: string): Promise<BloodSugarRow[]> {
-  return named(userId, await rangeQuery.rows(db, { userId, start, end }));
+  return named(db, userId, await rangeQuery.rows(db, { userId, start, end }));
 }
 
 export interface StatusCounts {
@@ -189,12 +206,12 @@ export async function countByStatus(db: Db, userId: number, start: string, end: 
 
 /** One slot of the owner over a date range, oldest first: the order a curve is drawn in. */
 export async function curve(db: Db, userId: number, timeSlot: number, start: string, end: string): Promise<BloodSugarRow[]> {
-  return named(userId, await curveQuery.rows(db, { userId, slot: timeSlot, start, end }));
+  return named(db, userId, await curveQuery.rows(db, { userId, slot: timeSlot, start, end }));
 }
 
 /** The owner's readings of one day in the order of the slots, then of entry. */
 export async function listOfDay(db: Db, userId: number, date: string): Promise<BloodSugarRow[]> {
-  return named(userId, await dayQuery.rows(db, { userId, date })).sort((a, b) => a.time_slot - b.time_slot || a.id - b.id);
+  return (await named(db, userId, await dayQuery.rows(db, { userId, date }))).sort((a, b) => a.time_slot - b.time_slot || a.id - b.id);
 }
 
 /** Deletes a reading only when it belongs to `userId`; false when there was none to delete. */

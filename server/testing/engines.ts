@@ -19,8 +19,8 @@ export interface TestDatabase {
   close(): Promise<void>;
 }
 
-async function withAdmin<T>(run: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: testDatabaseUrl });
+async function withAdmin<T>(url: string, run: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
     return await run(client);
@@ -30,15 +30,15 @@ async function withAdmin<T>(run: (client: pg.Client) => Promise<T>): Promise<T> 
 }
 
 /** A schema of its own in the test database, dropped with the database. */
-export async function freshSchema(): Promise<string> {
+export async function freshSchema(url = testDatabaseUrl): Promise<string> {
   const schema = `t_${randomBytes(6).toString('hex')}`;
-  await withAdmin((c) => c.query(`CREATE SCHEMA ${schema}`));
+  await withAdmin(url, (c) => c.query(`CREATE SCHEMA ${schema}`));
   return schema;
 }
 
-export async function dropSchema(schema: string): Promise<void> {
+export async function dropSchema(schema: string, url = testDatabaseUrl): Promise<void> {
   if (!/^t_[0-9a-f]{12}$/.test(schema)) throw new Error(`not a test schema: ${schema}`);
-  await withAdmin((c) => c.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`));
+  await withAdmin(url, (c) => c.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`));
 }
 
 /** An empty, migrated database on the engine under test. */

@@ -9,7 +9,7 @@ import {
   type Driver,
   type QueryResult,
 } from 'kysely';
-import { RAW_ROWS, STATEMENT_NAME, type FlaggedQuery } from './statement-flags';
+import { RAW_ROWS, STATEMENT_NAME, type DirectDialect, type DirectRunner, type FlaggedQuery } from './statement-flags';
 
 const INT8 = 20;
 
@@ -122,7 +122,11 @@ class PostgresDriverOfOurs implements Driver {
     }
     const { command, rowCount, rows } = result;
     const changed = command === 'INSERT' || command === 'UPDATE' || command === 'DELETE' || command === 'MERGE';
-    return { rows: (rows ?? []) as R[], ...(changed ? { numAffectedRows: BigInt(rowCount ?? 0) } : {}) };
+    return {
+      rows: (rows ?? []) as R[],
+      ...(changed ? { numAffectedRows: BigInt(rowCount ?? 0) } : {}),
+      ...(query[RAW_ROWS] ? { columns: result.fields.map((f) => f.name) } : {}),
+    };
   }
 
   async init(): Promise<void> {}
@@ -154,12 +158,17 @@ class PostgresDriverOfOurs implements Driver {
 }
 
 /** Kysely's PostgreSQL dialect (adapter, compiler, introspection) with the driver above. */
-export class LansuiPostgresDialect extends PostgresDialect {
-  constructor(private readonly pgPool: pg.Pool) {
+export class LansuiPostgresDialect extends PostgresDialect implements DirectDialect {
+  readonly #driver: PostgresDriverOfOurs;
+  readonly direct: DirectRunner;
+
+  constructor(pgPool: pg.Pool) {
     super({ pool: pgPool });
+    this.#driver = new PostgresDriverOfOurs(pgPool);
+    this.direct = (query) => this.#driver.run(pgPool, query, false);
   }
 
   override createDriver(): Driver {
-    return new PostgresDriverOfOurs(this.pgPool);
+    return this.#driver;
   }
 }

@@ -11,32 +11,48 @@ import {
   type Driver,
   type QueryResult,
 } from 'kysely';
-import { Mutex, RAW_ROWS, type FlaggedQuery } from './statement-flags';
+import { Mutex, RAW_ROWS, type DirectDialect, type DirectRunner, type FlaggedQuery } from './statement-flags';
 
 type Statement = Database.Statement<unknown[]>;
 
 /** How long a writer waits for another before the request fails (as SQLite's busy timeout). */
 const WRITER_WAIT_MS = 5000;
 
+/** A statement prepared on one connection, in the row shape it was asked for. */
+interface Prepared {
+  statement: Statement;
+  /** Whether it answers rows, and whether it changes nothing (kept: each asks the driver). */
+  reader: boolean;
+  readonly: boolean;
+  /** Names of the result columns of a raw statement, read again when a table gains columns. */
+  columns: string[];
+}
+
 class Connection {
-  readonly #objects = new Map<string, Statement>();
-  readonly #arrays = new Map<string, Statement>();
+  readonly #objects = new Map<string, Prepared>();
+  readonly #arrays = new Map<string, Prepared>();
   constructor(readonly db: Database.Database) {}
 
-  statement(sql: string, raw: boolean): Statement {
+  prepared(sql: string, raw: boolean): Prepared {
     const cache = raw ? this.#arrays : this.#objects;
-    let s = cache.get(sql);
-    if (!s) {
-      s = this.db.prepare<unknown[]>(sql);
-      if (raw && s.reader) s.raw(true);
-      cache.set(sql, s);
+    let p = cache.get(sql);
+    if (!p) {
+      const statement = this.db.prepare<unknown[]>(sql);
+      if (raw && statement.reader) statement.raw(true);
+      p = { statement, reader: statement.reader, readonly: statement.readonly, columns: [] };
+      cache.set(sql, p);
     }
-    return s;
+    return p;
   }
 
-  run<R>(query: FlaggedQuery): QueryResult<R> {
-    const s = this.statement(query.sql, query[RAW_ROWS] === true);
-    if (s.reader) return { rows: s.all(...(query.parameters as unknown[])) as R[] };
+  run<R>(query: FlaggedQuery, p: Prepared = this.prepared(query.sql, query[RAW_ROWS] === true)): QueryResult<R> & { columns?: string[] } {
+    const s = p.statement;
+    if (p.reader) {
+      const rows = s.all(...(query.parameters as unknown[])) as R[];
+      if (!query[RAW_ROWS]) return { rows };
+      if (rows.length > 0 && (rows[0] as unknown[]).length !== p.columns.length) p.columns = s.columns().map((c) => c.name);
+      return { rows, columns: p.columns };
+    }
     const { changes, lastInsertRowid } = s.run(...(query.parameters as unknown[]));
     return { numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid), rows: [] };
   }
@@ -96,15 +112,7 @@ class SqliteSession implements DatabaseConnection {
       this.#state = 'open';
     }
     if (this.#state === 'open') return writer.run<R>(query);
-    const flagged = query as FlaggedQuery;
-    if (reader.statement(query.sql, flagged[RAW_ROWS] === true).readonly) return reader.run<R>(flagged);
-    // A write outside a transaction commits on its own, after any transaction in progress.
-    if (!lock.tryLock()) await lock.lock();
-    try {
-      return writer.run<R>(flagged);
-    } finally {
-      lock.unlock();
-    }
+    return this.driver.outsideTransaction<R>(query as FlaggedQuery);
   }
 
   // eslint-disable-next-line require-yield -- streaming is not offered
@@ -121,6 +129,26 @@ class SqliteDriver implements Driver {
   constructor(private readonly files: SqliteFiles) {
     this.writer = new Connection(files.writer);
     this.reader = new Connection(files.reader);
+  }
+
+  /** A statement of its own: reads from the reader; a write commits on its own, after any transaction in progress. */
+  outsideTransaction<R>(query: FlaggedQuery): QueryResult<R> | Promise<QueryResult<R>> {
+    const read = this.reader.prepared(query.sql, query[RAW_ROWS] === true);
+    if (read.readonly) return this.reader.run<R>(query, read);
+    if (this.lock.tryLock()) {
+      try {
+        return this.writer.run<R>(query);
+      } finally {
+        this.lock.unlock();
+      }
+    }
+    return this.lock.lock().then(() => {
+      try {
+        return this.writer.run<R>(query);
+      } finally {
+        this.lock.unlock();
+      }
+    });
   }
 
   async init(): Promise<void> {}
@@ -153,12 +181,17 @@ class SqliteDriver implements Driver {
 }
 
 /** Kysely's SQLite dialect (its adapter, compiler and introspection) with the driver above. */
-export class LansuiSqliteDialect extends SqliteDialect {
-  constructor(private readonly files: SqliteFiles) {
+export class LansuiSqliteDialect extends SqliteDialect implements DirectDialect {
+  readonly #driver: SqliteDriver;
+  readonly direct: DirectRunner;
+
+  constructor(files: SqliteFiles) {
     super({ database: files.writer });
+    this.#driver = new SqliteDriver(files);
+    this.direct = (query) => this.#driver.outsideTransaction(query);
   }
 
   override createDriver(): Driver {
-    return new SqliteDriver(this.files);
+    return this.#driver;
   }
 }

@@ -1,6 +1,6 @@
 // What a compiled query may carry besides its SQL for the drivers: a name under which the
 // engine keeps it prepared, and whether its rows come back as arrays (cheaper than objects).
-import type { CompiledQuery } from 'kysely';
+import type { CompiledQuery, QueryResult } from 'kysely';
 
 export const STATEMENT_NAME = Symbol('statementName');
 export const RAW_ROWS = Symbol('rawRows');
@@ -46,4 +46,14 @@ export class Mutex {
     if (next) next.grant();
     else this.#held = false;
   }
+}
+
+/**
+ * Runs a query outside any transaction without Kysely's connection bookkeeping: what the
+ * prepared queries of the hot paths (the session before every request, the lists) go through.
+ */
+export type DirectRunner = <R>(query: FlaggedQuery) => QueryResult<R> | Promise<QueryResult<R>>;
+
+export interface DirectDialect {
+  readonly direct: DirectRunner;
 }
