@@ -6,7 +6,7 @@ import type { Db } from './db/database';
 import { openDatabaseFor } from './db/for-settings';
 import { seedIfEmpty } from './db/database';
 import { purgeExpiredSessions } from './auth/sessions';
-import { startChatServer, type ChatServer } from './chat/server';
+import { startChatServer, type ChatServer, type ChatServerOptions } from './chat/server';
 import { busFor, type ChatBus } from './chat/bus';
 
 /** Which servers this process runs. */
@@ -28,6 +28,8 @@ export interface StartOptions {
   parts?: Parts;
   /** Where a server-side failure is logged (Redis, a lost database connection). */
   log?: (msg: string, err: Error) => void;
+  /** Chat server options other than the settings (tests). */
+  chat?: Pick<ChatServerOptions, 'staffSecrets' | 'sessionCheckMs' | 'heartbeatMs' | 'drainMs' | 'log'>;
 }
 
 export async function startSystem(settings: ServerSettings, options: StartOptions = {}): Promise<RunningSystem> {
@@ -47,7 +49,7 @@ export async function startSystem(settings: ServerSettings, options: StartOption
     let chat: ChatServer | null = null;
     let chatPort = settings.chatPort;
     if (parts !== 'app') {
-      chat = await startChatServer({ db, settings, port: settings.chatPort, bus });
+      chat = await startChatServer({ ...options.chat, db, settings, port: settings.chatPort, bus });
       chatPort = chat.port;
       cleanups.push(() => chat!.close());
     }

@@ -307,6 +307,38 @@ describe('chat server', () => {
     expect(m.client.pending('new_message')).toEqual([]);
   });
 
+  it('closes the socket of a session that ended elsewhere, with no frame to notice it by', async () => {
+    const checking = await startChatServer({ db: s.db, settings: s.settings, port: 0, bus: s.bus, staffSecrets: new Map(), heartbeatMs: 0, sessionCheckMs: 20, drainMs: 50, log: { warn: () => {}, error: () => {} } });
+    try {
+      const kept = await signInMember(s, { mobile: '13800000071' });
+      const ended = await signInMember(s, { mobile: '13800000072' });
+      const url = (token: string) => `ws://127.0.0.1:${checking.port}/?modulename=index&token=${token}&fastchat_user=`;
+      const [a, b] = [new WebSocket(url(kept.token)), new WebSocket(url(ended.token))];
+      await Promise.all([a, b].map((ws) => new Promise((resolve) => ws.once('open', resolve))));
+      // As an expiry or a sign-out on another server would leave it.
+      await s.db.updateTable('sessions').set({ expires_at: 1 }).where('user_id', '=', ended.user.id).execute();
+      expect(await new Promise((resolve) => b.once('close', resolve))).toBe(4001);
+      expect(a.readyState).toBe(WebSocket.OPEN);
+      a.close();
+    } finally {
+      await checking.close();
+    }
+  });
+
+  it('tells open sockets it is going away when it closes, after answering what they asked', async () => {
+    const leaving = await startChatServer({ db: s.db, settings: s.settings, port: 0, bus: s.bus, staffSecrets: new Map(), heartbeatMs: 0, sessionCheckMs: 0, drainMs: 500, log: { warn: () => {}, error: () => {} } });
+    const { token } = await signInMember(s, { mobile: '13800000073' });
+    const ws = new WebSocket(`ws://127.0.0.1:${leaving.port}/?modulename=index&token=${token}&fastchat_user=`);
+    const c = new Client(ws);
+    await new Promise((resolve) => ws.once('open', resolve));
+    c.send('session_list');
+    const answered = c.next('message_list');
+    await new Promise((r) => setTimeout(r, 5));
+    await leaving.close();
+    expect((await answered).msgtype).toBe('message_list');
+    expect(await c.closed).toBe(1001);
+  });
+
   it('ends a socket that stops answering keep-alive pings and keeps one that answers', async () => {
     const quick = await startChatServer({ db: s.db, settings: s.settings, port: 0, bus: s.bus, staffSecrets: new Map(), heartbeatMs: 10, sessionCheckMs: 0, drainMs: 50, log: { warn: () => {}, error: () => {} } });
     try {
