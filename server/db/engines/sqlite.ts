@@ -100,7 +100,7 @@ class SqliteSession implements DatabaseConnection {
   }
 
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-    const { writer, reader, lock } = this.driver;
+    const { writer, lock } = this.driver;
     if (this.#state === 'pending') {
       await lock.lock();
       try {
