@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { loadSettings } from './settings';
 import { startSystem, type Parts } from './main';
+import { closeOnSignals } from './shutdown';
 
 const PARTS: Parts[] = ['all', 'app', 'chat'];
 
@@ -20,21 +21,7 @@ async function main(): Promise<void> {
   if (system.url) console.log(`application server on ${system.url}`);
   if (system.chat) console.log(`chat server on port ${system.chatPort}`);
   console.log(`database: ${settings.databaseUrl ? 'PostgreSQL' : 'SQLite in ' + settings.dataDir}; pushes: ${settings.redisUrl ? 'Redis' : 'this process'}`);
-  let closing = false;
-  const stop = (signal: string) => {
-    if (closing) return;
-    closing = true;
-    console.log(`${signal}: finishing open requests and sockets…`);
-    system.close().then(
-      () => process.exit(0),
-      (err: unknown) => {
-        console.error(err);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  closeOnSignals(() => system.close());
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {

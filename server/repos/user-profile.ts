@@ -44,8 +44,8 @@ export interface ProfileChanges {
   symptom_type?: number;
 }
 
-// Column names come from this list only, never from the request.
-const COLUMNS: Array<keyof ProfileChanges> = [
+/** The columns a profile save may change; column names come from this list only, never from the request. */
+export const PROFILE_COLUMNS = [
   'nickname',
   'gender',
   'avatar',
@@ -56,7 +56,7 @@ const COLUMNS: Array<keyof ProfileChanges> = [
   'diagnosis_time',
   'is_family_symptom',
   'symptom_type',
-];
+] as const satisfies ReadonlyArray<keyof ProfileChanges>;
 
 const NO_SYMPTOM: ProfileSymptom = { id: 0, name: '', keywords: '', nickname: '' };
 
@@ -109,7 +109,7 @@ export async function readProfile(db: Db, userId: number): Promise<ProfileRecord
 }
 
 export async function saveProfile(db: Db, userId: number, changes: ProfileChanges, now: number): Promise<void> {
-  const set = Object.fromEntries(COLUMNS.filter((c) => changes[c] !== undefined).map((c) => [c, changes[c]])) as ProfileChanges;
+  const set = Object.fromEntries(PROFILE_COLUMNS.filter((c) => changes[c] !== undefined).map((c) => [c, changes[c]])) as ProfileChanges;
   if (Object.keys(set).length === 0) return;
   await db.updateTable('users').set({ ...set, updatetime: now }).where('id', '=', userId).execute();
 }

@@ -3,7 +3,7 @@
 import type { Db } from '../../db/database';
 import { refuse } from '../../http/endpoint';
 import { findById as findCategory } from '../../repos/symptom-categories';
-import type { ProfileChanges } from '../../repos/user-profile';
+import { PROFILE_COLUMNS, type ProfileChanges } from '../../repos/user-profile';
 
 export interface ProfileInput {
   nickname?: string;
@@ -18,18 +18,8 @@ export interface ProfileInput {
   symptom_type?: string;
 }
 
-export const PROFILE_FIELDS = [
-  'nickname',
-  'gender',
-  'avatar',
-  'height',
-  'weight',
-  'ideal_weight',
-  'birthday',
-  'diagnosis_time',
-  'is_family_symptom',
-  'symptom_type',
-] as const satisfies ReadonlyArray<keyof ProfileInput>;
+/** The form fields of a profile save: one per column it may change. */
+export const PROFILE_FIELDS = PROFILE_COLUMNS satisfies ReadonlyArray<keyof ProfileInput>;
 
 export const LIMITS = {
   nickname: 20,
