@@ -148,6 +148,7 @@ async function runPhones(job: Phones, report: (r: PhoneReport) => void, proceed:
   const latencies: number[] = [];
   const sentAt = new Map<string, number>();
   const arrived = (text: string) => {
+    if (text.includes('预热')) return;
     const t = sentAt.get(text);
     if (t === undefined) return;
     latencies.push(performance.now() - t);
@@ -160,7 +161,7 @@ async function runPhones(job: Phones, report: (r: PhoneReport) => void, proceed:
       if (f.msgtype !== 'new_message') return;
       arrived(f.data.message);
       const answer = `答复${f.data.message}`;
-      sentAt.set(answer, performance.now());
+      if (!answer.includes('预热')) sentAt.set(answer, performance.now());
       ws.send(JSON.stringify({ c: 'Message', a: 'send_message', data: { session_id: f.data.id, message: answer } }));
     });
   }
@@ -175,6 +176,12 @@ async function runPhones(job: Phones, report: (r: PhoneReport) => void, proceed:
   }
   report({ kind: 'opened' });
   await proceed;
+  // One untimed second first, as the other cases warm up: the servers' pools fill and their
+  // statements get prepared before anything is measured.
+  members.forEach((m, i) =>
+    setTimeout(() => m.ws.send(JSON.stringify({ c: 'Message', a: 'send_message', data: { session_id: m.sessionId, message: `预热${i}` } })), (i * 1000) / members.length),
+  );
+  await new Promise((r) => setTimeout(r, 1500));
   // Each member sends once a second, the members spread evenly over the second.
   const timers = members.flatMap((m, i) =>
     Array.from({ length: job.seconds }, (_, s) =>
@@ -220,7 +227,7 @@ export interface LoadOptions {
 interface ChatInstance {
   base: string;
   memory(): Promise<{ heap: number; rss: number }>;
-  stop(): void;
+  stop(): Promise<void>;
 }
 
 const STAFF_SECRET = 'bench-staff-secret-0123456789';
@@ -252,7 +259,11 @@ function instanceProcess(job: InstanceJob): Promise<ChatInstance> {
         resolve({
           base: `ws://127.0.0.1:${m.port}/`,
           memory: () => new Promise((r) => (waiting.push(r), child.send('memory'))),
-          stop: () => child.kill(),
+          stop: () => {
+            const gone = new Promise<void>((r) => child.once('exit', () => r()));
+            child.send('stop');
+            return gone;
+          },
         });
       } else waiting.shift()?.({ heap: m.heap, rss: m.rss });
     });
@@ -277,6 +288,7 @@ async function runInstance(job: InstanceJob, send: (r: InstanceReport) => void):
   const chat = await startChatServer({ db, settings, port: 0, bus, heartbeatMs: 0, sessionCheckMs: 0, staffSecrets: staffSecrets(job.managers), log: { warn: () => {}, error: (o, m) => console.error(m, o) } });
   process.on('message', (m) => {
     if (m === 'memory') void settle().then((x) => send({ kind: 'memory', ...x }));
+    if (m === 'stop') void chat.close().then(() => process.exit(0));
   });
   send({ kind: 'listening', port: chat.port });
 }
@@ -333,7 +345,7 @@ export async function loadTest({ sockets = 1000, seconds = 5, instances = 1, pos
         heap = after.reduce((n, a, i) => n + a.heap - before[i].heap, 0);
         rss = after.reduce((n, a, i) => n + a.rss - before[i].rss, 0);
       });
-      servers.forEach((x) => x.stop());
+      await Promise.all(servers.map((x) => x.stop()));
     } finally {
       await db.destroy();
       await dropSchema(schema, postgresUrl);

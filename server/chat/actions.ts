@@ -131,32 +131,39 @@ async function sendMessage(ctx: ActionContext, data: Record<string, unknown>): P
   const refuseSend = (msg: string): void => ctx.reply({ msgtype: 'send_message', code: 0, msg, data: null });
   if (ctx.peer.kind === 'guest') return refuseSend(MSG.signIn);
   const viewer = viewerOf(ctx);
-  let session: repo.SessionRow;
-  try {
-    session = await ownSession(ctx, viewer, data.session_id);
-  } catch (e) {
-    if (e instanceof Refusal) return refuseSend(e.message);
-    throw e;
-  }
-  if (session.session_mold === repo.NOTICE_MOLD) return refuseSend(MSG.notice);
+  const sessionId = wholeNumber(data.session_id);
+  if (sessionId === undefined) return refuseSend(MSG.noSession);
   const text = typeof data.message === 'string' || typeof data.message === 'number' ? String(data.message).trim() : '';
   if (!text) return refuseSend(MSG.empty);
   if ([...text].length > MAX_MESSAGE_LENGTH) return refuseSend(MSG.tooLong);
 
-  const stored = await repo.addMessage(ctx.db, { sessionId: session.id, side: viewer.side, message: text });
-  ctx.reply({ msgtype: 'send_message', code: 1, msg: '', data: messageOf(stored, viewer) });
+  // Stored only in the sender's own chat, checked by the insert itself: a message is the
+  // chat server's busiest write, so it takes as few round trips as it can.
+  const stored = await repo.addToOwnChat(ctx.db, { sessionId, side: viewer.side, ownerId: viewer.id, message: text });
+  if (!stored) {
+    const session = await repo.findSession(ctx.db, sessionId);
+    const own = session && (viewer.side === 'user' ? session.user_id : session.admin_id) === viewer.id;
+    return refuseSend(own && session.session_mold === repo.NOTICE_MOLD ? MSG.notice : MSG.noSession);
+  }
+  const { session, message } = stored;
+  ctx.reply({ msgtype: 'send_message', code: 1, msg: '', data: messageOf(message, viewer) });
 
-  // The other side sees the message arrive, as their own list row and chat line.
+  // The other side sees the message arrive, as their own list row and chat line; the party
+  // they see is the sender, whose record this socket has just read again.
   const readerSide = viewer.side === 'user' ? 'admin' : 'user';
   const readerId = readerSide === 'user' ? session.user_id : session.admin_id!;
-  const row = await repo.listRowFor(ctx.db, session.id, readerSide);
-  if (!row) return;
+  const party =
+    ctx.peer.kind === 'member'
+      ? { party_nickname: ctx.peer.user.nickname, party_avatar: ctx.peer.user.avatar, party_mobile: ctx.peer.user.mobile }
+      : ctx.peer.kind === 'staff'
+        ? { party_nickname: ctx.peer.admin.nickname, party_avatar: ctx.peer.admin.avatar, party_mobile: null }
+        : { party_nickname: null, party_avatar: null, party_mobile: null };
   ctx.publish({
     kind: 'message',
     to: readerSide === 'user' ? userKey(readerId) : adminKey(readerId),
     reader: { side: readerSide, id: readerId },
-    row,
-    message: stored,
+    row: { ...session, ...party, last_message: message.message, last_at: message.createtime },
+    message,
   });
 }
 
@@ -196,8 +203,8 @@ async function readMessage(ctx: ActionContext, data: Record<string, unknown>): P
 
 type Action = (ctx: ActionContext, data: Record<string, unknown>) => Promise<void>;
 
-/** Actions that only read run outside a transaction. */
-const READS = new Set(['session_list']);
+/** Actions that only read, or that take their own transaction, run outside one. */
+const OUTSIDE_TRANSACTION = new Set(['session_list', 'send_message']);
 
 const ACTIONS: Record<string, Action> = {
   session_list: sessionList,
@@ -222,7 +229,7 @@ export async function handle(ctx: ActionContext, request: Request): Promise<void
   const events: ChatEvent[] = [];
   const queued = (db: Db): ActionContext => ({ ...ctx, db, reply: (f) => replies.push(f), publish: (e) => events.push(e) });
   try {
-    if (READS.has(request.a)) await action(queued(ctx.db), request.data);
+    if (OUTSIDE_TRANSACTION.has(request.a)) await action(queued(ctx.db), request.data);
     else await ctx.db.transaction().execute((tx) => action(queued(tx), request.data));
   } catch (e) {
     if (!(e instanceof Refusal)) throw e;

@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { Row } from '../db/schema';
 import { prepared, type Params } from '../db/prepared';
+import { engineOf } from '../db/engine';
 
 /** Who wrote a message: the member, the staff member, or the system (notices). */
 export type SenderSide = 'user' | 'admin' | 'system';
@@ -169,21 +170,6 @@ const insertMessage = prepared(
       .returningAll(),
 );
 
-const touchSession = {
-  user: prepared('chatTouchForUser', (db, p: Params<{ id: number; messageId: number; now: number }>) =>
-    db
-      .updateTable('chat_sessions')
-      .set((eb) => ({ last_message_id: p.messageId, updatetime: p.now, user_hidden: 0, admin_hidden: 0, user_unread: eb('user_unread', '+', 1) }))
-      .where('id', '=', p.id),
-  ),
-  admin: prepared('chatTouchForAdmin', (db, p: Params<{ id: number; messageId: number; now: number }>) =>
-    db
-      .updateTable('chat_sessions')
-      .set((eb) => ({ last_message_id: p.messageId, updatetime: p.now, user_hidden: 0, admin_hidden: 0, admin_unread: eb('admin_unread', '+', 1) }))
-      .where('id', '=', p.id),
-  ),
-};
-
 /**
  * Stores a message and updates its conversation: last message, activity time, the reader's
  * unread count, and both sides see the conversation again if they had deleted it. Both
@@ -203,8 +189,102 @@ export async function addMessage(db: Db, m: NewMessage): Promise<MessageRow> {
       now,
     });
     if (!row) throw new Error('insert answered no row');
-    await touchSession[reader].run(tx, { id: m.sessionId, messageId: row.id, now });
+    await touchReturning[reader].run(tx, { id: m.sessionId, messageId: row.id, now });
     return row;
+  };
+  return db.isTransaction ? write(db) : db.transaction().execute(write);
+}
+
+type OwnMessage = { sessionId: number; ownerId: number; side: SenderSide; message: string; now: number };
+
+/** Inserts the message only when the chat is the sender's own (not a notice conversation). */
+function insertIfOwn(db: Db, p: OwnMessage, owner: 'user_id' | 'admin_id') {
+  // Typed casts: PostgreSQL does not infer the type of a value selected for an insert.
+  return db
+    .insertInto('chat_messages')
+    .columns(['session_id', 'sender_side', 'message', 'content', 'target_type', 'target_id', 'is_read', 'createtime'])
+    .expression(
+      db
+        .selectFrom('chat_sessions as s')
+        .select([
+          's.id',
+          sql<SenderSide>`CAST(${p.side} AS text)`.as('sender_side'),
+          sql<string>`CAST(${p.message} AS text)`.as('message'),
+          sql<string>`''`.as('content'),
+          sql<string>`''`.as('target_type'),
+          sql<string>`''`.as('target_id'),
+          sql<number>`0`.as('is_read'),
+          sql<number>`CAST(${p.now} AS bigint)`.as('createtime'),
+        ])
+        .where('s.id', '=', p.sessionId)
+        .where(`s.${owner}`, '=', p.ownerId)
+        .where('s.session_mold', '=', CHAT_MOLD),
+    )
+    .returningAll();
+}
+
+const insertIntoOwn = {
+  user: prepared('chatInsertIntoOwnAsUser', (db, p: Params<OwnMessage>) => insertIfOwn(db, p, 'user_id')),
+  admin: prepared('chatInsertIntoOwnAsAdmin', (db, p: Params<OwnMessage>) => insertIfOwn(db, p, 'admin_id')),
+};
+
+function touch(db: Db, p: { id: number; messageId: number; now: number }, reader: ReaderSide) {
+  const unread = UNREAD[reader];
+  return db
+    .updateTable('chat_sessions')
+    .set((eb) => ({ last_message_id: p.messageId, updatetime: p.now, user_hidden: 0, admin_hidden: 0, [unread]: eb(unread, '+', 1) }))
+    .where('id', '=', p.id)
+    .returningAll();
+}
+
+const touchReturning = {
+  user: prepared('chatTouchForUser', (db, p: Params<{ id: number; messageId: number; now: number }>) => touch(db, p, 'user')),
+  admin: prepared('chatTouchForAdmin', (db, p: Params<{ id: number; messageId: number; now: number }>) => touch(db, p, 'admin')),
+};
+
+/**
+ * On PostgreSQL both writes go as one statement (one round trip, one transaction of its own):
+ * the message is inserted only into the sender's own chat, and the conversation updated from it.
+ */
+function insertAndTouch(p: OwnMessage, owner: 'user_id' | 'admin_id', reader: ReaderSide) {
+  const unread = sql.ref(UNREAD[reader]);
+  return sql<{ message: MessageRow; session: SessionRow }>`
+    WITH m AS (
+      INSERT INTO chat_messages (session_id, sender_side, message, content, target_type, target_id, is_read, createtime)
+      SELECT s.id, CAST(${p.side} AS text), CAST(${p.message} AS text), '', '', '', 0, CAST(${p.now} AS bigint)
+      FROM chat_sessions s WHERE s.id = ${p.sessionId} AND s.${sql.ref(owner)} = ${p.ownerId} AND s.session_mold = ${CHAT_MOLD}
+      RETURNING *
+    ), t AS (
+      UPDATE chat_sessions SET last_message_id = m.id, updatetime = m.createtime, user_hidden = 0, admin_hidden = 0, ${unread} = ${unread} + 1
+      FROM m WHERE chat_sessions.id = m.session_id
+      RETURNING chat_sessions.*
+    )
+    SELECT row_to_json(m) AS message, row_to_json(t) AS session FROM m, t`;
+}
+
+const insertAndTouchPg = {
+  user: prepared('chatInsertAndTouchAsUser', (_db, p: Params<OwnMessage>) => insertAndTouch(p, 'user_id', 'admin')),
+  admin: prepared('chatInsertAndTouchAsAdmin', (_db, p: Params<OwnMessage>) => insertAndTouch(p, 'admin_id', 'user')),
+};
+
+/**
+ * A message of a member or staff member to their own chat, stored together with its
+ * conversation's update; undefined (nothing written) when the chat is not theirs or is a
+ * notice conversation. The chat server's busiest write, so it takes as few round trips as it can.
+ */
+export async function addToOwnChat(
+  db: Db,
+  m: { sessionId: number; side: ReaderSide; ownerId: number; message: string; now?: number },
+): Promise<{ message: MessageRow; session: SessionRow } | undefined> {
+  const p: OwnMessage = { ...m, now: m.now ?? nowSeconds() };
+  if (engineOf(db) === 'postgres') return insertAndTouchPg[m.side].first(db, p);
+  const reader: ReaderSide = m.side === 'user' ? 'admin' : 'user';
+  const write = async (tx: Db) => {
+    const message = await insertIntoOwn[m.side].first(tx, p);
+    if (!message) return undefined;
+    const session = await touchReturning[reader].first(tx, { id: m.sessionId, messageId: message.id, now: p.now });
+    if (!session) throw new Error('conversation vanished while its message was stored');
+    return { message, session };
   };
   return db.isTransaction ? write(db) : db.transaction().execute(write);
 }

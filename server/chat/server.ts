@@ -77,8 +77,18 @@ interface Open {
   peer: Peer;
   /** Re-reads the peer; one signed out (or staff switched off) has the socket closed. */
   signedIn(): Promise<boolean>;
-  /** The frame being worked on, if any: frames of one socket are answered in turn. */
-  busy: Promise<void>;
+  /**
+   * Frames being worked on, by conversation: the frames of one socket about one conversation
+   * are answered in the order they came, those about different conversations side by side (a
+   * staff member answers many at once).
+   */
+  busy: Map<string, Promise<void>>;
+}
+
+/** The conversation a frame is about ('' for the list, opening one, reading a message). */
+function lineOf(data: Record<string, unknown>): string {
+  const id = data.session_id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 
 export async function startChatServer(options: ChatServerOptions): Promise<ChatServer> {
@@ -151,7 +161,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     const key = partyKey(first);
     const entry: Open = {
       peer: first,
-      busy: Promise.resolve(),
+      busy: new Map(),
       async signedIn() {
         const now = await refresh(db, entry.peer);
         if (!now) {
@@ -181,7 +191,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       // Binary frames and texts that are not requests are dropped.
       const request = isBinary ? null : parseRequest(raw.toString());
       if (!request) return;
-      entry.busy = entry.busy.then(async () => {
+      const line = lineOf(request.data);
+      const done = (entry.busy.get(line) ?? Promise.resolve()).then(async () => {
         try {
           if (!(await entry.signedIn())) return;
           await handle({ db, peer: entry.peer, origin, reply, publish }, request);
@@ -189,6 +200,10 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
           log.error({ err: e, action: request.a }, 'chat frame failed');
           reply({ msgtype: 'error', code: 0, msg: MSG.busy, data: { a: request.a } });
         }
+      });
+      entry.busy.set(line, done);
+      void done.then(() => {
+        if (entry.busy.get(line) === done) entry.busy.delete(line);
       });
     });
   }
@@ -259,7 +274,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       if (sessionCheck) clearInterval(sessionCheck);
       const stopped = new Promise<void>((resolve, reject) => http.close((err) => (err ? reject(err) : resolve())));
       // Frames already received are answered; then each socket is told the server is going away.
-      await Promise.all([...open.values()].map((o) => o.busy));
+      await Promise.all([...open.values()].flatMap((o) => [...o.busy.values()]));
       for (const ws of wss.clients) ws.close(CLOSE_GOING_AWAY, 'server shutting down');
       const deadline = Date.now() + drainMs;
       while (wss.clients.size > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));

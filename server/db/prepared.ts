@@ -8,7 +8,7 @@
 //
 // `p.<name>` stands for a value given at each run; it may be used wherever Kysely takes a
 // value. Anything else in the query is fixed when it is first compiled.
-import type { CompiledQuery, Compilable, DialectAdapter, QueryResult, RootOperationNode } from 'kysely';
+import type { CompiledQuery, Compilable, DialectAdapter, QueryResult, RawBuilder, RootOperationNode } from 'kysely';
 import type { Db, Tx } from './database';
 import { RAW_ROWS, STATEMENT_NAME, type DirectRunner, type FlaggedQuery } from './engines/statement-flags';
 import type { HasExecutor } from './engine';
@@ -36,6 +36,10 @@ interface Compiled {
 
 const names = new Set<string>();
 
+function isRawBuilder<O>(b: Buildable<O>): b is RawBuilder<O> {
+  return 'isRawBuilder' in b;
+}
+
 export interface PreparedQuery<P, O> {
   /** Every row. */
   all(db: Db | Tx, params: P): Promise<O[]>;
@@ -53,7 +57,10 @@ export interface PreparedQuery<P, O> {
  * A query compiled once per engine. `name` identifies it among the prepared statements
  * (unique, letters, digits and underscores).
  */
-export function prepared<P extends object, O>(name: string, build: (db: Db, p: Params<P>) => Compilable<O>): PreparedQuery<P, O> {
+/** A query builder, or a raw `sql` query (which compiles for a given database). */
+type Buildable<O> = Compilable<O> | RawBuilder<O>;
+
+export function prepared<P extends object, O>(name: string, build: (db: Db, p: Params<P>) => Buildable<O>): PreparedQuery<P, O> {
   if (!/^[A-Za-z][A-Za-z0-9_]{0,40}$/.test(name)) throw new Error(`prepared query name "${name}" must be letters, digits and underscores`);
   if (names.has(name)) throw new Error(`prepared query "${name}" defined twice`);
   names.add(name);
@@ -64,7 +71,9 @@ export function prepared<P extends object, O>(name: string, build: (db: Db, p: P
     const adapter = db.getExecutor().adapter;
     let c = byEngine.get(adapter);
     if (!c) {
-      const q = build(db as Db, params).compile();
+      const built = build(db as Db, params);
+      // Query builders compile on their own; raw `sql` needs the database to compile for.
+      const q = isRawBuilder(built) ? built.compile(db) : built.compile();
       c = {
         sql: q.sql,
         query: q.query,
