@@ -31,8 +31,11 @@ export async function openDatabaseFor(
     return {
       db,
       async close() {
-        await db.destroy();
-        removeTemporary();
+        try {
+          await db.destroy();
+        } finally {
+          removeTemporary();
+        }
       },
     };
   } catch (err) {

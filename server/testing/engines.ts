@@ -52,8 +52,11 @@ export async function openTestDatabase(engine: Engine = testEngine): Promise<Tes
       url: testDatabaseUrl,
       schema,
       async close() {
-        await db.destroy();
-        await dropSchema(schema);
+        try {
+          await db.destroy();
+        } finally {
+          await dropSchema(schema);
+        }
       },
     };
   }

@@ -41,9 +41,12 @@ export async function makeServer(overrides: Partial<ServerSettings> = {}, opts: 
       bus,
       settings,
       async close() {
-        await app.close();
-        await bus.close();
-        await database.close();
+        try {
+          await app.close();
+          await bus.close();
+        } finally {
+          await database.close();
+        }
       },
     };
   } catch (err) {
