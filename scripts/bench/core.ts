@@ -1,10 +1,45 @@
 // Core endpoint cases: through inject (the cost of envelope, access and fields), and over
-// loopback HTTP against a bare Fastify route (what a real client sees).
+// loopback HTTP against a bare Fastify route (what a real client sees). Beside the throughput,
+// the servers' main-thread CPU time per request is printed: other work on the machine moves it
+// less, so it tells a slower server from a busy machine.
 import { Agent, request } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import type { BenchCase } from './measure';
+import type { BenchCase, TimedRun } from './measure';
 import type { LoopbackServer } from './loopback-server';
+
+/** A server process at its address, with its main thread's CPU clock. */
+interface ServerAt extends LoopbackServer {
+  pid: number;
+}
+
+/** Nanoseconds the process's main thread has spent on a CPU (Linux). */
+function cpuNsOf(pid: number): number {
+  return Number(readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[0]);
+}
+
+/** Requests each loopback server answers before it is timed: until then its code is still being compiled. */
+const LOOPBACK_WARMUP = 5000;
+
+async function warmUp(run: () => Promise<void>): Promise<void> {
+  let left = LOOPBACK_WARMUP;
+  await Promise.all(
+    Array.from({ length: LOOPBACK_CONCURRENCY }, async () => {
+      while (left-- > 0) await run();
+    }),
+  );
+}
+
+/** The operation with the server's CPU clock where the system offers one, else the operation alone. */
+function timed(server: ServerAt, run: () => Promise<void>): TimedRun | (() => Promise<void>) {
+  try {
+    cpuNsOf(server.pid);
+  } catch {
+    return run;
+  }
+  return { run, cpuNs: () => cpuNsOf(server.pid) };
+}
 import { makeServer, post } from '../../server/testing/harness';
 import { BEFORE_COMMIT, beforeTree } from './old-tree';
 
@@ -31,7 +66,7 @@ function client(base: string, path: string, form: string, token = ''): () => Pro
 }
 
 /** A server in a child process, ended when the benchmark exits; `root` is another checkout to run. */
-function serverProcess(kind: 'bare' | 'real', root?: string): Promise<LoopbackServer> {
+function serverProcess(kind: 'bare' | 'real', root?: string): Promise<ServerAt> {
   const script = root ? `${root}/scripts/bench/loopback-server.ts` : fileURLToPath(new URL('./loopback-server.ts', import.meta.url));
   const child = spawn(process.execPath, ['--import', 'tsx', script, kind], { stdio: ['pipe', 'pipe', 'inherit'], cwd: root });
   process.once('exit', () => child.kill());
@@ -40,16 +75,16 @@ function serverProcess(kind: 'bare' | 'real', root?: string): Promise<LoopbackSe
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const line = out.split('\n')[0];
-      if (out.includes('\n')) resolve(JSON.parse(line) as LoopbackServer);
+      if (out.includes('\n')) resolve({ ...(JSON.parse(line) as LoopbackServer), pid: child.pid! });
     });
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`${kind} server process ended (${code})`)));
   });
 }
 
-let shared: Promise<LoopbackServer> | undefined;
+let shared: Promise<ServerAt> | undefined;
 const loopbackApp = () => (shared ??= serverProcess('real'));
-let before: Promise<LoopbackServer> | undefined;
+let before: Promise<ServerAt> | undefined;
 const beforeApp = () =>
   (before ??= beforeTree().then((root) => {
     if (!root) throw new Error(`no checkout of ${BEFORE_COMMIT}`);
@@ -100,8 +135,10 @@ export const cases: BenchCase[] = [
     group: 'loopback',
     concurrency: LOOPBACK_CONCURRENCY,
     async setup() {
-      const { base } = await serverProcess('bare');
-      return client(base, '/bare', '');
+      const server = await serverProcess('bare');
+      const run = client(server.base, '/bare', '');
+      await warmUp(run);
+      return timed(server, run);
     },
   },
   ...loopbackCases('getConfig, loopback', 1 / 0.6, (s) => client(s.base, '/api/common/getConfig', 'name=app_version')),
@@ -115,8 +152,14 @@ export const cases: BenchCase[] = [
  */
 function loopbackCases(name: string, maxRatio: number, run: (s: LoopbackServer) => () => Promise<void>): BenchCase[] {
   const common = { group: 'loopback', concurrency: LOOPBACK_CONCURRENCY, baseline: 'bare Fastify route, loopback' };
+  const on = async (server: Promise<ServerAt>) => {
+    const s = await server;
+    const operation = run(s);
+    await warmUp(operation);
+    return timed(s, operation);
+  };
   return [
-    { name, ...common, maxRatio, before: name + BEFORE, maxSlowdown: MAX_SLOWDOWN, setup: async () => run(await loopbackApp()) },
-    { name: name + BEFORE, ...common, optional: true, setup: async () => run(await beforeApp()) },
+    { name, ...common, maxRatio, before: name + BEFORE, maxSlowdown: MAX_SLOWDOWN, setup: () => on(loopbackApp()) },
+    { name: name + BEFORE, ...common, optional: true, setup: () => on(beforeApp()) },
   ];
 }

@@ -39,6 +39,7 @@ export interface Verdict {
   ok: boolean;
 }
 
+/** By throughput for parallel cases, else by median time (the server's CPU per request is shown beside). */
 function ratioOf(c: BenchCase, m: Measurement, base: Measurement): number {
   return (c.concurrency ?? 1) > 1 ? base.perSecond / m.perSecond : m.medianMs / base.medianMs;
 }
@@ -82,11 +83,13 @@ export function judgeRounds(rounds: readonly (readonly Row[])[]): Verdict[] {
     const ratio = middle((v) => v.ratio);
     const slowdown = middle((v) => v.slowdown);
     const { maxRatio, maxSlowdown } = rounds[0][i].c;
+    const cpu = all.flatMap((v) => (v.m.cpuUsPerRun === undefined ? [] : [v.m.cpuUsPerRun]));
     const m: Measurement = {
       medianMs: median(all.map((v) => v.m.medianMs)),
       p99Ms: median(all.map((v) => v.m.p99Ms)),
       perSecond: median(all.map((v) => v.m.perSecond)),
       runs: all.reduce((n, v) => n + v.m.runs, 0),
+      ...(cpu.length ? { cpuUsPerRun: median(cpu) } : {}),
     };
     const ok = (ratio === null || maxRatio === undefined || ratio <= maxRatio) && (slowdown === null || maxSlowdown === undefined || slowdown <= maxSlowdown);
     return { name: first.name, group: first.group, m, ratio, slowdown, ok };
@@ -102,6 +105,7 @@ function table(verdicts: readonly Verdict[], all: readonly BenchCase[]): string 
     'median'.padStart(10),
     'p99'.padStart(10),
     'per s'.padStart(9),
+    'cpu/req'.padStart(9),
     'ratio'.padStart(7),
     'limit'.padStart(7),
     'vs before'.padStart(10),
@@ -114,6 +118,7 @@ function table(verdicts: readonly Verdict[], all: readonly BenchCase[]): string 
       `${v.m.medianMs.toFixed(3)}ms`.padStart(10),
       `${v.m.p99Ms.toFixed(3)}ms`.padStart(10),
       v.m.perSecond.toFixed(0).padStart(9),
+      (v.m.cpuUsPerRun === undefined ? '' : `${v.m.cpuUsPerRun.toFixed(1)}us`).padStart(9),
       (v.ratio === null ? '' : `${v.ratio.toFixed(2)}x`).padStart(7),
       (c?.maxRatio ? `${c.maxRatio.toFixed(2)}x` : '').padStart(7),
       (v.slowdown === null ? '' : `${v.slowdown.toFixed(2)}x/${(c?.maxSlowdown ?? 0).toFixed(2)}`).padStart(10),
@@ -124,7 +129,7 @@ function table(verdicts: readonly Verdict[], all: readonly BenchCase[]): string 
 }
 
 /** Rounds per run (BENCH_ROUNDS overrides). */
-const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 7);
 
 /** Runs the cases of `only` (or all), prints the table; answers whether every limit held. */
 async function runCases(only: string | undefined, engine: string): Promise<boolean> {
