@@ -8,6 +8,7 @@ import { defaultSettings } from './settings';
 import { parseStaffSecrets } from './chat/identity';
 import { dropSchema, freshSchema, testDatabaseUrl, testEngine, testRedisUrl } from './testing/engines';
 import type { ChatInitialize } from './routes/chat/initialize';
+import { postNotice } from './chat/notices';
 
 const SECRET = 'manager-secret-for-two-instances';
 
@@ -114,6 +115,15 @@ describe.skipIf(testEngine !== 'postgres' || !testRedisUrl)('two instances on on
     manager.send('send_message', { session_id: sessionId, message: '偏高一点，注意晚餐' });
     expect(await manager.next('send_message')).toMatchObject({ code: 1 });
     expect((await member.next('new_message')).data).toMatchObject({ id: sessionId, message: '偏高一点，注意晚餐', sender: 'you' });
+
+    // A notice posted by the other instance's application side reaches the same socket.
+    const posted = await postNotice(instances[1].db, instances[1].bus, login.data.userinfo.id as number, {
+      message: '您的健康报告已生成',
+      content: '点击查看',
+      targetType: 'analysis',
+      targetId: '1',
+    });
+    expect((await member.next('new_message')).data).toMatchObject({ id: posted.sessionId, record_id: posted.recordId, session_mold: 5 });
 
     // The session ends in the database, as an expiry ends it: the next push finds it gone and
     // the member's socket on the other chat server closes.

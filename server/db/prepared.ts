@@ -9,7 +9,7 @@
 // `p.<name>` stands for a value given at each run; it may be used wherever Kysely takes a
 // value. Anything else in the query is fixed when it is first compiled.
 import type { CompiledQuery, Compilable, DialectAdapter, QueryResult, RawBuilder, RootOperationNode } from 'kysely';
-import type { Db, Tx } from './database';
+import type { Db } from './database';
 import { RAW_ROWS, STATEMENT_NAME, type DirectRunner, type FlaggedQuery } from './engines/statement-flags';
 import type { HasExecutor } from './engine';
 
@@ -42,24 +42,24 @@ function isRawBuilder<O>(b: Buildable<O>): b is RawBuilder<O> {
 
 export interface PreparedQuery<P, O> {
   /** Every row. */
-  all(db: Db | Tx, params: P): Promise<O[]>;
+  all(db: Db, params: P): Promise<O[]>;
   /** The first row, or undefined. */
-  first(db: Db | Tx, params: P): Promise<O | undefined>;
+  first(db: Db, params: P): Promise<O | undefined>;
   /** Runs a write; answers the number of rows it changed. */
-  run(db: Db | Tx, params: P): Promise<number>;
+  run(db: Db, params: P): Promise<number>;
   /** Every row as an array of its columns in select order (cheapest to build). */
-  rows(db: Db | Tx, params: P): Promise<unknown[][]>;
+  rows(db: Db, params: P): Promise<unknown[][]>;
   /** The same, with the names of the columns (for a select of `table.*`). */
-  rowsAndColumns(db: Db | Tx, params: P): Promise<{ rows: unknown[][]; columns: string[] }>;
+  rowsAndColumns(db: Db, params: P): Promise<{ rows: unknown[][]; columns: string[] }>;
 }
+
+/** A query builder, or a raw `sql` query (which compiles for a given database). */
+type Buildable<O> = Compilable<O> | RawBuilder<O>;
 
 /**
  * A query compiled once per engine. `name` identifies it among the prepared statements
  * (unique, letters, digits and underscores).
  */
-/** A query builder, or a raw `sql` query (which compiles for a given database). */
-type Buildable<O> = Compilable<O> | RawBuilder<O>;
-
 export function prepared<P extends object, O>(name: string, build: (db: Db, p: Params<P>) => Buildable<O>): PreparedQuery<P, O> {
   if (!/^[A-Za-z][A-Za-z0-9_]{0,40}$/.test(name)) throw new Error(`prepared query name "${name}" must be letters, digits and underscores`);
   if (names.has(name)) throw new Error(`prepared query "${name}" defined twice`);
@@ -67,7 +67,7 @@ export function prepared<P extends object, O>(name: string, build: (db: Db, p: P
   const byEngine = new WeakMap<DialectAdapter, Compiled>();
   const params = new Proxy({}, { get: (_t, key) => new Param(String(key)) }) as Params<P>;
 
-  const compiled = (db: Db | Tx): Compiled => {
+  const compiled = (db: Db): Compiled => {
     const adapter = db.getExecutor().adapter;
     let c = byEngine.get(adapter);
     if (!c) {
@@ -84,7 +84,7 @@ export function prepared<P extends object, O>(name: string, build: (db: Db, p: P
     return c;
   };
 
-  const execute = async <R>(db: Db | Tx, values: P, raw: boolean): Promise<QueryResult<R>> => {
+  const execute = async <R>(db: Db, values: P, raw: boolean): Promise<QueryResult<R>> => {
     const c = compiled(db);
     const given = values as Record<string, unknown>;
     const parameters = c.slots.map((s) => ('param' in s ? given[s.param] : s.value));
