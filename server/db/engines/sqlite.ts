@@ -28,6 +28,9 @@ interface Prepared {
   columns: string[];
 }
 
+/** Statements kept per connection and row shape; queries built with varying text (lists of values) must not grow it without end. */
+const MAX_STATEMENTS = 1000;
+
 class Connection {
   readonly #objects = new Map<string, Prepared>();
   readonly #arrays = new Map<string, Prepared>();
@@ -40,6 +43,8 @@ class Connection {
       const statement = this.db.prepare<unknown[]>(sql);
       if (raw && statement.reader) statement.raw(true);
       p = { statement, reader: statement.reader, readonly: statement.readonly, columns: [] };
+      // The oldest goes first; the hot statements are prepared again at once if it was one.
+      if (cache.size >= MAX_STATEMENTS) cache.delete(cache.keys().next().value as string);
       cache.set(sql, p);
     }
     return p;
