@@ -109,7 +109,9 @@ class SqliteSession implements DatabaseConnection {
     if (this.#state === 'pending') {
       await lock.lock();
       try {
-        writer.db.exec('BEGIN');
+        // IMMEDIATE: another process on the same file waits for us (busy timeout) instead of
+        // failing when both try to turn a read into a write.
+        writer.db.exec('BEGIN IMMEDIATE');
       } catch (err) {
         lock.unlock();
         throw err;
