@@ -46,17 +46,19 @@ export interface Migration {
 }
 
 const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
-const MIGRATION_FILE = /^(\d{3}-[a-z0-9-]+)\.ts$/;
+// TypeScript sources, or the JavaScript the start build compiles them to.
+const MIGRATION_FILE = /^(\d{3}-[a-z0-9-]+)\.(ts|js)$/;
 
 /** The migrations of a folder (`NNN-name.ts`, each exporting `up`), in name order. */
 export async function loadMigrations(dir: string = MIGRATIONS_DIR): Promise<Migration[]> {
-  const names = readdirSync(dir)
-    .map((f) => MIGRATION_FILE.exec(f)?.[1])
-    .filter((n): n is string => n !== undefined)
-    .sort();
+  const files = new Map<string, string>();
+  for (const f of readdirSync(dir)) {
+    const m = MIGRATION_FILE.exec(f);
+    if (m && !files.has(m[1])) files.set(m[1], f);
+  }
   const out: Migration[] = [];
-  for (const name of names) {
-    const mod = (await import(pathToFileURL(join(dir, `${name}.ts`)).href)) as { up?: Migration['up'] };
+  for (const name of [...files.keys()].sort()) {
+    const mod = (await import(pathToFileURL(join(dir, files.get(name)!)).href)) as { up?: Migration['up'] };
     if (typeof mod.up !== 'function') throw new Error(`migration ${name} exports no up()`);
     out.push({ name, up: mod.up });
   }
