@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { sql } from 'kysely';
-import { migrate, openDatabase, seedIfEmpty, type DatabaseTarget, type Db } from './database';
+import { loadMigrations, migrate, openDatabase, seedIfEmpty, type DatabaseTarget, type Db } from './database';
 import { dropSchema, freshSchema, testDatabaseUrl, testEngine } from '../testing/engines';
 import { defaultSettings } from '../settings';
 import { resolveToken } from '../auth/sessions';
@@ -89,6 +89,14 @@ describe('database', () => {
     const tables = (await db.introspection.getTables()).map((t) => t.name);
     expect(tables).toContain('a_table');
     expect(tables).not.toContain('b_table');
+  });
+
+  it('finds migrations as TypeScript sources or as the JavaScript compiled from them, in name order', async () => {
+    const dir = tempDir();
+    writeFileSync(join(dir, '002-second.js'), 'export async function up() {}\n');
+    writeFileSync(join(dir, '001-first.ts'), 'export async function up(): Promise<void> {}\n');
+    writeFileSync(join(dir, 'columns.ts'), 'export {};\n');
+    expect((await loadMigrations(dir)).map((m) => m.name)).toEqual(['001-first', '002-second']);
   });
 
   it('a failing seed leaves none of its rows and runs again next start', async () => {
