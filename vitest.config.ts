@@ -5,6 +5,26 @@ import { fileURLToPath } from 'node:url';
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const alias = { '@client': here('./client'), '@runtime': here('./runtime'), '@contract': here('./contract') };
 
+const serverTests = ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'contract/**/*.test.ts'];
+
+// The server tests run on SQLite always, and again on PostgreSQL (with Redis for chat pushes)
+// when TEST_DATABASE_URL (and TEST_REDIS_URL) name them; .ci/run sets both.
+const postgres = process.env.TEST_DATABASE_URL
+  ? [
+      {
+        resolve: { alias },
+        test: {
+          name: 'server-postgres',
+          environment: 'node',
+          include: serverTests,
+          env: { LANSUI_TEST_ENGINE: 'postgres' },
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
+        },
+      },
+    ]
+  : [];
+
 export default defineConfig({
   test: {
     projects: [
@@ -22,9 +42,11 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'contract/**/*.test.ts'],
+          include: serverTests,
+          globalSetup: ['server/testing/engines-notice.ts'],
         },
       },
+      ...postgres,
       {
         resolve: { alias },
         test: {

@@ -79,7 +79,7 @@ describe('the built app starts', () => {
   });
 
   it('switches tabs as a guest, and an unbuilt tab shows the placeholder', async () => {
-    sys.db.prepare("UPDATE config SET value = '1' WHERE name = 'examine'").run();
+    await sys.db.updateTable('config').set({ value: '1' }).where('name', '=', 'examine').execute();
     const { page } = sys;
     await page.goto(sys.url);
     await visible(page, 'text=游客登录').click();

@@ -16,15 +16,15 @@ export async function memberInBrowser(
   page: Page,
   options: { keyword: string; nickname: string; createtime?: number },
 ): Promise<{ user: UserRow; token: string }> {
-  const leaf = firstLeafUnder(sys.db, findRootByKeywords(sys.db, options.keyword)!.id)!;
+  const leaf = (await firstLeafUnder(sys.db, (await findRootByKeywords(sys.db, options.keyword))!.id))!;
   mobiles += 1;
-  const user = users.create(sys.db, {
+  const user = await users.create(sys.db, {
     mobile: `1360000${String(mobiles).padStart(4, '0')}`,
     nickname: options.nickname,
     symptom_type: leaf.id,
     ...(options.createtime === undefined ? {} : { createtime: options.createtime }),
   });
-  const token = createSession(sys.db, user.id, loadSettings({}));
+  const token = await createSession(sys.db, user.id, loadSettings({}));
   const record = { id: user.id, token, nickname: options.nickname, avatar: '', symptom_type: leaf.id };
   await page.addInitScript(
     ([t, u]) => {

@@ -62,9 +62,9 @@ describe('messaging', () => {
     const page = sys.page;
     const { user, token } = await signedInMember(page);
     // Customer service greeted the member earlier; a report notice is waiting too.
-    const service = openChat(sys.db, user.id, SERVICE_ID);
-    addMessage(sys.db, { sessionId: service.id, side: 'admin', message: '您好，这里是岚穗客服，有什么可以帮您？' });
-    addNotice(sys.db, user.id, { message: '您的健康报告已生成', content: '本周血糖控制平稳，点击查看详细分析。', targetType: 'analysis', targetId: '8' });
+    const service = await openChat(sys.db, user.id, SERVICE_ID);
+    await addMessage(sys.db, { sessionId: service.id, side: 'admin', message: '您好，这里是岚穗客服，有什么可以帮您？' });
+    await addNotice(sys.db, user.id, { message: '您的健康报告已生成', content: '本周血糖控制平稳，点击查看详细分析。', targetType: 'analysis', targetId: '8' });
     const staff = await staffSocket(token);
 
     await page.goto(sys.url);
@@ -138,9 +138,9 @@ describe('messaging', () => {
   it('a long conversation opens at its newest message and pages back to the oldest', async () => {
     const page = await sys.newPage();
     const { user } = await signedInMember(page);
-    const manager = openChat(sys.db, user.id, 1);
+    const manager = await openChat(sys.db, user.id, 1);
     const start = Math.floor(Date.now() / 1000) - 3600;
-    for (let i = 1; i <= 30; i++) addMessage(sys.db, { sessionId: manager.id, side: i % 3 === 0 ? 'user' : 'admin', message: `第${i}条消息`, now: start + i * 60 });
+    for (let i = 1; i <= 30; i++) await addMessage(sys.db, { sessionId: manager.id, side: i % 3 === 0 ? 'user' : 'admin', message: `第${i}条消息`, now: start + i * 60 });
 
     await page.goto(sys.url);
     await visible(page, '[data-test="news"]').click();

@@ -87,7 +87,7 @@ describe('home tab and blood sugar', () => {
     await swipeLeft(visible(page, '[data-tab="list"] .record-row').first());
     await visible(page, '.record-row__delete').click();
     await visible(page, 'text=还没有任何血糖记录哦~').waitFor();
-    const left = sys.db.prepare('SELECT COUNT(*) AS n FROM blood_sugar_logs').get() as { n: number };
+    const left = { n: (await sys.db.selectFrom('blood_sugar_logs').select('id').execute()).length };
     expect(left.n).toBe(0);
   });
 
@@ -138,7 +138,7 @@ describe('home tab and blood sugar', () => {
 
   it('a guest who taps a tile sees "请先登录" and stays', async () => {
     // The guest entry shows only while the review flag is on.
-    sys.db.prepare("UPDATE config SET value = '1' WHERE name = 'examine'").run();
+    await sys.db.updateTable('config').set({ value: '1' }).where('name', '=', 'examine').execute();
     const page = await sys.newPage();
     await page.goto(sys.url);
     await visible(page, 'text=游客登录').click();

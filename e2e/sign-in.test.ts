@@ -154,9 +154,11 @@ describe('sign-in and onboarding', () => {
     await s.locator('.submit').click();
     await arrive(page, HOME, 'home-after-onboarding');
 
-    const saved = sys.db
-      .prepare('SELECT nickname, gender, height, weight, symptom_type, is_family_symptom, diagnosis_time, birthday FROM users WHERE mobile = ?')
-      .get(mobile) as Record<string, unknown>;
+    const saved = await sys.db
+      .selectFrom('users')
+      .select(['nickname', 'gender', 'height', 'weight', 'symptom_type', 'is_family_symptom', 'diagnosis_time', 'birthday'])
+      .where('mobile', '=', mobile)
+      .executeTakeFirstOrThrow();
     expect(saved).toMatchObject({ nickname: '岚穗小王', gender: 2, height, weight, symptom_type: 112, is_family_symptom: 2 });
     expect(String(saved.diagnosis_time)).toMatch(new RegExp(`^${new Date().getFullYear() - 3}-\\d{2}-\\d{2}$`));
     // The year wheel was turned back eight years.
@@ -174,7 +176,7 @@ describe('sign-in and onboarding', () => {
     const page = sys.page;
     await resetApp(page);
     // The number asked for a code a minute ago as far as the server is concerned.
-    sys.db.prepare('UPDATE sms_codes SET createtime = createtime - 61 WHERE mobile = ?').run(mobile);
+    await sys.db.updateTable('sms_codes').set((eb) => ({ createtime: eb('createtime', '-', 61) })).where('mobile', '=', mobile).execute();
     const s = await arrive(page, LOGIN);
     await enterCode(page, s, mobile);
     await s.locator('.submit').click();
@@ -184,7 +186,7 @@ describe('sign-in and onboarding', () => {
 
 describe('guest sign-in', () => {
   it('with the review flag set, a guest reaches the home tab and is back on the sign-in screen after a reload', async () => {
-    sys.db.prepare("UPDATE config SET value = '1' WHERE name = 'examine'").run();
+    await sys.db.updateTable('config').set({ value: '1' }).where('name', '=', 'examine').execute();
     try {
       const page = sys.page;
       await resetApp(page);
@@ -197,7 +199,7 @@ describe('guest sign-in', () => {
       await page.reload();
       await arrive(page, LOGIN, 'sign-in-guest-reloaded');
     } finally {
-      sys.db.prepare("UPDATE config SET value = '0' WHERE name = 'examine'").run();
+      await sys.db.updateTable('config').set({ value: '0' }).where('name', '=', 'examine').execute();
     }
   });
 });
@@ -218,7 +220,7 @@ describe('WeChat sign-in', () => {
     await sys.shot('bind-mobile-filled');
     await s.locator('.submit').click();
     await arrive(page, 'pages/login/administration', 'onboarding-after-binding');
-    const user = sys.db.prepare('SELECT openid FROM users WHERE mobile = ?').get(bindMobile) as { openid: string | null };
+    const user = await sys.db.selectFrom('users').select('openid').where('mobile', '=', bindMobile).executeTakeFirstOrThrow();
     expect(user.openid).toMatch(/^sandbox-/);
   });
 });

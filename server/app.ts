@@ -2,8 +2,11 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import { sql } from 'kysely';
 import type { Db } from './db/database';
 import type { ServerSettings } from './settings';
+import { localBus, type ChatBus } from './chat/bus';
+import { diskUploadStore, type UploadStore } from './storage/uploads';
 import { checkSettings } from './settings';
 import { createSmsGateway, type SmsGateway } from './sms/gateway';
 import { loggerOptions } from './http/logging';
@@ -19,6 +22,10 @@ import './http/fastify-types';
 declare module 'fastify' {
   interface FastifyInstance {
     storage: StorageDirs;
+    /** Where uploaded files are kept. */
+    uploads: UploadStore;
+    /** Carries notices and other pushes to the chat servers. */
+    chatBus: ChatBus;
   }
 }
 
@@ -27,15 +34,19 @@ export interface BuildOptions {
   settings: ServerSettings;
   /** Replaces the SMS gateway (tests). */
   sms?: SmsGateway;
+  /** The chat servers' bus (Redis when set); an in-process one when not given. */
+  bus?: ChatBus;
   /** False keeps the server quiet (tests). */
   logger?: boolean;
   /** Where log lines go instead of stdout (tests that read the log). */
   logStream?: NodeJS.WritableStream;
 }
 
-export async function buildApp({ db, settings, sms, logger = true, logStream }: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp({ db, settings, sms, bus, logger = true, logStream }: BuildOptions): Promise<FastifyInstance> {
   checkSettings(settings);
   const app = Fastify({
+    // Behind a proxy the client's address and scheme come from X-Forwarded-For / -Proto.
+    trustProxy: trustProxyOption(settings.trustProxy),
     logger: logger ? loggerOptions(settings.logLevel, logStream) : false,
     // One line per request (written when it completes) instead of two.
     logController: new LogController({ disableRequestLogging: true }),
@@ -46,10 +57,12 @@ export async function buildApp({ db, settings, sms, logger = true, logStream }: 
 
   app.decorate('db', db);
   app.decorate('settings', settings);
-  app.decorate('sms', sms ?? createSmsGateway(settings, app.log));
+  app.decorate('sms', sms ?? createSmsGateway(settings, app.log, db));
   app.decorate('endpoints', new Map() as EndpointRegistry);
+  app.decorate('chatBus', bus ?? localBus());
   const storage = openStorage(settings);
   app.decorate('storage', storage);
+  app.decorate('uploads', diskUploadStore(storage.uploads));
   app.addHook('onClose', async () => storage.dispose());
 
   installErrorHandling(app);
@@ -63,9 +76,35 @@ export async function buildApp({ db, settings, sms, logger = true, logStream }: 
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024 },
   });
 
+  registerHealth(app);
   await registerStatic(app, { clientDir: settings.clientDir, uploads: storage.uploads, download: storage.download });
   if (!settings.production) registerDevRoutes(app);
   registerRoutes(app);
   registerPendingEndpoints(app);
   return app;
+}
+
+/** TRUST_PROXY: unset trusts no one, a number counts hops, anything else lists addresses or CIDRs. */
+export function trustProxyOption(text: string): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (text === '') return false;
+  if (/^\d+$/.test(text)) {
+    const hops = Number(text);
+    return (_address, hop) => hop < hops;
+  }
+  return text.split(',').map((s) => s.trim()).filter(Boolean);
+}
+
+/** For the proxy in front: 200 only while the database (and Redis, when set) answers. */
+function registerHealth(app: FastifyInstance): void {
+  app.get('/healthz', async (req, reply) => {
+    let ok = true;
+    try {
+      await sql`SELECT 1`.execute(app.db);
+    } catch (err) {
+      req.log.warn({ err }, 'health check: database does not answer');
+      ok = false;
+    }
+    if (ok && !(await app.chatBus.ping())) ok = false;
+    return reply.code(ok ? 200 : 503).send({ status: ok ? 'ok' : 'unavailable' });
+  });
 }

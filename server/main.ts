@@ -1,50 +1,71 @@
-// Starts the whole system: database, chat server, application server.
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { openDatabase, seedIfEmpty, type Db } from './db/database';
+// Starts the system: the database, then the chat server, the application server, or both.
+// Several of each can run on more than one machine against one PostgreSQL and one Redis.
 import { checkSettings, type ServerSettings } from './settings';
 import { buildApp } from './app';
+import type { Db } from './db/database';
+import { openDatabaseFor } from './db/for-settings';
+import { seedIfEmpty } from './db/database';
 import { purgeExpiredSessions } from './auth/sessions';
-import { startChatServer } from './chat/server';
+import { startChatServer, type ChatServer, type ChatServerOptions } from './chat/server';
+import { busFor, type ChatBus } from './chat/bus';
+
+/** Which servers this process runs. */
+export type Parts = 'all' | 'app' | 'chat';
 
 export interface RunningSystem {
+  /** Address of the application server ('' when it does not run here). */
   url: string;
   port: number;
   chatPort: number;
   db: Db;
+  bus: ChatBus;
+  chat: ChatServer | null;
+  /** Finishes open requests and sockets, then closes everything. */
   close(): Promise<void>;
 }
 
-function databaseFile(settings: ServerSettings): string {
-  if (settings.dataDir === ':memory:') return ':memory:';
-  const dir = resolve(settings.dataDir);
-  mkdirSync(dir, { recursive: true });
-  return join(dir, 'lansui.db');
+export interface StartOptions {
+  parts?: Parts;
+  /** Where a server-side failure is logged (Redis, a lost database connection). */
+  log?: (msg: string, err: Error) => void;
+  /** Chat server options other than the settings (tests). */
+  chat?: Pick<ChatServerOptions, 'staffSecrets' | 'sessionCheckMs' | 'heartbeatMs' | 'drainMs' | 'log'>;
 }
 
-export async function startSystem(settings: ServerSettings): Promise<RunningSystem> {
+export async function startSystem(settings: ServerSettings, options: StartOptions = {}): Promise<RunningSystem> {
   checkSettings(settings);
-  const db = openDatabase(databaseFile(settings));
-  const cleanups: Array<() => Promise<void>> = [
-    async () => {
-      db.close();
-    },
-  ];
+  const parts = options.parts ?? 'all';
+  const log = options.log ?? ((msg, err) => console.error(msg, err.message));
+  const database = await openDatabaseFor(settings, { onPoolError: (err) => log('database pool:', err) });
+  const { db } = database;
+  const bus = busFor(settings, (err) => log('redis:', err));
+  const cleanups: Array<() => Promise<void>> = [database.close, () => bus.close()];
   const closeAll = async () => {
     for (const c of cleanups.splice(0).reverse()) await c();
   };
   try {
-    seedIfEmpty(db);
-    purgeExpiredSessions(db);
-    const chat = await startChatServer({ db, settings, port: settings.chatPort });
-    cleanups.push(() => chat.close());
-    const app = await buildApp({ db, settings: { ...settings, chatPort: chat.port } });
-    cleanups.push(() => app.close());
-    await app.listen({ host: settings.host, port: settings.port });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address ? address.port : settings.port;
-    const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
-    return { url: `http://${shownHost}:${port}`, port, chatPort: chat.port, db, close: closeAll };
+    await seedIfEmpty(db);
+    await purgeExpiredSessions(db);
+    let chat: ChatServer | null = null;
+    let chatPort = settings.chatPort;
+    if (parts !== 'app') {
+      chat = await startChatServer({ ...options.chat, db, settings, port: settings.chatPort, bus });
+      chatPort = chat.port;
+      cleanups.push(() => chat!.close());
+    }
+    let url = '';
+    let port = 0;
+    if (parts !== 'chat') {
+      // An application server alone announces CHAT_PORT: the port the proxy takes chat sockets on.
+      const app = await buildApp({ db, settings: { ...settings, chatPort }, bus });
+      cleanups.push(() => app.close());
+      await app.listen({ host: settings.host, port: settings.port });
+      const address = app.server.address();
+      port = typeof address === 'object' && address ? address.port : settings.port;
+      const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+      url = `http://${shownHost}:${port}`;
+    }
+    return { url, port, chatPort, db, bus, chat, close: closeAll };
   } catch (err) {
     await closeAll();
     throw err;

@@ -17,6 +17,12 @@ describe('settings', () => {
       smsWebhook: '',
       uploadMaxBytes: 5242880,
       logLevel: 'info',
+      databaseUrl: '',
+      databasePoolSize: 10,
+      redisUrl: '',
+      redisPrefix: 'lansui:',
+      publicUrl: '',
+      trustProxy: '',
     });
   });
 
@@ -34,6 +40,10 @@ describe('settings', () => {
     ['a port out of range', { PORT: '70000' }],
     ['a guest token that is not a UUID', { GUEST_TOKEN: 'guest' }],
     ['an unknown log level', { LOG_LEVEL: 'loud' }],
+    ['a database address of another kind', { DATABASE_URL: 'mysql://db/lansui' }],
+    ['a Redis address of another kind', { REDIS_URL: 'http://cache:6379' }],
+    ['a public address with a path', { PUBLIC_URL: 'https://app.example.com/app' }],
+    ['a public address that is no address', { PUBLIC_URL: 'app.example.com' }],
   ])('refuses %s', (_case, env) => {
     expect(() => loadSettings(env)).toThrow();
   });
@@ -47,7 +57,7 @@ describe('settings', () => {
 describe('the development SMS inbox', () => {
   it('keeps the last code outside production', async () => {
     const s = await makeServer();
-    await s.app.sms.send('13800000000', '123456');
+    await s.app.sms.send('13800000000', '123456', s.db);
     const r = await s.app.inject({ method: 'GET', url: '/dev/sms/13800000000' });
     expect(r.json()).toEqual({ mobile: '13800000000', code: '123456', createtime: expect.any(Number) });
     expect((await s.app.inject({ method: 'GET', url: '/dev/sms/13900000000' })).statusCode).toBe(404);
@@ -57,9 +67,9 @@ describe('the development SMS inbox', () => {
   it('is off in production', async () => {
     const sent: string[] = [];
     const s = await makeServer({ production: true, smsWebhook: 'https://sms.example.com/send' }, {
-      sms: { hasInbox: false, lastSent: () => undefined, send: async (m) => void sent.push(m) },
+      sms: { hasInbox: false, lastSent: async () => undefined, send: async (m) => void sent.push(m) },
     });
-    await s.app.sms.send('13800000000', '123456');
+    await s.app.sms.send('13800000000', '123456', s.db);
     const r = await s.app.inject({ method: 'GET', url: '/dev/sms/13800000000' });
     expect(r.statusCode).toBe(404);
     expect(r.payload).not.toContain('123456');

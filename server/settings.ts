@@ -11,6 +11,18 @@ export interface ServerSettings {
   smsWebhook: string;
   uploadMaxBytes: number;
   logLevel: string;
+  /** postgres://… selects PostgreSQL; empty keeps the embedded SQLite file in `dataDir`. */
+  databaseUrl: string;
+  /** Connections each server keeps to PostgreSQL. */
+  databasePoolSize: number;
+  /** redis://… carries chat pushes between chat servers; empty keeps them in this process. */
+  redisUrl: string;
+  /** Prefix of every Redis channel and key, so several systems can share one Redis. */
+  redisPrefix: string;
+  /** The address members reach the system at (https://app.example.com); picture addresses use it. */
+  publicUrl: string;
+  /** Proxies whose X-Forwarded-For and X-Forwarded-Proto are believed: addresses or CIDRs, or a hop count. */
+  trustProxy: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -45,6 +57,20 @@ export function checkSettings(s: ServerSettings): void {
     }
     if (s.production && url.protocol !== 'https:') throw new Error('SMS_WEBHOOK must be an https address in production');
   }
+  if (s.databaseUrl !== '' && !/^postgres(ql)?:\/\//.test(s.databaseUrl)) throw new Error('DATABASE_URL must be a postgres:// address');
+  if (s.redisUrl !== '' && !/^rediss?:\/\//.test(s.redisUrl)) throw new Error('REDIS_URL must be a redis:// or rediss:// address');
+  if (!/^[A-Za-z0-9:_-]{0,64}$/.test(s.redisPrefix)) throw new Error('REDIS_PREFIX may hold letters, digits, ":", "_" and "-" only');
+  if (s.publicUrl !== '') {
+    let url: URL | undefined;
+    try {
+      url = new URL(s.publicUrl);
+    } catch {
+      url = undefined;
+    }
+    if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+      throw new Error('PUBLIC_URL must be a plain http(s) address without a path, like https://app.example.com');
+    }
+  }
   // Codes must really reach phones in production; the development inbox is off there.
   if (s.production && !s.smsWebhook.startsWith('https://')) {
     throw new Error('production needs SMS_WEBHOOK set to the https address of the SMS gateway');
@@ -64,6 +90,12 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     smsWebhook: text(env, 'SMS_WEBHOOK', ''),
     uploadMaxBytes: whole(env, 'UPLOAD_MAX_BYTES', 5242880, 1, 1024 * 1024 * 1024),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    databaseUrl: text(env, 'DATABASE_URL', ''),
+    databasePoolSize: whole(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    redisUrl: text(env, 'REDIS_URL', ''),
+    redisPrefix: text(env, 'REDIS_PREFIX', 'lansui:'),
+    publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
+    trustProxy: text(env, 'TRUST_PROXY', ''),
   };
   checkSettings(settings);
   return settings;

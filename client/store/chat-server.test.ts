@@ -13,7 +13,7 @@ import type { IncomingFrame } from '@contract/types/chat';
 // server sources (they are checked under the server's own configuration). These are the parts
 // of them this test uses.
 interface DbLike {
-  prepare(sql: string): { get(...params: unknown[]): unknown };
+  readonly isTransaction: boolean;
 }
 interface TestServer {
   app: Injectable;
@@ -35,8 +35,9 @@ interface ServerModules {
   };
   identity: { parseStaffSecrets(text: string): { secrets: unknown } };
   repo: {
-    addMessage(db: DbLike, message: { sessionId: number; side: 'admin' | 'user'; message: string }): unknown;
-    openChat(db: DbLike, userId: number, adminId: number): { id: number };
+    addMessage(db: DbLike, message: { sessionId: number; side: 'admin' | 'user'; message: string }): Promise<unknown>;
+    openChat(db: DbLike, userId: number, adminId: number): Promise<{ id: number }>;
+    messagePage(db: DbLike, sessionId: number, page: number, size: number): Promise<{ rows: Array<{ is_read: number }> }>;
   };
 }
 
@@ -143,9 +144,9 @@ describe('chat store against the chat server', () => {
     await waitFor(() => expect(t.ctx.store.id).not.toBe(''));
     sessionId = Number(t.ctx.store.id);
     // Older history, written by the manager before the member opens the chat (25 messages).
-    for (let i = 1; i <= 25; i++) chatRepo.addMessage(srv.db, { sessionId, side: 'admin', message: `历史${i}` });
-    otherSessionId = chatRepo.openChat(srv.db, userId, 2).id;
-    chatRepo.addMessage(srv.db, { sessionId: otherSessionId, side: 'admin', message: '另一个会话' });
+    for (let i = 1; i <= 25; i++) await chatRepo.addMessage(srv.db, { sessionId, side: 'admin', message: `历史${i}` });
+    otherSessionId = (await chatRepo.openChat(srv.db, userId, 2)).id;
+    await chatRepo.addMessage(srv.db, { sessionId: otherSessionId, side: 'admin', message: '另一个会话' });
 
     send('session_list');
     await waitFor(() => expect(t.ctx.store.result).toHaveLength(2));
@@ -204,9 +205,9 @@ describe('chat store against the chat server', () => {
     await waitFor(() => expect(store.chart?.chat_record.at(-1)?.data.at(-1)?.message).toBe('已收到'));
     manager1.close();
     // read_message reached the server: the message counts as read.
-    await waitFor(() => {
-      const row = srv.db.prepare('SELECT is_read FROM chat_messages WHERE session_id = ? ORDER BY id DESC LIMIT 1').get(sessionId) as { is_read: number };
-      expect(row.is_read).toBe(1);
+    await waitFor(async () => {
+      const { rows } = await chatRepo.messagePage(srv.db, sessionId, 1, 1);
+      expect(rows.at(-1)?.is_read).toBe(1);
     });
   });
 

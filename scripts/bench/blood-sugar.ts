@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 import type { BenchCase } from './measure';
 import { makeServer, post, signInMember } from '../../server/testing/harness';
-import * as readings from '../../server/repos/blood-sugar';
+import { statusOf } from '../../server/repos/blood-sugar';
 
 const SLOTS = [33, 34, 35, 36, 37, 38, 39, 40];
 
@@ -12,19 +12,15 @@ async function memberWith(count: number): Promise<{ app: Awaited<ReturnType<type
   const server = await makeServer();
   const { token, user } = await signInMember(server, { mobile: count === 10 ? '13700000010' : '13700010000' });
   const now = dayjs();
-  const insert = server.db.transaction(() => {
-    for (let i = 0; i < count; i++) {
-      const day = now.subtract(Math.floor(i / SLOTS.length), 'day');
-      readings.add(server.db, {
-        userId: user.id,
-        timeSlot: SLOTS[i % SLOTS.length],
-        bloodValue: 4 + ((i * 37) % 60) / 10,
-        dateTime: day.format('YYYY-MM-DD'),
-        createtime: day.unix(),
-      });
-    }
+  const rows = Array.from({ length: count }, (_, i) => {
+    const day = now.subtract(Math.floor(i / SLOTS.length), 'day');
+    const timeSlot = SLOTS[i % SLOTS.length];
+    const bloodValue = 4 + ((i * 37) % 60) / 10;
+    return { user_id: user.id, time_slot: timeSlot, blood_value: bloodValue, status: statusOf(timeSlot, bloodValue), date_time: day.format('YYYY-MM-DD'), createtime: day.unix() };
   });
-  insert();
+  await server.db.transaction().execute(async (tx) => {
+    for (let i = 0; i < rows.length; i += 500) await tx.insertInto('blood_sugar_logs').values(rows.slice(i, i + 500)).execute();
+  });
   return { app: server.app, token };
 }
 

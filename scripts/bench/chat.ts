@@ -7,6 +7,10 @@ import { fork } from 'node:child_process';
 import WebSocket from 'ws';
 import type { BenchCase } from './measure';
 import { makeServer, signInMember } from '../../server/testing/harness';
+import { dropSchema, freshSchema } from '../../server/testing/engines';
+import { openDatabase, seedIfEmpty, type Db } from '../../server/db/database';
+import { defaultSettings, type ServerSettings } from '../../server/settings';
+import { redisBus } from '../../server/chat/bus';
 import * as repo from '../../server/chat/repo';
 import { startChatServer } from '../../server/chat/server';
 
@@ -23,15 +27,15 @@ interface Conversation {
 /** A chat server with one member whose conversation with customer service holds `count` messages. */
 async function conversationWith(count: number): Promise<Conversation> {
   const server = await makeServer({ host: '127.0.0.1' });
-  const chat = await startChatServer({ db: server.db, settings: server.settings, port: 0, heartbeatMs: 0, staffSecrets: new Map() });
+  const chat = await startChatServer({ db: server.db, settings: server.settings, port: 0, bus: server.bus, heartbeatMs: 0, sessionCheckMs: 0, staffSecrets: new Map() });
   const { token, user } = await signInMember(server, { mobile: count === 10 ? '13600000010' : '13600010000' });
-  const session = repo.openChat(server.db, user.id, SERVICE_ID);
+  const session = await repo.openChat(server.db, user.id, SERVICE_ID);
   const start = Math.floor(Date.now() / 1000) - count * 60;
-  server.db.transaction(() => {
+  await server.db.transaction().execute(async (tx) => {
     for (let i = 0; i < count; i++) {
-      repo.addMessage(server.db, { sessionId: session.id, side: i % 2 ? 'admin' : 'user', message: `消息${i}`, now: start + i * 60 });
+      await repo.addMessage(tx, { sessionId: session.id, side: i % 2 ? 'admin' : 'user', message: `消息${i}`, now: start + i * 60 });
     }
-  })();
+  });
 
   const ws = new WebSocket(`ws://127.0.0.1:${chat.port}/?modulename=index&token=${token}&fastchat_user=`);
   await new Promise<void>((resolve, reject) => {
@@ -107,7 +111,8 @@ export interface LoadFigures {
 }
 
 interface Phones {
-  base: string;
+  /** Chat servers: managers connect to the first, members to each in turn. */
+  bases: string[];
   secret: string;
   managers: number[];
   members: Array<{ token: string; sessionId: number }>;
@@ -143,25 +148,26 @@ async function runPhones(job: Phones, report: (r: PhoneReport) => void, proceed:
   const latencies: number[] = [];
   const sentAt = new Map<string, number>();
   const arrived = (text: string) => {
+    if (text.includes('预热')) return;
     const t = sentAt.get(text);
     if (t === undefined) return;
     latencies.push(performance.now() - t);
     sentAt.delete(text);
   };
   for (const id of job.managers) {
-    const ws = await opened(`${job.base}?modulename=admin&token=${job.secret}&fastchat_user=${id}`);
+    const ws = await opened(`${job.bases[0]}?modulename=admin&token=${job.secret}&fastchat_user=${id}`);
     ws.on('message', (raw) => {
       const f = JSON.parse(raw.toString()) as { msgtype: string; data: { id: number; message: string } };
       if (f.msgtype !== 'new_message') return;
       arrived(f.data.message);
       const answer = `答复${f.data.message}`;
-      sentAt.set(answer, performance.now());
+      if (!answer.includes('预热')) sentAt.set(answer, performance.now());
       ws.send(JSON.stringify({ c: 'Message', a: 'send_message', data: { session_id: f.data.id, message: answer } }));
     });
   }
   const members: Array<{ ws: WebSocket; sessionId: number }> = [];
-  for (const m of job.members) {
-    const ws = await opened(`${job.base}?modulename=index&token=${m.token}&fastchat_user=`);
+  for (const [i, m] of job.members.entries()) {
+    const ws = await opened(`${job.bases[i % job.bases.length]}?modulename=index&token=${m.token}&fastchat_user=`);
     ws.on('message', (raw) => {
       const f = JSON.parse(raw.toString()) as { msgtype: string; data: { message: string } };
       if (f.msgtype === 'new_message') arrived(f.data.message);
@@ -170,6 +176,12 @@ async function runPhones(job: Phones, report: (r: PhoneReport) => void, proceed:
   }
   report({ kind: 'opened' });
   await proceed;
+  // One untimed second first, as the other cases warm up: the servers' pools fill and their
+  // statements get prepared before anything is measured.
+  members.forEach((m, i) =>
+    setTimeout(() => m.ws.send(JSON.stringify({ c: 'Message', a: 'send_message', data: { session_id: m.sessionId, message: `预热${i}` } })), (i * 1000) / members.length),
+  );
+  await new Promise((r) => setTimeout(r, 1500));
   // Each member sends once a second, the members spread evenly over the second.
   const timers = members.flatMap((m, i) =>
     Array.from({ length: job.seconds }, (_, s) =>
@@ -203,59 +215,160 @@ export function describeLoad(f: LoadFigures): string {
   );
 }
 
-export async function loadTest(sockets = 1000, seconds = 5): Promise<LoadFigures> {
-  const server = await makeServer({ host: '127.0.0.1' });
-  const managers = (server.db.prepare("SELECT id FROM admins WHERE status = 1 AND role = 'manager'").all() as Array<{ id: number }>).map((r) => r.id);
-  const secret = 'bench-staff-secret-0123456789';
-  const chat = await startChatServer({
-    db: server.db,
-    settings: server.settings,
-    port: 0,
-    heartbeatMs: 0,
-    staffSecrets: new Map(managers.map((id) => [id, createHash('sha256').update(secret).digest()])),
-  });
+export interface LoadOptions {
+  sockets?: number;
+  seconds?: number;
+  /** 1: one chat server in this process on SQLite; 2: two chat server processes on PostgreSQL and Redis. */
+  instances?: 1 | 2;
+  postgresUrl?: string;
+  redisUrl?: string;
+}
+
+interface ChatInstance {
+  base: string;
+  memory(): Promise<{ heap: number; rss: number }>;
+  stop(): Promise<void>;
+}
+
+const STAFF_SECRET = 'bench-staff-secret-0123456789';
+const staffSecrets = (ids: number[]) => new Map(ids.map((id) => [id, createHash('sha256').update(STAFF_SECRET).digest()]));
+
+/** Members with a session and a conversation with one of the managers each. */
+async function membersOf(db: Db, settings: ServerSettings, managers: number[], sockets: number): Promise<Phones['members']> {
   const members: Phones['members'] = [];
   for (let i = 0; i < sockets; i++) {
-    const { token, user } = await signInMember(server, { mobile: `135${String(i).padStart(8, '0')}` });
-    members.push({ token, sessionId: repo.openChat(server.db, user.id, managers[i % managers.length]).id });
+    const { token, user } = await signInMember({ db, settings }, { mobile: `135${String(i).padStart(8, '0')}` });
+    members.push({ token, sessionId: (await repo.openChat(db, user.id, managers[i % managers.length])).id });
   }
+  return members;
+}
 
-  const before = await settle();
+async function managersOf(db: Db): Promise<number[]> {
+  return (await db.selectFrom('admins').select('id').where('status', '=', 1).where('role', '=', 'manager').execute()).map((r) => r.id);
+}
+
+/** One chat server in a process of its own, on the given PostgreSQL schema and Redis prefix. */
+function instanceProcess(job: InstanceJob): Promise<ChatInstance> {
+  const child = fork(fileURLToPath(import.meta.url), [INSTANCE_FLAG], { execArgv: ['--expose-gc', '--import', 'tsx'], serialization: 'advanced' });
+  process.once('exit', () => child.kill());
+  const waiting: Array<(m: { heap: number; rss: number }) => void> = [];
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.on('message', (m: InstanceReport) => {
+      if (m.kind === 'listening') {
+        resolve({
+          base: `ws://127.0.0.1:${m.port}/`,
+          memory: () => new Promise((r) => (waiting.push(r), child.send('memory'))),
+          stop: () => {
+            const gone = new Promise<void>((r) => child.once('exit', () => r()));
+            child.send('stop');
+            return gone;
+          },
+        });
+      } else waiting.shift()?.({ heap: m.heap, rss: m.rss });
+    });
+    child.send(job);
+  });
+}
+
+interface InstanceJob {
+  url: string;
+  schema: string;
+  redisUrl: string;
+  prefix: string;
+  managers: number[];
+}
+
+type InstanceReport = { kind: 'listening'; port: number } | { kind: 'memory'; heap: number; rss: number };
+
+async function runInstance(job: InstanceJob, send: (r: InstanceReport) => void): Promise<void> {
+  const db = await openDatabase({ engine: 'postgres', url: job.url, schema: job.schema, poolSize: 10 });
+  const bus = redisBus({ url: job.redisUrl, prefix: job.prefix, onError: (err) => console.error('redis:', err.message) });
+  const settings = defaultSettings({ host: '127.0.0.1', logLevel: 'silent' });
+  const chat = await startChatServer({ db, settings, port: 0, bus, heartbeatMs: 0, sessionCheckMs: 0, staffSecrets: staffSecrets(job.managers), log: { warn: () => {}, error: (o, m) => console.error(m, o) } });
+  process.on('message', (m) => {
+    if (m === 'memory') void settle().then((x) => send({ kind: 'memory', ...x }));
+    if (m === 'stop') void chat.close().then(() => process.exit(0));
+  });
+  send({ kind: 'listening', port: chat.port });
+}
+
+/** The phones in a child process; answers every delivery latency. */
+function runPhonesProcess(job: Phones, onOpened: () => Promise<void>): Promise<number[]> {
   const phones = fork(fileURLToPath(import.meta.url), [PHONES_FLAG], { execArgv: ['--import', 'tsx'], serialization: 'advanced' });
-  let after = before;
-  const latencies = await new Promise<number[]>((resolve, reject) => {
+  return new Promise<number[]>((resolve, reject) => {
     phones.on('error', reject);
     phones.on('exit', (code) => reject(new Error(`phones ended with ${code}`)));
     phones.on('message', (r: PhoneReport) => {
       if (r.kind === 'done') {
+        phones.removeAllListeners('exit');
+        phones.kill();
         resolve(r.latencies);
         return;
       }
-      void settle().then((m) => {
-        after = m;
-        phones.send('go');
-      });
+      void onOpened().then(() => phones.send('go'));
     });
-    phones.send({ base: `ws://127.0.0.1:${chat.port}/`, secret, managers, members, seconds } satisfies Phones);
+    phones.send(job);
   });
-  phones.removeAllListeners('exit');
-  phones.kill();
-  await chat.close();
-  await server.close();
+}
+
+export async function loadTest({ sockets = 1000, seconds = 5, instances = 1, postgresUrl = '', redisUrl = '' }: LoadOptions = {}): Promise<LoadFigures> {
+  let latencies: number[];
+  let heap = 0;
+  let rss = 0;
+  if (instances === 1) {
+    const server = await makeServer({ host: '127.0.0.1' });
+    const managers = await managersOf(server.db);
+    const chat = await startChatServer({ db: server.db, settings: server.settings, port: 0, bus: server.bus, heartbeatMs: 0, sessionCheckMs: 0, staffSecrets: staffSecrets(managers) });
+    const members = await membersOf(server.db, server.settings, managers, sockets);
+    const before = await settle();
+    latencies = await runPhonesProcess({ bases: [`ws://127.0.0.1:${chat.port}/`], secret: STAFF_SECRET, managers, members, seconds }, async () => {
+      const after = await settle();
+      heap = after.heap - before.heap;
+      rss = after.rss - before.rss;
+    });
+    await chat.close();
+    await server.close();
+  } else {
+    const schema = await freshSchema(postgresUrl);
+    const db = await openDatabase({ engine: 'postgres', url: postgresUrl, schema, poolSize: 5 });
+    try {
+      await seedIfEmpty(db);
+      const settings = defaultSettings();
+      const managers = await managersOf(db);
+      const members = await membersOf(db, settings, managers, sockets);
+      const prefix = `lansui-bench-${schema}:`;
+      const servers = await Promise.all([0, 1].map(() => instanceProcess({ url: postgresUrl, schema, redisUrl, prefix, managers })));
+      const before = await Promise.all(servers.map((x) => x.memory()));
+      latencies = await runPhonesProcess({ bases: servers.map((x) => x.base), secret: STAFF_SECRET, managers, members, seconds }, async () => {
+        const after = await Promise.all(servers.map((x) => x.memory()));
+        heap = after.reduce((n, a, i) => n + a.heap - before[i].heap, 0);
+        rss = after.reduce((n, a, i) => n + a.rss - before[i].rss, 0);
+      });
+      await Promise.all(servers.map((x) => x.stop()));
+    } finally {
+      await db.destroy();
+      await dropSchema(schema, postgresUrl);
+    }
+  }
   const sorted = [...latencies].sort((a, b) => a - b);
   return {
     sockets,
     messages: latencies.length,
     p50Ms: percentile(sorted, 50),
     p99Ms: percentile(sorted, 99),
-    serverHeapPerSocketKb: (after.heap - before.heap) / sockets / 1024,
-    serverRssPerSocketKb: (after.rss - before.rss) / sockets / 1024,
+    serverHeapPerSocketKb: heap / sockets / 1024,
+    serverRssPerSocketKb: rss / sockets / 1024,
   };
 }
 
+const INSTANCE_FLAG = '--chat-instance';
 const PHONES_FLAG = '--phones';
 
-if (process.argv.includes(PHONES_FLAG) && process.send) {
+if (process.argv.includes(INSTANCE_FLAG) && process.send) {
+  const send = process.send.bind(process);
+  process.once('message', (job: InstanceJob) => void runInstance(job, (r) => send(r)));
+} else if (process.argv.includes(PHONES_FLAG) && process.send) {
   const send = process.send.bind(process);
   let go: () => void = () => {};
   const proceed = new Promise<void>((resolve) => (go = resolve));
@@ -265,7 +378,7 @@ if (process.argv.includes(PHONES_FLAG) && process.send) {
   });
 } else if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const [sockets, seconds] = process.argv.slice(2).map(Number);
-  loadTest(sockets || 1000, seconds || 5)
+  loadTest({ sockets: sockets || 1000, seconds: seconds || 5 })
     .then((f) => {
       console.log(describeLoad(f));
       process.exit(0);

@@ -1,11 +1,47 @@
 // Core endpoint cases: through inject (the cost of envelope, access and fields), and over
-// loopback HTTP against a bare Fastify route (what a real client sees).
+// loopback HTTP against a bare Fastify route (what a real client sees). Beside the throughput,
+// the servers' main-thread CPU time per request is printed: other work on the machine moves it
+// less, so it tells a slower server from a busy machine.
 import { Agent, request } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import type { BenchCase } from './measure';
+import type { BenchCase, TimedRun } from './measure';
 import type { LoopbackServer } from './loopback-server';
+
+/** A server process at its address, with its main thread's CPU clock. */
+interface ServerAt extends LoopbackServer {
+  pid: number;
+}
+
+/** Nanoseconds the process's main thread has spent on a CPU (Linux). */
+function cpuNsOf(pid: number): number {
+  return Number(readFileSync(`/proc/${pid}/schedstat`, 'utf8').split(' ')[0]);
+}
+
+/** Requests each loopback server answers before it is timed: until then its code is still being compiled. */
+const LOOPBACK_WARMUP = 5000;
+
+async function warmUp(run: () => Promise<void>): Promise<void> {
+  let left = LOOPBACK_WARMUP;
+  await Promise.all(
+    Array.from({ length: LOOPBACK_CONCURRENCY }, async () => {
+      while (left-- > 0) await run();
+    }),
+  );
+}
+
+/** The operation with the server's CPU clock where the system offers one, else the operation alone. */
+function timed(server: ServerAt, run: () => Promise<void>): TimedRun | (() => Promise<void>) {
+  try {
+    cpuNsOf(server.pid);
+  } catch {
+    return run;
+  }
+  return { run, cpuNs: () => cpuNsOf(server.pid) };
+}
 import { makeServer, post } from '../../server/testing/harness';
+import { BEFORE_COMMIT, beforeTree } from './old-tree';
 
 const LOOPBACK_CONCURRENCY = 16;
 
@@ -29,25 +65,35 @@ function client(base: string, path: string, form: string, token = ''): () => Pro
     });
 }
 
-/** A server in a child process, ended when the benchmark exits. */
-function serverProcess(kind: 'bare' | 'real'): Promise<LoopbackServer> {
-  const script = fileURLToPath(new URL('./loopback-server.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', script, kind], { stdio: ['pipe', 'pipe', 'inherit'] });
+/** A server in a child process, ended when the benchmark exits; `root` is another checkout to run. */
+function serverProcess(kind: 'bare' | 'real', root?: string): Promise<ServerAt> {
+  const script = root ? `${root}/scripts/bench/loopback-server.ts` : fileURLToPath(new URL('./loopback-server.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', script, kind], { stdio: ['pipe', 'pipe', 'inherit'], cwd: root });
   process.once('exit', () => child.kill());
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const line = out.split('\n')[0];
-      if (out.includes('\n')) resolve(JSON.parse(line) as LoopbackServer);
+      if (out.includes('\n')) resolve({ ...(JSON.parse(line) as LoopbackServer), pid: child.pid! });
     });
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`${kind} server process ended (${code})`)));
   });
 }
 
-let shared: Promise<LoopbackServer> | undefined;
+let shared: Promise<ServerAt> | undefined;
 const loopbackApp = () => (shared ??= serverProcess('real'));
+let before: Promise<ServerAt> | undefined;
+const beforeApp = () =>
+  (before ??= beforeTree().then((root) => {
+    if (!root) throw new Error(`no checkout of ${BEFORE_COMMIT}`);
+    return serverProcess('real', root);
+  }));
+
+/** Today's loopback cases may be at most this much further from the bare route than before. */
+export const MAX_SLOWDOWN = 1.1;
+const BEFORE = ` (${BEFORE_COMMIT})`;
 
 export const cases: BenchCase[] = [
   {
@@ -89,32 +135,31 @@ export const cases: BenchCase[] = [
     group: 'loopback',
     concurrency: LOOPBACK_CONCURRENCY,
     async setup() {
-      const { base } = await serverProcess('bare');
-      return client(base, '/bare', '');
+      const server = await serverProcess('bare');
+      const run = client(server.base, '/bare', '');
+      await warmUp(run);
+      return timed(server, run);
     },
   },
-  {
-    name: 'getConfig, loopback',
-    group: 'loopback',
-    concurrency: LOOPBACK_CONCURRENCY,
-    baseline: 'bare Fastify route, loopback',
-    // At least 0.6 of the bare route's throughput.
-    maxRatio: 1 / 0.6,
-    async setup() {
-      const { base } = await loopbackApp();
-      return client(base, '/api/common/getConfig', 'name=app_version');
-    },
-  },
-  {
-    name: 'getBloodSugarList (member), loopback',
-    group: 'loopback',
-    concurrency: LOOPBACK_CONCURRENCY,
-    baseline: 'bare Fastify route, loopback',
-    // At least 0.4 of the bare route's throughput.
-    maxRatio: 1 / 0.4,
-    async setup() {
-      const { base, token } = await loopbackApp();
-      return client(base, '/api/tool/BloodSugar/index', 'page=1&page_size=99', token);
-    },
-  },
+  ...loopbackCases('getConfig, loopback', 1 / 0.6, (s) => client(s.base, '/api/common/getConfig', 'name=app_version')),
+  ...loopbackCases('getBloodSugarList (member), loopback', 1 / 0.4, (s) => client(s.base, '/api/tool/BloodSugar/index', 'page=1&page_size=99', s.token)),
 ];
+
+/**
+ * A request over loopback against today's server, and the same against the server of the commit
+ * before the data layer changed: today's must keep within `maxRatio` of the bare route's
+ * throughput, and its ratio within MAX_SLOWDOWN of the earlier server's.
+ */
+function loopbackCases(name: string, maxRatio: number, run: (s: LoopbackServer) => () => Promise<void>): BenchCase[] {
+  const common = { group: 'loopback', concurrency: LOOPBACK_CONCURRENCY, baseline: 'bare Fastify route, loopback' };
+  const on = async (server: Promise<ServerAt>) => {
+    const s = await server;
+    const operation = run(s);
+    await warmUp(operation);
+    return timed(s, operation);
+  };
+  return [
+    { name, ...common, maxRatio, before: name + BEFORE, maxSlowdown: MAX_SLOWDOWN, setup: () => on(loopbackApp()) },
+    { name: name + BEFORE, ...common, optional: true, setup: () => on(beforeApp()) },
+  ];
+}

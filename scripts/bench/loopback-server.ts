@@ -4,7 +4,8 @@ import { Writable } from 'node:stream';
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
 import { buildApp } from '../../server/app';
-import { openDatabase, seedIfEmpty } from '../../server/db/database';
+import { seedIfEmpty } from '../../server/db/database';
+import { openDatabaseFor } from '../../server/db/for-settings';
 import { defaultSettings } from '../../server/settings';
 import { createSession } from '../../server/auth/sessions';
 import * as users from '../../server/repos/users';
@@ -25,17 +26,17 @@ async function bare(): Promise<LoopbackServer> {
 
 /** The real app, logging at its default level into a sink, with one member holding 30 readings. */
 async function real(): Promise<LoopbackServer> {
-  const db = openDatabase(':memory:');
-  seedIfEmpty(db);
   const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent' });
+  const { db } = await openDatabaseFor(settings);
+  await seedIfEmpty(db);
   const sink = new Writable({ write: (_c, _e, done) => done() });
   const app = await buildApp({ db, settings, logStream: sink });
-  const user = users.create(db, { mobile: '13600000000', nickname: '压测' });
+  const user = await users.create(db, { mobile: '13600000000', nickname: '压测' });
   for (let i = 0; i < 30; i++) {
     const day = `2025-01-${String(1 + (i % 28)).padStart(2, '0')}`;
-    readings.add(db, { userId: user.id, timeSlot: 33 + (i % 8), bloodValue: 5.5, dateTime: day, createtime: 1735689600 + i * 3600 });
+    await readings.add(db, { userId: user.id, timeSlot: 33 + (i % 8), bloodValue: 5.5, dateTime: day, createtime: 1735689600 + i * 3600 });
   }
-  const token = createSession(db, user.id, settings);
+  const token = await createSession(db, user.id, settings);
   return { base: await app.listen({ host: '127.0.0.1', port: 0 }), token };
 }
 

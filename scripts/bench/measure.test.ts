@@ -56,6 +56,20 @@ describe('server benchmarks', () => {
     expect(slow.ok).toBe(false);
   });
 
+  it('fails a case whose ratio grew too far beyond the same case on the earlier commit', () => {
+    const round = (todayPerS: number) => [
+      { c: bench('bare', { concurrency: 8 }), m: m(1, 10000) },
+      { c: bench('list', { concurrency: 8, baseline: 'bare', before: 'list (before)', maxSlowdown: 1.1 }), m: m(1, todayPerS) },
+      { c: bench('list (before)', { concurrency: 8, baseline: 'bare' }), m: m(1, 4000) },
+    ];
+    const [, within] = judge(round(3700));
+    expect(within.slowdown).toBeCloseTo(4000 / 3700);
+    expect(within.ok).toBe(true);
+    const [, beyond] = judgeRounds([round(3500), round(3000), round(3600)]);
+    expect(beyond.slowdown).toBeCloseTo(4000 / 3500);
+    expect(beyond.ok).toBe(false);
+  });
+
   it('refuses a baseline that is not there', () => {
     expect(() => judge([{ c: bench('x', { baseline: 'nope' }), m: m(1) }])).toThrow(/unknown baseline/);
   });

@@ -5,8 +5,8 @@ import { performance } from 'node:perf_hooks';
 export interface BenchCase {
   name: string;
   group: string;
-  /** Prepares the data and returns the operation to time. */
-  setup(): Promise<() => Promise<void>>;
+  /** Prepares the data and returns the operation to time (with the server's CPU clock, when it has one). */
+  setup(): Promise<(() => Promise<void>) | TimedRun>;
   /** Name of the case this one is compared with. */
   baseline?: string;
   /**
@@ -18,6 +18,21 @@ export interface BenchCase {
   concurrency?: number;
   /** Timed runs (default 50 sequential, 2000 parallel). */
   runs?: number;
+  /** The same case against the server of an earlier commit, measured in the same run. */
+  before?: string;
+  /** How much larger this case's ratio to its baseline may be than the earlier server's. */
+  maxSlowdown?: number;
+  /** Left out (with a note) when its setup fails, e.g. the earlier commit is not at hand. */
+  optional?: boolean;
+}
+
+/**
+ * An operation against a server in another process, with that server's CPU clock: its main
+ * thread's time on a CPU, which other work on the machine disturbs far less than throughput.
+ */
+export interface TimedRun {
+  run: () => Promise<void>;
+  cpuNs: () => number;
 }
 
 export interface Measurement {
@@ -26,6 +41,8 @@ export interface Measurement {
   /** Completed runs per second over the timed part. */
   perSecond: number;
   runs: number;
+  /** The server's main-thread CPU time per run, when the case reads it. */
+  cpuUsPerRun?: number;
 }
 
 export function median(values: readonly number[]): number {
@@ -45,9 +62,11 @@ export function percentile(values: readonly number[], p: number): number {
 }
 
 export async function measure(
-  run: () => Promise<void>,
+  operation: (() => Promise<void>) | TimedRun,
   opts: { runs?: number; warmup?: number; concurrency?: number } = {},
 ): Promise<Measurement> {
+  const run = typeof operation === 'function' ? operation : operation.run;
+  const cpu = typeof operation === 'function' ? undefined : operation.cpuNs;
   const concurrency = Math.max(1, opts.concurrency ?? 1);
   const runs = opts.runs ?? (concurrency > 1 ? 2000 : 50);
   const warmup = opts.warmup ?? Math.min(200, Math.max(10, Math.floor(runs / 10)));
@@ -62,8 +81,10 @@ export async function measure(
       times.push(performance.now() - start);
     }
   };
+  const cpuBefore = cpu?.();
   const started = performance.now();
   await Promise.all(Array.from({ length: concurrency }, worker));
   const elapsedMs = performance.now() - started;
-  return { medianMs: median(times), p99Ms: percentile(times, 99), perSecond: (runs * 1000) / elapsedMs, runs };
+  const cpuUsPerRun = cpu && cpuBefore !== undefined ? (cpu() - cpuBefore) / 1000 / runs : undefined;
+  return { medianMs: median(times), p99Ms: percentile(times, 99), perSecond: (runs * 1000) / elapsedMs, runs, ...(cpuUsPerRun === undefined ? {} : { cpuUsPerRun }) };
 }

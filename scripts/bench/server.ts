@@ -1,5 +1,10 @@
 // Runs the server benchmark cases in one process and prints medians with ratios to their
 // baselines; exits non-zero when a case is slower than its allowed ratio.
+//   npm run bench:server [group]
+// SQLite always. With BENCH_DATABASE_URL (or TEST_DATABASE_URL) the blood-sugar cases run again
+// on PostgreSQL; with BENCH_REDIS_URL (or TEST_REDIS_URL) as well, the chat load runs over two
+// chat servers sharing PostgreSQL and Redis.
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { measure, median, type BenchCase, type Measurement } from './measure';
@@ -29,18 +34,32 @@ export interface Verdict {
   m: Measurement;
   /** How many times slower than the baseline: by throughput for parallel cases, else by median. */
   ratio: number | null;
+  /** This case's ratio over the earlier commit's ratio of the same case. */
+  slowdown: number | null;
   ok: boolean;
+}
+
+/** By throughput for parallel cases, else by median time (the server's CPU per request is shown beside). */
+function ratioOf(c: BenchCase, m: Measurement, base: Measurement): number {
+  return (c.concurrency ?? 1) > 1 ? base.perSecond / m.perSecond : m.medianMs / base.medianMs;
 }
 
 export function judge(rows: readonly Row[]): Verdict[] {
   const byName = new Map(rows.map((r) => [r.c.name, r]));
-  return rows.map(({ c, m }) => {
+  const ratios = new Map<string, number | null>();
+  for (const { c, m } of rows) {
     const base = c.baseline ? byName.get(c.baseline) : undefined;
     if (c.baseline && !base) throw new Error(`case "${c.name}" names an unknown baseline "${c.baseline}"`);
-    let ratio: number | null = null;
-    if (base) ratio = (c.concurrency ?? 1) > 1 ? base.m.perSecond / m.perSecond : m.medianMs / base.m.medianMs;
-    const ok = ratio === null || c.maxRatio === undefined || ratio <= c.maxRatio;
-    return { name: c.name, group: c.group, m, ratio, ok };
+    ratios.set(c.name, base ? ratioOf(c, m, base.m) : null);
+  }
+  return rows.map(({ c, m }) => {
+    const ratio = ratios.get(c.name) ?? null;
+    const beforeRatio = c.before ? ratios.get(c.before) : undefined;
+    const slowdown = ratio !== null && beforeRatio ? ratio / beforeRatio : null;
+    const ok =
+      (ratio === null || c.maxRatio === undefined || ratio <= c.maxRatio) &&
+      (slowdown === null || c.maxSlowdown === undefined || slowdown <= c.maxSlowdown);
+    return { name: c.name, group: c.group, m, ratio, slowdown, ok };
   });
 }
 
@@ -54,33 +73,55 @@ export function judgeRounds(rounds: readonly (readonly Row[])[]): Verdict[] {
   const perRound = rounds.map((rows) => judge(rows));
   return perRound[0].map((first, i) => {
     const all = perRound.map((verdicts) => verdicts[i]);
-    const ratios = all.flatMap((v) => (v.ratio === null ? [] : [v.ratio]));
-    const ratio = ratios.length ? median(ratios) : null;
-    const limit = rounds[0][i].c.maxRatio;
+    const middle = (pick: (v: Verdict) => number | null): number | null => {
+      const values = all.flatMap((v) => {
+        const x = pick(v);
+        return x === null ? [] : [x];
+      });
+      return values.length ? median(values) : null;
+    };
+    const ratio = middle((v) => v.ratio);
+    const slowdown = middle((v) => v.slowdown);
+    const { maxRatio, maxSlowdown } = rounds[0][i].c;
+    const cpu = all.flatMap((v) => (v.m.cpuUsPerRun === undefined ? [] : [v.m.cpuUsPerRun]));
     const m: Measurement = {
       medianMs: median(all.map((v) => v.m.medianMs)),
       p99Ms: median(all.map((v) => v.m.p99Ms)),
       perSecond: median(all.map((v) => v.m.perSecond)),
       runs: all.reduce((n, v) => n + v.m.runs, 0),
+      ...(cpu.length ? { cpuUsPerRun: median(cpu) } : {}),
     };
-    return { name: first.name, group: first.group, m, ratio, ok: ratio === null || limit === undefined || ratio <= limit };
+    const ok = (ratio === null || maxRatio === undefined || ratio <= maxRatio) && (slowdown === null || maxSlowdown === undefined || slowdown <= maxSlowdown);
+    return { name: first.name, group: first.group, m, ratio, slowdown, ok };
   });
 }
 
 function table(verdicts: readonly Verdict[], all: readonly BenchCase[]): string {
-  const limit = new Map(all.map((c) => [c.name, c.maxRatio]));
+  const byName = new Map(all.map((c) => [c.name, c]));
   const row = (cells: string[]) => cells.join('  ');
-  const head = row(['group'.padEnd(12), 'case'.padEnd(40), 'median'.padStart(10), 'p99'.padStart(10), 'per s'.padStart(9), 'ratio'.padStart(7), 'limit'.padStart(7)]);
+  const head = row([
+    'group'.padEnd(12),
+    'case'.padEnd(50),
+    'median'.padStart(10),
+    'p99'.padStart(10),
+    'per s'.padStart(9),
+    'cpu/req'.padStart(9),
+    'ratio'.padStart(7),
+    'limit'.padStart(7),
+    'vs before'.padStart(10),
+  ]);
   const lines = verdicts.map((v) => {
-    const max = limit.get(v.name);
+    const c = byName.get(v.name);
     return row([
       v.group.padEnd(12),
-      v.name.padEnd(40),
+      v.name.padEnd(50),
       `${v.m.medianMs.toFixed(3)}ms`.padStart(10),
       `${v.m.p99Ms.toFixed(3)}ms`.padStart(10),
       v.m.perSecond.toFixed(0).padStart(9),
+      (v.m.cpuUsPerRun === undefined ? '' : `${v.m.cpuUsPerRun.toFixed(1)}us`).padStart(9),
       (v.ratio === null ? '' : `${v.ratio.toFixed(2)}x`).padStart(7),
-      (max ? `${max.toFixed(2)}x` : '').padStart(7),
+      (c?.maxRatio ? `${c.maxRatio.toFixed(2)}x` : '').padStart(7),
+      (v.slowdown === null ? '' : `${v.slowdown.toFixed(2)}x/${(c?.maxSlowdown ?? 0).toFixed(2)}`).padStart(10),
       v.ok ? '' : 'TOO SLOW',
     ]);
   });
@@ -88,35 +129,83 @@ function table(verdicts: readonly Verdict[], all: readonly BenchCase[]): string 
 }
 
 /** Rounds per run (BENCH_ROUNDS overrides). */
-const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 7);
 
-async function main(): Promise<void> {
-  // Optional argument: run one group only (with the baselines its cases name).
-  const only = process.argv[2];
+/** Runs the cases of `only` (or all), prints the table; answers whether every limit held. */
+async function runCases(only: string | undefined, engine: string): Promise<boolean> {
   const all = await loadCases();
   const wanted = only ? all.filter((c) => c.group === only) : all;
-  const needed = new Set(wanted.flatMap((c) => (c.baseline ? [c.name, c.baseline] : [c.name])));
-  const selected = all.filter((c) => needed.has(c.name));
+  const needed = new Set(wanted.flatMap((c) => [c.name, ...(c.baseline ? [c.baseline] : []), ...(c.before ? [c.before] : [])]));
   const runs = [];
-  for (const c of selected) runs.push({ c, run: await c.setup() });
+  for (const c of all.filter((x) => needed.has(x.name))) {
+    try {
+      runs.push({ c, run: await c.setup() });
+    } catch (err) {
+      if (!c.optional) throw err;
+      console.log(`(${c.name} left out: ${err instanceof Error ? err.message : String(err)})`);
+    }
+  }
+  const present = new Set(runs.map((r) => r.c.name));
+  // A case whose earlier-commit twin is missing is judged on its own limits only.
+  const selected = runs.map(({ c, run }) => ({ c: c.before && !present.has(c.before) ? { ...c, before: undefined } : c, run }));
   // Cases take turns round by round, so a busy spell of the machine hits them alike.
   const rounds: Row[][] = [];
   for (let r = 0; r < ROUNDS; r++) {
     const rows: Row[] = [];
-    for (const { c, run } of runs) rows.push({ c, m: await measure(run, { concurrency: c.concurrency, runs: c.runs }) });
+    for (const { c, run } of selected) rows.push({ c, m: await measure(run, { concurrency: c.concurrency, runs: c.runs }) });
     rounds.push(rows);
   }
   const verdicts = judgeRounds(rounds);
-  console.log(`median of ${ROUNDS} rounds`);
-  console.log(table(verdicts, selected));
-  if (verdicts.some((v) => !v.ok)) process.exitCode = 1;
-  if (!only || only === 'chat') {
+  console.log(`${engine}: median of ${ROUNDS} rounds`);
+  console.log(table(verdicts, selected.map((s) => s.c)));
+  return verdicts.every((v) => v.ok);
+}
+
+const postgresUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL || '';
+const redisUrl = process.env.BENCH_REDIS_URL || process.env.TEST_REDIS_URL || '';
+
+/** This script again on PostgreSQL, for one group, in a process of its own. */
+function onPostgres(group: string): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), group], {
+      stdio: 'inherit',
+      env: { ...process.env, LANSUI_TEST_ENGINE: 'postgres', TEST_DATABASE_URL: postgresUrl, BENCH_ENGINE_CHILD: '1' },
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => resolve(code === 0));
+  });
+}
+
+async function main(): Promise<void> {
+  // Optional argument: run one group only (with the baselines its cases name).
+  const only = process.argv[2];
+  const child = process.env.BENCH_ENGINE_CHILD === '1';
+  const engine = process.env.LANSUI_TEST_ENGINE === 'postgres' ? 'PostgreSQL' : 'SQLite';
+  let ok = await runCases(only, engine);
+  if (!child && (!only || only === 'chat')) {
     // Many open sockets at once: delivery latency and the server's memory per socket.
     const { loadTest, describeLoad, loadGoalsMet } = await import('./chat');
-    const figures = await loadTest(Number(process.env.BENCH_SOCKETS) || 1000);
-    console.log(`\nchat load: ${describeLoad(figures)}`);
-    if (!loadGoalsMet(figures)) process.exitCode = 1;
+    const figures = await loadTest({ sockets: Number(process.env.BENCH_SOCKETS) || 1000 });
+    console.log(`\nchat load (SQLite, one chat server): ${describeLoad(figures)}`);
+    ok &&= loadGoalsMet(figures);
   }
+  if (!child) {
+    if (postgresUrl && (!only || only === 'blood-sugar')) {
+      console.log('');
+      ok = (await onPostgres('blood-sugar')) && ok;
+    } else if (!postgresUrl) {
+      console.log('\n(PostgreSQL cases skipped: set BENCH_DATABASE_URL or TEST_DATABASE_URL)');
+    }
+    if (postgresUrl && redisUrl && (!only || only === 'chat')) {
+      const { loadTest, describeLoad, loadGoalsMet } = await import('./chat');
+      const figures = await loadTest({ sockets: Number(process.env.BENCH_SOCKETS) || 1000, instances: 2, postgresUrl, redisUrl });
+      console.log(`\nchat load (PostgreSQL and Redis, two chat servers): ${describeLoad(figures)}`);
+      ok &&= loadGoalsMet(figures);
+    } else if (!redisUrl) {
+      console.log('(chat load over Redis skipped: set BENCH_REDIS_URL or TEST_REDIS_URL with a PostgreSQL address)');
+    }
+  }
+  process.exitCode = ok ? 0 : 1;
   process.exit();
 }
 

@@ -1,8 +1,7 @@
 // Sign-in sessions. The token is handed to the app once; only its sha256 is stored.
 import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
-import type { Statement } from 'better-sqlite3';
-import { rawStmt, stmt } from '../db/statements';
+import { prepared, type Params } from '../db/prepared';
 import type { ServerSettings } from '../settings';
 import type { UserRow } from '../repos/users';
 
@@ -20,56 +19,61 @@ export function hashToken(token: string): string {
   return hash('sha256', token, 'hex');
 }
 
-export function createSession(db: Db, userId: number, settings: ServerSettings): string {
+export async function createSession(db: Db, userId: number, settings: ServerSettings): Promise<string> {
   const token = randomBytes(32).toString('hex');
   const now = nowSeconds();
-  stmt(db, 'INSERT INTO sessions (token_hash, user_id, expires_at, createtime) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    now + settings.sessionDays * 86400,
-    now,
-  );
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: hashToken(token), user_id: userId, expires_at: now + settings.sessionDays * 86400, createtime: now })
+    .execute();
   return token;
 }
 
-/** Who holds a token; null when it is missing, unknown or expired. */
-export function resolveToken(db: Db, token: string | undefined | null, settings: ServerSettings): TokenOwner | null {
-  if (!token) return null;
-  if (token === settings.guestToken) return { user: null, guest: true };
-  // Our tokens are 64 hex digits; anything else cannot name a session.
-  if (!TOKEN_SHAPE.test(token)) return null;
-  const hash = hashToken(token);
-  // The session and its member in one statement: this runs before every signed-in request.
-  const query = rawStmt(db, OWNER_SQL);
-  const row = query.get(hash) as unknown[] | undefined;
+// The session and its member in one statement: this runs before every signed-in request and
+// before every chat push. `u.*` keeps columns other areas add to users.
+const ownerQuery = prepared('sessionOwner', (db, p: Params<{ hash: string }>) =>
+  db
+    .selectFrom('sessions as s')
+    .leftJoin('users as u', 'u.id', 's.user_id')
+    .select('s.expires_at as session_expires_at')
+    .selectAll('u')
+    .where('s.token_hash', '=', p.hash),
+);
+
+const removeQuery = prepared('sessionRemove', (db, p: Params<{ hash: string }>) => db.deleteFrom('sessions').where('token_hash', '=', p.hash));
+
+/** The member of a session by its stored hash; null when it is unknown, expired or its member is gone. */
+export async function sessionOwner(db: Db, hash: string, now = nowSeconds()): Promise<UserRow | null> {
+  // Rows as arrays and one object literal: cheaper than the driver's row objects.
+  const { rows, columns } = await ownerQuery.rowsAndColumns(db, { hash });
+  const row = rows[0];
   if (!row) return null;
-  if ((row[0] as number) <= nowSeconds()) {
-    stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
+  if ((row[0] as number) <= now) {
+    await removeQuery.run(db, { hash });
     return null;
   }
   // A session whose member is gone: the joined columns are all null.
   if (row[1] === null) return null;
-  return { user: userOf(query, row), guest: false };
-}
-
-const OWNER_SQL = 'SELECT s.expires_at, u.* FROM sessions s LEFT JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?';
-
-const columnNames = new WeakMap<Statement, string[]>();
-
-/** The member's columns of an owner row as the record `findById` gives (same keys, same order). */
-function userOf(query: Statement, row: unknown[]): UserRow {
-  let names = columnNames.get(query);
-  // A later migration adding a column to users widens `u.*`: read the names again.
-  if (!names || names.length !== row.length) columnNames.set(query, (names = query.columns().map((c) => c.name)));
   const user: Record<string, unknown> = {};
-  for (let i = 1; i < row.length; i++) user[names[i]] = row[i];
+  for (let i = 1; i < row.length; i++) user[columns[i]] = row[i];
   return user as unknown as UserRow;
 }
 
-export function endSession(db: Db, token: string): void {
-  stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+/** Who holds a token; null when it is missing, unknown or expired. */
+export async function resolveToken(db: Db, token: string | undefined | null, settings: ServerSettings): Promise<TokenOwner | null> {
+  if (!token) return null;
+  if (token === settings.guestToken) return { user: null, guest: true };
+  // Our tokens are 64 hex digits; anything else cannot name a session.
+  if (!TOKEN_SHAPE.test(token)) return null;
+  const user = await sessionOwner(db, hashToken(token));
+  return user ? { user, guest: false } : null;
 }
 
-export function purgeExpiredSessions(db: Db): number {
-  return stmt(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(nowSeconds()).changes;
+export async function endSession(db: Db, token: string): Promise<void> {
+  await removeQuery.run(db, { hash: hashToken(token) });
+}
+
+export async function purgeExpiredSessions(db: Db): Promise<number> {
+  const r = await db.deleteFrom('sessions').where('expires_at', '<=', nowSeconds()).executeTakeFirst();
+  return Number(r.numDeletedRows);
 }

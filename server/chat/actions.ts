@@ -4,7 +4,8 @@
 // request never changes what the app shows.
 import type { Db } from '../db/database';
 import type { Peer } from './identity';
-import { adminKey, userKey, type Hub } from './hub';
+import { adminKey, userKey } from './hub';
+import type { ChatEvent } from './bus';
 import * as repo from './repo';
 import {
   adminIdentity,
@@ -29,8 +30,9 @@ export interface ActionContext {
   peer: Peer;
   /** Origin pictures are addressed from for this socket ('' keeps paths relative). */
   origin: string;
-  hub: Hub;
   reply(frame: Frame): void;
+  /** Tells the other side's chat servers; called once the frame's transaction has committed. */
+  publish(event: ChatEvent): void;
 }
 
 export interface Request {
@@ -92,98 +94,119 @@ function viewerOf(ctx: ActionContext): Viewer {
 }
 
 /** The viewer's own conversation; another party's, or none, reads the same. */
-function ownSession(ctx: ActionContext, viewer: Viewer, rawId: unknown): repo.SessionRow {
+async function ownSession(ctx: ActionContext, viewer: Viewer, rawId: unknown): Promise<repo.SessionRow> {
   const id = wholeNumber(rawId);
-  const session = id === undefined ? undefined : repo.findSession(ctx.db, id);
+  const session = id === undefined ? undefined : await repo.findSession(ctx.db, id);
   const owner = session && (viewer.side === 'user' ? session.user_id : session.admin_id);
   if (!session || owner !== viewer.id) return refuse(MSG.noSession);
   return session;
 }
 
-function sessionList(ctx: ActionContext): void {
+async function sessionList(ctx: ActionContext): Promise<void> {
   if (ctx.peer.kind === 'guest') {
     ctx.reply({ msgtype: 'message_list', data: [] });
     return;
   }
   const viewer = viewerOf(ctx);
-  const rows = viewer.side === 'user' ? repo.listForUser(ctx.db, viewer.id) : repo.listForAdmin(ctx.db, viewer.id);
+  const rows = viewer.side === 'user' ? await repo.listForUser(ctx.db, viewer.id) : await repo.listForAdmin(ctx.db, viewer.id);
   // The app shows this list reversed, so it goes out least recently active first.
   const data: ConversationEntry[] = rows.map((r) => conversationOf(r, viewer));
   ctx.reply({ msgtype: 'message_list', data });
 }
 
-function chatRecord(ctx: ActionContext, data: Record<string, unknown>): void {
+async function chatRecord(ctx: ActionContext, data: Record<string, unknown>): Promise<void> {
   const viewer = viewerOf(ctx);
-  const session = ownSession(ctx, viewer, data.session_id);
+  const session = await ownSession(ctx, viewer, data.session_id);
   const page = data.page === undefined ? 1 : wholeNumber(data.page) ?? 1;
   const size = Math.min(data.page_size === undefined ? DEFAULT_PAGE_SIZE : wholeNumber(data.page_size) ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
   // Opening a conversation shows its newest messages: they count as read from then on.
-  if (page === 1) repo.markAllRead(ctx.db, session, viewer.side);
-  const listRow = repo.listRowFor(ctx.db, session.id, viewer.side)!;
-  const found = repo.messagePage(ctx.db, session.id, page, size);
+  if (page === 1) await repo.markAllRead(ctx.db, session, viewer.side);
+  const [listRow, found] = await Promise.all([repo.listRowFor(ctx.db, session.id, viewer.side), repo.messagePage(ctx.db, session.id, page, size)]);
+  if (!listRow) return refuse(MSG.noSession);
   const self = selfInfo(viewer, ctx.peer.kind === 'staff' ? { admin: ctx.peer.admin } : ctx.peer.kind === 'member' ? { user: ctx.peer.user } : {});
   ctx.reply({ msgtype: 'chat_record', data: recordPageOf(listRow, { ...found, number: page }, viewer, self) });
 }
 
-function sendMessage(ctx: ActionContext, data: Record<string, unknown>): void {
+async function sendMessage(ctx: ActionContext, data: Record<string, unknown>): Promise<void> {
   const refuseSend = (msg: string): void => ctx.reply({ msgtype: 'send_message', code: 0, msg, data: null });
   if (ctx.peer.kind === 'guest') return refuseSend(MSG.signIn);
   const viewer = viewerOf(ctx);
-  let session: repo.SessionRow;
-  try {
-    session = ownSession(ctx, viewer, data.session_id);
-  } catch (e) {
-    if (e instanceof Refusal) return refuseSend(e.message);
-    throw e;
-  }
-  if (session.session_mold === repo.NOTICE_MOLD) return refuseSend(MSG.notice);
+  const sessionId = wholeNumber(data.session_id);
+  if (sessionId === undefined) return refuseSend(MSG.noSession);
   const text = typeof data.message === 'string' || typeof data.message === 'number' ? String(data.message).trim() : '';
   if (!text) return refuseSend(MSG.empty);
   if ([...text].length > MAX_MESSAGE_LENGTH) return refuseSend(MSG.tooLong);
 
-  const stored = repo.addMessage(ctx.db, { sessionId: session.id, side: viewer.side, message: text });
-  ctx.reply({ msgtype: 'send_message', code: 1, msg: '', data: messageOf(stored, viewer) });
+  // Stored only in the sender's own chat, checked by the insert itself: a message is the
+  // chat server's busiest write, so it takes as few round trips as it can.
+  const stored = await repo.addToOwnChat(ctx.db, { sessionId, side: viewer.side, ownerId: viewer.id, message: text });
+  if (!stored) {
+    const session = await repo.findSession(ctx.db, sessionId);
+    const own = session && (viewer.side === 'user' ? session.user_id : session.admin_id) === viewer.id;
+    return refuseSend(own && session.session_mold === repo.NOTICE_MOLD ? MSG.notice : MSG.noSession);
+  }
+  const { session, message } = stored;
+  ctx.reply({ msgtype: 'send_message', code: 1, msg: '', data: messageOf(message, viewer) });
 
-  // The other side sees the message arrive, as their own list row and chat line.
+  // The other side sees the message arrive, as their own list row and chat line; the party
+  // they see is the sender, whose record this socket has just read again.
   const readerSide = viewer.side === 'user' ? 'admin' : 'user';
   const readerId = readerSide === 'user' ? session.user_id : session.admin_id!;
-  const listRow = repo.listRowFor(ctx.db, session.id, readerSide)!;
-  ctx.hub.push(readerSide === 'user' ? userKey(readerId) : adminKey(readerId), (origin) => ({
-    msgtype: 'new_message',
-    data: newMessageOf(listRow, stored, { side: readerSide, id: readerId, origin }),
-  }));
+  const party =
+    ctx.peer.kind === 'member'
+      ? { party_nickname: ctx.peer.user.nickname, party_avatar: ctx.peer.user.avatar, party_mobile: ctx.peer.user.mobile }
+      : ctx.peer.kind === 'staff'
+        ? { party_nickname: ctx.peer.admin.nickname, party_avatar: ctx.peer.admin.avatar, party_mobile: null }
+        : { party_nickname: null, party_avatar: null, party_mobile: null };
+  ctx.publish({
+    kind: 'message',
+    to: readerSide === 'user' ? userKey(readerId) : adminKey(readerId),
+    reader: { side: readerSide, id: readerId },
+    row: { ...session, ...party, last_message: message.message, last_at: message.createtime },
+    message,
+  });
 }
 
-function addSession(ctx: ActionContext, data: Record<string, unknown>): void {
+/** The frame a reader's sockets get for a message event. */
+export function newMessageFrame(event: ChatEvent, origin: string): Frame {
+  return { msgtype: 'new_message', data: newMessageOf(event.row, event.message, { ...event.reader, origin }) };
+}
+
+async function addSession(ctx: ActionContext, data: Record<string, unknown>): Promise<void> {
   if (ctx.peer.kind === 'staff') refuse(MSG.staffCannotOpen);
   const viewer = viewerOf(ctx);
   const target = typeof data.user_id === 'string' ? /^\s*([1-9]\d{0,9})\|\|admin\s*$/.exec(data.user_id) : null;
-  const admin = target ? repo.findAdmin(ctx.db, Number(target[1])) : undefined;
+  const admin = target ? await repo.findAdmin(ctx.db, Number(target[1])) : undefined;
   if (!admin || admin.status !== 1) return refuse(MSG.noStaff);
-  const session = repo.openChat(ctx.db, viewer.id, admin.id);
+  const session = await repo.openChat(ctx.db, viewer.id, admin.id);
   ctx.reply({
     msgtype: 'add_session',
     data: { id: session.id, session_user: adminIdentity(admin.id), nickname: admin.nickname, session_mold: session.session_mold },
   });
 }
 
-function delSession(ctx: ActionContext, data: Record<string, unknown>): void {
+async function delSession(ctx: ActionContext, data: Record<string, unknown>): Promise<void> {
   const viewer = viewerOf(ctx);
-  const session = ownSession(ctx, viewer, data.session_id);
-  repo.hide(ctx.db, session.id, viewer.side);
+  const session = await ownSession(ctx, viewer, data.session_id);
+  await repo.hide(ctx.db, session.id, viewer.side);
   ctx.reply({ msgtype: 'del_session', data: { session_id: session.id } });
 }
 
-function readMessage(ctx: ActionContext, data: Record<string, unknown>): void {
+async function readMessage(ctx: ActionContext, data: Record<string, unknown>): Promise<void> {
   const viewer = viewerOf(ctx);
   const id = wholeNumber(data.record_id);
-  const message = id === undefined ? undefined : repo.findMessage(ctx.db, id);
+  const message = id === undefined ? undefined : await repo.findMessage(ctx.db, id);
   if (!message) return refuse(MSG.noSession);
-  ownSession(ctx, viewer, message.session_id);
-  repo.markRead(ctx.db, message, viewer.side);
+  await ownSession(ctx, viewer, message.session_id);
+  await repo.markRead(ctx.db, message, viewer.side);
 }
 
-const ACTIONS: Record<string, (ctx: ActionContext, data: Record<string, unknown>) => void> = {
+type Action = (ctx: ActionContext, data: Record<string, unknown>) => Promise<void>;
+
+/** Actions that only read, or that take their own transaction, run outside one. */
+const OUTSIDE_TRANSACTION = new Set(['session_list', 'send_message']);
+
+const ACTIONS: Record<string, Action> = {
   session_list: sessionList,
   chat_record: chatRecord,
   send_message: sendMessage,
@@ -193,29 +216,26 @@ const ACTIONS: Record<string, (ctx: ActionContext, data: Record<string, unknown>
 };
 
 /**
- * Runs one request in one transaction: a failure leaves nothing half-written. Replies queued
- * during the transaction go out only after it has committed.
+ * Runs one request in one transaction: a failure leaves nothing half-written. Replies and
+ * pushes queued during the transaction go out only after it has committed.
  */
-export function handle(ctx: ActionContext, request: Request): void {
+export async function handle(ctx: ActionContext, request: Request): Promise<void> {
   const action = Object.hasOwn(ACTIONS, request.a) ? ACTIONS[request.a] : undefined;
   if (!action) {
     ctx.reply({ msgtype: 'error', code: 0, msg: MSG.unknown, data: { a: request.a } });
     return;
   }
   const replies: Frame[] = [];
-  const pushes: Array<() => void> = [];
-  const queued: ActionContext = {
-    ...ctx,
-    reply: (f) => replies.push(f),
-    hub: { ...ctx.hub, push: (key, build) => (pushes.push(() => ctx.hub.push(key, build)), 0) },
-  };
+  const events: ChatEvent[] = [];
+  const queued = (db: Db): ActionContext => ({ ...ctx, db, reply: (f) => replies.push(f), publish: (e) => events.push(e) });
   try {
-    ctx.db.transaction(() => action(queued, request.data))();
+    if (OUTSIDE_TRANSACTION.has(request.a)) await action(queued(ctx.db), request.data);
+    else await ctx.db.transaction().execute((tx) => action(queued(tx), request.data));
   } catch (e) {
     if (!(e instanceof Refusal)) throw e;
     ctx.reply({ msgtype: 'error', code: 0, msg: e.message, data: { a: request.a } });
     return;
   }
   for (const f of replies) ctx.reply(f);
-  for (const p of pushes) p();
+  for (const e of events) ctx.publish(e);
 }

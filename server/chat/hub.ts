@@ -12,15 +12,17 @@ export type FrameFor = (origin: string) => object;
 export interface Hub {
   add(key: PartyKey, socket: WebSocket, origin: string): void;
   remove(key: PartyKey, socket: WebSocket): void;
-  /** Sends a frame to every open socket of the party; answers how many got it. */
-  push(key: PartyKey, build: FrameFor): number;
+  /** Whether this process holds a socket of the party. */
+  holds(key: PartyKey): boolean;
+  /** Sends a frame to every open socket of the party here that may still receive; answers how many got it. */
+  push(key: PartyKey, build: FrameFor): Promise<number>;
 }
 
 /**
  * `mayReceive` is asked before a frame goes to a socket; one that may not (its sign-in has
  * ended) is skipped.
  */
-export function createHub(mayReceive: (socket: WebSocket) => boolean = () => true): Hub {
+export function createHub(mayReceive: (socket: WebSocket) => Promise<boolean> = async () => true): Hub {
   const parties = new Map<PartyKey, Map<WebSocket, string>>();
   return {
     add(key, socket, origin) {
@@ -34,18 +36,21 @@ export function createHub(mayReceive: (socket: WebSocket) => boolean = () => tru
       set.delete(socket);
       if (set.size === 0) parties.delete(key);
     },
-    push(key, build) {
+    holds: (key) => parties.has(key),
+    async push(key, build) {
       const set = parties.get(key);
       if (!set) return 0;
+      const sockets = [...set].filter(([socket]) => socket.readyState === WebSocket.OPEN);
+      const allowed = await Promise.all(sockets.map(([socket]) => mayReceive(socket)));
       const texts = new Map<string, string>();
       let sent = 0;
-      for (const [socket, origin] of set) {
-        if (socket.readyState !== WebSocket.OPEN || !mayReceive(socket)) continue;
+      sockets.forEach(([socket, origin], i) => {
+        if (!allowed[i] || socket.readyState !== WebSocket.OPEN) return;
         let text = texts.get(origin);
         if (text === undefined) texts.set(origin, (text = JSON.stringify(build(origin))));
         socket.send(text);
         sent++;
-      }
+      });
       return sent;
     },
   };

@@ -8,10 +8,9 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
 import type { UserRow } from '../repos/users';
-import { hashToken, resolveToken } from '../auth/sessions';
-import { findById } from '../repos/users';
+import { hashToken, resolveToken, sessionOwner } from '../auth/sessions';
 import { findAdmin, type AdminRow } from './repo';
-import { redeemTicket, sessionAlive } from './tickets';
+import { redeemTicket } from './tickets';
 
 export type Peer =
   | { kind: 'member'; sessionHash: string; user: UserRow }
@@ -56,28 +55,28 @@ export function queryOf(url: string | undefined): SocketQuery {
   return { modulename: q.get('modulename') ?? '', token: q.get('token') ?? '', fastchat_user: q.get('fastchat_user') ?? '' };
 }
 
-function staffPeer(db: Db, secrets: StaffSecrets, q: SocketQuery): Peer | null {
+async function staffPeer(db: Db, secrets: StaffSecrets, q: SocketQuery): Promise<Peer | null> {
   if (!/^[1-9]\d{0,9}$/.test(q.fastchat_user) || !q.token) return null;
   const id = Number(q.fastchat_user);
   const expected = secrets.get(id);
   if (!expected || !timingSafeEqual(expected, digest(q.token))) return null;
-  const admin = findAdmin(db, id);
+  const admin = await findAdmin(db, id);
   return admin && admin.status === 1 ? { kind: 'staff', admin } : null;
 }
 
-function memberPeer(db: Db, userId: number, sessionHash: string): Peer | null {
-  if (!sessionAlive(db, sessionHash)) return null;
-  const user = findById(db, userId);
-  return user ? { kind: 'member', sessionHash, user } : null;
+/** The member of a session as it stands now: gone once the session has ended. */
+async function memberPeer(db: Db, userId: number, sessionHash: string): Promise<Peer | null> {
+  const user = await sessionOwner(db, sessionHash);
+  return user && user.id === userId ? { kind: 'member', sessionHash, user } : null;
 }
 
 /** The peer a socket address names, or null when it must be refused. */
-export function authenticate(db: Db, settings: ServerSettings, secrets: StaffSecrets, q: SocketQuery): Peer | null {
+export async function authenticate(db: Db, settings: ServerSettings, secrets: StaffSecrets, q: SocketQuery): Promise<Peer | null> {
   if (q.modulename === 'admin') return staffPeer(db, secrets, q);
   if (q.modulename !== 'index' || !q.token) return null;
-  const ticket = redeemTicket(db, q.token);
+  const ticket = await redeemTicket(db, q.token);
   if (ticket) return ticket.guest ? { kind: 'guest' } : memberPeer(db, ticket.userId, ticket.sessionHash);
-  const session = resolveToken(db, q.token, settings);
+  const session = await resolveToken(db, q.token, settings);
   if (!session) return null;
   if (session.user) return { kind: 'member', sessionHash: hashToken(q.token), user: session.user };
   return session.guest ? { kind: 'guest' } : null;
@@ -87,9 +86,9 @@ export function authenticate(db: Db, settings: ServerSettings, secrets: StaffSec
  * The peer as it stands now: a member whose session has ended (signed out, expired) is gone,
  * and their user record is re-read so a changed nickname or picture shows at once.
  */
-export function refresh(db: Db, peer: Peer): Peer | null {
+export async function refresh(db: Db, peer: Peer): Promise<Peer | null> {
   if (peer.kind === 'staff') {
-    const admin = findAdmin(db, peer.admin.id);
+    const admin = await findAdmin(db, peer.admin.id);
     return admin && admin.status === 1 ? { kind: 'staff', admin } : null;
   }
   if (peer.kind === 'member') return memberPeer(db, peer.user.id, peer.sessionHash);

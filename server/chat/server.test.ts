@@ -167,7 +167,7 @@ describe('chat server', () => {
     const second = await b.client.ask('add_session', { user_id: '5||admin' });
     await b.client.ask('send_message', { session_id: second.data.id, message: '我的订单到哪了' });
     // Make the first conversation older than the second, whatever the clock did meanwhile.
-    s.db.prepare('UPDATE chat_sessions SET updatetime = updatetime - 60 WHERE id = ?').run(b.sessionId);
+    await s.db.updateTable('chat_sessions').set((eb) => ({ updatetime: eb('updatetime', '-', 60) })).where('id', '=', b.sessionId).execute();
     const list = await b.client.ask('session_list', undefined, 'message_list');
     expect(list.data.map((c: { id: number }) => c.id)).toEqual([b.sessionId, second.data.id]);
     expect(list.data[0]).toMatchObject({ session_user: '1||admin', nickname: '王晓静', last_message: '' });
@@ -176,12 +176,12 @@ describe('chat server', () => {
   it('pages a conversation from the newest messages back to "done"', async () => {
     const c = await memberWithChat('13800000003');
     const start = Math.floor(Date.now() / 1000) - 45 * 600;
-    s.db.transaction(() => {
+    await s.db.transaction().execute(async (tx) => {
       for (let i = 1; i <= 45; i++) {
         // Ten minutes apart: every message under its own time heading.
-        repo.addMessage(s.db, { sessionId: c.sessionId, side: i % 2 ? 'user' : 'admin', message: `第${i}条`, now: start + i * 600 });
+        await repo.addMessage(tx, { sessionId: c.sessionId, side: i % 2 ? 'user' : 'admin', message: `第${i}条`, now: start + i * 600 });
       }
-    })();
+    });
 
     const pages = [];
     for (let page = 1; page <= 3; page++) {
@@ -202,7 +202,7 @@ describe('chat server', () => {
       session_info: { avatar: `${ORIGIN}/assets/managers/service.png`, nickname: '岚穗客服' },
     });
     // Opening the conversation read the staff's messages.
-    expect(repo.findSession(s.db, c.sessionId)!.user_unread).toBe(0);
+    expect((await repo.findSession(s.db, c.sessionId))!.user_unread).toBe(0);
   });
 
   it('answers an empty conversation with one "done" page', async () => {
@@ -227,9 +227,9 @@ describe('chat server', () => {
     const manager = await staff(1, MANAGER_SECRET);
     expect(await manager.ask('chat_record', { session_id: owner.sessionId, page: 1 }, 'error')).toMatchObject({ msg: '会话不存在' });
 
-    const stored = s.db.prepare('SELECT message FROM chat_messages WHERE session_id = ?').all(owner.sessionId);
+    const stored = await s.db.selectFrom('chat_messages').select('message').where('session_id', '=', owner.sessionId).execute();
     expect(stored).toEqual([{ message: '私密内容' }]);
-    expect(repo.findSession(s.db, owner.sessionId)!.user_hidden).toBe(0);
+    expect((await repo.findSession(s.db, owner.sessionId))!.user_hidden).toBe(0);
     expect(sent.code).toBe(1);
   });
 
@@ -239,16 +239,17 @@ describe('chat server', () => {
     ['no conversation', { session_id: 'abc', message: '你好' }, '会话不存在'],
   ])('refuses a message with %s and stores nothing', async (_case, fields, msg) => {
     const e = await memberWithChat('13800000010', 3);
-    const before = s.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get();
+    const messages = async () => (await s.db.selectFrom('chat_messages').select('id').execute()).length;
+    const before = await messages();
     const answer = await e.client.ask('send_message', { session_id: e.sessionId, ...fields });
     expect(answer).toMatchObject({ code: 0, msg });
-    expect(s.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get()).toEqual(before);
+    expect(await messages()).toEqual(before);
   });
 
   it('shows notices as cards, live and in the list, that cannot be answered', async () => {
     const n = await signInMember(s, { mobile: '13800000020' });
     const client = await member(n.token);
-    const posted = chat.postNotice(n.user.id, { message: '您的健康报告已生成', content: '点击查看本周分析', targetType: 'analysis', targetId: '12' });
+    const posted = await chat.postNotice(n.user.id, { message: '您的健康报告已生成', content: '点击查看本周分析', targetType: 'analysis', targetId: '12' });
     const live = await client.next('new_message');
     expect(live.data).toMatchObject({ id: posted.sessionId, record_id: posted.recordId, session_mold: 5, session_user: 'system', target_type: 'analysis' });
     const session = { id: posted.sessionId };
@@ -292,7 +293,7 @@ describe('chat server', () => {
   it('closes the socket of a member who has signed out', async () => {
     const g = await signInMember(s, { mobile: '13800000060' });
     const client = await member(g.token);
-    endSession(s.db, g.token);
+    await endSession(s.db, g.token);
     client.send('session_list');
     expect(await client.closed).toBe(4001);
   });
@@ -300,14 +301,46 @@ describe('chat server', () => {
   it('pushes nothing to the socket of a member who has signed out, and closes it', async () => {
     const service = await staff(5, SERVICE_SECRET);
     const m = await memberWithChat('13800000061');
-    endSession(s.db, m.token);
+    await endSession(s.db, m.token);
     expect(await service.ask('send_message', { session_id: m.sessionId, message: '您的化验单已出' })).toMatchObject({ code: 1 });
     expect(await m.client.closed).toBe(4001);
     expect(m.client.pending('new_message')).toEqual([]);
   });
 
+  it('closes the socket of a session that ended elsewhere, with no frame to notice it by', async () => {
+    const checking = await startChatServer({ db: s.db, settings: s.settings, port: 0, bus: s.bus, staffSecrets: new Map(), heartbeatMs: 0, sessionCheckMs: 20, drainMs: 50, log: { warn: () => {}, error: () => {} } });
+    try {
+      const kept = await signInMember(s, { mobile: '13800000071' });
+      const ended = await signInMember(s, { mobile: '13800000072' });
+      const url = (token: string) => `ws://127.0.0.1:${checking.port}/?modulename=index&token=${token}&fastchat_user=`;
+      const [a, b] = [new WebSocket(url(kept.token)), new WebSocket(url(ended.token))];
+      await Promise.all([a, b].map((ws) => new Promise((resolve) => ws.once('open', resolve))));
+      // As an expiry or a sign-out on another server would leave it.
+      await s.db.updateTable('sessions').set({ expires_at: 1 }).where('user_id', '=', ended.user.id).execute();
+      expect(await new Promise((resolve) => b.once('close', resolve))).toBe(4001);
+      expect(a.readyState).toBe(WebSocket.OPEN);
+      a.close();
+    } finally {
+      await checking.close();
+    }
+  });
+
+  it('tells open sockets it is going away when it closes, after answering what they asked', async () => {
+    const leaving = await startChatServer({ db: s.db, settings: s.settings, port: 0, bus: s.bus, staffSecrets: new Map(), heartbeatMs: 0, sessionCheckMs: 0, drainMs: 500, log: { warn: () => {}, error: () => {} } });
+    const { token } = await signInMember(s, { mobile: '13800000073' });
+    const ws = new WebSocket(`ws://127.0.0.1:${leaving.port}/?modulename=index&token=${token}&fastchat_user=`);
+    const c = new Client(ws);
+    await new Promise((resolve) => ws.once('open', resolve));
+    c.send('session_list');
+    const answered = c.next('message_list');
+    await new Promise((r) => setTimeout(r, 5));
+    await leaving.close();
+    expect((await answered).msgtype).toBe('message_list');
+    expect(await c.closed).toBe(1001);
+  });
+
   it('ends a socket that stops answering keep-alive pings and keeps one that answers', async () => {
-    const quick = await startChatServer({ db: s.db, settings: s.settings, port: 0, staffSecrets: new Map(), heartbeatMs: 10, log: { warn: () => {}, error: () => {} } });
+    const quick = await startChatServer({ db: s.db, settings: s.settings, port: 0, bus: s.bus, staffSecrets: new Map(), heartbeatMs: 10, sessionCheckMs: 0, drainMs: 50, log: { warn: () => {}, error: () => {} } });
     try {
       const { token } = await signInMember(s, { mobile: '13800000070' });
       const url = `ws://127.0.0.1:${quick.port}/?modulename=index&token=${token}&fastchat_user=`;

@@ -1,5 +1,5 @@
-// Test helper: the in-memory application server with a chat server beside it, on free ports,
-// and the `chat` initialise answer pointing at that chat server.
+// Test helper: the test application server with a chat server beside it, on free ports, on the
+// same bus, and the `chat` initialise answer pointing at that chat server.
 import { makeServer, type TestServer } from '../testing/harness';
 import type { ServerSettings } from '../settings';
 import { startChatServer, type ChatServer, type ChatServerOptions } from './server';
@@ -10,15 +10,18 @@ export interface ChatTestServer extends TestServer {
 
 export async function makeChatServer(
   overrides: Partial<ServerSettings> = {},
-  chatOptions: Pick<ChatServerOptions, 'staffSecrets' | 'heartbeatMs' | 'log'> = {},
+  chatOptions: Pick<ChatServerOptions, 'staffSecrets' | 'heartbeatMs' | 'sessionCheckMs' | 'log'> = {},
 ): Promise<ChatTestServer> {
   const server = await makeServer({ host: '127.0.0.1', ...overrides });
   const chat = await startChatServer({
     db: server.db,
     settings: server.settings,
     port: 0,
+    bus: server.bus,
     staffSecrets: new Map(),
     heartbeatMs: 0,
+    sessionCheckMs: 0,
+    drainMs: 200,
     log: { warn: () => {}, error: () => {} },
     ...chatOptions,
   });

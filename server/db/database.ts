@@ -1,64 +1,150 @@
-// The embedded database: opened, migrated and seeded at start.
-import Database from 'better-sqlite3';
-import { readdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+// The data layer: one typed Kysely database over SQLite (the embedded default, a file under
+// DATA_DIR) or PostgreSQL (DATABASE_URL), migrated and seeded at start.
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Kysely, sql, type Transaction } from 'kysely';
+import type { Database } from './schema';
+import { engineOf } from './engine';
+import { LansuiSqliteDialect, openSqliteFiles } from './engines/sqlite';
+import { LansuiPostgresDialect, openPool, type PostgresOptions } from './engines/postgres';
+import { columnsFor, type Columns, type MigrationDb } from './migrations/columns';
+import { registerDirect } from './prepared';
 import { seeds } from './seeds/index';
 
-export type Db = Database.Database;
+/** The data layer: the whole database, or one transaction of it. */
+export type Db = Kysely<Database>;
+export type Tx = Transaction<Database>;
+
+export type DatabaseTarget = { engine: 'sqlite'; file: string } | ({ engine: 'postgres' } & PostgresOptions);
+
+export interface OpenOptions {
+  /** Where the pool reports a lost idle connection (the server's log). */
+  onPoolError?: (err: Error) => void;
+}
+
+/** Opens the database and runs every migration not yet applied. */
+export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Db> {
+  const dialect =
+    target.engine === 'sqlite'
+      ? new LansuiSqliteDialect(openSqliteFiles(target.file))
+      : new LansuiPostgresDialect(openPool(target, options.onPoolError ?? ((err) => console.error('database pool:', err.message))));
+  const db = new Kysely<Database>({ dialect });
+  registerDirect(db, dialect.direct);
+  try {
+    await migrate(db);
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
+  return db;
+}
+
+export interface Migration {
+  name: string;
+  up(db: MigrationDb, t: Columns): Promise<void>;
+}
 
 const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
-const MIGRATION_NAME = /^\d{3}-[a-z0-9-]+\.sql$/;
+// TypeScript sources, or the JavaScript the start build compiles them to.
+const MIGRATION_FILE = /^(\d{3}-[a-z0-9-]+)\.(ts|js)$/;
 
-export function migrationFiles(dir: string = MIGRATIONS_DIR): string[] {
-  return readdirSync(dir).filter((name) => MIGRATION_NAME.test(name)).sort();
+/** The migrations of a folder (`NNN-name.ts`, each exporting `up`), in name order. */
+export async function loadMigrations(dir: string = MIGRATIONS_DIR): Promise<Migration[]> {
+  const files = new Map<string, string>();
+  for (const f of readdirSync(dir)) {
+    const m = MIGRATION_FILE.exec(f);
+    if (m && !files.has(m[1])) files.set(m[1], f);
+  }
+  const out: Migration[] = [];
+  for (const name of [...files.keys()].sort()) {
+    const mod = (await import(pathToFileURL(join(dir, files.get(name)!)).href)) as { up?: Migration['up'] };
+    if (typeof mod.up !== 'function') throw new Error(`migration ${name} exports no up()`);
+    out.push({ name, up: mod.up });
+  }
+  return out;
+}
+
+// Every server starting at once against one PostgreSQL waits here for the others.
+const SCHEMA_LOCK = 7_266_135;
+
+async function lockSchema(tx: Tx): Promise<void> {
+  if (engineOf(tx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${SCHEMA_LOCK})`.execute(tx);
+}
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+/** Names recorded by the server before its migrations were TypeScript carry ".sql". */
+const recordedName = (name: string): string => name.replace(/\.sql$/, '');
+
+async function ensureTable(db: Db, table: 'schema_migrations' | 'seeds_applied'): Promise<void> {
+  const t = columnsFor(engineOf(db));
+  await db.transaction().execute(async (tx) => {
+    await lockSchema(tx);
+    await tx.schema
+      .createTable(table)
+      .ifNotExists()
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('applied_at', t.time, (c) => c.notNull())
+      .execute();
+  });
 }
 
 /** Runs every migration not yet recorded, each in its own transaction, in name order. */
-export function migrate(db: Db, dir: string = MIGRATIONS_DIR): string[] {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
-  const done = new Set((db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name));
-  const record = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
+export async function migrate(db: Db, list?: readonly Migration[]): Promise<string[]> {
+  const migrations = list ?? (await loadMigrations());
+  const t = columnsFor(engineOf(db));
+  await ensureTable(db, 'schema_migrations');
+  const done = async (q: Db | Tx) => new Set((await q.selectFrom('schema_migrations').select('name').execute()).map((r) => recordedName(r.name)));
+  const before = await done(db);
   const applied: string[] = [];
-  for (const name of migrationFiles(dir)) {
-    if (done.has(name)) continue;
-    const sql = readFileSync(join(dir, name), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(name, Math.floor(Date.now() / 1000));
-    })();
-    applied.push(name);
+  for (const m of migrations) {
+    if (before.has(m.name)) continue;
+    const ran = await db.transaction().execute(async (tx) => {
+      await lockSchema(tx);
+      // Another server may have run it while this one waited for the lock.
+      if ((await done(tx)).has(m.name)) return false;
+      await m.up(tx as unknown as MigrationDb, t);
+      await tx.insertInto('schema_migrations').values({ name: m.name, applied_at: nowSeconds() }).execute();
+      return true;
+    });
+    if (ran) applied.push(m.name);
   }
   return applied;
-}
-
-export function openDatabase(file: string | ':memory:'): Db {
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
 }
 
 export interface SeedModule {
   name: string;
-  seed(db: Db): void;
+  seed(db: Tx): Promise<void>;
 }
 
 /** Loads each seed once, all-or-nothing per seed, recorded by name. */
-export function seedIfEmpty(db: Db, list: readonly SeedModule[] = seeds): string[] {
-  db.exec('CREATE TABLE IF NOT EXISTS seeds_applied (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
-  const has = db.prepare('SELECT 1 FROM seeds_applied WHERE name = ?');
-  const record = db.prepare('INSERT INTO seeds_applied (name, applied_at) VALUES (?, ?)');
+export async function seedIfEmpty(db: Db, list: readonly SeedModule[] = seeds): Promise<string[]> {
+  await ensureTable(db, 'seeds_applied');
   const applied: string[] = [];
   for (const s of list) {
-    if (has.get(s.name)) continue;
-    db.transaction(() => {
-      s.seed(db);
-      record.run(s.name, Math.floor(Date.now() / 1000));
-    })();
-    applied.push(s.name);
+    const ran = await db.transaction().execute(async (tx) => {
+      await lockSchema(tx);
+      if (await tx.selectFrom('seeds_applied').select('name').where('name', '=', s.name).executeTakeFirst()) return false;
+      await s.seed(tx);
+      await tx.insertInto('seeds_applied').values({ name: s.name, applied_at: nowSeconds() }).execute();
+      if (engineOf(tx) === 'postgres') await advanceIdentities(tx);
+      return true;
+    });
+    if (ran) applied.push(s.name);
   }
   return applied;
+}
+
+/**
+ * Seeds give some rows fixed ids; PostgreSQL's identities do not see those, so each is moved
+ * past the largest id in its table before anything else is inserted.
+ */
+async function advanceIdentities(tx: Tx): Promise<void> {
+  const { rows } = await sql<{ table_name: string }>`
+    SELECT table_name FROM information_schema.columns
+    WHERE table_schema = current_schema() AND column_name = 'id' AND is_identity = 'YES'`.execute(tx);
+  for (const { table_name } of rows) {
+    await sql`SELECT setval(pg_get_serial_sequence(${table_name}, 'id'), COALESCE((SELECT MAX(id) FROM ${sql.table(table_name)}), 0) + 1, false)`.execute(tx);
+  }
 }

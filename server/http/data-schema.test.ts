@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
-import { openDatabase } from '../db/database';
 import { defaultSettings } from '../settings';
+import { openTestDatabase } from '../testing/engines';
+import { pageOf, paged } from './paging';
 import { makeServer, signInMember } from '../testing/harness';
 import * as readings from '../repos/blood-sugar';
 import { readingOf } from '../routes/tool/blood-sugar';
@@ -15,7 +16,8 @@ describe('answers written from a data schema', () => {
   it('match JSON.stringify exactly, and refusals stay plain envelopes', async () => {
     const app = Fastify();
     await app.register(formbody);
-    app.decorate('db', openDatabase(':memory:'));
+    const t = await openTestDatabase();
+    app.decorate('db', t.db);
     app.decorate('settings', defaultSettings({ dataDir: ':memory:' }));
     app.decorate('endpoints', new Map() as EndpointRegistry);
     endpoint(app, 'getConfig', {
@@ -36,6 +38,7 @@ describe('answers written from a data schema', () => {
     expect((await ask('msg')).payload).toBe(JSON.stringify({ code: 1, msg: '已保存', data }));
     expect((await ask('no')).payload).toBe(JSON.stringify({ code: 0, msg: '不行', data: { why: 1 } }));
     await app.close();
+    await t.close();
   });
 
   it('write the blood-sugar page exactly as JSON.stringify would', async () => {
@@ -43,11 +46,14 @@ describe('answers written from a data schema', () => {
     const { token, user } = await signInMember(s);
     // An odd value the form accepts (many decimals) and every slot of the day.
     const values = ['5.1234567890123456', '33.3', '1.1', '7.8', '6.15', '12', '3.85', '9.99'];
-    values.forEach((v, i) => readings.add(s.db, { userId: user.id, timeSlot: 33 + i, bloodValue: Number(v), dateTime: `2025-03-0${1 + i}`, createtime: 1740787200 + i * 90000 }));
+    for (const [i, v] of values.entries()) {
+      await readings.add(s.db, { userId: user.id, timeSlot: 33 + i, bloodValue: Number(v), dateTime: `2025-03-0${1 + i}`, createtime: 1740787200 + i * 90000 });
+    }
     const res = await s.app.inject({ method: 'POST', url: '/api/tool/BloodSugar/index', payload: 'page=1&page_size=5', headers: { ...form, token } });
-    const { rows, more } = readings.listByUser(s.db, user.id, 1, 5);
-    expect(more).toBe(true);
-    expect(res.payload).toBe(JSON.stringify({ code: 1, msg: '', data: { per_page: 5, current_page: 1, has_more: true, data: rows.map(readingOf) } }));
+    const page = await paged(pageOf({ page: 1, page_size: 5 }), (limit, offset) => readings.listByUser(s.db, user.id, limit, offset), readingOf);
+    expect(page.has_more).toBe(true);
+    expect(res.payload).toBe(JSON.stringify({ code: 1, msg: '', data: page }));
+    const rows = await readings.listByUser(s.db, user.id, 5, 0);
     expect(rows.every((r) => r.slot_name && r.user_id === user.id)).toBe(true);
     await s.close();
   });

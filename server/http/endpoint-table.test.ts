@@ -16,8 +16,8 @@ describe('the endpoint table', () => {
     s = await makeServer();
     member = (await signInMember(s, { mobile: '13900000001' })).token;
     const other = await signInMember(s, { mobile: '13900000002' });
-    expired = createSession(s.db, other.user.id, s.settings);
-    s.db.prepare('UPDATE sessions SET expires_at = ? WHERE user_id = ?').run(Math.floor(Date.now() / 1000) - 1, other.user.id);
+    expired = await createSession(s.db, other.user.id, s.settings);
+    await s.db.updateTable('sessions').set({ expires_at: Math.floor(Date.now() / 1000) - 1 }).where('user_id', '=', other.user.id).execute();
   });
   afterAll(() => s.close());
 
@@ -60,6 +60,13 @@ describe('the endpoint table', () => {
     const asGuest = await send(s.app, path, {}, guestToken(s));
     if (rule === 'member') expect(asGuest.body).toMatchObject({ code: 0, msg: MSG_SIGN_IN });
     else expect(asGuest.body.code).not.toBe(401);
+  });
+
+  it.each(endpointKeys)('%s: a writing endpoint answers only the method the app sends', async (key) => {
+    const info = s.app.endpoints.get(key);
+    if (!info?.write) return;
+    const wrong = info.method === 'GET' ? post : get;
+    expect((await wrong(s.app, endpoints[key], {}, member)).body).toEqual({ code: 0, msg: '请求方式不正确', data: null });
   });
 
   it('a wrong letter case is not the same path', async () => {

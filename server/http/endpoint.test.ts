@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import { Writable } from 'node:stream';
-import { openDatabase, type Db } from '../db/database';
+import { sql } from 'kysely';
+import type { Db } from '../db/database';
 import { defaultSettings } from '../settings';
 import { createSession } from '../auth/sessions';
 import * as users from '../repos/users';
-import { endpoint, f, needsMobile, refuse, withMsg, type EndpointRegistry } from './endpoint';
+import { openTestDatabase, type TestDatabase } from '../testing/engines';
+import { endpoint, f, needsMobile, refuse, refuseKeeping, withMsg, type EndpointRegistry } from './endpoint';
 import { installErrorHandling } from './errors';
 import { post } from '../testing/harness';
 
@@ -16,12 +18,14 @@ interface Bare {
   db: Db;
   token: string;
   logs: string[];
-  notes(): number;
+  notes(): Promise<number>;
+  close(): Promise<void>;
 }
 
 async function bareApp(register: (app: FastifyInstance) => void): Promise<Bare> {
-  const db = openDatabase(':memory:');
-  db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, body TEXT NOT NULL)');
+  const t: TestDatabase = await openTestDatabase();
+  const db = t.db;
+  await sql`CREATE TABLE notes (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, body TEXT NOT NULL)`.execute(db);
   const settings = defaultSettings({ dataDir: ':memory:' });
   const logs: string[] = [];
   const stream = new Writable({
@@ -38,18 +42,29 @@ async function bareApp(register: (app: FastifyInstance) => void): Promise<Bare> 
   await app.register(formbody);
   register(app);
   await app.ready();
-  const user = users.create(db, { mobile: '13800000000' });
-  const token = createSession(db, user.id, settings);
-  return { app, db, token, logs, notes: () => (db.prepare('SELECT COUNT(*) AS n FROM notes').get() as { n: number }).n };
+  const user = await users.create(db, { mobile: '13800000000' });
+  const token = await createSession(db, user.id, settings);
+  return {
+    app,
+    db,
+    token,
+    logs,
+    notes: async () => Number((await sql<{ n: number }>`SELECT COUNT(*) AS n FROM notes`.execute(db)).rows[0].n),
+    async close() {
+      await app.close();
+      await t.close();
+    },
+  };
 }
 
-const insertNote = (db: Db, userId: number, body: string) => db.prepare('INSERT INTO notes (user_id, body) VALUES (?, ?)').run(userId, body);
+let nextNote = 0;
+const insertNote = (db: Db, userId: number, body: string | null) =>
+  sql`INSERT INTO notes (id, user_id, body) VALUES (${(nextNote += 1)}, ${userId}, ${body})`.execute(db);
 
 describe('endpoint', () => {
   let b: Bare;
   afterEach(async () => {
-    await b.app.close();
-    b.db.close();
+    await b.close();
   });
 
   describe('fields', () => {
@@ -57,6 +72,7 @@ describe('endpoint', () => {
       b = await bareApp((app) =>
         endpoint(app, 'addKetone', {
           access: 'member',
+          write: true,
           fields: {
             body: f.text({ label: '内容', required: true, max: 5, trim: true }),
             count: f.int({ label: '次数', min: 1, max: 9 }),
@@ -67,8 +83,8 @@ describe('endpoint', () => {
             mobile: f.mobile({ label: '手机号' }),
             ref: f.id({ label: '编号' }),
           },
-          handler({ body, user, db }) {
-            insertNote(db, user.id, body.body);
+          async handler({ body, user, db }) {
+            await insertNote(db, user.id, body.body);
             return body;
           },
         }),
@@ -96,7 +112,7 @@ describe('endpoint', () => {
     ])('refuses %s and writes nothing', async (_case, fields, msg) => {
       const r = await post(b.app, '/api/tool/ketone/add', fields, b.token);
       expect(r.body).toEqual({ code: 0, msg, data: null });
-      expect(b.notes()).toBe(0);
+      expect(await b.notes()).toBe(0);
     });
 
     it('hands the handler typed values; absent optional fields are undefined', async () => {
@@ -113,22 +129,27 @@ describe('endpoint', () => {
       });
       const bare = await post(b.app, '/api/tool/ketone/add', { body: 'x', count: '' }, b.token);
       expect(bare.body.data).toEqual({ body: 'x' });
-      expect(b.notes()).toBe(2);
+      expect(await b.notes()).toBe(2);
     });
   });
 
   describe('answers and transactions', () => {
+    const undone: string[] = [];
     beforeEach(async () => {
+      undone.length = 0;
       b = await bareApp((app) => {
         endpoint(app, 'addKetone', {
           access: 'member',
-          fields: { fail: f.enumOf(['refuse', 'crash', 'constraint', 'mobile', 'none'], { label: '方式', required: true }) },
-          handler({ body, user, db }) {
-            insertNote(db, user.id, 'first');
+          write: true,
+          fields: { fail: f.enumOf(['refuse', 'crash', 'constraint', 'mobile', 'keep', 'none'], { label: '方式', required: true }) },
+          async handler({ body, user, db, onRollback }) {
+            await insertNote(db, user.id, 'first');
+            onRollback(() => void undone.push(body.fail));
             if (body.fail === 'refuse') throw refuse('不行');
             if (body.fail === 'crash') throw new Error('disk on fire at /secret/path');
-            if (body.fail === 'constraint') db.prepare('INSERT INTO notes (user_id, body) VALUES (?, NULL)').run(user.id);
+            if (body.fail === 'constraint') await insertNote(db, user.id, null);
             if (body.fail === 'mobile') throw needsMobile({ openid: 'x' });
+            if (body.fail === 'keep') throw refuseKeeping('记下了，但不行');
             return withMsg({ saved: true }, '保存成功');
           },
         });
@@ -145,11 +166,19 @@ describe('endpoint', () => {
       ['an unexpected error', 'crash', { code: 0, msg: '服务器繁忙，请稍后再试', data: null }],
       ['a failing second write', 'constraint', { code: 0, msg: '服务器繁忙，请稍后再试', data: null }],
       ['a missing mobile number', 'mobile', { code: -1, msg: '请绑定手机号', data: { openid: 'x' } }],
-    ])('%s rolls back the write already made', async (_case, fail, answer) => {
+    ])('%s rolls back the write already made, and what the handler asked to undo', async (_case, fail, answer) => {
       const r = await post(b.app, '/api/tool/ketone/add', { fail }, b.token);
       expect(r.status).toBe(200);
       expect(r.body).toEqual(answer);
-      expect(b.notes()).toBe(0);
+      expect(await b.notes()).toBe(0);
+      expect(undone).toEqual([fail]);
+    });
+
+    it('a refusal that keeps its writes commits them', async () => {
+      const r = await post(b.app, '/api/tool/ketone/add', { fail: 'keep' }, b.token);
+      expect(r.body).toEqual({ code: 0, msg: '记下了，但不行', data: null });
+      expect(await b.notes()).toBe(1);
+      expect(undone).toEqual([]);
     });
 
     it('keeps the details of an unexpected error in the log only', async () => {
@@ -161,7 +190,7 @@ describe('endpoint', () => {
     it('commits a successful write and carries its message', async () => {
       const r = await post(b.app, '/api/tool/ketone/add', { fail: 'none' }, b.token);
       expect(r.body).toEqual({ code: 1, msg: '保存成功', data: { saved: true } });
-      expect(b.notes()).toBe(1);
+      expect(await b.notes()).toBe(1);
     });
 
     it('a public endpoint sees who is calling but refuses nobody', async () => {
@@ -170,13 +199,49 @@ describe('endpoint', () => {
       expect((await post(b.app, '/api/tool/ketone/index', {}, b.token)).body.data).toEqual({ user: 1, guest: false });
     });
 
-    it('answers a wrong method with an envelope', async () => {
-      const r = await b.app.inject({ method: 'GET', url: '/api/tool/ketone/index' });
+    it.each([
+      ['a reading endpoint that says POST', '/api/tool/ketone/index'],
+      ['a writing endpoint', '/api/tool/ketone/add'],
+    ])('answers GET to %s with an envelope and writes nothing', async (_case, url) => {
+      const r = await b.app.inject({ method: 'GET', url: `${url}?fail=none`, headers: { token: b.token } });
       expect(r.json()).toEqual({ code: 0, msg: '请求方式不正确', data: null });
+      expect(await b.notes()).toBe(0);
     });
 
     it('refuses to register one key twice', () => {
       expect(() => endpoint(b.app, 'addKetone', { access: 'public', handler: () => null })).toThrow(/twice/);
+    });
+  });
+
+  describe('a writing endpoint waiting on something outside the database', () => {
+    it('holds up no other request until its first statement', async () => {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      b = await bareApp((app) => {
+        endpoint(app, 'addKetone', {
+          access: 'member',
+          write: true,
+          async handler({ user, db }) {
+            await gate; // an upload still arriving, a message being sent
+            await insertNote(db, user.id, 'slow');
+            return null;
+          },
+        });
+        endpoint(app, 'addDimensions', {
+          access: 'member',
+          write: true,
+          async handler({ user, db }) {
+            await insertNote(db, user.id, 'quick');
+            return null;
+          },
+        });
+      });
+      const slow = post(b.app, '/api/tool/ketone/add', {}, b.token);
+      await new Promise((r) => setTimeout(r, 20));
+      expect((await post(b.app, '/api/tool/dimensions/add', {}, b.token)).body.code).toBe(1);
+      release();
+      expect((await slow).body.code).toBe(1);
+      expect(await b.notes()).toBe(2);
     });
   });
 });

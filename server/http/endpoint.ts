@@ -1,4 +1,5 @@
-// One endpoint of the table: access check, field parsing, one transaction, and the envelope.
+// One endpoint of the table: access check, field parsing, the transaction of a writing
+// endpoint, and the envelope.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
@@ -20,7 +21,7 @@ import {
 import './fastify-types';
 
 export { f, type FieldSpec } from './fields';
-export { refuse, needsMobile, withMsg, Refusal, type Envelope } from './envelope';
+export { refuse, refuseKeeping, needsMobile, withMsg, Refusal, type Envelope } from './envelope';
 export type { EndpointKey } from './endpoint-table';
 
 /** public: no token needed; reader: any valid token, the guest's too; member: a signed-in member. */
@@ -31,23 +32,29 @@ export interface EndpointContext<F extends FieldMap | undefined, A extends Acces
   body: BodyOf<F>;
   user: A extends 'member' ? UserRow : UserRow | null;
   guest: boolean;
+  /** The data layer; in a writing endpoint, its transaction. */
   db: Db;
   settings: ServerSettings;
   req: FastifyRequest;
   reply: FastifyReply;
+  /** Runs after the transaction has committed (pushes, messages to other servers). */
+  afterCommit(fn: () => void | Promise<void>): void;
+  /** Undoes what the database cannot (a stored file) when the transaction rolls back. */
+  onRollback(fn: () => void | Promise<void>): void;
 }
 
 export interface EndpointSpec<F extends FieldMap | undefined, A extends Access> {
   access: A;
+  /**
+   * True for an endpoint that changes anything. Its handler runs in one transaction, begun at
+   * its first statement and committed when it returns: a refusal or error leaves nothing
+   * written. It answers POST only, unless `method` says otherwise.
+   */
+  write?: boolean;
+  /** Default: POST for a writing endpoint, either method for a reading one. */
   method?: Method;
   fields?: F;
-  /**
-   * Return the answer's data (or `withMsg(data, msg)`), or throw `refuse(...)`.
-   * A plain (non-async) handler of a reader or member endpoint runs in one transaction, so
-   * a refusal or error leaves nothing half-written. An async handler cannot hold a
-   * transaction across its awaits: it does its I/O first and wraps its writes in
-   * `db.transaction(...)` itself.
-   */
+  /** Return the answer's data (or `withMsg(data, msg)`), or throw `refuse(...)`. */
   handler(ctx: EndpointContext<F, A>): unknown;
   /**
    * JSON schema of the success data, for answers large enough that serialising them shows
@@ -57,7 +64,13 @@ export interface EndpointSpec<F extends FieldMap | undefined, A extends Access> 
   dataSchema?: Record<string, unknown>;
 }
 
-export type EndpointRegistry = Map<EndpointKey, { access: Access; method: Method }>;
+export interface EndpointInfo {
+  access: Access;
+  method: Method;
+  write: boolean;
+}
+
+export type EndpointRegistry = Map<EndpointKey, EndpointInfo>;
 
 export function signedOut(reply: FastifyReply): Envelope {
   // Both status and code say "signed out", so either request client signs the user out.
@@ -93,10 +106,6 @@ export function tokenOf(req: FastifyRequest): string {
   return firstText(req.headers.token) ?? '';
 }
 
-function isAsync(fn: (...args: never[]) => unknown): boolean {
-  return fn.constructor.name === 'AsyncFunction';
-}
-
 const MSG_WRONG_METHOD = '请求方式不正确';
 /** What Fastify itself sends with an object. */
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -106,22 +115,32 @@ export function busy(req: FastifyRequest, err: unknown): Envelope {
   return failure(CODE_REFUSED, MSG_BUSY);
 }
 
+type Hook = () => void | Promise<void>;
+
+/** A refusal that keeps the transaction's writes travels out of it as a value, so it commits. */
+class KeptRefusal {
+  constructor(readonly refusal: Refusal) {}
+}
+
+async function runAll(req: FastifyRequest, hooks: Hook[], what: string): Promise<void> {
+  for (const hook of hooks) {
+    try {
+      await hook();
+    } catch (err) {
+      req.log.error({ err }, what);
+    }
+  }
+}
+
 export function endpoint<A extends Access, F extends FieldMap | undefined = undefined>(
   app: FastifyInstance,
   key: EndpointKey,
   spec: EndpointSpec<F, A>,
 ): void {
   if (app.endpoints.has(key)) throw new Error(`endpoint ${key} registered twice`);
-  const method = spec.method ?? 'ANY';
-  app.endpoints.set(key, { access: spec.access, method });
-  const wrapInTransaction = spec.access !== 'public' && !isAsync(spec.handler as (...args: never[]) => unknown);
-  // The transaction function is built once per database, not for every request.
-  const transactions = new WeakMap<Db, (ctx: EndpointContext<F, A>) => unknown>();
-  const inTransaction = (db: Db, ctx: EndpointContext<F, A>): unknown => {
-    let run = transactions.get(db);
-    if (!run) transactions.set(db, (run = db.transaction((c: EndpointContext<F, A>) => spec.handler(c))));
-    return run(ctx);
-  };
+  const write = spec.write === true;
+  const method = spec.method ?? (write ? 'POST' : 'ANY');
+  app.endpoints.set(key, { access: spec.access, method, write });
 
   const successSchema = spec.dataSchema && {
     type: 'object',
@@ -136,10 +155,14 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
     handler: async (req, reply): Promise<Envelope | FastifyReply> => {
       if (method !== 'ANY' && req.method !== method) return failure(CODE_REFUSED, MSG_WRONG_METHOD);
       const { db, settings } = app;
-      const owner = resolveToken(db, tokenOf(req), settings);
-      if (spec.access !== 'public' && !owner) return signedOut(reply);
-      if (spec.access === 'member' && !owner?.user) return failure(CODE_REFUSED, MSG_SIGN_IN);
+      // Filled only by handlers that ask: most requests register nothing.
+      let afterCommit: Hook[] | undefined;
+      let onRollback: Hook[] | undefined;
+      let result: unknown;
       try {
+        const owner = await resolveToken(db, tokenOf(req), settings);
+        if (spec.access !== 'public' && !owner) return signedOut(reply);
+        if (spec.access === 'member' && !owner?.user) return failure(CODE_REFUSED, MSG_SIGN_IN);
         const body = parseFields(spec.fields, rawFields(req));
         const ctx = {
           body,
@@ -149,17 +172,33 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
           settings,
           req,
           reply,
+          afterCommit: (fn: Hook) => void (afterCommit ??= []).push(fn),
+          onRollback: (fn: Hook) => void (onRollback ??= []).push(fn),
         } as EndpointContext<F, A>;
-        const result = wrapInTransaction ? inTransaction(db, ctx) : await spec.handler(ctx);
-        if (reply.sent) return reply;
-        if (!successSchema) return ok(result);
-        // Compiled once per route by Fastify's own serializer compiler and cached by the schema.
-        const text = reply.serializeInput(ok(result) as unknown as Record<string, unknown>, successSchema);
-        return reply.type(JSON_TYPE).send(text);
+        if (write) {
+          result = await db.transaction().execute(async (tx) => {
+            try {
+              return await spec.handler({ ...ctx, db: tx });
+            } catch (err) {
+              if (err instanceof Refusal && err.keepWrites) return new KeptRefusal(err);
+              throw err;
+            }
+          });
+          if (result instanceof KeptRefusal) throw result.refusal;
+        } else {
+          result = await spec.handler(ctx);
+        }
+        if (afterCommit) await runAll(req, afterCommit, 'after-commit step failed');
       } catch (err) {
+        if (onRollback && !(err instanceof Refusal && err.keepWrites)) await runAll(req, onRollback, 'rollback step failed');
         if (err instanceof Refusal) return failure(err.code, err.message, err.data);
         return busy(req, err);
       }
+      if (reply.sent) return reply;
+      if (!successSchema) return ok(result);
+      // Compiled once per route by Fastify's own serializer compiler and cached by the schema.
+      const text = reply.serializeInput(ok(result) as unknown as Record<string, unknown>, successSchema);
+      return reply.type(JSON_TYPE).send(text);
     },
   });
 }

@@ -23,6 +23,8 @@ export class Refusal extends Error {
     readonly code: number,
     message: string,
     readonly data: unknown = null,
+    /** The writing endpoint's writes so far are committed all the same (a wrong try counted). */
+    readonly keepWrites = false,
   ) {
     super(message);
     this.name = 'Refusal';
@@ -31,6 +33,11 @@ export class Refusal extends Error {
 
 export function refuse(msg: string, data: unknown = null): Refusal {
   return new Refusal(CODE_REFUSED, msg, data);
+}
+
+/** A refusal that keeps what the request wrote before it: a counted wrong try, a used-up code. */
+export function refuseKeeping(msg: string): Refusal {
+  return new Refusal(CODE_REFUSED, msg, null, true);
 }
 
 /** The WeChat account has no mobile number yet: the app opens the binding screen. */

@@ -4,6 +4,7 @@ import { endpointKeys, endpoints } from './endpoint-table';
 import { guestToken, makeServer, signInMember, type TestServer } from '../testing/harness';
 import { MSG_BUSY } from './envelope';
 import { createHash } from 'node:crypto';
+import { sql } from 'kysely';
 
 /** Small seeded generator so a failure can be replayed. */
 function prng(seed: number): () => number {
@@ -38,10 +39,14 @@ describe('fuzzing form bodies', () => {
     const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
     const failures: string[] = [];
     // What a refusal must leave as it was: every row of every table.
-    const tables = (s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]).map((t) => t.name);
-    const changes = () => {
+    const tables = (await s.db.introspection.getTables()).map((t) => t.name).sort();
+    const changes = async () => {
       const hash = createHash('sha1');
-      for (const t of tables) hash.update(JSON.stringify(s.db.prepare(`SELECT * FROM "${t}" ORDER BY rowid`).raw().all()));
+      for (const t of tables) {
+        // Row order is whatever the engine likes; sorted texts compare the contents.
+        const rows = (await sql`SELECT * FROM ${sql.table(t)}`.execute(s.db)).rows.map((r) => JSON.stringify(r)).sort();
+        hash.update(`${t}:${rows.join('\n')}`);
+      }
       return hash.digest('hex');
     };
     for (let round = 0; round < 4; round++) {
@@ -52,7 +57,7 @@ describe('fuzzing form bodies', () => {
         const kind = pick(['form', 'form', 'form', 'json', 'garbage', 'get']);
         const token = pick(tokens);
         const path: string = endpoints[key];
-        const before = changes();
+        const before = await changes();
         const res = await s.app.inject(
           kind === 'get'
             ? { method: 'GET', url: `${path}${path.includes('?') ? '&' : '?'}${params}`, headers: { token } }
@@ -78,9 +83,10 @@ describe('fuzzing form bodies', () => {
         if (![1, 0, 401, -1].includes(body.code as number)) failures.push(`${label}: code ${String(body.code)}`);
         if (typeof body.msg !== 'string') failures.push(`${label}: no msg`);
         if (body.msg === MSG_BUSY) failures.push(`${label}: unexpected error`);
-        if (body.code !== 1 && changes() !== before) failures.push(`${label}: refused (${String(body.msg)}) but wrote to the database`);
+        if (body.code !== 1 && (await changes()) !== before) failures.push(`${label}: refused (${String(body.msg)}) but wrote to the database`);
       }
     }
     expect(failures).toEqual([]);
-  });
+    // Every request reads every table twice: over a network engine that takes a while.
+  }, 120_000);
 });

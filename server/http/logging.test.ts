@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Writable } from 'node:stream';
 import { buildApp } from '../app';
-import { openDatabase, seedIfEmpty } from '../db/database';
+import { seedIfEmpty } from '../db/database';
+import { openTestDatabase } from '../testing/engines';
 import { defaultSettings } from '../settings';
 import { safeUrl } from './logging';
 import { createSession } from '../auth/sessions';
@@ -24,11 +25,12 @@ describe('logs', () => {
         done();
       },
     });
-    const db = openDatabase(':memory:');
-    seedIfEmpty(db);
+    const t = await openTestDatabase();
+    const db = t.db;
+    await seedIfEmpty(db);
     const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', logLevel: 'trace' });
     const app = await buildApp({ db, settings, logStream });
-    const token = createSession(db, users.create(db, { mobile: '13800000000' }).id, settings);
+    const token = await createSession(db, (await users.create(db, { mobile: '13800000000' })).id, settings);
     const secrets = { captcha: '987654', password: 'hunter2hunter2', id_card: '110101199001011234' };
     await app.inject({
       method: 'POST',
@@ -38,7 +40,7 @@ describe('logs', () => {
     });
     await app.inject({ method: 'GET', url: `/api/common/getConfig?name=examine&password=${secrets.password}`, headers: { token } });
     await app.close();
-    db.close();
+    await t.close();
     const log = lines.join('');
     expect(log).toContain('mobilelogin');
     for (const secret of [token, ...Object.values(secrets)]) expect(log).not.toContain(secret);
@@ -52,16 +54,16 @@ describe('logs', () => {
         done();
       },
     });
-    const db = openDatabase(':memory:');
+    const t = await openTestDatabase();
     const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent' });
-    const app = await buildApp({ db, settings, logStream });
+    const app = await buildApp({ db: t.db, settings, logStream });
     const secret = 'f'.repeat(64);
     app.log.info(
       { req: { method: 'POST', url: `/x?token=${secret}`, ip: '10.0.0.1', headers: { token: secret, cookie: secret }, body: { password: secret } } },
       'raw request',
     );
     await app.close();
-    db.close();
+    await t.close();
     const line = JSON.parse(lines.find((l) => l.includes('raw request')) ?? '{}') as { req?: unknown };
     expect(line.req).toEqual({ method: 'POST', url: '/x?token=%5Bredacted%5D', remoteAddress: '10.0.0.1' });
     expect(lines.join('')).not.toContain(secret);

@@ -1,7 +1,8 @@
 // Blood-sugar readings of members. Every query is bounded by the owner's id.
-import type { Statement } from 'better-sqlite3';
+// The lists run on every show of the history and home screens: they are compiled once and
+// answer rows as arrays, turned into records by one object literal each.
 import type { Db } from '../db/database';
-import { rawStmt } from '../db/statements';
+import { prepared, type Params } from '../db/prepared';
 
 /** 1 normal, 2 low, 3 high — the codes the app colours by. */
 export type BloodSugarStatus = 1 | 2 | 3;
@@ -54,60 +55,113 @@ export interface TimeSlot {
   name: string;
 }
 
-// Statements are prepared once per database: the list and the home page run them on every show.
-const cache = new WeakMap<Db, Map<string, Statement>>();
-function stmt(db: Db, sql: string): Statement {
-  let byDb = cache.get(db);
-  if (!byDb) cache.set(db, (byDb = new Map()));
-  let s = byDb.get(sql);
-  if (!s) byDb.set(sql, (s = db.prepare(sql)));
-  return s;
-}
-
-// Reading rows come back as arrays (`rawStmt`): the driver builds an object per row property by
-// property, which costs several times more than the plain object literal built in `named`.
-
-const SLOTS_SQL = 'SELECT id, name FROM categories WHERE pid = ? ORDER BY weigh DESC, id ASC';
-
-/** The columns in the order `named` reads them. The owner is not read back: every query is by owner. */
-const SELECT = 'SELECT l.id, l.time_slot, l.blood_value, l.status, l.date_time, l.createtime FROM blood_sugar_logs l';
-
 type StoredRow = [id: number, timeSlot: number, bloodValue: number, status: BloodSugarStatus, dateTime: string, createtime: number];
 
+/** The owner's readings, columns in the order `named` reads them. The owner is not read back: every query is by owner. */
+function readings(db: Db) {
+  return db.selectFrom('blood_sugar_logs as l').select(['l.id', 'l.time_slot', 'l.blood_value', 'l.status', 'l.date_time', 'l.createtime']);
+}
+
+const slotNamesQuery = prepared('bloodSugarSlotNames', (db, p: Params<{ pid: number }>) => db.selectFrom('categories').select(['id', 'name']).where('pid', '=', p.pid));
+
 /**
- * The owner's rows as records (a plain object literal each: cheaper than the driver's own row
- * objects), with the names of their slots; the few slots are read once per call (no order
- * needed here) instead of joined per row.
+ * The names of the time slots, kept for a minute per database: they are reference data that
+ * only a seed or an operator changes, and reading them is a statement per list otherwise.
  */
-function named(db: Db, userId: number, rows: StoredRow[]): BloodSugarRow[] {
-  if (!rows.length) return [];
+export const SLOT_NAMES_SECONDS = 60;
+const slotNames = new WeakMap<object, { until: number; names: Map<number, string> }>();
+
+async function namesOfSlots(db: Db): Promise<Map<number, string>> {
+  const key = db.getExecutor().adapter;
+  const now = Date.now();
+  const kept = slotNames.get(key);
+  if (kept && kept.until > now) return kept.names;
   const names = new Map<number, string>();
-  for (const [id, name] of rawStmt(db, 'SELECT id, name FROM categories WHERE pid = ?').all(TIME_SLOT_PARENT) as Array<[number, string]>) {
-    names.set(id, name);
-  }
-  const out: BloodSugarRow[] = new Array<BloodSugarRow>(rows.length);
+  for (const [id, name] of (await slotNamesQuery.rows(db, { pid: TIME_SLOT_PARENT })) as Array<[number, string]>) names.set(id, name);
+  slotNames.set(key, { until: now + SLOT_NAMES_SECONDS * 1000, names });
+  return names;
+}
+
+/** The rows as records with the names of their slots, each record one object literal. */
+async function named(db: Db, userId: number, rows: unknown[][]): Promise<BloodSugarRow[]> {
+  if (!rows.length) return [];
+  const names = await namesOfSlots(db);
+  const out = new Array<BloodSugarRow>(rows.length);
   for (let i = 0; i < rows.length; i++) {
-    const r = rows[i];
-    out[i] = {
-      id: r[0],
-      user_id: userId,
-      time_slot: r[1],
-      blood_value: r[2],
-      status: r[3],
-      date_time: r[4],
-      createtime: r[5],
-      slot_name: names.get(r[1]) ?? null,
-    };
+    const r = rows[i] as StoredRow;
+    out[i] = { id: r[0], user_id: userId, time_slot: r[1], blood_value: r[2], status: r[3], date_time: r[4], createtime: r[5], slot_name: names.get(r[1]) ?? null };
   }
   return out;
 }
 
-export function findSlot(db: Db, id: number): TimeSlot | undefined {
-  return stmt(db, 'SELECT id, name FROM categories WHERE id = ? AND pid = ?').get(id, TIME_SLOT_PARENT) as TimeSlot | undefined;
+const pageQuery = prepared('bloodSugarPage', (db, p: Params<{ userId: number; limit: number; offset: number }>) =>
+  readings(db).where('l.user_id', '=', p.userId).orderBy('l.date_time', 'desc').orderBy('l.id', 'desc').limit(p.limit).offset(p.offset),
+);
+
+const rangeQuery = prepared('bloodSugarRange', (db, p: Params<{ userId: number; start: string; end: string }>) =>
+  readings(db)
+    .where('l.user_id', '=', p.userId)
+    .where('l.date_time', '>=', p.start)
+    .where('l.date_time', '<=', p.end)
+    .orderBy('l.date_time', 'desc')
+    .orderBy('l.id', 'asc'),
+);
+
+const curveQuery = prepared('bloodSugarCurve', (db, p: Params<{ userId: number; slot: number; start: string; end: string }>) =>
+  readings(db)
+    .where('l.user_id', '=', p.userId)
+    .where('l.time_slot', '=', p.slot)
+    .where('l.date_time', '>=', p.start)
+    .where('l.date_time', '<=', p.end)
+    .orderBy('l.date_time', 'asc')
+    .orderBy('l.id', 'asc'),
+);
+
+const dayQuery = prepared('bloodSugarDay', (db, p: Params<{ userId: number; date: string }>) =>
+  // Sorted here by id only: ordering by slot in SQL lets the planner pick the slot index and
+  // scan the owner's whole history instead of one day.
+  readings(db).where('l.user_id', '=', p.userId).where('l.date_time', '=', p.date).orderBy('l.id', 'asc'),
+);
+
+const countQuery = prepared('bloodSugarCounts', (db, p: Params<{ userId: number; start: string; end: string }>) =>
+  db
+    .selectFrom('blood_sugar_logs')
+    .select((eb) => ['status', eb.fn.countAll<number>().as('n')])
+    .where('user_id', '=', p.userId)
+    .where('date_time', '>=', p.start)
+    .where('date_time', '<=', p.end)
+    .groupBy('status'),
+);
+
+const slotQuery = prepared('bloodSugarSlot', (db, p: Params<{ id: number }>) =>
+  db.selectFrom('categories').select(['id', 'name']).where('id', '=', p.id).where('pid', '=', TIME_SLOT_PARENT),
+);
+
+const addQuery = prepared(
+  'bloodSugarAdd',
+  (db, p: Params<{ userId: number; timeSlot: number; bloodValue: number; status: number; dateTime: string; createtime: number }>) =>
+    db
+      .insertInto('blood_sugar_logs')
+      .values({ user_id: p.userId, time_slot: p.timeSlot, blood_value: p.bloodValue, status: p.status, date_time: p.dateTime, createtime: p.createtime })
+      .returning('id'),
+);
+
+const removeQuery = prepared('bloodSugarRemove', (db, p: Params<{ userId: number; id: number }>) =>
+  db.deleteFrom('blood_sugar_logs').where('id', '=', p.id).where('user_id', '=', p.userId),
+);
+
+export function findSlot(db: Db, id: number): Promise<TimeSlot | undefined> {
+  return slotQuery.first(db, { id });
 }
 
-export function listSlots(db: Db): TimeSlot[] {
-  return stmt(db, SLOTS_SQL).all(TIME_SLOT_PARENT) as TimeSlot[];
+export function listSlots(db: Db): Promise<TimeSlot[]> {
+  return db
+    .selectFrom('categories')
+    .select(['id', 'name'])
+    .where('pid', '=', TIME_SLOT_PARENT)
+    .orderBy('weigh', 'desc')
+    .orderBy('id', 'asc')
+    .execute();
 }
 
 export interface NewReading {
@@ -118,33 +172,20 @@ export interface NewReading {
   createtime: number;
 }
 
-export function add(db: Db, r: NewReading): number {
-  const info = stmt(
-    db,
-    'INSERT INTO blood_sugar_logs (user_id, time_slot, blood_value, status, date_time, createtime) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(r.userId, r.timeSlot, r.bloodValue, statusOf(r.timeSlot, r.bloodValue), r.dateTime, r.createtime);
-  return Number(info.lastInsertRowid);
+export async function add(db: Db, r: NewReading): Promise<number> {
+  const row = await addQuery.first(db, { ...r, status: statusOf(r.timeSlot, r.bloodValue) });
+  if (!row) throw new Error('insert answered no id');
+  return row.id;
 }
 
-/** Newest first; one row more than asked so the caller knows whether another page exists. */
-export function listByUser(db: Db, userId: number, page: number, pageSize: number): { rows: BloodSugarRow[]; more: boolean } {
-  const rows = rawStmt(db, `${SELECT} WHERE l.user_id = ? ORDER BY l.date_time DESC, l.id DESC LIMIT ? OFFSET ?`).all(
-    userId,
-    pageSize + 1,
-    (page - 1) * pageSize,
-  ) as StoredRow[];
-  const more = rows.length > pageSize;
-  return { rows: named(db, userId, more ? rows.slice(0, pageSize) : rows), more };
+/** Newest first, `limit` rows from `offset`. */
+export async function listByUser(db: Db, userId: number, limit: number, offset: number): Promise<BloodSugarRow[]> {
+  return named(db, userId, await pageQuery.rows(db, { userId, limit, offset }));
 }
 
 /** Readings of the owner from `start` to `end` (dates, both included), newest day first. */
-export function listInRange(db: Db, userId: number, start: string, end: string): BloodSugarRow[] {
-  const rows = rawStmt(db, `${SELECT} WHERE l.user_id = ? AND l.date_time >= ? AND l.date_time <= ? ORDER BY l.date_time DESC, l.id ASC`).all(
-    userId,
-    start,
-    end,
-  ) as StoredRow[];
-  return named(db, userId, rows);
+export async function listInRange(db: Db, userId: number, start: string, end: string): Promise<BloodSugarRow[]> {
+  return named(db, userId, await rangeQuery.rows(db, { userId, start, end }));
 }
 
 export interface StatusCounts {
@@ -153,38 +194,27 @@ export interface StatusCounts {
   high: number;
 }
 
-export function countByStatus(db: Db, userId: number, start: string, end: string): StatusCounts {
-  const rows = stmt(
-    db,
-    'SELECT status, COUNT(*) AS n FROM blood_sugar_logs WHERE user_id = ? AND date_time >= ? AND date_time <= ? GROUP BY status',
-  ).all(userId, start, end) as Array<{ status: number; n: number }>;
+export async function countByStatus(db: Db, userId: number, start: string, end: string): Promise<StatusCounts> {
   const counts: StatusCounts = { low: 0, normal: 0, high: 0 };
-  for (const r of rows) {
-    if (r.status === STATUS_LOW) counts.low = r.n;
-    else if (r.status === STATUS_NORMAL) counts.normal = r.n;
-    else if (r.status === STATUS_HIGH) counts.high = r.n;
+  for (const r of await countQuery.all(db, { userId, start, end })) {
+    if (r.status === STATUS_LOW) counts.low = Number(r.n);
+    else if (r.status === STATUS_NORMAL) counts.normal = Number(r.n);
+    else if (r.status === STATUS_HIGH) counts.high = Number(r.n);
   }
   return counts;
 }
 
 /** One slot of the owner over a date range, oldest first: the order a curve is drawn in. */
-export function curve(db: Db, userId: number, timeSlot: number, start: string, end: string): BloodSugarRow[] {
-  const rows = rawStmt(
-    db,
-    `${SELECT} WHERE l.user_id = ? AND l.time_slot = ? AND l.date_time >= ? AND l.date_time <= ? ORDER BY l.date_time ASC, l.id ASC`,
-  ).all(userId, timeSlot, start, end) as StoredRow[];
-  return named(db, userId, rows);
+export async function curve(db: Db, userId: number, timeSlot: number, start: string, end: string): Promise<BloodSugarRow[]> {
+  return named(db, userId, await curveQuery.rows(db, { userId, slot: timeSlot, start, end }));
 }
 
 /** The owner's readings of one day in the order of the slots, then of entry. */
-export function listOfDay(db: Db, userId: number, date: string): BloodSugarRow[] {
-  // Sorted here: ordering by slot in SQL lets the planner pick the slot index and scan the
-  // owner's whole history instead of one day.
-  const rows = rawStmt(db, `${SELECT} WHERE l.user_id = ? AND l.date_time = ? ORDER BY l.id ASC`).all(userId, date) as StoredRow[];
-  return named(db, userId, rows).sort((a, b) => a.time_slot - b.time_slot || a.id - b.id);
+export async function listOfDay(db: Db, userId: number, date: string): Promise<BloodSugarRow[]> {
+  return (await named(db, userId, await dayQuery.rows(db, { userId, date }))).sort((a, b) => a.time_slot - b.time_slot || a.id - b.id);
 }
 
 /** Deletes a reading only when it belongs to `userId`; false when there was none to delete. */
-export function removeOwned(db: Db, userId: number, id: number): boolean {
-  return stmt(db, 'DELETE FROM blood_sugar_logs WHERE id = ? AND user_id = ?').run(id, userId).changes > 0;
+export async function removeOwned(db: Db, userId: number, id: number): Promise<boolean> {
+  return (await removeQuery.run(db, { userId, id })) > 0;
 }

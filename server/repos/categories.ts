@@ -1,33 +1,27 @@
 // Category trees: the time slots of a day, the knowledge-base categories, ...
 import type { Db } from '../db/database';
-import { stmt } from '../db/statements';
+import type { Row } from '../db/schema';
+import { prepared, type Params } from '../db/prepared';
 
-export interface CategoryRow {
-  id: number;
-  pid: number;
-  type: string;
-  name: string;
-  nickname: string;
-  image: string;
-  keywords: string;
-  weigh: number;
-}
+export type CategoryRow = Row<'categories'>;
 
-const COLUMNS = 'id, pid, type, name, nickname, image, keywords, weigh';
-const ORDER = 'ORDER BY weigh DESC, id ASC';
+const children = prepared('categoryChildren', (db, p: Params<{ pid: number }>) =>
+  db.selectFrom('categories').selectAll().where('pid', '=', p.pid).orderBy('weigh', 'desc').orderBy('id', 'asc'),
+);
 
-export function childrenOf(db: Db, pid: number, type?: string): CategoryRow[] {
-  if (type !== undefined) {
-    return stmt(db, `SELECT ${COLUMNS} FROM categories WHERE pid = ? AND type = ? ${ORDER}`).all(pid, type) as CategoryRow[];
-  }
-  return stmt(db, `SELECT ${COLUMNS} FROM categories WHERE pid = ? ${ORDER}`).all(pid) as CategoryRow[];
+const childrenOfType = prepared('categoryChildrenOfType', (db, p: Params<{ pid: number; type: string }>) =>
+  db.selectFrom('categories').selectAll().where('pid', '=', p.pid).where('type', '=', p.type).orderBy('weigh', 'desc').orderBy('id', 'asc'),
+);
+
+export function childrenOf(db: Db, pid: number, type?: string): Promise<CategoryRow[]> {
+  return type === undefined ? children.all(db, { pid }) : childrenOfType.all(db, { pid, type });
 }
 
 /** The top level of a named tree. */
-export function rootsOfType(db: Db, type: string): CategoryRow[] {
+export function rootsOfType(db: Db, type: string): Promise<CategoryRow[]> {
   return childrenOf(db, 0, type);
 }
 
-export function findCategory(db: Db, id: number): CategoryRow | undefined {
-  return stmt(db, `SELECT ${COLUMNS} FROM categories WHERE id = ?`).get(id) as CategoryRow | undefined;
+export function findCategory(db: Db, id: number): Promise<CategoryRow | undefined> {
+  return db.selectFrom('categories').selectAll().where('id', '=', id).executeTakeFirst();
 }

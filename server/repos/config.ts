@@ -1,12 +1,17 @@
 // Server settings the app reads (`config` table).
 import type { Db } from '../db/database';
-import { stmt } from '../db/statements';
+import { prepared, type Params } from '../db/prepared';
 
-export function getValue(db: Db, name: string): string | undefined {
-  const row = stmt(db, 'SELECT value FROM config WHERE name = ?').get(name) as { value: string } | undefined;
-  return row?.value;
+const valueQuery = prepared('configValue', (db, p: Params<{ name: string }>) => db.selectFrom('config').select('value').where('name', '=', p.name));
+
+export async function getValue(db: Db, name: string): Promise<string | undefined> {
+  return (await valueQuery.first(db, { name }))?.value;
 }
 
-export function setValue(db: Db, name: string, value: string): void {
-  stmt(db, 'INSERT INTO config (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value').run(name, value);
+export async function setValue(db: Db, name: string, value: string): Promise<void> {
+  await db
+    .insertInto('config')
+    .values({ name, value })
+    .onConflict((oc) => oc.column('name').doUpdateSet({ value }))
+    .execute();
 }

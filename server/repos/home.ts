@@ -1,7 +1,9 @@
 // What the home tab is assembled from: banners, navigation tiles, managers, the day count
 // and the latest record of each kind of measurement.
 import dayjs from 'dayjs';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
+import { getValue } from './config';
 
 export interface BannerRow {
   id: number;
@@ -23,24 +25,41 @@ export interface ManagerCard {
   title: string;
 }
 
-export function banners(db: Db): BannerRow[] {
-  return db.prepare('SELECT id, image, type, target FROM home_banners WHERE status = 1 ORDER BY weigh DESC, id ASC').all() as BannerRow[];
+export function banners(db: Db): Promise<BannerRow[]> {
+  return db
+    .selectFrom('home_banners')
+    .select(['id', 'image', 'type', 'target'])
+    .where('status', '=', 1)
+    .orderBy('weigh', 'desc')
+    .orderBy('id', 'asc')
+    .execute();
 }
 
-export function navs(db: Db): NavRow[] {
+export function navs(db: Db): Promise<NavRow[]> {
   return db
-    .prepare('SELECT id, image, title, description, type, target FROM home_navs WHERE status = 1 ORDER BY weigh DESC, id ASC')
-    .all() as NavRow[];
+    .selectFrom('home_navs')
+    .select(['id', 'image', 'title', 'description', 'type', 'target'])
+    .where('status', '=', 1)
+    .orderBy('weigh', 'desc')
+    .orderBy('id', 'asc')
+    .execute();
 }
 
 /** Customer service sits in the same staff table; it never appears as a health manager. */
 export const CUSTOMER_SERVICE_ID = 5;
 
 /** The health managers for the strip: listed staff of the manager role, as the manager list orders them. */
-export function managers(db: Db, limit = 10): ManagerCard[] {
+export function managers(db: Db, limit = 10): Promise<ManagerCard[]> {
   return db
-    .prepare("SELECT id, nickname, avatar, title FROM admins WHERE status = 1 AND role = 'manager' AND id <> ? ORDER BY weigh DESC, id ASC LIMIT ?")
-    .all(CUSTOMER_SERVICE_ID, limit) as ManagerCard[];
+    .selectFrom('admins')
+    .select(['id', 'nickname', 'avatar', 'title'])
+    .where('status', '=', 1)
+    .where('role', '=', 'manager')
+    .where('id', '<>', CUSTOMER_SERVICE_ID)
+    .orderBy('weigh', 'desc')
+    .orderBy('id', 'asc')
+    .limit(limit)
+    .execute();
 }
 
 /** Days under management: the day of sign-up is day 1. */
@@ -49,27 +68,35 @@ export function registerDay(createtime: number, now: Date = new Date()): number 
   return Math.max(1, days + 1);
 }
 
-export function configValue(db: Db, name: string): string {
-  const row = db.prepare('SELECT value FROM config WHERE name = ?').get(name) as { value: string | null } | undefined;
-  return row?.value ?? '';
+export async function configValue(db: Db, name: string): Promise<string> {
+  return (await getValue(db, name)) ?? '';
 }
 
 /**
  * One kind of record in the home summary. Each record area registers the latest record of its
  * kind for a member (undefined when there is none); the summary carries only kinds with a record.
  */
-export type HealthPart = (db: Db, userId: number, today: string) => unknown;
-const parts = new Map<string, HealthPart>();
+export type HealthPart = (db: Db, userId: number, today: string) => Promise<unknown>;
 
-export function registerHealthPart(name: string, part: HealthPart): void {
-  parts.set(name, part);
+declare module 'fastify' {
+  interface FastifyInstance {
+    healthParts: Map<string, HealthPart>;
+  }
 }
 
-export function healthSummary(db: Db, userId: number, today: string): Record<string, unknown> {
+export function registerHealthPart(app: FastifyInstance, name: string, part: HealthPart): void {
+  if (!app.hasDecorator('healthParts')) app.decorate('healthParts', new Map<string, HealthPart>());
+  if (app.healthParts.has(name)) throw new Error(`health part ${name} registered twice`);
+  app.healthParts.set(name, part);
+}
+
+/** Every part read at once; the summary keeps the registration order. */
+export async function healthSummary(app: FastifyInstance, db: Db, userId: number, today: string): Promise<Record<string, unknown>> {
+  const parts = app.hasDecorator('healthParts') ? [...app.healthParts] : [];
+  const values = await Promise.all(parts.map(([, part]) => part(db, userId, today)));
   const info: Record<string, unknown> = {};
-  for (const [name, part] of parts) {
-    const value = part(db, userId, today);
-    if (value !== undefined && value !== null) info[name] = value;
-  }
+  parts.forEach(([name], i) => {
+    if (values[i] !== undefined && values[i] !== null) info[name] = values[i];
+  });
   return info;
 }

@@ -1,67 +1,60 @@
 // SMS sign-in codes. The code itself is never stored: only a salted SHA-256 of it.
 import type { Db } from '../db/database';
+import type { NewRow, Row } from '../db/schema';
 
-export interface SmsCodeRow {
-  id: number;
-  mobile: string;
-  event: string;
-  code_hash: string;
-  salt: string;
-  attempts: number;
-  ip: string;
-  createtime: number;
-  expires_at: number;
-  used_at: number | null;
-}
-
-export interface NewSmsCode {
-  mobile: string;
-  event: string;
-  code_hash: string;
-  salt: string;
-  ip: string;
-  createtime: number;
-  expires_at: number;
-}
+export type SmsCodeRow = Row<'sms_codes'>;
+export type NewSmsCode = Omit<NewRow<'sms_codes'>, 'id' | 'attempts' | 'used_at'>;
 
 /** The newest code sent to a number for an event, spent or not. */
-export function latestSent(db: Db, mobile: string, event: string): SmsCodeRow | undefined {
+export function latestSent(db: Db, mobile: string, event: string): Promise<SmsCodeRow | undefined> {
   return db
-    .prepare('SELECT * FROM sms_codes WHERE mobile = ? AND event = ? ORDER BY createtime DESC, id DESC LIMIT 1')
-    .get(mobile, event) as SmsCodeRow | undefined;
+    .selectFrom('sms_codes')
+    .selectAll()
+    .where('mobile', '=', mobile)
+    .where('event', '=', event)
+    .orderBy('createtime', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
 }
 
-export function countSentFromIpSince(db: Db, ip: string, since: number): number {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE ip = ? AND createtime >= ?').get(ip, since) as { n: number };
-  return row.n;
+export async function countSentFromIpSince(db: Db, ip: string, since: number): Promise<number> {
+  const row = await db
+    .selectFrom('sms_codes')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('ip', '=', ip)
+    .where('createtime', '>=', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
-export function add(db: Db, code: NewSmsCode): number {
-  const info = db
-    .prepare(
-      'INSERT INTO sms_codes (mobile, event, code_hash, salt, attempts, ip, createtime, expires_at) VALUES (?, ?, ?, ?, 0, ?, ?, ?)',
-    )
-    .run(code.mobile, code.event, code.code_hash, code.salt, code.ip, code.createtime, code.expires_at);
-  return Number(info.lastInsertRowid);
+export async function add(db: Db, code: NewSmsCode): Promise<number> {
+  const { id } = await db.insertInto('sms_codes').values({ ...code, attempts: 0 }).returning('id').executeTakeFirstOrThrow();
+  return id;
 }
 
 /** Counts one wrong try; returns the tries made so far. */
-export function addWrongTry(db: Db, id: number): number {
-  db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(id);
-  const row = db.prepare('SELECT attempts FROM sms_codes WHERE id = ?').get(id) as { attempts: number } | undefined;
+export async function addWrongTry(db: Db, id: number): Promise<number> {
+  const row = await db
+    .updateTable('sms_codes')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .where('id', '=', id)
+    .returning('attempts')
+    .executeTakeFirst();
   return row?.attempts ?? 0;
 }
 
 /** Marks a code as used up; returns false when it already was (so it can be spent once only). */
-export function spend(db: Db, id: number, now: number): boolean {
-  return db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, id).changes === 1;
+export async function spend(db: Db, id: number, now: number): Promise<boolean> {
+  const r = await db.updateTable('sms_codes').set({ used_at: now }).where('id', '=', id).where('used_at', 'is', null).executeTakeFirst();
+  return r.numUpdatedRows === 1n;
 }
 
-export function remove(db: Db, id: number): void {
-  db.prepare('DELETE FROM sms_codes WHERE id = ?').run(id);
+export async function remove(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('sms_codes').where('id', '=', id).execute();
 }
 
 /** Codes older than this are of no use to anyone: drop them. */
-export function purgeSentBefore(db: Db, before: number): void {
-  db.prepare('DELETE FROM sms_codes WHERE createtime < ?').run(before);
+export async function purgeSentBefore(db: Db, before: number): Promise<void> {
+  await db.deleteFrom('sms_codes').where('createtime', '<', before).execute();
 }

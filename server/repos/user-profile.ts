@@ -44,27 +44,8 @@ export interface ProfileChanges {
   symptom_type?: number;
 }
 
-interface ProfileRow {
-  id: number;
-  nickname: string | null;
-  mobile: string | null;
-  gender: number | null;
-  avatar: string | null;
-  height: number | null;
-  weight: number | null;
-  ideal_weight: number | null;
-  birthday: string | null;
-  symptom_type: number | null;
-  diagnosis_time: string | null;
-  is_family_symptom: number | null;
-  invite_code: string | null;
-  createtime: number | null;
-}
-
-const NO_SYMPTOM: ProfileSymptom = { id: 0, name: '', keywords: '', nickname: '' };
-
-// Column names come from this list only, never from the request.
-const COLUMNS: Array<keyof ProfileChanges> = [
+/** The columns a profile save may change; column names come from this list only, never from the request. */
+export const PROFILE_COLUMNS = [
   'nickname',
   'gender',
   'avatar',
@@ -75,21 +56,37 @@ const COLUMNS: Array<keyof ProfileChanges> = [
   'diagnosis_time',
   'is_family_symptom',
   'symptom_type',
-];
+] as const satisfies ReadonlyArray<keyof ProfileChanges>;
 
-export function symptomOf(db: Db, symptomType: number): ProfileSymptom {
+const NO_SYMPTOM: ProfileSymptom = { id: 0, name: '', keywords: '', nickname: '' };
+
+export async function symptomOf(db: Db, symptomType: number): Promise<ProfileSymptom> {
   if (!symptomType) return { ...NO_SYMPTOM };
-  const c = findCategory(db, symptomType);
+  const c = await findCategory(db, symptomType);
   return c ? { id: c.id, name: c.name, keywords: c.keywords, nickname: c.nickname } : { ...NO_SYMPTOM };
 }
 
-export function readProfile(db: Db, userId: number): ProfileRecord | undefined {
-  const row = db
-    .prepare(
-      `SELECT id, nickname, mobile, gender, avatar, height, weight, ideal_weight, birthday, symptom_type,
-        diagnosis_time, is_family_symptom, invite_code, createtime FROM users WHERE id = ?`,
-    )
-    .get(userId) as ProfileRow | undefined;
+export async function readProfile(db: Db, userId: number): Promise<ProfileRecord | undefined> {
+  const row = await db
+    .selectFrom('users')
+    .select([
+      'id',
+      'nickname',
+      'mobile',
+      'gender',
+      'avatar',
+      'height',
+      'weight',
+      'ideal_weight',
+      'birthday',
+      'symptom_type',
+      'diagnosis_time',
+      'is_family_symptom',
+      'invite_code',
+      'createtime',
+    ])
+    .where('id', '=', userId)
+    .executeTakeFirst();
   if (!row) return undefined;
   const symptomType = row.symptom_type ?? 0;
   return {
@@ -103,7 +100,7 @@ export function readProfile(db: Db, userId: number): ProfileRecord | undefined {
     ideal_weight: row.ideal_weight,
     birthday: row.birthday ?? '',
     symptom_type: symptomType,
-    symptom: symptomOf(db, symptomType),
+    symptom: await symptomOf(db, symptomType),
     diagnosis_time: row.diagnosis_time ?? '',
     is_family_symptom: row.is_family_symptom ?? '',
     invite_code: row.invite_code ?? '',
@@ -111,31 +108,27 @@ export function readProfile(db: Db, userId: number): ProfileRecord | undefined {
   };
 }
 
-export function saveProfile(db: Db, userId: number, changes: ProfileChanges, now: number): void {
-  const columns = COLUMNS.filter((c) => changes[c] !== undefined);
-  if (columns.length === 0) return;
-  const sets = columns.map((c) => `${c} = ?`).join(', ');
-  const values = columns.map((c) => changes[c] ?? null);
-  db.prepare(`UPDATE users SET ${sets}, updatetime = ? WHERE id = ?`).run(...values, now, userId);
+export async function saveProfile(db: Db, userId: number, changes: ProfileChanges, now: number): Promise<void> {
+  const set = Object.fromEntries(PROFILE_COLUMNS.filter((c) => changes[c] !== undefined).map((c) => [c, changes[c]])) as ProfileChanges;
+  if (Object.keys(set).length === 0) return;
+  await db.updateTable('users').set({ ...set, updatetime: now }).where('id', '=', userId).execute();
 }
 
 /** The id of the user who owns an invitation code. */
-export function findIdByInviteCode(db: Db, inviteCode: string): number | undefined {
-  const row = db.prepare('SELECT id FROM users WHERE invite_code = ?').get(inviteCode) as { id: number } | undefined;
-  return row?.id;
+export async function findIdByInviteCode(db: Db, inviteCode: string): Promise<number | undefined> {
+  return (await db.selectFrom('users').select('id').where('invite_code', '=', inviteCode).executeTakeFirst())?.id;
 }
 
-export function inviteCodeTaken(db: Db, inviteCode: string): boolean {
-  return findIdByInviteCode(db, inviteCode) !== undefined;
+export async function inviteCodeTaken(db: Db, inviteCode: string): Promise<boolean> {
+  return (await findIdByInviteCode(db, inviteCode)) !== undefined;
 }
 
 /** A push client id belongs to one account: the device's latest signed-in user. */
-export function setPushClient(db: Db, userId: number, clientId: string, now: number): void {
-  db.prepare('UPDATE users SET push_clientid = NULL, updatetime = ? WHERE push_clientid = ? AND id <> ?').run(now, clientId, userId);
-  db.prepare('UPDATE users SET push_clientid = ?, updatetime = ? WHERE id = ?').run(clientId, now, userId);
+export async function setPushClient(db: Db, userId: number, clientId: string, now: number): Promise<void> {
+  await db.updateTable('users').set({ push_clientid: null, updatetime: now }).where('push_clientid', '=', clientId).where('id', '<>', userId).execute();
+  await db.updateTable('users').set({ push_clientid: clientId, updatetime: now }).where('id', '=', userId).execute();
 }
 
-export function pushClientOf(db: Db, userId: number): string {
-  const row = db.prepare('SELECT push_clientid FROM users WHERE id = ?').get(userId) as { push_clientid: string | null } | undefined;
-  return row?.push_clientid ?? '';
+export async function pushClientOf(db: Db, userId: number): Promise<string> {
+  return (await db.selectFrom('users').select('push_clientid').where('id', '=', userId).executeTakeFirst())?.push_clientid ?? '';
 }

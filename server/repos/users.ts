@@ -1,81 +1,37 @@
-// Member records. Other areas add their own columns to `users`; create/update accept those too,
-// with column names checked against the table so no name from outside reaches the SQL text.
+// Member records. Other areas add their own columns to `users` through migrations and the
+// typed schema; create and update take any of them.
 import type { Db } from '../db/database';
-import { stmt } from '../db/statements';
+import type { NewRow, Row, RowChanges } from '../db/schema';
+import { prepared, type Params } from '../db/prepared';
 
-export interface UserRow {
-  id: number;
-  mobile: string | null;
-  nickname: string;
-  avatar: string;
-  gender: number;
-  birthday: string | null;
-  height: number | null;
-  weight: number | null;
-  symptom_type: number;
-  invite_code: string | null;
-  inviter_id: number | null;
-  openid: string | null;
-  unionid: string | null;
-  push_clientid: string | null;
-  createtime: number;
-  updatetime: number;
+export type UserRow = Row<'users'>;
+export type UserFields = Omit<NewRow<'users'>, 'id' | 'createtime' | 'updatetime'> & { createtime?: number; updatetime?: number };
+
+const byId = prepared('userById', (db, p: Params<{ id: number }>) => db.selectFrom('users').selectAll().where('id', '=', p.id));
+
+export function findById(db: Db, id: number): Promise<UserRow | undefined> {
+  return byId.first(db, { id });
 }
 
-export type UserValue = string | number | null;
-export type UserFields = Partial<Omit<UserRow, 'id'>> & { [column: string]: UserValue | undefined };
-
-const columnCache = new WeakMap<Db, Set<string>>();
-
-function columnsOf(db: Db): Set<string> {
-  let cols = columnCache.get(db);
-  if (!cols) {
-    cols = new Set((stmt(db, "SELECT name FROM pragma_table_info('users')").all() as { name: string }[]).map((r) => r.name));
-    columnCache.set(db, cols);
-  }
-  return cols;
+export function findByMobile(db: Db, mobile: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst();
 }
 
-function entriesOf(db: Db, fields: UserFields): Array<[string, UserValue]> {
-  const cols = columnsOf(db);
-  const out: Array<[string, UserValue]> = [];
-  for (const [key, value] of Object.entries(fields)) {
-    if (value === undefined) continue;
-    if (key === 'id' || !cols.has(key)) throw new Error(`users has no writable column "${key}"`);
-    out.push([key, value]);
-  }
-  return out;
+export function findByOpenid(db: Db, openid: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('openid', '=', openid).executeTakeFirst();
 }
 
-export function findById(db: Db, id: number): UserRow | undefined {
-  return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-export function findByMobile(db: Db, mobile: string): UserRow | undefined {
-  return stmt(db, 'SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
-}
-
-export function findByOpenid(db: Db, openid: string): UserRow | undefined {
-  return stmt(db, 'SELECT * FROM users WHERE openid = ?').get(openid) as UserRow | undefined;
-}
-
-export function create(db: Db, fields: UserFields): UserRow {
+export async function create(db: Db, fields: UserFields): Promise<UserRow> {
   const now = Math.floor(Date.now() / 1000);
-  const entries = entriesOf(db, { createtime: now, updatetime: now, ...fields });
-  const names = entries.map(([k]) => k);
-  const info = stmt(
-    db,
-    `INSERT INTO users (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
-    .run(...entries.map(([, v]) => v));
-  const row = findById(db, Number(info.lastInsertRowid));
-  if (!row) throw new Error('user row missing right after insert');
-  return row;
+  return db
+    .insertInto('users')
+    .values({ createtime: now, updatetime: now, ...fields })
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }
 
-export function update(db: Db, id: number, fields: UserFields): UserRow | undefined {
-  const entries = entriesOf(db, fields);
-  if (entries.length > 0) {
-    stmt(db, `UPDATE users SET ${entries.map(([k]) => `${k} = ?`).join(', ')} WHERE id = ?`).run(...entries.map(([, v]) => v), id);
-  }
+export async function update(db: Db, id: number, fields: RowChanges<'users'>): Promise<UserRow | undefined> {
+  const { id: _ignored, ...changes } = fields;
+  if (Object.keys(changes).length > 0) await db.updateTable('users').set(changes).where('id', '=', id).execute();
   return findById(db, id);
 }

@@ -12,22 +12,36 @@ export interface WikiRow {
   createtime: number;
 }
 
-const COLUMNS = 'id, category_id, title, description, images, click, createtime';
+const COLUMNS = ['id', 'category_id', 'title', 'description', 'images', 'click', 'createtime'] as const;
 
-export function recommended(db: Db, num: number): WikiRow[] {
+export function recommended(db: Db, num: number): Promise<WikiRow[]> {
   return db
-    .prepare(`SELECT ${COLUMNS} FROM wiki_articles WHERE status = 1 AND is_recommend = 1 ORDER BY weigh DESC, id DESC LIMIT ?`)
-    .all(num) as WikiRow[];
+    .selectFrom('wiki_articles')
+    .select(COLUMNS)
+    .where('status', '=', 1)
+    .where('is_recommend', '=', 1)
+    .orderBy('weigh', 'desc')
+    .orderBy('id', 'desc')
+    .limit(num)
+    .execute();
 }
 
-/** One page of every shown article; `more` tells whether a further page exists. */
-export function listPage(db: Db, page: number, pageSize: number): { rows: WikiRow[]; more: boolean; total: number } {
-  const rows = db
-    .prepare(`SELECT ${COLUMNS} FROM wiki_articles WHERE status = 1 ORDER BY weigh DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(pageSize + 1, (page - 1) * pageSize) as WikiRow[];
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM wiki_articles WHERE status = 1').get() as { n: number };
-  const more = rows.length > pageSize;
-  return { rows: more ? rows.slice(0, pageSize) : rows, more, total: n };
+/** One page of every shown article, fetched one row long so the caller knows whether more follow. */
+export function listPage(db: Db, limit: number, offset: number): Promise<WikiRow[]> {
+  return db
+    .selectFrom('wiki_articles')
+    .select(COLUMNS)
+    .where('status', '=', 1)
+    .orderBy('weigh', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+export async function countShown(db: Db): Promise<number> {
+  const row = await db.selectFrom('wiki_articles').select((eb) => eb.fn.countAll<number>().as('n')).where('status', '=', 1).executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /** The picture list of an article; a damaged value reads as no pictures. */

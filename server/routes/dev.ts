@@ -4,7 +4,7 @@ import { failure, MSG_NOT_FOUND } from '../http/envelope';
 
 export default function registerDevRoutes(app: FastifyInstance): void {
   app.get<{ Params: { mobile: string } }>('/dev/sms/:mobile', async (req, reply) => {
-    const entry = app.sms.lastSent(req.params.mobile);
+    const entry = await app.sms.lastSent(req.params.mobile);
     if (!entry) return reply.code(404).send(failure(404, MSG_NOT_FOUND));
     return entry;
   });

@@ -1,6 +1,7 @@
 // Sending sign-in codes. In development the code goes to the log and a dev inbox
 // (GET /dev/sms/<mobile>); in production it is posted to the SMS gateway's https webhook.
 import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
 
 export interface InboxEntry {
@@ -10,9 +11,10 @@ export interface InboxEntry {
 }
 
 export interface SmsGateway {
-  send(mobile: string, code: string): Promise<void>;
+  /** `db` is the request's data layer: the development inbox is written in its transaction. */
+  send(mobile: string, code: string, db: Db): Promise<void>;
   /** The last code sent to a number; only the development gateway keeps one. */
-  lastSent(mobile: string): InboxEntry | undefined;
+  lastSent(mobile: string): Promise<InboxEntry | undefined>;
   readonly hasInbox: boolean;
 }
 
@@ -20,20 +22,27 @@ type Log = Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>;
 type Fetch = typeof fetch;
 
 const WEBHOOK_TIMEOUT_MS = 10_000;
-const INBOX_LIMIT = 1000;
+/** Codes older than this leave the development inbox; no code lives longer. */
+const INBOX_SECONDS = 24 * 60 * 60;
 
-function devGateway(log: Log): SmsGateway {
-  const inbox = new Map<string, InboxEntry>();
+/**
+ * Development only: the code goes to the log and to an inbox in the database, so whichever
+ * server the app asks next can show it.
+ */
+function devGateway(log: Log, inboxDb: Db): SmsGateway {
   return {
     hasInbox: true,
-    async send(mobile, code) {
-      inbox.delete(mobile);
-      inbox.set(mobile, { mobile, code, createtime: Math.floor(Date.now() / 1000) });
-      // Bounded: the oldest numbers drop out first.
-      if (inbox.size > INBOX_LIMIT) inbox.delete(inbox.keys().next().value as string);
+    async send(mobile, code, db) {
+      const now = Math.floor(Date.now() / 1000);
+      await db.deleteFrom('dev_sms_inbox').where('createtime', '<', now - INBOX_SECONDS).execute();
+      await db
+        .insertInto('dev_sms_inbox')
+        .values({ mobile, code, createtime: now })
+        .onConflict((oc) => oc.column('mobile').doUpdateSet({ code, createtime: now }))
+        .execute();
       log.info({ sms: { mobile, code } }, 'development SMS gateway: code sent');
     },
-    lastSent: (mobile) => inbox.get(mobile),
+    lastSent: (mobile) => inboxDb.selectFrom('dev_sms_inbox').select(['mobile', 'code', 'createtime']).where('mobile', '=', mobile).executeTakeFirst(),
   };
 }
 
@@ -52,14 +61,14 @@ function webhookGateway(url: string, log: Log, fetchImpl: Fetch): SmsGateway {
         throw new Error(`SMS webhook answered ${res.status}`);
       }
     },
-    lastSent: () => undefined,
+    lastSent: async () => undefined,
   };
 }
 
-export function createSmsGateway(settings: ServerSettings, log: Log, fetchImpl: Fetch = fetch): SmsGateway {
+export function createSmsGateway(settings: ServerSettings, log: Log, db: Db, fetchImpl: Fetch = fetch): SmsGateway {
   if (settings.production) {
     if (!settings.smsWebhook.startsWith('https://')) throw new Error('production needs SMS_WEBHOOK set to an https address');
     return webhookGateway(settings.smsWebhook, log, fetchImpl);
   }
-  return settings.smsWebhook ? webhookGateway(settings.smsWebhook, log, fetchImpl) : devGateway(log);
+  return settings.smsWebhook ? webhookGateway(settings.smsWebhook, log, fetchImpl) : devGateway(log, db);
 }

@@ -1,15 +1,19 @@
-// Test helpers: an in-memory server, form-encoded requests through inject, quick sign-in.
+// Test helpers: a server over a fresh database of the engine under test, form-encoded requests
+// through inject, quick sign-in.
 import type { FastifyInstance } from 'fastify';
-import { openDatabase, seedIfEmpty, type Db } from '../db/database';
+import { seedIfEmpty, type Db } from '../db/database';
 import { defaultSettings, type ServerSettings } from '../settings';
 import { buildApp } from '../app';
 import { createSession } from '../auth/sessions';
 import * as users from '../repos/users';
 import type { SmsGateway } from '../sms/gateway';
+import type { ChatBus } from '../chat/bus';
+import { openTestDatabase, testBus } from './engines';
 
 export interface TestServer {
   app: FastifyInstance;
   db: Db;
+  bus: ChatBus;
   settings: ServerSettings;
   close(): Promise<void>;
 }
@@ -24,19 +28,32 @@ export interface TestAnswer {
 
 export async function makeServer(overrides: Partial<ServerSettings> = {}, opts: { sms?: SmsGateway } = {}): Promise<TestServer> {
   const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent-client', logLevel: 'silent', ...overrides });
-  const db = openDatabase(':memory:');
-  seedIfEmpty(db);
-  const app = await buildApp({ db, settings, sms: opts.sms, logger: settings.logLevel !== 'silent' });
-  await app.ready();
-  return {
-    app,
-    db,
-    settings,
-    async close() {
-      await app.close();
-      db.close();
-    },
-  };
+  const database = await openTestDatabase();
+  const { db } = database;
+  const bus = testBus();
+  try {
+    await seedIfEmpty(db);
+    const app = await buildApp({ db, settings, sms: opts.sms, bus, logger: settings.logLevel !== 'silent' });
+    await app.ready();
+    return {
+      app,
+      db,
+      bus,
+      settings,
+      async close() {
+        try {
+          await app.close();
+          await bus.close();
+        } finally {
+          await database.close();
+        }
+      },
+    };
+  } catch (err) {
+    await bus.close();
+    await database.close();
+    throw err;
+  }
 }
 
 type Fields = Record<string, string | number>;
@@ -81,24 +98,16 @@ export async function signInMember(
 ): Promise<{ token: string; user: users.UserRow }> {
   memberCount += 1;
   const mobile = opts.mobile ?? `139${String(Date.now() % 1e4).padStart(4, '0')}${String(memberCount % 1e4).padStart(4, '0')}`;
-  let user = users.findByMobile(ctx.db, mobile) ?? users.create(ctx.db, { mobile, nickname: `测试用户${mobile.slice(-4)}` });
-  if (opts.symptomKeywords?.length) {
-    const symptom = findSymptomCategory(ctx.db, opts.symptomKeywords);
-    if (symptom !== undefined) user = users.update(ctx.db, user.id, { symptom_type: symptom }) ?? user;
+  let user = (await users.findByMobile(ctx.db, mobile)) ?? (await users.create(ctx.db, { mobile, nickname: `测试用户${mobile.slice(-4)}` }));
+  for (const k of opts.symptomKeywords ?? []) {
+    const row = await ctx.db.selectFrom('symptom_categories').select('id').where('keywords', '=', k).orderBy('pid', 'asc').orderBy('id', 'asc').executeTakeFirst();
+    if (row) {
+      user = (await users.update(ctx.db, user.id, { symptom_type: row.id })) ?? user;
+      break;
+    }
   }
-  const token = createSession(ctx.db, user.id, ctx.settings);
+  const token = await createSession(ctx.db, user.id, ctx.settings);
   return { token, user };
-}
-
-/** The condition category whose keywords match, when the onboarding tables are present. */
-function findSymptomCategory(db: Db, keywords: string[]): number | undefined {
-  const table = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'symptom_categories'").get();
-  if (!table) return undefined;
-  for (const k of keywords) {
-    const row = db.prepare('SELECT id FROM symptom_categories WHERE keywords = ? ORDER BY pid ASC, id ASC LIMIT 1').get(k) as { id: number } | undefined;
-    if (row) return row.id;
-  }
-  return undefined;
 }
 
 export function guestToken(ctx: Pick<TestServer, 'settings'>): string {

@@ -1,6 +1,6 @@
 // The staff a member can chat with: the health managers and customer service (id 5).
 // Pictures are served from /assets/managers/.
-import type { Db } from '../database';
+import type { Tx } from '../database';
 
 export const name = 'chat';
 
@@ -72,10 +72,10 @@ const STAFF: Staff[] = [
   },
 ];
 
-export function seed(db: Db): void {
+export async function seed(db: Tx): Promise<void> {
   const now = Math.floor(Date.now() / 1000);
-  const insert = db.prepare(
-    'INSERT INTO admins (id, nickname, avatar, title, introduce, role, weigh, status, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)',
-  );
-  STAFF.forEach((s, i) => insert.run(s.id, s.nickname, s.avatar, s.title, s.introduce, s.role, STAFF.length - i, now));
+  await db
+    .insertInto('admins')
+    .values(STAFF.map((s, i) => ({ ...s, weigh: STAFF.length - i, status: 1, createtime: now })))
+    .execute();
 }

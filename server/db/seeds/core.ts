@@ -1,6 +1,6 @@
 // Reference data every installation starts with: server settings, the blood-sugar time slots
 // and the knowledge-base categories.
-import type { Db } from '../database';
+import type { Tx } from '../database';
 
 export const name = 'core';
 
@@ -28,17 +28,40 @@ const WIKI_CATEGORIES: Array<{ id: number; name: string; nickname: string; keywo
   { id: 6, name: '健康生活', nickname: '运动与睡眠', keywords: '健康生活' },
 ];
 
-export function seed(db: Db): void {
-  const setConfig = db.prepare('INSERT INTO config (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING');
-  setConfig.run('app_version', '1.0.7');
-  setConfig.run('examine', '0');
-
-  const addCategory = db.prepare(
-    'INSERT INTO categories (id, pid, type, name, nickname, image, keywords, weigh) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  addCategory.run(TIME_SLOT_PARENT, 0, 'blood_sugar', '血糖测量时段', '', '', '', 0);
-  TIME_SLOTS.forEach(([id, slot], i) => addCategory.run(id, TIME_SLOT_PARENT, 'blood_sugar', slot, '', '', '', TIME_SLOTS.length - i));
-  WIKI_CATEGORIES.forEach((c, i) =>
-    addCategory.run(c.id, 0, 'wiki', c.name, c.nickname, `/assets/wiki/category-${c.id}.png`, c.keywords, WIKI_CATEGORIES.length - i),
-  );
+export async function seed(db: Tx): Promise<void> {
+  await db
+    .insertInto('config')
+    .values([
+      { name: 'app_version', value: '1.0.7' },
+      { name: 'examine', value: '0' },
+    ])
+    .onConflict((oc) => oc.column('name').doNothing())
+    .execute();
+  await db
+    .insertInto('categories')
+    .values([
+      // Every row names every column: a row of a multi-row insert cannot fall back on defaults.
+      { id: TIME_SLOT_PARENT, pid: 0, type: 'blood_sugar', name: '血糖测量时段', nickname: '', image: '', keywords: '', weigh: 0 },
+      ...TIME_SLOTS.map(([id, slot], i) => ({
+        id,
+        pid: TIME_SLOT_PARENT,
+        type: 'blood_sugar',
+        name: slot,
+        nickname: '',
+        image: '',
+        keywords: '',
+        weigh: TIME_SLOTS.length - i,
+      })),
+      ...WIKI_CATEGORIES.map((c, i) => ({
+        id: c.id,
+        pid: 0,
+        type: 'wiki',
+        name: c.name,
+        nickname: c.nickname,
+        image: `/assets/wiki/category-${c.id}.png`,
+        keywords: c.keywords,
+        weigh: WIKI_CATEGORIES.length - i,
+      })),
+    ])
+    .execute();
 }

@@ -1,6 +1,6 @@
 // Demo and reference content of the home tab: its title, the report query page, banners,
 // navigation tiles and the knowledge articles with their pictures (served from /assets/).
-import type { Db } from '../database';
+import type { Tx } from '../database';
 
 export const name = 'home';
 
@@ -112,41 +112,47 @@ const ARTICLES: Article[] = [
   },
 ];
 
-function setConfig(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO config (name, value) SELECT ?, ? WHERE NOT EXISTS (SELECT 1 FROM config WHERE name = ?)').run(key, value, key);
-}
-
-export function seed(db: Db): void {
+export async function seed(db: Tx): Promise<void> {
   const now = Math.floor(Date.now() / 1000);
-  setConfig(db, 'home_title', '岚穗悦安');
-  setConfig(db, 'report_query_url', '/assets/report/query.html');
+  await db
+    .insertInto('config')
+    .values([
+      { name: 'home_title', value: '岚穗悦安' },
+      { name: 'report_query_url', value: '/assets/report/query.html' },
+    ])
+    .onConflict((oc) => oc.column('name').doNothing())
+    .execute();
 
-  const banner = db.prepare('INSERT INTO home_banners (image, type, target, weigh, createtime) VALUES (?, ?, ?, ?, ?)');
-  banner.run('/assets/banners/banner-1.png', 5, '1', 30, now);
-  banner.run('/assets/banners/banner-2.png', 1, '1', 20, now);
-  banner.run('/assets/banners/banner-3.png', 2, '', 10, now);
+  await db
+    .insertInto('home_banners')
+    .values([
+      { image: '/assets/banners/banner-1.png', type: 5, target: '1', weigh: 30, createtime: now },
+      { image: '/assets/banners/banner-2.png', type: 1, target: '1', weigh: 20, createtime: now },
+      { image: '/assets/banners/banner-3.png', type: 2, target: '', weigh: 10, createtime: now },
+    ])
+    .execute();
+  await db
+    .insertInto('home_navs')
+    .values({ image: '/assets/nav/class.png', title: '控糖饮食课堂', description: '营养师教你吃对一日三餐', type: 5, target: '2', weigh: 20, createtime: now })
+    .execute();
 
-  const nav = db.prepare('INSERT INTO home_navs (image, title, description, type, target, weigh, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  nav.run('/assets/nav/class.png', '控糖饮食课堂', '营养师教你吃对一日三餐', 5, '2', 20, now);
-
-  const categories = (db.prepare("SELECT id FROM categories WHERE type = 'wiki' ORDER BY weigh DESC, id ASC").all() as Array<{ id: number }>).map(
-    (c) => c.id,
-  );
-  const article = db.prepare(
-    'INSERT INTO wiki_articles (category_id, title, description, content, images, click, is_recommend, weigh, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  ARTICLES.forEach((a, i) => {
-    const content = a.paragraphs.map((p) => `<p>${p}</p>`).join('');
-    article.run(
-      categories.length ? categories[i % categories.length] : null,
-      a.title,
-      a.description,
-      content,
-      JSON.stringify([a.image]),
-      a.click,
-      a.recommend ? 1 : 0,
-      ARTICLES.length - i,
-      now - i * 86400,
-    );
-  });
+  const categories = (
+    await db.selectFrom('categories').select('id').where('type', '=', 'wiki').orderBy('weigh', 'desc').orderBy('id', 'asc').execute()
+  ).map((c) => c.id);
+  await db
+    .insertInto('wiki_articles')
+    .values(
+      ARTICLES.map((a, i) => ({
+        category_id: categories.length ? categories[i % categories.length] : null,
+        title: a.title,
+        description: a.description,
+        content: a.paragraphs.map((p) => `<p>${p}</p>`).join(''),
+        images: JSON.stringify([a.image]),
+        click: a.click,
+        is_recommend: a.recommend ? 1 : 0,
+        weigh: ARTICLES.length - i,
+        createtime: now - i * 86400,
+      })),
+    )
+    .execute();
 }

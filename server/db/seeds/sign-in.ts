@@ -4,9 +4,10 @@
 // Condition sub-types follow the usual Chinese clinical classifications (hypertension by cause
 // and grade, the WHO diabetes types, lipid disorder types, the stages of gout). Every row
 // carries its root's condition keyword, which decides what the home tab and the tool library show.
-import type { Db } from '../database';
-import { insert as insertCategory, type SymptomCategoryRow } from '../../repos/symptom-categories';
-import { insert as insertArticle } from '../../repos/articles';
+import type { Tx } from '../database';
+import type { NewRow } from '../schema';
+
+type SymptomCategoryRow = Required<Omit<NewRow<'symptom_categories'>, 'id'>> & { id: number };
 
 export const name = 'sign-in';
 interface Node {
@@ -250,8 +251,11 @@ const articles: ArticleSeed[] = [
   },
 ];
 
-export function seed(db: Db): void {
-  for (const row of symptomCategoryRows()) insertCategory(db, row);
+export async function seed(db: Tx): Promise<void> {
+  await db.insertInto('symptom_categories').values(symptomCategoryRows()).execute();
   const now = Math.floor(Date.now() / 1000);
-  articles.forEach((a, i) => insertArticle(db, { ...a, weigh: articles.length - i, createtime: now, updatetime: now }));
+  await db
+    .insertInto('articles')
+    .values(articles.map((a, i) => ({ ...a, weigh: articles.length - i, createtime: now, updatetime: now })))
+    .execute();
 }

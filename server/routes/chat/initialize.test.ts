@@ -91,8 +91,8 @@ describe('chat address from the initialise answer', () => {
     });
 
   it('leads the app to a working chat socket, once per answer', async () => {
-    const user = users.create(system.db, { mobile: '13700000099', nickname: '陈先生' });
-    const token = createSession(system.db, user.id, defaultSettings());
+    const user = await users.create(system.db, { mobile: '13700000099', nickname: '陈先生' });
+    const token = await createSession(system.db, user.id, defaultSettings());
     const answer = await ticketFor(token);
     expect(answer.websocket_port).toBe(system.chatPort);
 
@@ -104,13 +104,13 @@ describe('chat address from the initialise answer', () => {
   });
 
   it('refuses a ticket whose session has ended or whose time is up', async () => {
-    const user = users.create(system.db, { mobile: '13700000098', nickname: '林女士' });
-    const token = createSession(system.db, user.id, defaultSettings());
+    const user = await users.create(system.db, { mobile: '13700000098', nickname: '林女士' });
+    const token = await createSession(system.db, user.id, defaultSettings());
     const signedOut = await ticketFor(token);
     const late = await ticketFor(token);
-    system.db.prepare('UPDATE chat_tickets SET expires_at = ? WHERE token_hash = ?').run(0, createHash('sha256').update(late.token_list.fastchat_token).digest('hex'));
+    await system.db.updateTable('chat_tickets').set({ expires_at: 0 }).where('token_hash', '=', createHash('sha256').update(late.token_list.fastchat_token).digest('hex')).execute();
     await expect(listThrough(socketAddress(late))).rejects.toThrow('refused 401');
-    endSession(system.db, token);
+    await endSession(system.db, token);
     await expect(listThrough(socketAddress(signedOut))).rejects.toThrow('refused 401');
   });
 });

@@ -1,7 +1,8 @@
 // chat: what the app needs to open its chat socket. The socket address is built by the app from
 // `__CDN__` (host only), `wss_switch` and `websocket_port`, with `fastchat_token` as its token.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { endpoint } from '../../http/endpoint';
+import { endpoint, tokenOf } from '../../http/endpoint';
+import { originOf } from '../../http/origin';
 import { issueTicket } from '../../chat/tickets';
 
 export interface ChatTokens {
@@ -19,29 +20,28 @@ export interface ChatInitialize {
 }
 
 /**
- * Scheme and host the caller reached, without the port: a phone on the same network that asked
- * the application server by its LAN address reaches the chat server at that address too.
+ * Scheme and host the app reaches us at, without the port: a phone on the same network that
+ * asked the application server by its LAN address reaches the chat server at that address too.
  */
 export function cdnOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.hostname || 'localhost'}`;
-}
-
-function tokenOf(req: FastifyRequest): string {
-  const t = req.headers.token;
-  return typeof t === 'string' ? t : '';
+  const origin = new URL(originOf(req));
+  return `${origin.protocol}//${origin.hostname}`;
 }
 
 export default function register(app: FastifyInstance): void {
   endpoint(app, 'chat', {
     access: 'reader',
+    // It writes a ticket, but the app asks for it with GET.
+    write: true,
     method: 'GET',
-    handler({ req, settings, db, user }): ChatInitialize {
-      const ticket = user ? issueTicket(db, { userId: user.id, sessionToken: tokenOf(req) }) : issueTicket(db, { guest: true });
+    async handler({ req, settings, db, user }): Promise<ChatInitialize> {
+      const ticket = user ? await issueTicket(db, { userId: user.id, sessionToken: tokenOf(req) }) : await issueTicket(db, { guest: true });
+      const cdn = cdnOf(req);
       return {
-        __CDN__: cdnOf(req),
+        __CDN__: cdn,
         token_list: { fastchat_token: ticket, fastchat_tourists_token: '' },
         // A page reached over TLS may only open an encrypted socket.
-        wss_switch: req.protocol === 'https' ? 1 : 0,
+        wss_switch: cdn.startsWith('https:') ? 1 : 0,
         websocket_port: settings.chatPort,
       };
     },

@@ -59,7 +59,7 @@ describe('common endpoints', () => {
     const r = await s.app.inject({ method: 'POST', url: '/api/Common/upload', payload, headers: { ...headers, token: who, host: 'phone.test:8080' } });
     return { status: r.statusCode, body: r.json() as { code: number; msg: string; data: { url: string } | null } };
   };
-  const uploadCount = () => (s.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n;
+  const uploadCount = async () => Number((await s.db.selectFrom('uploads').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
 
   describe('getConfig', () => {
     it.each([
@@ -71,13 +71,13 @@ describe('common endpoints', () => {
     });
 
     it('follows the stored value', async () => {
-      setValue(s.db, 'examine', '1');
+      await setValue(s.db, 'examine', '1');
       expect((await post(s.app, '/api/common/getConfig', { name: 'examine' })).body.data).toBe(1);
-      setValue(s.db, 'examine', '0');
+      await setValue(s.db, 'examine', '0');
     });
 
     it('does not read other settings', async () => {
-      setValue(s.db, 'secret_key', 'abc');
+      await setValue(s.db, 'secret_key', 'abc');
       const r = await post(s.app, '/api/common/getConfig', { name: 'secret_key' });
       expect(r.body.code).toBe(0);
       expect(JSON.stringify(r.body)).not.toContain('abc');
@@ -139,16 +139,16 @@ describe('common endpoints', () => {
       ['an empty file', 'x.png', Buffer.alloc(0), 'image/png', '上传的文件是空的'],
       ['an image over the size limit', 'big.png', Buffer.concat([tinyPng(), Buffer.alloc(65 * 1024)]), 'image/png', '图片不能超过64KB'],
     ])('refuses %s and stores nothing', async (_case, name, content, type, msg) => {
-      const before = uploadCount();
+      const before = await uploadCount();
       const r = await upload(name, content, type);
       expect(r.body).toEqual({ code: 0, msg, data: null });
-      expect(uploadCount()).toBe(before);
+      expect(await uploadCount()).toBe(before);
     });
 
     it('keeps a long original file name to 200 characters without cutting an emoji in half', async () => {
       const r = await upload(`${'图'.repeat(199)}📷📷.png`, tinyPng(), 'image/png');
       const stored = new URL(r.body.data!.url).pathname.split('/').pop();
-      const row = s.db.prepare('SELECT original_name FROM uploads WHERE stored_name = ?').get(stored) as { original_name: string };
+      const row = await s.db.selectFrom('uploads').select('original_name').where('stored_name', '=', stored!).executeTakeFirstOrThrow();
       expect(row.original_name).toBe(`${'图'.repeat(199)}📷`);
     });
 

@@ -15,8 +15,8 @@ export default function registerConfig(app: FastifyInstance): void {
   endpoint(app, 'getConfig', {
     access: 'public',
     fields: { name: f.enumOf(PUBLIC_CONFIG, { label: '配置项', required: true }) },
-    handler({ body, db }) {
-      const value = getValue(db, body.name);
+    async handler({ body, db }) {
+      const value = await getValue(db, body.name);
       if (value === undefined) throw refuse('配置项不存在');
       return valueOf(value);
     },

@@ -3,12 +3,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
-import { unlink, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { endpoint, refuse } from '../../http/endpoint';
 import { detectImage } from '../../storage/image-type';
 import * as uploads from '../../repos/uploads';
-import { requestOrigin } from '../../http/origin';
+import { addressOf, originOf } from '../../http/origin';
 
 const NOT_AN_IMAGE = '只能上传图片（JPG、PNG、GIF、WebP）';
 
@@ -38,31 +36,27 @@ async function readFilePart(req: FastifyRequest, maxBytes: number): Promise<{ fi
 export default function registerUpload(app: FastifyInstance): void {
   endpoint(app, 'upload', {
     access: 'member',
-    method: 'POST',
-    async handler({ user, db, settings, req }) {
+    write: true,
+    async handler({ user, db, settings, req, onRollback }) {
+      // The file is read before any statement, so the transaction begins only once it is here.
       const { file, data } = await readFilePart(req, settings.uploadMaxBytes);
       if (data.length === 0) throw refuse('上传的文件是空的');
       const kind = detectImage(data);
       if (!kind) throw refuse(NOT_AN_IMAGE);
 
       const storedName = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-      const path = join(app.storage.uploads, storedName);
-      await writeFile(path, data, { flag: 'wx' });
-      try {
-        uploads.add(db, {
-          user_id: user.id,
-          stored_name: storedName,
-          // By characters: a cut through an emoji would store a broken character.
-          original_name: [...(file.filename ?? '')].slice(0, 200).join(''),
-          mime: kind.mime,
-          size: data.length,
-          createtime: Math.floor(Date.now() / 1000),
-        });
-      } catch (err) {
-        await unlink(path).catch(() => undefined);
-        throw err;
-      }
-      const url = `${requestOrigin(req)}/uploads/${storedName}`;
+      await app.uploads.put(storedName, data);
+      onRollback(() => app.uploads.remove(storedName));
+      await uploads.add(db, {
+        user_id: user.id,
+        stored_name: storedName,
+        // By characters: a cut through an emoji would store a broken character.
+        original_name: [...(file.filename ?? '')].slice(0, 200).join(''),
+        mime: kind.mime,
+        size: data.length,
+        createtime: Math.floor(Date.now() / 1000),
+      });
+      const url = addressOf(originOf(req), app.uploads.pathOf(storedName));
       return { url, fullurl: url };
     },
   });

@@ -1,20 +1,10 @@
 // getWikiList: the recommended knowledge articles (home tab, discovery feed) and the paged list.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { endpoint, f } from '../../http/endpoint';
+import { addressOf, originOf } from '../../http/origin';
+import { pageOf } from '../../http/paging';
 import * as wiki from '../../repos/wiki';
 import type { WikiRow } from '../../repos/wiki';
-
-/** The scheme and host the client reached, so picture addresses work from any device. */
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
-/** A stored picture path as a full address; full addresses and the empty text pass unchanged. */
-export function addressOf(origin: string, path: string | null | undefined): string {
-  if (!path) return '';
-  if (/^https?:\/\//i.test(path)) return path;
-  return origin + (path.startsWith('/') ? path : `/${path}`);
-}
 
 export interface WikiArticle {
   id: number;
@@ -51,20 +41,20 @@ export default function register(app: FastifyInstance): void {
       page: f.int({ label: '页码', min: 1, max: 100000 }),
       page_size: f.int({ label: '每页数量', min: 1, max: 50 }),
     },
-    handler({ body, db, req }) {
+    async handler({ body, db, req }) {
       const origin = originOf(req);
-      const page = body.page ?? 1;
       if ((body.type ?? RECOMMENDED) === RECOMMENDED) {
-        return wiki.recommended(db, body.num ?? 3).map((r) => articleOf(r, origin));
+        return (await wiki.recommended(db, body.num ?? 3)).map((r) => articleOf(r, origin));
       }
-      const pageSize = body.page_size ?? 10;
-      const { rows, total } = wiki.listPage(db, page, pageSize);
+      // This list answers the total-and-last-page shape the discovery feed reads.
+      const page = pageOf(body);
+      const [rows, total] = await Promise.all([wiki.listPage(db, page.size, page.offset), wiki.countShown(db)]);
       return {
         data: {
           total,
-          per_page: pageSize,
-          current_page: page,
-          last_page: Math.max(1, Math.ceil(total / pageSize)),
+          per_page: page.size,
+          current_page: page.page,
+          last_page: Math.max(1, Math.ceil(total / page.size)),
           data: rows.map((r) => articleOf(r, origin)),
         },
       };

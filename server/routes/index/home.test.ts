@@ -30,14 +30,12 @@ describe('home page and knowledge articles', () => {
 
   it('assembles the member’s home from the database', async () => {
     const { token, user } = await signInMember(s, { mobile: '13900000001' });
-    const diabetes = firstLeafUnder(s.db, findRootByKeywords(s.db, '糖尿病')!.id)!;
-    s.db
-      .prepare('UPDATE users SET symptom_type = ?, createtime = ?, nickname = ? WHERE id = ?')
-      .run(diabetes.id, dayjs().subtract(3, 'day').unix(), '李阿姨', user.id);
+    const diabetes = (await firstLeafUnder(s.db, (await findRootByKeywords(s.db, '糖尿病'))!.id))!;
+    await s.db.updateTable('users').set({ symptom_type: diabetes.id, createtime: dayjs().subtract(3, 'day').unix(), nickname: '李阿姨' }).where('id', '=', user.id).execute();
     const today = dayjs().format('YYYY-MM-DD');
     const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
-    readings.add(s.db, { userId: user.id, timeSlot: 33, bloodValue: 5.4, dateTime: today, createtime: dayjs().unix() });
-    readings.add(s.db, { userId: user.id, timeSlot: 34, bloodValue: 8.1, dateTime: yesterday, createtime: dayjs().unix() });
+    await readings.add(s.db, { userId: user.id, timeSlot: 33, bloodValue: 5.4, dateTime: today, createtime: dayjs().unix() });
+    await readings.add(s.db, { userId: user.id, timeSlot: 34, bloodValue: 8.1, dateTime: yesterday, createtime: dayjs().unix() });
 
     const r = await post(s.app, '/api/index/getHomePage', {}, token);
     expect(code(r)).toBe(1);

@@ -6,7 +6,7 @@ import type { Db } from '../../db/database';
 import type { UserRow } from '../../repos/users';
 import * as home from '../../repos/home';
 import { symptomOf, type ProfileSymptom } from '../../repos/user-profile';
-import { addressOf, originOf } from '../found/wiki';
+import { addressOf, originOf } from '../../http/origin';
 
 export const DEFAULT_AVATAR = '/assets/default/avatar.png';
 export const DEFAULT_TITLE = '岚穗悦安';
@@ -26,7 +26,7 @@ export interface HomeUser {
   createtime: number;
 }
 
-function userOf(db: Db, user: UserRow | null, origin: string): HomeUser {
+async function userOf(db: Db, user: UserRow | null, origin: string): Promise<HomeUser> {
   if (!user) {
     // A guest sees the tab with a neutral user block and no condition.
     return {
@@ -39,7 +39,7 @@ function userOf(db: Db, user: UserRow | null, origin: string): HomeUser {
       weight: null,
       symptom_type: 0,
       register_day: 1,
-      symptom: symptomOf(db, 0),
+      symptom: await symptomOf(db, 0),
       createtime: 0,
     };
   }
@@ -53,7 +53,7 @@ function userOf(db: Db, user: UserRow | null, origin: string): HomeUser {
     weight: user.weight ?? null,
     symptom_type: user.symptom_type ?? 0,
     register_day: home.registerDay(user.createtime ?? Math.floor(Date.now() / 1000)),
-    symptom: symptomOf(db, user.symptom_type ?? 0),
+    symptom: await symptomOf(db, user.symptom_type ?? 0),
     createtime: user.createtime ?? 0,
   };
 }
@@ -62,18 +62,26 @@ export default function register(app: FastifyInstance): void {
   endpoint(app, 'getHomePage', {
     access: 'reader',
     method: 'POST',
-    handler({ user, db, req }) {
+    async handler({ user, db, req }) {
       const origin = originOf(req);
       const picture = <T extends { image: string }>(row: T): T => ({ ...row, image: addressOf(origin, row.image) });
-      const managers = home.managers(db).map((m) => ({ ...m, avatar: addressOf(origin, m.avatar || DEFAULT_AVATAR) }));
+      const [title, person, banners, managers, navs, info, reportQuery] = await Promise.all([
+        home.configValue(db, 'home_title'),
+        userOf(db, user, origin),
+        home.banners(db),
+        home.managers(db),
+        home.navs(db),
+        user ? home.healthSummary(app, db, user.id, dayjs().format('YYYY-MM-DD')) : {},
+        home.configValue(db, 'report_query_url'),
+      ]);
       return {
-        title: home.configValue(db, 'home_title') || DEFAULT_TITLE,
-        user: userOf(db, user, origin),
-        adv: { data: { list: home.banners(db).map(picture) } },
-        manager: { data: { list: managers } },
-        nav: { data: { list: home.navs(db).map(picture) } },
-        health_data: { data: { info: user ? home.healthSummary(db, user.id, dayjs().format('YYYY-MM-DD')) : {} } },
-        report_query: { url: addressOf(origin, home.configValue(db, 'report_query_url') || DEFAULT_REPORT_QUERY) },
+        title: title || DEFAULT_TITLE,
+        user: person,
+        adv: { data: { list: banners.map(picture) } },
+        manager: { data: { list: managers.map((m) => ({ ...m, avatar: addressOf(origin, m.avatar || DEFAULT_AVATAR) })) } },
+        nav: { data: { list: navs.map(picture) } },
+        health_data: { data: { info } },
+        report_query: { url: addressOf(origin, reportQuery || DEFAULT_REPORT_QUERY) },
       };
     },
   });

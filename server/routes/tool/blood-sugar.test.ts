@@ -23,8 +23,9 @@ describe('blood-sugar endpoints', () => {
     return signInMember(s, { mobile: `138${String(next).padStart(8, '0')}` });
   }
 
-  function count(userId: number): number {
-    return (s.db.prepare('SELECT COUNT(*) AS n FROM blood_sugar_logs WHERE user_id = ?').get(userId) as { n: number }).n;
+  async function count(userId: number): Promise<number> {
+    const row = await s.db.selectFrom('blood_sugar_logs').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
   // 33 空腹, 34 早餐后, 35 午餐前, 36 午餐后, 37 晚餐前, 38 晚餐后, 39 睡前, 40 凌晨
@@ -58,11 +59,11 @@ describe('blood-sugar endpoints', () => {
     ['not a number', 'abc'],
   ])('refuses a value that is %s and stores nothing', async (_case, value) => {
     const { token, user } = await member();
-    const before = count(user.id);
+    const before = await count(user.id);
     const r = await post(s.app, '/api/tool/BloodSugar/add', { blood_value: value, time_slot: 33, date_time: today }, token);
     expect(body(r).code).toBe(0);
     expect(body(r).msg).not.toBe('');
-    expect(count(user.id)).toBe(before);
+    expect(await count(user.id)).toBe(before);
   });
 
   it('accepts both ends of the range and refuses an unknown slot or a future day', async () => {
@@ -74,7 +75,7 @@ describe('blood-sugar endpoints', () => {
     expect(body(bad)).toMatchObject({ code: 0 });
     const later = dayjs().add(3, 'day').format('YYYY-MM-DD');
     expect(body(await post(s.app, '/api/tool/BloodSugar/add', { blood_value: '5.6', time_slot: 33, date_time: later }, token)).code).toBe(0);
-    expect(count(user.id)).toBe(2);
+    expect(await count(user.id)).toBe(2);
   });
 
   it('counts, day rows and curve points cover exactly the chosen range of the owner', async () => {
@@ -82,13 +83,13 @@ describe('blood-sugar endpoints', () => {
     const other = await member();
     const at = (date: string, slot: number, value: number, userId = user.id) =>
       readings.add(s.db, { userId, timeSlot: slot, bloodValue: value, dateTime: date, createtime: dayjs(date).unix() + 3600 });
-    at('2026-03-01', 33, 5.0); // before the range
-    at('2026-03-02', 33, 3.5); // low
-    at('2026-03-02', 34, 9.0); // high
-    at('2026-03-03', 34, 6.0); // normal
-    at('2026-03-04', 33, 7.0); // high
-    at('2026-03-05', 33, 5.5); // after the range
-    at('2026-03-03', 33, 3.0, other.user.id); // someone else's
+    await at('2026-03-01', 33, 5.0); // before the range
+    await at('2026-03-02', 33, 3.5); // low
+    await at('2026-03-02', 34, 9.0); // high
+    await at('2026-03-03', 34, 6.0); // normal
+    await at('2026-03-04', 33, 7.0); // high
+    await at('2026-03-05', 33, 5.5); // after the range
+    await at('2026-03-03', 33, 3.0, other.user.id); // someone else's
 
     const range = { start_time: '2026-03-02', end_time: '2026-03-04' };
     const chart = body(await post(s.app, '/api/tool/BloodSugar/chart', range, token)).data as unknown as {
@@ -117,18 +118,18 @@ describe('blood-sugar endpoints', () => {
   it('deletes only the owner’s reading', async () => {
     const owner = await member();
     const stranger = await member();
-    const id = readings.add(s.db, { userId: owner.user.id, timeSlot: 33, bloodValue: 5.6, dateTime: today, createtime: dayjs().unix() });
+    const id = await readings.add(s.db, { userId: owner.user.id, timeSlot: 33, bloodValue: 5.6, dateTime: today, createtime: dayjs().unix() });
 
     const refused = await post(s.app, '/api/tool/BloodSugar/delete', { id }, stranger.token);
     expect(body(refused).code).toBe(0);
-    expect(count(owner.user.id)).toBe(1);
+    expect(await count(owner.user.id)).toBe(1);
 
     const strangersList = body(await post(s.app, '/api/tool/BloodSugar/index', { page: 1, page_size: 99 }, stranger.token)).data.data as unknown[];
     expect(strangersList).toEqual([]);
 
     const done = await post(s.app, '/api/tool/BloodSugar/delete', { id }, owner.token);
     expect(body(done).code).toBe(1);
-    expect(count(owner.user.id)).toBe(0);
+    expect(await count(owner.user.id)).toBe(0);
     expect(body(await post(s.app, '/api/tool/BloodSugar/delete', { id }, owner.token)).code).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import * as users from '../../repos/users';
 import { createSession } from '../../auth/sessions';
 import { findIdByInviteCode, inviteCodeTaken, readProfile, type ProfileRecord } from '../../repos/user-profile';
 import { refuse } from '../../http/endpoint';
+import { addressOf, originOf } from '../../http/origin';
 
 export const DEFAULT_AVATAR_PATH = '/assets/default/avatar.png';
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -18,15 +19,11 @@ export interface Userinfo extends ProfileRecord {
   expires_in: number;
 }
 
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
-function newInviteCode(db: Db): string {
+async function newInviteCode(db: Db): Promise<string> {
   for (;;) {
     let code = '';
     for (let i = 0; i < 6; i += 1) code += INVITE_ALPHABET[randomInt(0, INVITE_ALPHABET.length)];
-    if (!inviteCodeTaken(db, code)) return code;
+    if (!(await inviteCodeTaken(db, code))) return code;
   }
 }
 
@@ -36,32 +33,35 @@ export function normaliseInviteCode(text: string | undefined): string {
 }
 
 /** The inviter's id for a typed code; an unknown code is refused before anything is written. */
-export function inviterFor(db: Db, inviteCode: string): number | null {
+export async function inviterFor(db: Db, inviteCode: string): Promise<number | null> {
   if (!inviteCode) return null;
-  const id = findIdByInviteCode(db, inviteCode);
+  const id = await findIdByInviteCode(db, inviteCode);
   if (id === undefined) throw refuse('邀请码不存在，请核对后再输入');
   return id;
 }
 
-export function createMember(db: Db, fields: { mobile: string; inviterId: number | null; nickname?: string; avatar?: string; openid?: string }, now: number): users.UserRow {
-  const created = users.create(db, {
+export async function createMember(
+  db: Db,
+  fields: { mobile: string; inviterId: number | null; nickname?: string; avatar?: string; openid?: string },
+  now: number,
+): Promise<users.UserRow> {
+  return users.create(db, {
     mobile: fields.mobile,
     nickname: fields.nickname || `岚穗用户${fields.mobile.slice(-4)}`,
     avatar: fields.avatar ?? '',
-    invite_code: newInviteCode(db),
+    invite_code: await newInviteCode(db),
     inviter_id: fields.inviterId,
     openid: fields.openid ?? null,
     createtime: now,
     updatetime: now,
   });
-  return created;
 }
 
 /** Opens a session and builds the sign-in answer's `userinfo`. */
-export function signIn(db: Db, settings: ServerSettings, req: FastifyRequest, userId: number): { userinfo: Userinfo } {
-  const token = createSession(db, userId, settings);
-  const profile = readProfile(db, userId);
+export async function signIn(db: Db, settings: ServerSettings, req: FastifyRequest, userId: number): Promise<{ userinfo: Userinfo }> {
+  const token = await createSession(db, userId, settings);
+  const profile = await readProfile(db, userId);
   if (!profile) throw new Error(`user ${userId} vanished during sign-in`);
-  if (!profile.avatar) profile.avatar = originOf(req) + DEFAULT_AVATAR_PATH;
+  profile.avatar = addressOf(originOf(req, settings), profile.avatar || DEFAULT_AVATAR_PATH);
   return { userinfo: { ...profile, token, user_id: userId, expires_in: settings.sessionDays * 86400 } };
 }

@@ -7,8 +7,8 @@ export default function registerArticle(app: FastifyInstance): void {
   endpoint(app, 'getArticle', {
     access: 'public',
     fields: { id: f.id({ label: '文章', required: true }) },
-    handler({ body, db }) {
-      const article = findById(db, body.id);
+    async handler({ body, db }) {
+      const article = await findById(db, body.id);
       if (!article) throw refuse('文章不存在');
       return { id: article.id, title: article.title, content: article.content, createtime: article.createtime };
     },

@@ -72,11 +72,11 @@ describe('push client id', () => {
   it('is stored for the member and moves with the device to the next account', async () => {
     const a = await signInMember(s, { mobile: '13500135001' });
     const b = await signInMember(s, { mobile: '13500135002' });
-    const of = (id: number) => (s.db.prepare('SELECT push_clientid FROM users WHERE id = ?').get(id) as { push_clientid: string | null }).push_clientid;
+    const of = async (id: number) => (await s.db.selectFrom('users').select('push_clientid').where('id', '=', id).executeTakeFirstOrThrow()).push_clientid;
     expect((await post(s.app, PATHS.bindIgetuiAlias, { client_id: 'cid-1' }, a.token)).body.code).toBe(1);
-    expect(of(a.user.id)).toBe('cid-1');
+    expect(await of(a.user.id)).toBe('cid-1');
     await post(s.app, PATHS.bindIgetuiAlias, { client_id: 'cid-1' }, b.token);
-    expect(of(b.user.id)).toBe('cid-1');
-    expect(of(a.user.id)).toBeNull();
+    expect(await of(b.user.id)).toBe('cid-1');
+    expect(await of(a.user.id)).toBeNull();
   });
 });

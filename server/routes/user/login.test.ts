@@ -19,7 +19,7 @@ interface UserRowLike {
   invite_code: string | null;
   inviter_id: number | null;
 }
-const userByMobile = (mobile: string) => s.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRowLike | undefined;
+const userByMobile = (mobile: string): Promise<UserRowLike | undefined> => s.db.selectFrom('users').selectAll().where('mobile', '=', mobile).executeTakeFirst();
 
 describe('login', () => {
   it('creates the account on the first sign-in and answers userinfo with a working token', async () => {
@@ -27,7 +27,7 @@ describe('login', () => {
     const res = await signInByCode(s.app, mobile);
     expect(res.body.code).toBe(1);
     const userinfo = (res.body.data as { userinfo: Record<string, unknown> }).userinfo;
-    const row = userByMobile(mobile);
+    const row = await userByMobile(mobile);
     expect(row).toBeDefined();
     expect(userinfo).toMatchObject({ id: row?.id, mobile, symptom_type: 0 });
     expect(userinfo.token).toMatch(/^[0-9a-f]{64}$/);
@@ -39,23 +39,23 @@ describe('login', () => {
   it('signs the same account in again, with a new token', async () => {
     const mobile = nextMobile();
     const first = await signInByCode(s.app, mobile);
-    s.db.prepare('UPDATE sms_codes SET createtime = createtime - 61 WHERE mobile = ?').run(mobile);
+    await s.db.updateTable('sms_codes').set((eb) => ({ createtime: eb('createtime', '-', 61) })).where('mobile', '=', mobile).execute();
     const second = await signInByCode(s.app, mobile);
     const a = (first.body.data as { userinfo: { id: number; token: string } }).userinfo;
     const b = (second.body.data as { userinfo: { id: number; token: string } }).userinfo;
     expect(b.id).toBe(a.id);
     expect(b.token).not.toBe(a.token);
-    expect((s.db.prepare('SELECT COUNT(*) AS n FROM users WHERE mobile = ?').get(mobile) as { n: number }).n).toBe(1);
+    expect((await s.db.selectFrom('users').select('id').where('mobile', '=', mobile).execute()).length).toBe(1);
   });
 
   it('records the inviter of a known invitation code (typed in any case)', async () => {
     const inviterMobile = nextMobile();
     await signInByCode(s.app, inviterMobile);
-    const inviter = userByMobile(inviterMobile);
+    const inviter = await userByMobile(inviterMobile);
     const mobile = nextMobile();
     const res = await signInByCode(s.app, mobile, ` ${String(inviter?.invite_code).toLowerCase()} `);
     expect(res.body.code).toBe(1);
-    expect(userByMobile(mobile)?.inviter_id).toBe(inviter?.id);
+    expect((await userByMobile(mobile))?.inviter_id).toBe(inviter?.id);
   });
 
   it('refuses an unknown invitation code, creates nothing and leaves the code usable', async () => {
@@ -63,10 +63,10 @@ describe('login', () => {
     const code = await sendCode(s.app, mobile);
     const refused = await post(s.app, PATHS.login, { mobile, captcha: code, invite_code: 'ZZZZZZ' });
     expect(refused.body).toMatchObject({ code: 0, msg: '邀请码不存在，请核对后再输入' });
-    expect(userByMobile(mobile)).toBeUndefined();
+    expect(await userByMobile(mobile)).toBeUndefined();
     const retry = await post(s.app, PATHS.login, { mobile, captcha: code, invite_code: '' });
     expect(retry.body.code).toBe(1);
-    expect(userByMobile(mobile)?.inviter_id ?? null).toBeNull();
+    expect((await userByMobile(mobile))?.inviter_id ?? null).toBeNull();
   });
 
   it.each([

@@ -3,30 +3,29 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint, f } from '../../http/endpoint';
 import * as users from '../../repos/users';
 import { checkCode, EVENT_LOGIN, spendCode } from './sms-code';
-import { createMember, DEFAULT_AVATAR_PATH, inviterFor, normaliseInviteCode, originOf, signIn } from './account';
+import { createMember, DEFAULT_AVATAR_PATH, inviterFor, normaliseInviteCode, signIn } from './account';
 import { refuse } from '../../http/endpoint';
+import { addressOf, originOf } from '../../http/origin';
 import { nowSeconds } from './clock';
 
 export default function registerLogin(app: FastifyInstance): void {
   endpoint(app, 'login', {
     access: 'public',
-    method: 'POST',
+    write: true,
     fields: {
       mobile: f.mobile({ label: '手机号', required: true }),
       captcha: f.text({ label: '验证码', required: true, max: 6, trim: true }),
       invite_code: f.text({ label: '邀请码', max: 16, trim: true }),
     },
-    handler({ body, db, settings, req }) {
+    async handler({ body, db, settings, req }) {
       const now = nowSeconds();
-      const existing = users.findByMobile(db, body.mobile);
+      const existing = await users.findByMobile(db, body.mobile);
       // The inviter only counts for a new account; check it before the code is used up.
-      const inviterId = existing ? null : inviterFor(db, normaliseInviteCode(body.invite_code));
-      const codeId = checkCode(db, body.mobile, EVENT_LOGIN, body.captcha, now);
-      return db.transaction(() => {
-        if (!spendCode(db, codeId, now)) throw refuse('请先获取验证码');
-        const user = existing ?? createMember(db, { mobile: body.mobile, inviterId }, now);
-        return signIn(db, settings, req, user.id);
-      })();
+      const inviterId = existing ? null : await inviterFor(db, normaliseInviteCode(body.invite_code));
+      const codeId = await checkCode(db, body.mobile, EVENT_LOGIN, body.captcha, now);
+      if (!(await spendCode(db, codeId, now))) throw refuse('请先获取验证码');
+      const user = existing ?? (await createMember(db, { mobile: body.mobile, inviterId }, now));
+      return signIn(db, settings, req, user.id);
     },
   });
 
@@ -39,7 +38,7 @@ export default function registerLogin(app: FastifyInstance): void {
           id: 0,
           token: settings.guestToken,
           nickname: '游客',
-          avatar: originOf(req) + DEFAULT_AVATAR_PATH,
+          avatar: addressOf(originOf(req, settings), DEFAULT_AVATAR_PATH),
           mobile: '',
           symptom_type: 0,
         },

@@ -3,7 +3,7 @@
 import type { Db } from '../../db/database';
 import { refuse } from '../../http/endpoint';
 import { findById as findCategory } from '../../repos/symptom-categories';
-import type { ProfileChanges } from '../../repos/user-profile';
+import { PROFILE_COLUMNS, type ProfileChanges } from '../../repos/user-profile';
 
 export interface ProfileInput {
   nickname?: string;
@@ -18,18 +18,8 @@ export interface ProfileInput {
   symptom_type?: string;
 }
 
-export const PROFILE_FIELDS = [
-  'nickname',
-  'gender',
-  'avatar',
-  'height',
-  'weight',
-  'ideal_weight',
-  'birthday',
-  'diagnosis_time',
-  'is_family_symptom',
-  'symptom_type',
-] as const satisfies ReadonlyArray<keyof ProfileInput>;
+/** The form fields of a profile save: one per column it may change. */
+export const PROFILE_FIELDS = PROFILE_COLUMNS satisfies ReadonlyArray<keyof ProfileInput>;
 
 export const LIMITS = {
   nickname: 20,
@@ -65,7 +55,7 @@ export function calendarDate(text: string, name: string, now: Date): string {
   return iso;
 }
 
-export function parseProfileInput(db: Db, input: ProfileInput, now: Date): ProfileChanges {
+export async function parseProfileInput(db: Db, input: ProfileInput, now: Date): Promise<ProfileChanges> {
   const out: ProfileChanges = {};
   if (input.nickname !== undefined) {
     const nickname = input.nickname.trim();
@@ -100,7 +90,7 @@ export function parseProfileInput(db: Db, input: ProfileInput, now: Date): Profi
   }
   if (input.symptom_type !== undefined) {
     const id = /^\d{1,9}$/.test(input.symptom_type) ? Number(input.symptom_type) : 0;
-    if (!id || !findCategory(db, id)) throw refuse('请选择管理目标');
+    if (!id || !(await findCategory(db, id))) throw refuse('请选择管理目标');
     out.symptom_type = id;
   }
   return out;

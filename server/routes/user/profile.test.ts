@@ -27,7 +27,12 @@ afterAll(async () => {
   await s.close();
 });
 
-const row = () => s.db.prepare('SELECT nickname, gender, birthday, height, weight, symptom_type, diagnosis_time, is_family_symptom FROM users WHERE id = ?').get(userId);
+const row = () =>
+  s.db
+    .selectFrom('users')
+    .select(['nickname', 'gender', 'birthday', 'height', 'weight', 'symptom_type', 'diagnosis_time', 'is_family_symptom'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
 
 describe('profile', () => {
   it('saves the onboarding fields and answers the record with the condition keyword and sub-type name', async () => {
@@ -57,10 +62,10 @@ describe('profile', () => {
   });
 
   it('reads the record without fields and changes nothing', async () => {
-    const before = row();
+    const before = await row();
     const res = await post(s.app, PATHS.profile, {}, token);
     expect(res.body.data).toMatchObject({ symptom: { keywords: '糖尿病' } });
-    expect(row()).toEqual(before);
+    expect(await row()).toEqual(before);
   });
 
   it('keeps empty family history and diagnosis date as empty texts', async () => {
@@ -84,10 +89,10 @@ describe('profile', () => {
     ['an empty nickname', { nickname: '  ' }, '请输入昵称'],
     ['an avatar that is no address', { avatar: 'javascript:alert(1)' }, '头像地址不正确'],
   ])('refuses %s and writes nothing', async (_case, change, msg) => {
-    const before = row();
+    const before = await row();
     const res = await post(s.app, PATHS.profile, { ...good, ...change }, token);
     expect(res.body).toMatchObject({ code: 0, msg });
-    expect(row()).toEqual(before);
+    expect(await row()).toEqual(before);
   });
 
   it('saves only the fields that are sent', async () => {

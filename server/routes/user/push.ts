@@ -7,10 +7,10 @@ import { nowSeconds } from './clock';
 export default function registerPush(app: FastifyInstance): void {
   endpoint(app, 'bindIgetuiAlias', {
     access: 'member',
-    method: 'POST',
+    write: true,
     fields: { client_id: f.text({ label: '推送标识', required: true, max: 128, trim: true }) },
-    handler({ body, db, user }) {
-      if (user) setPushClient(db, user.id, body.client_id, nowSeconds());
+    async handler({ body, db, user }) {
+      await setPushClient(db, user.id, body.client_id, nowSeconds());
       return null;
     },
   });

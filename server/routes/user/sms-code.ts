@@ -3,7 +3,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../../db/database';
 import * as codes from '../../repos/sms-codes';
-import { refuse } from '../../http/endpoint';
+import { refuse, refuseKeeping } from '../../http/endpoint';
 
 export const CODE_TTL_SECONDS = 5 * 60;
 export const RESEND_AFTER_SECONDS = 60;
@@ -19,18 +19,18 @@ function hashOf(salt: string, mobile: string, code: string): Buffer {
 }
 
 /** Stores a fresh code for the number and returns it, or refuses when sending is too soon. */
-export function issueCode(db: Db, mobile: string, event: string, ip: string, now: number): { id: number; code: string } {
-  const last = codes.latestSent(db, mobile, event);
+export async function issueCode(db: Db, mobile: string, event: string, ip: string, now: number): Promise<{ id: number; code: string }> {
+  const last = await codes.latestSent(db, mobile, event);
   if (last && now - last.createtime < RESEND_AFTER_SECONDS) {
     throw refuse(`验证码发送过于频繁，请${RESEND_AFTER_SECONDS - (now - last.createtime)}秒后再试`);
   }
-  if (codes.countSentFromIpSince(db, ip, now - IP_WINDOW_SECONDS) >= MAX_SENDS_PER_IP) {
+  if ((await codes.countSentFromIpSince(db, ip, now - IP_WINDOW_SECONDS)) >= MAX_SENDS_PER_IP) {
     throw refuse('获取验证码次数过多，请稍后再试');
   }
-  codes.purgeSentBefore(db, now - KEEP_SECONDS);
+  await codes.purgeSentBefore(db, now - KEEP_SECONDS);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('hex');
-  const id = codes.add(db, {
+  const id = await codes.add(db, {
     mobile,
     event,
     code_hash: hashOf(salt, mobile, code).toString('hex'),
@@ -42,32 +42,28 @@ export function issueCode(db: Db, mobile: string, event: string, ip: string, now
   return { id, code };
 }
 
-/** A code whose message could not be sent must not block the next try. */
-export function withdrawCode(db: Db, id: number): void {
-  codes.remove(db, id);
-}
-
 /**
  * Checks a typed code against the newest code sent to the number. A wrong try is counted (and
- * kept even though the request is refused); the fifth wrong try uses the code up. On success
- * returns the code's id, to be spent together with the sign-in's own writes.
+ * kept: its refusal commits) and the fifth wrong try uses the code up. On success returns the
+ * code's id, to be spent together with the sign-in's own writes.
  */
-export function checkCode(db: Db, mobile: string, event: string, typed: string, now: number): number {
-  const row = codes.latestSent(db, mobile, event);
+export async function checkCode(db: Db, mobile: string, event: string, typed: string, now: number): Promise<number> {
+  const row = await codes.latestSent(db, mobile, event);
   if (!row || row.used_at !== null) throw refuse('请先获取验证码');
   if (row.expires_at <= now) throw refuse('验证码已过期，请重新获取');
   const expected = Buffer.from(row.code_hash, 'hex');
   const given = hashOf(row.salt, mobile, typed);
   if (expected.length === given.length && timingSafeEqual(expected, given)) return row.id;
-  const tries = codes.addWrongTry(db, row.id);
+  // The wrong try stays counted although the request is refused.
+  const tries = await codes.addWrongTry(db, row.id);
   if (tries >= MAX_WRONG_TRIES) {
-    codes.spend(db, row.id, now);
-    throw refuse('验证码错误次数过多，请重新获取');
+    await codes.spend(db, row.id, now);
+    throw refuseKeeping('验证码错误次数过多，请重新获取');
   }
-  throw refuse(`验证码不正确，还可以再试${MAX_WRONG_TRIES - tries}次`);
+  throw refuseKeeping(`验证码不正确，还可以再试${MAX_WRONG_TRIES - tries}次`);
 }
 
 /** Uses a checked code up; false when another request already did. */
-export function spendCode(db: Db, id: number, now: number): boolean {
+export function spendCode(db: Db, id: number, now: number): Promise<boolean> {
   return codes.spend(db, id, now);
 }

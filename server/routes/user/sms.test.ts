@@ -35,7 +35,7 @@ describe('SMS codes', () => {
     const mobile = freshNumber();
     const code = await sendCode(s.app, mobile);
     expect(code).toMatch(/^\d{6}$/);
-    const rows = s.db.prepare('SELECT * FROM sms_codes WHERE mobile = ?').all(mobile) as Array<Record<string, unknown>>;
+    const rows = await s.db.selectFrom('sms_codes').selectAll().where('mobile', '=', mobile).execute();
     expect(rows).toHaveLength(1);
     expect(JSON.stringify(rows)).not.toContain(`"${code}"`);
     expect(rows[0]?.code_hash).toMatch(/^[0-9a-f]{64}$/);
@@ -46,10 +46,11 @@ describe('SMS codes', () => {
     ['an unknown event', { mobile: '13812345678', event: 'resetpwd' }],
   ])('refuses %s and stores nothing', async (_case, fields) => {
     freshNumber();
-    const before = (s.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').get() as { n: number }).n;
+    const codes = async () => (await s.db.selectFrom('sms_codes').select('id').execute()).length;
+    const before = await codes();
     const res = await post(s.app, PATHS.sendSms, fields);
     expect(res.body.code).toBe(0);
-    expect((s.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').get() as { n: number }).n).toBe(before);
+    expect(await codes()).toBe(before);
   });
 
   it('sends a new code for the same number only after 60 s', async () => {
@@ -70,7 +71,7 @@ describe('SMS codes', () => {
     at(start + 5 * 60_000);
     const res = await login(mobile, code);
     expect(res.body).toMatchObject({ code: 0, msg: '验证码已过期，请重新获取' });
-    expect(s.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile)).toBeUndefined();
+    expect(await s.db.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirst()).toBeUndefined();
   });
 
   it('a code is still good just before it expires, and only once', async () => {

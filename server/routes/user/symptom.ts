@@ -7,8 +7,8 @@ export default function registerSymptomCategory(app: FastifyInstance): void {
   endpoint(app, 'symptomCategory', {
     access: 'reader',
     fields: { pid: f.int({ label: '分类', min: 0 }) },
-    handler({ body, db }) {
-      const list = listChildren(db, body.pid ?? 0).map(({ id, pid, name, nickname, keywords, child_count }) => ({
+    async handler({ body, db }) {
+      const list = (await listChildren(db, body.pid ?? 0)).map(({ id, pid, name, nickname, keywords, child_count }) => ({
         id,
         pid,
         name,

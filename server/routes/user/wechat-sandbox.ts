@@ -22,22 +22,25 @@ export function openidFromCode(code: unknown): string | null {
   return OPENID.test(openid) ? openid : null;
 }
 
-export function rememberIssued(db: Db, openid: string, now: number): void {
-  db.prepare('DELETE FROM wechat_logins WHERE expires_at <= ?').run(now);
-  db.prepare(
-    'INSERT INTO wechat_logins (openid, expires_at) VALUES (?, ?) ON CONFLICT (openid) DO UPDATE SET expires_at = excluded.expires_at',
-  ).run(openid, now + ISSUED_OPENID_SECONDS);
+export async function rememberIssued(db: Db, openid: string, now: number): Promise<void> {
+  await db.deleteFrom('wechat_logins').where('expires_at', '<=', now).execute();
+  const expires = now + ISSUED_OPENID_SECONDS;
+  await db
+    .insertInto('wechat_logins')
+    .values({ openid, expires_at: expires })
+    .onConflict((oc) => oc.column('openid').doUpdateSet({ expires_at: expires }))
+    .execute();
 }
 
-export function wasIssued(db: Db, openid: unknown, now: number): openid is string {
+export async function wasIssued(db: Db, openid: unknown, now: number): Promise<boolean> {
   if (typeof openid !== 'string' || !OPENID.test(openid)) return false;
-  const row = db.prepare('SELECT expires_at FROM wechat_logins WHERE openid = ?').get(openid) as { expires_at: number } | undefined;
+  const row = await db.selectFrom('wechat_logins').select('expires_at').where('openid', '=', openid).executeTakeFirst();
   return !!row && row.expires_at > now;
 }
 
 /** The WeChat identity behind an `auth_data` object: its login code, else an issued openid. */
-export function openidOfAuth(db: Db, auth: Record<string, unknown>, now: number): string | null {
+export async function openidOfAuth(db: Db, auth: Record<string, unknown>, now: number): Promise<string | null> {
   const fromCode = openidFromCode(auth.code);
   if (fromCode) return fromCode;
-  return wasIssued(db, auth.openid, now) ? auth.openid : null;
+  return (await wasIssued(db, auth.openid, now)) ? (auth.openid as string) : null;
 }

@@ -27,7 +27,7 @@ describe('WeChat sign-in (sandbox)', () => {
     expect(bound.body.code).toBe(1);
     const user = userinfoOf(bound.body);
     expect(user.nickname).toBe('岚岚');
-    expect(s.db.prepare('SELECT openid FROM users WHERE id = ?').get(user.id)).toEqual({ openid: 'sandbox-aaaa1111' });
+    expect(await s.db.selectFrom('users').select('openid').where('id', '=', user.id).executeTakeFirst()).toEqual({ openid: 'sandbox-aaaa1111' });
 
     const again = await post(s.app, PATHS.third, { auth_data: auth, platform: 'wechat' });
     expect(again.body.code).toBe(1);
@@ -45,7 +45,7 @@ describe('WeChat sign-in (sandbox)', () => {
   it('binding to a number that already has an account links that account', async () => {
     const mobile = '13700137002';
     const existing = userinfoOf((await signInByCode(s.app, mobile)).body);
-    s.db.prepare('UPDATE sms_codes SET createtime = createtime - 61 WHERE mobile = ?').run(mobile);
+    await s.db.updateTable('sms_codes').set((eb) => ({ createtime: eb('createtime', '-', 61) })).where('mobile', '=', mobile).execute();
     const code = await sendCode(s.app, mobile);
     const bound = await post(s.app, PATHS.third, { auth_data: authFor('sandbox-bbbb2222'), platform: 'wechat', mobile, sms_code: code });
     expect(userinfoOf(bound.body).id).toBe(existing.id);
@@ -62,7 +62,7 @@ describe('WeChat sign-in (sandbox)', () => {
     await sendCode(s.app, mobile);
     const res = await post(s.app, PATHS.third, { auth_data: authFor('sandbox-dddd4444'), platform: 'wechat', mobile, sms_code: '99999' });
     expect(res.body.code).toBe(0);
-    expect(s.db.prepare('SELECT id FROM users WHERE openid = ?').get('sandbox-dddd4444')).toBeUndefined();
+    expect(await s.db.selectFrom('users').select('id').where('openid', '=', 'sandbox-dddd4444').executeTakeFirst()).toBeUndefined();
   });
 
   it('wxAppLogin issues the openid of a sandbox code, and only issued openids sign in by openid', async () => {

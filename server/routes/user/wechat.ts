@@ -35,9 +35,9 @@ function parseAuth(text: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-function linkWeChat(db: Db, userId: number, openid: string, wx: WeChatProfile, now: number): void {
-  const user = users.findById(db, userId);
-  users.update(db, userId, {
+async function linkWeChat(db: Db, userId: number, openid: string, wx: WeChatProfile, now: number): Promise<void> {
+  const user = await users.findById(db, userId);
+  await users.update(db, userId, {
     openid,
     ...(wx.avatar && !user?.avatar ? { avatar: wx.avatar } : {}),
     updatetime: now,
@@ -47,20 +47,20 @@ function linkWeChat(db: Db, userId: number, openid: string, wx: WeChatProfile, n
 export default function registerWeChat(app: FastifyInstance): void {
   endpoint(app, 'wxAppLogin', {
     access: 'public',
-    method: 'POST',
+    write: true,
     fields: { code: f.text({ label: '微信登录凭证', required: true, max: 200, trim: true }) },
-    handler({ body, db, settings }) {
+    async handler({ body, db, settings }) {
       assertSandboxAvailable(settings);
       const openid = openidFromCode(body.code);
       if (!openid) throw refuse('微信登录失败，请重试');
-      rememberIssued(db, openid, nowSeconds());
+      await rememberIssued(db, openid, nowSeconds());
       return { openid };
     },
   });
 
   endpoint(app, 'third', {
     access: 'public',
-    method: 'POST',
+    write: true,
     fields: {
       auth_data: f.text({ label: '微信授权信息', required: true, max: 8000 }),
       platform: f.enumOf(['wechat', 'wxapp'], { label: '登录方式', required: true }),
@@ -68,33 +68,31 @@ export default function registerWeChat(app: FastifyInstance): void {
       sms_code: f.text({ label: '验证码', max: 6, trim: true }),
       invite_code: f.text({ label: '邀请码', max: 16, trim: true }),
     },
-    handler({ body, db, settings, req }) {
+    async handler({ body, db, settings, req }) {
       assertSandboxAvailable(settings);
       const now = nowSeconds();
       const auth = parseAuth(body.auth_data);
-      const openid = openidOfAuth(db, auth, now);
+      const openid = await openidOfAuth(db, auth, now);
       if (!openid) throw refuse('微信授权已失效，请重新授权');
       const wx = profileOf(auth);
 
-      const linked = users.findByOpenid(db, openid);
-      if (linked) return db.transaction(() => signIn(db, settings, req, linked.id))();
+      const linked = await users.findByOpenid(db, openid);
+      if (linked) return signIn(db, settings, req, linked.id);
 
       // Not known yet: the app asks for a mobile number and comes back with it.
       if (!body.mobile) throw needsMobile(null);
       if (!body.sms_code) throw refuse('请输入验证码');
-      const existing = users.findByMobile(db, body.mobile);
+      const existing = await users.findByMobile(db, body.mobile);
       if (existing?.openid && existing.openid !== openid) throw refuse('该手机号已绑定其他微信账号');
-      const inviterId = existing ? null : inviterFor(db, normaliseInviteCode(body.invite_code));
-      const codeId = checkCode(db, body.mobile, EVENT_LOGIN, body.sms_code, now);
-      return db.transaction(() => {
-        if (!spendCode(db, codeId, now)) throw refuse('请先获取验证码');
-        if (existing) {
-          linkWeChat(db, existing.id, openid, wx, now);
-          return signIn(db, settings, req, existing.id);
-        }
-        const user = createMember(db, { mobile: body.mobile as string, inviterId, nickname: wx.nickname, avatar: wx.avatar, openid }, now);
-        return signIn(db, settings, req, user.id);
-      })();
+      const inviterId = existing ? null : await inviterFor(db, normaliseInviteCode(body.invite_code));
+      const codeId = await checkCode(db, body.mobile, EVENT_LOGIN, body.sms_code, now);
+      if (!(await spendCode(db, codeId, now))) throw refuse('请先获取验证码');
+      if (existing) {
+        await linkWeChat(db, existing.id, openid, wx, now);
+        return signIn(db, settings, req, existing.id);
+      }
+      const user = await createMember(db, { mobile: body.mobile, inviterId, nickname: wx.nickname, avatar: wx.avatar, openid }, now);
+      return signIn(db, settings, req, user.id);
     },
   });
 }

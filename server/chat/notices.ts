@@ -1,0 +1,23 @@
+// Notices (session_mold 5): cards in the member's notice conversation, posted by the server
+// itself (report ready, order shipped), stored and then pushed to wherever the member is.
+import type { Db } from '../db/database';
+import type { ChatBus } from './bus';
+import { userKey } from './hub';
+import { addNotice, listRowFor, type NoticeFields } from './repo';
+
+export interface PostedNotice {
+  sessionId: number;
+  recordId: number;
+}
+
+/** Stores the notice in one transaction and, once committed, pushes it to the member's sockets. */
+export async function postNotice(db: Db, bus: ChatBus, userId: number, notice: NoticeFields): Promise<PostedNotice> {
+  const { session, message, row } = await db.transaction().execute(async (tx) => {
+    const added = await addNotice(tx, userId, notice);
+    const listRow = await listRowFor(tx, added.session.id, 'user');
+    if (!listRow) throw new Error('notice conversation missing right after insert');
+    return { ...added, row: listRow };
+  });
+  await bus.publish({ kind: 'message', to: userKey(userId), reader: { side: 'user', id: userId }, row, message });
+  return { sessionId: session.id, recordId: message.id };
+}

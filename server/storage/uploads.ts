@@ -1,0 +1,29 @@
+// Where uploaded files are kept. The default is the disk under DATA_DIR/uploads, served back at
+// /uploads/<name>; several application servers share it as one mounted folder until an object
+// store takes its place behind this interface.
+import { unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+export interface UploadStore {
+  /** Stores a new file under a name no other file has. */
+  put(name: string, data: Buffer): Promise<void>;
+  /** Removes a file; one already gone is no error. */
+  remove(name: string): Promise<void>;
+  /** The server path the file is served at. */
+  pathOf(name: string): string;
+}
+
+export function diskUploadStore(dir: string): UploadStore {
+  return {
+    async put(name, data) {
+      // 'wx': never replace a file that is already there.
+      await writeFile(join(dir, name), data, { flag: 'wx' });
+    },
+    async remove(name) {
+      await unlink(join(dir, name)).catch((err: NodeJS.ErrnoException) => {
+        if (err.code !== 'ENOENT') throw err;
+      });
+    },
+    pathOf: (name) => `/uploads/${name}`,
+  };
+}

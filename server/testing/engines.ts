@@ -1,0 +1,73 @@
+// The engine the server tests run on: SQLite always; PostgreSQL (and Redis for chat pushes)
+// in the project that sets LANSUI_TEST_ENGINE=postgres with TEST_DATABASE_URL and TEST_REDIS_URL.
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { openDatabase, type Db } from '../db/database';
+import { openDatabaseFor } from '../db/for-settings';
+import { localBus, redisBus, type ChatBus } from '../chat/bus';
+import type { Engine } from '../db/engine';
+
+export const testEngine: Engine = process.env.LANSUI_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+export const testDatabaseUrl = process.env.TEST_DATABASE_URL ?? '';
+export const testRedisUrl = process.env.TEST_REDIS_URL ?? '';
+
+export interface TestDatabase {
+  db: Db;
+  /** For PostgreSQL: the address and schema another process can open the same tables with. */
+  url: string;
+  schema: string;
+  close(): Promise<void>;
+}
+
+async function withAdmin<T>(url: string, run: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    return await run(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/** A schema of its own in the test database, dropped with the database. */
+export async function freshSchema(url = testDatabaseUrl): Promise<string> {
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  await withAdmin(url, (c) => c.query(`CREATE SCHEMA ${schema}`));
+  return schema;
+}
+
+export async function dropSchema(schema: string, url = testDatabaseUrl): Promise<void> {
+  if (!/^t_[0-9a-f]{12}$/.test(schema)) throw new Error(`not a test schema: ${schema}`);
+  await withAdmin(url, (c) => c.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`));
+}
+
+/** An empty, migrated database on the engine under test. */
+export async function openTestDatabase(engine: Engine = testEngine): Promise<TestDatabase> {
+  if (engine === 'postgres') {
+    if (!testDatabaseUrl) throw new Error('TEST_DATABASE_URL is not set');
+    const schema = await freshSchema();
+    const db = await openDatabase({ engine: 'postgres', url: testDatabaseUrl, schema, poolSize: 5 });
+    return {
+      db,
+      url: testDatabaseUrl,
+      schema,
+      async close() {
+        try {
+          await db.destroy();
+        } finally {
+          await dropSchema(schema);
+        }
+      },
+    };
+  }
+  const { db, close } = await openDatabaseFor({ databaseUrl: '', databasePoolSize: 1, dataDir: ':memory:' });
+  return { db, url: '', schema: '', close };
+}
+
+/** The chat bus of a test system: Redis (under a prefix of its own) where the engine project gives one. */
+export function testBus(): ChatBus {
+  if (testEngine === 'postgres' && testRedisUrl) {
+    return redisBus({ url: testRedisUrl, prefix: `lansui-test-${randomBytes(6).toString('hex')}:`, onError: () => {} });
+  }
+  return localBus();
+}
