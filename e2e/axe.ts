@@ -38,8 +38,25 @@ export function describeViolations(where: string, violations: Result[]): string 
   return `accessibility on ${where}:\n  ${lines.join('\n  ')}`;
 }
 
+/**
+ * Waits for what is fading or sliding in (a toast, a sheet) to finish: mid-fade its text is
+ * half transparent, which axe would read as too little contrast. Endless animations (spinners)
+ * are left running.
+ */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Runs axe over the page as it stands and throws when a counted violation is found. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await transitionsEnded(page);
   const results = await new AxeBuilder({ page }).analyze();
   const counted = countedViolations(results.violations);
   if (counted.length > 0) throw new Error(describeViolations(where, counted));
