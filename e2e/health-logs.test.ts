@@ -5,7 +5,7 @@
 // deleted by swiping.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startSystem, visible, type E2ESystem } from './harness';
 import { endpoints } from '../contract/endpoints';
 import { arrive, memberInBrowser, screenOf } from './arrange';
@@ -39,9 +39,19 @@ async function backHome(): Promise<void> {
   await arrive(page, HOME);
 }
 
-/** A toast with `text` shows, and goes. */
+/** A toast with `text` shows. */
 async function toast(text: string): Promise<void> {
   await visible(page, `text=${text}`).waitFor();
+}
+
+/** Taps "保存", sees `done`, and waits for the list the form goes back to; answers its first row. */
+async function saveInto(done: string, list: string): Promise<Locator> {
+  await visible(page, '.foot__button >> text=保存').click();
+  await toast(done);
+  await arrive(page, list);
+  const row = visible(page, '[data-record]').first();
+  await row.waitFor();
+  return row;
 }
 
 beforeAll(async () => {
@@ -88,12 +98,7 @@ describe('health logs', () => {
     expect(await visible(page, '[data-test="date"]').textContent()).toMatch(/\d{4}-\d{2}-\d{2}/);
     expect(await visible(page, '[data-test="time"]').textContent()).toMatch(/\d{2}:\d{2}/);
     await sys.shot('logs-bp-add-filled');
-    await visible(page, '.foot__button >> text=保存').click();
-    await toast('添加成功');
-
-    await arrive(page, 'pages/index/blood_pressure_record');
-    const row = visible(page, '[data-record]').first();
-    await row.waitFor();
+    const row = await saveInto('添加成功', 'pages/index/blood_pressure_record');
     const [saved] = await stored('blood_pressure_logs');
     expect(saved).toMatchObject({ sbp: 135, dbp: 85, bpm: 72 });
     const text = (await row.textContent())?.replace(/\s+/g, '') ?? '';
@@ -136,12 +141,7 @@ describe('health logs', () => {
     await toast('上传成功');
     await page.waitForFunction(() => !document.querySelector('[data-test="picture"] img')?.getAttribute('src')?.includes('add_image'));
     await sys.shot('logs-ketone-add-photo');
-    await visible(page, '.foot__button >> text=保存').click();
-    await toast('新增成功');
-
-    await arrive(page, 'pages/index/ketone_record');
-    const row = visible(page, '[data-record]').first();
-    await row.waitFor();
+    const row = await saveInto('新增成功', 'pages/index/ketone_record');
     expect(await row.locator('.mark').textContent()).toBe('++');
     const photoPath = new URL(photoUrl).pathname;
     expect(new URL((await row.locator('img.photo').getAttribute('src')) ?? '', sys.url).pathname).toBe(photoPath);
@@ -258,12 +258,9 @@ describe('health logs', () => {
       const inputs = visible(page, '.size__input');
       await inputs.nth(0).fill(waist);
       await inputs.nth(1).fill(hip);
-      await visible(page, '.foot__button >> text=保存').click();
-      await toast('新增成功');
-      await arrive(page, 'pages/index/waist');
+      await saveInto('新增成功', 'pages/index/waist');
     }
     await addSizes('88.5', '99');
-    await visible(page, '[data-record]').first().waitFor();
     await visible(page, '.foot__button >> text=新增记录').click();
     await arrive(page, 'pages/index/waist_add');
     await addSizes('86', '98.5');
