@@ -7,8 +7,12 @@ import user from './user/index';
 import home from './index/home';
 import bloodSugar from './tool/blood-sugar';
 import wiki from './found/wiki';
+import shop from './shop/index';
+import address from './my/address';
+import order from './my/order';
+import myManager from './manager/my-manager';
 
-const modules: Array<(app: FastifyInstance) => void> = [common, chat, user, home, bloodSugar, wiki];
+const modules: Array<(app: FastifyInstance) => void> = [common, chat, user, home, bloodSugar, wiki, shop, address, order, myManager];
 
 export default function registerRoutes(app: FastifyInstance): void {
   for (const register of modules) register(app);
