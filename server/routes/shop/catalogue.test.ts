@@ -45,7 +45,7 @@ describe('the shop catalogue', () => {
         { id: 32, value: '200支', price: '35.00', market_price: '52.00', sold_count: 1733 },
       ],
     });
-    expect(detail.content).toContain('<img src="https://shop.example.com/assets/goods/lancets-3.png">');
+    expect(detail.content).toContain('<img src="https://shop.example.com/assets/goods/lancets-3.png" alt="">');
     expect(detail.content).not.toContain('"/assets/');
   });
 
