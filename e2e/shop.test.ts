@@ -132,6 +132,7 @@ describe('the shop', () => {
     await visible(page, '.van-dialog >> text=是否设置为默认').waitFor();
     await confirmDialog(page);
     await visible(page, 'text=设置成功').waitFor();
+    await visible(page, 'text=设置成功').waitFor({ state: 'hidden' });
     expect(await shenzhen.locator('.address-row__default').getAttribute('aria-checked')).toBe('true');
     const stored = await sys.db.selectFrom('addresses').select(['address', 'area_id', 'is_default']).where('user_id', '=', user.id).orderBy('id').execute();
     expect(stored).toEqual([
