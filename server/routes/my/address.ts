@@ -6,8 +6,8 @@ import * as addresses from '../../repos/addresses';
 import { regionOf } from '../../shop/regions';
 import { addressRecordOf } from '../../shop/views';
 import type { AddressRecord, GetAddressAnswer } from '../../../contract/types/address';
+import { MSG_NOT_FOUND } from '../../shop/messages';
 
-export const MSG_NOT_FOUND = '记录不存在或已删除';
 export const MAX_ADDRESSES = 50;
 /** The editor's rule: 1, then 3, 4, 5, 7 or 8, then nine digits. */
 export const ADDRESS_MOBILE = /^1[34578]\d{9}$/;

@@ -11,8 +11,8 @@ import { RECEIVED, REFUND_APPLIED, expected, refusalOf, type OrderAction } from 
 import { infoOf, orderOf } from '../../shop/views';
 import type { RowChanges } from '../../db/schema';
 import type { OrderInfo, OrderListAnswer, OrderListState } from '../../../contract/types/order';
+import { MSG_NOT_FOUND } from '../../shop/messages';
 
-export const MSG_NOT_FOUND = '记录不存在或已删除';
 export const MSG_CHANGED = '订单状态已变化，请刷新后重试';
 
 const orderSn = { order_sn: f.text({ label: '订单号', required: true, max: 40, trim: true }) };

@@ -13,8 +13,8 @@ import { textList } from '../../repos/shop-catalogue';
 import { newNonce, signedPaymentOrder } from '../../payment/payment-order';
 import { SANDBOX_PAY_NOTIFY_PATH } from '../../../contract/sandbox';
 import type { CreatedOrderSn, PaymentOrder, PayType, PriceQuote } from '../../../contract/types/shop';
+import { MSG_NOT_FOUND } from '../../shop/messages';
 
-export const MSG_NOT_FOUND = '记录不存在或已删除';
 export const MSG_NO_ADDRESS = '收货地址不存在，请重新选择';
 export const MSG_PAY_CLOSED = '在线支付暂未开通';
 
