@@ -3,12 +3,12 @@
 // of an issued payment order, for the order's exact amount, pays the order, once: a repeat of
 // the one that paid it is acknowledged and changes nothing. Off in production.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Refusal, failure, ok, refuse, type Envelope } from '../../http/envelope';
+import { CODE_REFUSED, Refusal, failure, ok, type Envelope } from '../../http/envelope';
 import { busy } from '../../http/endpoint';
 import * as orders from '../../repos/orders';
 import { closeIfDue, markPaid, MSG_EXPIRED } from '../../shop/orders';
 import { refusalOf } from '../../shop/order-states';
-import { fenOf } from '../../shop/money';
+import { fenOf, yuanOf } from '../../shop/money';
 import { SANDBOX_PAY_NOTIFY_PATH } from '../../../contract/sandbox';
 
 export const MSG_BAD_SIGN = '签名校验失败';
@@ -25,38 +25,38 @@ function formOf(req: FastifyRequest): Record<string, string> {
   return out;
 }
 
-type Outcome = { paid: true } | { repeat: true } | { refused: Refusal };
+type Outcome = { paid: true } | { repeat: true } | { refused: string };
 
 export default function register(app: FastifyInstance): void {
   app.post(SANDBOX_PAY_NOTIFY_PATH, async (req): Promise<Envelope> => {
     const form = formOf(req);
     if (!app.paySigner.verify(form)) {
       req.log.warn({ order_sn: form.order_sn ?? '' }, 'payment notification refused: bad or missing signature');
-      return failure(0, MSG_BAD_SIGN);
+      return failure(CODE_REFUSED, MSG_BAD_SIGN);
     }
     const now = Math.floor(Date.now() / 1000);
     try {
       const outcome = await app.db.transaction().execute(async (db): Promise<Outcome> => {
         const payment = await orders.findPayment(db, form.nonce_str ?? '');
         const order = payment && (await orders.findById(db, payment.order_id));
-        if (!payment || !order || order.order_sn !== form.order_sn || payment.pay_type !== form.pay_type) return { refused: refuse(MSG_NO_PAYMENT) };
+        if (!payment || !order || order.order_sn !== form.order_sn || payment.pay_type !== form.pay_type) return { refused: MSG_NO_PAYMENT };
         if (order.payment_id === payment.id) return { repeat: true };
         const amount = fenOf(form.amount ?? '');
         if (amount !== payment.amount_fen || amount !== order.pay_fen) {
-          req.log.warn({ order_sn: order.order_sn, notified: form.amount, expected: order.pay_fen }, 'payment notification refused: amount differs from the order');
-          return { refused: refuse(MSG_WRONG_AMOUNT) };
+          req.log.warn({ order_sn: order.order_sn, notified: form.amount, expected: yuanOf(order.pay_fen) }, 'payment notification refused: amount differs from the order');
+          return { refused: MSG_WRONG_AMOUNT };
         }
-        if (await closeIfDue(db, order, now)) return { refused: refuse(MSG_EXPIRED) };
+        if (await closeIfDue(db, order, now)) return { refused: MSG_EXPIRED };
         const refusal = refusalOf('pay', order);
-        if (refusal) return { refused: refuse(refusal) };
+        if (refusal) return { refused: refusal };
         if (await markPaid(db, order, payment, now)) return { paid: true };
         // Another notification changed the order meanwhile: acknowledge it if it was this one's.
         const latest = await orders.findById(db, order.id);
-        return latest?.payment_id === payment.id ? { repeat: true } : { refused: refuse((latest && refusalOf('pay', latest)) ?? MSG_ALREADY) };
+        return latest?.payment_id === payment.id ? { repeat: true } : { refused: (latest && refusalOf('pay', latest)) ?? MSG_ALREADY };
       });
       // A refusal travels out as a value so that closing an expired order is kept; no other
       // refusal has written anything.
-      if ('refused' in outcome) return failure(outcome.refused.code, outcome.refused.message);
+      if ('refused' in outcome) return failure(CODE_REFUSED, outcome.refused);
       return ok(null);
     } catch (err) {
       if (err instanceof Refusal) return failure(err.code, err.message);
