@@ -23,7 +23,16 @@ describe('settings', () => {
       redisPrefix: 'lansui:',
       publicUrl: '',
       trustProxy: '',
+      paySignSecret: '',
     });
+  });
+
+  it.each([
+    ['too short', 'x'.repeat(31), /PAY_SIGN_SECRET/],
+    ['long enough', 'x'.repeat(32), null],
+  ])('a payment signing secret %s', (_case, secret, error) => {
+    if (error) expect(() => loadSettings({ PAY_SIGN_SECRET: secret })).toThrow(error);
+    else expect(loadSettings({ PAY_SIGN_SECRET: secret }).paySignSecret).toBe(secret);
   });
 
   it.each<[string, { SMS_WEBHOOK?: string }]>([

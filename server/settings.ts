@@ -1,4 +1,6 @@
 // Server settings, read once from the environment at start.
+import { MIN_SECRET_LENGTH } from './payment/secret';
+
 export interface ServerSettings {
   host: string;
   port: number;
@@ -23,6 +25,8 @@ export interface ServerSettings {
   publicUrl: string;
   /** Proxies whose X-Forwarded-For and X-Forwarded-Proto are believed: addresses or CIDRs, or a hop count. */
   trustProxy: string;
+  /** Signs payment orders and their notifications; empty: a secret made on first start and kept in `dataDir`. */
+  paySignSecret: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -71,6 +75,7 @@ export function checkSettings(s: ServerSettings): void {
       throw new Error('PUBLIC_URL must be a plain http(s) address without a path, like https://app.example.com');
     }
   }
+  if (s.paySignSecret !== '' && s.paySignSecret.length < MIN_SECRET_LENGTH) throw new Error(`PAY_SIGN_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
   // Codes must really reach phones in production; the development inbox is off there.
   if (s.production && !s.smsWebhook.startsWith('https://')) {
     throw new Error('production needs SMS_WEBHOOK set to the https address of the SMS gateway');
@@ -96,6 +101,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     redisPrefix: text(env, 'REDIS_PREFIX', 'lansui:'),
     publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
     trustProxy: text(env, 'TRUST_PROXY', ''),
+    paySignSecret: text(env, 'PAY_SIGN_SECRET', ''),
   };
   checkSettings(settings);
   return settings;

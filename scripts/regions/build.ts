@@ -1,15 +1,15 @@
 // Builds the region table of the address editor from China's administrative division data
-// (@vant/area-data) and writes it to client/data/regions/regions.json.
+// (@vant/area-data) and writes it to contract/regions/regions.json.
 // Run: npm run regions
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { areaList } from '@vant/area-data';
-import type { RegionRecord, RegionTable } from '../../client/data/regions/types';
+import type { RegionRecord, RegionTable } from '../../contract/regions/types';
 import { shortName, initial } from './names';
 import { CITY_EDITS, WITHOUT_INITIAL, type CityEdit, type Place } from './overrides';
 import { CITY_COUNTS, PROVINCES } from './provinces';
 
-export const OUTPUT = fileURLToPath(new URL('../../client/data/regions/regions.json', import.meta.url));
+export const OUTPUT = fileURLToPath(new URL('../../contract/regions/regions.json', import.meta.url));
 
 // Ids run depth first from each province's id (city, its areas, the next city ...); a place that
 // would reach the next province's id is numbered after the last province instead.

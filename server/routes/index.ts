@@ -11,8 +11,27 @@ import bloodPressure from './tool/blood-pressure';
 import ketone from './tool/ketone';
 import weight from './tool/weight';
 import dimensions from './tool/dimensions';
+import shop from './shop/index';
+import address from './my/address';
+import order from './my/order';
+import myManager from './manager/my-manager';
 
-const modules: Array<(app: FastifyInstance) => void> = [common, chat, user, home, bloodSugar, wiki, bloodPressure, ketone, weight, dimensions];
+const modules: Array<(app: FastifyInstance) => void> = [
+  common,
+  chat,
+  user,
+  home,
+  bloodSugar,
+  wiki,
+  bloodPressure,
+  ketone,
+  weight,
+  dimensions,
+  shop,
+  address,
+  order,
+  myManager,
+];
 
 export default function registerRoutes(app: FastifyInstance): void {
   for (const register of modules) register(app);

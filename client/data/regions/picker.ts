@@ -1,7 +1,7 @@
 // What the address editor does with the region table: split a stored region into its three
 // names, find where the picker's wheels start, and give the picker its tree.
 import type { RegionNode } from '@runtime/components/region';
-import type { RegionRecord, RegionTable } from './types';
+import type { RegionRecord, RegionTable } from '@contract/regions/types';
 
 /** The three names of a region: province, city and area. */
 export interface RegionParts {

@@ -18,7 +18,8 @@ function block(b: RichBlock): string {
   if ('heading' in b) return `<h3>${escape(b.heading)}</h3>`;
   if ('text' in b) return `<p>${escape(b.text)}</p>`;
   if ('list' in b) return `<ul>${b.list.map((item) => `<li>${escape(item)}</li>`).join('')}</ul>`;
-  return `<p><img src="${escape(b.image)}"></p>`;
+  // The pictures illustrate the text around them, which says what they show.
+  return `<p><img src="${escape(b.image)}" alt=""></p>`;
 }
 
 export function richText(blocks: readonly RichBlock[]): string {

@@ -128,7 +128,7 @@ describe('symptom labels', () => {
 describe('seed rich text', () => {
   it('escapes text and draws headings, paragraphs, lists and pictures', () => {
     expect(richText([{ heading: 'A&B' }, { text: '<b>1</b>' }, { list: ['x', 'y'] }, { image: '/assets/goods/a-1.png' }])).toBe(
-      '<h3>A&amp;B</h3><p>&lt;b&gt;1&lt;/b&gt;</p><ul><li>x</li><li>y</li></ul><p><img src="/assets/goods/a-1.png"></p>',
+      '<h3>A&amp;B</h3><p>&lt;b&gt;1&lt;/b&gt;</p><ul><li>x</li><li>y</li></ul><p><img src="/assets/goods/a-1.png" alt=""></p>',
     );
     expect(paragraphsHtml(['一', '二'])).toBe('<p>一</p><p>二</p>');
   });

@@ -1,4 +1,5 @@
-// The region table the address editor's picker offers: provinces, their cities, the cities' areas.
+// The region table addresses name their region from: provinces, their cities, the cities' areas.
+// The app's picker offers it and the server accepts only the places it holds.
 
 /** One place of the table; `name` is the name addresses store. */
 export interface RegionRecord {

@@ -1,0 +1,63 @@
+// Members' delivery addresses; every query is bounded by the owner.
+import type { Db } from '../db/database';
+import type { Row } from '../db/schema';
+
+export type AddressRow = Row<'addresses'>;
+export interface AddressFields {
+  contactor_name: string;
+  phone: string;
+  address: string;
+  area_id: number;
+  street: string;
+}
+
+/** The default first, then newest first. */
+export function listByUser(db: Db, userId: number, limit: number): Promise<AddressRow[]> {
+  return db.selectFrom('addresses').selectAll().where('user_id', '=', userId).orderBy('is_default', 'desc').orderBy('id', 'desc').limit(limit).execute();
+}
+
+export function findOwned(db: Db, userId: number, id: number): Promise<AddressRow | undefined> {
+  return db.selectFrom('addresses').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+}
+
+export function findDefault(db: Db, userId: number): Promise<AddressRow | undefined> {
+  return db.selectFrom('addresses').selectAll().where('user_id', '=', userId).where('is_default', '=', 1).executeTakeFirst();
+}
+
+export async function countByUser(db: Db, userId: number): Promise<number> {
+  const row = await db.selectFrom('addresses').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function add(db: Db, userId: number, fields: AddressFields, now: number): Promise<number> {
+  const row = await db
+    .insertInto('addresses')
+    .values({ user_id: userId, ...fields, is_default: 0, createtime: now, updatetime: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** False when the member has no such address. */
+export async function updateOwned(db: Db, userId: number, id: number, fields: AddressFields, now: number): Promise<boolean> {
+  const r = await db.updateTable('addresses').set({ ...fields, updatetime: now }).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  return r.numUpdatedRows > 0n;
+}
+
+/** Makes `id` the member's only default (false when they have no such address). */
+export async function makeDefault(db: Db, userId: number, id: number): Promise<boolean> {
+  // The old default goes first: at most one default per member is a rule of the table.
+  await db.updateTable('addresses').set({ is_default: 0 }).where('user_id', '=', userId).where('is_default', '=', 1).where('id', '!=', id).execute();
+  const r = await db.updateTable('addresses').set({ is_default: 1 }).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  return r.numUpdatedRows > 0n;
+}
+
+export async function clearDefault(db: Db, userId: number, id: number): Promise<void> {
+  await db.updateTable('addresses').set({ is_default: 0 }).where('id', '=', id).where('user_id', '=', userId).execute();
+}
+
+/** False when the member has no such address. */
+export async function removeOwned(db: Db, userId: number, id: number): Promise<boolean> {
+  const r = await db.deleteFrom('addresses').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  return r.numDeletedRows > 0n;
+}

@@ -1,0 +1,24 @@
+// Members' points: the balance and its ledger, changed together.
+import type { Db } from '../db/database';
+
+/**
+ * Spends `score` points of the member for an order; false (and nothing spent) when the balance
+ * is short of them.
+ */
+export async function spend(db: Db, userId: number, score: number, orderId: number, memo: string, now: number): Promise<boolean> {
+  const row = await db
+    .updateTable('users')
+    .set((eb) => ({ score: eb('score', '-', score) }))
+    .where('id', '=', userId)
+    .where('score', '>=', score)
+    .returning('score')
+    .executeTakeFirst();
+  if (!row) return false;
+  await db.insertInto('score_logs').values({ user_id: userId, score: -score, after: row.score, memo, order_id: orderId, createtime: now }).execute();
+  return true;
+}
+
+export async function balanceOf(db: Db, userId: number): Promise<number> {
+  const row = await db.selectFrom('users').select('score').where('id', '=', userId).executeTakeFirst();
+  return row?.score ?? 0;
+}

@@ -1,0 +1,115 @@
+// A member's orders: the list by tab, one order, and the changes a member may ask for, each
+// judged by the order's state machine and refused with its reason otherwise.
+import type { FastifyInstance } from 'fastify';
+import { endpoint, f, refuse, type FieldSpec } from '../../http/endpoint';
+import { originOf } from '../../http/origin';
+import { MAX_PAGE_SIZE, pageFields, pageOf, paged } from '../../http/paging';
+import type { Db } from '../../db/database';
+import * as orders from '../../repos/orders';
+import { closeIfDue, closeOrder } from '../../shop/orders';
+import { RECEIVED, REFUND_APPLIED, expected, refusalOf, type OrderAction } from '../../shop/order-states';
+import { infoOf, orderOf } from '../../shop/views';
+import type { RowChanges } from '../../db/schema';
+import type { OrderInfo, OrderListAnswer, OrderListState } from '../../../contract/types/order';
+import { MSG_NOT_FOUND } from '../../shop/messages';
+
+export const MSG_CHANGED = '订单状态已变化，请刷新后重试';
+
+const orderSn = { order_sn: f.text({ label: '订单号', required: true, max: 40, trim: true }) };
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The reason as typed: only an empty one is refused, as the form does. */
+const refundReason: FieldSpec<string> = {
+  label: '退款原因',
+  parse(raw) {
+    if (raw === undefined || raw === '') throw refuse('请输入退款理由');
+    if ([...raw].length > 500) throw refuse('退款原因不能超过500个字');
+    return raw;
+  },
+};
+
+/** Finds the member's order and makes the change `action` stands for, or refuses with why not. */
+async function change(db: Db, userId: number, sn: string, action: OrderAction, changes: (now: number) => RowChanges<'orders'>): Promise<null> {
+  const now = nowSeconds();
+  const order = await orders.findOwned(db, userId, sn);
+  if (!order) throw refuse(MSG_NOT_FOUND);
+  const refusal = refusalOf(action, order);
+  if (refusal) throw refuse(refusal);
+  if (!(await orders.changeIf(db, expected(order), { ...changes(now), updatetime: now }))) throw refuse(MSG_CHANGED);
+  return null;
+}
+
+export default function register(app: FastifyInstance): void {
+  endpoint(app, 'getOrderList', {
+    access: 'member',
+    fields: {
+      state: f.enumOf(['0', '1', '2', '3', '4'] as const satisfies readonly OrderListState[], { label: '订单状态' }),
+      order_type: f.enumOf([0, 1, 2] as const, { label: '订单类型' }),
+      ...pageFields,
+    },
+    async handler({ body, user, db, req }): Promise<OrderListAnswer> {
+      const origin = originOf(req);
+      const now = nowSeconds();
+      // The screens ask for the whole list: the newest page of the largest size.
+      const page = await paged(
+        pageOf(body, MAX_PAGE_SIZE),
+        (limit, offset) => orders.listByUser(db, user.id, body.state ?? '0', body.order_type, limit, offset),
+        (row) => row,
+      );
+      const items = await orders.itemsOf(db, page.data.map((o) => o.id));
+      return { ...page, data: page.data.map((o) => orderOf(o, items.filter((i) => i.order_id === o.id), origin, now)) };
+    },
+  });
+
+  endpoint(app, 'getOrderInfo', {
+    access: 'member',
+    fields: orderSn,
+    async handler({ body, user, db, req }): Promise<OrderInfo> {
+      const order = await orders.findOwned(db, user.id, body.order_sn);
+      if (!order) throw refuse(MSG_NOT_FOUND);
+      return infoOf(order, await orders.itemsOf(db, [order.id]), originOf(req));
+    },
+  });
+
+  endpoint(app, 'cancelOrder', {
+    access: 'member',
+    write: true,
+    fields: orderSn,
+    async handler({ body, user, db }) {
+      const order = await orders.findOwned(db, user.id, body.order_sn);
+      if (!order) throw refuse(MSG_NOT_FOUND);
+      const refusal = refusalOf('cancel', order);
+      if (refusal) throw refuse(refusal);
+      // Cancelling gives the reserved stock back.
+      if (!(await closeOrder(db, order, nowSeconds()))) throw refuse(MSG_CHANGED);
+      return null;
+    },
+  });
+
+  endpoint(app, 'delOrder', {
+    access: 'member',
+    write: true,
+    fields: orderSn,
+    async handler({ body, user, db }) {
+      // An unpaid order past its time is closed first, so it can go at once.
+      const order = await orders.findOwned(db, user.id, body.order_sn);
+      if (order) await closeIfDue(db, order, nowSeconds());
+      return change(db, user.id, body.order_sn, 'delete', () => ({ user_deleted: 1 }));
+    },
+  });
+
+  endpoint(app, 'orderReceive', {
+    access: 'member',
+    write: true,
+    fields: orderSn,
+    handler: ({ body, user, db }) => change(db, user.id, body.order_sn, 'receive', (now) => ({ status: RECEIVED, receive_time: now })),
+  });
+
+  endpoint(app, 'applyRefund', {
+    access: 'member',
+    write: true,
+    fields: { ...orderSn, remark: refundReason },
+    handler: ({ body, user, db }) =>
+      change(db, user.id, body.order_sn, 'refund', (now) => ({ after_sale_status: REFUND_APPLIED, refund_reason: body.remark, refund_time: now })),
+  });
+}

@@ -1,0 +1,103 @@
+// Checkout: the server's price for one package, the order made from it, and the signed payment
+// order the phone's payment service is given for an unpaid order.
+import type { FastifyInstance } from 'fastify';
+import { endpoint, f, refuse, refuseKeeping } from '../../http/endpoint';
+import { addressOf, originOf } from '../../http/origin';
+import * as addresses from '../../repos/addresses';
+import * as orders from '../../repos/orders';
+import * as points from '../../repos/points';
+import { MSG_EXPIRED, closeIfDue, placeOrder, priceOf, type Pricing } from '../../shop/orders';
+import { refusalOf } from '../../shop/order-states';
+import { yuanOf } from '../../shop/money';
+import { textList } from '../../repos/shop-catalogue';
+import { newNonce, signedPaymentOrder } from '../../payment/payment-order';
+import { SANDBOX_PAY_NOTIFY_PATH } from '../../../contract/sandbox';
+import type { CreatedOrderSn, PaymentOrder, PayType, PriceQuote } from '../../../contract/types/shop';
+import { MSG_NOT_FOUND } from '../../shop/messages';
+
+export const MSG_NO_ADDRESS = '收货地址不存在，请重新选择';
+export const MSG_PAY_CLOSED = '在线支付暂未开通';
+
+const orderFields = {
+  // 0 when no address is chosen (a service needs none).
+  address_id: f.int({ label: '收货地址', min: 0, max: Number.MAX_SAFE_INTEGER }),
+  sku_id: f.id({ label: '商品规格', required: true }),
+  quantity: f.int({ label: '数量', min: 1, max: 99 }),
+};
+
+function quoteOf(p: Pricing, origin: string): PriceQuote {
+  return {
+    order_price: yuanOf(p.orderFen),
+    delivery_price: yuanOf(p.deliveryFen),
+    product: [
+      {
+        product: { image: textList(p.product.images).map((i) => addressOf(origin, i)), title: p.product.title, description: p.product.description },
+        sku: { price: yuanOf(p.sku.price_fen), market_price: yuanOf(p.sku.market_price_fen) },
+      },
+    ],
+    score_deduct: { score_deduct_switch: p.points.score > 0 ? 1 : 0, use_score: p.points.score, deduct_amount: yuanOf(p.points.fen) },
+  };
+}
+
+export default function register(app: FastifyInstance): void {
+  endpoint(app, 'getPrice', {
+    access: 'member',
+    fields: orderFields,
+    async handler({ body, user, db, req }): Promise<PriceQuote> {
+      return quoteOf(await priceOf(db, user.id, body.sku_id, body.quantity ?? 1), originOf(req));
+    },
+  });
+
+  endpoint(app, 'createOrder', {
+    access: 'member',
+    write: true,
+    fields: {
+      ...orderFields,
+      score_deduct: f.enumOf([0, 1] as const, { label: '积分抵扣' }),
+      remark: f.text({ label: '备注', max: 200, trim: true }),
+    },
+    async handler({ body, user, db }): Promise<CreatedOrderSn> {
+      const now = Math.floor(Date.now() / 1000);
+      const pricing = await priceOf(db, user.id, body.sku_id, body.quantity ?? 1);
+      let address: addresses.AddressRow | undefined;
+      if (body.address_id) {
+        address = await addresses.findOwned(db, user.id, body.address_id);
+        if (!address) throw refuse(MSG_NO_ADDRESS);
+      }
+      return placeOrder(db, { userId: user.id, pricing, address, usePoints: body.score_deduct === 1, remark: body.remark ?? '', now });
+    },
+  });
+
+  endpoint(app, 'payOrder', {
+    access: 'member',
+    write: true,
+    fields: {
+      order_sn: f.text({ label: '订单号', required: true, max: 40, trim: true }),
+      pay_type: f.enumOf(['wechat', 'alipay'] as const satisfies readonly PayType[], { label: '支付方式', required: true }),
+      pay_method: f.enumOf(['app'] as const, { label: '支付场景' }),
+    },
+    async handler({ body, user, db, req, settings }): Promise<PaymentOrder> {
+      // Only the sandbox takes payments so far; it is off in production.
+      if (settings.production) throw refuse(MSG_PAY_CLOSED);
+      const now = Math.floor(Date.now() / 1000);
+      const order = await orders.findOwned(db, user.id, body.order_sn);
+      if (!order) throw refuse(MSG_NOT_FOUND);
+      if (await closeIfDue(db, order, now)) throw refuseKeeping(MSG_EXPIRED);
+      const refusal = refusalOf('pay', order);
+      if (refusal) throw refuse(refusal);
+      if (order.score_used > (await points.balanceOf(db, user.id))) throw refuse('积分不足，请重新下单');
+      const [item] = await orders.itemsOf(db, [order.id]);
+      const nonce = newNonce();
+      await orders.addPayment(db, { order_id: order.id, nonce, pay_type: body.pay_type, amount_fen: order.pay_fen, createtime: now });
+      return signedPaymentOrder(app.paySigner, {
+        orderSn: order.order_sn,
+        payType: body.pay_type,
+        amountFen: order.pay_fen,
+        subject: item?.title ?? order.order_sn,
+        notifyUrl: originOf(req) + SANDBOX_PAY_NOTIFY_PATH,
+        nonce,
+        timestamp: now,
+      });
+    },
+  });
+}
