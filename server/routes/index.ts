@@ -7,8 +7,9 @@ import user from './user/index';
 import home from './index/home';
 import bloodSugar from './tool/blood-sugar';
 import wiki from './found/wiki';
+import community from './found/community';
 
-const modules: Array<(app: FastifyInstance) => void> = [common, chat, user, home, bloodSugar, wiki];
+const modules: Array<(app: FastifyInstance) => void> = [common, chat, user, home, bloodSugar, wiki, community];
 
 export default function registerRoutes(app: FastifyInstance): void {
   for (const register of modules) register(app);

@@ -3,6 +3,7 @@ import * as core from './core';
 import * as chat from './chat';
 import * as signIn from './sign-in';
 import * as home from './home';
+import * as community from './community';
 import type { SeedModule } from '../database';
 
-export const seeds: readonly SeedModule[] = [core, chat, signIn, home];
+export const seeds: readonly SeedModule[] = [core, chat, signIn, home, community];
