@@ -1,8 +1,10 @@
 // Likes, collections and follows: one row per member and object, switched on or off by the same
-// call. Switching tries the insert first and deletes only when the row was already there, so two
-// taps that race each other end as two switches (on, then off) and never as two likes.
+// call. One member's switches of one object take turns (SQLite has one writer; PostgreSQL takes a
+// lock on the pair for the transaction), so quick taps that race each other switch once each, in
+// turn, and a like is never counted twice.
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { engineOf } from '../db/engine';
 
 /** Each kind of switch: its table and the column naming the object (all three-column tables). */
 const SWITCHES = {
@@ -25,13 +27,17 @@ const changed = (r: { numAffectedRows?: bigint }) => Number(r.numAffectedRows ??
 export async function toggle(db: Db, kind: SwitchKind, userId: number, objectId: number): Promise<boolean> {
   const { table, column, counter } = SWITCHES[kind];
   const now = Math.floor(Date.now() / 1000);
+  if (engineOf(db) === 'postgres') {
+    // Held until the request's transaction ends; another pair sharing the hash only waits its turn.
+    await sql`SELECT pg_advisory_xact_lock(hashtextextended(${`${kind}:${userId}:${objectId}`}, 0))`.execute(db);
+  }
   // Table and column come from the fixed list above, never from a request.
   const inserted = await sql`INSERT INTO ${sql.table(table)} (user_id, ${sql.ref(column)}, createtime)
     VALUES (${userId}, ${objectId}, ${now}) ON CONFLICT DO NOTHING`.execute(db);
   const on = changed(inserted);
   if (!on) {
     const removed = await sql`DELETE FROM ${sql.table(table)} WHERE user_id = ${userId} AND ${sql.ref(column)} = ${objectId}`.execute(db);
-    // Another request of the same member took the row away first: the two taps cancel out.
+    // The object itself went away meanwhile: nothing to switch or count.
     if (!changed(removed)) return false;
   }
   if (counter) {
