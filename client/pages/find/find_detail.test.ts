@@ -232,7 +232,7 @@ describe('post detail', () => {
     });
     expect(server.sent('ArticleDetail')[0]?.data).toEqual({ article_id: '4', type: 3 });
     expect(server.sent('getDiscussList')).toHaveLength(0);
-    expect(wrapper.find('h1').text()).toBe('家庭自测血压');
+    expect(wrapper.find('.post__title').text()).toBe('家庭自测血压');
     expect(wrapper.find('.post__rich p').text()).toBe('静坐五分钟');
     expect(wrapper.find('.post__rich img').attributes('onerror')).toBeUndefined();
     for (const absent of ['.comments', '.bar', '[data-test="report"]', '[data-test="more"]']) expect(wrapper.find(absent).exists(), absent).toBe(false);
