@@ -62,7 +62,7 @@ describe('the community', () => {
     const categoryPosts = (await sys.db.selectFrom('posts').select('id').where('category_id', '=', 2).execute()).map((p) => p.id);
     await page.waitForFunction(
       (ids) => {
-        const shown = [...document.querySelectorAll('[data-route="pages/find/find"] [data-post]')].map((e) => Number(e.getAttribute('data-post')));
+        const shown = Array.from(document.querySelectorAll('[data-route="pages/find/find"] [data-post]')).map((e) => Number(e.getAttribute('data-post')));
         return shown.length > 0 && shown.every((id) => ids.includes(id));
       },
       categoryPosts,

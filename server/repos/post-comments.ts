@@ -2,6 +2,7 @@
 // head, and every reply below it (`la_id` = the head), each naming the one it answers (`fa_id`).
 // Callers check that the post may be seen before reading or writing its comments.
 import type { Db } from '../db/database';
+import { prepared, type Params } from '../db/prepared';
 import type { NewRow, Row } from '../db/schema';
 
 export type CommentRow = Row<'post_comments'>;
@@ -46,15 +47,13 @@ function withWriter(db: Db, viewer: number) {
     );
 }
 
+const headsPage = prepared('commentHeadsPage', (db, p: Params<{ viewer: number; postId: number; limit: number; offset: number }>) =>
+  withWriter(db, p.viewer).where('c.post_id', '=', p.postId).where('c.la_id', 'is', null).orderBy('c.id', 'desc').limit(p.limit).offset(p.offset),
+);
+
 /** One page of the comments on a post, newest first. */
 export function listHeads(db: Db, viewer: number, postId: number, limit: number, offset: number): Promise<CommentView[]> {
-  return withWriter(db, viewer)
-    .where('c.post_id', '=', postId)
-    .where('c.la_id', 'is', null)
-    .orderBy('c.id', 'desc')
-    .limit(limit)
-    .offset(offset)
-    .execute();
+  return headsPage.all(db, { viewer, postId, limit, offset });
 }
 
 /** The first `perHead` replies (oldest first) under each of the given comments. */

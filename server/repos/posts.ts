@@ -2,6 +2,7 @@
 // those its author let see it: everyone, friends (members who follow each other), or the author.
 import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
 import type { Db } from '../db/database';
+import { prepared, type Params } from '../db/prepared';
 import type { Database, NewRow, PostsTable } from '../db/schema';
 
 // Posts keep their pictures as the knowledge articles do: a JSON list of paths.
@@ -56,26 +57,28 @@ function seen(db: Db, viewer: number) {
     .where(visibleTo(viewer));
 }
 
+// The feed and the post are read on every show of their screens: built once, run with new values.
+const categoryPage = prepared('postsCategoryPage', (db, p: Params<{ viewer: number; categoryId: number; limit: number; offset: number }>) =>
+  seen(db, p.viewer).where('p.category_id', '=', p.categoryId).orderBy('p.createtime', 'desc').orderBy('p.id', 'desc').limit(p.limit).offset(p.offset),
+);
+const oneSeen = prepared('postsOneSeen', (db, p: Params<{ viewer: number; id: number }>) => seen(db, p.viewer).where('p.id', '=', p.id));
+const seenId = prepared('postsSeenId', (db, p: Params<{ viewer: number; id: number }>) =>
+  db.selectFrom('posts as p').select('p.id').where('p.id', '=', p.id).where(visibleTo(p.viewer)),
+);
+
 /** One page of a category's posts, newest first. */
 export function listByCategory(db: Db, viewer: number, categoryId: number, limit: number, offset: number): Promise<PostView[]> {
-  return seen(db, viewer)
-    .where('p.category_id', '=', categoryId)
-    .orderBy('p.createtime', 'desc')
-    .orderBy('p.id', 'desc')
-    .limit(limit)
-    .offset(offset)
-    .execute();
+  return categoryPage.all(db, { viewer, categoryId, limit, offset });
 }
 
 /** The post, when `viewer` may see it. */
 export function findSeen(db: Db, viewer: number, id: number): Promise<PostView | undefined> {
-  return seen(db, viewer).where('p.id', '=', id).executeTakeFirst();
+  return oneSeen.first(db, { viewer, id });
 }
 
 /** Whether `viewer` may see the post (for writes that touch it: likes, comments, reports). */
 export async function isSeen(db: Db, viewer: number, id: number): Promise<boolean> {
-  const row = await db.selectFrom('posts as p').select('p.id').where('p.id', '=', id).where(visibleTo(viewer)).executeTakeFirst();
-  return row !== undefined;
+  return (await seenId.first(db, { viewer, id })) !== undefined;
 }
 
 export async function add(db: Db, row: Omit<NewRow<'posts'>, 'id'>, topicIds: readonly number[]): Promise<number> {
