@@ -39,6 +39,9 @@ const cases: Array<[string, string, string, Control]> = [
   ['the manager strip', 'pages/index/allManager', 'declared arrow', (h) => h.getByRole('button', { name: /健康管理师/ })],
   ['the end of the "健康知识" heading', 'pages/index/article_list', 'declared arrow', (h) => h.getByRole('button', { name: '全部文章' })],
   ['an article', 'pages/find/find_detail', 'declared arrow', (h) => h.locator('.article').first()],
+  ['the blood-pressure tile', 'pages/index/blood_pressure_record', 'title bar', (h) => h.locator('[data-tile="large-pressure"]')],
+  ['the weight tile', 'pages/index/weight', 'drawn header', (h) => h.locator('[data-tile="small-weight"]')],
+  ['the ketone tile', 'pages/index/ketone_record', 'title bar', (h) => h.locator('[data-tile="small-ketone"]')],
 ];
 
 describe('screens the home tab leads to', () => {

@@ -1,6 +1,17 @@
 // Records and fields of the blood-pressure log.
 import type { RecordPage } from './record-log';
 
+/** The pressures a reading may have, mmHg (both ends included); the form and the server check the same. */
+export const SYSTOLIC = { min: 70, max: 250 } as const;
+export const DIASTOLIC = { min: 40, max: 200 } as const;
+
+/** What the form and the server say when a reading fails a check, in the order the checks run. */
+export const PRESSURE_MESSAGES = {
+  notAbove: '舒张压不能大于收缩压',
+  systolicRange: '收缩压的范围是70-250之间',
+  diastolicRange: '舒张压的范围是40-200之间',
+} as const;
+
 /** The server's grade of a reading by the Chinese hypertension guidelines ("正常血压", "1级高血压" …). */
 export interface BloodPressureGrade {
   id: number;

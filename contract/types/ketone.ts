@@ -1,8 +1,9 @@
 // Records and fields of the urine-ketone log.
 import type { RecordPage } from './record-log';
 
-/** The six strip levels: 52 "-", 53 "±", 54 "+", 55 "++", 56 "+++", 57 "++++". */
-export type KetoneLevelCode = 52 | 53 | 54 | 55 | 56 | 57;
+/** The six strip levels, in the order the form offers them: 52 "-", 53 "±", 54 "+", 55 "++", 56 "+++", 57 "++++". */
+export const KETONE_LEVEL_CODES = [52, 53, 54, 55, 56, 57] as const;
+export type KetoneLevelCode = (typeof KETONE_LEVEL_CODES)[number];
 
 export interface KetoneRecord {
   id: number;

@@ -1,6 +1,9 @@
 // Records and fields of the weight log and the target weight.
 import type { RecordPage } from './record-log';
 
+/** The weights the entry wheel offers and the server takes, kg; the target wheel's jin halve to the same. */
+export const WEIGHT_RANGE = { min: 40, max: 100 } as const;
+
 export interface WeightRecord {
   id: number;
   /** kg, one decimal. */

@@ -79,8 +79,11 @@ describe('chart configuration', () => {
     expect(config.data.datasets[0]).toMatchObject({ data: [50, 30, 20], backgroundColor: ['#f00', '#0f0', '#f00'] });
   });
 
-  it('adds the value labels only when asked', () => {
+  it('adds the value labels only when asked, with room above the highest point for its label', () => {
+    const grace = (spec: typeof line) => (chartConfig(spec).options as { scales: { y: { grace: number | string } } }).scales.y.grace;
     expect(chartConfig(line).plugins).toEqual([]);
+    expect(grace(line)).toBe(0);
     expect(chartConfig({ ...line, showValues: true }).plugins?.map((p) => p.id)).toEqual(['rtValueLabels']);
+    expect(grace({ ...line, showValues: true })).toBe('10%');
   });
 });

@@ -72,7 +72,8 @@ export function chartConfig(spec: ChartSpec): AnyConfig {
     // Half a category of room at both ends: a lone point sits in the middle, and the values
     // printed beside the first and last points are not cut by the edge.
     x: { offset: true, grid: { display: spec.xGrid ?? false }, ticks: { font: { size: fontSize } } },
-    y: { display: spec.yAxis ?? true, beginAtZero: spec.type === 'column', ticks: { font: { size: fontSize } } },
+    // Values printed above the points need room over the highest one, or the edge cuts them.
+    y: { display: spec.yAxis ?? true, beginAtZero: spec.type === 'column', grace: spec.showValues ? '10%' : 0, ticks: { font: { size: fontSize } } },
   };
 
   if (spec.type === 'column') {

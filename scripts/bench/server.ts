@@ -1,7 +1,7 @@
 // Runs the server benchmark cases in one process and prints medians with ratios to their
 // baselines; exits non-zero when a case is slower than its allowed ratio.
 //   npm run bench:server [group]
-// SQLite always. With BENCH_DATABASE_URL (or TEST_DATABASE_URL) the blood-sugar cases run again
+// SQLite always. With BENCH_DATABASE_URL (or TEST_DATABASE_URL) the record cases run again
 // on PostgreSQL; with BENCH_REDIS_URL (or TEST_REDIS_URL) as well, the chat load runs over two
 // chat servers sharing PostgreSQL and Redis.
 import { spawn } from 'node:child_process';
@@ -11,7 +11,9 @@ import { measure, median, type BenchCase, type Measurement } from './measure';
 import { cases as coreCases } from './core';
 
 // Case modules of other areas, loaded when present.
-const OPTIONAL_MODULES = ['./chat.ts', './blood-sugar.ts', './community.ts'];
+const OPTIONAL_MODULES = ['./chat.ts', './blood-sugar.ts', './health-logs.ts', './community.ts'];
+/** Groups of record cases, run again on PostgreSQL when it is given. */
+const RECORD_GROUPS = ['blood-sugar', 'health-logs'];
 
 async function loadCases(): Promise<BenchCase[]> {
   const all: BenchCase[] = [...coreCases];
@@ -190,9 +192,11 @@ async function main(): Promise<void> {
     ok &&= loadGoalsMet(figures);
   }
   if (!child) {
-    if (postgresUrl && (!only || only === 'blood-sugar')) {
-      console.log('');
-      ok = (await onPostgres('blood-sugar')) && ok;
+    if (postgresUrl) {
+      for (const group of RECORD_GROUPS.filter((g) => !only || only === g)) {
+        console.log('');
+        ok = (await onPostgres(group)) && ok;
+      }
     } else if (!postgresUrl) {
       console.log('\n(PostgreSQL cases skipped: set BENCH_DATABASE_URL or TEST_DATABASE_URL)');
     }

@@ -310,6 +310,51 @@ export interface SeedsAppliedTable {
   applied_at: number;
 }
 
+export interface BloodPressureLogsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** Systolic pressure, mmHg. */
+  sbp: number;
+  /** Diastolic pressure, mmHg. */
+  dbp: number;
+  /** Heart rate; null when the member left it empty. */
+  bpm: number | null;
+  /** When it was measured. */
+  test_time: number;
+  createtime: number;
+}
+
+export interface KetoneLogsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** 52 "-" … 57 "++++". */
+  ketone_value: number;
+  /** YYYY-MM-DD HH:MM, the member's local time. */
+  test_time: string;
+  /** Path of the strip photo under /uploads/, or ''. */
+  image: Generated<string>;
+  createtime: number;
+}
+
+export interface WeightLogsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** kg */
+  weight: number;
+  measure_type: Generated<number>;
+  createtime: number;
+}
+
+export interface DimensionsLogsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** cm */
+  waist_abdomen: number;
+  /** cm */
+  hipline: number;
+  createtime: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -343,6 +388,10 @@ export interface Database {
   post_reports: PostReportsTable;
   schema_migrations: SchemaMigrationsTable;
   seeds_applied: SeedsAppliedTable;
+  blood_pressure_logs: BloodPressureLogsTable;
+  ketone_logs: KetoneLogsTable;
+  weight_logs: WeightLogsTable;
+  dimensions_logs: DimensionsLogsTable;
 }
 
 export type TableName = keyof Database;

@@ -12,3 +12,8 @@ export async function add(db: Db, row: Omit<NewRow<'uploads'>, 'id'>): Promise<n
 export function findByStoredName(db: Db, name: string): Promise<UploadRow | undefined> {
   return db.selectFrom('uploads').selectAll().where('stored_name', '=', name).executeTakeFirst();
 }
+
+/** An upload of `userId` by its stored name; another member's file is not theirs to point at. */
+export function findOwned(db: Db, userId: number, storedName: string): Promise<UploadRow | undefined> {
+  return db.selectFrom('uploads').selectAll().where('stored_name', '=', storedName).where('user_id', '=', userId).executeTakeFirst();
+}

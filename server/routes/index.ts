@@ -7,9 +7,13 @@ import user from './user/index';
 import home from './index/home';
 import bloodSugar from './tool/blood-sugar';
 import wiki from './found/wiki';
+import bloodPressure from './tool/blood-pressure';
+import ketone from './tool/ketone';
+import weight from './tool/weight';
+import dimensions from './tool/dimensions';
 import community from './found/community';
 
-const modules: Array<(app: FastifyInstance) => void> = [common, chat, user, home, bloodSugar, wiki, community];
+const modules: Array<(app: FastifyInstance) => void> = [common, chat, user, home, bloodSugar, wiki, bloodPressure, ketone, weight, dimensions, community];
 
 export default function registerRoutes(app: FastifyInstance): void {
   for (const register of modules) register(app);

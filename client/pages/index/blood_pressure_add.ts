@@ -6,13 +6,10 @@ import { DATE_FORMAT } from '@client/util/date-range';
 import { createSaveAndBack } from '@client/util/save-and-back';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
-import type { BloodPressureFields } from '@contract/types/blood-pressure';
+import { DIASTOLIC, PRESSURE_MESSAGES, SYSTOLIC, type BloodPressureFields } from '@contract/types/blood-pressure';
 
-export const SYSTOLIC = { min: 70, max: 250 };
-export const DIASTOLIC = { min: 40, max: 200 };
-export const NOT_ABOVE = '舒张压不能大于收缩压';
-export const SYSTOLIC_RANGE = '收缩压的范围是70-250之间';
-export const DIASTOLIC_RANGE = '舒张压的范围是40-200之间';
+export { DIASTOLIC, SYSTOLIC };
+export const { notAbove: NOT_ABOVE, systolicRange: SYSTOLIC_RANGE, diastolicRange: DIASTOLIC_RANGE } = PRESSURE_MESSAGES;
 export const NO_DATE = '请选择测试日期';
 export const NO_TIME = '请选择测试时间';
 
@@ -26,7 +23,7 @@ export interface PressureForm {
 
 /** A typed text as a number; the empty text is 0, anything not a number fails every check. */
 const asNumber = (text: string): number => (text.trim() === '' ? 0 : Number(text));
-const within = (v: number, r: { min: number; max: number }) => v >= r.min && v <= r.max;
+const within = (v: number, r: { readonly min: number; readonly max: number }) => v >= r.min && v <= r.max;
 
 /** The first failed check's message, in the order they run, or null when the form may be sent. */
 export function pressureProblem(form: PressureForm): string | null {

@@ -2,14 +2,13 @@
 import { reactive } from 'vue';
 import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { KETONE_LEVELS } from '@client/components/ketone-levels';
 import { DATE_FORMAT } from '@client/util/date-range';
 import { createSaveAndBack } from '@client/util/save-and-back';
 import type { Query } from '@runtime/types';
-import type { KetoneFields, KetoneLevelCode } from '@contract/types/ketone';
+import { KETONE_LEVEL_CODES, type KetoneFields, type KetoneLevelCode } from '@contract/types/ketone';
 
 /** The six levels in the order the form offers them, "-" first. */
-export const LEVEL_CODES = Object.keys(KETONE_LEVELS).map(Number) as KetoneLevelCode[];
+export const LEVEL_CODES: readonly KetoneLevelCode[] = KETONE_LEVEL_CODES;
 export const ADD_IMAGE = '/static/index/add_image.png';
 const TIME_FORMAT = 'HH:mm';
 

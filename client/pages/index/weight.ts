@@ -7,10 +7,10 @@ import { createRecordLog } from '@client/util/record-log';
 import { kg, targetSummary } from '@client/util/target-weight';
 import { tenths } from '@client/util/tenths';
 import type { Query } from '@runtime/types';
-import type { WeightFields, WeightRecord } from '@contract/types/weight';
+import { WEIGHT_RANGE, type WeightFields, type WeightRecord } from '@contract/types/weight';
 
 /** The entry wheel, kg: 40.0 to 100.0; it opens at 50.0. */
-export const WEIGHTS = tenths(40, 100);
+export const WEIGHTS = tenths(WEIGHT_RANGE.min, WEIGHT_RANGE.max);
 export const WHEEL_START = WEIGHTS.indexOf('50.0');
 const ROW_TIME = 'YYYY/MM/DD HH:mm';
 

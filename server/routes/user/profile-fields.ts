@@ -4,6 +4,7 @@ import type { Db } from '../../db/database';
 import { refuse } from '../../http/endpoint';
 import { findById as findCategory } from '../../repos/symptom-categories';
 import { PROFILE_COLUMNS, type ProfileChanges } from '../../repos/user-profile';
+import { WEIGHT_RANGE } from '../../../contract/types/weight';
 
 export interface ProfileInput {
   nickname?: string;
@@ -77,7 +78,9 @@ export async function parseProfileInput(db: Db, input: ProfileInput, now: Date):
   if (input.height !== undefined) out.height = decimal(input.height, height.min, height.max, `身高应在${height.min}~${height.max}cm之间`);
   if (input.weight !== undefined) out.weight = decimal(input.weight, weight.min, weight.max, `体重应在${weight.min}~${weight.max}kg之间`);
   if (input.ideal_weight !== undefined) {
-    out.ideal_weight = decimal(input.ideal_weight, weight.min, weight.max, `目标体重应在${weight.min}~${weight.max}kg之间`);
+    // The target wheel's range: a target outside it could never be shown or set again.
+    const { min, max } = WEIGHT_RANGE;
+    out.ideal_weight = decimal(input.ideal_weight, min, max, `目标体重应在${min}~${max}kg之间`);
   }
   if (input.birthday !== undefined) out.birthday = calendarDate(input.birthday, '出生日期', now);
   if (input.diagnosis_time !== undefined) {
