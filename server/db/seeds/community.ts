@@ -5,6 +5,7 @@
 // Posts and comments are plain text as members write them (paragraphs one a line). Times are
 // counted back from the moment of seeding.
 import type { Tx } from '../database';
+import type { NewRow } from '../schema';
 import {
   COMMUNITY_CATEGORIES,
   COMMUNITY_MEMBERS,
@@ -15,29 +16,29 @@ import {
 
 export const name = 'community';
 
-async function conditionOf(db: Tx, keywords: string): Promise<number> {
-  const root = await db.selectFrom('symptom_categories').select('id').where('keywords', '=', keywords).orderBy('pid', 'asc').orderBy('id', 'asc').executeTakeFirst();
-  return root?.id ?? 0;
+/** The top-level condition of each keyword the members manage. */
+async function conditionsOf(db: Tx): Promise<Map<string, number>> {
+  const rows = await db
+    .selectFrom('symptom_categories')
+    .select(['id', 'keywords'])
+    .where('pid', '=', 0)
+    .where('keywords', 'in', [...new Set(COMMUNITY_MEMBERS.map((m) => m.keywords))])
+    .execute();
+  return new Map(rows.map((r) => [r.keywords, r.id]));
 }
 
-async function addThread(db: Tx, postId: number, posted: number, now: number, comment: CommunityComment, authorOf: (key: string) => number): Promise<void> {
-  // Nothing is dated after the moment of seeding, whatever the data's minutes say.
+type NewComment = Omit<NewRow<'post_comments'>, 'id'> & { id: number };
+
+/** A comment and its replies as rows, numbered from `nextId`; nothing is dated after `now`. */
+function threadRows(postId: number, posted: number, now: number, comment: CommunityComment, authorOf: (key: string) => number, nextId: () => number): NewComment[] {
   const at = (minutes: number) => Math.min(now, posted + minutes * 60);
-  const { id: headId } = await db
-    .insertInto('post_comments')
-    .values({ post_id: postId, user_id: authorOf(comment.author), la_id: null, fa_id: null, content: comment.content, give: comment.give, createtime: at(comment.minutes) })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const replyIds: number[] = [];
+  const head: NewComment = { id: nextId(), post_id: postId, user_id: authorOf(comment.author), la_id: null, fa_id: null, content: comment.content, give: comment.give, createtime: at(comment.minutes) };
+  const replies: NewComment[] = [];
   for (const reply of comment.replies) {
-    const answered = reply.to === undefined ? headId : (replyIds[reply.to] ?? headId);
-    const { id } = await db
-      .insertInto('post_comments')
-      .values({ post_id: postId, user_id: authorOf(reply.author), la_id: headId, fa_id: answered, content: reply.content, give: reply.give, createtime: at(reply.minutes) })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    replyIds.push(id);
+    const answered = reply.to === undefined ? head : (replies[reply.to] ?? head);
+    replies.push({ id: nextId(), post_id: postId, user_id: authorOf(reply.author), la_id: head.id, fa_id: answered.id, content: reply.content, give: reply.give, createtime: at(reply.minutes) });
   }
+  return [head, ...replies];
 }
 
 export async function seed(db: Tx): Promise<void> {
@@ -64,26 +65,26 @@ export async function seed(db: Tx): Promise<void> {
 
   if (await db.selectFrom('users').select('id').limit(1).executeTakeFirst()) return;
 
-  const members = new Map<string, number>();
-  for (const m of COMMUNITY_MEMBERS) {
-    const { id } = await db
-      .insertInto('users')
-      .values({ nickname: m.nickname, avatar: m.avatar, gender: m.gender, symptom_type: await conditionOf(db, m.keywords), createtime: now, updatetime: now })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    members.set(m.key, id);
-  }
+  // A few statements in all: every server start on an empty database (and every test server) pays for them.
+  const conditions = await conditionsOf(db);
+  const created = await db
+    .insertInto('users')
+    .values(COMMUNITY_MEMBERS.map((m) => ({ nickname: m.nickname, avatar: m.avatar, gender: m.gender, symptom_type: conditions.get(m.keywords) ?? 0, createtime: now, updatetime: now })))
+    .returning(['id', 'nickname'])
+    .execute();
+  const idByNickname = new Map(created.map((u) => [u.nickname, u.id]));
   const authorOf = (key: string) => {
-    const id = members.get(key);
+    const member = COMMUNITY_MEMBERS.find((m) => m.key === key);
+    const id = member && idByNickname.get(member.nickname);
     if (id === undefined) throw new Error(`community seed: no member "${key}"`);
     return id;
   };
 
-  for (const p of COMMUNITY_POSTS) {
-    const posted = now - p.hours_ago * 3600;
-    await db
-      .insertInto('posts')
-      .values({
+  const postedAt = (hoursAgo: number) => now - hoursAgo * 3600;
+  await db
+    .insertInto('posts')
+    .values(
+      COMMUNITY_POSTS.map((p) => ({
         id: p.id,
         user_id: authorOf(p.author),
         category_id: p.category_id,
@@ -92,15 +93,16 @@ export async function seed(db: Tx): Promise<void> {
         city: p.city,
         visibility: p.status,
         give: p.give,
-        createtime: posted,
-      })
-      .execute();
-    if (p.topic_ids.length) {
-      await db
-        .insertInto('post_topics')
-        .values(p.topic_ids.map((topic_id, position) => ({ post_id: p.id, topic_id, position })))
-        .execute();
-    }
-    for (const c of p.comments) await addThread(db, p.id, posted, now, c, authorOf);
-  }
+        createtime: postedAt(p.hours_ago),
+      })),
+    )
+    .execute();
+  const links = COMMUNITY_POSTS.flatMap((p) => p.topic_ids.map((topic_id, position) => ({ post_id: p.id, topic_id, position })));
+  if (links.length) await db.insertInto('post_topics').values(links).execute();
+
+  // Comments carry their ids, so replies can name the ones they answer in the same statement.
+  const last = await db.selectFrom('post_comments').select((eb) => eb.fn.max('id').as('id')).executeTakeFirst();
+  let id = Number(last?.id ?? 0);
+  const comments = COMMUNITY_POSTS.flatMap((p) => p.comments.flatMap((c) => threadRows(p.id, postedAt(p.hours_ago), now, c, authorOf, () => (id += 1))));
+  for (let i = 0; i < comments.length; i += 200) await db.insertInto('post_comments').values(comments.slice(i, i + 200)).execute();
 }
