@@ -4,7 +4,7 @@
 import type { AppContext } from '@client/app/context';
 import type { ApiResult } from '@client/util/api-result';
 import { plainToast } from '@client/util/toast';
-import { COLLECT_KIND, LIKE_KIND, type Flag, type Id, type LikeKind, type ReportKind } from '@contract/types/community';
+import { COLLECT_KIND, LIKE_KIND, type CollectKind, type Flag, type Id, type LikeKind, type ReportKind } from '@contract/types/community';
 
 /** Toasts after likes, follows, collections, deletions and comments stay this long. */
 export const COMMUNITY_TOAST_MS = 3000;
@@ -30,14 +30,14 @@ export function flipLike(record: Likeable): void {
 }
 
 export interface PostActions {
-  /** Likes the post, or takes the like back (`clickGive`, kind 1); the record is flipped. */
-  likePost(post: Likeable, id: Id): ApiResult<void>;
+  /** Likes the post (or, with kind 3, the knowledge article), or takes the like back; the record is flipped. */
+  likePost(post: Likeable, id: Id, kind?: typeof LIKE_KIND.post | typeof LIKE_KIND.knowledge): ApiResult<void>;
   /** Follows the post's author, or stops (`clickFocus`); only this record's `status` flips. */
   follow(post: { user_id: Id; status: Flag }): ApiResult<void>;
   /** Likes a comment or reply; one already liked is refused here and nothing is sent. */
   likeComment(entry: Likeable & { id: Id }): void;
-  /** Collects the post, or removes the collection (`clickStore`, kind 2). */
-  collectPost(post: { store_status: Flag }, id: Id): ApiResult<void>;
+  /** Collects the post (or, with kind 3, the knowledge article), or removes the collection. */
+  collectPost(post: { store_status: Flag }, id: Id, kind?: CollectKind): ApiResult<void>;
   /** Reports a post or a comment for moderation. */
   report(type: ReportKind, id: Id): ApiResult<void>;
 }
@@ -53,8 +53,8 @@ export function createPostActions(ctx: AppContext): PostActions {
   }
 
   return {
-    likePost(post, id) {
-      return give(id, LIKE_KIND.post).then(() => {
+    likePost(post, id, kind = LIKE_KIND.post) {
+      return give(id, kind).then(() => {
         done();
         flipLike(post);
       });
@@ -80,8 +80,8 @@ export function createPostActions(ctx: AppContext): PostActions {
         })
         .finally(() => likingComments.delete(entry));
     },
-    collectPost(post, id) {
-      return ctx.request({ url: 'clickStore', data: { article_id: id, type: COLLECT_KIND.post } }).then(() => {
+    collectPost(post, id, kind = COLLECT_KIND.post) {
+      return ctx.request({ url: 'clickStore', data: { article_id: id, type: kind } }).then(() => {
         done();
         post.store_status = Number(post.store_status) === 1 ? 0 : 1;
       });

@@ -84,15 +84,23 @@ export interface KnowledgeTeaserAnswer {
   data: KnowledgeTeaser[];
 }
 
-/** ArticleDetail: one post. */
+/**
+ * ArticleDetail: one post. The detail opens knowledge articles too (the recommended articles of
+ * the home and discovery tabs): those carry a `title` and their editors' rich text in `html`,
+ * which is drawn through the sanitiser; a member's post has neither.
+ */
 export interface PostDetail {
   id?: number;
-  /** The author's user id. */
+  /** The author's user id (0 for a knowledge article). */
   user_id: number;
   user: PostAuthor;
   create_time: string;
   /** The post's text. */
   content: string;
+  /** A knowledge article's title. */
+  title?: string;
+  /** A knowledge article's text as rich text (HTML). */
+  html?: string;
   image_arr: string[];
   give: number;
   give_status: Flag;
@@ -179,7 +187,8 @@ export interface CommunityRequests {
   /** A toggle: follows the user, or stops following. */
   clickFocus: { note_id: Id };
   getArticleList_keng: { is_recommend: 1 };
-  ArticleDetail: { article_id: Id };
+  /** `type` 3 opens a knowledge article; without it the id is a post's. */
+  ArticleDetail: { article_id: Id; type?: typeof LIKE_KIND.knowledge };
   /** Only the author may delete; the post's comments go with it. */
   ArticleDel: { article_id: Id };
   getDiscussList: { article_id: Id };

@@ -53,3 +53,14 @@ export function imagesOf(row: Pick<WikiRow, 'images'>): string[] {
     return [];
   }
 }
+
+/** A shown article with its text (the post detail opens knowledge articles too). */
+export function findShown(db: Db, id: number): Promise<(WikiRow & { content: string }) | undefined> {
+  return db
+    .selectFrom('wiki_articles')
+    .select([...COLUMNS, 'content'])
+    .where('id', '=', id)
+    .where('status', '=', 1)
+    .executeTakeFirst();
+}
+

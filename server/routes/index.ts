@@ -15,6 +15,7 @@ import shop from './shop/index';
 import address from './my/address';
 import order from './my/order';
 import myManager from './manager/my-manager';
+import community from './found/community';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -31,6 +32,7 @@ const modules: Array<(app: FastifyInstance) => void> = [
   address,
   order,
   myManager,
+  community,
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {

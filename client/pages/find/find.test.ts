@@ -262,7 +262,7 @@ describe('discovery feed: ways out', () => {
     ['the food-library category', (c) => c.openWikiCategory(WIKI[0]), 'pages/index/magic_mirror', {}],
     ['another knowledge category', (c) => c.openWikiCategory(WIKI[1]), 'pages/find/wiki_category', { title: '糖尿病', id: '62' }],
     ['a recommended knowledge article', (c) => c.openTeaser({ id: 71, title: '空腹血糖多少正常', subtitle: '' }), 'pages/find/wiki_article', { id: '71', title: '空腹血糖多少正常' }],
-    ['a recommended article', (c) => c.openRecommend({ id: 81, title: '早餐怎么吃', click: 3 }), 'pages/find/find_detail', { id: '81' }],
+    ['a recommended article', (c) => c.openRecommend({ id: 81, title: '早餐怎么吃', click: 3 }), 'pages/find/find_detail', { id: '81', type: '3' }],
   ];
 
   it.each(WAYS)('%s opens its screen for a member', async (_control, tap, route, query) => {

@@ -8,7 +8,7 @@ import { createTurns } from '@client/util/turns';
 import { createPostActions } from '@client/components/post-actions';
 import type { Query, QueryInput } from '@runtime/types';
 import type { CategoryNode } from '@contract/types/common';
-import type { KnowledgeTeaser, PostCategory, PostSummary, Topic } from '@contract/types/community';
+import { LIKE_KIND, type KnowledgeTeaser, type PostCategory, type PostSummary, type Topic } from '@contract/types/community';
 import type { WikiArticle } from '@contract/types/wiki';
 
 export const PAGE_SIZE = 10;
@@ -146,7 +146,7 @@ export default defineController((ctx, screen) => {
     write: () => go('pages/find/find_add', { categoryId: selectedCategory.value?.id ?? '' }),
     openWikiCategory,
     openTeaser: (article: KnowledgeTeaser) => go('pages/find/wiki_article', { id: article.id, title: article.title }),
-    openRecommend: (article: WikiArticle) => go('pages/find/find_detail', { id: article.id }),
+    openRecommend: (article: WikiArticle) => go('pages/find/find_detail', { id: article.id, type: LIKE_KIND.knowledge }),
     coverOf: (article: WikiArticle) => article.image_arr?.[0] || ctx.settings.defaultArticleImage,
     onLoad(_query: Query) {
       getWikiList();

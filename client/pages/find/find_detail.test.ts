@@ -1,3 +1,4 @@
+import '@runtime/components/test-dom-shim';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '@runtime/testing/fake-platform';
 import { createTestContext, flush } from '@client/testing/test-context';
@@ -218,6 +219,29 @@ describe('post detail', () => {
     expect(share).toHaveBeenCalledWith(ME.id);
     c.onTitleButton?.(0);
     expect(t.platform.navEvents).toEqual([{ kind: 'back' }]);
+  });
+
+  it('opened as a knowledge article: asks for that kind, likes and collects it as such, and has no comments', async () => {
+    const article = detail({ user_id: 0, user: { nickname: '' }, title: '家庭自测血压', content: '', html: '<p>静坐五分钟</p><img src=x onerror="window.__pwned=1">', give: 2 });
+    const { t, server } = open({ ArticleDetail: article });
+    const { wrapper } = mountScreen(DetailView, t, { open: { id: '4', type: '3' } });
+    // The rich-text renderer loads on first use.
+    await vi.waitFor(async () => {
+      await flush();
+      expect(wrapper.find('.post__rich p').exists()).toBe(true);
+    });
+    expect(server.sent('ArticleDetail')[0]?.data).toEqual({ article_id: '4', type: 3 });
+    expect(server.sent('getDiscussList')).toHaveLength(0);
+    expect(wrapper.find('.post__title').text()).toBe('家庭自测血压');
+    expect(wrapper.find('.post__rich p').text()).toBe('静坐五分钟');
+    expect(wrapper.find('.post__rich img').attributes('onerror')).toBeUndefined();
+    for (const absent of ['.comments', '.bar', '[data-test="report"]', '[data-test="more"]']) expect(wrapper.find(absent).exists(), absent).toBe(false);
+    await wrapper.find('[data-test="like"]').trigger('click');
+    await wrapper.find('[data-test="collect"]').trigger('click');
+    await flush();
+    expect(server.sent('clickGive')[0]?.data).toEqual({ obj_id: '4', type: 3 });
+    expect(server.sent('clickStore')[0]?.data).toEqual({ article_id: '4', type: 3 });
+    expect(wrapper.find('[data-test="like"]').text()).toBe('3');
   });
 });
 

@@ -1,5 +1,7 @@
 // One post: its author, text and pictures, like, collect, report and (for its author) delete, the
-// comments with their first replies, and the ways to write a comment or a reply.
+// comments with their first replies, and the ways to write a comment or a reply. Opened with
+// `type` 3 it shows a knowledge article instead (the recommended articles of the home and
+// discovery tabs): its title and rich text, likes and collection, no comments.
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { createTurns } from '@client/util/turns';
@@ -7,7 +9,7 @@ import { plainToast } from '@client/util/toast';
 import { COMMUNITY_TOAST_MS, createPostActions } from '@client/components/post-actions';
 import { sameUser } from '@client/components/post-card';
 import type { Query } from '@runtime/types';
-import { LIKE_KIND, type CommentReplyLine, type PostComment, type PostDetail } from '@contract/types/community';
+import { COLLECT_KIND, LIKE_KIND, type CommentReplyLine, type PostComment, type PostDetail } from '@contract/types/community';
 
 export const DELETED_TEXT = '删除成功';
 /** After a delete the screen goes back this long after the toast. */
@@ -29,6 +31,8 @@ export default defineController((ctx) => {
   const actions = createPostActions(ctx);
   const state = reactive({
     id: '',
+    /** A knowledge article rather than a member's post. */
+    knowledge: false,
     detail: emptyPost(),
     /** The post has arrived: until then neither the collect nor the "more" control shows. */
     loaded: false,
@@ -45,7 +49,7 @@ export default defineController((ctx) => {
   function getDetail() {
     ctx.request({
       url: 'ArticleDetail',
-      data: { article_id: state.id },
+      data: state.knowledge ? { article_id: state.id, type: LIKE_KIND.knowledge } : { article_id: state.id },
       success: (post) => {
         const base = emptyPost();
         state.detail = { ...base, ...post, user: { ...base.user, ...post?.user }, image_arr: Array.isArray(post?.image_arr) ? post.image_arr : [] };
@@ -98,8 +102,8 @@ export default defineController((ctx) => {
     state,
     isOwner,
     more,
-    collect: () => actions.collectPost(state.detail, state.id),
-    like: () => actions.likePost(state.detail, state.id),
+    collect: () => actions.collectPost(state.detail, state.id, state.knowledge ? COLLECT_KIND.knowledge : COLLECT_KIND.post),
+    like: () => actions.likePost(state.detail, state.id, state.knowledge ? LIKE_KIND.knowledge : LIKE_KIND.post),
     report: () => actions.report(LIKE_KIND.post, state.id),
     likeComment: (comment: PostComment) => actions.likeComment(comment),
     reportComment: (comment: PostComment) => actions.report(LIKE_KIND.comment, comment.id),
@@ -112,11 +116,13 @@ export default defineController((ctx) => {
     getDiscussList,
     onLoad(query: Query) {
       state.id = query.id ?? '';
+      state.knowledge = query.type === String(LIKE_KIND.knowledge);
       getDetail();
-      getExamine();
+      if (!state.knowledge) getExamine();
     },
     onShow() {
-      getDiscussList();
+      // Knowledge articles have no comments.
+      if (!state.knowledge) getDiscussList();
     },
     onTitleButton(index: number) {
       if (index === 0) ctx.nav.back();

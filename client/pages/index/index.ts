@@ -6,6 +6,7 @@ import type { Query } from '@runtime/types';
 import type { AppContext } from '@client/app/context';
 import type { Banner, HealthSummary, HomeUser, JumpEntry, ManagerCard, NavTile } from '@contract/types/home';
 import type { WikiArticle } from '@contract/types/wiki';
+import { LIKE_KIND } from '@contract/types/community';
 import { ketoneMark } from '@client/components/ketone-levels';
 
 export const FOUR_HIGHS = ['高血压', '高血脂', '糖尿病', '高尿酸'];
@@ -153,7 +154,8 @@ export default defineController((ctx, screen) => {
   }
 
   function goArticle(article: WikiArticle) {
-    goJump('pages/find/find_detail', { id: article.id });
+    // Knowledge articles open in the post detail, told apart from posts by their kind.
+    goJump('pages/find/find_detail', { id: article.id, type: LIKE_KIND.knowledge });
   }
 
   /** The cover of an article: its first picture, else the server's default article picture. */

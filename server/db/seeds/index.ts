@@ -4,6 +4,7 @@ import * as chat from './chat';
 import * as signIn from './sign-in';
 import * as home from './home';
 import * as shop from './shop';
+import * as community from './community';
 import type { SeedModule } from '../database';
 
-export const seeds: readonly SeedModule[] = [core, chat, signIn, home, shop];
+export const seeds: readonly SeedModule[] = [core, chat, signIn, home, shop, community];
