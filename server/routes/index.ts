@@ -7,8 +7,12 @@ import user from './user/index';
 import home from './index/home';
 import bloodSugar from './tool/blood-sugar';
 import wiki from './found/wiki';
+import symptom from './tool/symptom';
+import medicine from './tool/medicine';
+import remind from './tool/remind';
+import physical from './tool/physical';
 
-const modules: Array<(app: FastifyInstance) => void> = [common, chat, user, home, bloodSugar, wiki];
+const modules: Array<(app: FastifyInstance) => void> = [common, chat, user, home, bloodSugar, wiki, symptom, medicine, remind, physical];
 
 export default function registerRoutes(app: FastifyInstance): void {
   for (const register of modules) register(app);

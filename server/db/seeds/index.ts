@@ -3,6 +3,7 @@ import * as core from './core';
 import * as chat from './chat';
 import * as signIn from './sign-in';
 import * as home from './home';
+import * as symptomLabels from './symptom-labels';
 import type { SeedModule } from '../database';
 
-export const seeds: readonly SeedModule[] = [core, chat, signIn, home];
+export const seeds: readonly SeedModule[] = [core, chat, signIn, home, symptomLabels];
