@@ -151,7 +151,9 @@ describe.skipIf(testEngine !== 'sqlite')('a database file made by the server of 
     copyFileSync(FIXTURE, file);
     const db = await openDatabase({ engine: 'sqlite', file });
     try {
-      expect(await seedIfEmpty(db)).toEqual([]);
+      // The seeds the old file holds are not loaded again; only seeds added since then run.
+      const applied = await seedIfEmpty(db);
+      for (const old of ['core', 'chat', 'sign-in', 'home']) expect(applied).not.toContain(old);
       const names = (await db.selectFrom('schema_migrations').select('name').execute()).map((r) => r.name);
       expect(names).toEqual(expect.arrayContaining(['001-core.sql', '042-blood-sugar-covering-index.sql', '050-dev-sms-inbox']));
       expect(await count(db, 'users')).toBe(2);
