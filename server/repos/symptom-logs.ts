@@ -24,15 +24,8 @@ export function listByUser(db: Db, userId: number, limit: number, offset: number
 }
 
 /** The member's most recent log, for the home tile. */
-export function latestOf(db: Db, userId: number): Promise<SymptomLogRow | undefined> {
-  return db
-    .selectFrom('symptom_logs')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('date_time', 'desc')
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+export async function latestOf(db: Db, userId: number): Promise<SymptomLogRow | undefined> {
+  return (await listByUser(db, userId, 1, 0))[0];
 }
 
 export async function add(db: Db, row: Omit<NewRow<'symptom_logs'>, 'id'>): Promise<number> {

@@ -4,7 +4,6 @@
 import type { FastifyInstance } from 'fastify';
 import dayjs from 'dayjs';
 import { endpoint, f, refuse } from '../../http/endpoint';
-import { pageFields, pageOf, paged } from '../../http/paging';
 import * as medicines from '../../repos/medicines';
 import type { IntakeLine, MedicineLogWithLines } from '../../repos/medicines';
 import { nowSeconds } from '../user/clock';
@@ -15,11 +14,9 @@ import {
   MAX_REMARK_LENGTH,
   TAKE_TIME_TYPE_TEXTS,
   type TakeMedicineLog,
-  type TakeMedicineLogPage,
   type TakeTimeType,
-  type UserMedicinePage,
 } from '../../../contract/types/medicine';
-import { deleteEndpoint, found } from './owned-record';
+import { deleteEndpoint, found, pageEndpoint } from './owned-record';
 
 export const NAME_MISSING = '请填写常用药物名称';
 export const NO_DRUG = '请添加药品';
@@ -93,13 +90,7 @@ function intakeOf(row: MedicineLogWithLines): TakeMedicineLog {
 }
 
 export default function register(app: FastifyInstance): void {
-  endpoint(app, 'getUserMedicineList', {
-    access: 'member',
-    method: 'POST',
-    fields: pageFields,
-    handler: ({ body, user, db }): Promise<UserMedicinePage> =>
-      paged(pageOf(body), (limit, offset) => medicines.listDrugs(db, user.id, limit, offset), (r) => ({ id: r.id, name: r.name })),
-  });
+  pageEndpoint(app, 'getUserMedicineList', medicines.listDrugs, (r) => ({ id: r.id, name: r.name }));
 
   endpoint(app, 'addUserMedicine', {
     access: 'member',
@@ -115,13 +106,7 @@ export default function register(app: FastifyInstance): void {
 
   deleteEndpoint(app, 'delUserMedicine', medicines.removeDrugOwned);
 
-  endpoint(app, 'getTakeMedicineLogList', {
-    access: 'member',
-    method: 'POST',
-    fields: pageFields,
-    handler: ({ body, user, db }): Promise<TakeMedicineLogPage> =>
-      paged(pageOf(body), (limit, offset) => medicines.listLogs(db, user.id, limit, offset), intakeOf),
-  });
+  pageEndpoint(app, 'getTakeMedicineLogList', medicines.listLogs, intakeOf);
 
   endpoint(app, 'addEditTakeMedicineLog', {
     access: 'member',

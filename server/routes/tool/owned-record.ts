@@ -1,8 +1,13 @@
 // What every endpoint over a member's own records shares: the record's id field, the one answer
-// for a record that is not the member's or no longer there, and the delete.
+// for a record that is not the member's or no longer there, the page of a log, and the delete.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../db/database';
 import { endpoint, f, refuse, type EndpointKey } from '../../http/endpoint';
+import { pageFields, pageOf, paged } from '../../http/paging';
+import type { EndpointAnswer } from '../../../contract/answers';
+
+/** What one row of a key's page answers, as the app reads it. */
+type PageRow<K extends EndpointKey> = EndpointAnswer<K> extends { data: Array<infer T> } ? T : never;
 
 /** The same for a foreign record as for a missing one, so nothing is told about others' records. */
 export const NOT_FOUND = '记录不存在或已删除';
@@ -25,5 +30,20 @@ export function deleteEndpoint(app: FastifyInstance, key: EndpointKey, remove: (
       found(await remove(db, user.id, body.id));
       return null;
     },
+  });
+}
+
+/** A page of the member's records: `list` reads `limit` rows from `offset`, `view` answers each. */
+export function pageEndpoint<K extends EndpointKey, R>(
+  app: FastifyInstance,
+  key: K,
+  list: (db: Db, userId: number, limit: number, offset: number) => Promise<R[]>,
+  view: (row: R) => PageRow<K>,
+): void {
+  endpoint(app, key, {
+    access: 'member',
+    method: 'POST',
+    fields: pageFields,
+    handler: ({ body, user, db }) => paged(pageOf(body), (limit, offset) => list(db, user.id, limit, offset), view),
   });
 }

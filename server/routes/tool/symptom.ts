@@ -2,13 +2,12 @@
 // its 00:00 UTC). A log holds the chosen labels and at most one free label of the member's own.
 import type { FastifyInstance } from 'fastify';
 import { endpoint, f, refuse } from '../../http/endpoint';
-import { pageFields, pageOf, paged } from '../../http/paging';
 import * as logs from '../../repos/symptom-logs';
 import type { SymptomLogRow } from '../../repos/symptom-logs';
 import { registerHealthPart } from '../../repos/home';
 import { nowSeconds } from '../user/clock';
-import { MAX_FREE_LABEL, type SymptomLabel, type SymptomLogPage, type SymptomRecord } from '../../../contract/types/symptom';
-import { deleteEndpoint } from './owned-record';
+import { MAX_FREE_LABEL, type SymptomLabel, type SymptomRecord } from '../../../contract/types/symptom';
+import { deleteEndpoint, pageEndpoint } from './owned-record';
 
 const DAY_SECONDS = 86_400;
 export const NOTHING_CHOSEN = '请选择症状';
@@ -57,13 +56,7 @@ export default function register(app: FastifyInstance): void {
     handler: ({ db }): Promise<SymptomLabel[]> => logs.listLabels(db),
   });
 
-  endpoint(app, 'getSymptomLogList', {
-    access: 'member',
-    method: 'POST',
-    fields: pageFields,
-    handler: ({ body, user, db }): Promise<SymptomLogPage> =>
-      paged(pageOf(body), (limit, offset) => logs.listByUser(db, user.id, limit, offset), recordOf),
-  });
+  pageEndpoint(app, 'getSymptomLogList', logs.listByUser, recordOf);
 
   endpoint(app, 'addSymptomLog', {
     access: 'member',
