@@ -11,7 +11,7 @@ import { measure, median, type BenchCase, type Measurement } from './measure';
 import { cases as coreCases } from './core';
 
 // Case modules of other areas, loaded when present.
-const OPTIONAL_MODULES = ['./chat.ts', './blood-sugar.ts'];
+const OPTIONAL_MODULES = ['./chat.ts', './blood-sugar.ts', './health-tools.ts'];
 
 async function loadCases(): Promise<BenchCase[]> {
   const all: BenchCase[] = [...coreCases];
