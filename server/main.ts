@@ -8,6 +8,8 @@ import { seedIfEmpty } from './db/database';
 import { purgeExpiredSessions } from './auth/sessions';
 import { startChatServer, type ChatServer, type ChatServerOptions } from './chat/server';
 import { busFor, type ChatBus } from './chat/bus';
+import { startReminderScheduler } from './reminders/scheduler';
+import { pushGatewayFor } from './reminders/push';
 
 /** Which servers this process runs. */
 export type Parts = 'all' | 'app' | 'chat';
@@ -64,6 +66,12 @@ export async function startSystem(settings: ServerSettings, options: StartOption
       port = typeof address === 'object' && address ? address.port : settings.port;
       const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
       url = `http://${shownHost}:${port}`;
+      // Application servers deliver due reminders; each one claims a reminder before it sends it.
+      const push = pushGatewayFor(settings, app.log);
+      if (push) {
+        const reminders = startReminderScheduler({ db, push, log: app.log });
+        cleanups.push(() => reminders.stop());
+      }
     }
     return { url, port, chatPort, db, bus, chat, close: closeAll };
   } catch (err) {

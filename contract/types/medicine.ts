@@ -1,6 +1,15 @@
 // Medication: the member's usual drugs and the log of intakes.
 import type { RecordPage } from './record-log';
 
+/** The longest name of a usual drug, in characters. */
+export const MAX_MEDICINE_NAME_LENGTH = 50;
+/** The longest dose text of one drug line. */
+export const MAX_DOSE_LENGTH = 30;
+/** The longest remark of an intake. */
+export const MAX_REMARK_LENGTH = 200;
+/** The most drug lines one intake holds. */
+export const MAX_MEDICINE_LINES = 20;
+
 /** A usual drug of the member. */
 export interface UserMedicine {
   id: number;
@@ -17,6 +26,9 @@ export type AddUserMedicineFields = {
 
 /** 1 morning "早上", 2 noon "中午", 3 evening "晚上", 4 bedtime "睡前". */
 export type TakeTimeType = 1 | 2 | 3 | 4;
+
+/** The parts of the day as the form and the log name them, in `take_time_type` order. */
+export const TAKE_TIME_TYPE_TEXTS = ['早上', '中午', '晚上', '睡前'] as const;
 
 /** One drug line of an intake, as the intake form sends it inside `medicine_data`. */
 export interface MedicineLine {

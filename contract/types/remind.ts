@@ -3,6 +3,12 @@
 /** 1 service reminder "服务提醒" (with `content`), 2 blood-sugar test reminder "测血糖提醒". */
 export type RemindType = 1 | 2;
 
+/** The kinds as the form and the list name them. */
+export const REMIND_TYPE_TEXTS: Record<RemindType, string> = { 1: '服务提醒', 2: '测血糖提醒' };
+
+/** The longest text of a service reminder, in characters. */
+export const MAX_REMIND_CONTENT_LENGTH = 200;
+
 /** 1 on, 2 off. */
 export type RemindStatus = 1 | 2;
 

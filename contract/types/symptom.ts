@@ -1,6 +1,9 @@
 // Symptom log: the labels the server offers and the records of felt symptoms.
 import type { RecordPage } from './record-log';
 
+/** The longest free label, in characters. */
+export const MAX_FREE_LABEL = 30;
+
 /** A symptom label ("头晕", "口渴" …) as `getSymptomTypeList` lists it. */
 export type SymptomLabel = string;
 

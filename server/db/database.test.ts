@@ -156,6 +156,7 @@ describe.skipIf(testEngine !== 'sqlite')('a database file made by the server of 
       expect(applied.filter((name) => ['core', 'chat', 'sign-in', 'home'].includes(name))).toEqual([]);
       expect(applied).toContain('shop');
       expect(applied).toContain('community');
+      expect(applied).toContain('symptom-labels');
       const names = (await db.selectFrom('schema_migrations').select('name').execute()).map((r) => r.name);
       expect(names).toEqual(expect.arrayContaining(['001-core.sql', '042-blood-sugar-covering-index.sql', '050-dev-sms-inbox']));
       expect(await count(db, 'users')).toBe(2);

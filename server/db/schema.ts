@@ -463,6 +463,41 @@ export interface OrdersTable {
   updatetime: number;
 }
 
+export interface SymptomLabelsTable {
+  id: Generated<number>;
+  name: string;
+  weigh: Generated<number>;
+}
+
+export interface SymptomLogsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The labels joined by ",". */
+  symptoms: string;
+  /** Seconds of the logged day's 00:00 UTC. */
+  date_time: number;
+  createtime: number;
+}
+
+export interface UserMedicinesTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  createtime: number;
+}
+
+export interface MedicineLogsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** YYYY-MM-DD HH:MM */
+  take_time: string;
+  /** 1 morning, 2 noon, 3 evening, 4 bedtime. */
+  take_time_type: number;
+  remark: Generated<string>;
+  createtime: number;
+  updatetime: number;
+}
+
 export interface OrderItemsTable {
   id: Generated<number>;
   order_id: number;
@@ -502,6 +537,53 @@ export interface ManagerBindingsTable {
   user_id: number;
   admin_id: number;
   createtime: number;
+}
+
+export interface MedicineLogLinesTable {
+  id: Generated<number>;
+  log_id: number;
+  /** Null once the usual drug has been deleted; `name` keeps what was taken. */
+  user_medicine_id: number | null;
+  name: string;
+  dose: Generated<string>;
+  sort: number;
+}
+
+export interface RemindersTable {
+  id: Generated<number>;
+  user_id: number;
+  /** 1 service reminder, 2 blood-sugar test reminder. */
+  type: number;
+  content: Generated<string>;
+  /** HH:MM:SS */
+  time: string;
+  /** 1 on, 2 off. */
+  status: Generated<number>;
+  /** The next delivery (seconds); null while switched off. */
+  next_due_at: number | null;
+  createtime: number;
+  updatetime: number;
+}
+
+/** The development push sandbox's deliveries (never written in production). */
+export interface DevPushInboxTable {
+  id: Generated<number>;
+  client_id: string;
+  title: string;
+  content: string;
+  createtime: number;
+}
+
+export interface PhysicalReportsTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  /** YYYY-MM-DD */
+  date: string;
+  /** JSON list of upload paths, in order. */
+  images: Generated<string>;
+  createtime: number;
+  updatetime: number;
 }
 
 export interface Database {
@@ -551,6 +633,14 @@ export interface Database {
   payments: PaymentsTable;
   score_logs: ScoreLogsTable;
   manager_bindings: ManagerBindingsTable;
+  symptom_labels: SymptomLabelsTable;
+  symptom_logs: SymptomLogsTable;
+  user_medicines: UserMedicinesTable;
+  medicine_logs: MedicineLogsTable;
+  medicine_log_lines: MedicineLogLinesTable;
+  reminders: RemindersTable;
+  dev_push_inbox: DevPushInboxTable;
+  physical_reports: PhysicalReportsTable;
 }
 
 export type TableName = keyof Database;

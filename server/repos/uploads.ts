@@ -17,3 +17,10 @@ export function findByStoredName(db: Db, name: string): Promise<UploadRow | unde
 export function findOwned(db: Db, userId: number, storedName: string): Promise<UploadRow | undefined> {
   return db.selectFrom('uploads').selectAll().where('stored_name', '=', storedName).where('user_id', '=', userId).executeTakeFirst();
 }
+
+/** Which of `names` this member uploaded. */
+export async function ownedNames(db: Db, userId: number, names: string[]): Promise<Set<string>> {
+  if (!names.length) return new Set();
+  const rows = await db.selectFrom('uploads').select('stored_name').where('user_id', '=', userId).where('stored_name', 'in', names).execute();
+  return new Set(rows.map((r) => r.stored_name));
+}

@@ -16,6 +16,10 @@ import address from './my/address';
 import order from './my/order';
 import myManager from './manager/my-manager';
 import community from './found/community';
+import symptom from './tool/symptom';
+import medicine from './tool/medicine';
+import remind from './tool/remind';
+import physical from './tool/physical';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -33,6 +37,10 @@ const modules: Array<(app: FastifyInstance) => void> = [
   order,
   myManager,
   community,
+  symptom,
+  medicine,
+  remind,
+  physical,
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {

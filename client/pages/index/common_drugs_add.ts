@@ -8,6 +8,7 @@ import type { AddUserMedicineFields } from '@contract/types/medicine';
 
 export { BACK_DELAY } from '@client/util/save-and-back';
 export const NAME_MISSING = '请填写常用药物名称';
+export { MAX_MEDICINE_NAME_LENGTH } from '@contract/types/medicine';
 
 export default defineController((ctx) => {
   const state = reactive({ name: '' });

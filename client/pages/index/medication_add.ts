@@ -7,10 +7,11 @@ import { DATE_FORMAT } from '@client/util/date-range';
 import { createSaveAndBack } from '@client/util/save-and-back';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
-import type { MedicineLine, TakeMedicineLogFields, TakeTimeType, UserMedicine } from '@contract/types/medicine';
+import { TAKE_TIME_TYPE_TEXTS, type MedicineLine, type TakeMedicineLogFields, type TakeTimeType, type UserMedicine } from '@contract/types/medicine';
 
 /** The parts of the day in `take_time_type` order (1 to 4). */
-export const INTERVALS = ['早上', '中午', '晚上', '睡前'];
+export const INTERVALS: string[] = [...TAKE_TIME_TYPE_TEXTS];
+export { MAX_DOSE_LENGTH, MAX_REMARK_LENGTH } from '@contract/types/medicine';
 export { BACK_DELAY } from '@client/util/save-and-back';
 export const NO_DRUG = '请添加药品';
 const TIME_FORMAT = 'HH:mm';

@@ -5,13 +5,11 @@ import { defineController } from '@client/app/screen';
 import { createSubmitGuard } from '@client/util/submit-guard';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
-import type { AddRemindFields, EditRemindFields, RemindType } from '@contract/types/remind';
+import { REMIND_TYPE_TEXTS, type AddRemindFields, type EditRemindFields, type RemindType } from '@contract/types/remind';
 import type { RemindListHandle } from './remind';
 
-export const KINDS: Array<{ type: RemindType; name: string }> = [
-  { type: 1, name: '服务提醒' },
-  { type: 2, name: '测血糖提醒' },
-];
+export const KINDS: Array<{ type: RemindType; name: string }> = ([1, 2] as const).map((type) => ({ type, name: REMIND_TYPE_TEXTS[type] }));
+export { MAX_REMIND_CONTENT_LENGTH } from '@contract/types/remind';
 export const CONTENT_MISSING = '请输入药物名称以及剂量';
 export const NOTICE_DURATION = 3000;
 export const BACK_DELAY = 1500;

@@ -7,9 +7,9 @@ import { utcDaySeconds } from '@client/util/day-seconds';
 import { createSaveAndBack } from '@client/util/save-and-back';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
-import type { AddSymptomLogFields, SymptomLabel } from '@contract/types/symptom';
+import { MAX_FREE_LABEL as MAX_LABEL, type AddSymptomLogFields, type SymptomLabel } from '@contract/types/symptom';
 
-export const MAX_LABEL = 30;
+export { MAX_LABEL };
 export { BACK_DELAY } from '@client/util/save-and-back';
 export const NOTHING_CHOSEN = '请选择症状';
 

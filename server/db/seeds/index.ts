@@ -5,6 +5,7 @@ import * as signIn from './sign-in';
 import * as home from './home';
 import * as shop from './shop';
 import * as community from './community';
+import * as symptomLabels from './symptom-labels';
 import type { SeedModule } from '../database';
 
-export const seeds: readonly SeedModule[] = [core, chat, signIn, home, shop, community];
+export const seeds: readonly SeedModule[] = [core, chat, signIn, home, shop, community, symptomLabels];

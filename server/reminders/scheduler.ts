@@ -1,0 +1,94 @@
+// Delivers due reminders through the push gateway. Any number of application servers may run one
+// against the same database: each reminder is claimed in its own transaction by moving its due
+// time on, which only one of them can do, so a reminder goes out once however many are running.
+import type { Db } from '../db/database';
+import * as reminders from '../repos/reminders';
+import type { DueReminder } from '../repos/reminders';
+import { REMIND_TYPE_TEXTS, type RemindType } from '../../contract/types/remind';
+import { nextDueAfter } from './next-due';
+import type { Log, PushGateway, PushMessage } from './push';
+
+/** How often the due reminders are looked for. */
+export const TICK_MS = 15_000;
+/** Reminders claimed per look; more are taken in the next round of the same look. */
+export const BATCH = 100;
+/**
+ * A reminder found later than this after its time (the servers were down) is not delivered but
+ * moved on to its next day: a medicine reminder hours late could lead to a double dose.
+ */
+export const LATE_LIMIT_SECONDS = 60 * 60;
+
+const TEST_REMINDER_TEXT = '到测血糖的时间了';
+
+export function messageOf(r: Pick<DueReminder, 'type' | 'content'>): PushMessage {
+  const title = REMIND_TYPE_TEXTS[r.type as RemindType] ?? REMIND_TYPE_TEXTS[1];
+  const content = r.content.trim() || (r.type === 2 ? TEST_REMINDER_TEXT : title);
+  return { title, content };
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** Claims and delivers every reminder due at `now`; answers how many were delivered. */
+export async function deliverDue(db: Db, push: PushGateway, log: Log, now = nowSeconds()): Promise<number> {
+  let delivered = 0;
+  for (;;) {
+    const due = await reminders.dueAt(db, now, BATCH);
+    const clients = await reminders.pushClientsOf(db, [...new Set(due.map((r) => r.user_id))]);
+    let failed = false;
+    for (const r of due) {
+      try {
+        const sent = await db.transaction().execute(async (tx) => {
+          if (!(await reminders.claim(tx, r.id, r.next_due_at, nextDueAfter(r.time, now)))) return false;
+          const client = clients.get(r.user_id);
+          if (!client) return false;
+          if (now - r.next_due_at > LATE_LIMIT_SECONDS) {
+            log.info({ reminder: r.id, due: r.next_due_at }, 'reminder found too late; moved on to its next time');
+            return false;
+          }
+          await push.send(tx, client, messageOf(r));
+          return true;
+        });
+        if (sent) delivered += 1;
+      } catch (err) {
+        // Left due: the next look tries it again.
+        log.error({ err, reminder: r.id }, 'reminder delivery failed');
+        failed = true;
+      }
+    }
+    // After a full batch without failures every row of it has left the due set (claimed here or
+    // elsewhere), so the next round reads the ones behind it; a failed one waits for the next look.
+    if (due.length < BATCH || failed) return delivered;
+  }
+}
+
+export interface ReminderScheduler {
+  /** Stops looking; waits for a look under way to finish. */
+  stop(): Promise<void>;
+}
+
+export function startReminderScheduler(opts: { db: Db; push: PushGateway; log: Log; everyMs?: number }): ReminderScheduler {
+  const everyMs = opts.everyMs ?? TICK_MS;
+  let stopped = false;
+  let timer: NodeJS.Timeout | undefined;
+  let running: Promise<void> = Promise.resolve();
+
+  const look = () => {
+    running = deliverDue(opts.db, opts.push, opts.log)
+      .then(
+        () => undefined,
+        (err: unknown) => opts.log.error({ err }, 'looking for due reminders failed'),
+      )
+      .finally(() => {
+        if (!stopped) timer = setTimeout(look, everyMs).unref();
+      });
+  };
+  look();
+
+  return {
+    async stop() {
+      stopped = true;
+      clearTimeout(timer);
+      await running;
+    },
+  };
+}

@@ -1,0 +1,108 @@
+// Members' daily reminders, and the scheduler's view of the due ones. Members' queries are bounded
+// by the owner; the scheduler claims a due reminder by moving its next due time on, which only
+// one claimant can do for a given due time.
+import type { Db } from '../db/database';
+import type { Row } from '../db/schema';
+
+export type ReminderRow = Row<'reminders'>;
+
+export const STATUS_ON = 1;
+export const STATUS_OFF = 2;
+
+/** By time of day, then in the order they were added: the same order on every page. */
+export function listByUser(db: Db, userId: number, limit: number, offset: number): Promise<ReminderRow[]> {
+  return db
+    .selectFrom('reminders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('time', 'asc')
+    .orderBy('id', 'asc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+export function findOwned(db: Db, userId: number, id: number): Promise<ReminderRow | undefined> {
+  return db.selectFrom('reminders').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+}
+
+export interface ReminderFields {
+  type: number;
+  content: string;
+  time: string;
+}
+
+export async function add(db: Db, userId: number, r: ReminderFields, nextDueAt: number, now: number): Promise<number> {
+  const row = await db
+    .insertInto('reminders')
+    .values({ user_id: userId, ...r, status: STATUS_ON, next_due_at: nextDueAt, createtime: now, updatetime: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Changes a reminder of the member; `nextDueAt` is null while it is off. */
+export async function updateOwned(db: Db, userId: number, id: number, r: ReminderFields, nextDueAt: number | null, now: number): Promise<boolean> {
+  const res = await db
+    .updateTable('reminders')
+    .set({ ...r, next_due_at: nextDueAt, updatetime: now })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return res.numUpdatedRows > 0n;
+}
+
+export async function setStatusOwned(db: Db, userId: number, id: number, status: number, nextDueAt: number | null, now: number): Promise<boolean> {
+  const res = await db
+    .updateTable('reminders')
+    .set({ status, next_due_at: nextDueAt, updatetime: now })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return res.numUpdatedRows > 0n;
+}
+
+export async function removeOwned(db: Db, userId: number, id: number): Promise<boolean> {
+  const r = await db.deleteFrom('reminders').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  return r.numDeletedRows > 0n;
+}
+
+export type DueReminder = Pick<ReminderRow, 'id' | 'user_id' | 'type' | 'content' | 'time' | 'next_due_at'> & { next_due_at: number };
+
+/** Switched-on reminders due at `now` or before, the longest waiting first. */
+export async function dueAt(db: Db, now: number, limit: number): Promise<DueReminder[]> {
+  const rows = await db
+    .selectFrom('reminders')
+    .select(['id', 'user_id', 'type', 'content', 'time', 'next_due_at'])
+    .where('status', '=', STATUS_ON)
+    .where('next_due_at', 'is not', null)
+    .where('next_due_at', '<=', now)
+    .orderBy('next_due_at', 'asc')
+    .orderBy('id', 'asc')
+    .limit(limit)
+    .execute();
+  return rows as DueReminder[];
+}
+
+/**
+ * Moves a due reminder on to its next time; false when another server already has, or the member
+ * changed it meanwhile (no delivery then). On PostgreSQL a second claimant waits for the first
+ * one's commit and then finds the due time gone.
+ */
+export async function claim(db: Db, id: number, dueAt: number, nextDueAt: number): Promise<boolean> {
+  const res = await db
+    .updateTable('reminders')
+    .set({ next_due_at: nextDueAt })
+    .where('id', '=', id)
+    .where('status', '=', STATUS_ON)
+    .where('next_due_at', '=', dueAt)
+    .executeTakeFirst();
+  return res.numUpdatedRows > 0n;
+}
+
+/** The push client ids of members who have bound one. */
+export async function pushClientsOf(db: Db, userIds: number[]): Promise<Map<number, string>> {
+  if (!userIds.length) return new Map();
+  const rows = await db.selectFrom('users').select(['id', 'push_clientid']).where('id', 'in', userIds).where('push_clientid', 'is not', null).execute();
+  return new Map(rows.filter((r) => r.push_clientid).map((r) => [r.id, r.push_clientid!]));
+}

@@ -1,0 +1,111 @@
+// Every read, change and delete by id of the health tools answers a member only about their own
+// records: another member's record is "not there", and stays as it was.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeServer, post, signInMember } from '../../testing/harness';
+import { endpoints, type EndpointKey } from '../../../contract/endpoints';
+import * as uploads from '../../repos/uploads';
+import { NOT_FOUND } from './owned-record';
+
+type Server = Awaited<ReturnType<typeof makeServer>>;
+type Ids = { symptom: number; drug: number; intake: number; reminder: number; report: number; picture: string };
+
+const intakeFields = (drug: number) => ({
+  take_time: '2026-03-01 08:00',
+  take_time_type: 1,
+  remark: '',
+  medicine_data: JSON.stringify([{ name: '', user_medicine_id: drug, dose: '1片' }]),
+});
+
+const TABLES = ['symptom_logs', 'user_medicines', 'medicine_logs', 'medicine_log_lines', 'reminders', 'physical_reports'] as const;
+
+/** What an intruder sends about the owner's records, valid in every other respect (their own drug and picture). */
+const byId: Array<[EndpointKey, (ids: Ids, own: Ids) => Record<string, string | number>]> = [
+  ['delSymptomLog', (i) => ({ id: i.symptom })],
+  ['delUserMedicine', (i) => ({ id: i.drug })],
+  ['delTakeMedicineLog', (i) => ({ id: i.intake })],
+  ['addEditTakeMedicineLog', (i, own) => ({ id: i.intake, ...intakeFields(own.drug) })],
+  ['checkRemind', (i) => ({ id: i.reminder })],
+  ['editRemind', (i) => ({ id: i.reminder, type: 2, content: '', time: '09:00' })],
+  ['changeRemindStatus', (i) => ({ id: i.reminder })],
+  ['delRemind', (i) => ({ id: i.reminder })],
+  ['checkPhysical', (i) => ({ id: i.report })],
+  ['editPhysical', (i, own) => ({ id: i.report, name: '别人的', image: own.picture, date: '2026-02-01' })],
+  ['deletePhysical', (i) => ({ id: i.report })],
+];
+
+describe('records of the health tools belong to their member', () => {
+  let s: Server;
+  let owner: { token: string; ids: Ids };
+  let pictures = 0;
+
+  /** A member with one record of each kind. */
+  async function memberWithRecords(): Promise<{ token: string; ids: Ids }> {
+    const { token, user } = await signInMember(s);
+    // Each of these tables has its owner's id; one query shape serves them all.
+    const mine = async (table: 'symptom_logs' | 'user_medicines' | 'medicine_logs' | 'reminders' | 'physical_reports') =>
+      (await s.db.selectFrom(table as 'symptom_logs').select('id').where('user_id', '=', user.id).executeTakeFirstOrThrow()).id;
+    await post(s.app, endpoints.addSymptomLog, { symptoms: '头晕', date_time: 1772668800 }, token);
+    await post(s.app, endpoints.addUserMedicine, { name: '二甲双胍缓释片' }, token);
+    const drug = await mine('user_medicines');
+    await post(s.app, endpoints.addEditTakeMedicineLog, intakeFields(drug), token);
+    await post(s.app, endpoints.addRemind, { type: 1, content: '阿卡波糖片', time: '08:00' }, token);
+    pictures += 1;
+    const stored = `${String(pictures).padStart(32, '0')}.png`;
+    await uploads.add(s.db, { user_id: user.id, stored_name: stored, mime: 'image/png', size: 1, createtime: 0 });
+    const picture = `/uploads/${stored}`;
+    await post(s.app, endpoints.addPhysical, { name: '市一院', image: picture, date: '2026-02-01' }, token);
+    const ids: Ids = {
+      symptom: await mine('symptom_logs'),
+      drug,
+      intake: await mine('medicine_logs'),
+      reminder: await mine('reminders'),
+      report: await mine('physical_reports'),
+      picture,
+    };
+    return { token, ids };
+  }
+
+  beforeAll(async () => {
+    s = await makeServer();
+    owner = await memberWithRecords();
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+
+  const snapshot = async () => Promise.all(TABLES.map((t) => s.db.selectFrom(t).selectAll().orderBy('id').execute()));
+
+  it.each(byId)('%s of another member’s record says it is not there and changes nothing', async (key, fields) => {
+    const intruder = await memberWithRecords();
+    const before = await snapshot();
+    const r = await post(s.app, endpoints[key], fields(owner.ids, intruder.ids), intruder.token);
+    expect(r.body).toMatchObject({ code: 0, msg: NOT_FOUND });
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('a drug of another member in an intake is refused too', async () => {
+    const { token } = await signInMember(s);
+    const lines = JSON.stringify([{ name: '二甲双胍缓释片', user_medicine_id: owner.ids.drug, dose: '1片' }]);
+    const r = await post(s.app, endpoints.addEditTakeMedicineLog, { take_time: '2026-03-01 08:00', take_time_type: 1, remark: '', medicine_data: lines }, token);
+    expect(r.body).toMatchObject({ code: 0, msg: '药品不存在或已删除，请重新选择' });
+  });
+
+  const lists: EndpointKey[] = ['getSymptomLogList', 'getUserMedicineList', 'getTakeMedicineLogList', 'getRemindList', 'getPhysicalList'];
+
+  it.each(lists)('%s shows another member nothing', async (key) => {
+    const { token } = await signInMember(s);
+    const data = (await post(s.app, endpoints[key], { page: 1, page_size: 99 }, token)).body.data;
+    expect(Array.isArray(data) ? data : data.data).toEqual([]);
+  });
+
+  const memberOnly = [...lists, ...byId.map(([key]) => key), 'addSymptomLog', 'addUserMedicine', 'addRemind', 'addPhysical'] as EndpointKey[];
+
+  it.each(memberOnly)('%s refuses a guest and a caller who is signed out', async (key) => {
+    const before = await snapshot();
+    const guest = await post(s.app, endpoints[key], { id: owner.ids.reminder, page: 1, page_size: 10 }, s.settings.guestToken);
+    expect(guest.body).toMatchObject({ code: 0, msg: '请先登录' });
+    const signedOut = await post(s.app, endpoints[key], { id: owner.ids.reminder });
+    expect([signedOut.status, signedOut.body.code]).toEqual([401, 401]);
+    expect(await snapshot()).toEqual(before);
+  });
+});
