@@ -12,6 +12,8 @@ import { createSmsGateway, type SmsGateway } from './sms/gateway';
 import { loggerOptions } from './http/logging';
 import { installErrorHandling } from './http/errors';
 import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint';
+import { createRateLimiter, type RateStore } from './http/rate-limit';
+import { rateStoreFor } from './http/rate-stores';
 import { openStorage, type StorageDirs } from './storage/dirs';
 import { installSecurityHeaders, securityOptions } from './http/security-headers';
 import { registerStatic } from './http/static-files';
@@ -36,13 +38,15 @@ export interface BuildOptions {
   sms?: SmsGateway;
   /** The chat servers' bus (Redis when set); an in-process one when not given. */
   bus?: ChatBus;
+  /** Where rate-limit buckets are kept; Redis when set, else the database, when not given. */
+  rateStore?: RateStore;
   /** False keeps the server quiet (tests). */
   logger?: boolean;
   /** Where log lines go instead of stdout (tests that read the log). */
   logStream?: NodeJS.WritableStream;
 }
 
-export async function buildApp({ db, settings, sms, bus, logger = true, logStream }: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp({ db, settings, sms, bus, rateStore, logger = true, logStream }: BuildOptions): Promise<FastifyInstance> {
   checkSettings(settings);
   const app = Fastify({
     // Behind a proxy the client's address and scheme come from X-Forwarded-For / -Proto.
@@ -60,6 +64,10 @@ export async function buildApp({ db, settings, sms, bus, logger = true, logStrea
   app.decorate('sms', sms ?? createSmsGateway(settings, app.log, db));
   app.decorate('endpoints', new Map() as EndpointRegistry);
   app.decorate('chatBus', bus ?? localBus());
+  const limitsFailed = (err: unknown) => app.log.warn({ err }, 'rate limit store failed; the request went ahead');
+  const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed), limitsFailed);
+  app.decorate('rateLimiter', limiter);
+  app.addHook('onClose', async () => limiter.close());
   const storage = openStorage(settings);
   app.decorate('storage', storage);
   app.decorate('uploads', diskUploadStore(storage.uploads));

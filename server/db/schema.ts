@@ -56,6 +56,15 @@ export interface UploadsTable {
   mime: string;
   size: number;
   createtime: number;
+  /** When the file last stood unnamed by any record; null while one names it. */
+  unclaimed_since: number | null;
+}
+
+/** A rate-limit bucket: the time (ms) from which its next request counts. */
+export interface RateLimitsTable {
+  bucket_key: string;
+  tat: number;
+  ok: Generated<number>;
 }
 
 export interface AdminsTable {
@@ -227,6 +236,7 @@ export interface Database {
   home_banners: HomeBannersTable;
   home_navs: HomeNavsTable;
   wiki_articles: WikiArticlesTable;
+  rate_limits: RateLimitsTable;
   schema_migrations: SchemaMigrationsTable;
   seeds_applied: SeedsAppliedTable;
 }

@@ -5,8 +5,10 @@ import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
 import type { UserRow } from '../repos/users';
 import { resolveToken } from '../auth/sessions';
-import { endpointKeys, routePath, type EndpointKey } from './endpoint-table';
+import { claim, namesIn } from '../repos/uploads';
+import { endpointKeys, routePath, type EndpointKey, type RouteKey } from './endpoint-table';
 import { parseFields, type BodyOf, type FieldMap } from './fields';
+import { forAddress, MSG_TOO_FAST, ruleOf, type RateRule } from './rate-limit';
 import {
   CODE_REFUSED,
   CODE_SIGNED_OUT,
@@ -22,7 +24,8 @@ import './fastify-types';
 
 export { f, type FieldSpec } from './fields';
 export { refuse, refuseKeeping, needsMobile, withMsg, Refusal, type Envelope } from './envelope';
-export type { EndpointKey } from './endpoint-table';
+export type { EndpointKey, RouteKey } from './endpoint-table';
+export type { RateRule } from './rate-limit';
 
 /** public: no token needed; reader: any valid token, the guest's too; member: a signed-in member. */
 export type Access = 'public' | 'reader' | 'member';
@@ -53,6 +56,17 @@ export interface EndpointSpec<F extends FieldMap | undefined, A extends Access> 
   write?: boolean;
   /** Default: POST for a writing endpoint, either method for a reading one. */
   method?: Method;
+  /**
+   * A read that costs far more than a page of a list (a chart over a range, a search): counted
+   * per member against its own allowance, as writes are against theirs.
+   */
+  expensive?: boolean;
+  /**
+   * Writes and expensive reads are limited per member (per address when no member is signed
+   * in) without saying anything here. A rule of its own instead (a stricter one for uploads),
+   * or false for none.
+   */
+  rateLimit?: RateRule | false;
   fields?: F;
   /** Return the answer's data (or `withMsg(data, msg)`), or throw `refuse(...)`. */
   handler(ctx: EndpointContext<F, A>): unknown;
@@ -68,9 +82,11 @@ export interface EndpointInfo {
   access: Access;
   method: Method;
   write: boolean;
+  /** Whether requests count against a rate limit when limits are on. */
+  limited: boolean;
 }
 
-export type EndpointRegistry = Map<EndpointKey, EndpointInfo>;
+export type EndpointRegistry = Map<RouteKey, EndpointInfo>;
 
 export function signedOut(reply: FastifyReply): Envelope {
   // Both status and code say "signed out", so either request client signs the user out.
@@ -85,7 +101,10 @@ function firstText(value: unknown): string | undefined {
   return undefined;
 }
 
-/** The flat text fields of a request: the query string, then (for POST) the form body over it. */
+/**
+ * The flat text fields of a request: the form body of a POST, the query string of a GET. A
+ * field travels where its method puts it, so a link cannot carry a write's fields.
+ */
 export function rawFields(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = Object.create(null) as Record<string, string>;
   const take = (source: unknown) => {
@@ -97,8 +116,7 @@ export function rawFields(req: FastifyRequest): Record<string, string> {
       if (text !== undefined) out[k] = text;
     }
   };
-  take(req.query);
-  if (req.method === 'POST') take(req.body);
+  take(req.method === 'POST' ? req.body : req.query);
   return out;
 }
 
@@ -109,6 +127,20 @@ export function tokenOf(req: FastifyRequest): string {
 const MSG_WRONG_METHOD = '请求方式不正确';
 /** What Fastify itself sends with an object. */
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+function tooFast(reply: FastifyReply, waitMs: number): Envelope {
+  void reply.header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
+  return failure(CODE_REFUSED, MSG_TOO_FAST);
+}
+
+/** The rule an endpoint's requests count against with these settings; null for none. */
+function rateRuleOf(spec: { write?: boolean; expensive?: boolean; rateLimit?: RateRule | false }, settings: ServerSettings): RateRule | null {
+  if (spec.rateLimit === false || settings.rateLimitPerMinute <= 0) return null;
+  if (spec.rateLimit) return spec.rateLimit;
+  if (spec.write) return ruleOf(settings, 'write');
+  if (spec.expensive) return ruleOf(settings, 'read');
+  return null;
+}
 
 export function busy(req: FastifyRequest, err: unknown): Envelope {
   req.log.error({ err }, 'unexpected error in handler');
@@ -134,13 +166,14 @@ async function runAll(req: FastifyRequest, hooks: Hook[], what: string): Promise
 
 export function endpoint<A extends Access, F extends FieldMap | undefined = undefined>(
   app: FastifyInstance,
-  key: EndpointKey,
+  key: RouteKey,
   spec: EndpointSpec<F, A>,
 ): void {
   if (app.endpoints.has(key)) throw new Error(`endpoint ${key} registered twice`);
   const write = spec.write === true;
   const method = spec.method ?? (write ? 'POST' : 'ANY');
-  app.endpoints.set(key, { access: spec.access, method, write });
+  const limited = spec.rateLimit !== false && (write || spec.expensive === true || spec.rateLimit !== undefined);
+  app.endpoints.set(key, { access: spec.access, method, write, limited });
 
   const successSchema = spec.dataSchema && {
     type: 'object',
@@ -160,10 +193,25 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
       let onRollback: Hook[] | undefined;
       let result: unknown;
       try {
-        const owner = await resolveToken(db, tokenOf(req), settings);
+        const token = tokenOf(req);
+        const limiter = app.rateLimiter;
+        const rule = limiter ? rateRuleOf(spec, settings) : null;
+        // A token refused a moment ago is refused again before its session is even looked up.
+        if (rule && token) {
+          const wait = limiter!.known(`t:${token}`, rule);
+          if (wait > 0) return tooFast(reply, wait);
+        }
+        const owner = await resolveToken(db, token, settings);
         if (spec.access !== 'public' && !owner) return signedOut(reply);
         if (spec.access === 'member' && !owner?.user) return failure(CODE_REFUSED, MSG_SIGN_IN);
-        const body = parseFields(spec.fields, rawFields(req));
+        // Counted before the fields are read: a refused request counts as much as a good one.
+        if (rule) {
+          const member = owner?.user;
+          const wait = member ? await limiter!.take(`u:${member.id}`, rule, `t:${token}`) : await limiter!.take(`a:${req.ip}`, forAddress(rule));
+          if (wait > 0) return tooFast(reply, wait);
+        }
+        const raw = rawFields(req);
+        const body = parseFields(spec.fields, raw);
         const ctx = {
           body,
           user: owner?.user ?? null,
@@ -178,7 +226,10 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
         if (write) {
           result = await db.transaction().execute(async (tx) => {
             try {
-              return await spec.handler({ ...ctx, db: tx });
+              const data = await spec.handler({ ...ctx, db: tx });
+              // A write that was sent the address of an upload stored it: the file is named now.
+              if (ctx.user) await claim(tx, ctx.user.id, namesIn(Object.values(raw)));
+              return data;
             } catch (err) {
               if (err instanceof Refusal && err.keepWrites) return new KeptRefusal(err);
               throw err;

@@ -3,6 +3,7 @@ import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
 import type { SmsGateway } from '../sms/gateway';
 import type { EndpointRegistry } from './endpoint';
+import type { RateLimiter } from './rate-limit';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -10,6 +11,8 @@ declare module 'fastify' {
     settings: ServerSettings;
     sms: SmsGateway;
     endpoints: EndpointRegistry;
+    /** Counts writes and expensive reads per member; absent on a bare app (tests of the wrapper). */
+    rateLimiter?: RateLimiter;
   }
 }
 

@@ -82,6 +82,7 @@ export default function register(app: FastifyInstance): void {
   endpoint(app, 'getBloodSugarChart', {
     access: 'member',
     method: 'POST',
+    expensive: true,
     fields: dateRangeFields,
     async handler({ body, user, db }) {
       const { start, end } = dateRangeOf(body);
@@ -96,6 +97,7 @@ export default function register(app: FastifyInstance): void {
   endpoint(app, 'getBloodSugarDiagram', {
     access: 'member',
     method: 'POST',
+    expensive: true,
     fields: { time_slot: f.id({ label: '时间段', required: true }), ...dateRangeFields },
     async handler({ body, user, db }) {
       const { start, end } = dateRangeOf(body);
