@@ -98,29 +98,58 @@ const pageQuery = prepared('bloodSugarPage', (db, p: Params<{ userId: number; li
   readings(db).where('l.user_id', '=', p.userId).orderBy('l.date_time', 'desc').orderBy('l.id', 'desc').limit(p.limit).offset(p.offset),
 );
 
-const rangeQuery = prepared('bloodSugarRange', (db, p: Params<{ userId: number; start: string; end: string }>) =>
+/** Readings a member may log for one day: every slot several times over, and no more. */
+export const MAX_PER_DAY = 50;
+
+// The day table shows the first reading of each slot of each day: only those are read, so the
+// answer stays a few thousand readings at most however many a year holds.
+const firstOfSlotsQuery = prepared('bloodSugarFirstOfSlots', (db, p: Params<{ userId: number; start: string; end: string }>) =>
   readings(db)
     .where('l.user_id', '=', p.userId)
-    .where('l.date_time', '>=', p.start)
-    .where('l.date_time', '<=', p.end)
+    .where('l.id', 'in', (eb) =>
+      eb
+        .selectFrom('blood_sugar_logs')
+        .select((e) => e.fn.min('id').as('first'))
+        .where('user_id', '=', p.userId)
+        .where('date_time', '>=', p.start)
+        .where('date_time', '<=', p.end)
+        .groupBy(['date_time', 'time_slot']),
+    )
     .orderBy('l.date_time', 'desc')
     .orderBy('l.id', 'asc'),
 );
 
-const curveQuery = prepared('bloodSugarCurve', (db, p: Params<{ userId: number; slot: number; start: string; end: string }>) =>
+const curveQuery = prepared('bloodSugarCurve', (db, p: Params<{ userId: number; slot: number; start: string; end: string; limit: number }>) =>
   readings(db)
     .where('l.user_id', '=', p.userId)
     .where('l.time_slot', '=', p.slot)
     .where('l.date_time', '>=', p.start)
     .where('l.date_time', '<=', p.end)
     .orderBy('l.date_time', 'asc')
-    .orderBy('l.id', 'asc'),
+    .orderBy('l.id', 'asc')
+    .limit(p.limit),
+);
+
+const curveByDayQuery = prepared('bloodSugarCurveByDay', (db, p: Params<{ userId: number; slot: number; start: string; end: string }>) =>
+  db
+    .selectFrom('blood_sugar_logs')
+    .select((eb) => [eb.fn.min('id').as('id'), 'date_time', eb.fn.avg<number>('blood_value').as('value'), eb.fn.countAll<number>().as('n')])
+    .where('user_id', '=', p.userId)
+    .where('time_slot', '=', p.slot)
+    .where('date_time', '>=', p.start)
+    .where('date_time', '<=', p.end)
+    .groupBy('date_time')
+    .orderBy('date_time', 'asc'),
 );
 
 const dayQuery = prepared('bloodSugarDay', (db, p: Params<{ userId: number; date: string }>) =>
   // Sorted here by id only: ordering by slot in SQL lets the planner pick the slot index and
   // scan the owner's whole history instead of one day.
-  readings(db).where('l.user_id', '=', p.userId).where('l.date_time', '=', p.date).orderBy('l.id', 'asc'),
+  readings(db).where('l.user_id', '=', p.userId).where('l.date_time', '=', p.date).orderBy('l.id', 'asc').limit(MAX_PER_DAY),
+);
+
+const dayCountQuery = prepared('bloodSugarDayCount', (db, p: Params<{ userId: number; date: string }>) =>
+  db.selectFrom('blood_sugar_logs').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', p.userId).where('date_time', '=', p.date),
 );
 
 const countQuery = prepared('bloodSugarCounts', (db, p: Params<{ userId: number; start: string; end: string }>) =>
@@ -183,9 +212,14 @@ export async function listByUser(db: Db, userId: number, limit: number, offset: 
   return named(db, userId, await pageQuery.rows(db, { userId, limit, offset }));
 }
 
-/** Readings of the owner from `start` to `end` (dates, both included), newest day first. */
-export async function listInRange(db: Db, userId: number, start: string, end: string): Promise<BloodSugarRow[]> {
-  return named(db, userId, await rangeQuery.rows(db, { userId, start, end }));
+/** The first reading of each slot of each day from `start` to `end` (both included), newest day first. */
+export async function firstOfSlots(db: Db, userId: number, start: string, end: string): Promise<BloodSugarRow[]> {
+  return named(db, userId, await firstOfSlotsQuery.rows(db, { userId, start, end }));
+}
+
+/** How many readings the owner logged for a day. */
+export async function countOfDay(db: Db, userId: number, date: string): Promise<number> {
+  return Number((await dayCountQuery.first(db, { userId, date }))?.n ?? 0);
 }
 
 export interface StatusCounts {
@@ -204,9 +238,23 @@ export async function countByStatus(db: Db, userId: number, start: string, end: 
   return counts;
 }
 
-/** One slot of the owner over a date range, oldest first: the order a curve is drawn in. */
-export async function curve(db: Db, userId: number, timeSlot: number, start: string, end: string): Promise<BloodSugarRow[]> {
-  return named(db, userId, await curveQuery.rows(db, { userId, slot: timeSlot, start, end }));
+/** Up to `limit` readings of one slot of the owner over a date range, oldest first: the order a curve is drawn in. */
+export async function curve(db: Db, userId: number, timeSlot: number, start: string, end: string, limit: number): Promise<BloodSugarRow[]> {
+  return named(db, userId, await curveQuery.rows(db, { userId, slot: timeSlot, start, end, limit }));
+}
+
+export interface DayMean {
+  /** The day's first reading. */
+  id: number;
+  date_time: string;
+  value: number;
+  count: number;
+}
+
+/** One slot of the owner over a date range as one mean per day, oldest first. */
+export async function curveByDay(db: Db, userId: number, timeSlot: number, start: string, end: string): Promise<DayMean[]> {
+  const rows = await curveByDayQuery.all(db, { userId, slot: timeSlot, start, end });
+  return rows.map((r) => ({ id: Number(r.id), date_time: r.date_time, value: Number(r.value), count: Number(r.n) }));
 }
 
 /** The owner's readings of one day in the order of the slots, then of entry. */
