@@ -17,6 +17,7 @@ import { rateStoreFor } from './http/rate-stores';
 import { openStorage, type StorageDirs } from './storage/dirs';
 import { installSecurityHeaders, securityOptions } from './http/security-headers';
 import { registerStatic } from './http/static-files';
+import { trustProxyOption } from './http/proxy';
 import registerRoutes from './routes/index';
 import registerDevRoutes from './routes/dev';
 import './http/fastify-types';
@@ -90,16 +91,6 @@ export async function buildApp({ db, settings, sms, bus, rateStore, logger = tru
   registerRoutes(app);
   registerPendingEndpoints(app);
   return app;
-}
-
-/** TRUST_PROXY: unset trusts no one, a number counts hops, anything else lists addresses or CIDRs. */
-export function trustProxyOption(text: string): boolean | string[] | ((address: string, hop: number) => boolean) {
-  if (text === '') return false;
-  if (/^\d+$/.test(text)) {
-    const hops = Number(text);
-    return (_address, hop) => hop < hops;
-  }
-  return text.split(',').map((s) => s.trim()).filter(Boolean);
 }
 
 /** For the proxy in front: 200 only while the database (and Redis, when set) answers. */
