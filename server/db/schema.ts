@@ -125,6 +125,8 @@ export interface SmsCodesTable {
   createtime: number;
   expires_at: number;
   used_at: number | null;
+  /** 1 when the gateway failed to send it: counted toward the limits, never checked against. */
+  failed: Generated<number>;
 }
 
 /** The development SMS gateway's inbox: the last code per number (never written in production). */
