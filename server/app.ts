@@ -7,6 +7,7 @@ import type { Db } from './db/database';
 import type { ServerSettings } from './settings';
 import { localBus, type ChatBus } from './chat/bus';
 import { diskUploadStore, type UploadStore } from './storage/uploads';
+import { startUploadSweeper } from './storage/upload-sweeper';
 import { checkSettings } from './settings';
 import { createSmsGateway, type SmsGateway } from './sms/gateway';
 import { loggerOptions } from './http/logging';
@@ -72,7 +73,11 @@ export async function buildApp({ db, settings, sms, bus, rateStore, logger = tru
   const storage = openStorage(settings);
   app.decorate('storage', storage);
   app.decorate('uploads', diskUploadStore(storage.uploads));
-  app.addHook('onClose', async () => storage.dispose());
+  const stopSweeping = startUploadSweeper(db, app.uploads, app.log);
+  app.addHook('onClose', async () => {
+    stopSweeping();
+    storage.dispose();
+  });
 
   installErrorHandling(app);
   app.addHook('onResponse', (req, reply, done) => {
