@@ -5,7 +5,7 @@
 // log lines), they are written out visibly instead.
 
 /** C0 and C1 controls and DEL. */
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/u;
+const CONTROL = /\p{Cc}/u;
 /** Marks and overrides that change the direction text is drawn in. */
 const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 /**
@@ -34,7 +34,7 @@ export function cleanNickname(name: string): string {
 }
 
 /** Every character a terminal would act on or hide, written out: controls as ␛-style pictures or \x9b, the rest as <U+202E>. */
-const SHOWN = /[\u0000-\u001f\u007f-\u009f\u061c\u200b\u200c\u200e\u200f\u2028\u2029\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/gu;
+const SHOWN = /[\p{Cc}\u061c\u200b\u200c\u200e\u200f\u2028\u2029\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/gu;
 
 function shown(ch: string): string {
   const code = ch.codePointAt(0)!;
