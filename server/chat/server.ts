@@ -4,6 +4,7 @@
 // message reaches its reader on whichever chat server holds their socket. Plain HTTP requests
 // get 426, except the health check.
 import { createServer, type IncomingMessage } from 'node:http';
+import { inspect } from 'node:util';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { sql } from 'kysely';
@@ -17,6 +18,7 @@ import { CLOSE_POLICY, frameBudget, MAX_PENDING_FRAMES, MAX_REFUSED_IN_A_ROW } f
 import { socketCaps } from './socket-caps';
 import { clientAddressFor } from '../http/proxy';
 import { MSG_TOO_FAST, paceOf } from '../http/rate-limit';
+import { terminalSafeJson } from '../text/member-text';
 import { authenticate, parseStaffSecrets, queryOf, refresh, type Peer, type StaffSecrets } from './identity';
 import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
@@ -60,9 +62,11 @@ const MAX_FRAME_BYTES = 16 * 1024;
 const CLOSE_SIGNED_OUT = 4001;
 const CLOSE_GOING_AWAY = 1001;
 
+// Printed with nothing left in a line that a terminal would act on (inspect escapes controls).
+const printable = (obj: object): string => terminalSafeJson(inspect(obj, { depth: 4, breakLength: Infinity }));
 const consoleLog: ChatLog = {
-  warn: (obj, msg) => console.warn(msg, obj),
-  error: (obj, msg) => console.error(msg, obj),
+  warn: (obj, msg) => console.warn(msg, printable(obj)),
+  error: (obj, msg) => console.error(msg, printable(obj)),
 };
 
 /** The page origin a browser reports, when it is a plain http(s) origin; '' otherwise. */

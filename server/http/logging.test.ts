@@ -68,4 +68,24 @@ describe('logs', () => {
     expect(line.req).toEqual({ method: 'POST', url: '/x?token=%5Bredacted%5D', remoteAddress: '10.0.0.1' });
     expect(lines.join('')).not.toContain(secret);
   });
+
+  it('print member text harmlessly: no raw control, override or separator reaches the terminal, and the line is the same JSON', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk: Buffer, _e, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const t = await openTestDatabase();
+    const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent' });
+    const app = await buildApp({ db: t.db, settings, logStream });
+    const text = 'a\u001b]0;owned\u0007b\u009b2Jc\u202ed\u2028e\u007f';
+    app.log.warn({ nickname: text }, 'member text');
+    await app.close();
+    await t.close();
+    const line = lines.find((l) => l.includes('member text'))!;
+    expect(/[\p{Cc}\u202e\u2028]/u.test(line.trimEnd())).toBe(false);
+    expect((JSON.parse(line) as { nickname: string }).nickname).toBe(text);
+  });
 });
