@@ -172,6 +172,20 @@ export interface BloodSugarLogsTable {
   createtime: number;
 }
 
+/** Per member, day and time slot: its first reading, the number and sum of its readings, the counts by status. */
+export interface BloodSugarDaySlotsTable {
+  user_id: number;
+  date_time: string;
+  time_slot: number;
+  first_id: number;
+  first_value: number;
+  readings: number;
+  total: number;
+  low: number;
+  normal: number;
+  high: number;
+}
+
 export interface HomeBannersTable {
   id: Generated<number>;
   image: Generated<string>;
@@ -235,6 +249,7 @@ export interface Database {
   articles: ArticlesTable;
   wechat_logins: WechatLoginsTable;
   blood_sugar_logs: BloodSugarLogsTable;
+  blood_sugar_day_slots: BloodSugarDaySlotsTable;
   home_banners: HomeBannersTable;
   home_navs: HomeNavsTable;
   wiki_articles: WikiArticlesTable;

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
+import { fillDaySlots } from '../../db/migrations/303-blood-sugar-day-slots';
+import type { MigrationDb } from '../../db/migrations/columns';
 import { makeServer, post, signInMember } from '../../testing/harness';
 import * as readings from '../../repos/blood-sugar';
 
@@ -187,6 +189,49 @@ describe('blood-sugar endpoints', () => {
       const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
       expect(body(await add(yesterday)).code).toBe(1);
       expect(await count(user.id)).toBe(readings.MAX_PER_DAY + 1);
+    });
+  });
+
+  describe('the days and slots the table reads', () => {
+    type Chart = { low: number; normal: number; high: number; data: Record<string, Array<{ id: number; blood_value: number; blood_sugar: { id: number } }>> };
+    const chartOf = async (token: string, day: string) => body(await post(s.app, '/api/tool/BloodSugar/chart', { start_time: day, end_time: day }, token)).data as unknown as Chart;
+    const del = (token: string, id: number) => post(s.app, '/api/tool/BloodSugar/delete', { id }, token);
+
+    it('follow deletions: the next reading becomes the first, an emptied slot leaves the table, the counts go down', async () => {
+      const { token, user } = await member();
+      const day = '2026-01-20';
+      const add = (slot: number, value: number) => readings.add(s.db, { userId: user.id, timeSlot: slot, bloodValue: value, dateTime: day, createtime: dayjs(day).unix() });
+      const first = await add(33, 5.0);
+      await add(33, 7.0);
+      const lone = await add(34, 3.0);
+      expect((await chartOf(token, day)).data[day].map((c) => c.blood_value)).toEqual([5, 3]);
+      expect(body(await del(token, first)).code).toBe(1);
+      expect(body(await del(token, lone)).code).toBe(1);
+      const after = await chartOf(token, day);
+      expect(after.data[day].map((c) => [c.blood_sugar.id, c.blood_value])).toEqual([[33, 7]]);
+      expect({ low: after.low, normal: after.normal, high: after.high }).toEqual({ low: 0, normal: 0, high: 1 });
+    });
+
+    it('are worked out for readings stored before they were kept', async () => {
+      const fresh = await makeServer();
+      try {
+        const { token, user } = await signInMember(fresh);
+        const day = '2026-01-21';
+        const raw = (slot: number, value: number) =>
+          fresh.db.insertInto('blood_sugar_logs').values({ user_id: user.id, time_slot: slot, blood_value: value, status: readings.statusOf(slot, value), date_time: day, createtime: 0 }).execute();
+        await raw(33, 6.5);
+        await raw(33, 4.0);
+        await raw(35, 3.0);
+        await fillDaySlots(fresh.db as unknown as MigrationDb);
+        const chart = body(await post(fresh.app, '/api/tool/BloodSugar/chart', { start_time: day, end_time: day }, token)).data as unknown as Chart;
+        expect(chart.data[day].map((c) => [c.blood_sugar.id, c.blood_value])).toEqual([
+          [33, 6.5],
+          [35, 3],
+        ]);
+        expect({ low: chart.low, normal: chart.normal, high: chart.high }).toEqual({ low: 1, normal: 1, high: 1 });
+      } finally {
+        await fresh.close();
+      }
     });
   });
 });

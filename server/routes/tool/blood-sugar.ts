@@ -24,6 +24,15 @@ export interface BloodSugarReading {
   blood_sugar: { id: number; name: string };
 }
 
+/** A cell of the day table: a day's first reading of a slot. */
+export interface DayCell {
+  id: number;
+  time_slot: number;
+  blood_value: number;
+  date_time: string;
+  blood_sugar: { id: number; name: string };
+}
+
 /** The shape of a reading in answers; it names every property `readingOf` writes. */
 const readingSchema = {
   type: 'object',
@@ -89,8 +98,11 @@ export default function register(app: FastifyInstance): void {
       const { start, end } = dateRangeOf(body);
       const [counts, rows] = await Promise.all([readings.countByStatus(db, user.id, start, end), readings.firstOfSlots(db, user.id, start, end)]);
       // Keys are dates, newest first; a JSON object keeps that order for non-numeric keys.
-      const days: Record<string, BloodSugarReading[]> = {};
-      for (const row of rows) (days[row.date_time] ??= []).push(readingOf(row));
+      // Each day holds the first reading of each of its slots: the cells the table shows.
+      const days: Record<string, DayCell[]> = {};
+      for (const c of rows) {
+        (days[c.date_time] ??= []).push({ id: c.id, time_slot: c.time_slot, blood_value: c.blood_value, date_time: c.date_time, blood_sugar: { id: c.time_slot, name: c.slot_name ?? '' } });
+      }
       return { ...counts, data: days };
     },
   });
