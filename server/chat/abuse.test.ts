@@ -118,6 +118,41 @@ describe('a socket that asks too fast', () => {
     expect(await code).toBe(1008);
   });
 
+  it('is ended when it goes on without reading: its goodbye is not waited for', async () => {
+    const { token } = await signInMember(s);
+    const socket = await neverReading(s.chat.port, token);
+    const request = clientFrame(ask('session_list'));
+    try {
+      const ended = new Promise<boolean>((resolve) => socket.once('close', () => resolve(true)));
+      socket.on('error', () => undefined);
+      // The socket keeps sending, as a script does; the server may not read it for long.
+      const writing = setInterval(() => !socket.destroyed && socket.write(Buffer.concat(Array.from({ length: 50 }, () => request))), 5);
+      const inTime = await Promise.race([ended, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000))]);
+      clearInterval(writing);
+      expect(inTime).toBe(true);
+    } finally {
+      socket.destroy();
+    }
+  });
+
+  it("is the member's, not the socket's: a second socket gets no burst of its own", async () => {
+    const { token } = await signInMember(s);
+    const [first, second] = [await open(s.chat.port, token), await open(s.chat.port, token)];
+    const answers = (ws: WebSocket) => {
+      const frames: Array<{ msgtype: string }> = [];
+      ws.on('message', (raw) => frames.push(JSON.parse(raw.toString())));
+      return frames;
+    };
+    const [a, b] = [answers(first), answers(second)];
+    for (let i = 0; i < FRAME_BURST; i++) first.send(ask('session_list'));
+    await until(() => a.length === FRAME_BURST);
+    second.send(ask('session_list'));
+    await until(() => b.length === 1);
+    expect(b[0]).toMatchObject({ msgtype: 'error', msg: MSG_TOO_FAST });
+    first.close();
+    second.close();
+  });
+
   it('asks back no further than 10,000 messages: an older page is the end', async () => {
     const { token, user } = await signInMember(s);
     const session = await repo.openChat(s.db, user.id, 5);

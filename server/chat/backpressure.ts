@@ -20,10 +20,19 @@ export function deliver(socket: WebSocket, text: string, maxUnsent = MAX_UNSENT_
   return true;
 }
 
-function shutSlow(socket: WebSocket): void {
-  socket.close(CLOSE_TOO_SLOW, 'reading too slowly');
-  // The close frame waits behind what is unsent: a reader that never reads never gets it.
+/**
+ * Closes a socket the server will not serve any more, and ends it outright if the goodbye has
+ * not gone through within a second: the close frame waits behind what is unsent, so a reader
+ * that never reads never gets it, and one that sends regardless would be read for as long.
+ */
+export function shut(socket: WebSocket, code: number, reason: string): void {
+  if (socket.readyState === WebSocket.CLOSED) return;
+  socket.close(code, reason);
   setTimeout(() => {
     if (socket.readyState !== WebSocket.CLOSED) socket.terminate();
   }, CLOSE_GRACE_MS).unref();
+}
+
+function shutSlow(socket: WebSocket): void {
+  shut(socket, CLOSE_TOO_SLOW, 'reading too slowly');
 }

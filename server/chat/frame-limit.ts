@@ -17,6 +17,8 @@ export interface FrameBudget {
   take(now?: number): boolean;
   /** Refused frames since the last one that was answered. */
   readonly refusedInARow: number;
+  /** From when the whole burst is allowed again. */
+  readonly fullAt: number;
 }
 
 export function frameBudget(pace: Pace = PACE): FrameBudget {
@@ -31,6 +33,9 @@ export function frameBudget(pace: Pace = PACE): FrameBudget {
     },
     get refusedInARow() {
       return refused;
+    },
+    get fullAt() {
+      return tat ?? 0;
     },
   };
 }

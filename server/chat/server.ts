@@ -13,8 +13,8 @@ import type { ServerSettings } from '../settings';
 import { handle, MSG, newMessageFrame, parseRequest, type Frame, type Request } from './actions';
 import { localBus, type ChatBus } from './bus';
 import { adminKey, createHub, userKey, type PartyKey } from './hub';
-import { deliver } from './backpressure';
-import { CLOSE_POLICY, frameBudget, MAX_PENDING_FRAMES, MAX_REFUSED_IN_A_ROW } from './frame-limit';
+import { deliver, shut } from './backpressure';
+import { CLOSE_POLICY, frameBudget, MAX_PENDING_FRAMES, MAX_REFUSED_IN_A_ROW, type FrameBudget } from './frame-limit';
 import { socketCaps } from './socket-caps';
 import { clientAddressFor } from '../http/proxy';
 import { MSG_TOO_FAST, paceOf } from '../http/rate-limit';
@@ -189,6 +189,24 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     );
   });
 
+  // The pace is the member's, across all their sockets here: a new socket is no fresh allowance.
+  const paceOfFrames = framePace ? paceOf({ bucket: 'frames', ...framePace }) : undefined;
+  const memberBudgets = new Map<number, FrameBudget>();
+  function budgetOf(peer: Peer): FrameBudget | null {
+    // Staff hold many conversations at once from tools of their own: they are not paced.
+    if (peer.kind === 'staff' || framePace === false) return null;
+    if (peer.kind === 'guest') return frameBudget(paceOfFrames);
+    let budget = memberBudgets.get(peer.user.id);
+    if (!budget) memberBudgets.set(peer.user.id, (budget = frameBudget(paceOfFrames)));
+    return budget;
+  }
+  // Allowances that have filled up again are the same as new ones: forgotten now and then.
+  const budgetSweep = setInterval(() => {
+    const now = Date.now();
+    for (const [id, b] of memberBudgets) if (b.fullAt <= now && !byMember.has(id)) memberBudgets.delete(id);
+  }, 60_000);
+  budgetSweep.unref();
+
   /** A member's newest socket pushes out their oldest once they hold as many as they may. */
   function countMemberSocket(userId: number, ws: WebSocket): void {
     let sockets = byMember.get(userId);
@@ -232,8 +250,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     });
     ws.on('error', (err) => log.warn({ err: err.message }, 'chat socket error'));
     const reply = (frame: Frame): void => void deliver(ws, JSON.stringify(frame));
-    // Staff hold many conversations at once from tools of their own: they are not paced.
-    const budget = first.kind === 'staff' || framePace === false ? null : frameBudget(framePace ? paceOf({ bucket: 'frames', ...framePace }) : undefined);
+    const budget = budgetOf(first);
     let pending = 0;
     const publish = (event: Parameters<ChatBus['publish']>[0]): void => {
       bus.publish(event).catch((err: unknown) => log.error({ err }, 'chat publish failed'));
@@ -243,13 +260,17 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       const request = isBinary ? null : parseRequest(raw.toString());
       if (!request) return;
       if (budget && (!budget.take() || pending >= MAX_PENDING_FRAMES)) {
-        if (budget.refusedInARow > MAX_REFUSED_IN_A_ROW) ws.close(CLOSE_POLICY, 'too many requests');
+        if (budget.refusedInARow > MAX_REFUSED_IN_A_ROW) shut(ws, CLOSE_POLICY, 'too many requests');
         else reply(tooFastFrame(request));
         return;
       }
       pending += 1;
       const line = lineOf(request.data);
       const done = (entry.busy.get(line) ?? Promise.resolve()).then(async () => {
+        // Each frame waits its turn on the event loop: a run of frames on one socket, answered
+        // back to back without it, would hold every other socket and request until the last.
+        await new Promise<void>((resolve) => setImmediate(resolve));
+        if (ws.readyState !== ws.OPEN) return;
         try {
           if (!(await entry.signedIn())) return;
           await handle({ db, peer: entry.peer, origin, reply, publish }, request);
@@ -334,6 +355,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     async close() {
       closing = true;
       if (heartbeat) clearInterval(heartbeat);
+      clearInterval(budgetSweep);
       if (sessionCheck) clearInterval(sessionCheck);
       const stopped = new Promise<void>((resolve, reject) => http.close((err) => (err ? reject(err) : resolve())));
       // Frames already received are answered; then each socket is told the server is going away.
