@@ -15,6 +15,7 @@ import { installErrorHandling } from './http/errors';
 import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint';
 import { createRateLimiter, type RateStore } from './http/rate-limit';
 import { rateStoreFor } from './http/rate-stores';
+import { refusalHolds } from './http/refusal-hold';
 import { openStorage, type StorageDirs } from './storage/dirs';
 import { installSecurityHeaders, securityOptions } from './http/security-headers';
 import { registerStatic } from './http/static-files';
@@ -69,6 +70,7 @@ export async function buildApp({ db, settings, sms, bus, rateStore, logger = tru
   const limitsFailed = (err: unknown) => app.log.warn({ err }, 'rate limit store failed; the request went ahead');
   const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed), limitsFailed);
   app.decorate('rateLimiter', limiter);
+  app.decorate('refusalHolds', refusalHolds());
   app.addHook('onClose', async () => limiter.close());
   const storage = openStorage(settings);
   app.decorate('storage', storage);

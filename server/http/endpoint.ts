@@ -10,6 +10,7 @@ import { endpointKeys, routePath, type EndpointKey, type RouteKey } from './endp
 import { parseFields, type BodyOf, type FieldMap } from './fields';
 import { forAddress, MSG_TOO_FAST, ruleOf, type RateRule } from './rate-limit';
 import {
+  CODE_OK,
   CODE_REFUSED,
   CODE_SIGNED_OUT,
   MSG_BUSY,
@@ -128,7 +129,11 @@ const MSG_WRONG_METHOD = '请求方式不正确';
 /** What Fastify itself sends with an object. */
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-function tooFast(reply: FastifyReply, waitMs: number): Envelope {
+/** How long each request refused for coming too fast was told to wait. */
+const tooFastWaits = new WeakMap<FastifyRequest, number>();
+
+function tooFast(req: FastifyRequest, reply: FastifyReply, waitMs: number): Envelope {
+  tooFastWaits.set(req, waitMs);
   void reply.header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
   return failure(CODE_REFUSED, MSG_TOO_FAST);
 }
@@ -186,72 +191,89 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
     method: ['GET', 'POST'],
     url: routePath(key),
     handler: async (req, reply): Promise<Envelope | FastifyReply> => {
-      if (method !== 'ANY' && req.method !== method) return failure(CODE_REFUSED, MSG_WRONG_METHOD);
-      const { db, settings } = app;
-      // Filled only by handlers that ask: most requests register nothing.
-      let afterCommit: Hook[] | undefined;
-      let onRollback: Hook[] | undefined;
-      let result: unknown;
-      try {
-        const token = tokenOf(req);
-        const limiter = app.rateLimiter;
-        const rule = limiter ? rateRuleOf(spec, settings) : null;
-        // A token refused a moment ago is refused again before its session is even looked up.
-        if (rule && token) {
-          const wait = limiter!.known(`t:${token}`, rule);
-          if (wait > 0) return tooFast(reply, wait);
-        }
-        const owner = await resolveToken(db, token, settings);
-        if (spec.access !== 'public' && !owner) return signedOut(reply);
-        if (spec.access === 'member' && !owner?.user) return failure(CODE_REFUSED, MSG_SIGN_IN);
-        // Counted before the fields are read: a refused request counts as much as a good one.
-        if (rule) {
-          const member = owner?.user;
-          const wait = member ? await limiter!.take(`u:${member.id}`, rule, `t:${token}`) : await limiter!.take(`a:${req.ip}`, forAddress(rule));
-          if (wait > 0) return tooFast(reply, wait);
-        }
-        const raw = rawFields(req);
-        const body = parseFields(spec.fields, raw);
-        const ctx = {
-          body,
-          user: owner?.user ?? null,
-          guest: owner?.guest ?? false,
-          db,
-          settings,
-          req,
-          reply,
-          afterCommit: (fn: Hook) => void (afterCommit ??= []).push(fn),
-          onRollback: (fn: Hook) => void (onRollback ??= []).push(fn),
-        } as EndpointContext<F, A>;
-        if (write) {
-          result = await db.transaction().execute(async (tx) => {
-            try {
-              const data = await spec.handler({ ...ctx, db: tx });
-              // A write that was sent the address of an upload stored it: the file is named now.
-              if (ctx.user) await claim(tx, ctx.user.id, namesIn(Object.values(raw)));
-              return data;
-            } catch (err) {
-              if (err instanceof Refusal && err.keepWrites) return new KeptRefusal(err);
-              throw err;
-            }
-          });
-          if (result instanceof KeptRefusal) throw result.refusal;
-        } else {
-          result = await spec.handler(ctx);
-        }
-        if (afterCommit) await runAll(req, afterCommit, 'after-commit step failed');
-      } catch (err) {
-        if (onRollback && !(err instanceof Refusal && err.keepWrites)) await runAll(req, onRollback, 'rollback step failed');
-        if (err instanceof Refusal) return failure(err.code, err.message, err.data);
-        return busy(req, err);
+      const answer = await answerOf(req, reply);
+      // A refused request whose body is still arriving (an upload) ends its connection: the
+      // server would otherwise read the rest of it only to throw it away. One refused for
+      // coming too fast is answered when it may come again (see refusal-hold.ts).
+      // (`complete` is the parser's word; a request made in-process has none.)
+      if (!reply.sent && req.raw.complete === false && (answer as Envelope).code !== CODE_OK) {
+        void reply.header('connection', 'close');
+        const socket = req.raw.socket;
+        reply.raw.once('finish', () => socket.destroy());
+        const wait = tooFastWaits.get(req);
+        if (wait !== undefined && app.refusalHolds) await app.refusalHolds.hold(req.ip, wait, socket);
+        if (socket.destroyed) return reply;
       }
-      if (reply.sent) return reply;
-      if (!successSchema) return ok(result);
-      // Compiled once per route by Fastify's own serializer compiler and cached by the schema.
-      const text = reply.serializeInput(ok(result) as unknown as Record<string, unknown>, successSchema);
-      return reply.type(JSON_TYPE).send(text);
+      return answer;
     },
   });
+
+  async function answerOf(req: FastifyRequest, reply: FastifyReply): Promise<Envelope | FastifyReply> {
+    if (method !== 'ANY' && req.method !== method) return failure(CODE_REFUSED, MSG_WRONG_METHOD);
+    const { db, settings } = app;
+    // Filled only by handlers that ask: most requests register nothing.
+    let afterCommit: Hook[] | undefined;
+    let onRollback: Hook[] | undefined;
+    let result: unknown;
+    try {
+      const token = tokenOf(req);
+      const limiter = app.rateLimiter;
+      const rule = limiter ? rateRuleOf(spec, settings) : null;
+      // A token refused a moment ago is refused again before its session is even looked up.
+      if (rule && token) {
+        const wait = limiter!.known(`t:${token}`, rule);
+        if (wait > 0) return tooFast(req, reply, wait);
+      }
+      const owner = await resolveToken(db, token, settings);
+      if (spec.access !== 'public' && !owner) return signedOut(reply);
+      if (spec.access === 'member' && !owner?.user) return failure(CODE_REFUSED, MSG_SIGN_IN);
+      // Counted before the fields are read: a refused request counts as much as a good one.
+      if (rule) {
+        const member = owner?.user;
+        const wait = member ? await limiter!.take(`u:${member.id}`, rule, `t:${token}`) : await limiter!.take(`a:${req.ip}`, forAddress(rule));
+        if (wait > 0) return tooFast(req, reply, wait);
+      }
+      const raw = rawFields(req);
+      const body = parseFields(spec.fields, raw);
+      const ctx = {
+        body,
+        user: owner?.user ?? null,
+        guest: owner?.guest ?? false,
+        db,
+        settings,
+        req,
+        reply,
+        afterCommit: (fn: Hook) => void (afterCommit ??= []).push(fn),
+        onRollback: (fn: Hook) => void (onRollback ??= []).push(fn),
+      } as EndpointContext<F, A>;
+      if (write) {
+        result = await db.transaction().execute(async (tx) => {
+          try {
+            const data = await spec.handler({ ...ctx, db: tx });
+            // A write that was sent the address of an upload stored it: the file is named now.
+            if (ctx.user) await claim(tx, ctx.user.id, namesIn(Object.values(raw)));
+            return data;
+          } catch (err) {
+            if (err instanceof Refusal && err.keepWrites) return new KeptRefusal(err);
+            throw err;
+          }
+        });
+        if (result instanceof KeptRefusal) throw result.refusal;
+      } else {
+        result = await spec.handler(ctx);
+      }
+      if (afterCommit) await runAll(req, afterCommit, 'after-commit step failed');
+    } catch (err) {
+      if (onRollback && !(err instanceof Refusal && err.keepWrites)) await runAll(req, onRollback, 'rollback step failed');
+      if (err instanceof Refusal) return failure(err.code, err.message, err.data);
+      return busy(req, err);
+    }
+    if (reply.sent) return reply;
+    if (!successSchema) return ok(result);
+    // Compiled once per route by Fastify's own serializer compiler and cached by the schema.
+    const text = reply.serializeInput(ok(result) as unknown as Record<string, unknown>, successSchema);
+    return reply.type(JSON_TYPE).send(text);
+  }
 }
 
 /** Every key no module took answers that it is not open yet; registered by the core last. */

@@ -4,6 +4,7 @@ import type { ServerSettings } from '../settings';
 import type { SmsGateway } from '../sms/gateway';
 import type { EndpointRegistry } from './endpoint';
 import type { RateLimiter } from './rate-limit';
+import type { RefusalHolds } from './refusal-hold';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -13,6 +14,8 @@ declare module 'fastify' {
     endpoints: EndpointRegistry;
     /** Counts writes and expensive reads per member; absent on a bare app (tests of the wrapper). */
     rateLimiter?: RateLimiter;
+    /** Keeps back the answers to uploads refused for coming too fast; absent on a bare app. */
+    refusalHolds?: RefusalHolds;
   }
 }
 

@@ -3,11 +3,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { connect as tcp } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { makeServer, post, signInMember, type TestServer } from '../../testing/harness';
-import { tinyPng, uploadPicture } from '../../testing/uploads';
+import { multipart, tinyPng, uploadPicture } from '../../testing/uploads';
 import { MSG_DAILY_QUOTA, MSG_DISK_FULL } from './upload';
 import { sweepUploads, UNCLAIMED_SECONDS } from '../../storage/upload-sweeper';
 import { MSG_TOO_FAST } from '../../http/rate-limit';
+import { MAX_HOLD_MS } from '../../http/refusal-hold';
 
 const png = tinyPng();
 const countOf = async (s: TestServer, userId: number) =>
@@ -52,6 +55,39 @@ describe('the pace of uploads', () => {
       for (let i = 0; i < 21; i++) answers.push((await uploadPicture(s.app, token)).msg);
       expect(answers.filter((m) => m === '')).toHaveLength(20);
       expect(answers.at(-1)).toBe(MSG_TOO_FAST);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('an upload refused for its pace while its body is still arriving', () => {
+  it('is answered when it may come again, its connection closed without reading the rest', async () => {
+    const s = await makeServer({ rateLimitPerMinute: 60 });
+    try {
+      const { token } = await signInMember(s);
+      for (let i = 0; i < 20; i++) expect((await uploadPicture(s.app, token)).code).toBe(1);
+      await s.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = s.app.server.address() as AddressInfo;
+      const { payload, headers } = multipart('big.png', Buffer.concat([png, Buffer.alloc(4 * 1024 * 1024)]), 'image/png');
+      const socket = tcp(port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      const sentAt = Date.now();
+      const answer = new Promise<string>((resolve) => {
+        let text = '';
+        socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        socket.once('close', () => resolve(text));
+      });
+      // The head and the first part of the file; the rest would follow as the server reads.
+      socket.write(
+        `POST /api/Common/upload HTTP/1.1\r\nHost: 127.0.0.1\r\ntoken: ${token}\r\ncontent-type: ${headers['content-type']}\r\ncontent-length: ${payload.length}\r\n\r\n`,
+      );
+      socket.write(payload.subarray(0, 256 * 1024));
+      const text = await answer;
+      expect(Date.now() - sentAt).toBeGreaterThanOrEqual(MAX_HOLD_MS - 50);
+      expect(text).toMatch(/^HTTP\/1\.1 200/);
+      expect(text.toLowerCase()).toContain('connection: close');
+      expect(text).toContain(MSG_TOO_FAST);
     } finally {
       await s.close();
     }
