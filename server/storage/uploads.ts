@@ -5,8 +5,8 @@ import { statfs, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 export interface UploadStore {
-  /** Stores a new file under a name no other file has. */
-  put(name: string, data: Buffer): Promise<void>;
+  /** Stores a new file under a name no other file has, from its bytes or as they arrive. */
+  put(name: string, data: Buffer | AsyncIterable<Buffer>): Promise<void>;
   /** Removes a file; one already gone is no error. */
   remove(name: string): Promise<void>;
   /** The server path the file is served at. */
