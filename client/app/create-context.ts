@@ -3,30 +3,17 @@ import type { Platform } from '@runtime/types';
 import type { AppContext } from './context';
 import type { AppSettings } from './settings';
 import type { ChatStore } from '../store';
-import { ownEndpoints } from '@contract/own-endpoints';
 import { endpointUrls } from '../util/endpoint-urls';
 import { createLoginState } from '../util/login-state';
 import { createRequestClients } from '../util/request';
 import { createHelpers } from '../util/utils';
 
-/** How long a sign-out waits for the server to end the session before it goes on regardless. */
-export const SIGN_OUT_WAIT_MS = 5000;
-
 export function createAppContext(platform: Platform, settings: AppSettings, store: ChatStore): AppContext {
   const log = (...values: unknown[]) => platform.log(...values);
   const endSession = (token: string): Promise<void> =>
-    platform.device.http
-      .request({
-        url: settings.baseUrl + ownEndpoints.logout,
-        method: 'POST',
-        headers: { token, 'Content-Type': 'application/x-www-form-urlencoded', 'x-requested-with': 'XMLHttpRequest' },
-        data: {},
-        timeout: SIGN_OUT_WAIT_MS,
-      })
-      .then(
-        () => undefined,
-        (err: unknown) => log('sign-out: the server was not reached', err),
-      );
+    import('../util/end-session')
+      .then((m) => m.endSession(platform.device.http, settings.baseUrl, token))
+      .catch((err: unknown) => log('sign-out: the server was not reached', err));
   const login = createLoginState({
     storage: platform.device.storage,
     ui: platform.ui,
