@@ -10,7 +10,7 @@ import { diskUploadStore, type UploadStore } from './storage/uploads';
 import { startUploadSweeper } from './storage/upload-sweeper';
 import { checkSettings } from './settings';
 import { createSmsGateway, type SmsGateway } from './sms/gateway';
-import { loggerOptions } from './http/logging';
+import { isLogged, loggerOptions } from './http/logging';
 import { installErrorHandling } from './http/errors';
 import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint';
 import { createRateLimiter, type RateStore } from './http/rate-limit';
@@ -83,7 +83,7 @@ export async function buildApp({ db, settings, sms, bus, rateStore, logger = tru
 
   installErrorHandling(app);
   app.addHook('onResponse', (req, reply, done) => {
-    req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request');
+    if (isLogged(req)) req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request');
     done();
   });
   installSecurityHeaders(app, securityOptions(settings));

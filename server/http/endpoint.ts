@@ -9,6 +9,7 @@ import { claim, namesIn } from '../repos/uploads';
 import { endpointKeys, routePath, type EndpointKey, type RouteKey } from './endpoint-table';
 import { parseFields, type BodyOf, type FieldMap } from './fields';
 import { forAddress, MSG_TOO_FAST, ruleOf, type RateRule } from './rate-limit';
+import { leaveUnlogged } from './logging';
 import {
   CODE_OK,
   CODE_REFUSED,
@@ -219,10 +220,15 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
       const token = tokenOf(req);
       const limiter = app.rateLimiter;
       const rule = limiter ? rateRuleOf(spec, settings) : null;
-      // A token refused a moment ago is refused again before its session is even looked up.
-      if (rule && token) {
-        const wait = limiter!.known(`t:${token}`, rule);
-        if (wait > 0) return tooFast(req, reply, wait);
+      // A token (or, on a public endpoint, an address without one) refused a moment ago is
+      // refused again before its session is even looked up, and is not logged again: a flood
+      // would otherwise write a line for every request, thousands a second, to the log's disk.
+      if (rule && (token || spec.access === 'public')) {
+        const wait = token ? limiter!.known(`t:${token}`, rule) : limiter!.known(`a:${req.ip}`, forAddress(rule));
+        if (wait > 0) {
+          leaveUnlogged(req);
+          return tooFast(req, reply, wait);
+        }
       }
       const owner = await resolveToken(db, token, settings);
       if (spec.access !== 'public' && !owner) return signedOut(reply);

@@ -44,3 +44,14 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
     },
   };
 }
+
+const unlogged = new WeakSet<object>();
+
+/** Leaves a request out of the request log (a refusal that was logged when it began). */
+export function leaveUnlogged(req: object): void {
+  unlogged.add(req);
+}
+
+export function isLogged(req: object): boolean {
+  return !unlogged.has(req);
+}
