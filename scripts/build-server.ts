@@ -122,12 +122,13 @@ async function reachable(entries: string[], outDir: string): Promise<string[]> {
 /**
  * Builds into `outDir` (dist/node; tests use another folder inside the project, where the
  * packages are found). The start script is `<outDir>/start.js`, the list of inputs
- * `<outDir>/build.json`, written last.
+ * `<outDir>/build.json`, written last. `alsoCompile` are more programs to compile file by file
+ * beside the servers (a benchmark's server process), with what they import.
  */
-export async function buildServer(outDir = SERVER_OUT): Promise<string[]> {
+export async function buildServer(outDir = SERVER_OUT, alsoCompile: readonly string[] = []): Promise<string[]> {
   const start = join(outDir, 'start.js');
   const serverSources = filesUnder(SERVER_DIR).filter((f) => isSource(f) && !isTest(f));
-  const sources = [...new Set([...serverSources, ...(await reachable([...ENTRIES, ...serverSources], outDir))])].sort();
+  const sources = [...new Set([...serverSources, ...alsoCompile, ...(await reachable([...ENTRIES, ...serverSources, ...alsoCompile], outDir))])].sort();
   rmSync(outDir, { recursive: true, force: true });
   await build({
     entryPoints: sources,

@@ -7,14 +7,19 @@ import type { Db } from './db/database';
 import type { ServerSettings } from './settings';
 import { localBus, type ChatBus } from './chat/bus';
 import { diskUploadStore, type UploadStore } from './storage/uploads';
+import { startUploadSweeper } from './storage/upload-sweeper';
 import { checkSettings } from './settings';
 import { createSmsGateway, type SmsGateway } from './sms/gateway';
-import { loggerOptions } from './http/logging';
+import { isLogged, loggerOptions } from './http/logging';
 import { installErrorHandling } from './http/errors';
 import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint';
+import { createRateLimiter, type RateStore } from './http/rate-limit';
+import { rateStoreFor } from './http/rate-stores';
+import { refusalHolds } from './http/refusal-hold';
 import { openStorage, type StorageDirs } from './storage/dirs';
 import { installSecurityHeaders, securityOptions } from './http/security-headers';
 import { registerStatic } from './http/static-files';
+import { trustProxyOption } from './http/proxy';
 import registerRoutes from './routes/index';
 import registerDevRoutes from './routes/dev';
 import './http/fastify-types';
@@ -36,13 +41,15 @@ export interface BuildOptions {
   sms?: SmsGateway;
   /** The chat servers' bus (Redis when set); an in-process one when not given. */
   bus?: ChatBus;
+  /** Where rate-limit buckets are kept; Redis when set, else the database, when not given. */
+  rateStore?: RateStore;
   /** False keeps the server quiet (tests). */
   logger?: boolean;
   /** Where log lines go instead of stdout (tests that read the log). */
   logStream?: NodeJS.WritableStream;
 }
 
-export async function buildApp({ db, settings, sms, bus, logger = true, logStream }: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp({ db, settings, sms, bus, rateStore, logger = true, logStream }: BuildOptions): Promise<FastifyInstance> {
   checkSettings(settings);
   const app = Fastify({
     // Behind a proxy the client's address and scheme come from X-Forwarded-For / -Proto.
@@ -60,14 +67,23 @@ export async function buildApp({ db, settings, sms, bus, logger = true, logStrea
   app.decorate('sms', sms ?? createSmsGateway(settings, app.log, db));
   app.decorate('endpoints', new Map() as EndpointRegistry);
   app.decorate('chatBus', bus ?? localBus());
+  const limitsFailed = (err: unknown) => app.log.warn({ err }, 'rate limit store failed; the request went ahead');
+  const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed), limitsFailed);
+  app.decorate('rateLimiter', limiter);
+  app.decorate('refusalHolds', refusalHolds());
+  app.addHook('onClose', async () => limiter.close());
   const storage = openStorage(settings);
   app.decorate('storage', storage);
   app.decorate('uploads', diskUploadStore(storage.uploads));
-  app.addHook('onClose', async () => storage.dispose());
+  const stopSweeping = startUploadSweeper(db, app.uploads, app.log);
+  app.addHook('onClose', async () => {
+    stopSweeping();
+    storage.dispose();
+  });
 
   installErrorHandling(app);
   app.addHook('onResponse', (req, reply, done) => {
-    req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request');
+    if (isLogged(req)) req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request');
     done();
   });
   installSecurityHeaders(app, securityOptions(settings));
@@ -82,16 +98,6 @@ export async function buildApp({ db, settings, sms, bus, logger = true, logStrea
   registerRoutes(app);
   registerPendingEndpoints(app);
   return app;
-}
-
-/** TRUST_PROXY: unset trusts no one, a number counts hops, anything else lists addresses or CIDRs. */
-export function trustProxyOption(text: string): boolean | string[] | ((address: string, hop: number) => boolean) {
-  if (text === '') return false;
-  if (/^\d+$/.test(text)) {
-    const hops = Number(text);
-    return (_address, hop) => hop < hops;
-  }
-  return text.split(',').map((s) => s.trim()).filter(Boolean);
 }
 
 /** For the proxy in front: 200 only while the database (and Redis, when set) answers. */

@@ -18,7 +18,8 @@ const DAY_MS = 86_400_000;
 /** The application server alone in a process of its own; answers its address once it listens. */
 function startServer(env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', RUN, 'app'], {
-    env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: '0', CHAT_PORT: '8081', LOG_LEVEL: 'silent', CLIENT_DIR: '/nonexistent' },
+    // Limits off: the writers post far faster than any member.
+    env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: '0', CHAT_PORT: '8081', LOG_LEVEL: 'silent', CLIENT_DIR: '/nonexistent', RATE_LIMIT_PER_MINUTE: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

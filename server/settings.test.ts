@@ -24,6 +24,14 @@ describe('settings', () => {
       publicUrl: '',
       trustProxy: '',
       paySignSecret: '',
+      rateLimitPerMinute: 60,
+      rateLimitBurst: 20,
+      uploadDailyBytes: 50 * 1024 * 1024,
+      uploadDailyFiles: 100,
+      uploadMinFreeBytes: 512 * 1024 * 1024,
+      chatSocketsPerAddress: 32,
+      chatSocketsPerMember: 5,
+      avatarHosts: ['thirdwx.qlogo.cn', 'wx.qlogo.cn'],
     });
   });
 
@@ -53,6 +61,7 @@ describe('settings', () => {
     ['a Redis address of another kind', { REDIS_URL: 'http://cache:6379' }],
     ['a public address with a path', { PUBLIC_URL: 'https://app.example.com/app' }],
     ['a public address that is no address', { PUBLIC_URL: 'app.example.com' }],
+    ['an avatar host that is an address with a path', { AVATAR_HOSTS: 'wx.qlogo.cn,https://evil.example/x' }],
   ])('refuses %s', (_case, env) => {
     expect(() => loadSettings(env)).toThrow();
   });

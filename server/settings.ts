@@ -27,6 +27,20 @@ export interface ServerSettings {
   trustProxy: string;
   /** Signs payment orders and their notifications; empty: a secret made on first start and kept in `dataDir`. */
   paySignSecret: string;
+  /** Writes (and expensive reads) a member may make per minute, sustained; 0 turns the limits off. */
+  rateLimitPerMinute: number;
+  /** How many of them may come at once before the per-minute pace applies. */
+  rateLimitBurst: number;
+  /** Bytes and files a member may upload in 24 hours. */
+  uploadDailyBytes: number;
+  uploadDailyFiles: number;
+  /** Uploads are refused while the upload folder's disk has less free space than this. */
+  uploadMinFreeBytes: number;
+  /** Open chat sockets from one client address (guests included) and of one member. */
+  chatSocketsPerAddress: number;
+  chatSocketsPerMember: number;
+  /** Hosts whose https pictures may be avatars (WeChat's); the page's image policy allows them. */
+  avatarHosts: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -63,6 +77,10 @@ export function checkSettings(s: ServerSettings): void {
   }
   if (s.databaseUrl !== '' && !/^postgres(ql)?:\/\//.test(s.databaseUrl)) throw new Error('DATABASE_URL must be a postgres:// address');
   if (s.redisUrl !== '' && !/^rediss?:\/\//.test(s.redisUrl)) throw new Error('REDIS_URL must be a redis:// or rediss:// address');
+  for (const host of s.avatarHosts) {
+    if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(host)) throw new Error(`AVATAR_HOSTS holds "${host}", which is not a host name`);
+  }
+  if (s.rateLimitPerMinute > 0 && s.rateLimitBurst < 1) throw new Error('RATE_LIMIT_BURST must be at least 1');
   if (!/^[A-Za-z0-9:_-]{0,64}$/.test(s.redisPrefix)) throw new Error('REDIS_PREFIX may hold letters, digits, ":", "_" and "-" only');
   if (s.publicUrl !== '') {
     let url: URL | undefined;
@@ -102,6 +120,17 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
     trustProxy: text(env, 'TRUST_PROXY', ''),
     paySignSecret: text(env, 'PAY_SIGN_SECRET', ''),
+    rateLimitPerMinute: whole(env, 'RATE_LIMIT_PER_MINUTE', 60, 0, 1_000_000),
+    rateLimitBurst: whole(env, 'RATE_LIMIT_BURST', 20, 1, 1_000_000),
+    uploadDailyBytes: whole(env, 'UPLOAD_DAILY_BYTES', 50 * 1024 * 1024, 1, 1024 ** 4),
+    uploadDailyFiles: whole(env, 'UPLOAD_DAILY_FILES', 100, 1, 1_000_000),
+    uploadMinFreeBytes: whole(env, 'UPLOAD_MIN_FREE_BYTES', 512 * 1024 * 1024, 0, 1024 ** 5),
+    chatSocketsPerAddress: whole(env, 'CHAT_SOCKETS_PER_ADDRESS', 32, 1, 1_000_000),
+    chatSocketsPerMember: whole(env, 'CHAT_SOCKETS_PER_MEMBER', 5, 1, 1000),
+    avatarHosts: text(env, 'AVATAR_HOSTS', 'thirdwx.qlogo.cn,wx.qlogo.cn')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
   };
   checkSettings(settings);
   return settings;

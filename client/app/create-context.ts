@@ -10,12 +10,17 @@ import { createHelpers } from '../util/utils';
 
 export function createAppContext(platform: Platform, settings: AppSettings, store: ChatStore): AppContext {
   const log = (...values: unknown[]) => platform.log(...values);
+  const endSession = (token: string): Promise<void> =>
+    import('../util/end-session')
+      .then((m) => m.endSession(platform.device.http, settings.baseUrl, token))
+      .catch((err: unknown) => log('sign-out: the server was not reached', err));
   const login = createLoginState({
     storage: platform.device.storage,
     ui: platform.ui,
     nav: platform.nav,
     guestToken: settings.guestToken,
     closeSocket: () => store.WEBSOCKET_CLOSE(),
+    endSession,
     log,
   });
   const clients = createRequestClients({

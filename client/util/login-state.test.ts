@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ok } from '@runtime/testing/fake-platform';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { settings } from '@client/app/settings';
 
@@ -70,9 +71,13 @@ describe('writing the login state', () => {
     expect(t.ctx.login.userinfo()).toEqual({ token: guest, id: 0 });
   });
 
-  it('signing out removes token then record, keeps version and snsData, closes the socket and shows sign-in', async () => {
+  it('signing out ends the session on the server, then removes token then record, keeps version and snsData, closes the socket and shows sign-in', async () => {
     const t = createTestContext({ storage: { token: 'm', userinfo: { id: 1 }, version: '1.0.9', snsData: '{}' }, route: 'pages/my/setting' });
     const order: string[] = [];
+    t.platform.scriptHttp((req) => {
+      order.push(`logout ${req.url} with ${req.headers?.token} (stored: ${String(t.platform.storageData.get('token'))})`);
+      return ok(null);
+    });
     const remove = t.platform.device.storage.remove;
     t.platform.device.storage.remove = async (key) => {
       order.push(`start ${key}`);
@@ -81,10 +86,34 @@ describe('writing the login state', () => {
     };
     const close = vi.spyOn(t.ctx.store, 'WEBSOCKET_CLOSE').mockImplementation(() => void order.push('close'));
     await t.ctx.login.signOut();
-    expect(order).toEqual(['start token', 'done token', 'start userinfo', 'done userinfo', 'close']);
+    expect(order).toEqual([
+      'logout http://127.0.0.1:8080/api/user/logout with m (stored: m)',
+      'start token',
+      'done token',
+      'start userinfo',
+      'done userinfo',
+      'close',
+    ]);
     expect([...t.platform.storageData.keys()].sort()).toEqual(['snsData', 'version']);
     expect(close).toHaveBeenCalledOnce();
     expect(t.platform.navEvents).toEqual([{ kind: 'push', route: 'pages/login/login', query: {} }]);
+  });
+
+  it.each([
+    ['the network is down', () => new Error('offline')],
+    ['the server refuses', () => ({ status: 500, data: 'down', headers: {} })],
+  ])('signing out still forgets the token when %s', async (_case, answer) => {
+    const t = createTestContext({ storage: { token: 'm', userinfo: { id: 1 } }, http: answer });
+    await t.ctx.login.signOut();
+    expect(t.ctx.login.token()).toBe('');
+    expect(t.platform.navEvents).toEqual([{ kind: 'push', route: 'pages/login/login', query: {} }]);
+  });
+
+  it('a guest signing out asks the server nothing', async () => {
+    const t = createTestContext({ storage: { token: guest } });
+    await t.ctx.login.signOut();
+    expect(t.platform.requests).toEqual([]);
+    expect(t.ctx.login.token()).toBe('');
   });
 
   it('a sign-out whose removal fails leaves the user signed in', async () => {

@@ -19,7 +19,10 @@ export interface LoginState {
   /** Writes `token`, then `userinfo`, synchronously. */
   completeGuestSignIn(userinfo: UserRecord): void;
   saveUserinfo(userinfo: UserRecord): Promise<boolean>;
-  /** Removes `token`, then `userinfo`, closes the chat socket and pushes the sign-in screen. */
+  /**
+   * Ends the session on the server, then removes `token`, then `userinfo`, closes the chat
+   * socket and pushes the sign-in screen.
+   */
   signOut(): Promise<void>;
   /** After a 401: the whole storage is cleared and the sign-in screen pushed. */
   forceSignOut(): void;
@@ -34,6 +37,11 @@ export interface LoginStateDeps {
   guestToken: string;
   /** Closes the chat socket (the store's `WEBSOCKET_CLOSE`). */
   closeSocket(): void;
+  /**
+   * Asks the server to end the session of a member token; settles however that went (a sign-out
+   * without a network still signs out here, and the session then only runs out).
+   */
+  endSession(token: string): Promise<void>;
   log(...values: unknown[]): void;
 }
 
@@ -103,6 +111,9 @@ export function createLoginState(deps: LoginStateDeps): LoginState {
       return write('userinfo', record);
     },
     async signOut() {
+      const t = token();
+      // Before the token is forgotten: afterwards nothing could name the session to end.
+      if (t && t !== deps.guestToken) await deps.endSession(t);
       try {
         await storage.remove('token');
         await storage.remove('userinfo');

@@ -27,7 +27,8 @@ interface Conversation {
 /** A chat server with one member whose conversation with customer service holds `count` messages. */
 async function conversationWith(count: number): Promise<Conversation> {
   const server = await makeServer({ host: '127.0.0.1' });
-  const chat = await startChatServer({ db: server.db, settings: server.settings, port: 0, bus: server.bus, heartbeatMs: 0, sessionCheckMs: 0, staffSecrets: new Map() });
+  // Timed frames come back to back on one socket, far faster than a person asks: unpaced.
+  const chat = await startChatServer({ db: server.db, settings: server.settings, port: 0, bus: server.bus, heartbeatMs: 0, sessionCheckMs: 0, staffSecrets: new Map(), framePace: false });
   const { token, user } = await signInMember(server, { mobile: count === 10 ? '13600000010' : '13600010000' });
   const session = await repo.openChat(server.db, user.id, SERVICE_ID);
   const start = Math.floor(Date.now() / 1000) - count * 60;
@@ -284,7 +285,8 @@ type InstanceReport = { kind: 'listening'; port: number } | { kind: 'memory'; he
 async function runInstance(job: InstanceJob, send: (r: InstanceReport) => void): Promise<void> {
   const db = await openDatabase({ engine: 'postgres', url: job.url, schema: job.schema, poolSize: 10 });
   const bus = redisBus({ url: job.redisUrl, prefix: job.prefix, onError: (err) => console.error('redis:', err.message) });
-  const settings = defaultSettings({ host: '127.0.0.1', logLevel: 'silent' });
+  // Every phone of the load comes from this one machine's address.
+  const settings = defaultSettings({ host: '127.0.0.1', logLevel: 'silent', chatSocketsPerAddress: 1_000_000 });
   const chat = await startChatServer({ db, settings, port: 0, bus, heartbeatMs: 0, sessionCheckMs: 0, staffSecrets: staffSecrets(job.managers), log: { warn: () => {}, error: (o, m) => console.error(m, o) } });
   process.on('message', (m) => {
     if (m === 'memory') void settle().then((x) => send({ kind: 'memory', ...x }));
@@ -317,7 +319,7 @@ export async function loadTest({ sockets = 1000, seconds = 5, instances = 1, pos
   let heap = 0;
   let rss = 0;
   if (instances === 1) {
-    const server = await makeServer({ host: '127.0.0.1' });
+    const server = await makeServer({ host: '127.0.0.1', chatSocketsPerAddress: 1_000_000 });
     const managers = await managersOf(server.db);
     const chat = await startChatServer({ db: server.db, settings: server.settings, port: 0, bus: server.bus, heartbeatMs: 0, sessionCheckMs: 0, staffSecrets: staffSecrets(managers) });
     const members = await membersOf(server.db, server.settings, managers, sockets);

@@ -1,5 +1,6 @@
 // Open sockets by the party they belong to, so a message reaches every device of its reader.
 import WebSocket from 'ws';
+import { deliver } from './backpressure';
 
 export type PartyKey = `user:${number}` | `admin:${number}`;
 
@@ -20,9 +21,13 @@ export interface Hub {
 
 /**
  * `mayReceive` is asked before a frame goes to a socket; one that may not (its sign-in has
- * ended) is skipped.
+ * ended) is skipped. `send` puts a text on a socket (by default holding back from one that
+ * does not read); false when it did not.
  */
-export function createHub(mayReceive: (socket: WebSocket) => Promise<boolean> = async () => true): Hub {
+export function createHub(
+  mayReceive: (socket: WebSocket) => Promise<boolean> = async () => true,
+  send: (socket: WebSocket, text: string) => boolean = (socket, text) => deliver(socket, text),
+): Hub {
   const parties = new Map<PartyKey, Map<WebSocket, string>>();
   return {
     add(key, socket, origin) {
@@ -48,8 +53,7 @@ export function createHub(mayReceive: (socket: WebSocket) => Promise<boolean> = 
         if (!allowed[i] || socket.readyState !== WebSocket.OPEN) return;
         let text = texts.get(origin);
         if (text === undefined) texts.set(origin, (text = JSON.stringify(build(origin))));
-        socket.send(text);
-        sent++;
+        if (send(socket, text)) sent++;
       });
       return sent;
     },

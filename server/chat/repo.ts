@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import type { Row } from '../db/schema';
 import { prepared, type Params } from '../db/prepared';
 import { engineOf } from '../db/engine';
+import { MAX_OFFSET } from '../http/paging';
 
 /** Who wrote a message: the member, the staff member, or the system (notices). */
 export type SenderSide = 'user' | 'admin' | 'system';
@@ -104,23 +105,26 @@ function adminRows(db: Db) {
   return listBase(db).innerJoin('users as u', 'u.id', 's.user_id').select(['u.nickname as party_nickname', 'u.avatar as party_avatar', 'u.mobile as party_mobile']);
 }
 
+/** Conversations a list shows at most: the most recently active ones (a staff member holds thousands). */
+export const MAX_LISTED = 100;
+
 const userListQuery = prepared('chatListForUser', (db, p: Params<{ userId: number }>) =>
-  userRows(db).where('s.user_id', '=', p.userId).where('s.user_hidden', '=', 0).orderBy('s.updatetime', 'asc').orderBy('s.id', 'asc'),
+  userRows(db).where('s.user_id', '=', p.userId).where('s.user_hidden', '=', 0).orderBy('s.updatetime', 'desc').orderBy('s.id', 'desc').limit(MAX_LISTED),
 );
 const adminListQuery = prepared('chatListForAdmin', (db, p: Params<{ adminId: number }>) =>
-  adminRows(db).where('s.admin_id', '=', p.adminId).where('s.admin_hidden', '=', 0).orderBy('s.updatetime', 'asc').orderBy('s.id', 'asc'),
+  adminRows(db).where('s.admin_id', '=', p.adminId).where('s.admin_hidden', '=', 0).orderBy('s.updatetime', 'desc').orderBy('s.id', 'desc').limit(MAX_LISTED),
 );
 const userRowQuery = prepared('chatListRowForUser', (db, p: Params<{ id: number }>) => userRows(db).where('s.id', '=', p.id));
 const adminRowQuery = prepared('chatListRowForAdmin', (db, p: Params<{ id: number }>) => adminRows(db).where('s.id', '=', p.id));
 
-/** The member's visible conversations, least recently active first. */
+/** The member's most recently active visible conversations, least recently active first. */
 export async function listForUser(db: Db, userId: number): Promise<SessionListRow[]> {
-  return (await userListQuery.all(db, { userId })) as SessionListRow[];
+  return ((await userListQuery.all(db, { userId })) as SessionListRow[]).reverse();
 }
 
-/** A staff member's visible conversations, least recently active first. */
+/** A staff member's most recently active visible conversations, least recently active first. */
 export async function listForAdmin(db: Db, adminId: number): Promise<SessionListRow[]> {
-  return (await adminListQuery.all(db, { adminId })) as SessionListRow[];
+  return ((await adminListQuery.all(db, { adminId })) as SessionListRow[]).reverse();
 }
 
 /** One conversation as a list row (for pushing it to the other side). */
@@ -137,7 +141,10 @@ const pageQuery = prepared('chatMessagePage', (db, p: Params<{ sessionId: number
  * come back in time order, with whether older messages remain.
  */
 export async function messagePage(db: Db, sessionId: number, page: number, pageSize: number): Promise<{ rows: MessageRow[]; more: boolean }> {
-  const rows = await pageQuery.all(db, { sessionId, limit: pageSize + 1, offset: (page - 1) * pageSize });
+  const offset = (page - 1) * pageSize;
+  // Nobody scrolls back that far, and the database would walk every message it skips.
+  if (offset > MAX_OFFSET) return { rows: [], more: false };
+  const rows = await pageQuery.all(db, { sessionId, limit: pageSize + 1, offset });
   const more = rows.length > pageSize;
   return { rows: rows.slice(0, pageSize).reverse(), more };
 }

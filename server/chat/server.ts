@@ -4,14 +4,21 @@
 // message reaches its reader on whichever chat server holds their socket. Plain HTTP requests
 // get 426, except the health check.
 import { createServer, type IncomingMessage } from 'node:http';
+import { inspect } from 'node:util';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
-import { handle, MSG, newMessageFrame, parseRequest, type Frame } from './actions';
+import { handle, MSG, newMessageFrame, parseRequest, type Frame, type Request } from './actions';
 import { localBus, type ChatBus } from './bus';
 import { adminKey, createHub, userKey, type PartyKey } from './hub';
+import { deliver, shut } from './backpressure';
+import { CLOSE_POLICY, frameBudget, MAX_PENDING_FRAMES, MAX_REFUSED_IN_A_ROW, type FrameBudget } from './frame-limit';
+import { socketCaps } from './socket-caps';
+import { clientAddressFor } from '../http/proxy';
+import { MSG_TOO_FAST, paceOf } from '../http/rate-limit';
+import { terminalSafeJson } from '../text/member-text';
 import { authenticate, parseStaffSecrets, queryOf, refresh, type Peer, type StaffSecrets } from './identity';
 import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
@@ -35,6 +42,8 @@ export interface ChatServerOptions {
   sessionCheckMs?: number;
   /** How long closing waits for open sockets to finish before ending them. */
   drainMs?: number;
+  /** The pace a member's or guest's socket may send frames at (staff are not held to one); false for none (load tests). */
+  framePace?: { perMinute: number; burst: number } | false;
   log?: ChatLog;
 }
 
@@ -42,18 +51,22 @@ export interface ChatServer {
   port: number;
   /** Adds a card to the member's notice conversation and shows it on their open sockets. */
   postNotice(userId: number, notice: NoticeFields): Promise<PostedNotice>;
+  /** Open sockets and the bytes they hold unsent (for load tests). */
+  stats(): { sockets: number; unsentBytes: number };
   /** Stops taking sockets, lets open ones finish what they asked, then closes them. */
   close(): Promise<void>;
 }
 
-/** Largest frame accepted; a chat message is far smaller. */
-const MAX_FRAME_BYTES = 64 * 1024;
+/** Largest frame accepted; a chat message of 1000 characters with its frame is far smaller. */
+const MAX_FRAME_BYTES = 16 * 1024;
 const CLOSE_SIGNED_OUT = 4001;
 const CLOSE_GOING_AWAY = 1001;
 
+// Printed with nothing left in a line that a terminal would act on (inspect escapes controls).
+const printable = (obj: object): string => terminalSafeJson(inspect(obj, { depth: 4, breakLength: Infinity }));
 const consoleLog: ChatLog = {
-  warn: (obj, msg) => console.warn(msg, obj),
-  error: (obj, msg) => console.error(msg, obj),
+  warn: (obj, msg) => console.warn(msg, printable(obj)),
+  error: (obj, msg) => console.error(msg, printable(obj)),
 };
 
 /** The page origin a browser reports, when it is a plain http(s) origin; '' otherwise. */
@@ -71,6 +84,12 @@ function partyKey(peer: Peer): PartyKey | null {
 
 function rejectUpgrade(socket: Duplex, status: number, text: string): void {
   socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+/** The answer to a frame refused for coming too fast, in the shape the app reads for it. */
+function tooFastFrame(request: Request): Frame {
+  if (request.a === 'send_message') return { msgtype: 'send_message', code: 0, msg: MSG_TOO_FAST, data: null };
+  return { msgtype: 'error', code: 0, msg: MSG_TOO_FAST, data: { a: request.a } };
 }
 
 interface Open {
@@ -103,10 +122,15 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   }
   const staffSecrets = secrets;
   const open = new Map<WebSocket, Open>();
+  const framePace = options.framePace;
   // Pushed frames carry conversation content: each socket's sign-in is checked before it gets one.
   const hub = createHub(async (ws) => (await open.get(ws)?.signedIn()) ?? false);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const alive = new WeakSet<WebSocket>();
+  const addressOf = clientAddressFor(settings.trustProxy);
+  const caps = socketCaps(settings.chatSocketsPerAddress);
+  /** Each member's open sockets, oldest first. */
+  const byMember = new Map<number, Set<WebSocket>>();
   let closing = false;
 
   const unsubscribe = bus.subscribe((event) => {
@@ -142,12 +166,20 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       rejectUpgrade(socket, 503, 'Service Unavailable');
       return;
     }
+    // Counted from the first byte, so sockets still being signed in count too.
+    const address = addressOf(req);
+    if (!caps.admit(address)) {
+      rejectUpgrade(socket, 429, 'Too Many Requests');
+      return;
+    }
+    socket.once('close', () => caps.release(address));
     authenticate(db, settings, staffSecrets, queryOf(req.url)).then(
       (peer) => {
         if (!peer) {
           rejectUpgrade(socket, 401, 'Unauthorized');
           return;
         }
+        if (socket.destroyed) return;
         wss.handleUpgrade(req, socket, head, (ws) => connected(ws, peer, originOf(req, settings)));
       },
       (e: unknown) => {
@@ -157,8 +189,44 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     );
   });
 
+  // The pace is the member's, across all their sockets here: a new socket is no fresh allowance.
+  const paceOfFrames = framePace ? paceOf({ bucket: 'frames', ...framePace }) : undefined;
+  const memberBudgets = new Map<number, FrameBudget>();
+  function budgetOf(peer: Peer): FrameBudget | null {
+    // Staff hold many conversations at once from tools of their own: they are not paced.
+    if (peer.kind === 'staff' || framePace === false) return null;
+    if (peer.kind === 'guest') return frameBudget(paceOfFrames);
+    let budget = memberBudgets.get(peer.user.id);
+    if (!budget) memberBudgets.set(peer.user.id, (budget = frameBudget(paceOfFrames)));
+    return budget;
+  }
+  // Allowances that have filled up again are the same as new ones: forgotten now and then.
+  const budgetSweep = setInterval(() => {
+    const now = Date.now();
+    for (const [id, b] of memberBudgets) if (b.fullAt <= now && !byMember.has(id)) memberBudgets.delete(id);
+  }, 60_000);
+  budgetSweep.unref();
+
+  /** A member's newest socket pushes out their oldest once they hold as many as they may. */
+  function countMemberSocket(userId: number, ws: WebSocket): void {
+    let sockets = byMember.get(userId);
+    if (!sockets) byMember.set(userId, (sockets = new Set()));
+    while (sockets.size >= settings.chatSocketsPerMember) {
+      const oldest = sockets.values().next().value as WebSocket;
+      sockets.delete(oldest);
+      oldest.close(CLOSE_POLICY, 'too many connections');
+    }
+    sockets.add(ws);
+    ws.on('close', () => {
+      const now = byMember.get(userId);
+      now?.delete(ws);
+      if (now?.size === 0) byMember.delete(userId);
+    });
+  }
+
   function connected(ws: WebSocket, first: Peer, origin: string): void {
     const key = partyKey(first);
+    if (first.kind === 'member') countMemberSocket(first.user.id, ws);
     const entry: Open = {
       peer: first,
       busy: new Map(),
@@ -181,9 +249,9 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       if (key) hub.remove(key, ws);
     });
     ws.on('error', (err) => log.warn({ err: err.message }, 'chat socket error'));
-    const reply = (frame: Frame): void => {
-      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
-    };
+    const reply = (frame: Frame): void => void deliver(ws, JSON.stringify(frame));
+    const budget = budgetOf(first);
+    let pending = 0;
     const publish = (event: Parameters<ChatBus['publish']>[0]): void => {
       bus.publish(event).catch((err: unknown) => log.error({ err }, 'chat publish failed'));
     };
@@ -191,8 +259,18 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       // Binary frames and texts that are not requests are dropped.
       const request = isBinary ? null : parseRequest(raw.toString());
       if (!request) return;
+      if (budget && (!budget.take() || pending >= MAX_PENDING_FRAMES)) {
+        if (budget.refusedInARow > MAX_REFUSED_IN_A_ROW) shut(ws, CLOSE_POLICY, 'too many requests');
+        else reply(tooFastFrame(request));
+        return;
+      }
+      pending += 1;
       const line = lineOf(request.data);
       const done = (entry.busy.get(line) ?? Promise.resolve()).then(async () => {
+        // Each frame waits its turn on the event loop: a run of frames on one socket, answered
+        // back to back without it, would hold every other socket and request until the last.
+        await new Promise<void>((resolve) => setImmediate(resolve));
+        if (ws.readyState !== ws.OPEN) return;
         try {
           if (!(await entry.signedIn())) return;
           await handle({ db, peer: entry.peer, origin, reply, publish }, request);
@@ -203,6 +281,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       });
       entry.busy.set(line, done);
       void done.then(() => {
+        pending -= 1;
         if (entry.busy.get(line) === done) entry.busy.delete(line);
       });
     });
@@ -268,9 +347,15 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   return {
     port,
     postNotice: (userId, notice) => postNotice(db, bus, userId, notice),
+    stats() {
+      let unsentBytes = 0;
+      for (const ws of wss.clients) unsentBytes += ws.bufferedAmount;
+      return { sockets: wss.clients.size, unsentBytes };
+    },
     async close() {
       closing = true;
       if (heartbeat) clearInterval(heartbeat);
+      clearInterval(budgetSweep);
       if (sessionCheck) clearInterval(sessionCheck);
       const stopped = new Promise<void>((resolve, reject) => http.close((err) => (err ? reject(err) : resolve())));
       // Frames already received are answered; then each socket is told the server is going away.

@@ -4,24 +4,7 @@
 // Commands: list | open <conversation id> | say <conversation id> <text> | quit
 import { createInterface } from 'node:readline/promises';
 import WebSocket from 'ws';
-
-interface Frame {
-  msgtype: string;
-  code?: number;
-  msg?: string;
-  data: unknown;
-}
-interface Row {
-  id: number;
-  nickname: string;
-  last_time: string;
-  last_message: string;
-  unread_msg_count: number;
-}
-interface Page {
-  next_page: number | 'done';
-  chat_record: Array<{ datetime: string; data: Array<{ sender: string; message: string }> }>;
-}
+import { linesOf, type ConsoleFrame } from './console-view';
 
 const base = process.env.CHAT_URL ?? 'ws://127.0.0.1:8081';
 const id = process.env.CHAT_STAFF_ID ?? '';
@@ -35,34 +18,19 @@ const url = `${base}/?${new URLSearchParams({ modulename: 'admin', token: secret
 const ws = new WebSocket(url);
 const send = (a: string, data?: object) => ws.send(JSON.stringify({ c: 'Message', a, ...(data ? { data } : {}) }));
 
-function show(frame: Frame): void {
-  switch (frame.msgtype) {
-    case 'message_list':
-      for (const r of [...(frame.data as Row[])].reverse()) {
-        console.log(`#${r.id} ${r.nickname} ${r.last_time}${r.unread_msg_count ? ` (${r.unread_msg_count})` : ''}: ${r.last_message}`);
-      }
-      break;
-    case 'chat_record':
-      for (const g of (frame.data as Page).chat_record) {
-        console.log(`  — ${g.datetime}`);
-        for (const m of g.data) console.log(`  ${m.sender === 'me' ? '我' : '用户'}: ${m.message}`);
-      }
-      break;
-    case 'new_message': {
-      const m = frame.data as Row & { message: string };
-      console.log(`\n[#${m.id} ${m.nickname}] ${m.message}`);
-      break;
-    }
-    case 'send_message':
-      console.log(frame.code === 1 ? '已发送' : `未发送：${frame.msg ?? ''}`);
-      break;
-    case 'error':
-      console.log(`错误：${frame.msg ?? ''}`);
-      break;
-  }
+function show(frame: ConsoleFrame): void {
+  for (const line of linesOf(frame)) console.log(line);
 }
 
-ws.on('message', (raw) => show(JSON.parse(raw.toString()) as Frame));
+ws.on('message', (raw) => {
+  let frame: ConsoleFrame;
+  try {
+    frame = JSON.parse(raw.toString()) as ConsoleFrame;
+  } catch {
+    return;
+  }
+  show(frame);
+});
 ws.on('unexpected-response', (_req, res) => {
   console.error(`refused (${res.statusCode}): check the staff id and secret`);
   process.exit(1);

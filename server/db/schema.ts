@@ -58,6 +58,15 @@ export interface UploadsTable {
   mime: string;
   size: number;
   createtime: number;
+  /** When the file last stood unnamed by any record; null while one names it. */
+  unclaimed_since: number | null;
+}
+
+/** A rate-limit bucket: the time (ms) from which its next request counts. */
+export interface RateLimitsTable {
+  bucket_key: string;
+  tat: number;
+  ok: Generated<number>;
 }
 
 export interface AdminsTable {
@@ -118,6 +127,8 @@ export interface SmsCodesTable {
   createtime: number;
   expires_at: number;
   used_at: number | null;
+  /** 1 when the gateway failed to send it: counted toward the limits, never checked against. */
+  failed: Generated<number>;
 }
 
 /** The development SMS gateway's inbox: the last code per number (never written in production). */
@@ -161,6 +172,20 @@ export interface BloodSugarLogsTable {
   /** YYYY-MM-DD */
   date_time: string;
   createtime: number;
+}
+
+/** Per member, day and time slot: its first reading, the number and sum of its readings, the counts by status. */
+export interface BloodSugarDaySlotsTable {
+  user_id: number;
+  date_time: string;
+  time_slot: number;
+  first_id: number;
+  first_value: number;
+  readings: number;
+  total: number;
+  low: number;
+  normal: number;
+  high: number;
 }
 
 export interface HomeBannersTable {
@@ -602,6 +627,7 @@ export interface Database {
   articles: ArticlesTable;
   wechat_logins: WechatLoginsTable;
   blood_sugar_logs: BloodSugarLogsTable;
+  blood_sugar_day_slots: BloodSugarDaySlotsTable;
   home_banners: HomeBannersTable;
   home_navs: HomeNavsTable;
   wiki_articles: WikiArticlesTable;
@@ -617,6 +643,7 @@ export interface Database {
   wiki_collections: WikiCollectionsTable;
   follows: FollowsTable;
   post_reports: PostReportsTable;
+  rate_limits: RateLimitsTable;
   schema_migrations: SchemaMigrationsTable;
   seeds_applied: SeedsAppliedTable;
   blood_pressure_logs: BloodPressureLogsTable;

@@ -1,12 +1,9 @@
 // A range of days: `start_time` and `end_time` as YYYY-MM-DD, in order, at most a year apart.
+// The fields themselves refuse a longer range, so an endpoint that takes them is bounded
+// whether or not its handler calls `dateRangeOf`.
 import dayjs from 'dayjs';
 import { refuse } from './envelope';
 import { f } from './fields';
-
-export const dateRangeFields = {
-  start_time: f.date({ label: '开始日期', required: true }),
-  end_time: f.date({ label: '结束日期', required: true }),
-};
 
 export interface DateRange {
   start: string;
@@ -15,6 +12,14 @@ export interface DateRange {
 
 export const MSG_REVERSED = '开始日期不能晚于结束日期';
 export const MSG_TOO_LONG = '日期范围不能超过一年';
+
+export const dateRangeFields = {
+  start_time: f.date({ label: '开始日期', required: true }),
+  end_time: {
+    ...f.date({ label: '结束日期', required: true }),
+    check: (body: Readonly<Record<string, unknown>>) => void dateRangeOf(body as { start_time: string; end_time: string }),
+  },
+};
 
 /** The range of a request; refuses one that runs backwards or spans more than a year. */
 export function dateRangeOf(body: { start_time: string; end_time: string }): DateRange {

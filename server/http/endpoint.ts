@@ -5,9 +5,13 @@ import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
 import type { UserRow } from '../repos/users';
 import { resolveToken } from '../auth/sessions';
-import { endpointKeys, routePath, type EndpointKey } from './endpoint-table';
+import { claim, namesIn } from '../repos/uploads';
+import { endpointKeys, routePath, type EndpointKey, type RouteKey } from './endpoint-table';
 import { parseFields, type BodyOf, type FieldMap } from './fields';
+import { forAddress, MSG_TOO_FAST, ruleOf, type RateRule } from './rate-limit';
+import { leaveUnlogged } from './logging';
 import {
+  CODE_OK,
   CODE_REFUSED,
   CODE_SIGNED_OUT,
   MSG_BUSY,
@@ -22,7 +26,8 @@ import './fastify-types';
 
 export { f, type FieldSpec } from './fields';
 export { refuse, refuseKeeping, needsMobile, withMsg, Refusal, type Envelope } from './envelope';
-export type { EndpointKey } from './endpoint-table';
+export type { EndpointKey, RouteKey } from './endpoint-table';
+export type { RateRule } from './rate-limit';
 
 /** public: no token needed; reader: any valid token, the guest's too; member: a signed-in member. */
 export type Access = 'public' | 'reader' | 'member';
@@ -53,6 +58,17 @@ export interface EndpointSpec<F extends FieldMap | undefined, A extends Access> 
   write?: boolean;
   /** Default: POST for a writing endpoint, either method for a reading one. */
   method?: Method;
+  /**
+   * A read that costs far more than a page of a list (a chart over a range, a search): counted
+   * per member against its own allowance, as writes are against theirs.
+   */
+  expensive?: boolean;
+  /**
+   * Writes and expensive reads are limited per member (per address when no member is signed
+   * in) without saying anything here. A rule of its own instead (a stricter one for uploads),
+   * or false for none.
+   */
+  rateLimit?: RateRule | false;
   fields?: F;
   /** Return the answer's data (or `withMsg(data, msg)`), or throw `refuse(...)`. */
   handler(ctx: EndpointContext<F, A>): unknown;
@@ -68,9 +84,11 @@ export interface EndpointInfo {
   access: Access;
   method: Method;
   write: boolean;
+  /** Whether requests count against a rate limit when limits are on. */
+  limited: boolean;
 }
 
-export type EndpointRegistry = Map<EndpointKey, EndpointInfo>;
+export type EndpointRegistry = Map<RouteKey, EndpointInfo>;
 
 export function signedOut(reply: FastifyReply): Envelope {
   // Both status and code say "signed out", so either request client signs the user out.
@@ -85,7 +103,10 @@ function firstText(value: unknown): string | undefined {
   return undefined;
 }
 
-/** The flat text fields of a request: the query string, then (for POST) the form body over it. */
+/**
+ * The flat text fields of a request: the form body of a POST, the query string of a GET. A
+ * field travels where its method puts it, so a link cannot carry a write's fields.
+ */
 export function rawFields(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = Object.create(null) as Record<string, string>;
   const take = (source: unknown) => {
@@ -97,8 +118,7 @@ export function rawFields(req: FastifyRequest): Record<string, string> {
       if (text !== undefined) out[k] = text;
     }
   };
-  take(req.query);
-  if (req.method === 'POST') take(req.body);
+  take(req.method === 'POST' ? req.body : req.query);
   return out;
 }
 
@@ -109,6 +129,24 @@ export function tokenOf(req: FastifyRequest): string {
 const MSG_WRONG_METHOD = '请求方式不正确';
 /** What Fastify itself sends with an object. */
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** How long each request refused for coming too fast was told to wait. */
+const tooFastWaits = new WeakMap<FastifyRequest, number>();
+
+function tooFast(req: FastifyRequest, reply: FastifyReply, waitMs: number): Envelope {
+  tooFastWaits.set(req, waitMs);
+  void reply.header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
+  return failure(CODE_REFUSED, MSG_TOO_FAST);
+}
+
+/** The rule an endpoint's requests count against with these settings; null for none. */
+function rateRuleOf(spec: { write?: boolean; expensive?: boolean; rateLimit?: RateRule | false }, settings: ServerSettings): RateRule | null {
+  if (spec.rateLimit === false || settings.rateLimitPerMinute <= 0) return null;
+  if (spec.rateLimit) return spec.rateLimit;
+  if (spec.write) return ruleOf(settings, 'write');
+  if (spec.expensive) return ruleOf(settings, 'read');
+  return null;
+}
 
 export function busy(req: FastifyRequest, err: unknown): Envelope {
   req.log.error({ err }, 'unexpected error in handler');
@@ -134,13 +172,14 @@ async function runAll(req: FastifyRequest, hooks: Hook[], what: string): Promise
 
 export function endpoint<A extends Access, F extends FieldMap | undefined = undefined>(
   app: FastifyInstance,
-  key: EndpointKey,
+  key: RouteKey,
   spec: EndpointSpec<F, A>,
 ): void {
   if (app.endpoints.has(key)) throw new Error(`endpoint ${key} registered twice`);
   const write = spec.write === true;
   const method = spec.method ?? (write ? 'POST' : 'ANY');
-  app.endpoints.set(key, { access: spec.access, method, write });
+  const limited = spec.rateLimit !== false && (write || spec.expensive === true || spec.rateLimit !== undefined);
+  app.endpoints.set(key, { access: spec.access, method, write, limited });
 
   const successSchema = spec.dataSchema && {
     type: 'object',
@@ -153,54 +192,94 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
     method: ['GET', 'POST'],
     url: routePath(key),
     handler: async (req, reply): Promise<Envelope | FastifyReply> => {
-      if (method !== 'ANY' && req.method !== method) return failure(CODE_REFUSED, MSG_WRONG_METHOD);
-      const { db, settings } = app;
-      // Filled only by handlers that ask: most requests register nothing.
-      let afterCommit: Hook[] | undefined;
-      let onRollback: Hook[] | undefined;
-      let result: unknown;
-      try {
-        const owner = await resolveToken(db, tokenOf(req), settings);
-        if (spec.access !== 'public' && !owner) return signedOut(reply);
-        if (spec.access === 'member' && !owner?.user) return failure(CODE_REFUSED, MSG_SIGN_IN);
-        const body = parseFields(spec.fields, rawFields(req));
-        const ctx = {
-          body,
-          user: owner?.user ?? null,
-          guest: owner?.guest ?? false,
-          db,
-          settings,
-          req,
-          reply,
-          afterCommit: (fn: Hook) => void (afterCommit ??= []).push(fn),
-          onRollback: (fn: Hook) => void (onRollback ??= []).push(fn),
-        } as EndpointContext<F, A>;
-        if (write) {
-          result = await db.transaction().execute(async (tx) => {
-            try {
-              return await spec.handler({ ...ctx, db: tx });
-            } catch (err) {
-              if (err instanceof Refusal && err.keepWrites) return new KeptRefusal(err);
-              throw err;
-            }
-          });
-          if (result instanceof KeptRefusal) throw result.refusal;
-        } else {
-          result = await spec.handler(ctx);
-        }
-        if (afterCommit) await runAll(req, afterCommit, 'after-commit step failed');
-      } catch (err) {
-        if (onRollback && !(err instanceof Refusal && err.keepWrites)) await runAll(req, onRollback, 'rollback step failed');
-        if (err instanceof Refusal) return failure(err.code, err.message, err.data);
-        return busy(req, err);
+      const answer = await answerOf(req, reply);
+      // A refused request whose body is still arriving (an upload) ends its connection: the
+      // server would otherwise read the rest of it only to throw it away. One refused for
+      // coming too fast is answered when it may come again (see refusal-hold.ts).
+      // (`complete` is the parser's word; a request made in-process has none.)
+      if (!reply.sent && req.raw.complete === false && (answer as Envelope).code !== CODE_OK) {
+        void reply.header('connection', 'close');
+        const socket = req.raw.socket;
+        reply.raw.once('finish', () => socket.destroy());
+        const wait = tooFastWaits.get(req);
+        if (wait !== undefined && app.refusalHolds) await app.refusalHolds.hold(req.ip, wait, socket);
+        if (socket.destroyed) return reply;
       }
-      if (reply.sent) return reply;
-      if (!successSchema) return ok(result);
-      // Compiled once per route by Fastify's own serializer compiler and cached by the schema.
-      const text = reply.serializeInput(ok(result) as unknown as Record<string, unknown>, successSchema);
-      return reply.type(JSON_TYPE).send(text);
+      return answer;
     },
   });
+
+  async function answerOf(req: FastifyRequest, reply: FastifyReply): Promise<Envelope | FastifyReply> {
+    if (method !== 'ANY' && req.method !== method) return failure(CODE_REFUSED, MSG_WRONG_METHOD);
+    const { db, settings } = app;
+    // Filled only by handlers that ask: most requests register nothing.
+    let afterCommit: Hook[] | undefined;
+    let onRollback: Hook[] | undefined;
+    let result: unknown;
+    try {
+      const token = tokenOf(req);
+      const limiter = app.rateLimiter;
+      const rule = limiter ? rateRuleOf(spec, settings) : null;
+      // A token (or, on a public endpoint, an address without one) refused a moment ago is
+      // refused again before its session is even looked up, and is not logged again: a flood
+      // would otherwise write a line for every request, thousands a second, to the log's disk.
+      if (rule && (token || spec.access === 'public')) {
+        const wait = token ? limiter!.known(`t:${token}`, rule) : limiter!.known(`a:${req.ip}`, forAddress(rule));
+        if (wait > 0) {
+          leaveUnlogged(req);
+          return tooFast(req, reply, wait);
+        }
+      }
+      const owner = await resolveToken(db, token, settings);
+      if (spec.access !== 'public' && !owner) return signedOut(reply);
+      if (spec.access === 'member' && !owner?.user) return failure(CODE_REFUSED, MSG_SIGN_IN);
+      // Counted before the fields are read: a refused request counts as much as a good one.
+      if (rule) {
+        const member = owner?.user;
+        const wait = member ? await limiter!.take(`u:${member.id}`, rule, `t:${token}`) : await limiter!.take(`a:${req.ip}`, forAddress(rule));
+        if (wait > 0) return tooFast(req, reply, wait);
+      }
+      const raw = rawFields(req);
+      const body = parseFields(spec.fields, raw);
+      const ctx = {
+        body,
+        user: owner?.user ?? null,
+        guest: owner?.guest ?? false,
+        db,
+        settings,
+        req,
+        reply,
+        afterCommit: (fn: Hook) => void (afterCommit ??= []).push(fn),
+        onRollback: (fn: Hook) => void (onRollback ??= []).push(fn),
+      } as EndpointContext<F, A>;
+      if (write) {
+        result = await db.transaction().execute(async (tx) => {
+          try {
+            const data = await spec.handler({ ...ctx, db: tx });
+            // A write that was sent the address of an upload stored it: the file is named now.
+            if (ctx.user) await claim(tx, ctx.user.id, namesIn(Object.values(raw)));
+            return data;
+          } catch (err) {
+            if (err instanceof Refusal && err.keepWrites) return new KeptRefusal(err);
+            throw err;
+          }
+        });
+        if (result instanceof KeptRefusal) throw result.refusal;
+      } else {
+        result = await spec.handler(ctx);
+      }
+      if (afterCommit) await runAll(req, afterCommit, 'after-commit step failed');
+    } catch (err) {
+      if (onRollback && !(err instanceof Refusal && err.keepWrites)) await runAll(req, onRollback, 'rollback step failed');
+      if (err instanceof Refusal) return failure(err.code, err.message, err.data);
+      return busy(req, err);
+    }
+    if (reply.sent) return reply;
+    if (!successSchema) return ok(result);
+    // Compiled once per route by Fastify's own serializer compiler and cached by the schema.
+    const text = reply.serializeInput(ok(result) as unknown as Record<string, unknown>, successSchema);
+    return reply.type(JSON_TYPE).send(text);
+  }
 }
 
 /** Every key no module took answers that it is not open yet; registered by the core last. */

@@ -3,6 +3,8 @@ import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
 import type { SmsGateway } from '../sms/gateway';
 import type { EndpointRegistry } from './endpoint';
+import type { RateLimiter } from './rate-limit';
+import type { RefusalHolds } from './refusal-hold';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -10,6 +12,10 @@ declare module 'fastify' {
     settings: ServerSettings;
     sms: SmsGateway;
     endpoints: EndpointRegistry;
+    /** Counts writes and expensive reads per member; absent on a bare app (tests of the wrapper). */
+    rateLimiter?: RateLimiter;
+    /** Keeps back the answers to uploads refused for coming too fast; absent on a bare app. */
+    refusalHolds?: RefusalHolds;
   }
 }
 

@@ -5,6 +5,8 @@ export interface FieldSpec<T> {
   readonly label: string;
   /** Raw form text (undefined when absent) → value; throws a refusal for a bad value. */
   parse(raw: string | undefined): T;
+  /** Runs once every field is read, for a rule across fields (a date range in order); throws a refusal. */
+  check?(body: Readonly<Record<string, unknown>>): void;
 }
 
 export type FieldValue<F> = F extends FieldSpec<infer T> ? T : never;
@@ -120,9 +122,12 @@ export const f = {
   },
 };
 
-/** Reads every declared field in order; the first bad one refuses the whole request. */
+/** Reads every declared field in order, then the rules across fields; the first bad one refuses the whole request. */
 export function parseFields<F extends FieldMap | undefined>(fields: F, raw: Record<string, string>): BodyOf<F> {
   const out: Record<string, unknown> = {};
-  if (fields) for (const name of Object.keys(fields)) out[name] = fields[name].parse(raw[name]);
+  if (!fields) return out as BodyOf<F>;
+  const names = Object.keys(fields);
+  for (const name of names) out[name] = fields[name].parse(raw[name]);
+  for (const name of names) fields[name].check?.(out);
   return out as BodyOf<F>;
 }

@@ -4,6 +4,7 @@ import { pageOf, paged } from './paging';
 import { dateRangeOf, MSG_REVERSED, MSG_TOO_LONG } from './date-range';
 import { Refusal } from './envelope';
 import { makeServer, post, signInMember, type TestServer } from '../testing/harness';
+import { multipart, tinyPng } from '../testing/pictures';
 
 describe('paging', () => {
   it.each([
@@ -61,6 +62,22 @@ describe('picture addresses', () => {
     expect(pick(evil.json().data)).toBe('http://evilx.example:8080/assets/default/avatar.png');
     const configured = await ask(pub, url, 'evil"<x>.example:8080', guest);
     expect(pick(configured.json().data)).toBe('https://app.example.com/assets/default/avatar.png');
+  });
+
+  it.each([
+    ['the cleaned Host', () => s, 'http://evilx.example:8080'],
+    ['PUBLIC_URL', () => pub, 'https://app.example.com'],
+  ])('in the SMS sign-in answer and an upload come from %s', async (_case, server, origin) => {
+    const mobile = `1390000${String(Math.floor(Math.random() * 9000) + 1000)}`;
+    const form = { 'content-type': 'application/x-www-form-urlencoded', host: 'evil"<x>.example:8080' };
+    await server().app.inject({ method: 'POST', url: '/api/sms/send', headers: form, payload: `mobile=${mobile}&event=mobilelogin` });
+    const code = (await server().app.inject({ method: 'GET', url: `/dev/sms/${mobile}` })).json().code as string;
+    const login = await server().app.inject({ method: 'POST', url: '/api/user/mobilelogin', headers: form, payload: `mobile=${mobile}&captcha=${code}&invite_code=` });
+    const { avatar, token } = login.json().data.userinfo as { avatar: string; token: string };
+    expect(avatar).toBe(`${origin}/assets/default/avatar.png`);
+    const { payload, headers } = multipart('a.png', tinyPng(), 'image/png');
+    const up = await server().app.inject({ method: 'POST', url: '/api/Common/upload', payload, headers: { ...headers, token, host: 'evil"<x>.example:8080' } });
+    expect(new URL(up.json().data.url as string).origin).toBe(origin);
   });
 
   it('in a member sign-in and the chat address follow PUBLIC_URL too', async () => {

@@ -68,4 +68,49 @@ describe('logs', () => {
     expect(line.req).toEqual({ method: 'POST', url: '/x?token=%5Bredacted%5D', remoteAddress: '10.0.0.1' });
     expect(lines.join('')).not.toContain(secret);
   });
+
+  it.each([
+    ["a member's writes", 30, 21, true],
+    ['SMS sends without a token, counted by address', 90, 81, false],
+  ])('of a flood of %s keep a line for the first refusal, not one for each after it', async (_case, sent, logged, member) => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk: Buffer, _e, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const t = await openTestDatabase();
+    await seedIfEmpty(t.db);
+    const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', rateLimitPerMinute: 60, rateLimitBurst: 20 });
+    const app = await buildApp({ db: t.db, settings, logStream });
+    const token = member ? await createSession(t.db, (await users.create(t.db, { mobile: '13800000001' })).id, settings) : '';
+    const [url, payload] = member ? ['/api/user/profile', ''] : ['/api/sms/send', 'mobile=13800000002&event=mobilelogin'];
+    for (let i = 0; i < sent; i++) {
+      await app.inject({ method: 'POST', url, payload, headers: { token, 'content-type': 'application/x-www-form-urlencoded' } });
+    }
+    await app.close();
+    await t.close();
+    expect(lines.filter((l) => l.includes('"msg":"request"'))).toHaveLength(logged);
+  });
+
+  it('print member text harmlessly: no raw control, override or separator reaches the terminal, and the line is the same JSON', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk: Buffer, _e, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const t = await openTestDatabase();
+    const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent' });
+    const app = await buildApp({ db: t.db, settings, logStream });
+    const text = 'a\u001b]0;owned\u0007b\u009b2Jc\u202ed\u2028e\u007f';
+    app.log.warn({ nickname: text }, 'member text');
+    await app.close();
+    await t.close();
+    const line = lines.find((l) => l.includes('member text'))!;
+    expect(/[\p{Cc}\u202e\u2028]/u.test(line.trimEnd())).toBe(false);
+    expect((JSON.parse(line) as { nickname: string }).nickname).toBe(text);
+  });
 });

@@ -1,5 +1,7 @@
-// Log options: request lines without secrets (tokens, SMS codes, passwords, ID numbers).
+// Log options: request lines without secrets (tokens, SMS codes, passwords, ID numbers), and
+// nothing in a line that a terminal showing it would act on (member text can hold anything).
 import type { FastifyServerOptions } from 'fastify';
+import { terminalSafeJson } from '../text/member-text';
 
 const SECRET_KEY = /token|code|captcha|password|passwd|pwd|id_?card|idcard|secret/i;
 
@@ -31,6 +33,9 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
     level,
     ...(stream ? { stream } : {}),
     redact: { paths: REDACT_PATHS, censor: '[redacted]' },
+    // JSON escapes C0 controls itself; what it leaves raw (C1 controls, direction overrides) is
+    // escaped here the same way, so every line reads as the same JSON and prints harmlessly.
+    hooks: { streamWrite: terminalSafeJson },
     serializers: {
       // The only shape a `req` value takes in a line, whatever object was logged under that key.
       req(req: ReqLike) {
@@ -38,4 +43,15 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
       },
     },
   };
+}
+
+const unlogged = new WeakSet<object>();
+
+/** Leaves a request out of the request log (a refusal that was logged when it began). */
+export function leaveUnlogged(req: object): void {
+  unlogged.add(req);
+}
+
+export function isLogged(req: object): boolean {
+  return !unlogged.has(req);
 }

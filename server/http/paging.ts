@@ -1,8 +1,13 @@
 // Paged lists: the `page` and `page_size` fields every list takes, and the answer
 // {per_page, current_page, has_more, data}, worked out by fetching one row more than a page.
+// A page holds at most 100 rows, and no page starts further in than 10,000 rows: the database
+// walks every row it skips, and nobody scrolls that far.
+import { refuse } from './envelope';
 import { f } from './fields';
 
 export const MAX_PAGE_SIZE = 100;
+export const MAX_OFFSET = 10_000;
+export const MSG_PAST_END = '没有更多了';
 
 export const pageFields = {
   page: f.int({ label: '页码', min: 1, max: 100000 }),
@@ -19,8 +24,10 @@ export interface PageRequest {
 
 export function pageOf(body: { page?: number; page_size?: number }, defaultSize = 10): PageRequest {
   const page = body.page ?? 1;
-  const size = body.page_size ?? defaultSize;
-  return { page, size, limit: size + 1, offset: (page - 1) * size };
+  const size = Math.min(body.page_size ?? defaultSize, MAX_PAGE_SIZE);
+  const offset = (page - 1) * size;
+  if (offset > MAX_OFFSET) throw refuse(MSG_PAST_END);
+  return { page, size, limit: size + 1, offset };
 }
 
 export interface Paged<T> {

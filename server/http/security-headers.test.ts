@@ -29,4 +29,12 @@ describe('security headers', () => {
     await reference.close();
     await s.close();
   });
+
+  it('let the page show avatars from the avatar hosts over https, and pictures from nowhere else', async () => {
+    const s = await makeServer({ avatarHosts: ['thirdwx.qlogo.cn', 'wx.qlogo.cn'] });
+    const res = await s.app.inject({ method: 'GET', url: '/no/such/path' });
+    const img = String(res.headers['content-security-policy']).split(';').find((d) => d.trim().startsWith('img-src'));
+    expect(img?.trim()).toBe("img-src 'self' data: blob: https://thirdwx.qlogo.cn https://wx.qlogo.cn");
+    await s.close();
+  });
 });

@@ -2,6 +2,7 @@
 // The lists run on every show of the history and home screens: they are compiled once and
 // answer rows as arrays, turned into records by one object literal each.
 import type { Db } from '../db/database';
+import { sql } from 'kysely';
 import { prepared, type Params } from '../db/prepared';
 
 /** 1 normal, 2 low, 3 high — the codes the app colours by. */
@@ -98,39 +99,113 @@ const pageQuery = prepared('bloodSugarPage', (db, p: Params<{ userId: number; li
   readings(db).where('l.user_id', '=', p.userId).orderBy('l.date_time', 'desc').orderBy('l.id', 'desc').limit(p.limit).offset(p.offset),
 );
 
-const rangeQuery = prepared('bloodSugarRange', (db, p: Params<{ userId: number; start: string; end: string }>) =>
-  readings(db)
-    .where('l.user_id', '=', p.userId)
-    .where('l.date_time', '>=', p.start)
-    .where('l.date_time', '<=', p.end)
-    .orderBy('l.date_time', 'desc')
-    .orderBy('l.id', 'asc'),
-);
+/** Readings a member may log for one day: every slot several times over, and no more. */
+export const MAX_PER_DAY = 50;
 
-const curveQuery = prepared('bloodSugarCurve', (db, p: Params<{ userId: number; slot: number; start: string; end: string }>) =>
+const curveQuery = prepared('bloodSugarCurve', (db, p: Params<{ userId: number; slot: number; start: string; end: string; limit: number }>) =>
   readings(db)
     .where('l.user_id', '=', p.userId)
     .where('l.time_slot', '=', p.slot)
     .where('l.date_time', '>=', p.start)
     .where('l.date_time', '<=', p.end)
     .orderBy('l.date_time', 'asc')
-    .orderBy('l.id', 'asc'),
+    .orderBy('l.id', 'asc')
+    .limit(p.limit),
 );
+
+// The day table, the counts and the long curves read one row per day and slot (see migration
+// 303), kept with every reading added or deleted: a year costs its days, not its readings.
+const daySlots = (db: Db, p: { userId: number; start: string; end: string }) =>
+  db.selectFrom('blood_sugar_day_slots').where('user_id', '=', p.userId).where('date_time', '>=', p.start).where('date_time', '<=', p.end);
+
+const firstOfSlotsQuery = prepared('bloodSugarFirstOfSlots', (db, p: Params<{ userId: number; start: string; end: string }>) =>
+  daySlots(db, p).select(['first_id', 'time_slot', 'first_value', 'date_time']).orderBy('date_time', 'desc').orderBy('first_id', 'asc'),
+);
+
+const countQuery = prepared('bloodSugarCounts', (db, p: Params<{ userId: number; start: string; end: string }>) =>
+  daySlots(db, p).select((eb) => [eb.fn.sum<number>('low').as('low'), eb.fn.sum<number>('normal').as('normal'), eb.fn.sum<number>('high').as('high')]),
+);
+
+const curveByDayQuery = prepared('bloodSugarCurveByDay', (db, p: Params<{ userId: number; slot: number; start: string; end: string }>) =>
+  daySlots(db, p).where('time_slot', '=', p.slot).select(['first_id', 'date_time', 'total', 'readings']).orderBy('date_time', 'asc'),
+);
+
+type DaySlotKey = { userId: number; date: string; slot: number };
+
+const daySlotAdd = prepared(
+  'bloodSugarDaySlotAdd',
+  (db, p: Params<DaySlotKey & { id: number; value: number; low: number; normal: number; high: number }>) =>
+    db
+      .insertInto('blood_sugar_day_slots')
+      .values({ user_id: p.userId, date_time: p.date, time_slot: p.slot, first_id: p.id, first_value: p.value, readings: 1, total: p.value, low: p.low, normal: p.normal, high: p.high })
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'date_time', 'time_slot']).doUpdateSet((eb) => ({
+          readings: eb('blood_sugar_day_slots.readings', '+', 1),
+          total: eb('blood_sugar_day_slots.total', '+', eb.ref('excluded.total')),
+          low: eb('blood_sugar_day_slots.low', '+', eb.ref('excluded.low')),
+          normal: eb('blood_sugar_day_slots.normal', '+', eb.ref('excluded.normal')),
+          high: eb('blood_sugar_day_slots.high', '+', eb.ref('excluded.high')),
+          // A reading committed late with an earlier id is the first all the same.
+          first_value: sql<number>`CASE WHEN excluded.first_id < blood_sugar_day_slots.first_id THEN excluded.first_value ELSE blood_sugar_day_slots.first_value END`,
+          first_id: sql<number>`CASE WHEN excluded.first_id < blood_sugar_day_slots.first_id THEN excluded.first_id ELSE blood_sugar_day_slots.first_id END`,
+        })),
+      ),
+);
+
+const daySlotTake = prepared(
+  'bloodSugarDaySlotTake',
+  (db, p: Params<DaySlotKey & { value: number; low: number; normal: number; high: number }>) =>
+    db
+      .updateTable('blood_sugar_day_slots')
+      .set((eb) => ({
+        readings: eb('readings', '-', 1),
+        total: eb('total', '-', p.value),
+        low: eb('low', '-', p.low),
+        normal: eb('normal', '-', p.normal),
+        high: eb('high', '-', p.high),
+      }))
+      .where('user_id', '=', p.userId)
+      .where('date_time', '=', p.date)
+      .where('time_slot', '=', p.slot)
+      .returning(['readings', 'first_id']),
+);
+
+const daySlotDrop = prepared('bloodSugarDaySlotDrop', (db, p: Params<DaySlotKey>) =>
+  db.deleteFrom('blood_sugar_day_slots').where('user_id', '=', p.userId).where('date_time', '=', p.date).where('time_slot', '=', p.slot).where('readings', '<=', 0),
+);
+
+const firstOfDaySlotQuery = prepared('bloodSugarFirstOfDaySlot', (db, p: Params<DaySlotKey>) =>
+  db
+    .selectFrom('blood_sugar_logs')
+    .select(['id', 'blood_value'])
+    .where('user_id', '=', p.userId)
+    .where('time_slot', '=', p.slot)
+    .where('date_time', '=', p.date)
+    .orderBy('id', 'asc')
+    .limit(1),
+);
+
+const daySlotFirst = prepared('bloodSugarDaySlotFirst', (db, p: Params<DaySlotKey & { id: number; value: number; was: number }>) =>
+  db
+    .updateTable('blood_sugar_day_slots')
+    .set({ first_id: p.id, first_value: p.value })
+    .where('user_id', '=', p.userId)
+    .where('date_time', '=', p.date)
+    .where('time_slot', '=', p.slot)
+    .where('first_id', '=', p.was),
+);
+
+/** 1 for the column of the status, 0 for the others. */
+const byStatus = (status: number) => ({ low: status === STATUS_LOW ? 1 : 0, normal: status === STATUS_NORMAL ? 1 : 0, high: status === STATUS_HIGH ? 1 : 0 });
 
 const dayQuery = prepared('bloodSugarDay', (db, p: Params<{ userId: number; date: string }>) =>
   // Sorted here by id only: ordering by slot in SQL lets the planner pick the slot index and
   // scan the owner's whole history instead of one day.
-  readings(db).where('l.user_id', '=', p.userId).where('l.date_time', '=', p.date).orderBy('l.id', 'asc'),
+  readings(db).where('l.user_id', '=', p.userId).where('l.date_time', '=', p.date).orderBy('l.id', 'asc').limit(MAX_PER_DAY),
 );
 
-const countQuery = prepared('bloodSugarCounts', (db, p: Params<{ userId: number; start: string; end: string }>) =>
-  db
-    .selectFrom('blood_sugar_logs')
-    .select((eb) => ['status', eb.fn.countAll<number>().as('n')])
-    .where('user_id', '=', p.userId)
-    .where('date_time', '>=', p.start)
-    .where('date_time', '<=', p.end)
-    .groupBy('status'),
+const dayCountQuery = prepared('bloodSugarDayCount', (db, p: Params<{ userId: number; date: string }>) =>
+  db.selectFrom('blood_sugar_logs').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', p.userId).where('date_time', '=', p.date),
 );
 
 const slotQuery = prepared('bloodSugarSlot', (db, p: Params<{ id: number }>) =>
@@ -147,7 +222,7 @@ const addQuery = prepared(
 );
 
 const removeQuery = prepared('bloodSugarRemove', (db, p: Params<{ userId: number; id: number }>) =>
-  db.deleteFrom('blood_sugar_logs').where('id', '=', p.id).where('user_id', '=', p.userId),
+  db.deleteFrom('blood_sugar_logs').where('id', '=', p.id).where('user_id', '=', p.userId).returning(['date_time', 'time_slot', 'status', 'blood_value']),
 );
 
 export function findSlot(db: Db, id: number): Promise<TimeSlot | undefined> {
@@ -172,10 +247,16 @@ export interface NewReading {
   createtime: number;
 }
 
+/** Stores a reading and counts it in its day and slot, in one transaction (the caller's, when it has one). */
 export async function add(db: Db, r: NewReading): Promise<number> {
-  const row = await addQuery.first(db, { ...r, status: statusOf(r.timeSlot, r.bloodValue) });
-  if (!row) throw new Error('insert answered no id');
-  return row.id;
+  const status = statusOf(r.timeSlot, r.bloodValue);
+  const write = async (tx: Db) => {
+    const row = await addQuery.first(tx, { ...r, status });
+    if (!row) throw new Error('insert answered no id');
+    await daySlotAdd.run(tx, { userId: r.userId, date: r.dateTime, slot: r.timeSlot, id: row.id, value: r.bloodValue, ...byStatus(status) });
+    return row.id;
+  };
+  return db.isTransaction ? write(db) : db.transaction().execute(write);
 }
 
 /** Newest first, `limit` rows from `offset`. */
@@ -183,9 +264,9 @@ export async function listByUser(db: Db, userId: number, limit: number, offset: 
   return named(db, userId, await pageQuery.rows(db, { userId, limit, offset }));
 }
 
-/** Readings of the owner from `start` to `end` (dates, both included), newest day first. */
-export async function listInRange(db: Db, userId: number, start: string, end: string): Promise<BloodSugarRow[]> {
-  return named(db, userId, await rangeQuery.rows(db, { userId, start, end }));
+/** How many readings the owner logged for a day (all slots). */
+export async function countOfDay(db: Db, userId: number, date: string): Promise<number> {
+  return Number((await dayCountQuery.first(db, { userId, date }))?.n ?? 0);
 }
 
 export interface StatusCounts {
@@ -195,18 +276,44 @@ export interface StatusCounts {
 }
 
 export async function countByStatus(db: Db, userId: number, start: string, end: string): Promise<StatusCounts> {
-  const counts: StatusCounts = { low: 0, normal: 0, high: 0 };
-  for (const r of await countQuery.all(db, { userId, start, end })) {
-    if (r.status === STATUS_LOW) counts.low = Number(r.n);
-    else if (r.status === STATUS_NORMAL) counts.normal = Number(r.n);
-    else if (r.status === STATUS_HIGH) counts.high = Number(r.n);
-  }
-  return counts;
+  const r = await countQuery.first(db, { userId, start, end });
+  return { low: Number(r?.low ?? 0), normal: Number(r?.normal ?? 0), high: Number(r?.high ?? 0) };
 }
 
-/** One slot of the owner over a date range, oldest first: the order a curve is drawn in. */
-export async function curve(db: Db, userId: number, timeSlot: number, start: string, end: string): Promise<BloodSugarRow[]> {
-  return named(db, userId, await curveQuery.rows(db, { userId, slot: timeSlot, start, end }));
+/** A day's first reading of a slot, as the day table shows it. */
+export interface SlotCell {
+  id: number;
+  time_slot: number;
+  slot_name: string | null;
+  blood_value: number;
+  date_time: string;
+}
+
+/** The first reading of each slot of each day from `start` to `end` (both included), newest day first. */
+export async function firstOfSlots(db: Db, userId: number, start: string, end: string): Promise<SlotCell[]> {
+  const rows = (await firstOfSlotsQuery.rows(db, { userId, start, end })) as Array<[number, number, number, string]>;
+  if (!rows.length) return [];
+  const names = await namesOfSlots(db);
+  return rows.map(([id, slot, value, date]) => ({ id, time_slot: slot, slot_name: names.get(slot) ?? null, blood_value: value, date_time: date }));
+}
+
+/** Up to `limit` readings of one slot of the owner over a date range, oldest first: the order a curve is drawn in. */
+export async function curve(db: Db, userId: number, timeSlot: number, start: string, end: string, limit: number): Promise<BloodSugarRow[]> {
+  return named(db, userId, await curveQuery.rows(db, { userId, slot: timeSlot, start, end, limit }));
+}
+
+export interface DayMean {
+  /** The day's first reading. */
+  id: number;
+  date_time: string;
+  value: number;
+  count: number;
+}
+
+/** One slot of the owner over a date range as one mean per day, oldest first. */
+export async function curveByDay(db: Db, userId: number, timeSlot: number, start: string, end: string): Promise<DayMean[]> {
+  const rows = await curveByDayQuery.all(db, { userId, slot: timeSlot, start, end });
+  return rows.map((r) => ({ id: Number(r.first_id), date_time: r.date_time, value: Number(r.total) / Number(r.readings), count: Number(r.readings) }));
 }
 
 /** The owner's readings of one day in the order of the slots, then of entry. */
@@ -214,7 +321,19 @@ export async function listOfDay(db: Db, userId: number, date: string): Promise<B
   return (await named(db, userId, await dayQuery.rows(db, { userId, date }))).sort((a, b) => a.time_slot - b.time_slot || a.id - b.id);
 }
 
-/** Deletes a reading only when it belongs to `userId`; false when there was none to delete. */
+/** Deletes a reading only when it belongs to `userId`, and takes it out of its day and slot; false when there was none to delete. */
 export async function removeOwned(db: Db, userId: number, id: number): Promise<boolean> {
-  return (await removeQuery.run(db, { userId, id })) > 0;
+  const write = async (tx: Db) => {
+    const gone = await removeQuery.first(tx, { userId, id });
+    if (!gone) return false;
+    const key = { userId, date: gone.date_time, slot: gone.time_slot };
+    const left = await daySlotTake.first(tx, { ...key, value: gone.blood_value, ...byStatus(gone.status) });
+    if (left && Number(left.readings) <= 0) await daySlotDrop.run(tx, key);
+    else if (left && Number(left.first_id) === id) {
+      const next = await firstOfDaySlotQuery.first(tx, key);
+      if (next) await daySlotFirst.run(tx, { ...key, id: next.id, value: next.blood_value, was: id });
+    }
+    return true;
+  };
+  return db.isTransaction ? write(db) : db.transaction().execute(write);
 }

@@ -3,15 +3,16 @@ import type { Db } from '../db/database';
 import type { NewRow, Row } from '../db/schema';
 
 export type SmsCodeRow = Row<'sms_codes'>;
-export type NewSmsCode = Omit<NewRow<'sms_codes'>, 'id' | 'attempts' | 'used_at'>;
+export type NewSmsCode = Omit<NewRow<'sms_codes'>, 'id' | 'attempts' | 'used_at' | 'failed'>;
 
-/** The newest code sent to a number for an event, spent or not. */
+/** The newest code that reached a number for an event, spent or not (failed sends reached nobody). */
 export function latestSent(db: Db, mobile: string, event: string): Promise<SmsCodeRow | undefined> {
   return db
     .selectFrom('sms_codes')
     .selectAll()
     .where('mobile', '=', mobile)
     .where('event', '=', event)
+    .where('failed', '=', 0)
     .orderBy('createtime', 'desc')
     .orderBy('id', 'desc')
     .limit(1)
@@ -26,6 +27,22 @@ export async function countSentFromIpSince(db: Db, ip: string, since: number): P
     .where('createtime', '>=', since)
     .executeTakeFirstOrThrow();
   return Number(row.n);
+}
+
+/** Sends to a number since `since`, failed ones included. */
+export async function countSentToMobileSince(db: Db, mobile: string, since: number): Promise<number> {
+  const row = await db
+    .selectFrom('sms_codes')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('mobile', '=', mobile)
+    .where('createtime', '>=', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** The gateway could not send it: it still counts toward the limits, but stands for no code. */
+export async function markFailed(db: Db, id: number): Promise<void> {
+  await db.updateTable('sms_codes').set({ failed: 1 }).where('id', '=', id).execute();
 }
 
 export async function add(db: Db, code: NewSmsCode): Promise<number> {

@@ -1,11 +1,21 @@
-// Records of uploaded files.
+// Records of uploaded files. A file stands "unclaimed" from its upload until a record names it
+// (a write that stores its address claims it); one that stays unclaimed for a day is removed.
 import type { Db } from '../db/database';
 import type { NewRow, Row } from '../db/schema';
 
 export type UploadRow = Row<'uploads'>;
 
-export async function add(db: Db, row: Omit<NewRow<'uploads'>, 'id'>): Promise<number> {
-  const { id } = await db.insertInto('uploads').values(row).returning('id').executeTakeFirstOrThrow();
+/** How a stored file's address reads inside any text: /uploads/<32 hex digits>.<kind>. */
+const ADDRESS = /\/uploads\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))/g;
+/** A form names a few pictures; more than this in one write is not a form the app sends. */
+const MAX_NAMES = 50;
+
+export async function add(db: Db, row: Omit<NewRow<'uploads'>, 'id' | 'unclaimed_since'>): Promise<number> {
+  const { id } = await db
+    .insertInto('uploads')
+    .values({ ...row, unclaimed_since: row.createtime })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   return id;
 }
 
@@ -23,4 +33,66 @@ export async function ownedNames(db: Db, userId: number, names: string[]): Promi
   if (!names.length) return new Set();
   const rows = await db.selectFrom('uploads').select('stored_name').where('user_id', '=', userId).where('stored_name', 'in', names).execute();
   return new Set(rows.map((r) => r.stored_name));
+}
+
+/** The stored names of every upload address in the texts (each once). */
+export function namesIn(texts: Iterable<string>): string[] {
+  const names = new Set<string>();
+  for (const text of texts) {
+    if (!text.includes('/uploads/')) continue;
+    for (const m of text.matchAll(ADDRESS)) {
+      names.add(m[1]);
+      if (names.size >= MAX_NAMES) return [...names];
+    }
+  }
+  return [...names];
+}
+
+/** Marks the member's own uploads among `names` as named by a record. */
+export async function claim(db: Db, userId: number, names: readonly string[]): Promise<void> {
+  if (names.length === 0) return;
+  await db
+    .updateTable('uploads')
+    .set({ unclaimed_since: null })
+    .where('user_id', '=', userId)
+    .where('stored_name', 'in', names)
+    .where('unclaimed_since', 'is not', null)
+    .execute();
+}
+
+/** The member's uploads among `names` are no longer named by the record that named them: removed a day from now. */
+export async function release(db: Db, userId: number, names: readonly string[], now: number): Promise<void> {
+  if (names.length === 0) return;
+  await db
+    .updateTable('uploads')
+    .set({ unclaimed_since: now })
+    .where('user_id', '=', userId)
+    .where('stored_name', 'in', names)
+    .where('unclaimed_since', 'is', null)
+    .execute();
+}
+
+/** Files and bytes the member uploaded since `since`. */
+export async function usageSince(db: Db, userId: number, since: number): Promise<{ files: number; bytes: number }> {
+  const row = await db
+    .selectFrom('uploads')
+    .select((eb) => [eb.fn.countAll<number>().as('files'), eb.fn.coalesce(eb.fn.sum<number>('size'), eb.lit(0)).as('bytes')])
+    .where('user_id', '=', userId)
+    .where('createtime', '>=', since)
+    .executeTakeFirstOrThrow();
+  return { files: Number(row.files), bytes: Number(row.bytes) };
+}
+
+/**
+ * Takes out up to `limit` records unclaimed since before `before` and answers their file names.
+ * Taking them out is one statement, so two servers sweeping at once never both get one.
+ */
+export async function takeUnclaimed(db: Db, before: number, limit: number): Promise<string[]> {
+  const rows = await db
+    .deleteFrom('uploads')
+    .where('id', 'in', (eb) => eb.selectFrom('uploads').select('id').where('unclaimed_since', '<', before).orderBy('unclaimed_since').limit(limit))
+    .where('unclaimed_since', '<', before)
+    .returning('stored_name')
+    .execute();
+  return rows.map((r) => r.stored_name);
 }

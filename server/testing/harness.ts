@@ -8,7 +8,7 @@ import { createSession } from '../auth/sessions';
 import * as users from '../repos/users';
 import type { SmsGateway } from '../sms/gateway';
 import type { ChatBus } from '../chat/bus';
-import { openTestDatabase, testBus } from './engines';
+import { openTestDatabase, testBus, testRateStore } from './engines';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -26,14 +26,18 @@ export interface TestAnswer {
   headers: Record<string, string | string[] | number | undefined>;
 }
 
+/**
+ * A test server. Rate limits are off unless a test sets `rateLimitPerMinute`: tests post far
+ * faster than any member, and the tests of the limits themselves set their own.
+ */
 export async function makeServer(overrides: Partial<ServerSettings> = {}, opts: { sms?: SmsGateway } = {}): Promise<TestServer> {
-  const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent-client', logLevel: 'silent', ...overrides });
+  const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent-client', logLevel: 'silent', rateLimitPerMinute: 0, ...overrides });
   const database = await openTestDatabase();
   const { db } = database;
   const bus = testBus();
   try {
     await seedIfEmpty(db);
-    const app = await buildApp({ db, settings, sms: opts.sms, bus, logger: settings.logLevel !== 'silent' });
+    const app = await buildApp({ db, settings, sms: opts.sms, bus, rateStore: testRateStore(db), logger: settings.logLevel !== 'silent' });
     await app.ready();
     return {
       app,

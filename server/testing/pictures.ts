@@ -41,11 +41,16 @@ export function multipart(filename: string, content: Buffer, type: string, field
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
+/** Uploads a picture as `token`'s member; answers the envelope, refusals included. */
+export async function uploadAnswer(app: FastifyInstance, token: string, content: Buffer = tinyPng()): Promise<{ code: number; msg: string; data: { url: string } | null }> {
+  const { payload, headers } = multipart('photo.png', content, 'image/png');
+  const r = await app.inject({ method: 'POST', url: '/api/Common/upload', payload, headers: { ...headers, token } });
+  return r.json();
+}
+
 /** Uploads a small PNG as `token`'s member; answers the address the upload gave. */
 export async function uploadPicture(app: FastifyInstance, token: string): Promise<string> {
-  const { payload, headers } = multipart('strip.png', tinyPng(), 'image/png');
-  const r = await app.inject({ method: 'POST', url: '/api/Common/upload', payload, headers: { ...headers, token } });
-  const body = r.json() as { code: number; msg: string; data: { url: string } | null };
+  const body = await uploadAnswer(app, token);
   if (body.code !== 1 || !body.data) throw new Error(`upload refused: ${body.msg}`);
   return body.data.url;
 }

@@ -1,7 +1,8 @@
 // Shared endpoints: settings, category trees, uploads and the files served back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeFileSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { get, guestToken, makeServer, post, signInMember, type TestServer } from '../../testing/harness';
 import { setValue } from '../../repos/config';
 import { multipart, tinyPng } from '../../testing/pictures';
@@ -20,6 +21,7 @@ describe('common endpoints', () => {
     const r = await s.app.inject({ method: 'POST', url: '/api/Common/upload', payload, headers: { ...headers, token: who, host: 'phone.test:8080' } });
     return { status: r.statusCode, body: r.json() as { code: number; msg: string; data: { url: string } | null } };
   };
+  const filesOnDisk = () => readdirSync(s.app.storage.uploads).length;
   const uploadCount = async () => Number((await s.db.selectFrom('uploads').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
 
   describe('getConfig', () => {
@@ -100,10 +102,28 @@ describe('common endpoints', () => {
       ['an empty file', 'x.png', Buffer.alloc(0), 'image/png', '上传的文件是空的'],
       ['an image over the size limit', 'big.png', Buffer.concat([tinyPng(), Buffer.alloc(65 * 1024)]), 'image/png', '图片不能超过64KB'],
     ])('refuses %s and stores nothing', async (_case, name, content, type, msg) => {
-      const before = await uploadCount();
+      const before = [await uploadCount(), filesOnDisk()];
       const r = await upload(name, content, type);
       expect(r.body).toEqual({ code: 0, msg, data: null });
-      expect(await uploadCount()).toBe(before);
+      expect([await uploadCount(), filesOnDisk()]).toEqual(before);
+    });
+
+    it('refuses a picture that passes the limit only after its first pieces have been stored, and keeps none of it', async () => {
+      const { payload, headers } = multipart('big.png', Buffer.concat([tinyPng(), Buffer.alloc(200 * 1024)]), 'image/png');
+      const pieces = Array.from({ length: Math.ceil(payload.length / 8192) }, (_, i) => payload.subarray(i * 8192, (i + 1) * 8192));
+      const before = [await uploadCount(), filesOnDisk()];
+      const r = await s.app.inject({ method: 'POST', url: '/api/Common/upload', payload: Readable.from(pieces), headers: { ...headers, token } });
+      expect(r.json()).toEqual({ code: 0, msg: '图片不能超过64KB', data: null });
+      expect([await uploadCount(), filesOnDisk()]).toEqual(before);
+    });
+
+    it('stores a picture of many chunks byte for byte, up to the limit itself', async () => {
+      const png = tinyPng();
+      const big = Buffer.concat([png, Buffer.from(Array.from({ length: 64 * 1024 - png.length }, (_, i) => i % 251))]);
+      const r = await upload('big.png', big, 'image/png');
+      expect(r.body.code).toBe(1);
+      const back = await s.app.inject({ method: 'GET', url: new URL(r.body.data!.url).pathname });
+      expect(back.rawPayload.equals(big)).toBe(true);
     });
 
     it('keeps a long original file name to 200 characters without cutting an emoji in half', async () => {

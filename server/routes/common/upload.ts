@@ -1,21 +1,35 @@
 // upload: a member's picture (multipart field "file"), kept under a random name and answered
-// as a full address.
+// as a full address. A member may upload so many files and bytes a day, at a pace of their own,
+// and nothing is taken while the disk is nearly full.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
-import { endpoint, refuse } from '../../http/endpoint';
-import { detectImage } from '../../storage/image-type';
+import type { Db } from '../../db/database';
+import type { ServerSettings } from '../../settings';
+import type { UploadStore } from '../../storage/uploads';
+import { endpoint, refuse, type RateRule } from '../../http/endpoint';
+import { detectImage, type ImageKind } from '../../storage/image-type';
 import * as uploads from '../../repos/uploads';
 import { addressOf, originOf } from '../../http/origin';
+import { engineOf } from '../../db/engine';
 
 const NOT_AN_IMAGE = '只能上传图片（JPG、PNG、GIF、WebP）';
+export const MSG_DAILY_QUOTA = '今日上传的图片已达上限，请明天再试';
+export const MSG_DISK_FULL = '服务器存储空间不足，请稍后再试';
+const DAY_SECONDS = 24 * 60 * 60;
+
+/** A post or a report takes nine pictures at once; a steady stream of them is no person's. */
+export const UPLOAD_RULE: RateRule = { bucket: 'upload', perMinute: 10, burst: 20 };
 
 function sizeText(bytes: number): string {
   const mb = bytes / (1024 * 1024);
   return mb >= 1 ? `${Number.isInteger(mb) ? mb : mb.toFixed(1)}MB` : `${Math.max(1, Math.floor(bytes / 1024))}KB`;
 }
 
-async function readFilePart(req: FastifyRequest, maxBytes: number): Promise<{ file: MultipartFile; data: Buffer }> {
+/** Bytes enough to tell every image kind taken apart. */
+const HEAD_BYTES = 16;
+
+async function filePart(req: FastifyRequest): Promise<MultipartFile> {
   if (!req.isMultipart()) throw refuse('请选择要上传的图片');
   let file: MultipartFile | undefined;
   try {
@@ -24,37 +38,89 @@ async function readFilePart(req: FastifyRequest, maxBytes: number): Promise<{ fi
     throw refuse('请选择要上传的图片');
   }
   if (!file) throw refuse('请选择要上传的图片');
+  return file;
+}
+
+/**
+ * Streams the file part into the store under a new name, judged by its first bytes before any
+ * is stored. Streamed, never held whole: twenty uploads at once are twenty small buffers, not
+ * twenty files in memory.
+ */
+async function storeFilePart(store: UploadStore, file: MultipartFile, maxBytes: number): Promise<{ storedName: string; kind: ImageKind; size: number }> {
+  const chunks = file.file[Symbol.asyncIterator]() as AsyncIterator<Buffer>;
+  const tooLarge = () => refuse(`图片不能超过${sizeText(maxBytes)}`);
+  let head = Buffer.alloc(0);
+  while (head.length < HEAD_BYTES) {
+    const next = await chunks.next();
+    if (next.done) break;
+    head = Buffer.concat([head, next.value]);
+  }
+  if (file.file.truncated) throw tooLarge();
+  if (head.length === 0) throw refuse('上传的文件是空的');
+  const kind = detectImage(head);
+  if (!kind) throw refuse(NOT_AN_IMAGE);
+  const storedName = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+  let size = 0;
+  async function* whole(): AsyncGenerator<Buffer> {
+    size += head.length;
+    yield head;
+    for (let next = await chunks.next(); !next.done; next = await chunks.next()) {
+      size += next.value.length;
+      yield next.value;
+    }
+  }
   try {
-    const data = await file.toBuffer();
-    return { file, data };
+    await store.put(storedName, whole());
   } catch (err) {
-    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw refuse(`图片不能超过${sizeText(maxBytes)}`);
+    await store.remove(storedName);
     throw err;
   }
+  // The part stops at the limit: what was stored is only its beginning.
+  if (file.file.truncated) {
+    await store.remove(storedName);
+    throw tooLarge();
+  }
+  return { storedName, kind, size };
+}
+
+/** Refuses when `adding` more bytes would take the member past a day's files or bytes. */
+async function checkQuota(db: Db, settings: ServerSettings, userId: number, adding: number, now: number): Promise<void> {
+  const used = await uploads.usageSince(db, userId, now - DAY_SECONDS);
+  if (used.files >= settings.uploadDailyFiles || used.bytes + adding > settings.uploadDailyBytes) throw refuse(MSG_DAILY_QUOTA);
+}
+
+async function checkDisk(store: UploadStore, settings: ServerSettings, adding: number): Promise<void> {
+  if ((await store.freeBytes()) - adding < settings.uploadMinFreeBytes) throw refuse(MSG_DISK_FULL);
 }
 
 export default function registerUpload(app: FastifyInstance): void {
   endpoint(app, 'upload', {
     access: 'member',
     write: true,
+    rateLimit: UPLOAD_RULE,
     async handler({ user, db, settings, req, onRollback }) {
-      // The file is read before any statement, so the transaction begins only once it is here.
-      const { file, data } = await readFilePart(req, settings.uploadMaxBytes);
-      if (data.length === 0) throw refuse('上传的文件是空的');
-      const kind = detectImage(data);
-      if (!kind) throw refuse(NOT_AN_IMAGE);
-
-      const storedName = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-      await app.uploads.put(storedName, data);
+      const now = Math.floor(Date.now() / 1000);
+      // Before the file is read, outside the transaction (a read, so it waits for no writer):
+      // a member at the quota, or a disk without room for the largest file, costs no upload.
+      // What a file takes is known only once it is stored.
+      await checkQuota(app.db, settings, user.id, 0, now);
+      await checkDisk(app.uploads, settings, settings.uploadMaxBytes);
+      const file = await filePart(req);
+      // Stored before the transaction begins, so no writer waits on the disk; taken back if refused.
+      const { storedName, kind, size } = await storeFilePart(app.uploads, file, settings.uploadMaxBytes);
       onRollback(() => app.uploads.remove(storedName));
+      // Again inside the transaction, with this file: two uploads at once cannot both pass.
+      // PostgreSQL holds the member's row for it; SQLite's writer is one at a time anyway.
+      if (engineOf(db) === 'postgres') await db.selectFrom('users').select('id').where('id', '=', user.id).forUpdate().execute();
+      await checkQuota(db, settings, user.id, size, now);
       await uploads.add(db, {
         user_id: user.id,
         stored_name: storedName,
         // By characters: a cut through an emoji would store a broken character.
         original_name: [...(file.filename ?? '')].slice(0, 200).join(''),
         mime: kind.mime,
-        size: data.length,
-        createtime: Math.floor(Date.now() / 1000),
+        size,
+        createtime: now,
       });
       const url = addressOf(originOf(req), app.uploads.pathOf(storedName));
       return { url, fullurl: url };

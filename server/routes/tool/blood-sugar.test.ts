@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
+import { fillDaySlots } from '../../db/migrations/303-blood-sugar-day-slots';
+import type { MigrationDb } from '../../db/migrations/columns';
 import { makeServer, post, signInMember } from '../../testing/harness';
 import * as readings from '../../repos/blood-sugar';
 
@@ -131,5 +133,105 @@ describe('blood-sugar endpoints', () => {
     expect(body(done).code).toBe(1);
     expect(await count(owner.user.id)).toBe(0);
     expect(body(await post(s.app, '/api/tool/BloodSugar/delete', { id }, owner.token)).code).toBe(0);
+  });
+
+  describe('answers stay small however many readings a member has', () => {
+    const at = (userId: number, date: string, slot: number, value: number) =>
+      readings.add(s.db, { userId, timeSlot: slot, bloodValue: value, dateTime: date, createtime: dayjs(date).unix() + 3600 });
+    const days = (from: string, n: number) => Array.from({ length: n }, (_, i) => dayjs(from).add(i, 'day').format('YYYY-MM-DD'));
+    type Point = { blood_value: number; date_time_text: string };
+    const curve = async (token: string, start_time: string, end_time: string) =>
+      body(await post(s.app, '/api/tool/BloodSugar/diagram', { start_time, end_time, time_slot: 33 }, token)).data as unknown as Point[];
+
+    it('the day table carries the first reading of each slot of a day; the counts count them all', async () => {
+      const { token, user } = await member();
+      await at(user.id, '2026-02-10', 33, 5.0);
+      await at(user.id, '2026-02-10', 33, 9.0);
+      await at(user.id, '2026-02-10', 34, 3.0);
+      await at(user.id, '2026-02-10', 33, 7.0);
+      const chart = body(await post(s.app, '/api/tool/BloodSugar/chart', { start_time: '2026-02-10', end_time: '2026-02-10' }, token)).data as unknown as {
+        low: number;
+        normal: number;
+        high: number;
+        data: Record<string, Array<{ blood_sugar: { id: number }; blood_value: number }>>;
+      };
+      expect({ low: chart.low, normal: chart.normal, high: chart.high }).toEqual({ low: 1, normal: 1, high: 2 });
+      expect(chart.data['2026-02-10'].map((r) => [r.blood_sugar.id, r.blood_value])).toEqual([
+        [33, 5],
+        [34, 3],
+      ]);
+    });
+
+    it.each([
+      ['100 readings come as they are', 100, 1, 100, { date_time_text: '01-01', blood_value: 5 }],
+      ['five a day for a month come as one mean per day', 30, 5, 30, { date_time_text: '01-01', blood_value: 5.2 }],
+      ['one a day for a year comes as one mean per week', 365, 1, 53, { date_time_text: '01-01', blood_value: 5.3 }],
+    ])('a curve: %s', async (_case, dayCount, perDay, points, first) => {
+      const { token, user } = await member();
+      const list = days('2025-01-01', dayCount);
+      await s.db.transaction().execute(async (tx) => {
+        for (const [d, date] of list.entries()) {
+          for (let i = 0; i < perDay; i++) {
+            await readings.add(tx, { userId: user.id, timeSlot: 33, bloodValue: 5 + ((d * perDay + i) % 7) / 10, dateTime: date, createtime: dayjs(date).unix() });
+          }
+        }
+      });
+      const answer = await curve(token, list[0], list[list.length - 1]);
+      expect(answer).toHaveLength(points);
+      expect(answer[0]).toMatchObject(first);
+    });
+
+    it(`takes at most ${readings.MAX_PER_DAY} readings for one day`, async () => {
+      const { token, user } = await member();
+      const add = (date: string) => post(s.app, '/api/tool/BloodSugar/add', { blood_value: '5.6', time_slot: 33, date_time: date }, token);
+      for (let i = 0; i < readings.MAX_PER_DAY; i++) expect(body(await add(today)).code).toBe(1);
+      expect(body(await add(today))).toMatchObject({ code: 0, msg: `每天最多记录${readings.MAX_PER_DAY}条血糖` });
+      const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+      expect(body(await add(yesterday)).code).toBe(1);
+      expect(await count(user.id)).toBe(readings.MAX_PER_DAY + 1);
+    });
+  });
+
+  describe('the days and slots the table reads', () => {
+    type Chart = { low: number; normal: number; high: number; data: Record<string, Array<{ id: number; blood_value: number; blood_sugar: { id: number } }>> };
+    const chartOf = async (token: string, day: string) => body(await post(s.app, '/api/tool/BloodSugar/chart', { start_time: day, end_time: day }, token)).data as unknown as Chart;
+    const del = (token: string, id: number) => post(s.app, '/api/tool/BloodSugar/delete', { id }, token);
+
+    it('follow deletions: the next reading becomes the first, an emptied slot leaves the table, the counts go down', async () => {
+      const { token, user } = await member();
+      const day = '2026-01-20';
+      const add = (slot: number, value: number) => readings.add(s.db, { userId: user.id, timeSlot: slot, bloodValue: value, dateTime: day, createtime: dayjs(day).unix() });
+      const first = await add(33, 5.0);
+      await add(33, 7.0);
+      const lone = await add(34, 3.0);
+      expect((await chartOf(token, day)).data[day].map((c) => c.blood_value)).toEqual([5, 3]);
+      expect(body(await del(token, first)).code).toBe(1);
+      expect(body(await del(token, lone)).code).toBe(1);
+      const after = await chartOf(token, day);
+      expect(after.data[day].map((c) => [c.blood_sugar.id, c.blood_value])).toEqual([[33, 7]]);
+      expect({ low: after.low, normal: after.normal, high: after.high }).toEqual({ low: 0, normal: 0, high: 1 });
+    });
+
+    it('are worked out for readings stored before they were kept', async () => {
+      const fresh = await makeServer();
+      try {
+        const { token, user } = await signInMember(fresh);
+        const day = '2026-01-21';
+        const raw = (slot: number, value: number) =>
+          fresh.db.insertInto('blood_sugar_logs').values({ user_id: user.id, time_slot: slot, blood_value: value, status: readings.statusOf(slot, value), date_time: day, createtime: 0 }).execute();
+        await raw(33, 6.5);
+        await raw(33, 4.0);
+        await raw(35, 3.0);
+        await fillDaySlots(fresh.db as unknown as MigrationDb);
+        const chart = body(await post(fresh.app, '/api/tool/BloodSugar/chart', { start_time: day, end_time: day }, token)).data as unknown as Chart;
+        expect(chart.data[day].map((c) => [c.blood_sugar.id, c.blood_value])).toEqual([
+          [33, 6.5],
+          [35, 3],
+        ]);
+        expect({ low: chart.low, normal: chart.normal, high: chart.high }).toEqual({ low: 1, normal: 1, high: 1 });
+      } finally {
+        await fresh.close();
+      }
+    });
   });
 });

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { endpoint, f, refuse } from '../../http/endpoint';
 import { pageFields, pageOf, paged, pagedSchema } from '../../http/paging';
 import { dateRangeFields, dateRangeOf } from '../../http/date-range';
+import { foldedCurve, MAX_CURVE_POINTS } from '../../http/curve';
 import * as readings from '../../repos/blood-sugar';
 import type { BloodSugarRow } from '../../repos/blood-sugar';
 import { registerHealthPart } from '../../repos/home';
@@ -20,6 +21,15 @@ export interface BloodSugarReading {
   date_time: string;
   date_time_text: string;
   createtime: number;
+  blood_sugar: { id: number; name: string };
+}
+
+/** A cell of the day table: a day's first reading of a slot. */
+export interface DayCell {
+  id: number;
+  time_slot: number;
+  blood_value: number;
+  date_time: string;
   blood_sugar: { id: number; name: string };
 }
 
@@ -82,13 +92,17 @@ export default function register(app: FastifyInstance): void {
   endpoint(app, 'getBloodSugarChart', {
     access: 'member',
     method: 'POST',
+    expensive: true,
     fields: dateRangeFields,
     async handler({ body, user, db }) {
       const { start, end } = dateRangeOf(body);
-      const [counts, rows] = await Promise.all([readings.countByStatus(db, user.id, start, end), readings.listInRange(db, user.id, start, end)]);
+      const [counts, rows] = await Promise.all([readings.countByStatus(db, user.id, start, end), readings.firstOfSlots(db, user.id, start, end)]);
       // Keys are dates, newest first; a JSON object keeps that order for non-numeric keys.
-      const days: Record<string, BloodSugarReading[]> = {};
-      for (const row of rows) (days[row.date_time] ??= []).push(readingOf(row));
+      // Each day holds the first reading of each of its slots: the cells the table shows.
+      const days: Record<string, DayCell[]> = {};
+      for (const c of rows) {
+        (days[c.date_time] ??= []).push({ id: c.id, time_slot: c.time_slot, blood_value: c.blood_value, date_time: c.date_time, blood_sugar: { id: c.time_slot, name: c.slot_name ?? '' } });
+      }
       return { ...counts, data: days };
     },
   });
@@ -96,15 +110,16 @@ export default function register(app: FastifyInstance): void {
   endpoint(app, 'getBloodSugarDiagram', {
     access: 'member',
     method: 'POST',
+    expensive: true,
     fields: { time_slot: f.id({ label: '时间段', required: true }), ...dateRangeFields },
     async handler({ body, user, db }) {
       const { start, end } = dateRangeOf(body);
-      return (await readings.curve(db, user.id, body.time_slot, start, end)).map((row) => ({
-        id: row.id,
-        blood_value: row.blood_value,
-        date_time: row.date_time,
-        date_time_text: row.date_time.slice(5),
-      }));
+      const point = (p: { id: number; blood_value: number; date_time: string }) => ({ ...p, date_time_text: p.date_time.slice(5) });
+      const rows = await readings.curve(db, user.id, body.time_slot, start, end, MAX_CURVE_POINTS + 1);
+      if (rows.length <= MAX_CURVE_POINTS) return rows.map((r) => point({ id: r.id, blood_value: r.blood_value, date_time: r.date_time }));
+      // Too many to draw one by one: means per day, or per week over a long range.
+      const means = foldedCurve(await readings.curveByDay(db, user.id, body.time_slot, start, end), start);
+      return means.map((m) => point({ id: m.id, blood_value: m.value, date_time: m.date_time }));
     },
   });
 
@@ -122,6 +137,9 @@ export default function register(app: FastifyInstance): void {
       // A day ahead is allowed: the phone's calendar may already be past midnight.
       if (body.date_time > dayjs().add(1, 'day').format('YYYY-MM-DD')) throw refuse('不能记录未来日期的血糖');
       if (!(await readings.findSlot(db, body.time_slot))) throw refuse('请选择正确的时间段');
+      if ((await readings.countOfDay(db, user.id, body.date_time)) >= readings.MAX_PER_DAY) {
+        throw refuse(`每天最多记录${readings.MAX_PER_DAY}条血糖`);
+      }
       const id = await readings.add(db, {
         userId: user.id,
         timeSlot: body.time_slot,

@@ -4,9 +4,9 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../../db/database';
 import type { ServerSettings } from '../../settings';
 import * as users from '../../repos/users';
-import { createSession } from '../../auth/sessions';
+import { createSession, endSession } from '../../auth/sessions';
 import { findIdByInviteCode, inviteCodeTaken, readProfile, type ProfileRecord } from '../../repos/user-profile';
-import { refuse } from '../../http/endpoint';
+import { refuse, tokenOf } from '../../http/endpoint';
 import { addressOf, originOf } from '../../http/origin';
 
 export const DEFAULT_AVATAR_PATH = '/assets/default/avatar.png';
@@ -57,8 +57,13 @@ export async function createMember(
   });
 }
 
-/** Opens a session and builds the sign-in answer's `userinfo`. */
+/**
+ * Opens a session and builds the sign-in answer's `userinfo`. The session the device held
+ * before (the token it signs in with) ends: a device keeps one session, never a forgotten one.
+ */
 export async function signIn(db: Db, settings: ServerSettings, req: FastifyRequest, userId: number): Promise<{ userinfo: Userinfo }> {
+  const previous = tokenOf(req);
+  if (previous && previous !== settings.guestToken) await endSession(db, previous);
   const token = await createSession(db, userId, settings);
   const profile = await readProfile(db, userId);
   if (!profile) throw new Error(`user ${userId} vanished during sign-in`);

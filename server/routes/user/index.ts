@@ -7,6 +7,7 @@ import registerPush from './push';
 import registerArticle from './article';
 import registerSymptomCategory from './symptom';
 import registerProfile from './profile';
+import registerLogout from './logout';
 
 export default function register(app: FastifyInstance): void {
   registerSms(app);
@@ -16,4 +17,5 @@ export default function register(app: FastifyInstance): void {
   registerArticle(app);
   registerSymptomCategory(app);
   registerProfile(app);
+  registerLogout(app);
 }

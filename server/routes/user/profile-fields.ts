@@ -5,6 +5,7 @@ import { refuse } from '../../http/endpoint';
 import { findById as findCategory } from '../../repos/symptom-categories';
 import { PROFILE_COLUMNS, type ProfileChanges } from '../../repos/user-profile';
 import { WEIGHT_RANGE } from '../../../contract/types/weight';
+import { nicknameProblem } from '../../text/member-text';
 
 export interface ProfileInput {
   nickname?: string;
@@ -56,11 +57,40 @@ export function calendarDate(text: string, name: string, now: Date): string {
   return iso;
 }
 
-export async function parseProfileInput(db: Db, input: ProfileInput, now: Date): Promise<ProfileChanges> {
+/** Our own uploads, wherever the address was built: kept as the path, so the address follows the server. */
+const UPLOAD_ADDRESS = /^(?:https?:\/\/[^/\s"'<>]+)?(\/uploads\/[0-9a-f]{32}\.(?:jpg|png|gif|webp))$/;
+
+/**
+ * The avatar to store: '' for none, the path of one of our uploads, or an https picture of a
+ * host the page may show pictures of (WeChat's); anything else is refused.
+ */
+export function avatarToStore(text: string, avatarHosts: readonly string[]): string {
+  const avatar = text.trim();
+  if (!avatar) return '';
+  if (avatar.length > 500) throw refuse('头像地址不正确');
+  const upload = UPLOAD_ADDRESS.exec(avatar);
+  if (upload) return upload[1];
+  let url: URL | undefined;
+  try {
+    url = new URL(avatar);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.username || url.password || !avatarHosts.includes(url.hostname) || /[\s"'<>]/.test(avatar)) {
+    throw refuse('头像地址不正确');
+  }
+  // Pictures on an https page come over https.
+  url.protocol = 'https:';
+  return url.toString();
+}
+
+export async function parseProfileInput(db: Db, input: ProfileInput, now: Date, avatarHosts: readonly string[]): Promise<ProfileChanges> {
   const out: ProfileChanges = {};
   if (input.nickname !== undefined) {
     const nickname = input.nickname.trim();
-    if (!nickname) throw refuse('请输入昵称');
+    const problem = nicknameProblem(nickname);
+    if (problem === 'empty') throw refuse('请输入昵称');
+    if (problem === 'unsupported') throw refuse('昵称不能包含控制字符或特殊格式字符');
     if ([...nickname].length > LIMITS.nickname) throw refuse(`昵称最多${LIMITS.nickname}个字`);
     out.nickname = nickname;
   }
@@ -68,12 +98,7 @@ export async function parseProfileInput(db: Db, input: ProfileInput, now: Date):
     if (input.gender !== '1' && input.gender !== '2') throw refuse('请选择性别');
     out.gender = Number(input.gender);
   }
-  if (input.avatar !== undefined) {
-    const avatar = input.avatar.trim();
-    if (avatar.length > 500) throw refuse('头像地址不正确');
-    if (avatar && !/^(https?:\/\/[^\s"'<>]+|\/uploads\/[^\s"'<>]+)$/.test(avatar)) throw refuse('头像地址不正确');
-    out.avatar = avatar;
-  }
+  if (input.avatar !== undefined) out.avatar = avatarToStore(input.avatar, avatarHosts);
   const { height, weight } = LIMITS;
   if (input.height !== undefined) out.height = decimal(input.height, height.min, height.max, `身高应在${height.min}~${height.max}cm之间`);
   if (input.weight !== undefined) out.weight = decimal(input.weight, weight.min, weight.max, `体重应在${weight.min}~${weight.max}kg之间`);

@@ -88,11 +88,28 @@ describe('profile', () => {
     ['family history 3', { is_family_symptom: 3 }, '请选择家族内是否有人患有四高'],
     ['an empty nickname', { nickname: '  ' }, '请输入昵称'],
     ['an avatar that is no address', { avatar: 'javascript:alert(1)' }, '头像地址不正确'],
+    ['an avatar from a host the app cannot show', { avatar: 'https://tracker.example.com/me.png' }, '头像地址不正确'],
+    ['a nickname with an escape sequence', { nickname: '小岚\u001b[2J' }, '昵称不能包含控制字符或特殊格式字符'],
+    ['a nickname with a line break', { nickname: '小岚\n[#4 系统]' }, '昵称不能包含控制字符或特殊格式字符'],
+    ['a nickname with a C1 control', { nickname: '小岚\u009b31m' }, '昵称不能包含控制字符或特殊格式字符'],
+    ['a nickname turned around by an override', { nickname: '\u202e岚小' }, '昵称不能包含控制字符或特殊格式字符'],
+    ['a nickname of zero-width characters only', { nickname: '\u200b\u200d\ufeff' }, '请输入昵称'],
+    ['a nickname of ideographic spaces and a Hangul filler', { nickname: '\u3000\u3164' }, '请输入昵称'],
   ])('refuses %s and writes nothing', async (_case, change, msg) => {
     const before = await row();
     const res = await post(s.app, PATHS.profile, { ...good, ...change }, token);
     expect(res.body).toMatchObject({ code: 0, msg });
     expect(await row()).toEqual(before);
+  });
+
+  it.each([
+    ['a nickname with an emoji family (joined by zero-width joiners)', { nickname: '岚岚👨‍👩‍👧' }, { nickname: '岚岚👨‍👩‍👧' }],
+    ['our own upload, stored by its path whatever host the address came from', { avatar: `http://192.168.1.20:8080/uploads/${'a'.repeat(32)}.png` }, { avatar: `http://localhost:80/uploads/${'a'.repeat(32)}.png` }],
+    ['a WeChat picture, over https', { avatar: 'http://thirdwx.qlogo.cn/mmopen/abc/132' }, { avatar: 'https://thirdwx.qlogo.cn/mmopen/abc/132' }],
+  ])('takes %s', async (_case, change, shown) => {
+    const res = await post(s.app, PATHS.profile, { ...good, ...change }, token);
+    expect(res.body.code).toBe(1);
+    expect(res.body.data).toMatchObject(shown);
   });
 
   it('saves only the fields that are sent', async () => {

@@ -6,6 +6,7 @@ import { addressOf, originOf } from '../../http/origin';
 import { parseProfileInput, PROFILE_FIELDS, type ProfileInput } from './profile-fields';
 import { DEFAULT_AVATAR_PATH } from './account';
 import { nowSeconds } from './clock';
+import { namesIn, release } from '../../repos/uploads';
 
 export default function registerProfile(app: FastifyInstance): void {
   endpoint(app, 'profile', {
@@ -17,8 +18,11 @@ export default function registerProfile(app: FastifyInstance): void {
       const raw = rawFields(req);
       const input: ProfileInput = {};
       for (const name of PROFILE_FIELDS) if (raw[name] !== undefined) input[name] = raw[name];
-      const changes = await parseProfileInput(db, input, new Date());
-      await saveProfile(db, user.id, changes, nowSeconds());
+      const changes = await parseProfileInput(db, input, new Date(), settings.avatarHosts);
+      const now = nowSeconds();
+      await saveProfile(db, user.id, changes, now);
+      // A picture replaced is named by no record any more: it goes a day later.
+      if (changes.avatar !== undefined && changes.avatar !== user.avatar) await release(db, user.id, namesIn([user.avatar]), now);
       const profile = await readProfile(db, user.id);
       if (!profile) throw refuse('请先登录');
       profile.avatar = addressOf(originOf(req, settings), profile.avatar || DEFAULT_AVATAR_PATH);

@@ -1,5 +1,6 @@
 // SMS sign-in codes: 6 digits, valid 5 minutes, one per number per 60 s, at most 5 wrong tries,
-// a cap per sending address, checked in constant time against a salted hash.
+// caps per sending address (an hour) and per number (a day) that count failed sends too,
+// checked in constant time against a salted hash.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../../db/database';
 import * as codes from '../../repos/sms-codes';
@@ -10,9 +11,11 @@ export const RESEND_AFTER_SECONDS = 60;
 export const MAX_WRONG_TRIES = 5;
 export const IP_WINDOW_SECONDS = 60 * 60;
 export const MAX_SENDS_PER_IP = 10;
+export const MOBILE_WINDOW_SECONDS = 24 * 60 * 60;
+export const MAX_SENDS_PER_MOBILE = 10;
 export const EVENT_LOGIN = 'mobilelogin';
-/** How long spent and expired codes are kept (the per-address count looks back one hour). */
-const KEEP_SECONDS = 24 * 60 * 60;
+/** How long spent and expired codes are kept (the per-number count looks back a day). */
+const KEEP_SECONDS = MOBILE_WINDOW_SECONDS;
 
 function hashOf(salt: string, mobile: string, code: string): Buffer {
   return createHash('sha256').update(`${salt}:${mobile}:${code}`).digest();
@@ -26,6 +29,9 @@ export async function issueCode(db: Db, mobile: string, event: string, ip: strin
   }
   if ((await codes.countSentFromIpSince(db, ip, now - IP_WINDOW_SECONDS)) >= MAX_SENDS_PER_IP) {
     throw refuse('获取验证码次数过多，请稍后再试');
+  }
+  if ((await codes.countSentToMobileSince(db, mobile, now - MOBILE_WINDOW_SECONDS)) >= MAX_SENDS_PER_MOBILE) {
+    throw refuse('该手机号今日获取验证码次数已达上限，请明天再试');
   }
   await codes.purgeSentBefore(db, now - KEEP_SECONDS);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -61,6 +67,11 @@ export async function checkCode(db: Db, mobile: string, event: string, typed: st
     throw refuseKeeping('验证码错误次数过多，请重新获取');
   }
   throw refuseKeeping(`验证码不正确，还可以再试${MAX_WRONG_TRIES - tries}次`);
+}
+
+/** The gateway failed to send the code: it counts toward the limits all the same. */
+export function sendFailed(db: Db, id: number): Promise<void> {
+  return codes.markFailed(db, id);
 }
 
 /** Uses a checked code up; false when another request already did. */

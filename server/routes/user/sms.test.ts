@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeServer, post } from '../../testing/harness';
 import { inboxCode, PATHS, sendCode } from './test-helpers';
-import { MAX_SENDS_PER_IP } from './sms-code';
+import { MAX_SENDS_PER_IP, MAX_SENDS_PER_MOBILE } from './sms-code';
+import type { SmsGateway } from '../../sms/gateway';
 
 let s: Awaited<ReturnType<typeof makeServer>>;
 let start = Date.UTC(2026, 11, 1, 8, 0, 0);
@@ -119,5 +120,74 @@ describe('SMS codes', () => {
     expect(results.slice(0, MAX_SENDS_PER_IP).every((c) => c === 1)).toBe(true);
     expect(results.at(-1)).toBe(0);
     expect(await inboxCode(s.app, `1500000${1000 + MAX_SENDS_PER_IP}`)).toBe('');
+  });
+
+  it('sends one number at most its daily number of codes, whichever addresses ask', async () => {
+    const mobile = freshNumber();
+    const results: string[] = [];
+    for (let i = 0; i <= MAX_SENDS_PER_MOBILE; i += 1) {
+      at(start + i * 61_000);
+      results.push((await sendFrom(`10.1.0.${i}`, mobile)).msg);
+    }
+    expect(results.slice(0, MAX_SENDS_PER_MOBILE)).toEqual(Array(MAX_SENDS_PER_MOBILE).fill(''));
+    expect(results.at(-1)).toBe('该手机号今日获取验证码次数已达上限，请明天再试');
+    at(start + 24 * 3_600_000 + 1000);
+    expect((await sendFrom('10.1.1.1', mobile)).code).toBe(1);
+  });
+});
+
+/** A send from a client address of the test's choosing. */
+async function sendFrom(ip: string, mobile: string, app = s.app): Promise<{ code: number; msg: string }> {
+  const r = await app.inject({
+    method: 'POST',
+    url: PATHS.sendSms,
+    remoteAddress: ip,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `mobile=${mobile}&event=mobilelogin`,
+  });
+  return r.json();
+}
+
+describe('SMS sends the gateway failed', () => {
+  let failing: Awaited<ReturnType<typeof makeServer>>;
+  let fail = false;
+  beforeAll(async () => {
+    const delivered = new Map<string, string>();
+    const gateway: SmsGateway = {
+      hasInbox: true,
+      async send(mobile, code) {
+        if (fail) throw new Error('gateway down');
+        delivered.set(mobile, code);
+      },
+      lastSent: async (mobile) => (delivered.has(mobile) ? { mobile, code: delivered.get(mobile)!, createtime: 0 } : undefined),
+    };
+    failing = await makeServer({}, { sms: gateway });
+  });
+  afterAll(() => failing.close());
+
+  it('count toward the per-address limit', async () => {
+    fail = true;
+    freshNumber();
+    const msgs: string[] = [];
+    for (let i = 0; i <= MAX_SENDS_PER_IP; i += 1) msgs.push((await sendFrom('10.2.0.1', `1510000${String(1000 + i)}`, failing.app)).msg);
+    expect(msgs.slice(0, MAX_SENDS_PER_IP)).toEqual(Array(MAX_SENDS_PER_IP).fill('短信发送失败，请稍后再试'));
+    expect(msgs.at(-1)).toBe('获取验证码次数过多，请稍后再试');
+  });
+
+  it('count toward the per-number limit, and leave the code already received good', async () => {
+    const mobile = freshNumber();
+    fail = false;
+    expect((await sendFrom('10.3.0.1', mobile, failing.app)).code).toBe(1);
+    const received = await inboxCode(failing.app, mobile);
+    fail = true;
+    const msgs: string[] = [];
+    for (let i = 1; i <= MAX_SENDS_PER_MOBILE; i += 1) {
+      at(start + i * 61_000);
+      msgs.push((await sendFrom(`10.3.0.${i + 1}`, mobile, failing.app)).msg);
+    }
+    expect(msgs.slice(0, MAX_SENDS_PER_MOBILE - 1)).toEqual(Array(MAX_SENDS_PER_MOBILE - 1).fill('短信发送失败，请稍后再试'));
+    expect(msgs.at(-1)).toBe('该手机号今日获取验证码次数已达上限，请明天再试');
+    at(start + 4 * 60_000);
+    expect((await post(failing.app, PATHS.login, { mobile, captcha: received, invite_code: '' })).body.code).toBe(1);
   });
 });

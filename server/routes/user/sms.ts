@@ -1,7 +1,7 @@
 // sendSms: a sign-in code by SMS.
 import type { FastifyInstance } from 'fastify';
-import { endpoint, f, refuse } from '../../http/endpoint';
-import { EVENT_LOGIN, issueCode } from './sms-code';
+import { endpoint, f, refuseKeeping } from '../../http/endpoint';
+import { EVENT_LOGIN, issueCode, sendFailed } from './sms-code';
 import { nowSeconds } from './clock';
 
 export default function registerSms(app: FastifyInstance): void {
@@ -13,13 +13,15 @@ export default function registerSms(app: FastifyInstance): void {
       event: f.enumOf([EVENT_LOGIN], { label: '短信类型', required: true }),
     },
     async handler({ body, db, req }) {
-      const { code } = await issueCode(db, body.mobile, body.event, req.ip, nowSeconds());
+      const { id, code } = await issueCode(db, body.mobile, body.event, req.ip, nowSeconds());
       try {
         await app.sms.send(body.mobile, code, db);
       } catch (err) {
-        // The refusal rolls the code back, so the next try is not told to wait.
+        // Kept, marked failed: it counts toward the limits (a failing number cannot be asked for
+        // without end) but stands for no code, so the next try is not told to wait.
         req.log.error({ err }, 'sms send failed');
-        throw refuse('短信发送失败，请稍后再试');
+        await sendFailed(db, id);
+        throw refuseKeeping('短信发送失败，请稍后再试');
       }
       return null;
     },

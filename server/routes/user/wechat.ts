@@ -9,18 +9,30 @@ import { checkCode, EVENT_LOGIN, spendCode } from './sms-code';
 import { createMember, inviterFor, normaliseInviteCode, signIn } from './account';
 import { assertSandboxAvailable, openidFromCode, openidOfAuth, rememberIssued } from './wechat-sandbox';
 import { nowSeconds } from './clock';
+import { avatarToStore } from './profile-fields';
+import { cleanNickname } from '../../text/member-text';
 
 interface WeChatProfile {
   nickname: string;
   avatar: string;
 }
 
-/** The display name and picture WeChat gave, kept only when they look sane. */
-function profileOf(auth: Record<string, unknown>): WeChatProfile {
+/**
+ * The display name and picture WeChat gave, kept only when they are fit to show: the name
+ * without controls or overrides, the picture only from WeChat's own picture hosts.
+ */
+function profileOf(auth: Record<string, unknown>, avatarHosts: readonly string[]): WeChatProfile {
   const info = (auth.userinfo && typeof auth.userinfo === 'object' ? auth.userinfo : {}) as Record<string, unknown>;
   // Cut by characters, not UTF-16 units: an emoji cut in half would be stored as a broken character.
-  const nickname = typeof info.nickName === 'string' ? [...info.nickName.trim()].slice(0, 20).join('') : '';
-  const avatar = typeof info.avatarUrl === 'string' && /^https?:\/\/\S{1,490}$/.test(info.avatarUrl) ? info.avatarUrl : '';
+  const nickname = typeof info.nickName === 'string' ? [...cleanNickname(info.nickName)].slice(0, 20).join('') : '';
+  let avatar = '';
+  if (typeof info.avatarUrl === 'string' && /^https?:\/\/\S{1,490}$/.test(info.avatarUrl)) {
+    try {
+      avatar = avatarToStore(info.avatarUrl, avatarHosts);
+    } catch {
+      avatar = '';
+    }
+  }
   return { nickname, avatar };
 }
 
@@ -74,7 +86,7 @@ export default function registerWeChat(app: FastifyInstance): void {
       const auth = parseAuth(body.auth_data);
       const openid = await openidOfAuth(db, auth, now);
       if (!openid) throw refuse('微信授权已失效，请重新授权');
-      const wx = profileOf(auth);
+      const wx = profileOf(auth, settings.avatarHosts);
 
       const linked = await users.findByOpenid(db, openid);
       if (linked) return signIn(db, settings, req, linked.id);

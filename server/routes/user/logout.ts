@@ -1,0 +1,19 @@
+// logout (a path of our own beside the table): ends the session of the token it is sent with,
+// so a token the app forgets at sign-out is worth nothing to whoever may have kept a copy.
+// Other devices of the member stay signed in until they sign out themselves.
+import type { FastifyInstance } from 'fastify';
+import { endpoint, tokenOf } from '../../http/endpoint';
+import { endSession } from '../../auth/sessions';
+
+export default function registerLogout(app: FastifyInstance): void {
+  endpoint(app, 'logout', {
+    // Any token, or none: a session already gone is signed out all the same.
+    access: 'public',
+    write: true,
+    async handler({ db, req, guest }) {
+      const token = tokenOf(req);
+      if (token && !guest) await endSession(db, token);
+      return null;
+    },
+  });
+}
