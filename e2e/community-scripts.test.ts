@@ -44,7 +44,8 @@ const marker = () => page.evaluate(() => (window as unknown as { __pwned?: unkno
 const texts = (selector: string) => page.locator(selector).filter({ visible: true }).evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 
 beforeAll(async () => {
-  sys = await startSystem();
+  // Thirty writes in a row arrange the case: more than one member's burst allows.
+  sys = await startSystem({ settings: { rateLimitBurst: 100 } });
   page = sys.page;
   // The writer: created as any member, then given a nickname no profile form would let through.
   const writer = await users.create(sys.db, { mobile: '13500000901', nickname: NICKNAME });
