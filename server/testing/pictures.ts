@@ -41,10 +41,10 @@ export function multipart(filename: string, content: Buffer, type: string, field
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-/** Uploads a small PNG as `token`'s member; answers the address the upload gave. */
-export async function uploadPicture(app: FastifyInstance, token: string): Promise<string> {
-  const { payload, headers } = multipart('strip.png', tinyPng(), 'image/png');
-  const r = await app.inject({ method: 'POST', url: '/api/Common/upload', payload, headers: { ...headers, token } });
+/** Uploads a PNG (a small one unless given) as `token`'s member; answers the address the upload gave. */
+export async function uploadPicture(app: FastifyInstance, token: string, opts: { png?: Buffer; host?: string } = {}): Promise<string> {
+  const { payload, headers } = multipart('strip.png', opts.png ?? tinyPng(), 'image/png');
+  const r = await app.inject({ method: 'POST', url: '/api/Common/upload', payload, headers: { ...headers, token, ...(opts.host ? { host: opts.host } : {}) } });
   const body = r.json() as { code: number; msg: string; data: { url: string } | null };
   if (body.code !== 1 || !body.data) throw new Error(`upload refused: ${body.msg}`);
   return body.data.url;
