@@ -81,7 +81,7 @@ describe('post card and comment drawing', () => {
     expect(card.find('.post-card__text').text()).toBe(payload);
     expect(card.find('.post-card__name').text()).toBe(payload);
     const row = mount(CommentItem, {
-      props: { user: { nickname: payload, avatar: '' }, time: '', text: payload, give: 0, giveStatus: 0, reportable: false, replyable: false },
+      props: { entry: { user: { nickname: payload, avatar: '' }, create_time: '', content: payload, give: 0, give_status: 0 }, reportable: false, replyable: false },
       global,
     });
     expect(row.find('.comment__text').text()).toBe(payload);

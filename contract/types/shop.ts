@@ -36,7 +36,11 @@ export interface ProductSku {
   sold_count: number;
 }
 
-/** What a product's order is: 0 an order with delivery; 1 and 2 service orders. */
+/**
+ * What an order of a product is: 0 goods sent to the delivery address, 1 a service taken up in
+ * a partner shop (the order waits "待取货"), 2 a management service (the order waits "待收货"
+ * and the member's service days run from payment).
+ */
 export type ProductType = 0 | 1 | 2;
 
 /** The `data` of `getGoodsDetail`. */

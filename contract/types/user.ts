@@ -38,7 +38,9 @@ export interface SymptomCategoryList {
 /** The user's chosen condition inside the profile record. */
 export interface ProfileSymptom {
   id: number;
+  /** The chosen sub-type's name ("2型糖尿病"). */
   name: string;
+  /** The condition keyword of its root ("糖尿病"). */
   keywords: string;
   nickname: string;
 }

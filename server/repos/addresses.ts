@@ -1,6 +1,7 @@
 // Members' delivery addresses; every query is bounded by the owner.
 import type { Db } from '../db/database';
 import type { Row } from '../db/schema';
+import { ownedRows } from './owned-rows';
 
 export type AddressRow = Row<'addresses'>;
 export interface AddressFields {
@@ -16,9 +17,8 @@ export function listByUser(db: Db, userId: number, limit: number): Promise<Addre
   return db.selectFrom('addresses').selectAll().where('user_id', '=', userId).orderBy('is_default', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }
 
-export function findOwned(db: Db, userId: number, id: number): Promise<AddressRow | undefined> {
-  return db.selectFrom('addresses').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-}
+const owned = ownedRows('addresses');
+export const { findOwned, removeOwned } = owned;
 
 export function findDefault(db: Db, userId: number): Promise<AddressRow | undefined> {
   return db.selectFrom('addresses').selectAll().where('user_id', '=', userId).where('is_default', '=', 1).executeTakeFirst();
@@ -39,25 +39,17 @@ export async function add(db: Db, userId: number, fields: AddressFields, now: nu
 }
 
 /** False when the member has no such address. */
-export async function updateOwned(db: Db, userId: number, id: number, fields: AddressFields, now: number): Promise<boolean> {
-  const r = await db.updateTable('addresses').set({ ...fields, updatetime: now }).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-  return r.numUpdatedRows > 0n;
+export function updateOwned(db: Db, userId: number, id: number, fields: AddressFields, now: number): Promise<boolean> {
+  return owned.updateOwned(db, userId, id, { ...fields, updatetime: now });
 }
 
 /** Makes `id` the member's only default (false when they have no such address). */
 export async function makeDefault(db: Db, userId: number, id: number): Promise<boolean> {
   // The old default goes first: at most one default per member is a rule of the table.
   await db.updateTable('addresses').set({ is_default: 0 }).where('user_id', '=', userId).where('is_default', '=', 1).where('id', '!=', id).execute();
-  const r = await db.updateTable('addresses').set({ is_default: 1 }).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-  return r.numUpdatedRows > 0n;
+  return owned.updateOwned(db, userId, id, { is_default: 1 });
 }
 
 export async function clearDefault(db: Db, userId: number, id: number): Promise<void> {
-  await db.updateTable('addresses').set({ is_default: 0 }).where('id', '=', id).where('user_id', '=', userId).execute();
-}
-
-/** False when the member has no such address. */
-export async function removeOwned(db: Db, userId: number, id: number): Promise<boolean> {
-  const r = await db.deleteFrom('addresses').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-  return r.numDeletedRows > 0n;
+  await owned.updateOwned(db, userId, id, { is_default: 0 });
 }

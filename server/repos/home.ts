@@ -4,20 +4,24 @@ import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
 import { getValue } from './config';
+import type { JumpEntry, ManagerCard as AppManagerCard } from '../../contract/types/home';
 
-export interface BannerRow {
+/** A banner as the app reads it (`type` the jump type, `target` an id or an address). */
+export interface BannerRow extends JumpEntry {
   id: number;
   image: string;
   type: number;
   target: string;
 }
 
+/** A navigation tile: a banner's jump with its title and line. */
 export interface NavRow extends BannerRow {
   title: string;
   description: string;
 }
 
-export interface ManagerCard {
+/** A manager of the strip as the app reads it, with the staff id. */
+export interface ManagerCard extends AppManagerCard {
   id: number;
   nickname: string;
   avatar: string;

@@ -2,6 +2,7 @@
 // owner; lines are reached only through an intake of the owner.
 import type { Db } from '../db/database';
 import type { Row } from '../db/schema';
+import { ownedRows } from './owned-rows';
 
 export type UserMedicineRow = Row<'user_medicines'>;
 export type MedicineLogRow = Row<'medicine_logs'>;
@@ -28,10 +29,9 @@ export async function ownedDrugs(db: Db, userId: number, ids: number[]): Promise
 }
 
 /** Deletes a usual drug of the member; intakes that name it keep the name (the link is cleared). */
-export async function removeDrugOwned(db: Db, userId: number, id: number): Promise<boolean> {
-  const r = await db.deleteFrom('user_medicines').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-  return r.numDeletedRows > 0n;
-}
+export const removeDrugOwned = ownedRows('user_medicines').removeOwned;
+
+const ownedLogs = ownedRows('medicine_logs');
 
 /** The lines of the given intakes, in form order. */
 async function linesOf(db: Db, logIds: number[]): Promise<Map<number, MedicineLineRow[]>> {
@@ -92,20 +92,12 @@ export async function addLog(db: Db, userId: number, intake: Intake, now: number
 
 /** Replaces an intake of the member, lines and all; false when the member has no such intake. */
 export async function replaceLogOwned(db: Db, userId: number, id: number, intake: Intake, now: number): Promise<boolean> {
-  const r = await db
-    .updateTable('medicine_logs')
-    .set({ take_time: intake.take_time, take_time_type: intake.take_time_type, remark: intake.remark, updatetime: now })
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  if (r.numUpdatedRows === 0n) return false;
+  const changed = await ownedLogs.updateOwned(db, userId, id, { take_time: intake.take_time, take_time_type: intake.take_time_type, remark: intake.remark, updatetime: now });
+  if (!changed) return false;
   await db.deleteFrom('medicine_log_lines').where('log_id', '=', id).execute();
   await writeLines(db, id, intake.lines);
   return true;
 }
 
 /** Deletes an intake of the member with its lines. */
-export async function removeLogOwned(db: Db, userId: number, id: number): Promise<boolean> {
-  const r = await db.deleteFrom('medicine_logs').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-  return r.numDeletedRows > 0n;
-}
+export const removeLogOwned = ownedLogs.removeOwned;

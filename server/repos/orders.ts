@@ -3,13 +3,11 @@
 // number and by due time.
 import type { Db } from '../db/database';
 import type { NewRow, Row, RowChanges } from '../db/schema';
+import type { OrderListState } from '../../contract/types/order';
 
 export type OrderRow = Row<'orders'>;
 export type OrderItemRow = Row<'order_items'>;
 export type PaymentRow = Row<'payments'>;
-
-/** The list tabs: all, unpaid, awaiting receipt, completed, after-sales. */
-export type ListState = '0' | '1' | '2' | '3' | '4';
 
 export async function add(db: Db, row: Omit<NewRow<'orders'>, 'id'>): Promise<number> {
   return (await db.insertInto('orders').values(row).returning('id').executeTakeFirstOrThrow()).id;
@@ -33,7 +31,7 @@ export function findBySn(db: Db, orderSn: string): Promise<OrderRow | undefined>
 }
 
 /** The member's orders of a tab, newest first. */
-export function listByUser(db: Db, userId: number, state: ListState, orderType: number | undefined, limit: number, offset: number): Promise<OrderRow[]> {
+export function listByUser(db: Db, userId: number, state: OrderListState, orderType: number | undefined, limit: number, offset: number): Promise<OrderRow[]> {
   let q = db.selectFrom('orders').selectAll().where('user_id', '=', userId).where('user_deleted', '=', 0);
   if (orderType !== undefined) q = q.where('order_type', '=', orderType);
   switch (state) {

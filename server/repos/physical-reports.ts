@@ -1,6 +1,7 @@
 // Members' physical-examination reports. Every query is bounded by the owner.
 import type { Db } from '../db/database';
 import type { Row } from '../db/schema';
+import { ownedRows } from './owned-rows';
 
 export type PhysicalReportRow = Row<'physical_reports'>;
 
@@ -34,9 +35,8 @@ export function listByUser(db: Db, userId: number, limit: number, offset: number
     .execute();
 }
 
-export function findOwned(db: Db, userId: number, id: number): Promise<PhysicalReportRow | undefined> {
-  return db.selectFrom('physical_reports').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-}
+const owned = ownedRows('physical_reports');
+export const { findOwned, removeOwned } = owned;
 
 export async function add(db: Db, userId: number, r: ReportFields, now: number): Promise<number> {
   const row = await db
@@ -47,17 +47,6 @@ export async function add(db: Db, userId: number, r: ReportFields, now: number):
   return row.id;
 }
 
-export async function updateOwned(db: Db, userId: number, id: number, r: ReportFields, now: number): Promise<boolean> {
-  const res = await db
-    .updateTable('physical_reports')
-    .set({ name: r.name, date: r.date, images: JSON.stringify(r.images), updatetime: now })
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  return res.numUpdatedRows > 0n;
-}
-
-export async function removeOwned(db: Db, userId: number, id: number): Promise<boolean> {
-  const r = await db.deleteFrom('physical_reports').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-  return r.numDeletedRows > 0n;
+export function updateOwned(db: Db, userId: number, id: number, r: ReportFields, now: number): Promise<boolean> {
+  return owned.updateOwned(db, userId, id, { name: r.name, date: r.date, images: JSON.stringify(r.images), updatetime: now });
 }

@@ -4,6 +4,7 @@ import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import { prepared, type Params } from '../db/prepared';
 import type { Database, NewRow, PostsTable } from '../db/schema';
+import { ownedRows } from './owned-rows';
 
 // Posts keep their pictures as the knowledge articles do: a JSON list of paths.
 export { imagesOf } from './wiki';
@@ -111,7 +112,4 @@ export async function firstTimeTopics(db: Db, userId: number, topicIds: readonly
  * Deletes the member's own post; its comments, likes, collections and topic links go with it
  * (foreign keys). False when the member has no such post.
  */
-export async function removeOwned(db: Db, userId: number, id: number): Promise<boolean> {
-  const r = await db.deleteFrom('posts').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-  return r.numDeletedRows > 0n;
-}
+export const { removeOwned } = ownedRows('posts');

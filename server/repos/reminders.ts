@@ -3,6 +3,7 @@
 // one claimant can do for a given due time.
 import type { Db } from '../db/database';
 import type { Row } from '../db/schema';
+import { ownedRows } from './owned-rows';
 
 export type ReminderRow = Row<'reminders'>;
 
@@ -22,9 +23,8 @@ export function listByUser(db: Db, userId: number, limit: number, offset: number
     .execute();
 }
 
-export function findOwned(db: Db, userId: number, id: number): Promise<ReminderRow | undefined> {
-  return db.selectFrom('reminders').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-}
+const owned = ownedRows('reminders');
+export const { findOwned, removeOwned } = owned;
 
 export interface ReminderFields {
   type: number;
@@ -42,29 +42,12 @@ export async function add(db: Db, userId: number, r: ReminderFields, nextDueAt: 
 }
 
 /** Changes a reminder of the member; `nextDueAt` is null while it is off. */
-export async function updateOwned(db: Db, userId: number, id: number, r: ReminderFields, nextDueAt: number | null, now: number): Promise<boolean> {
-  const res = await db
-    .updateTable('reminders')
-    .set({ ...r, next_due_at: nextDueAt, updatetime: now })
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  return res.numUpdatedRows > 0n;
+export function updateOwned(db: Db, userId: number, id: number, r: ReminderFields, nextDueAt: number | null, now: number): Promise<boolean> {
+  return owned.updateOwned(db, userId, id, { ...r, next_due_at: nextDueAt, updatetime: now });
 }
 
-export async function setStatusOwned(db: Db, userId: number, id: number, status: number, nextDueAt: number | null, now: number): Promise<boolean> {
-  const res = await db
-    .updateTable('reminders')
-    .set({ status, next_due_at: nextDueAt, updatetime: now })
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  return res.numUpdatedRows > 0n;
-}
-
-export async function removeOwned(db: Db, userId: number, id: number): Promise<boolean> {
-  const r = await db.deleteFrom('reminders').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-  return r.numDeletedRows > 0n;
+export function setStatusOwned(db: Db, userId: number, id: number, status: number, nextDueAt: number | null, now: number): Promise<boolean> {
+  return owned.updateOwned(db, userId, id, { status, next_due_at: nextDueAt, updatetime: now });
 }
 
 export type DueReminder = Pick<ReminderRow, 'id' | 'user_id' | 'type' | 'content' | 'time' | 'next_due_at'> & { next_due_at: number };

@@ -1,6 +1,7 @@
 // The symptom labels offered, and the members' symptom logs. Every log query is bounded by its owner.
 import type { Db } from '../db/database';
 import type { NewRow, Row } from '../db/schema';
+import { ownedRows } from './owned-rows';
 
 export type SymptomLogRow = Row<'symptom_logs'>;
 
@@ -32,8 +33,4 @@ export async function add(db: Db, row: Omit<NewRow<'symptom_logs'>, 'id'>): Prom
   return (await db.insertInto('symptom_logs').values(row).returning('id').executeTakeFirstOrThrow()).id;
 }
 
-/** False when the member has no such log. */
-export async function removeOwned(db: Db, userId: number, id: number): Promise<boolean> {
-  const r = await db.deleteFrom('symptom_logs').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-  return r.numDeletedRows > 0n;
-}
+export const { removeOwned } = ownedRows('symptom_logs');

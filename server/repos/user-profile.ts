@@ -1,34 +1,10 @@
 // The user's health profile: what onboarding collects and the profile screens show and edit.
 import type { Db } from '../db/database';
 import { findById as findCategory } from './symptom-categories';
+import type { ProfileRecord, ProfileSymptom } from '../../contract/types/user';
 
-export interface ProfileSymptom {
-  id: number;
-  /** The chosen sub-type's name ("2型糖尿病"). */
-  name: string;
-  /** The condition keyword of its root ("糖尿病"). */
-  keywords: string;
-  nickname: string;
-}
-
-export interface ProfileRecord {
-  id: number;
-  nickname: string;
-  mobile: string;
-  gender: number;
-  avatar: string;
-  height: number | null;
-  weight: number | null;
-  ideal_weight: number | null;
-  birthday: string;
-  symptom_type: number;
-  symptom: ProfileSymptom;
-  diagnosis_time: string;
-  /** 1 yes, 2 no, '' unknown. */
-  is_family_symptom: number | '';
-  invite_code: string;
-  createtime: number;
-}
+// The answer's types are the app's: the profile endpoint answers exactly this record.
+export type { ProfileRecord, ProfileSymptom };
 
 /** Fields a profile save may change; absent ones stay as they are. */
 export interface ProfileChanges {

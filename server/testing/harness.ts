@@ -1,5 +1,6 @@
 // Test helpers: a server over a fresh database of the engine under test, form-encoded requests
 // through inject, quick sign-in.
+import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { seedIfEmpty, type Db } from '../db/database';
 import { defaultSettings, type ServerSettings } from '../settings';
@@ -60,6 +61,19 @@ export async function makeServer(overrides: Partial<ServerSettings> = {}, opts: 
   }
 }
 
+/**
+ * One server for every test of the file or block it is called in: made before the first test,
+ * closed after the last. The object is filled in place, so helpers may close over it at once.
+ */
+export function sharedServer(overrides: Partial<ServerSettings> = {}): TestServer {
+  const s = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(s, await makeServer(overrides));
+  });
+  afterAll(() => s.close());
+  return s;
+}
+
 type Fields = Record<string, string | number>;
 
 function encode(fields: Fields): string {
@@ -76,11 +90,12 @@ function parse(payload: string): TestAnswer['body'] {
   }
 }
 
-export async function post(app: FastifyInstance, path: string, fields: Fields = {}, token = ''): Promise<TestAnswer> {
+/** `headers` adds to the app's own (a `host`, to see the addresses an answer builds). */
+export async function post(app: FastifyInstance, path: string, fields: Fields = {}, token = '', headers: Record<string, string> = {}): Promise<TestAnswer> {
   const res = await app.inject({
     method: 'POST',
     url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token, 'x-requested-with': 'XMLHttpRequest' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token, 'x-requested-with': 'XMLHttpRequest', ...headers },
     payload: encode(fields),
   });
   return { status: res.statusCode, body: parse(res.payload), headers: res.headers };

@@ -41,16 +41,20 @@ export function multipart(filename: string, content: Buffer, type: string, field
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-/** Uploads a picture as `token`'s member; answers the envelope, refusals included. */
-export async function uploadAnswer(app: FastifyInstance, token: string, content: Buffer = tinyPng()): Promise<{ code: number; msg: string; data: { url: string } | null }> {
-  const { payload, headers } = multipart('photo.png', content, 'image/png');
-  const r = await app.inject({ method: 'POST', url: '/api/Common/upload', payload, headers: { ...headers, token } });
+/** Uploads a PNG (a small one unless given) as `token`'s member; answers the envelope, refusals included. */
+export async function uploadAnswer(
+  app: FastifyInstance,
+  token: string,
+  opts: { png?: Buffer; host?: string } = {},
+): Promise<{ code: number; msg: string; data: { url: string } | null }> {
+  const { payload, headers } = multipart('photo.png', opts.png ?? tinyPng(), 'image/png');
+  const r = await app.inject({ method: 'POST', url: '/api/Common/upload', payload, headers: { ...headers, token, ...(opts.host ? { host: opts.host } : {}) } });
   return r.json();
 }
 
-/** Uploads a small PNG as `token`'s member; answers the address the upload gave. */
-export async function uploadPicture(app: FastifyInstance, token: string): Promise<string> {
-  const body = await uploadAnswer(app, token);
+/** Uploads a PNG as `token`'s member; answers the address the upload gave. */
+export async function uploadPicture(app: FastifyInstance, token: string, opts: { png?: Buffer; host?: string } = {}): Promise<string> {
+  const body = await uploadAnswer(app, token, opts);
   if (body.code !== 1 || !body.data) throw new Error(`upload refused: ${body.msg}`);
   return body.data.url;
 }

@@ -279,7 +279,7 @@ describe('visibility and topic choosers', () => {
     const t = createTestContext({ route: 'pages/find/find_privacy' });
     const { wrapper } = mountScreen(PrivacyView, t, { open: id === undefined ? {} : { id } });
     await wrapper.vm.$nextTick();
-    expect(wrapper.findAll('.choice').map((w) => [w.text().replace(/已选$/, ''), w.attributes('aria-pressed')])).toEqual([
+    expect(wrapper.findAll('[data-code]').map((w) => [w.text().replace(/已选$/, ''), w.attributes('aria-pressed')])).toEqual([
       ['公开所有人可见', marks[0]],
       ['私密仅自己可见', marks[1]],
     ]);
@@ -306,7 +306,7 @@ describe('visibility and topic choosers', () => {
     const { wrapper } = mountScreen(TopicView, t, { open: {} });
     await flush();
     await wrapper.vm.$nextTick();
-    expect(wrapper.findAll('.topic').map((w) => w.text())).toEqual(['#控糖打卡#0人参与无', '#血压管理#35人参与每天量两次']);
+    expect(wrapper.findAll('[data-topic]').map((w) => w.text())).toEqual(['#控糖打卡#0人参与无', '#血压管理#35人参与每天量两次']);
     expect(f.c.state.topicList.map((x) => x.id)).toEqual([4, 7]);
     const chooser = topicController(t.ctx, t.screen);
     chooser.choose(f.c.state.topicList[1]);

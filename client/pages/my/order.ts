@@ -1,6 +1,6 @@
 // The member's orders by state, with what each state allows: cancel, pay, confirm receipt,
 // delete. The server owns the states; after each change the list is asked again.
-import { computed, reactive } from 'vue';
+import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { createTurns } from '@client/util/turns';
 import type { Query } from '@runtime/types';
@@ -96,7 +96,6 @@ export default defineController((ctx, screen) => {
     state,
     payment,
     actionsOf: (order: Order) => listActions(order.status),
-    empty: computed(() => state.loaded && state.orderList.length === 0),
     selectTab,
     goDetail,
     act,

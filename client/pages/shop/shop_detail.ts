@@ -5,7 +5,7 @@ import { defineController } from '@client/app/screen';
 import { createTurns } from '@client/util/turns';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
-import type { ProductSku, ProductType } from '@contract/types/shop';
+import type { BoundManager, ProductSku, ProductType } from '@contract/types/shop';
 import { linePicture } from '@client/components/line-picture';
 
 /** The order type checkout is given until the product says otherwise. */
@@ -13,10 +13,7 @@ export const DEFAULT_ORDER_TYPE = 2;
 export const NO_PACKAGE = '该商品暂无可购买的套餐';
 
 /** The bound manager as the consultation entry needs it; empty while none is bound. */
-interface ConsultManager {
-  nickname?: string;
-  manager: { admin_id?: number };
-}
+type ConsultManager = Partial<Pick<BoundManager, 'nickname'>> & { manager: Partial<Pick<BoundManager['manager'], 'admin_id'>> };
 
 export default defineController((ctx) => {
   const state = reactive({

@@ -39,9 +39,9 @@ describe('a day of uploads', () => {
   it('takes the quota of bytes: a file that would pass it is refused', async () => {
     const { token, user } = await signInMember(s);
     const big = Buffer.concat([png, Buffer.alloc(png.length * 2)]);
-    expect((await uploadAnswer(s.app, token, big)).code).toBe(1);
-    expect((await uploadAnswer(s.app, token, big)).msg).toBe(MSG_DAILY_QUOTA);
-    expect((await uploadAnswer(s.app, token, png)).code).toBe(1);
+    expect((await uploadAnswer(s.app, token, { png: big })).code).toBe(1);
+    expect((await uploadAnswer(s.app, token, { png: big })).msg).toBe(MSG_DAILY_QUOTA);
+    expect((await uploadAnswer(s.app, token, { png: png })).code).toBe(1);
     expect(await countOf(s, user.id)).toBe(2);
   });
 });

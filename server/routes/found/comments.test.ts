@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { DiscussListAnswer, ThreadAnswer } from '../../../contract/types/community';
-import { community, type Community, type Fields, type Member } from './community-testing';
+import { sharedCommunity, type Fields, type Member } from './community-testing';
 import { REPLIES_SHOWN } from './comments';
 
-let c: Community;
+const c = sharedCommunity();
 let author: Member;
 let ann: Member;
 let bo: Member;
@@ -11,15 +11,11 @@ let postId: number;
 let otherPostId: number;
 
 beforeAll(async () => {
-  c = await community();
   [author, ann, bo] = [await c.member(), await c.member(), await c.member()];
   await c.s.db.updateTable('users').set({ nickname: '安' }).where('id', '=', ann.id).execute();
   await c.s.db.updateTable('users').set({ nickname: '博' }).where('id', '=', bo.id).execute();
   postId = await c.publish(author);
   otherPostId = await c.publish(author);
-});
-afterAll(async () => {
-  await c.close();
 });
 
 const discuss = (who: Member, content: string, la: number | '' = '', fa: number | '' = '', article = postId) =>

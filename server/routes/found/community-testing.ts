@@ -1,6 +1,7 @@
 // Helpers for the community's server tests: calls by endpoint key, members, posts and uploads
 // arranged through the same endpoints the app uses.
 import { randomBytes } from 'node:crypto';
+import { afterAll, beforeAll } from 'vitest';
 import { endpoints, type EndpointKey } from '../../../contract/endpoints';
 import type { CommunityRequests } from '../../../contract/types/community';
 import { guestToken, makeServer, post, signInMember, type TestAnswer, type TestServer } from '../../testing/harness';
@@ -65,5 +66,15 @@ export async function community(): Promise<Community> {
     },
     close: () => s.close(),
   };
+  return c;
+}
+
+/** One community server for every test of the file or block it is called in, filled in place before the first. */
+export function sharedCommunity(): Community {
+  const c = {} as Community;
+  beforeAll(async () => {
+    Object.assign(c, await community());
+  });
+  afterAll(() => c.close());
   return c;
 }

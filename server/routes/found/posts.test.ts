@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ArticleListAnswer, DiscussListAnswer, PostDetail, TopicListAnswer } from '../../../contract/types/community';
 import { COMMUNITY_CATEGORIES, COMMUNITY_POSTS } from '../../db/seeds/data/community';
-import { community, type Community, type Fields, type Member } from './community-testing';
+import { sharedCommunity, type Fields, type Member } from './community-testing';
 import { POST_GONE } from './guards';
 
-let c: Community;
-beforeAll(async () => {
-  c = await community();
-});
-afterAll(async () => {
-  await c.close();
-});
+const c = sharedCommunity();
 
 const feed = (categoryId: number, token: string, page = 1, pageSize = 10) =>
   c.ok<ArticleListAnswer>('ArticleList', { category_id: categoryId, page, page_size: pageSize }, token);

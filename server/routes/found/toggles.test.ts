@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ArticleListAnswer, DiscussListAnswer, PostDetail } from '../../../contract/types/community';
-import { community, type Community, type Member } from './community-testing';
+import { sharedCommunity, type Member } from './community-testing';
 
-let c: Community;
-beforeAll(async () => {
-  c = await community();
-});
-afterAll(async () => {
-  await c.close();
-});
+const c = sharedCommunity();
 
 const detail = (id: number, m: Member) => c.ok<PostDetail>('ArticleDetail', { article_id: id }, m.token);
 

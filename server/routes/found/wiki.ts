@@ -5,14 +5,13 @@ import { addressOf, originOf } from '../../http/origin';
 import { pageOf } from '../../http/paging';
 import * as wiki from '../../repos/wiki';
 import type { WikiRow } from '../../repos/wiki';
+import type { WikiArticle as AppWikiArticle } from '../../../contract/types/wiki';
 
-export interface WikiArticle {
-  id: number;
+/** The article as the app reads it, with every field the list answers. */
+export interface WikiArticle extends AppWikiArticle {
   category_id: number | null;
-  title: string;
   description: string;
   image_arr: string[];
-  click: number;
   createtime: number;
 }
 

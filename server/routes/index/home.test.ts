@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { guestToken, makeServer, post, signInMember } from '../../testing/harness';
+import { guestToken, post, sharedServer, signInMember } from '../../testing/harness';
 import * as readings from '../../repos/blood-sugar';
 import { findRootByKeywords, firstLeafUnder } from '../../repos/symptom-categories';
 
-type Server = Awaited<ReturnType<typeof makeServer>>;
 
 interface HomeData {
   title: string;
@@ -20,13 +19,7 @@ const data = <T>(r: { body: unknown }) => (r.body as { code: number; data: T }).
 const code = (r: { body: unknown }) => (r.body as { code: number }).code;
 
 describe('home page and knowledge articles', () => {
-  let s: Server;
-  beforeAll(async () => {
-    s = await makeServer();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
+  const s = sharedServer();
 
   it('assembles the member’s home from the database', async () => {
     const { token, user } = await signInMember(s, { mobile: '13900000001' });

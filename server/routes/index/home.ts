@@ -7,12 +7,14 @@ import type { UserRow } from '../../repos/users';
 import * as home from '../../repos/home';
 import { symptomOf, type ProfileSymptom } from '../../repos/user-profile';
 import { addressOf, originOf } from '../../http/origin';
+import type { HomeUser as AppHomeUser } from '../../../contract/types/home';
 
 export const DEFAULT_AVATAR = '/assets/default/avatar.png';
 export const DEFAULT_TITLE = '岚穗悦安';
 export const DEFAULT_REPORT_QUERY = '/assets/report/query.html';
 
-export interface HomeUser {
+/** The user block as the app reads it, with every field the server fills. */
+export interface HomeUser extends AppHomeUser {
   id: number;
   nickname: string;
   avatar: string;

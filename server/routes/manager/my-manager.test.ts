@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, post, signInMember, type TestServer } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { post, sharedServer, signInMember } from '../../testing/harness';
 import { P, expectOk } from '../shop/test-helpers';
 
 describe('getMyManager', () => {
-  let s: TestServer;
-  beforeAll(async () => {
-    s = await makeServer({ publicUrl: 'https://app.example.com' });
-  });
-  afterAll(async () => {
-    await s.close();
-  });
+  const s = sharedServer({ publicUrl: 'https://app.example.com' });
 
   it('says whether the member has a manager, and who, while that manager serves', async () => {
     const { token, user } = await signInMember(s);

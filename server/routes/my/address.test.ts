@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, post, signInMember, type TestServer } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { post, sharedServer, signInMember } from '../../testing/harness';
 import { P, SHENZHEN, addAddress, expectOk } from '../shop/test-helpers';
 import type { AddressRecord } from '../../../contract/types/address';
 
 describe('delivery addresses', () => {
-  let s: TestServer;
-  beforeAll(async () => {
-    s = await makeServer();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
+  const s = sharedServer();
 
   const member = () => signInMember(s);
   const list = async (token: string) => (await expectOk(post(s.app, P.getAddress, {}, token))) as AddressRecord[];

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, post, signInMember, type TestServer } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { makeServer, post, sharedServer, signInMember } from '../../testing/harness';
 import type { RowChanges } from '../../db/schema';
 import { DEV_SHIP_PATH } from '../shop/dev-ship';
 import { expireDue, PAY_WITHIN_SECONDS } from '../../shop/orders';
@@ -65,13 +65,7 @@ const MACHINE: Array<[keyof typeof STATES, Action, Result]> = [
 ];
 
 describe('orders', () => {
-  let s: TestServer;
-  beforeAll(async () => {
-    s = await makeServer();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
+  const s = sharedServer();
 
   const member = () => signInMember(s);
 

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { guestToken, makeServer, post, signInMember, type TestServer } from '../../testing/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { guestToken, post, sharedServer, signInMember } from '../../testing/harness';
 import { SHOP_BANNERS, SHOP_CATEGORIES, SHOP_PRODUCTS } from '../../db/seeds/data/shop';
 import { P, expectOk } from './test-helpers';
 import type { GoodsListAnswer, ProductDetail } from '../../../contract/types/shop';
 
 describe('the shop catalogue', () => {
-  let s: TestServer;
+  const s = sharedServer({ publicUrl: 'https://shop.example.com' });
   let guest: string;
-  beforeAll(async () => {
-    s = await makeServer({ publicUrl: 'https://shop.example.com' });
+  beforeAll(() => {
     guest = guestToken(s);
-  });
-  afterAll(async () => {
-    await s.close();
   });
 
   it.each([

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, post, signInMember, type TestServer } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { makeServer, post, sharedServer, signInMember } from '../../testing/harness';
 import { createSigner } from '../../payment/signer';
 import { SANDBOX_PAY_NOTIFY_PATH } from '../../../contract/sandbox';
 import type { PriceQuote } from '../../../contract/types/shop';
 import { LANCET_SKU, METER_SKU, P, SERVICE_SKU, SHENZHEN, addAddress, expectOk, order, orderRow, paymentOrder, setOrder, setScore, stockOf } from './test-helpers';
 
 describe('checkout', () => {
-  let s: TestServer;
-  beforeAll(async () => {
-    s = await makeServer({ publicUrl: 'https://pay.example.com' });
-  });
-  afterAll(async () => {
-    await s.close();
-  });
+  const s = sharedServer({ publicUrl: 'https://pay.example.com' });
 
   const member = () => signInMember(s);
   const ordersOf = async (userId: number) => s.db.selectFrom('orders').selectAll().where('user_id', '=', userId).execute();

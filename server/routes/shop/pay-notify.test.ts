@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, post, signInMember, type TestServer } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { post, sharedServer, signInMember } from '../../testing/harness';
 import { createSigner } from '../../payment/signer';
 import { P, SERVICE_SKU, METER_SKU, expectOk, notify, order, orderRow, paymentOrder, setOrder, setScore } from './test-helpers';
 import type { PaymentOrder } from '../../../contract/types/shop';
 
 describe('the payment sandbox notification', () => {
-  let s: TestServer;
-  beforeAll(async () => {
-    s = await makeServer();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
+  const s = sharedServer();
 
   const member = () => signInMember(s);
   const fields = (pay: PaymentOrder): Record<string, string> => Object.fromEntries(Object.entries(pay).map(([k, v]) => [k, String(v)]));

@@ -1,10 +1,10 @@
 // The blood-pressure, ketone, weight and waist/hip logs over HTTP: every check the forms make is
 // made again here, records belong to their owner, and the summaries add up.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import { endpoints, type EndpointKey } from '../../../contract/endpoints';
 import { PRESSURE_MESSAGES } from '../../../contract/types/blood-pressure';
-import { makeServer, post, signInMember, type TestServer } from '../../testing/harness';
+import { post, sharedServer, signInMember } from '../../testing/harness';
 import { uploadPicture } from '../../testing/pictures';
 import type { LogTable } from '../../repos/member-log';
 import { HEART_RATE_RANGE } from './blood-pressure';
@@ -18,11 +18,7 @@ const LOG_TABLES: LogTable[] = ['blood_pressure_logs', 'ketone_logs', 'weight_lo
 const minute = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm');
 
 describe('health logs', () => {
-  let s: TestServer;
-  beforeAll(async () => {
-    s = await makeServer();
-  });
-  afterAll(() => s.close());
+  const s = sharedServer();
 
   let next = 0;
   async function member() {

@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { makeServer, post, signInMember } from '../../testing/harness';
+import { post, sharedServer, signInMember } from '../../testing/harness';
 import { endpoints } from '../../../contract/endpoints';
 import { MAX_MEDICINE_LINES } from '../../../contract/types/medicine';
 import { BAD_LINES, BAD_TIME, DOSE_TOO_LONG, DRUG_GONE, FUTURE_TIME, NAME_MISSING, NO_DRUG, TOO_MANY_LINES } from './medicine';
 
-type Server = Awaited<ReturnType<typeof makeServer>>;
 type Line = { name: string; user_medicine_id: number | ''; dose: string };
 
 const empty: Line = { name: '', user_medicine_id: '', dose: '' };
 const now = dayjs().format('YYYY-MM-DD HH:mm');
 
 describe('medicine endpoints', () => {
-  let s: Server;
-  beforeAll(async () => {
-    s = await makeServer();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
+  const s = sharedServer();
 
   async function drug(token: string, name: string): Promise<number> {
     expect((await post(s.app, endpoints.addUserMedicine, { name }, token)).body.code).toBe(1);

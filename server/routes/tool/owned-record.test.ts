@@ -1,12 +1,11 @@
 // Every read, change and delete by id of the health tools answers a member only about their own
 // records: another member's record is "not there", and stays as it was.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, post, signInMember } from '../../testing/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { post, sharedServer, signInMember } from '../../testing/harness';
 import { endpoints, type EndpointKey } from '../../../contract/endpoints';
 import * as uploads from '../../repos/uploads';
 import { NOT_FOUND } from './owned-record';
 
-type Server = Awaited<ReturnType<typeof makeServer>>;
 type Ids = { symptom: number; drug: number; intake: number; reminder: number; report: number; picture: string };
 
 const intakeFields = (drug: number) => ({
@@ -34,7 +33,7 @@ const byId: Array<[EndpointKey, (ids: Ids, own: Ids) => Record<string, string | 
 ];
 
 describe('records of the health tools belong to their member', () => {
-  let s: Server;
+  const s = sharedServer();
   let owner: { token: string; ids: Ids };
   let pictures = 0;
 
@@ -66,11 +65,7 @@ describe('records of the health tools belong to their member', () => {
   }
 
   beforeAll(async () => {
-    s = await makeServer();
     owner = await memberWithRecords();
-  });
-  afterAll(async () => {
-    await s.close();
   });
 
   const snapshot = async () => Promise.all(TABLES.map((t) => s.db.selectFrom(t).selectAll().orderBy('id').execute()));

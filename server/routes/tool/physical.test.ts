@@ -1,51 +1,24 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { makeServer, signInMember } from '../../testing/harness';
+import { post, sharedServer, signInMember } from '../../testing/harness';
+import { uploadPicture } from '../../testing/pictures';
 import { endpoints } from '../../../contract/endpoints';
 import { FUTURE_DAY, NOT_OUR_PICTURE, NO_PICTURE, TOO_MANY_PICTURES } from './physical';
 
-type Server = Awaited<ReturnType<typeof makeServer>>;
 
 const PICTURE = readFileSync(fileURLToPath(new URL('../../assets/wiki/article-1.png', import.meta.url)));
 const HOST = 'phone.test:8080';
 
 describe('examination report endpoints', () => {
-  let s: Server;
-  beforeAll(async () => {
-    s = await makeServer();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
+  const s = sharedServer();
 
   /** A real upload by `token`; answers the address the app would hold. */
-  async function upload(token: string): Promise<string> {
-    const boundary = '----lansuiReport';
-    const payload = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="report.png"\r\nContent-Type: image/png\r\n\r\n`),
-      PICTURE,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-    const r = await s.app.inject({
-      method: 'POST',
-      url: endpoints.upload,
-      payload,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token, host: HOST },
-    });
-    return (r.json() as { data: { url: string } }).data.url;
-  }
+  const upload = (token: string) => uploadPicture(s.app, token, { png: PICTURE, host: HOST });
 
-  const send = async (key: 'addPhysical' | 'editPhysical' | 'getPhysicalList' | 'checkPhysical' | 'deletePhysical', fields: Record<string, string | number>, token: string) => {
-    const r = await s.app.inject({
-      method: 'POST',
-      url: endpoints[key],
-      payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded', token, host: HOST },
-    });
-    return r.json() as { code: number; msg: string; data: never };
-  };
+  const send = async (key: 'addPhysical' | 'editPhysical' | 'getPhysicalList' | 'checkPhysical' | 'deletePhysical', fields: Record<string, string | number>, token: string) =>
+    (await post(s.app, endpoints[key], fields, token, { host: HOST })).body as { code: number; msg: string; data: never };
   const reportsOf = (userId: number) => s.db.selectFrom('physical_reports').select(['id', 'name', 'date', 'images']).where('user_id', '=', userId).execute();
 
   it('adds a report with three pictures in order, edits one away, and deletes it', async () => {

@@ -1,22 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
-import { makeServer, post, signInMember } from '../../testing/harness';
+import { post, sharedServer, signInMember } from '../../testing/harness';
 import { endpoints } from '../../../contract/endpoints';
 import { BAD_TIME, CONTENT_MISSING } from './remind';
 
-type Server = Awaited<ReturnType<typeof makeServer>>;
 
 /** Local wall-clock time, as the server's calendar reads it. */
 const at = (text: string) => dayjs(text).unix();
 
 describe('reminder endpoints', () => {
-  let s: Server;
-  beforeAll(async () => {
-    s = await makeServer();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
+  const s = sharedServer();
   afterEach(() => {
     vi.useRealTimers();
   });

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, post, signInMember } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { post, sharedServer, signInMember } from '../../testing/harness';
 import { SYMPTOM_LABELS } from '../../db/seeds/data/symptoms';
 import { endpoints } from '../../../contract/endpoints';
 import { FREE_LABEL_TOO_LONG, FUTURE_DAY, NOTHING_CHOSEN, NOT_A_DAY } from './symptom';
 
-type Server = Awaited<ReturnType<typeof makeServer>>;
 
 const LIST = endpoints.getSymptomLogList;
 const ADD = endpoints.addSymptomLog;
@@ -13,13 +12,7 @@ const utcMidnight = (date: string) => Date.parse(`${date}T00:00:00Z`) / 1000;
 const todayUtc = () => Math.floor(Date.now() / 1000 / DAY) * DAY;
 
 describe('symptom endpoints', () => {
-  let s: Server;
-  beforeAll(async () => {
-    s = await makeServer();
-  });
-  afterAll(async () => {
-    await s.close();
-  });
+  const s = sharedServer();
 
   const count = async (userId: number) =>
     Number((await s.db.selectFrom('symptom_logs').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow()).n);

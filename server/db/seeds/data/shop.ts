@@ -1,6 +1,7 @@
 // The shop's starting content: categories, the shop tab's banners and the catalogue of health
 // products and management services. Plain data; pictures are served from /assets/goods/.
 import type { RichBlock } from './rich-text';
+import type { ProductType } from '../../../../contract/types/shop';
 
 /** A category of the shop tab's category row. */
 export interface ShopCategory {
@@ -19,12 +20,6 @@ export interface ShopBanner {
   target: string;
 }
 
-/**
- * What an order of a product is: 0 goods sent to the delivery address, 1 a service taken up in
- * a partner shop (the order waits "待取货"), 2 a management service (the order waits "待收货"
- * and the member's service days run from payment).
- */
-export type ProductType = 0 | 1 | 2;
 
 /** A package (规格) of a product, with its own price and stock. Money is yuan with two decimals. */
 export interface ShopSku {

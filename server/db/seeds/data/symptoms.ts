@@ -2,8 +2,7 @@
 // manage the four highs most often feel first, then the rarer ones. The list is one flat list of
 // plain texts; the log stores the chosen texts themselves.
 
-/** A symptom label, stored and shown as it stands. */
-export type SymptomLabel = string;
+import type { SymptomLabel } from '../../../../contract/types/symptom';
 
 export const SYMPTOM_LABELS: readonly SymptomLabel[] = [
   // Often felt with high blood pressure

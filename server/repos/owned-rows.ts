@@ -1,0 +1,38 @@
+// A member's records by id: the lookup, change and delete every such table needs, each bounded by
+// the owner in one place, so no route can reach another member's row by guessing its id.
+import type { Db } from '../db/database';
+import type { Row, RowChanges } from '../db/schema';
+
+/** The tables of members' own records: each row carries `id` and `user_id`. */
+export type OwnedTable = 'addresses' | 'ketone_logs' | 'medicine_logs' | 'physical_reports' | 'posts' | 'reminders' | 'symptom_logs' | 'user_medicines';
+
+export interface OwnedRows<T extends OwnedTable> {
+  /** The member's row; undefined for a missing one or someone else's. */
+  findOwned(db: Db, userId: number, id: number): Promise<Row<T> | undefined>;
+  /** False when the member has no such row. */
+  updateOwned(db: Db, userId: number, id: number, changes: RowChanges<T>): Promise<boolean>;
+  /** False when the member has no such row. */
+  removeOwned(db: Db, userId: number, id: number): Promise<boolean>;
+}
+
+export function ownedRows<T extends OwnedTable>(table: T): OwnedRows<T> {
+  // Kysely types the queries of one table at a time; the columns used here are in every one.
+  const name = table as OwnedTable;
+  return {
+    findOwned: async (db, userId, id) =>
+      (await db.selectFrom(name).selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()) as Row<T> | undefined,
+    async updateOwned(db, userId, id, changes) {
+      const r = await db
+        .updateTable(name)
+        .set(changes as RowChanges<OwnedTable>)
+        .where('id', '=', id)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      return r.numUpdatedRows > 0n;
+    },
+    async removeOwned(db, userId, id) {
+      const r = await db.deleteFrom(name).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+      return r.numDeletedRows > 0n;
+    },
+  };
+}
