@@ -8,6 +8,7 @@ import { databaseRateStore, redisRateStore } from './rate-stores';
 import { MAX_PAGE_SIZE, MSG_PAST_END } from './paging';
 import { MSG_TOO_LONG } from './date-range';
 import { uploadAnswer } from '../testing/pictures';
+import { endpoints } from '../../contract/endpoints';
 
 const ADD = '/api/tool/BloodSugar/add';
 const LIST = '/api/tool/BloodSugar/index';
@@ -230,5 +231,52 @@ describe('uploads named by a write', () => {
     expect(await unclaimedSince(kept)).toBeNull();
     expect(await unclaimedSince(refused)).not.toBeNull();
     expect(await unclaimedSince(foreign)).not.toBeNull();
+  });
+
+  // Each case: a record naming two pictures, a change that keeps the first (or none), then its delete.
+  const ketone = {
+    add: async (token: string, [a]: string[]) => {
+      expect((await post(s.app, endpoints.addKetone, { ketone_value: 53, test_time: '2026-01-02 08:00', img_url: a }, token)).body.code).toBe(1);
+      return (await s.db.selectFrom('ketone_logs').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow()).id;
+    },
+    keepFirst: undefined,
+    remove: (token: string, id: number) => post(s.app, endpoints.delKetone, { id }, token),
+  };
+  const report = {
+    add: async (token: string, pics: string[]) => {
+      expect((await post(s.app, endpoints.addPhysical, { name: '市中心医院', image: pics.join(','), date: '2026-01-02' }, token)).body.code).toBe(1);
+      return (await s.db.selectFrom('physical_reports').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow()).id;
+    },
+    keepFirst: (token: string, id: number, [a]: string[]) => post(s.app, endpoints.editPhysical, { id, name: '市中心医院', image: a, date: '2026-01-02' }, token),
+    remove: (token: string, id: number) => post(s.app, endpoints.deletePhysical, { id }, token),
+  };
+  const article = {
+    add: async (token: string, pics: string[]) => {
+      const category = (await s.db.selectFrom('post_categories').select('id').executeTakeFirstOrThrow()).id;
+      const fields = { type: 1, status: 1, city: '', content: '今天的早餐', topic_ids: ',,', category_id: category, image: pics.join(',') };
+      expect((await post(s.app, endpoints.addArticle, fields, token)).body.code).toBe(1);
+      return (await s.db.selectFrom('posts').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow()).id;
+    },
+    keepFirst: undefined,
+    remove: (token: string, id: number) => post(s.app, endpoints.ArticleDel, { article_id: id }, token),
+  };
+
+  it.each([
+    ['a ketone photo', ketone, 1],
+    ['an examination report', report, 2],
+    ['a post', article, 2],
+  ] as const)('named by %s are let go of when it drops them or is deleted', async (_, kind, count) => {
+    const { token } = await signInMember(s);
+    const pics: string[] = [];
+    for (let i = 0; i < count; i++) pics.push((await uploadAnswer(s.app, token)).data!.url);
+    const id = await kind.add(token, pics);
+    for (const p of pics) expect(await unclaimedSince(p)).toBeNull();
+    if (kind.keepFirst) {
+      expect((await kind.keepFirst(token, id, pics)).body.code).toBe(1);
+      expect(await unclaimedSince(pics[0])).toBeNull();
+      expect(await unclaimedSince(pics[1])).not.toBeNull();
+    }
+    expect((await kind.remove(token, id)).body.code).toBe(1);
+    for (const p of pics) expect(await unclaimedSince(p)).not.toBeNull();
   });
 });

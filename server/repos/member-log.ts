@@ -1,7 +1,8 @@
 // The queries every member log shares (blood pressure, ketone, weight, waist and hip): a page of
 // the owner's rows in the log's order, their first and latest row, and the delete that only the
-// owner may make. Each runs on a show of a screen, so each is compiled once.
+// owner may make. The reads run on every show of a screen, so each is compiled once.
 import { sql } from 'kysely';
+import { releaseDropped } from './uploads';
 import type { Db } from '../db/database';
 import type { NewRow, Row } from '../db/schema';
 import { prepared, type Params } from '../db/prepared';
@@ -42,14 +43,17 @@ export function memberLog<T extends LogTable>(name: string, table: T, order: Log
   );
   const firstQuery = ends('asc');
   const latestQuery = ends('desc');
-  const remove = prepared(`${name}Remove`, (db, p: Params<{ userId: number; id: number }>) =>
-    db.deleteFrom(table as LogTable).where('id', '=', p.id).where('user_id', '=', p.userId),
-  );
   return {
     listByUser: async (db, userId, limit, offset) => (await page.all(db, { userId, limit, offset })) as Row<T>[],
     first: async (db, userId) => (await firstQuery.first(db, { userId })) as Row<T> | undefined,
     latest: async (db, userId) => (await latestQuery.first(db, { userId })) as Row<T> | undefined,
-    removeOwned: async (db, userId, id) => (await remove.run(db, { userId, id })) > 0,
+    async removeOwned(db, userId, id) {
+      const gone = await db.deleteFrom(table as LogTable).where('id', '=', id).where('user_id', '=', userId).returningAll().executeTakeFirst();
+      if (!gone) return false;
+      // A photo the record kept is named by no record any more.
+      await releaseDropped(db, userId, gone);
+      return true;
+    },
     add: async (db, row) => (await db.insertInto(table as LogTable).values(row as NewRow<LogTable>).returning('id').executeTakeFirstOrThrow()).id,
   };
 }

@@ -2,6 +2,7 @@
 // the owner in one place, so no route can reach another member's row by guessing its id.
 import type { Db } from '../db/database';
 import type { Row, RowChanges } from '../db/schema';
+import { releaseDropped } from './uploads';
 
 /** The tables of members' own records: each row carries `id` and `user_id`. */
 export type OwnedTable = 'addresses' | 'ketone_logs' | 'medicine_logs' | 'physical_reports' | 'posts' | 'reminders' | 'symptom_logs' | 'user_medicines';
@@ -22,17 +23,25 @@ export function ownedRows<T extends OwnedTable>(table: T): OwnedRows<T> {
     findOwned: async (db, userId, id) =>
       (await db.selectFrom(name).selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()) as Row<T> | undefined,
     async updateOwned(db, userId, id, changes) {
-      const r = await db
+      const old = await db.selectFrom(name).selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+      if (!old) return false;
+      const now = await db
         .updateTable(name)
         .set(changes as RowChanges<OwnedTable>)
         .where('id', '=', id)
         .where('user_id', '=', userId)
+        .returningAll()
         .executeTakeFirst();
-      return r.numUpdatedRows > 0n;
+      if (!now) return false;
+      // Pictures the change took out are named by no record any more.
+      await releaseDropped(db, userId, old, now);
+      return true;
     },
     async removeOwned(db, userId, id) {
-      const r = await db.deleteFrom(name).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-      return r.numDeletedRows > 0n;
+      const gone = await db.deleteFrom(name).where('id', '=', id).where('user_id', '=', userId).returningAll().executeTakeFirst();
+      if (!gone) return false;
+      await releaseDropped(db, userId, gone);
+      return true;
     },
   };
 }

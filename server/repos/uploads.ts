@@ -72,6 +72,20 @@ export async function release(db: Db, userId: number, names: readonly string[], 
     .execute();
 }
 
+/**
+ * A member's record was deleted or rewritten: the uploads its old row named that `kept` (the row
+ * as it stands now, if any) no longer names are let go of, and go a day later.
+ */
+export async function releaseDropped(db: Db, userId: number, old: object, kept?: object): Promise<void> {
+  const stillNamed = new Set(kept ? namesIn(textsOf(kept)) : []);
+  const dropped = namesIn(textsOf(old)).filter((n) => !stillNamed.has(n));
+  await release(db, userId, dropped, Math.floor(Date.now() / 1000));
+}
+
+function textsOf(row: object): string[] {
+  return Object.values(row).filter((v): v is string => typeof v === 'string');
+}
+
 /** Files and bytes the member uploaded since `since`. */
 export async function usageSince(db: Db, userId: number, since: number): Promise<{ files: number; bytes: number }> {
   const row = await db
