@@ -9,7 +9,8 @@
  * - otherwise (no token, or the guest token `data-guest`) the picture stays, and the app starts
  *   once the picture has been drawn, so that its code does not hold up the first frame. A page
  *   opened out of sight draws no frame; it starts a second later in any case.
- * The token is read as the app's storage reads it: JSON text, else the text as it is.
+ * The token is read as the app's storage reads it: JSON text, else the text as it is. When the
+ * app's code cannot be loaded the picture goes too: a form that can never be used is not shown.
  */
 export const FIRST_SCREEN_SCRIPT = `(function () {
   var script = document.currentScript;
@@ -18,7 +19,10 @@ export const FIRST_SCREEN_SCRIPT = `(function () {
   function start() {
     if (started) return;
     started = true;
-    import(entry);
+    import(entry).catch(function (err) {
+      script.parentNode.hidden = true;
+      throw err;
+    });
   }
   var token = null;
   try {

@@ -45,8 +45,11 @@ export function placeSnapshot(page: string, snapshot: RenderedSnapshot): string 
   if (entries.length !== 1) throw new Error(`entry snapshot: the page has ${entries.length} entry scripts, not one`);
   const [tag, entry] = entries[0] as unknown as [string, string];
   const start = `<script data-entry="${attr(entry)}" data-guest="${attr(snapshot.guestToken)}">${FIRST_SCREEN_SCRIPT}</script>`;
+  // Without scripts the app cannot start: the page shows its note on that instead of the picture
+  // (the mount point would otherwise fill the page and keep the note out of sight).
+  const noScript = '<noscript><style>#app{display:none}</style></noscript>';
   return page
-    .replace(tag, `<link rel="modulepreload" crossorigin href="${attr(entry)}">`)
+    .replace(tag, `<link rel="modulepreload" crossorigin href="${attr(entry)}">${noScript}`)
     .replace(MOUNT_POINT, `<div id="app"><div class="${SNAPSHOT_CLASS}" inert>${start}${snapshot.html}</div></div>`);
 }
 
