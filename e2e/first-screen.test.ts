@@ -28,7 +28,7 @@ function policyRefusals(page: Page): string[] {
   return refused;
 }
 
-const picturesLoaded = (page: Page) => page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
+const picturesLoaded = (page: Page) => page.waitForFunction(() => Array.from(document.images).every((i) => i.complete && i.naturalWidth > 0));
 
 describe('the first screen before the app has started', () => {
   let sys: E2ESystem;

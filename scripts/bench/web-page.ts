@@ -19,7 +19,7 @@ export interface PageLoad {
   blockingMs: number;
 }
 
-interface PageFigures {
+export interface PageFigures {
   fcp: number;
   form: number | null;
   usable: number | null;
@@ -74,29 +74,48 @@ function observer(selectors: string[]): string {
   })();`;
 }
 
-interface BenchRecord {
-  paints: Map<string, number>;
+/** What the page recorded, as it comes out of it. */
+export interface PageRecord {
+  fcp: number;
+  /** First Element Timing paint of each form selector, live elements only. */
+  paints: Record<string, number>;
+  /** Every Element Timing paint. */
   elementPaints: number[];
+  /** The frame in which the whole form was first drawn. */
   formFrame: number | null;
+  /** Something had been drawn in an earlier frame. */
   drawnBefore: boolean;
   tasks: Array<{ start: number; duration: number }>;
 }
 
+/** The form's first paint and its live paint from what the page recorded (null: not yet). */
+export function figuresOf(record: PageRecord, selectors: string[]): PageFigures {
+  const { fcp, formFrame: frame } = record;
+  let form: number | null = null;
+  // Nothing drawn before the form's frame: the first contentful paint is that frame's.
+  if (frame !== null && !record.drawnBefore && fcp >= frame) form = fcp;
+  else if (frame !== null) {
+    const later = record.elementPaints.filter((t) => t >= frame);
+    if (later.length) form = Math.min(...later);
+  }
+  const times = selectors.map((s) => record.paints[s]);
+  const usable = times.every((t) => t !== undefined) ? Math.max(...(times as number[])) : null;
+  return { fcp, form, usable, tasks: record.tasks };
+}
+
 async function readFigures(page: Page, selectors: string[]): Promise<PageFigures> {
-  return page.evaluate((wanted) => {
-    const bench = (window as unknown as { __bench: BenchRecord }).__bench;
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const frame = bench.formFrame;
-    let form: number | null = null;
-    if (frame !== null && !bench.drawnBefore && fcp >= frame) form = fcp;
-    else if (frame !== null) {
-      const later = bench.elementPaints.filter((t) => t >= frame);
-      if (later.length) form = Math.min(...later);
-    }
-    const times = wanted.map((s) => bench.paints.get(s));
-    const usable = times.every((t) => t !== undefined) ? Math.max(...(times as number[])) : null;
-    return { fcp, form, usable, tasks: bench.tasks };
-  }, selectors);
+  const record = await page.evaluate((): PageRecord => {
+    const bench = (window as unknown as { __bench: Omit<PageRecord, 'fcp' | 'paints'> & { paints: Map<string, number> } }).__bench;
+    return {
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      paints: Object.fromEntries(bench.paints),
+      elementPaints: bench.elementPaints,
+      formFrame: bench.formFrame,
+      drawnBefore: bench.drawnBefore,
+      tasks: bench.tasks,
+    };
+  });
+  return figuresOf(record, selectors);
 }
 
 /** A fresh context (empty cache, no service worker) with the CPU slowed. */
