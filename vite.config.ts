@@ -7,8 +7,17 @@ import { vantIconFont } from './scripts/vite-vant-icons';
 import { vantStyles } from './scripts/vite-vant-styles';
 import { precompress } from './scripts/vite-precompress';
 import { offlineShell, webAppManifest } from './scripts/vite-offline-shell';
+import { entrySnapshot } from './scripts/vite-entry-snapshot';
+import { eagerEntry } from './scripts/vite-compile-hints';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+const alias = {
+  '@client': here('./client'),
+  '@runtime': here('./runtime'),
+  '@contract': here('./contract'),
+};
+const vueOptions = { template: { transformAssetUrls: { includeAbsolute: false } } };
 
 // The client is built from client/index.html; pictures under client/static are
 // copied as they are, so screens can name them by path ("/static/..."); absolute
@@ -21,7 +30,9 @@ export default defineConfig(({ command }) => {
   root: here('./client'),
   publicDir: false,
   plugins: [
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    vue(vueOptions),
+    // The page carries the first screen, drawn before the app's code has run.
+    entrySnapshot({ module: here('./client/app/entry-snapshot.ts'), plugins: () => [vue(vueOptions)], alias }),
     staticFolder(here('./client/static')),
     vantIconFont(),
     vantStyles(),
@@ -32,18 +43,13 @@ export default defineConfig(({ command }) => {
       includeManifestIcons: false,
       workbox: offlineShell,
     }),
+    eagerEntry(),
     precompress(),
   ],
   // Every component here and in Vant is written with setup functions; leaving Vue's Options API
   // out of the build makes the runtime the first screen loads smaller.
   define: { __VUE_OPTIONS_API__: 'false' },
-  resolve: {
-    alias: {
-      '@client': here('./client'),
-      '@runtime': here('./runtime'),
-      '@contract': here('./contract'),
-    },
-  },
+  resolve: { alias },
   // Vant is served module by module in development, so its styles follow its components there
   // as they do in the build.
   optimizeDeps: { exclude: ['vant'] },

@@ -135,9 +135,10 @@ export async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** Only the visible matches of a selector: screens below the top one stay in the page. */
+/** Only the visible matches of a selector that can be used: screens below the top one stay in
+ *  the page, and until the app has started the page shows an inert picture of the sign-in screen. */
 export function visible(page: Page, selector: string): Locator {
-  return page.locator(selector).filter({ visible: true });
+  return page.locator(selector).filter({ visible: true }).and(page.locator(':not([inert] *)'));
 }
 
 /**

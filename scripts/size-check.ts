@@ -50,12 +50,14 @@ export function firstLoad(manifest: Manifest): string[] {
 export interface SizeReport {
   rows: Array<[string, number]>;
   total: number;
+  /** The page itself (it carries the sign-in screen's markup); shown, outside the budget. */
+  page: number;
   faults: string[];
 }
 
 export function checkSize(dist: string): SizeReport {
   const manifestPath = join(dist, '.vite/manifest.json');
-  if (!existsSync(manifestPath)) return { rows: [], total: 0, faults: ['no build found; run `npm run build` first'] };
+  if (!existsSync(manifestPath)) return { rows: [], total: 0, page: 0, faults: ['no build found; run `npm run build` first'] };
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
   const files = firstLoad(manifest);
   const rows = files
@@ -70,13 +72,18 @@ export function checkSize(dist: string): SizeReport {
     if (code.some((text) => text.includes(mark))) faults.push(`${what} is loaded with the first screen`);
   }
   if (total > BUDGET) faults.push(`over budget by ${((total - BUDGET) / 1024).toFixed(1)} KB`);
-  return { rows, total, faults };
+  const pagePath = join(dist, 'index.html');
+  const page = existsSync(pagePath) ? gzipSync(readFileSync(pagePath), { level: 9 }).length : 0;
+  return { rows, total, page, faults };
 }
 
 function main(): void {
   const report = checkSize('dist/client');
   for (const [file, bytes] of report.rows) console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${file}`);
-  if (report.rows.length) console.log(`first screen loads ${(report.total / 1024).toFixed(1)} KB gzipped (budget ${BUDGET / 1024} KB)`);
+  if (report.rows.length) {
+    console.log(`first screen loads ${(report.total / 1024).toFixed(1)} KB gzipped (budget ${BUDGET / 1024} KB)`);
+    console.log(`the page itself: ${(report.page / 1024).toFixed(1)} KB gzipped, with the sign-in screen's markup (not in the budget)`);
+  }
   for (const fault of report.faults) console.error(`size: ${fault}`);
   if (report.faults.length) process.exit(1);
 }

@@ -10,49 +10,112 @@ export interface PageLoad {
   /** Bytes the page received (headers and encoded bodies), until the network was quiet. */
   bytes: number;
   fcpMs: number;
-  /** When the last text element of the sign-in form was painted. */
+  /** When the sign-in form was first drawn whole, whatever drew it. */
   formMs: number;
+  /** When the form was drawn by live elements, ones that can be typed into and tapped (not inert). */
+  usableMs: number;
   longestTaskMs: number;
   /** Sum over the tasks after the first paint of their time beyond 50 ms. */
   blockingMs: number;
 }
 
-interface PageFigures {
+export interface PageFigures {
   fcp: number;
   form: number | null;
+  usable: number | null;
   tasks: Array<{ start: number; duration: number }>;
 }
 
 /**
- * Runs in the page before any of its scripts: marks the form's text elements for Element
- * Timing as they are added (before they are painted) and records paints and long tasks.
+ * Runs in the page before any of its scripts, and records paints and long tasks.
+ *
+ * The form's first paint: the first frame in which every one of its text elements is in the page
+ * and rendered (looked at just before each frame is drawn). When nothing was drawn before that
+ * frame, the first contentful paint is that frame's, and the browser's time for it is the form's;
+ * otherwise the first Element Timing paint from that frame on. Element Timing alone misses a form
+ * drawn from markup that the app's mount replaces soon after: the browser drops the entries of
+ * elements removed before it has reported their paint.
+ *
+ * The form's live paint: the form's text elements outside inert content (ones that can be typed
+ * into and tapped), marked for Element Timing as they are added, before they are painted; the
+ * last of them to paint.
  * Plain text, so the page gets it exactly as written here.
  */
 function observer(selectors: string[]): string {
   return `(() => {
     const selectors = ${JSON.stringify(selectors)};
-    const bench = { paints: new Map(), tasks: [] };
+    const bench = { paints: new Map(), elementPaints: [], formFrame: null, drawnBefore: false, tasks: [] };
     window.__bench = bench;
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.identifier && !bench.paints.has(e.identifier)) bench.paints.set(e.identifier, e.renderTime || e.startTime);
+      for (const e of list.getEntries()) {
+        const at = e.renderTime || e.startTime;
+        bench.elementPaints.push(at);
+        if (e.identifier && !bench.paints.has(e.identifier)) bench.paints.set(e.identifier, at);
+      }
     }).observe({ type: 'element', buffered: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.tasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
     new MutationObserver(() => {
-      for (const s of selectors) for (const el of document.querySelectorAll(s)) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', s);
+      for (const s of selectors) for (const el of document.querySelectorAll(s)) if (!el.hasAttribute('elementtiming') && !el.closest('[inert]')) el.setAttribute('elementtiming', s);
     }).observe(document, { childList: true, subtree: true });
+    const shown = (el) => el.checkVisibility({ visibilityProperty: true });
+    const drawn = (s) => [...document.querySelectorAll(s)].some(shown);
+    const anything = () => !!document.body && (document.body.innerText.trim() !== '' || [...document.images].some(shown));
+    const look = (now) => {
+      if (selectors.every(drawn)) {
+        bench.formFrame = now;
+        return;
+      }
+      if (anything()) bench.drawnBefore = true;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   })();`;
 }
 
+/** What the page recorded, as it comes out of it. */
+export interface PageRecord {
+  fcp: number;
+  /** First Element Timing paint of each form selector, live elements only. */
+  paints: Record<string, number>;
+  /** Every Element Timing paint. */
+  elementPaints: number[];
+  /** The frame in which the whole form was first drawn. */
+  formFrame: number | null;
+  /** Something had been drawn in an earlier frame. */
+  drawnBefore: boolean;
+  tasks: Array<{ start: number; duration: number }>;
+}
+
+/** The form's first paint and its live paint from what the page recorded (null: not yet). */
+export function figuresOf(record: PageRecord, selectors: string[]): PageFigures {
+  const { fcp, formFrame: frame } = record;
+  let form: number | null = null;
+  // Nothing drawn before the form's frame: the first contentful paint is that frame's.
+  if (frame !== null && !record.drawnBefore && fcp >= frame) form = fcp;
+  else if (frame !== null) {
+    const later = record.elementPaints.filter((t) => t >= frame);
+    if (later.length) form = Math.min(...later);
+  }
+  const times = selectors.map((s) => record.paints[s]);
+  const usable = times.every((t) => t !== undefined) ? Math.max(...(times as number[])) : null;
+  return { fcp, form, usable, tasks: record.tasks };
+}
+
 async function readFigures(page: Page, selectors: string[]): Promise<PageFigures> {
-  return page.evaluate((wanted) => {
-    const bench = (window as unknown as { __bench: { paints: Map<string, number>; tasks: Array<{ start: number; duration: number }> } }).__bench;
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const times = wanted.map((s) => bench.paints.get(s));
-    const form = times.every((t) => t !== undefined) ? Math.max(...(times as number[])) : null;
-    return { fcp, form, tasks: bench.tasks };
-  }, selectors);
+  const record = await page.evaluate((): PageRecord => {
+    const bench = (window as unknown as { __bench: Omit<PageRecord, 'fcp' | 'paints'> & { paints: Map<string, number> } }).__bench;
+    return {
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      paints: Object.fromEntries(bench.paints),
+      elementPaints: bench.elementPaints,
+      formFrame: bench.formFrame,
+      drawnBefore: bench.drawnBefore,
+      tasks: bench.tasks,
+    };
+  });
+  return figuresOf(record, selectors);
 }
 
 /** A fresh context (empty cache, no service worker) with the CPU slowed. */
@@ -75,22 +138,22 @@ export async function loadOnce(browser: Browser, url: string, formText: string[]
     await page.addInitScript({ content: observer(formText) });
     await page.goto(url, { waitUntil: 'networkidle' });
     let figures = await readFigures(page, formText);
-    for (let i = 0; figures.form === null && i < 50; i++) {
+    for (let i = 0; (figures.form === null || figures.usable === null) && i < 50; i++) {
       await page.waitForTimeout(100);
       figures = await readFigures(page, formText);
     }
-    if (figures.form === null) throw new Error(`the sign-in form of ${url} never drew (${formText.join(', ')})`);
+    if (figures.form === null || figures.usable === null) throw new Error(`the sign-in form of ${url} never drew (${formText.join(', ')})`);
     const longest = Math.max(0, ...figures.tasks.map((t) => t.duration));
     const blocking = figures.tasks.filter((t) => t.start >= figures.fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
-    return { bytes: bytes(), fcpMs: figures.fcp, formMs: figures.form, longestTaskMs: longest, blockingMs: blocking };
+    return { bytes: bytes(), fcpMs: figures.fcp, formMs: figures.form, usableMs: figures.usable, longestTaskMs: longest, blockingMs: blocking };
   } finally {
     await context.close();
   }
 }
 
 /**
- * A first visit, then the same page opened again with the network off: true when the sign-in
- * form is drawn from what the offline shell kept.
+ * A first visit, then the same page opened again with the network off: true when the app's own
+ * sign-in form (not a picture of it) is drawn from what the offline shell kept.
  */
 export async function drawsOffline(browser: Browser, url: string, formText: string[]): Promise<boolean> {
   const context = await browser.newContext(PHONE);
@@ -103,7 +166,7 @@ export async function drawsOffline(browser: Browser, url: string, formText: stri
     });
     await context.setOffline(true);
     await page.reload();
-    await page.locator(formText[0]).first().waitFor({ state: 'visible', timeout: 10000 });
+    await page.locator(`${formText[0]}:not([inert] *)`).first().waitFor({ state: 'visible', timeout: 10000 });
     return true;
   } catch {
     return false;

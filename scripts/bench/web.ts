@@ -63,7 +63,14 @@ type Medians = Record<keyof PageLoad, number>;
 
 function medians(loads: PageLoad[]): Medians {
   const pick = (k: keyof PageLoad) => median(loads.map((l) => l[k]));
-  return { bytes: pick('bytes'), fcpMs: pick('fcpMs'), formMs: pick('formMs'), longestTaskMs: pick('longestTaskMs'), blockingMs: pick('blockingMs') };
+  return {
+    bytes: pick('bytes'),
+    fcpMs: pick('fcpMs'),
+    formMs: pick('formMs'),
+    usableMs: pick('usableMs'),
+    longestTaskMs: pick('longestTaskMs'),
+    blockingMs: pick('blockingMs'),
+  };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -96,7 +103,7 @@ async function main(): Promise<void> {
     const m = Object.fromEntries(apps.map((a) => [a.name, medians(loads[a.name])])) as Record<AppName, Medians>;
     const app = apps.find((a) => a.name === 'app') as BuiltApp;
     const offline = await drawsOffline(browser, urls.app, app.formText);
-    report(m, offline, precacheBytes(app.dir));
+    report(m, loads, offline, precacheBytes(app.dir));
   } finally {
     await browser?.close();
     await Promise.all(baselines.map((b) => b.app.close()));
@@ -105,20 +112,25 @@ async function main(): Promise<void> {
   }
 }
 
-function report(m: Record<AppName, Medians>, offline: boolean, precache: { files: number; bytes: number }): void {
+function report(m: Record<AppName, Medians>, loads: Record<AppName, PageLoad[]>, offline: boolean, precache: { files: number; bytes: number }): void {
   const ratio = (name: AppName, k: keyof Medians) => m[name][k] / m.vue[k];
   console.log(`cold loads at 390x844, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}`);
-  const head = ['', 'network', 'first paint', 'sign-in form', 'longest task', 'blocking'];
+  // "form usable": the form drawn by the app itself, ready to be typed into and tapped.
+  const head = ['', 'network', 'first paint', 'sign-in form', 'form usable', 'longest task', 'blocking'];
   const rows = (['app', 'vant', 'vue'] as AppName[]).map((name) => [
     { app: 'app', vant: 'Vue + same Vant', vue: 'bare Vue' }[name],
     `${kb(m[name].bytes)} (${ratio(name, 'bytes').toFixed(2)}x)`,
     `${ms(m[name].fcpMs)} (${ratio(name, 'fcpMs').toFixed(2)}x)`,
     `${ms(m[name].formMs)} (${ratio(name, 'formMs').toFixed(2)}x)`,
+    `${ms(m[name].usableMs)} (${ratio(name, 'usableMs').toFixed(2)}x)`,
     ms(m[name].longestTaskMs),
     ms(m[name].blockingMs),
   ]);
   const widths = head.map((_, i) => Math.max(head[i].length, ...rows.map((r) => r[i].length)));
   for (const r of [head, ...rows]) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  '));
+  // The goal reads the median; every run's longest task is shown beside it.
+  const longest = (name: AppName) => loads[name].map((l) => l.longestTaskMs.toFixed(0)).join('/');
+  console.log(`longest task of each run: app ${longest('app')} ms, Vue + same Vant ${longest('vant')} ms, bare Vue ${longest('vue')} ms`);
   console.log(`offline shell: ${precache.files} files, ${kb(precache.bytes)} fetched behind the first screen on a first visit`);
 
   const goals: Array<[string, boolean]> = [

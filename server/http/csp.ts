@@ -1,7 +1,14 @@
-// Content security policy for the built app: our own scripts, pictures from this server and
-// from the hosts avatars come from (WeChat's), the chat socket on its own port, inline styles
-// (the UI library sets them), web views.
+// Content security policy for the built app: our own scripts (and the page's one inline script,
+// by its hash), pictures from this server and from the hosts avatars come from (WeChat's), the
+// chat socket on its own port, inline styles (the UI library sets them), web views.
+import { createHash } from 'node:crypto';
 import type { ServerSettings } from '../settings';
+import { FIRST_SCREEN_SCRIPT } from '../../contract/page-scripts';
+
+/** The policy's source expression for an inline script of exactly this text. */
+export function inlineScriptSource(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
 
 // Fixed at start: a policy built per request would be parsed again for every answer.
 export function contentSecurityPolicy(settings: ServerSettings): Record<string, string[]> {
@@ -9,7 +16,7 @@ export function contentSecurityPolicy(settings: ServerSettings): Record<string, 
   return {
     'default-src': ["'self'"],
     'base-uri': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", inlineScriptSource(FIRST_SCREEN_SCRIPT)],
     'style-src': ["'self'", "'unsafe-inline'"],
     // 'self' is this server's own origin, whichever address the phone used to reach it.
     'img-src': ["'self'", 'data:', 'blob:', ...settings.avatarHosts.map((host) => `https://${host}`)],
