@@ -87,7 +87,7 @@ describe('the page decides as the login state does', () => {
   ])('%s', (_case, texts) => {
     const backing = storedAs(texts);
     const platform = createFakePlatform();
-    const login = createLoginState({ storage: createLocalStorage(backing), ui: platform.ui, nav: platform.nav, guestToken: settings.guestToken, closeSocket: () => undefined, log: () => undefined });
+    const login = createLoginState({ storage: createLocalStorage(backing), ui: platform.ui, nav: platform.nav, guestToken: settings.guestToken, closeSocket: () => undefined, endSession: async () => undefined, log: () => undefined });
     const opensElsewhere = login.status() === 'member' || login.status() === 'member-incomplete';
     const run = runScript(backing);
     expect(run.hidden()).toBe(opensElsewhere);
