@@ -60,6 +60,9 @@ export default defineConfig(({ command }) => {
     manifest: true,
     // The server serves its own pictures at /assets/, so the bundles live elsewhere.
     assetsDir: 'app',
+    // A browser without module preloading still loads every chunk when it is imported, only not
+    // ahead of time; the polyfill would cost each first load its bytes for that.
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: {
