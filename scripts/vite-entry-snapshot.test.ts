@@ -6,7 +6,7 @@ import { placeSnapshot } from './vite-entry-snapshot';
 const built = (body: string, scripts = '<script type="module" crossorigin src="/app/index-a1.js"></script>') =>
   `<!doctype html><html><head>${scripts}<title>t</title></head><body>${body}</body></html>`;
 
-const snapshot = { html: '<div class="rt-viewport"><h1>验证码登录</h1></div>', guestToken: 'guest-"&<' };
+const snapshot = { html: '<div class="rt-viewport"><h1>验证码登录</h1><p>$& $1</p></div>', guestToken: 'guest-"&<' };
 
 describe('the page with the first screen in it', () => {
   it('carries the picture in the mount point, led by the script that starts the preloaded entry', () => {
@@ -25,6 +25,7 @@ describe('the page with the first screen in it', () => {
     expect(script?.getAttribute('data-entry')).toBe('/app/index-a1.js');
     expect(script?.getAttribute('data-guest')).toBe('guest-"&<');
     expect(picture?.querySelector('.rt-viewport h1')?.textContent).toBe('验证码登录');
+    expect(picture?.querySelector('.rt-viewport p')?.textContent).toBe('$& $1');
     // Without scripts the picture would be a form that can never be used.
     expect(doc.querySelector('head noscript')?.innerHTML).toBe('<style>#app{display:none}</style>');
   });

@@ -48,9 +48,10 @@ export function placeSnapshot(page: string, snapshot: RenderedSnapshot): string 
   // Without scripts the app cannot start: the page shows its note on that instead of the picture
   // (the mount point would otherwise fill the page and keep the note out of sight).
   const noScript = '<noscript><style>#app{display:none}</style></noscript>';
+  // Replaced by functions, so a "$" in the markup is taken as it is.
   return page
-    .replace(tag, `<link rel="modulepreload" crossorigin href="${attr(entry)}">${noScript}`)
-    .replace(MOUNT_POINT, `<div id="app"><div class="${SNAPSHOT_CLASS}" inert>${start}${snapshot.html}</div></div>`);
+    .replace(tag, () => `<link rel="modulepreload" crossorigin href="${attr(entry)}">${noScript}`)
+    .replace(MOUNT_POINT, () => `<div id="app"><div class="${SNAPSHOT_CLASS}" inert>${start}${snapshot.html}</div></div>`);
 }
 
 async function render(config: ResolvedConfig, options: EntrySnapshotOptions): Promise<RenderedSnapshot> {
@@ -71,7 +72,7 @@ async function render(config: ResolvedConfig, options: EntrySnapshotOptions): Pr
       outDir,
       emptyOutDir: true,
       minify: false,
-      rollupOptions: { output: { entryFileNames: 'entry-snapshot.mjs' } },
+      rolldownOptions: { output: { entryFileNames: 'entry-snapshot.mjs' } },
     },
   });
   const url = `${pathToFileURL(join(outDir, 'entry-snapshot.mjs')).href}?t=${Date.now()}`;
