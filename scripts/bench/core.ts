@@ -3,7 +3,9 @@
 // the servers' main-thread CPU time per request is printed: other work on the machine moves it
 // less, so it tells a slower server from a busy machine.
 import { Agent, request } from 'node:http';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { BenchCase, TimedRun } from './measure';
@@ -84,10 +86,25 @@ function serverProcess(kind: 'bare' | 'real', root?: string): Promise<ServerAt> 
 
 let shared: Promise<ServerAt> | undefined;
 const loopbackApp = () => (shared ??= serverProcess('real'));
+/**
+ * The earlier server's loopback script opened an in-memory database, which costs a statement less
+ * than the database file both servers run on (WAL locks): the earlier server is measured on a file
+ * too, as it ran in production and as today's is measured, so the comparison is the servers'.
+ */
+function onDatabaseFile(root: string): void {
+  const script = join(root, 'scripts/bench/loopback-server.ts');
+  const text = readFileSync(script, 'utf8');
+  const inMemory = "openDatabase(':memory:')";
+  if (!text.includes(inMemory)) return;
+  const file = join(mkdtempSync(join(tmpdir(), 'lansui-before-db-')), 'lansui.db');
+  writeFileSync(script, text.replace(inMemory, `openDatabase(${JSON.stringify(file)})`));
+}
+
 let before: Promise<ServerAt> | undefined;
 const beforeApp = () =>
   (before ??= beforeTree().then((root) => {
     if (!root) throw new Error(`no checkout of ${BEFORE_COMMIT}`);
+    onDatabaseFile(root);
     return serverProcess('real', root);
   }));
 
