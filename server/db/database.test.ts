@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 import { loadMigrations, migrate, openDatabase, seedIfEmpty, type DatabaseTarget, type Db } from './database';
-import { dropSchema, freshSchema, testDatabaseUrl, testEngine } from '../testing/engines';
+import { dropSchema, freshSchema, ownTables, testDatabaseUrl, testEngine } from '../testing/engines';
 import { defaultSettings } from '../settings';
 import { resolveToken } from '../auth/sessions';
 import * as readings from '../repos/blood-sugar';
@@ -86,7 +86,7 @@ describe('database', () => {
     const names = (await db.selectFrom('schema_migrations').select('name').execute()).map((r) => r.name);
     expect(names).toContain('900-a');
     expect(names).not.toContain('901-b');
-    const tables = (await db.introspection.getTables()).map((t) => t.name);
+    const tables = await ownTables(db);
     expect(tables).toContain('a_table');
     expect(tables).not.toContain('b_table');
   });

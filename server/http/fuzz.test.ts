@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpointKeys, endpoints } from './endpoint-table';
 import { guestToken, makeServer, signInMember, type TestServer } from '../testing/harness';
-import { testEngine } from '../testing/engines';
+import { ownTables } from '../testing/engines';
 import { MSG_BUSY } from './envelope';
 import { createHash } from 'node:crypto';
 import { sql } from 'kysely';
@@ -40,13 +40,7 @@ describe('fuzzing form bodies', () => {
     const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
     const failures: string[] = [];
     // What a refusal must leave as it was: every row of every table.
-    // Only this server's own tables: on PostgreSQL the other test servers' schemas are listed too,
-    // and come and go while this runs.
-    const own = testEngine === 'postgres' ? (await sql<{ s: string }>`SELECT current_schema() AS s`.execute(s.db)).rows[0].s : undefined;
-    const tables = (await s.db.introspection.getTables())
-      .filter((t) => own === undefined || t.schema === own)
-      .map((t) => t.name)
-      .sort();
+    const tables = await ownTables(s.db);
     const changes = async () => {
       const hash = createHash('sha1');
       for (const t of tables) {

@@ -2,6 +2,7 @@
 // in the project that sets LANSUI_TEST_ENGINE=postgres with TEST_DATABASE_URL and TEST_REDIS_URL.
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
+import { sql } from 'kysely';
 import { openDatabase, type Db } from '../db/database';
 import { openDatabaseFor } from '../db/for-settings';
 import { localBus, redisBus, type ChatBus } from '../chat/bus';
@@ -78,4 +79,16 @@ export function testBus(): ChatBus {
 export function testRateStore(db: Db): RateStore {
   if (testEngine === 'postgres' && testRedisUrl) return redisRateStore(testRedisUrl, `lansui-test-${randomBytes(6).toString('hex')}:`, () => {});
   return databaseRateStore(db);
+}
+
+/**
+ * The names of this database's own tables, sorted. Kysely's introspection lists every schema on
+ * PostgreSQL, and the other test servers' schemas come and go while a test reads them.
+ */
+export async function ownTables(db: Db): Promise<string[]> {
+  const rows =
+    testEngine === 'postgres'
+      ? (await sql<{ name: string }>`SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'`.execute(db)).rows
+      : (await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`.execute(db)).rows;
+  return rows.map((r) => r.name).sort();
 }
