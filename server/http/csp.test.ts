@@ -5,7 +5,7 @@ import { contentSecurityPolicy, inlineScriptSource } from './csp';
 
 describe('content security policy', () => {
   it('names an inline script by the base64 SHA-256 of its exact text', () => {
-    // The example of the CSP specification.
+    // A fixed text and its hash worked out apart from this code, so the encoding itself is checked.
     expect(inlineScriptSource("alert('Hello, world.');")).toBe("'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='");
   });
 
