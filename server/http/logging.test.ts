@@ -3,10 +3,30 @@ import { Writable } from 'node:stream';
 import { buildApp } from '../app';
 import { seedIfEmpty } from '../db/database';
 import { openTestDatabase } from '../testing/engines';
-import { defaultSettings } from '../settings';
+import { defaultSettings, type ServerSettings } from '../settings';
 import { safeUrl } from './logging';
 import { createSession } from '../auth/sessions';
 import * as users from '../repos/users';
+
+/** The app over a fresh database, writing its log lines into `lines`; `close` ends both. */
+async function loggingApp(overrides: Partial<ServerSettings> = {}, seeded = false) {
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk: Buffer, _e, done) {
+      lines.push(chunk.toString());
+      done();
+    },
+  });
+  const t = await openTestDatabase();
+  if (seeded) await seedIfEmpty(t.db);
+  const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', ...overrides });
+  const app = await buildApp({ db: t.db, settings, logStream });
+  const close = async () => {
+    await app.close();
+    await t.close();
+  };
+  return { app, db: t.db, settings, lines, close };
+}
 
 describe('logs', () => {
   it.each([
@@ -18,18 +38,7 @@ describe('logs', () => {
   });
 
   it('never carry the token, the code or the password of a request', async () => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk: Buffer, _e, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
-    const t = await openTestDatabase();
-    const db = t.db;
-    await seedIfEmpty(db);
-    const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', logLevel: 'trace' });
-    const app = await buildApp({ db, settings, logStream });
+    const { app, db, settings, lines, close } = await loggingApp({ logLevel: 'trace' }, true);
     const token = await createSession(db, (await users.create(db, { mobile: '13800000000' })).id, settings);
     const secrets = { captcha: '987654', password: 'hunter2hunter2', id_card: '110101199001011234' };
     await app.inject({
@@ -39,31 +48,20 @@ describe('logs', () => {
       payload: new URLSearchParams({ mobile: '13800000000', ...secrets }).toString(),
     });
     await app.inject({ method: 'GET', url: `/api/common/getConfig?name=examine&password=${secrets.password}`, headers: { token } });
-    await app.close();
-    await t.close();
+    await close();
     const log = lines.join('');
     expect(log).toContain('mobilelogin');
     for (const secret of [token, ...Object.values(secrets)]) expect(log).not.toContain(secret);
   });
 
   it('reduce whatever is logged as `req` to its method, safe url and address', async () => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk: Buffer, _e, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
-    const t = await openTestDatabase();
-    const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent' });
-    const app = await buildApp({ db: t.db, settings, logStream });
+    const { app, lines, close } = await loggingApp();
     const secret = 'f'.repeat(64);
     app.log.info(
       { req: { method: 'POST', url: `/x?token=${secret}`, ip: '10.0.0.1', headers: { token: secret, cookie: secret }, body: { password: secret } } },
       'raw request',
     );
-    await app.close();
-    await t.close();
+    await close();
     const line = JSON.parse(lines.find((l) => l.includes('raw request')) ?? '{}') as { req?: unknown };
     expect(line.req).toEqual({ method: 'POST', url: '/x?token=%5Bredacted%5D', remoteAddress: '10.0.0.1' });
     expect(lines.join('')).not.toContain(secret);
@@ -73,42 +71,21 @@ describe('logs', () => {
     ["a member's writes", 30, 21, true],
     ['SMS sends without a token, counted by address', 90, 81, false],
   ])('of a flood of %s keep a line for the first refusal, not one for each after it', async (_case, sent, logged, member) => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk: Buffer, _e, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
-    const t = await openTestDatabase();
-    await seedIfEmpty(t.db);
-    const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', rateLimitPerMinute: 60, rateLimitBurst: 20 });
-    const app = await buildApp({ db: t.db, settings, logStream });
-    const token = member ? await createSession(t.db, (await users.create(t.db, { mobile: '13800000001' })).id, settings) : '';
+    const { app, db, settings, lines, close } = await loggingApp({ rateLimitPerMinute: 60, rateLimitBurst: 20 }, true);
+    const token = member ? await createSession(db, (await users.create(db, { mobile: '13800000001' })).id, settings) : '';
     const [url, payload] = member ? ['/api/user/profile', ''] : ['/api/sms/send', 'mobile=13800000002&event=mobilelogin'];
     for (let i = 0; i < sent; i++) {
       await app.inject({ method: 'POST', url, payload, headers: { token, 'content-type': 'application/x-www-form-urlencoded' } });
     }
-    await app.close();
-    await t.close();
+    await close();
     expect(lines.filter((l) => l.includes('"msg":"request"'))).toHaveLength(logged);
   });
 
   it('print member text harmlessly: no raw control, override or separator reaches the terminal, and the line is the same JSON', async () => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk: Buffer, _e, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
-    const t = await openTestDatabase();
-    const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent' });
-    const app = await buildApp({ db: t.db, settings, logStream });
+    const { app, lines, close } = await loggingApp();
     const text = 'a\u001b]0;owned\u0007b\u009b2Jc\u202ed\u2028e\u007f';
     app.log.warn({ nickname: text }, 'member text');
-    await app.close();
-    await t.close();
+    await close();
     const line = lines.find((l) => l.includes('member text'))!;
     expect(/[\p{Cc}\u202e\u2028]/u.test(line.trimEnd())).toBe(false);
     expect((JSON.parse(line) as { nickname: string }).nickname).toBe(text);
