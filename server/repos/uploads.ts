@@ -19,15 +19,6 @@ export async function add(db: Db, row: Omit<NewRow<'uploads'>, 'id' | 'unclaimed
   return id;
 }
 
-export function findByStoredName(db: Db, name: string): Promise<UploadRow | undefined> {
-  return db.selectFrom('uploads').selectAll().where('stored_name', '=', name).executeTakeFirst();
-}
-
-/** An upload of `userId` by its stored name; another member's file is not theirs to point at. */
-export function findOwned(db: Db, userId: number, storedName: string): Promise<UploadRow | undefined> {
-  return db.selectFrom('uploads').selectAll().where('stored_name', '=', storedName).where('user_id', '=', userId).executeTakeFirst();
-}
-
 /** Which of `names` this member uploaded. */
 export async function ownedNames(db: Db, userId: number, names: string[]): Promise<Set<string>> {
   if (!names.length) return new Set();

@@ -4,7 +4,7 @@
 import type { Db } from '../../db/database';
 import { refuse } from '../../http/endpoint';
 import type { UploadStore } from '../../storage/uploads';
-import * as uploads from '../../repos/uploads';
+import { ownUploadPaths } from '../tool/own-upload';
 
 export const MAX_IMAGES = 9;
 export const MAX_TOPICS = 20;
@@ -25,21 +25,6 @@ export function topicIdsOf(text: string | undefined): number[] {
 
 const BAD_IMAGE = '图片无效，请重新上传';
 
-/** The path of one of the member's uploads named by a full address (or by its path). */
-async function uploadPath(db: Db, store: UploadStore, userId: number, address: string): Promise<string> {
-  let path: string;
-  try {
-    path = new URL(address, 'http://uploads.invalid').pathname;
-  } catch {
-    throw refuse(BAD_IMAGE);
-  }
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  if (!name || store.pathOf(name) !== path) throw refuse(BAD_IMAGE);
-  const row = await uploads.findByStoredName(db, name);
-  if (!row || row.user_id !== userId) throw refuse(BAD_IMAGE);
-  return path;
-}
-
 /** The pictures of the `image` field as paths, in order, at most nine. */
 export async function imagePathsOf(db: Db, store: UploadStore, userId: number, text: string | undefined): Promise<string[]> {
   const addresses = (text ?? '')
@@ -47,7 +32,7 @@ export async function imagePathsOf(db: Db, store: UploadStore, userId: number, t
     .map((a) => a.trim())
     .filter((a) => a !== '');
   if (addresses.length > MAX_IMAGES) throw refuse(`最多上传${MAX_IMAGES}张图片`);
-  const paths: string[] = [];
-  for (const address of addresses) paths.push(await uploadPath(db, store, userId, address));
+  const paths = await ownUploadPaths(store, db, userId, addresses);
+  if (!paths) throw refuse(BAD_IMAGE);
   return paths;
 }

@@ -8,7 +8,7 @@ import { addressOf, originOf } from '../../http/origin';
 import type { Db } from '../../db/database';
 import * as reports from '../../repos/physical-reports';
 import type { PhysicalReportRow } from '../../repos/physical-reports';
-import { ownedNames } from '../../repos/uploads';
+import { ownUploadPaths } from './own-upload';
 import { nowSeconds } from '../user/clock';
 import { MAX_INSTITUTION_LENGTH, MAX_REPORT_IMAGES, type PhysicalPage, type PhysicalReport } from '../../../contract/types/physical';
 import { deleteEndpoint, found, idFields } from './owned-record';
@@ -22,28 +22,14 @@ function reportOf(row: PhysicalReportRow, origin: string): PhysicalReport {
   return { id: row.id, name: row.name, date: row.date, image_arr: reports.imagesOf(row).map((p) => addressOf(origin, p)) };
 }
 
-/** The stored name of an address this server's upload answered (full, or its path alone); null otherwise. */
-export function uploadNameOf(app: FastifyInstance, address: string): string | null {
-  let path: string;
-  try {
-    path = new URL(address, 'http://upload.invalid').pathname;
-  } catch {
-    return null;
-  }
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  return name && app.uploads.pathOf(name) === path ? name : null;
-}
-
 /** The upload paths of the form's `image` (addresses joined by ","), each the member's own upload. */
 async function picturesOf(app: FastifyInstance, db: Db, userId: number, text: string): Promise<string[]> {
   const addresses = text.split(',').map((a) => a.trim()).filter(Boolean);
   if (!addresses.length) throw refuse(NO_PICTURE);
   if (addresses.length > MAX_REPORT_IMAGES) throw refuse(TOO_MANY_PICTURES);
-  const names = addresses.map((a) => uploadNameOf(app, a));
-  if (names.some((n) => n === null)) throw refuse(NOT_OUR_PICTURE);
-  const known = await ownedNames(db, userId, [...new Set(names as string[])]);
-  if (!names.every((n) => known.has(n!))) throw refuse(NOT_OUR_PICTURE);
-  return (names as string[]).map((n) => app.uploads.pathOf(n));
+  const paths = await ownUploadPaths(app.uploads, db, userId, addresses);
+  if (!paths) throw refuse(NOT_OUR_PICTURE);
+  return paths;
 }
 
 const reportFields = {
