@@ -1,5 +1,6 @@
 // Touch gestures as a finger sends them; Vant's swipe cells and wheels listen to touch events only.
 import type { Locator, Page } from 'playwright-core';
+import { settled } from './harness';
 
 /** A left swipe across an element, revealing a swipe row's buttons. */
 export async function swipeLeft(row: Locator): Promise<void> {
@@ -19,6 +20,9 @@ export async function swipeLeft(row: Locator): Promise<void> {
 
 /** Drags a picker wheel down by `rows` rows (toward earlier values) and lets go without a fling. */
 export async function turnWheel(page: Page, column: Locator, rows: number): Promise<void> {
+  // A drag made while the wheel's sheet still slides in was at times lost on a busy machine:
+  // start once it has settled, as a finger would.
+  await settled(page);
   const box = (await column.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
