@@ -18,8 +18,10 @@ const postgres = process.env.TEST_DATABASE_URL
           environment: 'node',
           include: serverTests,
           env: { LANSUI_TEST_ENGINE: 'postgres' },
-          testTimeout: 20_000,
-          hookTimeout: 30_000,
+          // Every test migrates a schema of its own on one shared server: on a busy machine that
+          // alone takes seconds, so the limits only catch a test that hangs.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
         },
       },
     ]

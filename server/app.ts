@@ -43,13 +43,15 @@ export interface BuildOptions {
   bus?: ChatBus;
   /** Where rate-limit buckets are kept; Redis when set, else the database, when not given. */
   rateStore?: RateStore;
+  /** The rate limits' clock; Date.now when not given (tests hold it still to count a flood). */
+  rateClock?: () => number;
   /** False keeps the server quiet (tests). */
   logger?: boolean;
   /** Where log lines go instead of stdout (tests that read the log). */
   logStream?: NodeJS.WritableStream;
 }
 
-export async function buildApp({ db, settings, sms, bus, rateStore, logger = true, logStream }: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp({ db, settings, sms, bus, rateStore, rateClock, logger = true, logStream }: BuildOptions): Promise<FastifyInstance> {
   checkSettings(settings);
   const app = Fastify({
     // Behind a proxy the client's address and scheme come from X-Forwarded-For / -Proto.
@@ -68,7 +70,7 @@ export async function buildApp({ db, settings, sms, bus, rateStore, logger = tru
   app.decorate('endpoints', new Map() as EndpointRegistry);
   app.decorate('chatBus', bus ?? localBus());
   const limitsFailed = (err: unknown) => app.log.warn({ err }, 'rate limit store failed; the request went ahead');
-  const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed), limitsFailed);
+  const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed), limitsFailed, rateClock);
   app.decorate('rateLimiter', limiter);
   app.decorate('refusalHolds', refusalHolds());
   app.addHook('onClose', async () => limiter.close());

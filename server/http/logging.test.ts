@@ -7,6 +7,7 @@ import { defaultSettings, type ServerSettings } from '../settings';
 import { safeUrl } from './logging';
 import { createSession } from '../auth/sessions';
 import * as users from '../repos/users';
+import { stillClock } from '../testing/harness';
 
 /** The app over a fresh database, writing its log lines into `lines`; `close` ends both. */
 async function loggingApp(overrides: Partial<ServerSettings> = {}, seeded = false) {
@@ -20,7 +21,7 @@ async function loggingApp(overrides: Partial<ServerSettings> = {}, seeded = fals
   const t = await openTestDatabase();
   if (seeded) await seedIfEmpty(t.db);
   const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', ...overrides });
-  const app = await buildApp({ db: t.db, settings, logStream });
+  const app = await buildApp({ db: t.db, settings, logStream, rateClock: stillClock() });
   const close = async () => {
     await app.close();
     await t.close();

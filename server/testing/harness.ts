@@ -29,7 +29,8 @@ export interface TestAnswer {
 
 /**
  * A test server. Rate limits are off unless a test sets `rateLimitPerMinute`: tests post far
- * faster than any member, and the tests of the limits themselves set their own.
+ * faster than any member, and the tests of the limits themselves set their own. The limits'
+ * clock stands still, so an allowance does not refill while a slow machine runs a flood.
  */
 export async function makeServer(overrides: Partial<ServerSettings> = {}, opts: { sms?: SmsGateway } = {}): Promise<TestServer> {
   const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent-client', logLevel: 'silent', rateLimitPerMinute: 0, ...overrides });
@@ -38,7 +39,7 @@ export async function makeServer(overrides: Partial<ServerSettings> = {}, opts: 
   const bus = testBus();
   try {
     await seedIfEmpty(db);
-    const app = await buildApp({ db, settings, sms: opts.sms, bus, rateStore: testRateStore(db), logger: settings.logLevel !== 'silent' });
+    const app = await buildApp({ db, settings, sms: opts.sms, bus, rateStore: testRateStore(db), rateClock: stillClock(), logger: settings.logLevel !== 'silent' });
     await app.ready();
     return {
       app,
@@ -72,6 +73,12 @@ export function sharedServer(overrides: Partial<ServerSettings> = {}): TestServe
   });
   afterAll(() => s.close());
   return s;
+}
+
+/** A clock that stays at the moment it was made. */
+export function stillClock(): () => number {
+  const now = Date.now();
+  return () => now;
 }
 
 type Fields = Record<string, string | number>;
