@@ -1,8 +1,8 @@
 // The embedded engine: Kysely's SQLite dialect with a driver of our own over better-sqlite3.
-// Two connections to one WAL file: reads outside a transaction go to the reader, which always
-// sees the last commit; writes and transactions take the writer, one at a time. A transaction
-// takes the writer only at its first statement, so a handler that first reads an upload or
-// waits on the network holds nobody up. Statements are prepared once per connection.
+// Two connections to one WAL file: reads outside a transaction go to the reader, which sees
+// every commit made before them; writes and transactions take the writer, one at a time. A
+// transaction takes the writer only at its first statement, so a handler that first reads an
+// upload or waits on the network holds nobody up. Statements are prepared once per connection.
 import Database from 'better-sqlite3';
 import {
   CompiledQuery,
@@ -94,7 +94,10 @@ class SqliteSession implements DatabaseConnection {
     this.#state = 'none';
     if (was !== 'open') return;
     try {
-      if (command === 'commit') this.driver.writer.db.exec('COMMIT');
+      if (command === 'commit') {
+        this.driver.snapshot.end();
+        this.driver.writer.db.exec('COMMIT');
+      }
       else if (this.driver.writer.db.inTransaction) this.driver.writer.db.exec('ROLLBACK');
     } catch (err) {
       if (this.driver.writer.db.inTransaction) this.driver.writer.db.exec('ROLLBACK');
@@ -128,34 +131,66 @@ class SqliteSession implements DatabaseConnection {
   }
 }
 
+/**
+ * The reader's reads share one snapshot until the event loop's turn is over: beginning and
+ * ending a read transaction on a WAL file costs more than a small read itself, and a request's
+ * reads (its session, then its page) run in one turn. The snapshot ends before this process
+ * commits anything, so no read misses a write made before it here, and the checkpoint that a
+ * commit may run finds no reader in its way, as when every read was a transaction of its own.
+ * Commits of other processes on the file are seen from the next turn.
+ */
+class ReadSnapshot {
+  #open = false;
+  readonly #end = () => this.end();
+
+  constructor(private readonly reader: Database.Database) {}
+
+  /** Before a read: the turn's snapshot, begun at this read when there is none. */
+  enter(): void {
+    if (this.#open) return;
+    this.reader.exec('BEGIN');
+    this.#open = true;
+    setImmediate(this.#end);
+  }
+
+  end(): void {
+    if (!this.#open) return;
+    this.#open = false;
+    if (this.reader.open && this.reader.inTransaction) this.reader.exec('COMMIT');
+  }
+}
+
 class SqliteDriver implements Driver {
   readonly writer: Connection;
   readonly reader: Connection;
   readonly lock = new Mutex(WRITER_WAIT_MS);
+  readonly snapshot: ReadSnapshot;
 
   constructor(private readonly files: SqliteFiles) {
     this.writer = new Connection(files.writer);
     this.reader = new Connection(files.reader);
+    this.snapshot = new ReadSnapshot(files.reader);
   }
 
   /** A statement of its own: reads from the reader; a write commits on its own, after any transaction in progress. */
   outsideTransaction<R>(query: FlaggedQuery): QueryResult<R> | Promise<QueryResult<R>> {
     const read = this.reader.prepared(query.sql, query[RAW_ROWS] === true);
-    if (read.readonly) return this.reader.run<R>(query, read);
-    if (this.lock.tryLock()) {
-      try {
-        return this.writer.run<R>(query);
-      } finally {
-        this.lock.unlock();
-      }
+    if (read.readonly) {
+      this.snapshot.enter();
+      return this.reader.run<R>(query, read);
     }
-    return this.lock.lock().then(() => {
-      try {
-        return this.writer.run<R>(query);
-      } finally {
-        this.lock.unlock();
-      }
-    });
+    if (this.lock.tryLock()) return this.#writeAlone<R>(query);
+    return this.lock.lock().then(() => this.#writeAlone<R>(query));
+  }
+
+  /** A write that commits on its own, with the writer already held. */
+  #writeAlone<R>(query: FlaggedQuery): QueryResult<R> {
+    try {
+      this.snapshot.end();
+      return this.writer.run<R>(query);
+    } finally {
+      this.lock.unlock();
+    }
   }
 
   async init(): Promise<void> {}
@@ -182,6 +217,7 @@ class SqliteDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
+    this.snapshot.end();
     this.files.reader.close();
     this.files.writer.close();
   }
