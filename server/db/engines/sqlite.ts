@@ -156,7 +156,13 @@ class ReadSnapshot {
   end(): void {
     if (!this.#open) return;
     this.#open = false;
-    if (this.reader.open && this.reader.inTransaction) this.reader.exec('COMMIT');
+    if (!this.reader.open || !this.reader.inTransaction) return;
+    // Ending a read changes nothing; it must not throw out of the event loop's callback.
+    try {
+      this.reader.exec('COMMIT');
+    } catch {
+      this.reader.exec('ROLLBACK');
+    }
   }
 }
 
