@@ -24,6 +24,8 @@ export interface UsersTable {
   ideal_weight: number | null;
   /** Points, spent at checkout. */
   score: Generated<number>;
+  /** Moves on with every blood-sugar reading added or deleted (answers are kept under it). */
+  blood_sugar_version: Generated<number>;
 }
 
 /** Only the sha256 of a token is kept, so a copy of the database signs nobody in. */

@@ -10,6 +10,7 @@ import { endpointKeys, routePath, type EndpointKey, type RouteKey } from './endp
 import { parseFields, type BodyOf, type FieldMap } from './fields';
 import { forAddress, MSG_TOO_FAST, ruleOf, type RateRule } from './rate-limit';
 import { leaveUnlogged } from './logging';
+import { keptAnswersOf } from './kept-answers';
 import {
   CODE_OK,
   CODE_REFUSED,
@@ -78,6 +79,12 @@ export interface EndpointSpec<F extends FieldMap | undefined, A extends Access> 
    * JSON.stringify: properties the schema does not name are left out, so it must name them all.
    */
   dataSchema?: Record<string, unknown>;
+  /**
+   * For a reading endpoint whose answer changes only with what a key can name (a version carried
+   * by the member's row, the page asked for): a successful answer is kept as it was sent, under
+   * this key, and sent again while a request names the same key. Null: this request's is not kept.
+   */
+  keptUnder?(ctx: EndpointContext<F, A>): string | null | Promise<string | null>;
 }
 
 export interface EndpointInfo {
@@ -181,6 +188,7 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
   const limited = spec.rateLimit !== false && (write || spec.expensive === true || spec.rateLimit !== undefined);
   app.endpoints.set(key, { access: spec.access, method, write, limited });
 
+  const keptAnswers = spec.keptUnder && !write ? keptAnswersOf(app) : null;
   const successSchema = spec.dataSchema && {
     type: 'object',
     properties: { code: { type: 'integer' }, msg: { type: 'string' }, data: spec.dataSchema },
@@ -216,6 +224,7 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
     let afterCommit: Hook[] | undefined;
     let onRollback: Hook[] | undefined;
     let result: unknown;
+    let keptKey: string | null = null;
     try {
       const token = tokenOf(req);
       const limiter = app.rateLimiter;
@@ -252,6 +261,12 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
         afterCommit: (fn: Hook) => void (afterCommit ??= []).push(fn),
         onRollback: (fn: Hook) => void (onRollback ??= []).push(fn),
       } as EndpointContext<F, A>;
+      if (keptAnswers) {
+        const named = await spec.keptUnder!(ctx);
+        keptKey = named === null ? null : `${key}|${named}`;
+        const text = keptKey === null ? undefined : keptAnswers.get(keptKey);
+        if (text !== undefined) return reply.type(JSON_TYPE).send(text);
+      }
       if (write) {
         result = await db.transaction().execute(async (tx) => {
           try {
@@ -275,9 +290,10 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
       return busy(req, err);
     }
     if (reply.sent) return reply;
-    if (!successSchema) return ok(result);
+    if (!successSchema && keptKey === null) return ok(result);
     // Compiled once per route by Fastify's own serializer compiler and cached by the schema.
-    const text = reply.serializeInput(ok(result) as unknown as Record<string, unknown>, successSchema);
+    const text = successSchema ? reply.serializeInput(ok(result) as unknown as Record<string, unknown>, successSchema) : JSON.stringify(ok(result));
+    if (keptKey !== null) keptAnswers!.set(keptKey, text);
     return reply.type(JSON_TYPE).send(text);
   }
 }

@@ -70,17 +70,34 @@ const slotNamesQuery = prepared('bloodSugarSlotNames', (db, p: Params<{ pid: num
  * only a seed or an operator changes, and reading them is a statement per list otherwise.
  */
 export const SLOT_NAMES_SECONDS = 60;
-const slotNames = new WeakMap<object, { until: number; names: Map<number, string> }>();
+interface SlotNames {
+  until: number;
+  names: Map<number, string>;
+  /** Which reading of the names this is: answers that show them are kept under it. */
+  generation: number;
+}
+const slotNames = new WeakMap<object, SlotNames>();
+let generations = 0;
 
-async function namesOfSlots(db: Db): Promise<Map<number, string>> {
+async function keptSlotNames(db: Db): Promise<SlotNames> {
   const key = db.getExecutor().adapter;
   const now = Date.now();
   const kept = slotNames.get(key);
-  if (kept && kept.until > now) return kept.names;
+  if (kept && kept.until > now) return kept;
   const names = new Map<number, string>();
   for (const [id, name] of (await slotNamesQuery.rows(db, { pid: TIME_SLOT_PARENT })) as Array<[number, string]>) names.set(id, name);
-  slotNames.set(key, { until: now + SLOT_NAMES_SECONDS * 1000, names });
-  return names;
+  const fresh = { until: now + SLOT_NAMES_SECONDS * 1000, names, generation: ++generations };
+  slotNames.set(key, fresh);
+  return fresh;
+}
+
+async function namesOfSlots(db: Db): Promise<Map<number, string>> {
+  return (await keptSlotNames(db)).names;
+}
+
+/** Changes whenever the slot names the readings are shown with may have changed. */
+export async function slotNamesGeneration(db: Db): Promise<number> {
+  return (await keptSlotNames(db)).generation;
 }
 
 /** The rows as records with the names of their slots, each record one object literal. */
@@ -225,6 +242,14 @@ const removeQuery = prepared('bloodSugarRemove', (db, p: Params<{ userId: number
   db.deleteFrom('blood_sugar_logs').where('id', '=', p.id).where('user_id', '=', p.userId).returning(['date_time', 'time_slot', 'status', 'blood_value']),
 );
 
+// Kept answers of the member's readings are kept under this counter: every change moves it on.
+const versionBump = prepared('bloodSugarVersionBump', (db, p: Params<{ userId: number }>) =>
+  db
+    .updateTable('users')
+    .set((eb) => ({ blood_sugar_version: eb('blood_sugar_version', '+', 1) }))
+    .where('id', '=', p.userId),
+);
+
 export function findSlot(db: Db, id: number): Promise<TimeSlot | undefined> {
   return slotQuery.first(db, { id });
 }
@@ -254,6 +279,7 @@ export async function add(db: Db, r: NewReading): Promise<number> {
     const row = await addQuery.first(tx, { ...r, status });
     if (!row) throw new Error('insert answered no id');
     await daySlotAdd.run(tx, { userId: r.userId, date: r.dateTime, slot: r.timeSlot, id: row.id, value: r.bloodValue, ...byStatus(status) });
+    await versionBump.run(tx, { userId: r.userId });
     return row.id;
   };
   return db.isTransaction ? write(db) : db.transaction().execute(write);
@@ -333,6 +359,7 @@ export async function removeOwned(db: Db, userId: number, id: number): Promise<b
       const next = await firstOfDaySlotQuery.first(tx, key);
       if (next) await daySlotFirst.run(tx, { ...key, id: next.id, value: next.blood_value, was: id });
     }
+    await versionBump.run(tx, { userId });
     return true;
   };
   return db.isTransaction ? write(db) : db.transaction().execute(write);

@@ -1,5 +1,6 @@
 // Member records. Other areas add their own columns to `users` through migrations and the
 // typed schema; create and update take any of them.
+import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { NewRow, Row, RowChanges } from '../db/schema';
 import { prepared, type Params } from '../db/prepared';
@@ -25,7 +26,9 @@ export async function create(db: Db, fields: UserFields): Promise<UserRow> {
   const now = Math.floor(Date.now() / 1000);
   return db
     .insertInto('users')
-    .values({ createtime: now, updatetime: now, ...fields })
+    // Answers of a member's readings are kept under their version (with the id): a member given
+    // the id of a deleted one (SQLite hands out the highest id again) starts somewhere else.
+    .values({ createtime: now, updatetime: now, blood_sugar_version: randomInt(0, 2 ** 30), ...fields })
     .returningAll()
     .executeTakeFirstOrThrow();
 }

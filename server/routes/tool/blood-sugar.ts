@@ -84,6 +84,13 @@ export default function register(app: FastifyInstance): void {
     method: 'POST',
     fields: pageFields,
     dataSchema: pagedSchema(readingSchema),
+    // A page changes only when the member's readings do (their version moves on with each) or
+    // the slot names are read again. The creation time (and the version's random start) keep a
+    // member given the id of a deleted one from the answers kept for that one.
+    async keptUnder({ body, user, db }) {
+      const page = pageOf(body);
+      return `${user.id}:${user.createtime}:${user.blood_sugar_version}:${await readings.slotNamesGeneration(db)}:${page.page}:${page.size}`;
+    },
     handler({ body, user, db }) {
       return paged(pageOf(body), (limit, offset) => readings.listByUser(db, user.id, limit, offset), readingOf);
     },
