@@ -31,6 +31,8 @@ export interface ServerSettings {
   rateLimitPerMinute: number;
   /** How many of them may come at once before the per-minute pace applies. */
   rateLimitBurst: number;
+  /** Characters of answers one server keeps to send again (pages of readings); 0 keeps none. */
+  keptAnswerChars: number;
   /** Bytes and files a member may upload in 24 hours. */
   uploadDailyBytes: number;
   uploadDailyFiles: number;
@@ -122,6 +124,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     paySignSecret: text(env, 'PAY_SIGN_SECRET', ''),
     rateLimitPerMinute: whole(env, 'RATE_LIMIT_PER_MINUTE', 60, 0, 1_000_000),
     rateLimitBurst: whole(env, 'RATE_LIMIT_BURST', 20, 1, 1_000_000),
+    keptAnswerChars: whole(env, 'KEPT_ANSWER_CHARS', 8 * 1024 * 1024, 0, 1024 ** 3),
     uploadDailyBytes: whole(env, 'UPLOAD_DAILY_BYTES', 50 * 1024 * 1024, 1, 1024 ** 4),
     uploadDailyFiles: whole(env, 'UPLOAD_DAILY_FILES', 100, 1, 1_000_000),
     uploadMinFreeBytes: whole(env, 'UPLOAD_MIN_FREE_BYTES', 512 * 1024 * 1024, 0, 1024 ** 5),

@@ -7,9 +7,12 @@ import { statusOf } from '../../server/repos/blood-sugar';
 
 const SLOTS = [33, 34, 35, 36, 37, 38, 39, 40];
 
-/** A server with one member holding `count` readings, the newest eight of them today. */
+/**
+ * A server with one member holding `count` readings, the newest eight of them today. It keeps
+ * no answers: what is measured is the read of the history, every time.
+ */
 async function memberWith(count: number): Promise<{ app: Awaited<ReturnType<typeof makeServer>>['app']; token: string }> {
-  const server = await makeServer();
+  const server = await makeServer({ keptAnswerChars: 0 });
   const { token, user } = await signInMember(server, { mobile: count === 10 ? '13700000010' : '13700010000' });
   const now = dayjs();
   const rows = Array.from({ length: count }, (_, i) => {

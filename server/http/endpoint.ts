@@ -188,7 +188,7 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
   const limited = spec.rateLimit !== false && (write || spec.expensive === true || spec.rateLimit !== undefined);
   app.endpoints.set(key, { access: spec.access, method, write, limited });
 
-  const keptAnswers = spec.keptUnder && !write ? keptAnswersOf(app) : null;
+  const keptAnswers = spec.keptUnder && !write ? keptAnswersOf(app, app.settings.keptAnswerChars) : null;
   const successSchema = spec.dataSchema && {
     type: 'object',
     properties: { code: { type: 'integer' }, msg: { type: 'string' }, data: spec.dataSchema },

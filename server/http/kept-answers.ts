@@ -1,19 +1,17 @@
 // Answers of reading endpoints kept as they were sent, under a key that changes whenever the
-// answer would (see `keptUnder` of an endpoint). One store per server, bounded by size: the
-// answers used least recently go first.
+// answer would (see `keptUnder` of an endpoint). One store per server, bounded by size
+// (`KEPT_ANSWER_CHARS`): the answers used least recently go first.
 import { LRUCache } from 'lru-cache';
-
-/** Characters of answers (and their keys) one server keeps at most. */
-export const KEPT_ANSWER_CHARS = 8 * 1024 * 1024;
 
 export type KeptAnswers = LRUCache<string, string>;
 
-const byServer = new WeakMap<object, KeptAnswers>();
+const byServer = new WeakMap<object, KeptAnswers | null>();
 
-export function keptAnswersOf(server: object): KeptAnswers {
+/** The server's store; null when its settings keep no answers. */
+export function keptAnswersOf(server: object, chars: number): KeptAnswers | null {
   let kept = byServer.get(server);
-  if (!kept) {
-    kept = new LRUCache<string, string>({ maxSize: KEPT_ANSWER_CHARS, sizeCalculation: (text, key) => text.length + key.length });
+  if (kept === undefined) {
+    kept = chars > 0 ? new LRUCache<string, string>({ maxSize: chars, sizeCalculation: (text, key) => text.length + key.length }) : null;
     byServer.set(server, kept);
   }
   return kept;

@@ -73,3 +73,19 @@ describe('a page of blood-sugar readings read again', () => {
     }
   });
 });
+
+describe('with no answers kept', () => {
+  it('reads the readings for every page asked', async () => {
+    const s = await makeServer({ keptAnswerChars: 0 });
+    try {
+      const { token, user } = await signInMember(s);
+      const values = async () => ((await post(s.app, LIST, { page: 1, page_size: 5 }, token)).body.data as Page).data.map((r) => r.blood_value);
+      expect(await values()).toEqual([]);
+      // Written past the repository, so the member's version does not move: only a fresh read shows it.
+      await s.db.insertInto('blood_sugar_logs').values({ user_id: user.id, time_slot: 33, blood_value: 5.4, status: 1, date_time: today, createtime: dayjs().unix() }).execute();
+      expect(await values()).toEqual([5.4]);
+    } finally {
+      await s.close();
+    }
+  });
+});
