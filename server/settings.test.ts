@@ -26,6 +26,7 @@ describe('settings', () => {
       paySignSecret: '',
       rateLimitPerMinute: 60,
       rateLimitBurst: 20,
+      keptAnswerChars: 8 * 1024 * 1024,
       uploadDailyBytes: 50 * 1024 * 1024,
       uploadDailyFiles: 100,
       uploadMinFreeBytes: 512 * 1024 * 1024,
