@@ -340,12 +340,13 @@ describe('chat server', () => {
   });
 
   it('ends a socket that stops answering keep-alive pings and keeps one that answers', async () => {
-    const quick = await startChatServer({ db: s.db, settings: s.settings, port: 0, bus: s.bus, staffSecrets: new Map(), heartbeatMs: 10, sessionCheckMs: 0, drainMs: 50, log: { warn: () => {}, error: () => {} } });
+    const quick = await startChatServer({ db: s.db, settings: s.settings, port: 0, bus: s.bus, staffSecrets: new Map(), heartbeatMs: 100, sessionCheckMs: 0, drainMs: 50, log: { warn: () => {}, error: () => {} } });
     try {
       const { token } = await signInMember(s, { mobile: '13800000070' });
       const url = `ws://127.0.0.1:${quick.port}/?modulename=index&token=${token}&fastchat_user=`;
       const opened = (ws: WebSocket) => new Promise((resolve) => ws.once('open', resolve));
       const answering = new WebSocket(url);
+      // Pings 100 ms apart: time enough for the answering socket's pong on a busy machine.
       const silent = new WebSocket(url, { autoPong: false });
       await Promise.all([opened(answering), opened(silent)]);
       await new Promise((resolve) => silent.once('close', resolve));

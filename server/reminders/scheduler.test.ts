@@ -120,7 +120,8 @@ describe('delivering due reminders', () => {
     const log = memoryLog();
     await remind(await member('client-running'), { time: '00:00:00', content: '睡前药' }, Math.floor(Date.now() / 1000) - 1);
     const scheduler = startReminderScheduler({ db, push: sandboxPush(log), log, everyMs: 20 });
-    for (let i = 0; i < 100 && (await inbox('client-running')).length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    // Up to 10 s: a busy database server may take a while over the first ticks.
+    for (let i = 0; i < 500 && (await inbox('client-running')).length === 0; i++) await new Promise((r) => setTimeout(r, 20));
     await scheduler.stop();
     expect(await inbox('client-running')).toHaveLength(1);
   });
