@@ -44,7 +44,7 @@ describe('RtChart', () => {
     expect(statics).toEqual([]);
   });
 
-  it('loads chart.js when it mounts, draws the spec, and lets go of it on unmount', async () => {
+  it('loads chart.js when it mounts, draws the chart it is given, and lets go of it on unmount', async () => {
     const { default: RtChart } = await import('./RtChart.vue');
     const wrapper = mount(RtChart, { props: { spec: line } });
     await flushPromises();
