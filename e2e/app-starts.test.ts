@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSystem, visible, type E2ESystem } from './harness';
+import { describe, expect, it } from 'vitest';
+import { sharedSystem, visible } from './harness';
 
 const tabs = [
   { text: '首页', route: 'pages/index/index', selectedIcon: '/static/tabber/index_select.png' },
@@ -12,15 +12,7 @@ const tabs = [
 const builtView = (route: string) => existsSync(`client/${route}.vue`);
 
 describe('the built app starts', () => {
-  let sys: E2ESystem;
-
-  beforeAll(async () => {
-    sys = await startSystem();
-  });
-
-  afterAll(async () => {
-    await sys?.close();
-  });
+  const sys = sharedSystem();
 
   it('opens on the sign-in screen once the splash is gone', async () => {
     const { page } = sys;

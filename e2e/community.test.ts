@@ -1,10 +1,10 @@
 // The community in a real browser against the real servers: reading the feed, likes, follows,
 // collections, comments, replies and the thread; writing a post only its author may see, and
 // deleting it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { settled, startSystem, visible, type E2ESystem } from './harness';
+import { settled, sharedSystem, visible } from './harness';
 import { arrive, memberInBrowser, screenOf } from './arrange';
 import { expectAccessible } from './axe';
 
@@ -14,15 +14,7 @@ const REPLY = 'pages/find/find_reply';
 const THREAD = 'pages/find/find_reply_list';
 const ADD = 'pages/find/find_add';
 
-let sys: E2ESystem;
-
-beforeAll(async () => {
-  sys = await startSystem();
-});
-
-afterAll(async () => {
-  await sys?.close();
-});
+const sys = sharedSystem();
 
 async function openFind(page: Page): Promise<Locator> {
   await page.goto(sys.url);

@@ -1,8 +1,8 @@
 // The page draws the sign-in screen before the app's code has arrived (a picture rendered from
 // the screen's own code when the app was built); the app then puts itself in its place.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { startSystem, type E2ESystem } from './harness';
+import { sharedSystem } from './harness';
 import { arrive, memberInBrowser } from './arrange';
 import { loadSettings } from '../server/settings';
 
@@ -31,15 +31,7 @@ function policyRefusals(page: Page): string[] {
 const picturesLoaded = (page: Page) => page.waitForFunction(() => Array.from(document.images).every((i) => i.complete && i.naturalWidth > 0));
 
 describe('the first screen before the app has started', () => {
-  let sys: E2ESystem;
-
-  beforeAll(async () => {
-    sys = await startSystem();
-  });
-
-  afterAll(async () => {
-    await sys?.close();
-  });
+  const sys = sharedSystem();
 
   it('is drawn by the page alone, takes no input, and the app draws exactly the same pixels over it', async () => {
     const page = await sys.newPage();

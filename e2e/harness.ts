@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startSystem as startServers } from '../server/main';
 import { loadSettings, type ServerSettings } from '../server/settings';
 import type { Db } from '../server/db/database';
@@ -51,6 +52,21 @@ export function clientDir(): string {
     throw new Error(`no built client in ${dir}: run \`npm run build\` (or set E2E_CLIENT_DIR)`);
   }
   return dir;
+}
+
+/**
+ * One system for every test of the file or block it is called in: started before the first
+ * test, closed after the last. The object is filled in place, so tests may close over it at once.
+ */
+export function sharedSystem(options: { settings?: Partial<ServerSettings> } = {}): E2ESystem {
+  const sys = {} as E2ESystem;
+  beforeAll(async () => {
+    Object.assign(sys, await startSystem(options));
+  });
+  afterAll(async () => {
+    await sys.close?.();
+  });
+  return sys;
 }
 
 export async function startSystem(options: { settings?: Partial<ServerSettings> } = {}): Promise<E2ESystem> {

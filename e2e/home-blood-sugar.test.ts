@@ -1,9 +1,9 @@
 // The first vertical slice in a real browser: the home tab by condition, logging a blood-sugar
 // value and finding it in the list, the table and the curve, deleting it, and the guest gate.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
-import { delayRoute, startSystem, visible, type E2ESystem } from './harness';
+import { delayRoute, sharedSystem, visible } from './harness';
 import { endpoints } from '../contract/endpoints';
 import { memberInBrowser } from './arrange';
 import { swipeLeft } from './gestures';
@@ -13,19 +13,11 @@ const FOUR_HIGHS_TILES = ['large-blood', 'large-pressure', 'diet', 'small-weight
 const SLIMMING_TILES = ['large-weight', 'large-ketone', 'diet', 'small-blood', 'small-pressure', 'small-symptom'];
 const NORMAL_GREEN = 'rgb(0, 216, 137)';
 
-let sys: E2ESystem;
+const sys = sharedSystem();
 
 async function tilesShown(page: Page): Promise<string[]> {
   return visible(page, '[data-tile]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tile') ?? ''));
 }
-
-beforeAll(async () => {
-  sys = await startSystem();
-});
-
-afterAll(async () => {
-  await sys?.close();
-});
 
 describe('home tab and blood sugar', () => {
   it('a diabetic member logs 5.6, finds it in list, table and curve, and deletes it', async () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSystem, visible, type E2ESystem } from './harness';
+import { sharedSystem, visible } from './harness';
 
 /** Waits until the offline shell has the app and answers this page. */
 async function offlineShellReady(page: Page): Promise<void> {
@@ -12,15 +12,7 @@ async function offlineShellReady(page: Page): Promise<void> {
 }
 
 describe('the app without the network', () => {
-  let sys: E2ESystem;
-
-  beforeAll(async () => {
-    sys = await startSystem();
-  });
-
-  afterAll(async () => {
-    await sys?.close();
-  });
+  const sys = sharedSystem();
 
   it('a second start with the network off draws the sign-in screen, and keeps no server answers', async () => {
     const { page } = sys;

@@ -2,21 +2,13 @@
 // in the region picker, paid through the Alipay sandbox and received once shipped; a service
 // paid, received and refunded; a payment cancelled in the sandbox sheet and paid again from the
 // order list; an unpaid order cancelled and deleted.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSystem, visible, type E2ESystem } from './harness';
+import { sharedSystem, visible } from './harness';
 import { arrive, memberInBrowser } from './arrange';
 import { DEV_SHIP_PATH } from '../server/routes/shop/dev-ship';
 
-let sys: E2ESystem;
-
-beforeAll(async () => {
-  sys = await startSystem();
-});
-
-afterAll(async () => {
-  await sys?.close();
-});
+const sys = sharedSystem();
 
 const tap = (page: Page, selector: string) => visible(page, selector).first().click();
 

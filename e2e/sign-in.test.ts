@@ -1,12 +1,12 @@
 // Sign-in in a real browser: a new number through the whole onboarding chain to the home tab,
 // a returning member, a guest under the review flag, and WeChat ending in the mobile binding.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startSystem, visible, type E2ESystem } from './harness';
+import { sharedSystem, visible } from './harness';
 import { arrive as arriveOn, screenOf } from './arrange';
 import { turnWheel } from './gestures';
 
-let sys: E2ESystem;
+const sys = sharedSystem();
 
 const LOGIN = 'pages/login/login';
 const HOME = 'pages/index/index';
@@ -33,14 +33,6 @@ async function resetApp(page: Page) {
   await page.evaluate(() => localStorage.clear());
   await page.goto(sys.url);
 }
-
-beforeAll(async () => {
-  sys = await startSystem();
-});
-
-afterAll(async () => {
-  await sys?.close();
-});
 
 describe('sign-in and onboarding', () => {
   const mobile = '13912345678';
