@@ -1,7 +1,8 @@
 // Renders the server-side pictures (served at /assets/) from hand-written SVG:
 // banners, navigation tiles, knowledge-article covers and category icons, manager avatars,
 // the default avatar/article/topic pictures, the share picture and the withdrawal icons;
-// then the pictures of the seed content (shop goods, community photos, members' avatars).
+// then the pictures of the seed content (shop goods, community photos, members' avatars, the
+// food library, the knowledge base's covers).
 // Run: npx tsx scripts/assets-server/build.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { buildAvatars } from './avatars';
 import { buildCommunityPictures } from './community';
+import { buildFoodPictures } from './foods';
 import { buildGoodsPictures } from './goods';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../server/assets');
@@ -399,5 +401,5 @@ buildPeople();
 buildNotice();
 buildDefaults();
 buildPages();
-const seedPictures = [...(await buildGoodsPictures()), ...(await buildCommunityPictures()), ...(await buildAvatars())];
+const seedPictures = [...(await buildGoodsPictures()), ...(await buildCommunityPictures()), ...(await buildAvatars()), ...(await buildFoodPictures())];
 console.log(`pictures written to ${OUT} (${seedPictures.length} of seed content)`);
