@@ -12,6 +12,7 @@ import { buildAvatars } from './avatars';
 import { buildCommunityPictures } from './community';
 import { buildFoodPictures } from './foods';
 import { buildGoodsPictures } from './goods';
+import { buildWikiCovers } from './wiki';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../server/assets');
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', sans-serif";
@@ -401,5 +402,5 @@ buildPeople();
 buildNotice();
 buildDefaults();
 buildPages();
-const seedPictures = [...(await buildGoodsPictures()), ...(await buildCommunityPictures()), ...(await buildAvatars()), ...(await buildFoodPictures())];
+const seedPictures = [...(await buildGoodsPictures()), ...(await buildCommunityPictures()), ...(await buildAvatars()), ...(await buildFoodPictures()), ...(await buildWikiCovers())];
 console.log(`pictures written to ${OUT} (${seedPictures.length} of seed content)`);

@@ -1019,6 +1019,13 @@ const DRAWINGS: Record<number, () => string> = {
   1224: steamedEgg,
 };
 
+/** The drawing of a food that has one of its own, around its origin (for other pictures to reuse). */
+export function foodDrawing(id: number): string {
+  const draw = DRAWINGS[id];
+  if (!draw) throw new Error(`no drawing of food ${id}`);
+  return draw();
+}
+
 /** A category's picture: three of its foods, the first large in front. */
 const CATEGORY_PICTURES: Record<number, [number, number, number]> = {
   1: [101, 115, 110],
