@@ -392,8 +392,8 @@ function lotusRoot(): string {
 }
 
 function mushroomCaps(cap: string): string {
-  const one = (x: number, y: number, s: number) => `<g transform="translate(${x} ${y}) scale(${s})"><rect x="-12" y="0" width="24" height="46" rx="10" fill="#efe3cf"/>
-    <path d="M-58 8 C -58 -44 58 -44 58 8 C 30 18 -30 18 -58 8 Z" fill="${cap}"/>
+  const one = (x: number, y: number, s: number) => `<g transform="translate(${x} ${y}) scale(${s})"><rect x="-12" y="0" width="24" height="46" rx="10" fill="#efe3cf" stroke="#d8c8aa" stroke-width="2"/>
+    <path d="M-58 8 C -58 -44 58 -44 58 8 C 30 18 -30 18 -58 8 Z" fill="${cap}" stroke="${shade(cap, 0.22)}" stroke-width="2.4"/>
     ${spots(7, 3, 36, 12, (px, py) => `<ellipse cx="${f(px)}" cy="${f(py)}" rx="5" ry="3" fill="${tint(cap, 0.35)}"/>`, 0, -14)}</g>`;
   return `${one(-30, -6, 0.9)}${one(34, 10, 0.8)}`;
 }
@@ -407,8 +407,8 @@ function enoki(): string {
   return `${stems}<rect x="-46" y="44" width="92" height="26" rx="8" fill="#c9b48a"/>`;
 }
 
-function woodEar(): string {
-  return `${spots(6, 9, 44, 30, (x, y, rnd) => `<path transform="translate(${f(x)} ${f(y)}) rotate(${Math.floor(rnd() * 360)})" d="M-30 0 C -34 -26 -4 -34 10 -24 C 34 -30 40 0 24 14 C 14 32 -20 30 -30 0 Z" fill="#2f2524"/><path transform="translate(${f(x)} ${f(y)}) rotate(${Math.floor(rnd() * 360)})" d="M-16 0 C -10 -12 6 -12 12 -2" stroke="#5a4744" stroke-width="3" fill="none"/>`)}`;
+function woodEar(colour = '#2f2524', fold = '#5a4744'): string {
+  return `${spots(6, 9, 44, 30, (x, y, rnd) => `<path transform="translate(${f(x)} ${f(y)}) rotate(${Math.floor(rnd() * 360)})" d="M-30 0 C -34 -26 -4 -34 10 -24 C 34 -30 40 0 24 14 C 14 32 -20 30 -30 0 Z" fill="${colour}" stroke="${shade(colour, 0.18)}" stroke-width="2"/><path transform="translate(${f(x)} ${f(y)}) rotate(${Math.floor(rnd() * 360)})" d="M-16 0 C -10 -12 6 -12 12 -2" stroke="${fold}" stroke-width="3" fill="none"/>`)}`;
 }
 
 function kelp(): string {
@@ -416,10 +416,10 @@ function kelp(): string {
     <path d="M-76 26 C -50 -6 -30 46 0 6 C 30 -34 50 24 78 -14" stroke="#4e8a5a" stroke-width="3" fill="none"/>`;
 }
 
-function sprouts(): string {
+function sprouts(head = '#c6d94e', size = 1): string {
   return spots(22, 31, 60, 30, (x, y, rnd) => {
     const a = Math.floor(rnd() * 50) - 25;
-    return `<g transform="translate(${f(x)} ${f(y)}) rotate(${a})"><path d="M0 -34 C 6 -10 -6 10 2 40" stroke="#f6f4e6" stroke-width="5" fill="none" stroke-linecap="round"/><ellipse cx="0" cy="-36" rx="7" ry="5" fill="#c6d94e"/></g>`;
+    return `<g transform="translate(${f(x)} ${f(y)}) rotate(${a})"><path d="M0 -34 C 6 -10 -6 10 2 40" stroke="#f6f4e6" stroke-width="5" fill="none" stroke-linecap="round"/><ellipse cx="0" cy="-36" rx="${7 * size}" ry="${5 * size}" fill="${head}"/></g>`;
   });
 }
 
@@ -460,10 +460,10 @@ function banana(): string {
   return `${one(-16, -8)}${one(10, 4)}`;
 }
 
-function watermelon(): string {
-  return `<path d="M-90 -20 A 90 90 0 0 0 90 -20 Z" fill="#3f8f3a"/><path d="M-80 -20 A 80 80 0 0 0 80 -20 Z" fill="#e7f3c8"/>
-    <path d="M-72 -20 A 72 72 0 0 0 72 -20 Z" fill="#ef4b57"/>
-    ${[[-36, 0], [0, 14], [36, 0], [-16, 28], [18, 30], [-50, -10], [50, -10], [0, -8]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="3" ry="5" fill="#2b1d1d"/>`).join('')}`;
+function watermelon(rind = '#3f8f3a', flesh = '#ef4b57', pips = true): string {
+  return `<path d="M-90 -20 A 90 90 0 0 0 90 -20 Z" fill="${rind}"/><path d="M-80 -20 A 80 80 0 0 0 80 -20 Z" fill="#e7f3c8"/>
+    <path d="M-72 -20 A 72 72 0 0 0 72 -20 Z" fill="${flesh}"/>
+    ${!pips ? '' : [[-36, 0], [0, 14], [36, 0], [-16, 28], [18, 30], [-50, -10], [50, -10], [0, -8]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="3" ry="5" fill="#2b1d1d"/>`).join('')}`;
 }
 
 function citrus(colour: string, r: number, squash = 1, leafy = true): string {
@@ -500,8 +500,8 @@ function cherries(): string {
     <circle cx="-34" cy="38" r="34" fill="#b3182c"/><circle cx="32" cy="46" r="32" fill="#c5213a"/>${shine(-46, 26, 8, 6)}${shine(20, 34, 8, 6)}`;
 }
 
-function plum(): string {
-  return `<ellipse cx="0" cy="4" rx="62" ry="66" fill="#7a2f5a"/><path d="M0 -60 C -16 -20 -14 30 0 68" stroke="#5e2346" stroke-width="3" fill="none"/>
+function plum(colour = '#7a2f5a', r = 64): string {
+  return `<ellipse cx="0" cy="4" rx="${r - 2}" ry="${r + 2}" fill="${colour}"/><path d="M0 -60 C -16 -20 -14 30 0 68" stroke="${shade(colour, 0.2)}" stroke-width="3" fill="none"/>
     ${shine(-26, -20, 12, 20, 10, 0.35)}<path d="M0 -60 C 0 -74 6 -80 12 -84" stroke="#6b4226" stroke-width="5" fill="none" stroke-linecap="round"/>`;
 }
 
@@ -525,8 +525,8 @@ function dragonFruitHalf(): string {
     ${[-60, 0, 60, 120, 180, 240].map((a) => `<path transform="rotate(${a})" d="M60 -20 L 84 -30 L 70 -6 Z" fill="#7cb342"/>`).join('')}`;
 }
 
-function lychee(): string {
-  const one = (x: number, y: number) => `<circle cx="${x}" cy="${y}" r="34" fill="#d33b45"/>${spots(16, x + 100, 26, 26, (px, py) => `<path d="M${f(px)} ${f(py)} l 4 -4 l 4 4 z" fill="#a82632"/>`, x, y)}`;
+function lychee(colour = '#d33b45'): string {
+  const one = (x: number, y: number) => `<circle cx="${x}" cy="${y}" r="34" fill="${colour}"/>${spots(16, x + 100, 26, 26, (px, py) => `<path d="M${f(px)} ${f(py)} l 4 -4 l 4 4 z" fill="${shade(colour, 0.2)}"/>`, x, y)}`;
   const peeled = `<circle cx="30" cy="26" r="32" fill="#f7f3e8"/><circle cx="22" cy="16" r="10" fill="#ffffff" opacity=".7"/>`;
   return `${one(-34, -10)}${one(-10, 40)}${peeled}`;
 }
@@ -620,8 +620,8 @@ function fish(body: string, belly: string, fin: string, spotted = false, length 
     <circle cx="-70" cy="-8" r="7" fill="#ffffff"/><circle cx="-70" cy="-8" r="4" fill="#1f2a2a"/></g>`;
 }
 
-function ribbonfish(): string {
-  return `<g transform="rotate(-16)"><path d="M-100 0 C -80 -22 60 -20 104 -2 C 60 14 -80 22 -100 0 Z" fill="#d9e1e6"/>
+function ribbonfish(colour = '#d9e1e6'): string {
+  return `<g transform="rotate(-16)"><path d="M-100 0 C -80 -22 60 -20 104 -2 C 60 14 -80 22 -100 0 Z" fill="${colour}"/>
     <path d="M-96 -4 C -60 -16 40 -16 100 -4" stroke="#ffffff" stroke-width="4" fill="none"/><path d="M-80 -12 C -20 -22 50 -20 96 -8" stroke="#b9c7cf" stroke-width="3" fill="none"/>
     <circle cx="-84" cy="-3" r="4" fill="#1f2a2a"/></g>`;
 }
@@ -641,10 +641,10 @@ function shrimp(colour = '#f08a6a', peeled = false): string {
   return `${one(-20, -10, -10, 1.2)}${one(34, 26, 30, 0.9)}`;
 }
 
-function crab(): string {
-  const legs = [-1, 1].map((side) => [0, 1, 2].map((i) => `<path d="M${side * 40} ${-4 + i * 14} L ${side * (74 + i * 4)} ${6 + i * 18} L ${side * (84 + i * 2)} ${30 + i * 16}" stroke="#c4452a" stroke-width="7" fill="none" stroke-linecap="round"/>`).join('')).join('');
-  const claw = (side: number) => `<path d="M${side * 30} -30 L ${side * 54} -60" stroke="#c4452a" stroke-width="9" stroke-linecap="round"/><path d="M${side * 54} -60 C ${side * 40} -86 ${side * 76} -94 ${side * 78} -70 L ${side * 62} -70 Z" fill="#d9542f"/>`;
-  return `${legs}${claw(-1)}${claw(1)}<ellipse cx="0" cy="0" rx="58" ry="40" fill="#d9542f"/><path d="M-30 -10 C -10 -24 10 -24 30 -10" stroke="#f08a5a" stroke-width="6" fill="none" stroke-linecap="round"/>
+function crab(shell = '#d9542f', leg = '#c4452a'): string {
+  const legs = [-1, 1].map((side) => [0, 1, 2].map((i) => `<path d="M${side * 40} ${-4 + i * 14} L ${side * (74 + i * 4)} ${6 + i * 18} L ${side * (84 + i * 2)} ${30 + i * 16}" stroke="${leg}" stroke-width="7" fill="none" stroke-linecap="round"/>`).join('')).join('');
+  const claw = (side: number) => `<path d="M${side * 30} -30 L ${side * 54} -60" stroke="${leg}" stroke-width="9" stroke-linecap="round"/><path d="M${side * 54} -60 C ${side * 40} -86 ${side * 76} -94 ${side * 78} -70 L ${side * 62} -70 Z" fill="${shell}"/>`;
+  return `${legs}${claw(-1)}${claw(1)}<ellipse cx="0" cy="0" rx="58" ry="40" fill="${shell}"/><path d="M-30 -10 C -10 -24 10 -24 30 -10" stroke="#f08a5a" stroke-width="6" fill="none" stroke-linecap="round"/>
     <circle cx="-14" cy="-36" r="5" fill="#1f2a2a"/><circle cx="14" cy="-36" r="5" fill="#1f2a2a"/>`;
 }
 
@@ -659,8 +659,8 @@ function scallop(): string {
 
 // ------------------------------------------------------------------ eggs, dairy, soy
 
-function egg(): string {
-  return `<ellipse cx="-26" cy="0" rx="46" ry="58" fill="#f2dcc0" transform="rotate(-14 -26 0)"/>${shine(-44, -20, 10, 18, -14, 0.5)}
+function egg(shell = '#f2dcc0'): string {
+  return `<ellipse cx="-26" cy="0" rx="46" ry="58" fill="${shell}" transform="rotate(-14 -26 0)"/>${shine(-44, -20, 10, 18, -14, 0.5)}
     <ellipse cx="44" cy="26" rx="42" ry="34" fill="#fdfbf4" stroke="#ece4d2" stroke-width="3"/><circle cx="44" cy="26" r="18" fill="#f4b12e"/><circle cx="38" cy="20" r="5" fill="#ffd56b"/>`;
 }
 
@@ -672,7 +672,7 @@ function quailEggs(): string {
 }
 
 function eggHalves(shell: string, white: string, yolk: string): string {
-  const half = (x: number, y: number, a: number) => `<g transform="translate(${x} ${y}) rotate(${a})"><ellipse rx="48" ry="38" fill="${shell}"/><ellipse rx="42" ry="32" fill="${white}"/><circle r="18" fill="${yolk}"/><circle cx="-5" cy="-5" r="5" fill="${tint(yolk, 0.35)}"/></g>`;
+  const half = (x: number, y: number, a: number) => `<g transform="translate(${x} ${y}) rotate(${a})"><ellipse rx="48" ry="38" fill="${shell}" stroke="${shade(shell, 0.15)}" stroke-width="2"/><ellipse rx="42" ry="32" fill="${white}" stroke="${shade(white, 0.1)}" stroke-width="1.6"/><circle r="18" fill="${yolk}"/><circle cx="-5" cy="-5" r="5" fill="${tint(yolk, 0.35)}"/></g>`;
   return `${half(-30, -12, -10)}${half(34, 24, 12)}`;
 }
 
@@ -723,7 +723,7 @@ function walnuts(): string {
 }
 
 function almonds(colour: string): string {
-  return spots(14, 83, 58, 38, (x, y, rnd) => `<g transform="translate(${f(x)} ${f(y)}) rotate(${Math.floor(rnd() * 360)})"><path d="M0 -22 C 14 -14 14 14 0 22 C -14 14 -14 -14 0 -22 Z" fill="${colour}"/>
+  return spots(14, 83, 58, 38, (x, y, rnd) => `<g transform="translate(${f(x)} ${f(y)}) rotate(${Math.floor(rnd() * 360)})"><path d="M0 -22 C 14 -14 14 14 0 22 C -14 14 -14 -14 0 -22 Z" fill="${colour}" stroke="${shade(colour, 0.22)}" stroke-width="2"/>
     <path d="M-4 -12 C -6 0 -6 8 -2 14" stroke="${shade(colour, 0.15)}" stroke-width="2" fill="none"/></g>`);
 }
 
@@ -736,17 +736,17 @@ function pistachios(): string {
 }
 
 function seeds(colour: string, stripe: string): string {
-  return spots(30, 101, 62, 40, (x, y, rnd) => `<g transform="translate(${f(x)} ${f(y)}) rotate(${Math.floor(rnd() * 360)})"><path d="M0 -14 C 8 -8 8 10 0 14 C -8 10 -8 -8 0 -14 Z" fill="${colour}"/><path d="M0 -12 V 12" stroke="${stripe}" stroke-width="2"/></g>`);
+  return spots(30, 101, 62, 40, (x, y, rnd) => `<g transform="translate(${f(x)} ${f(y)}) rotate(${Math.floor(rnd() * 360)})"><path d="M0 -14 C 8 -8 8 10 0 14 C -8 10 -8 -8 0 -14 Z" fill="${colour}" stroke="${shade(colour, 0.25)}" stroke-width="1.6"/><path d="M0 -12 V 12" stroke="${stripe}" stroke-width="2"/></g>`);
 }
 
-function chestnuts(): string {
-  return spots(5, 107, 44, 28, (x, y, rnd) => `<g transform="translate(${f(x)} ${f(y)}) rotate(${Math.floor(rnd() * 40) - 20})"><path d="M0 -30 C 20 -30 34 -10 32 8 C 30 26 -30 26 -32 8 C -34 -10 -20 -30 0 -30 Z" fill="#7a4325"/>
+function chestnuts(colour = '#7a4325'): string {
+  return spots(5, 107, 44, 28, (x, y, rnd) => `<g transform="translate(${f(x)} ${f(y)}) rotate(${Math.floor(rnd() * 40) - 20})"><path d="M0 -30 C 20 -30 34 -10 32 8 C 30 26 -30 26 -32 8 C -34 -10 -20 -30 0 -30 Z" fill="${colour}"/>
     <path d="M-30 10 C -20 24 20 24 30 10 C 28 24 -28 24 -30 10 Z" fill="#c9a57a"/><path d="M0 -30 l -2 -6" stroke="#5a2f1a" stroke-width="4" stroke-linecap="round"/>${shine(-12, -12, 8, 4, -20, 0.35)}</g>`);
 }
 
 function sesame(colour: string): string {
   return `<ellipse cx="0" cy="30" rx="86" ry="26" fill="${shade(colour, 0.1)}" opacity=".35"/>
-    <path d="M-80 34 C -70 -30 70 -30 80 34 C 40 48 -40 48 -80 34 Z" fill="${colour}"/>
+    <path d="M-80 34 C -70 -30 70 -30 80 34 C 40 48 -40 48 -80 34 Z" fill="${colour}" stroke="${shade(colour, 0.2)}" stroke-width="2.4"/>
     ${spots(260, 103, 74, 30, (x, y, rnd) => `<ellipse cx="${f(x)}" cy="${f(y)}" rx="3" ry="1.8" fill="${rnd() > 0.5 ? tint(colour, 0.25) : shade(colour, 0.1)}" transform="rotate(${Math.floor(rnd() * 180)} ${f(x)} ${f(y)})"/>`, 0, 16)}`;
 }
 
@@ -766,9 +766,9 @@ function bottle(colour: string, label: string): string {
     <rect x="-28" y="-30" width="8" height="100" rx="4" fill="#ffffff" opacity=".25"/>`;
 }
 
-function sugarBowl(): string {
-  const cubes = [[-40, -26], [-6, -34], [28, -26], [-22, -52], [12, -56]].map(([x, y]) => `<rect x="${x}" y="${y}" width="28" height="26" rx="4" fill="#ffffff" stroke="#e6ecea" stroke-width="2"/>`).join('');
-  return bowl(`${heap('#fbfbf8', spots(120, 111, 68, 22, (x, y) => `<rect x="${f(x)}" y="${f(y)}" width="3" height="3" fill="#e9eeee"/>`, 0, -26))}${cubes}`, '#ffffff', '#f2a7b8');
+function sugarBowl(colour = '#fbfbf8', cube = '#ffffff'): string {
+  const cubes = [[-40, -26], [-6, -34], [28, -26], [-22, -52], [12, -56]].map(([x, y]) => `<rect x="${x}" y="${y}" width="28" height="26" rx="4" fill="${cube}" stroke="${shade(cube, 0.1)}" stroke-width="2"/>`).join('');
+  return bowl(`${heap(colour, spots(120, 111, 68, 22, (x, y) => `<rect x="${f(x)}" y="${f(y)}" width="3" height="3" fill="${shade(colour, 0.08)}"/>`, 0, -26))}${cubes}`, '#ffffff', '#f2a7b8');
 }
 
 function honeyJar(): string {
@@ -851,6 +851,186 @@ function eggSoup(): string {
 
 function beefNoodles(): string {
   return noodleSoup('#c9713d', `${[[-30, -16], [0, -20], [28, -14]].map(([x, y]) => `<rect x="${x - 12}" y="${y - 5}" width="24" height="10" rx="3" fill="#7a3a22"/>`).join('')}${spots(10, 5, 54, 8, (x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="2.6" fill="#4fae46"/>`, 0, -10)}`);
+}
+
+// ------------------------------------------------------------------ more shapes
+
+/** Dry noodles or vermicelli: a straight bundle tied with a paper band. */
+function noodleBundle(colour: string, band: string, thick = 3): string {
+  const strands = Array.from({ length: 22 }, (_, i) => `<path d="M${-40 + i * 3.8} -86 L ${-36 + i * 3.4} 86" stroke="${i % 3 ? colour : shade(colour, 0.08)}" stroke-width="${thick}" stroke-linecap="round"/>`).join('');
+  return `<g transform="rotate(-28)">${strands}<rect x="-50" y="-18" width="100" height="36" rx="6" fill="${band}"/><path d="M-50 -8 H 50" stroke="#ffffff" stroke-width="3" opacity=".5"/></g>`;
+}
+
+/** White rice cake bars. */
+function riceCakes(): string {
+  const bar = (y: number, a: number) => `<g transform="translate(0 ${y}) rotate(${a})"><rect x="-76" y="-16" width="152" height="32" rx="14" fill="#fbf8f0" stroke="#e2d9c3" stroke-width="3"/>${shine(-30, -6, 30, 4, 0, 0.7)}</g>`;
+  return `${bar(-34, -6)}${bar(0, 4)}${bar(34, -2)}`;
+}
+
+/** Flour heaped in a bowl, with a scoop. */
+function flourBowl(): string {
+  return `${bowl(heap('#fbf9f3', spots(30, 5, 60, 18, (x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="1.6" fill="#e8e1d2"/>`, 0, -24)))}
+    <path d="M20 -44 L 86 -92" stroke="#c99a62" stroke-width="10" stroke-linecap="round"/><ellipse cx="16" cy="-40" rx="20" ry="12" fill="#d9ad74" transform="rotate(-36 16 -40)"/>`;
+}
+
+/** Slender stalks in a bunch: white at the foot, green above (大葱, 蒜苗, 韭菜). */
+function stalks(count: number, white: number, green: string, width = 12, flare = 0): string {
+  return Array.from({ length: count }, (_, i) => {
+    const x = (i - (count - 1) / 2) * (width * 0.9);
+    const a = (i - (count - 1) / 2) * 3 + flare * (i - (count - 1) / 2);
+    return `<g transform="translate(${f(x)} 76) rotate(${f(a)})"><rect x="${-width / 2}" y="-160" width="${width}" height="160" rx="${width / 2}" fill="${green}"/>
+      <rect x="${-width / 2}" y="${-white}" width="${width}" height="${white}" rx="${width / 2}" fill="#f4f6e8"/><path d="M0 -150 V -6" stroke="${tint(green, 0.35)}" stroke-width="2"/></g>`;
+  }).join('');
+}
+
+function asparagus(): string {
+  return Array.from({ length: 5 }, (_, i) => {
+    const x = (i - 2) * 18;
+    return `<g transform="translate(${x} 74) rotate(${(i - 2) * 5})"><rect x="-7" y="-150" width="14" height="150" rx="7" fill="#6aa84a"/><path d="M-7 -150 C -7 -170 7 -170 7 -150 Z" fill="#4e8a3a"/>
+      ${[-120, -90, -60].map((y) => `<path d="M-7 ${y} l 6 -8 l 1 10" fill="#4e8a3a"/>`).join('')}</g>`;
+  }).join('') + '<rect x="-50" y="36" width="100" height="16" rx="6" fill="#d9b77c"/>';
+}
+
+function bambooShoot(): string {
+  return `<path d="M0 -90 C 30 -40 56 20 50 60 C 30 76 -30 76 -50 60 C -56 20 -30 -40 0 -90 Z" fill="#f3e6b8"/>
+    <path d="M-50 60 C -46 10 -20 -40 0 -90 C -10 -30 -14 30 -6 74 C -26 74 -40 70 -50 60 Z" fill="#c99a52"/>
+    <path d="M50 60 C 46 20 26 -30 6 -80 C 18 -20 22 30 14 74 C 30 72 44 68 50 60 Z" fill="#b8843e"/>
+    <path d="M-46 40 C -20 50 20 50 46 40 M-40 10 C -20 18 20 18 40 10" stroke="#9a6a2e" stroke-width="3" fill="none"/>`;
+}
+
+function liver(colour: string): string {
+  return `<path d="M-86 -10 C -80 -50 -20 -60 20 -44 C 60 -56 92 -30 84 6 C 76 42 30 56 -10 48 C -50 56 -90 30 -86 -10 Z" fill="${colour}"/>
+    <path d="M20 -44 C 10 -10 0 20 -10 48" stroke="${shade(colour, 0.2)}" stroke-width="4" fill="none"/>${shine(-40, -26, 24, 8, -10, 0.3)}${shine(40, -20, 16, 6, 10, 0.25)}`;
+}
+
+/** Cubes on a plate: blood tofu, fermented tofu, puffs, mung-bean cakes. */
+function cubesOnPlate(colour: string, seed: number, size = 30, rim = '#ffffff', top = ''): string {
+  const at: Array<[number, number]> = [[-34, -14], [10, -22], [44, 0], [-16, 18], [26, 24]];
+  const rnd = random(seed);
+  return plate(at.map(([x, y]) => `<g transform="translate(${x} ${y}) rotate(${Math.floor(rnd() * 30) - 15})"><rect x="${-size / 2}" y="${-size / 2}" width="${size}" height="${size}" rx="4" fill="${colour}"/>
+    <rect x="${-size / 2}" y="${-size / 2}" width="${size}" height="${size * 0.3}" rx="4" fill="${top || tint(colour, 0.25)}"/></g>`).join(''), rim);
+}
+
+/** Thin sheets folded in a stack (tofu skin, laver). */
+function sheets(colour: string): string {
+  return [0, 1, 2].map((i) => `<path d="M${-80 + i * 6} ${-40 + i * 26} L ${70 + i * 4} ${-52 + i * 26} L ${82 - i * 2} ${-20 + i * 26} L ${-70 + i * 6} ${-8 + i * 26} Z" fill="${i % 2 ? shade(colour, 0.06) : colour}" stroke="${shade(colour, 0.18)}" stroke-width="2"/>`).join('');
+}
+
+function yubaSticks(): string {
+  return noodleBundle('#e9c56c', '#b9803a', 9);
+}
+
+function iceCream(): string {
+  const cone = Array.from({ length: 5 }, (_, i) => `<path d="M${-36 + i * 14} -10 L ${-6 + i * 3} 84" stroke="#c98a3a" stroke-width="2.4"/>`).join('');
+  return `<path d="M-44 -10 L 44 -10 L 0 88 Z" fill="#e8b46a"/>${cone}<circle cx="-20" cy="-30" r="30" fill="#fbe7ef"/><circle cx="22" cy="-30" r="28" fill="#f6d8a8"/><circle cx="0" cy="-60" r="28" fill="#8a5a3c"/>`;
+}
+
+function candies(wrap: string, seed: number): string {
+  const rnd = random(seed);
+  return [[-40, -20], [30, -28], [-6, 24]].map(([x, y]) => `<g transform="translate(${x} ${y}) rotate(${Math.floor(rnd() * 60) - 30})">
+    <path d="M-52 -18 L -26 0 L -52 18 Z" fill="${tint(wrap, 0.3)}"/><path d="M52 -18 L 26 0 L 52 18 Z" fill="${tint(wrap, 0.3)}"/><ellipse rx="30" ry="22" fill="${wrap}"/>
+    <path d="M-10 -20 C 0 -6 0 6 -10 20" stroke="#ffffff" stroke-width="5" fill="none" opacity=".7"/></g>`).join('');
+}
+
+function cookies(colour: string, chips: string, seed: number): string {
+  const one = (x: number, y: number, r: number) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${colour}"/><circle cx="${x}" cy="${y}" r="${r - 5}" fill="${tint(colour, 0.12)}"/>
+    ${spots(6, seed + x, r * 0.6, r * 0.6, (px, py) => `<circle cx="${f(px)}" cy="${f(py)}" r="4" fill="${chips}"/>`, x, y)}`;
+  return `${one(-34, -10, 40)}${one(38, 20, 36)}`;
+}
+
+function crisps(): string {
+  return spots(9, 121, 56, 36, (x, y, rnd) => `<path transform="translate(${f(x)} ${f(y)}) rotate(${Math.floor(rnd() * 360)})" d="M-26 0 C -26 -20 26 -22 28 -2 C 26 18 -24 20 -26 0 Z" fill="#f4c24e" stroke="#e0a432" stroke-width="2"/>`);
+}
+
+function pomegranate(): string {
+  return `<circle cx="-14" cy="6" r="58" fill="#c8283a"/><path d="M-26 -52 L -20 -66 L -12 -54 L -4 -66 L 0 -50 Z" fill="#a81f30"/>${shine(-40, -16, 10, 18, 20, 0.3)}
+    <circle cx="50" cy="34" r="34" fill="#f4e1c8"/>${spots(26, 131, 26, 26, (x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="4" fill="#d8303f"/>`, 50, 34)}`;
+}
+
+function papayaHalf(): string {
+  return `<path d="M-84 0 C -84 -40 -40 -56 20 -50 C 70 -44 92 -20 92 0 C 92 20 70 44 20 50 C -40 56 -84 40 -84 0 Z" fill="#7fae4a"/>
+    <path d="M-74 0 C -74 -32 -36 -44 20 -40 C 64 -36 82 -16 82 0 C 82 16 64 36 20 40 C -36 44 -74 32 -74 0 Z" fill="#f59a4a"/>
+    <ellipse cx="14" cy="0" rx="40" ry="16" fill="#f7c08a"/>${spots(16, 141, 32, 10, (x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="3.4" fill="#2b2220"/>`, 14, 0)}`;
+}
+
+/** Strips stir-fried on a plate: meat in `meat`, vegetables in the other colours. */
+function stirFry(meat: string, vegetables: string[], seed: number, sauce = ''): string {
+  const strip = (colour: string, x: number, y: number, a: number, w = 34) => `<rect x="${f(x - w / 2)}" y="${f(y - 3.5)}" width="${w}" height="7" rx="3.5" fill="${colour}" transform="rotate(${a} ${f(x)} ${f(y)})"/>`;
+  const rnd = random(seed);
+  const pieces = Array.from({ length: 34 }, (_, i) => {
+    const a = rnd() * Math.PI * 2;
+    const d = Math.sqrt(rnd());
+    const colour = i % 3 === 0 ? meat : vegetables[i % vegetables.length];
+    return strip(colour, Math.cos(a) * d * 52, Math.sin(a) * d * 32, Math.floor(rnd() * 180));
+  }).join('');
+  return plate(`${sauce ? `<ellipse cx="0" cy="0" rx="60" ry="40" fill="${sauce}" opacity=".55"/>` : ''}${pieces}`);
+}
+
+/** Pieces on a plate, glazed: braised ribs, cola wings, sweet-and-sour pork. */
+function glazed(colour: string, seed: number, shape: 'rib' | 'wing' | 'strip', garnish = '#4fae46'): string {
+  const rnd = random(seed);
+  const at: Array<[number, number]> = [[-36, -14], [6, -24], [42, -6], [-18, 18], [24, 22]];
+  const piece = (x: number, y: number) => {
+    const a = Math.floor(rnd() * 60) - 30;
+    const body =
+      shape === 'rib'
+        ? `<rect x="-20" y="-12" width="40" height="24" rx="8" fill="${colour}"/><rect x="14" y="-4" width="16" height="8" rx="4" fill="#f3e8d4"/>`
+        : shape === 'wing'
+          ? `<path d="M-24 6 C -22 -14 0 -18 10 -10 L 22 -18 C 32 -20 36 -10 30 -4 L 20 6 C 12 20 -22 22 -24 6 Z" fill="${colour}"/>`
+          : `<rect x="-22" y="-9" width="44" height="18" rx="8" fill="${colour}"/>`;
+    return `<g transform="translate(${x} ${y}) rotate(${a})">${body}<ellipse cx="-6" cy="-5" rx="8" ry="2.4" fill="#ffffff" opacity=".45"/></g>`;
+  };
+  return plate(at.map(([x, y]) => piece(x, y)).join('') + spots(8, seed + 1, 50, 30, (x, y) => `<circle cx="${f(x)}" cy="${f(y)}" r="2.6" fill="${garnish}"/>`));
+}
+
+/** A stew or soup in a bowl with pieces floating in it. */
+function stew(broth: string, pieces: Array<[string, number]>, seed: number, shape: 'cube' | 'slice' | 'round' = 'cube'): string {
+  const rnd = random(seed);
+  const bits = pieces.flatMap(([colour, n]) => Array.from({ length: n }, () => {
+    const x = (rnd() - 0.5) * 112;
+    const y = -10 + (rnd() - 0.5) * 20;
+    const a = Math.floor(rnd() * 60) - 30;
+    if (shape === 'round') return `<circle cx="${f(x)}" cy="${f(y)}" r="9" fill="${colour}"/>`;
+    if (shape === 'slice') return `<ellipse cx="${f(x)}" cy="${f(y)}" rx="16" ry="6" fill="${colour}" transform="rotate(${a} ${f(x)} ${f(y)})"/>`;
+    return `<rect x="${f(x - 9)}" y="${f(y - 6)}" width="18" height="12" rx="3" fill="${colour}" transform="rotate(${a} ${f(x)} ${f(y)})"/>`;
+  })).join('');
+  return liquidBowl(broth, bits);
+}
+
+function wineGlass(colour = '#8f1d2c'): string {
+  return `<path d="M-40 -80 L 40 -80 C 44 -20 24 10 0 12 C -24 10 -44 -20 -40 -80 Z" fill="#ffffff" opacity=".85" stroke="#c9d6d3" stroke-width="3"/>
+    <path d="M-36 -40 L 36 -40 C 34 -8 20 8 0 10 C -20 8 -34 -8 -36 -40 Z" fill="${colour}"/>
+    <rect x="-4" y="10" width="8" height="60" fill="#e6ecea"/><ellipse cx="0" cy="72" rx="34" ry="8" fill="#e6ecea"/>`;
+}
+
+function spiritBottle(): string {
+  return `<path d="M-14 -96 L 14 -96 L 14 -70 C 40 -60 44 -40 44 -20 L 44 76 C 44 84 38 88 30 88 L -30 88 C -38 88 -44 84 -44 76 L -44 -20 C -44 -40 -40 -60 -14 -70 Z" fill="#eaf4f4" stroke="#bcd2d2" stroke-width="3"/>
+    <rect x="-16" y="-108" width="32" height="16" rx="4" fill="#c8323a"/><rect x="-44" y="0" width="88" height="54" fill="#c8323a"/>
+    <text x="0" y="36" font-family="'Noto Sans CJK SC', sans-serif" font-size="24" font-weight="700" fill="#ffe9a8" text-anchor="middle">白酒</text>`;
+}
+
+function powderCan(colour: string, label: string): string {
+  return `<rect x="-56" y="-64" width="112" height="140" rx="14" fill="${colour}"/><ellipse cx="0" cy="-64" rx="56" ry="12" fill="${shade(colour, 0.15)}"/>
+    <rect x="-56" y="-10" width="112" height="50" fill="#ffffff"/><text x="0" y="24" font-family="'Noto Sans CJK SC', sans-serif" font-size="22" font-weight="700" fill="${shade(colour, 0.2)}" text-anchor="middle">${label}</text>`;
+}
+
+function sachet(colour: string, label: string): string {
+  return `<g transform="rotate(-8)"><path d="M-50 -70 L 50 -70 L 50 70 L -50 70 Z" fill="${colour}"/><path d="M-50 -70 L 50 -70 L 50 -56 L -50 -56 Z" fill="${shade(colour, 0.12)}"/>
+    <path d="M-50 -63 H 50" stroke="#ffffff" stroke-width="2" stroke-dasharray="4 4"/><text x="0" y="10" font-family="'Noto Sans CJK SC', sans-serif" font-size="22" font-weight="700" fill="#ffffff" text-anchor="middle">${label}</text></g>`;
+}
+
+function crystals(colour: string): string {
+  return spots(9, 151, 56, 34, (x, y, rnd) => `<path transform="translate(${f(x)} ${f(y)}) rotate(${Math.floor(rnd() * 360)})" d="M-18 -10 L 0 -22 L 20 -8 L 14 16 L -10 18 Z" fill="${colour}" stroke="${shade(colour, 0.3)}" stroke-width="2.4" opacity=".95"/>`);
+}
+
+function jerky(): string {
+  return [[-20, -30, -10], [10, 0, 8], [-10, 32, -4]].map(([x, y, a]) => `<g transform="translate(${x} ${y}) rotate(${a})"><path d="M-70 -12 C -30 -18 40 -16 72 -10 L 70 12 C 30 18 -40 16 -70 12 Z" fill="#7a3a22"/>
+    <path d="M-60 -2 C -20 -6 30 -4 60 -2" stroke="#a8553a" stroke-width="3" fill="none"/></g>`).join('');
+}
+
+function twist(colour: string): string {
+  return `<g transform="rotate(-24)">${Array.from({ length: 6 }, (_, i) => `<ellipse cx="${-60 + i * 24}" cy="0" rx="18" ry="24" fill="${i % 2 ? colour : shade(colour, 0.08)}" transform="rotate(30 ${-60 + i * 24} 0)"/>`).join('')}
+    ${spots(20, 161, 70, 16, (x, y) => `<ellipse cx="${f(x)}" cy="${f(y)}" rx="2" ry="1.2" fill="#fbf3df"/>`)}</g>`;
 }
 
 // ------------------------------------------------------------------ the foods
@@ -1017,6 +1197,160 @@ const DRAWINGS: Record<number, () => string> = {
   1217: beefNoodles,
   1218: () => friedRice(1218),
   1224: steamedEgg,
+  111: () => grainBowl('tiny', ['#f2cd55', '#e9bf3e', '#f6da7a'], 111),
+  112: () => grainBowl('bean', ['#8a6a4a', '#6f5238', '#a0805c'], 112),
+  113: () => grainBowl('round', ['#f3eee0', '#e8e0cc', '#fbf8ee'], 113),
+  114: () => grainBowl('round', ['#a3583a', '#8f4a2f', '#b86a48'], 114),
+  121: () => noodleBundle('#f6ebc8', '#4a8fe7'),
+  122: () => noodleBundle('#f3e6c0', '#e96a6a'),
+  133: () => noodleBundle('#cfc6b6', '#7a5a3a', 4),
+  134: () => noodleBundle('#f4f1ea', '#43b97f', 2),
+  136: () => noodleBundle('#fbf8ef', '#f59e4c', 4),
+  137: riceCakes,
+  140: () => noodleBundle('#8a6a4f', '#43b97f'),
+  141: flourBowl,
+  207: () => bokChoy('#6dbb4a', '#bfe39a'),
+  208: () => bokChoy('#4e9a40', '#8fc96a'),
+  209: () => stalks(7, 10, '#3f8f3a', 8),
+  223: () => longGourd('#6aa84a', false, 176, 36, -20),
+  225: () => longGourd('#5f9d3e', false, 170, 42),
+  226: () => rootVeg('#cfe6a0', '#6dbb4a'),
+  230: () => stalks(3, 80, '#4e9a3a', 18),
+  231: () => stalks(5, 50, '#5aa84a', 11),
+  233: () => pods('#6aa84a', false),
+  234: () => pods('#9fd27a', false),
+  236: () => grainBowl('round', ['#7cc35a', '#6aaf4a', '#8fd16a'], 236),
+  238: bambooShoot,
+  239: asparagus,
+  241: () => mushroomCaps('#5a3a28'),
+  242: () => mushroomCaps('#a9a39a'),
+  244: () => `${mushroomCaps('#c9a46a')}`,
+  245: () => mushroomCaps('#efe6d6'),
+  247: () => woodEar('#3a2d2b', '#6a5552'),
+  248: () => woodEar('#f6efd8', '#e2d4b0'),
+  250: () => sheets('#2f3b2a'),
+  252: () => sprouts('#f2d24a', 1.5),
+  253: () => bokChoy('#3f8f3a', '#a9d67a'),
+  254: () => bokChoy('#5aa84a', '#9fd27a'),
+  255: () => bokChoy('#a8416a', '#c9e39a'),
+  256: () => bokChoy('#3f7f4a', '#9fcf8a'),
+  314: () => plum('#f5a742', 56),
+  317: () => watermelon('#b9c95a', '#f6a94e', false),
+  320: () => lychee('#c9a46a'),
+  324: () => plum('#d8383a', 46),
+  325: pomegranate,
+  327: papayaHalf,
+  328: () => plum('#f4b13c', 52),
+  329: () => grapes('#3a1f3a'),
+  334: () => jujube(false),
+  335: () => citrus('#e8e89a', 64, 0.9, false),
+  336: () => apple('#9acb5a'),
+  337: () => lychee('#8f1f3a'),
+  339: () => persimmon().replace('#ef8a2c', '#5a2146'),
+
+  402: () => meatCut('#c9625a', '#f6e3d6', 402),
+  406: () => liver('#7a2a2a'),
+  407: () => cubesOnPlate('#6a1f22', 407),
+  410: () => meatCut('#a8383a', '#f1dccf', 410),
+  411: () => meatCut('#b8504a', '#f4e2d6', 411),
+  412: () => meatCut('#c0605a', '#f7e8dc', 412),
+  416: drumstick,
+  417: () => drumstick().replace('#d98a44', '#b8683a'),
+  419: () => liver('#8a3a2e'),
+  420: () => cubesOnPlate('#5a1a1e', 420),
+  422: () => sausage().replace('#e88a8a', '#a8323a').replace('#f6b7b2', '#c9545a'),
+  423: () => bellySlab().replace(/#c9625a/g, '#8a3a22').replace(/#b9534c/g, '#7a301c'),
+  424: () => meatCut('#6a3a2a', '#8a5a42', 424),
+  429: () => meatCut('#cc5a50', '#f3d8cb', 429),
+
+  504: () => fish('#a9b2a8', '#e6eae4', '#94a094'),
+  506: () => fish('#d9b03a', '#f6e4a0', '#c99a2a'),
+  509: () => salmon().replace('#f2875a', '#f4efe6').replace(/#ffd9c2/g, '#e6ded0'),
+  510: () => fish('#4a6a8a', '#dfe8ee', '#3a5a7a', true),
+  511: () => fish('#5a7fa0', '#e6eef4', '#4a6f90', false, 0.75),
+  512: () => ribbonfish('#8a6a3a'),
+  513: () => ribbonfish('#9a8a5a'),
+  515: () => shrimp('#b9c9b4'),
+  516: () => shrimp('#f29a7a'),
+  519: () => crab('#5a7a8a', '#4a6a7a'),
+  529: () => fish('#3a4038', '#8a9488', '#2e342c', true),
+  530: () => fish('#b9a06a', '#efe6c8', '#a08a5a', true),
+  531: () => fish('#b8c0c6', '#eef2f4', '#a0aab0'),
+  532: () => fish('#e6be4a', '#f8e6a8', '#d0a43a', false, 0.8),
+
+  602: () => eggHalves('#f2dcc0', '#fdfbf4', '#fdfbf4'),
+  603: () => eggHalves('#f2dcc0', '#fdfbf4', '#f4b12e'),
+  604: () => egg('#dce9e4'),
+  608: () => egg('#f6f2e8'),
+  703: () => milkCarton('#43b97f', '低脂'),
+  705: () => powderCan('#f59e4c', '全脂奶粉'),
+  706: () => powderCan('#36afd4', '脱脂奶粉'),
+  708: () => glass('#fbfaf4', 0.8),
+  711: iceCream,
+
+  805: () => tofuBlock('#fdf9ee', false),
+  807: () => sheets('#f0d694'),
+  808: yubaSticks,
+  810: () => glass('#f5e9cf', 0.78, '', '<path d="M20 -110 L 6 30" stroke="#43b97f" stroke-width="8" stroke-linecap="round"/>'),
+  811: () => cubesOnPlate('#e2a745', 811, 30, '#ffffff', '#f0c46a'),
+  812: () => sheets('#f4e3b4'),
+  814: () => liquidBowl('#fbf6ea', '<path d="M-40 -12 C -20 -20 10 -4 38 -14" stroke="#8a4a2a" stroke-width="6" fill="none" stroke-linecap="round"/>'),
+  815: () => cubesOnPlate('#c8402c', 815, 26, '#d6ece4'),
+
+  907: () => chestnuts('#a06a3a'),
+  908: () => almonds('#f3e4c0'),
+  910: () => seeds('#f1ecd8', '#c9c0a0'),
+  911: () => seeds('#1f1f1f', '#1f1f1f'),
+  913: () => chestnuts('#5a2f1a'),
+  915: () => sesame('#efe4c8'),
+  916: () => grainBowl('round', ['#f3ead2', '#e9dcb8', '#f8f1de'], 916),
+
+  1002: () => can('#2f9e5a', '汽水'),
+  1004: () => glass('#f3c35a', 0.8),
+  1006: spiritBottle,
+  1007: () => wineGlass(),
+  1010: () => bottle('#36afd4', '运动'),
+  1011: () => glass('#d8402e', 0.8),
+  1012: () => can('#efe4c8', '杏仁露').replace('fill="#ffffff" text-anchor', 'fill="#8a6a3a" text-anchor'),
+  1013: () => can('#fbfbf8', '椰汁').replace('fill="#ffffff" text-anchor', 'fill="#6a4a2a" text-anchor'),
+
+  1102: () => sugarBowl('#a8643a', '#b8743e'),
+  1103: () => crystals('#f4f8f8'),
+  1105: () => sachet('#ef7070', '葡萄糖'),
+  1108: () => cookies('#e6b46a', '#5a3422', 1108),
+  1111: crisps,
+  1112: () => cubesOnPlate('#f0c46a', 1112, 34, '#ffffff', '#f6d88a'),
+  1113: () => cubesOnPlate('#c9d98a', 1113, 30, '#ffffff', '#dfe9a8'),
+  1114: () => twist('#d99a4a'),
+  1115: jerky,
+  1116: () => candies('#f2cf5a', 1116),
+  1117: () => candies('#f28ba0', 1117),
+  1118: () => crackers().replace(/#f0d49a/g, '#f3c46a'),
+  1119: () => cookies('#e9c27a', '#d9a04a', 1119),
+
+  1202: () => stirFry('#b8604a', ['#5aa84a', '#4e9a3a'], 1202),
+  1207: () => stirFry('#b8604a', ['#2f2524', '#f08a3c', '#e0453a'], 1207, '#c8402c'),
+  1209: () => glazed('#c9823a', 1209, 'strip', '#6a3a86'),
+  1210: () => stirFry('#f3d27a', ['#f6dc8a', '#e0453a'], 1210),
+  1213: () => stirFry('#b8604a', ['#9fcf6a', '#8cc45a'], 1213),
+  1214: () => stew('#b8743e', [['#e8dcc4', 8], ['#8a3a22', 6], ['#dfe9c8', 4]], 1214, 'slice'),
+  1216: () => stew('#f3e6c8', [['#2f4a3a', 8], ['#f8e27a', 6]], 1216, 'slice'),
+  1219: () => glazed('#8a3a1f', 1219, 'rib'),
+  1220: () => glazed('#9a4a1f', 1220, 'wing', '#f0c46a'),
+  1221: () => glazed('#e0773a', 1221, 'strip', '#f6f1e6'),
+  1222: () => stirFry('#c9825a', ['#5aa84a', '#f6e3d6', '#c8402c'], 1222),
+  1223: () => stew('#c8402c', [['#f4efe6', 9], ['#d9a04a', 4]], 1223, 'slice'),
+  1225: () => stirFry('#c9825a', ['#f6c63e', '#2f2524', '#8fc96a'], 1225),
+  1226: () => stew('#d9b07a', [['#e7c089', 7], ['#8f5f3b', 6]], 1226),
+  1227: () => stirFry('#6aa84a', ['#5a9a3a', '#7a4a2a'], 1227),
+  1228: () => stirFry('#f1f6e2', ['#e6f0cc', '#c8402c'], 1228),
+  1229: () => glazed('#6b3a86', 1229, 'strip'),
+  1230: () => cubesOnPlate('#fbf5e4', 1230, 28, '#d6ece4', '#fdfaf0'),
+  1231: () => stew('#f3ecd8', [['#e6efd2', 6], ['#c8866a', 5]], 1231),
+  1232: () => stew('#f2e6b8', [['#f8f4ea', 9], ['#c9c86a', 5]], 1232, 'slice'),
+  1233: () => noodleSoup('#f3ead2', '<ellipse cx="0" cy="-16" rx="30" ry="8" fill="#6a3a22"/><rect x="20" y="-22" width="30" height="5" rx="2" fill="#8fd16a"/><rect x="-50" y="-18" width="30" height="5" rx="2" fill="#8fd16a"/>'),
+  1234: () => stew('#b8743e', [['#7a3a22', 7], ['#f3d27a', 7]], 1234),
+  1235: () => stirFry('#a0503a', ['#e6f0cc', '#5aa84a'], 1235),
 };
 
 /** The drawing of a food that has one of its own, around its origin (for other pictures to reuse). */

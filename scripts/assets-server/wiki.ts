@@ -47,12 +47,6 @@ function cigarette(): string {
     <rect x="-98" y="-10" width="10" height="20" rx="3" fill="#9a9a9a"/><path d="M-100 -20 C -120 -40 -90 -60 -110 -80" stroke="#ffffff" stroke-width="5" fill="none" opacity=".7" stroke-linecap="round"/>`;
 }
 
-function wineGlass(): string {
-  return `<path d="M-40 -80 L 40 -80 C 44 -20 24 10 0 12 C -24 10 -44 -20 -40 -80 Z" fill="#ffffff" opacity=".85"/>
-    <path d="M-36 -40 L 36 -40 C 34 -8 20 8 0 10 C -20 8 -34 -8 -36 -40 Z" fill="#b8323f"/>
-    <rect x="-4" y="10" width="8" height="60" fill="#ffffff"/><ellipse cx="0" cy="72" rx="34" ry="8" fill="#ffffff"/>`;
-}
-
 function moon(): string {
   return `<path d="M30 -80 A 86 86 0 1 0 100 40 A 70 70 0 1 1 30 -80 Z" fill="#ffe59a"/>
     <circle cx="130" cy="-70" r="6" fill="#ffffff"/><circle cx="170" cy="-10" r="4" fill="#ffffff"/><circle cx="100" cy="-110" r="4" fill="#ffffff"/>`;
@@ -122,7 +116,7 @@ const ART: Record<number, () => string> = {
   503: () => `${place(160, 176, foot(true), 0.95, -8)}${place(350, 120, icePack(), 0.8, -10)}${place(340, 240, pillBox(), 0.3)}`,
   601: () => `${place(240, 220, sneakers(), 0.8)}<path d="M40 290 C 160 250 320 310 440 260" stroke="#ffffff" stroke-width="8" stroke-dasharray="4 18" stroke-linecap="round" fill="none"/>`,
   602: () => `${place(180, 170, moon(), 1)}${place(370, 200, teaCup('#d9b57a'), 0.6)}`,
-  603: () => `${place(170, 170, cigarette(), 1)}${cross(170, 170, 80)}${place(360, 180, wineGlass(), 1.2)}`,
+  603: () => `${place(170, 170, cigarette(), 1)}${cross(170, 170, 80)}${place(360, 180, foodDrawing(1007), 1.2)}`,
   604: () => `${place(200, 190, bodyScale('62.4'), 0.5)}${place(370, 130, tape('腰围'), 0.55)}`,
   605: () => `${place(230, 190, bathtub(), 0.95)}${place(400, 110, thermometer(), 0.55, 15)}`,
 };
