@@ -1,7 +1,8 @@
 // Renders the server-side pictures (served at /assets/) from hand-written SVG:
 // banners, navigation tiles, knowledge-article covers and category icons, manager avatars,
 // the default avatar/article/topic pictures, the share picture and the withdrawal icons;
-// then the pictures of the seed content (shop goods, community photos, members' avatars).
+// then the pictures of the seed content (shop goods, community photos, members' avatars, the
+// food library, the knowledge base's covers).
 // Run: npx tsx scripts/assets-server/build.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,7 +10,9 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { buildAvatars } from './avatars';
 import { buildCommunityPictures } from './community';
+import { buildFoodPictures } from './foods';
 import { buildGoodsPictures } from './goods';
+import { buildWikiCovers } from './wiki';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../server/assets');
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', sans-serif";
@@ -399,5 +402,5 @@ buildPeople();
 buildNotice();
 buildDefaults();
 buildPages();
-const seedPictures = [...(await buildGoodsPictures()), ...(await buildCommunityPictures()), ...(await buildAvatars())];
+const seedPictures = [...(await buildGoodsPictures()), ...(await buildCommunityPictures()), ...(await buildAvatars()), ...(await buildFoodPictures()), ...(await buildWikiCovers())];
 console.log(`pictures written to ${OUT} (${seedPictures.length} of seed content)`);

@@ -1,29 +1,12 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { checkPng } from '../../../../scripts/assets/png';
+import { expectPictures } from '../../../testing/seed-pictures';
 import { COMMUNITY_CATEGORIES, COMMUNITY_MEMBERS, COMMUNITY_POSTS, COMMUNITY_TOPICS } from './community';
 import { paragraphsHtml, richText } from './rich-text';
 import { SHOP_BANNERS, SHOP_CATEGORIES, SHOP_PRODUCTS } from './shop';
 import { SYMPTOM_LABELS } from './symptoms';
 
-const ASSETS = fileURLToPath(new URL('../../../assets/', import.meta.url));
-const MAX_PICTURE_BYTES = 60 * 1024;
-
 function unique<T>(values: T[]): boolean {
   return new Set(values).size === values.length;
-}
-
-/** Every picture must be a whole PNG served from /assets/ and small enough for a phone. */
-function expectPictures(paths: string[]): void {
-  for (const path of paths) {
-    expect(path, path).toMatch(/^\/assets\/[a-z0-9/-]+\.png$/);
-    const file = ASSETS + path.slice('/assets/'.length);
-    expect(existsSync(file), `${path} is missing`).toBe(true);
-    const png = readFileSync(file);
-    expect(() => checkPng(png), path).not.toThrow();
-    expect(png.length, `${path} is ${png.length} bytes`).toBeLessThan(MAX_PICTURE_BYTES);
-  }
 }
 
 describe('shop seed', () => {
