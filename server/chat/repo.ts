@@ -2,6 +2,7 @@
 // frame runs are compiled once.
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { nowSeconds } from '../time/clock';
 import type { Row } from '../db/schema';
 import { prepared, type Params } from '../db/prepared';
 import { engineOf } from '../db/engine';
@@ -39,7 +40,6 @@ export interface NoticeFields {
 const UNREAD = { user: 'user_unread', admin: 'admin_unread' } as const;
 const HIDDEN = { user: 'user_hidden', admin: 'admin_hidden' } as const;
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 const adminQuery = prepared('chatAdmin', (db, p: Params<{ id: number }>) =>
   db.selectFrom('admins').select(['id', 'nickname', 'avatar', 'title', 'introduce', 'role', 'status']).where('id', '=', p.id),

@@ -11,6 +11,7 @@ import { LansuiPostgresDialect, openPool, type PostgresOptions } from './engines
 import { columnsFor, type Columns, type MigrationDb } from './migrations/columns';
 import { registerDirect } from './prepared';
 import { seeds } from './seeds/index';
+import { nowSeconds } from '../time/clock';
 
 /** The data layer: the whole database, or one transaction of it. */
 export type Db = Kysely<Database>;
@@ -71,8 +72,6 @@ const SCHEMA_LOCK = 7_266_135;
 async function lockSchema(tx: Tx): Promise<void> {
   if (engineOf(tx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${SCHEMA_LOCK})`.execute(tx);
 }
-
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 /** Names recorded by the server before its migrations were TypeScript carry ".sql". */
 const recordedName = (name: string): string => name.replace(/\.sql$/, '');

@@ -73,7 +73,7 @@ export default function register(app: FastifyInstance): void {
         return row ? addressRecordOf(row) : null;
       }
       // A member keeps at most MAX_ADDRESSES, so the whole list is one bounded answer.
-      return (await addresses.listByUser(db, user.id, MAX_ADDRESSES)).map(addressRecordOf) satisfies AddressRecord[];
+      return (await addresses.listByUser(db, user.id, MAX_ADDRESSES, 0)).map(addressRecordOf) satisfies AddressRecord[];
     },
   });
 
@@ -89,11 +89,11 @@ export default function register(app: FastifyInstance): void {
       is_default: f.enumOf([0, 1] as const, { label: '默认地址' }),
       address_id: areaCode,
     },
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       const region = await regionOf(body.address);
       if (!region) throw refuse('请选择正确的所在地区');
       if (body.address_id !== undefined && body.address_id !== region.areaId) throw refuse('请重新选择所在地区');
-      const now = Math.floor(Date.now() / 1000);
+      const now = time.now();
       const fields = { contactor_name: body.contactor_name, phone: body.phone, address: body.address, area_id: region.areaId, street: body.street };
       if (body.id !== undefined) {
         if (!(await addresses.updateOwned(db, user.id, body.id, fields, now))) throw refuse(MSG_NOT_FOUND);

@@ -12,7 +12,7 @@ export const DEV_SHIP_PATH = '/dev/shop/ship';
 export default function register(app: FastifyInstance): void {
   app.post<{ Body: { order_sn?: unknown } }>(DEV_SHIP_PATH, async (req): Promise<Envelope> => {
     const sn = typeof req.body?.order_sn === 'string' ? req.body.order_sn : '';
-    const now = Math.floor(Date.now() / 1000);
+    const now = app.time.now();
     try {
       const refusal = await app.db.transaction().execute(async (db) => {
         const order = await orders.findBySn(db, sn);

@@ -1,7 +1,6 @@
 // Blood-pressure endpoints: readings are stored per member, graded when read, and only their
 // owner sees or deletes them. The form's checks run here again, in the same order.
 import type { FastifyInstance } from 'fastify';
-import dayjs from 'dayjs';
 import { endpoint, f, refuse } from '../../http/endpoint';
 import * as readings from '../../repos/blood-pressure';
 import type { BloodPressureRow } from '../../repos/blood-pressure';
@@ -10,20 +9,21 @@ import { DIASTOLIC, PRESSURE_MESSAGES, SYSTOLIC, type BloodPressureRecord } from
 import type { RecordAdded } from '../../../contract/types/record-log';
 import { gradeOf } from './blood-pressure-grade';
 import { checkMoment, MINUTE_FORMAT } from './measured-at';
-import { registerLog } from './record-log';
+import { deleteEndpoint, pageEndpoint } from '../../http/record-endpoints';
+import type { Calendar } from '../../time/calendar';
 
 /** A heart rate, when one is given, must be one a person can have at rest or in effort. */
 export const HEART_RATE = { min: 30, max: 220 } as const;
 export const HEART_RATE_RANGE = `心率的范围是${HEART_RATE.min}-${HEART_RATE.max}之间`;
 
-export function recordOf(row: BloodPressureRow): BloodPressureRecord {
+export function recordOf(row: BloodPressureRow, { cal }: { cal: Calendar }): BloodPressureRecord {
   return {
     id: row.id,
     sbp: row.sbp,
     dbp: row.dbp,
     bpm: row.bpm,
     test_time: row.test_time,
-    test_time_text: dayjs.unix(row.test_time).format(MINUTE_FORMAT),
+    test_time_text: cal.format(row.test_time, MINUTE_FORMAT),
     result: gradeOf(row.sbp, row.dbp),
   };
 }
@@ -40,12 +40,13 @@ export function checkPressures(sbp: number, dbp: number, bpm: number | undefined
 
 export default function register(app: FastifyInstance): void {
   // The home tiles show the latest measurement.
-  registerHealthPart(app, 'pressure', async (db, userId) => {
+  registerHealthPart(app, 'pressure', async (db, userId, day) => {
     const row = await readings.latest(db, userId);
-    return row && recordOf(row);
+    return row && recordOf(row, day);
   });
 
-  registerLog(app, { list: 'getBloodPressureList', del: 'delBloodPressure', repo: readings, view: recordOf });
+  pageEndpoint(app, 'getBloodPressureList', readings.listByUser, recordOf);
+  deleteEndpoint(app, 'delBloodPressure', readings.removeOwned);
 
   endpoint(app, 'addBloodPressure', {
     access: 'member',
@@ -56,15 +57,15 @@ export default function register(app: FastifyInstance): void {
       bpm: f.int({ label: '心率' }),
       test_time: f.int({ label: '测试时间', required: true }),
     },
-    async handler({ body, user, db }): Promise<RecordAdded> {
+    async handler({ body, user, db, time }): Promise<RecordAdded> {
       checkPressures(body.sbp, body.dbp, body.bpm);
-      const now = Math.floor(Date.now() / 1000);
+      const now = time.now();
       const id = await readings.add(db, {
         user_id: user.id,
         sbp: body.sbp,
         dbp: body.dbp,
         bpm: body.bpm ?? null,
-        test_time: checkMoment(body.test_time, '测试时间', now),
+        test_time: checkMoment(body.test_time, '测试时间', time),
         createtime: now,
       });
       return { id };

@@ -1,8 +1,9 @@
 // Urine-ketone endpoints: each test is stored per member with its strip photo (an upload of
 // theirs), and only its owner sees or deletes it.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { endpoint, f, refuse } from '../../http/endpoint';
-import { addressOf, originOf } from '../../http/origin';
+import { addressOf } from '../../http/origin';
+import { shownFor, type Shown } from '../../http/shown';
 import * as tests from '../../repos/ketone';
 import type { KetoneRow } from '../../repos/ketone';
 import { registerHealthPart } from '../../repos/home';
@@ -10,18 +11,18 @@ import { KETONE_LEVEL_CODES, type KetoneRecord } from '../../../contract/types/k
 import type { RecordAdded } from '../../../contract/types/record-log';
 import { checkLocalMinute } from './measured-at';
 import { ownUploadPath } from './own-upload';
-import { MSG_NO_RECORD, recordIdFields, registerLog } from './record-log';
+import { deleteEndpoint, found, idFields, pageEndpoint } from '../../http/record-endpoints';
 
 export const MSG_BAD_PHOTO = '结果图片无效，请重新上传';
 
 /** A test as the answers carry it; the photo as a full address. */
-export function recordOf(row: KetoneRow, req: FastifyRequest): KetoneRecord {
+export function recordOf(row: KetoneRow, { origin }: Shown): KetoneRecord {
   return {
     id: row.id,
     ketone_value: row.ketone_value,
     test_time: row.test_time,
     test_time_text: row.test_time,
-    image: addressOf(originOf(req), row.image),
+    image: addressOf(origin, row.image),
   };
 }
 
@@ -32,17 +33,14 @@ export default function register(app: FastifyInstance): void {
     return row && { id: row.id, ketone_value: row.ketone_value, test_time: row.test_time, test_time_text: row.test_time };
   });
 
-  registerLog(app, { list: 'getKetoneList', del: 'delKetone', repo: tests, view: recordOf });
+  pageEndpoint(app, 'getKetoneList', tests.listByUser, recordOf);
+  deleteEndpoint(app, 'delKetone', tests.removeOwned);
 
   endpoint(app, 'ketoneDetail', {
     access: 'member',
     method: 'POST',
-    fields: recordIdFields,
-    async handler({ body, user, db, req }): Promise<KetoneRecord> {
-      const row = await tests.findOwned(db, user.id, body.id);
-      if (!row) throw refuse(MSG_NO_RECORD);
-      return recordOf(row, req);
-    },
+    fields: idFields,
+    handler: async ({ body, user, db, req, time }): Promise<KetoneRecord> => recordOf(found(await tests.findOwned(db, user.id, body.id)), shownFor(req, time)),
   });
 
   endpoint(app, 'addKetone', {
@@ -53,8 +51,8 @@ export default function register(app: FastifyInstance): void {
       test_time: f.text({ label: '测试时间', required: true, trim: true }),
       img_url: f.text({ label: '结果图片', trim: true, max: 500 }),
     },
-    async handler({ body, user, db }): Promise<RecordAdded> {
-      const testTime = checkLocalMinute(body.test_time, '测试时间');
+    async handler({ body, user, db, time }): Promise<RecordAdded> {
+      const testTime = checkLocalMinute(body.test_time, '测试时间', time);
       let image = '';
       if (body.img_url) {
         image = (await ownUploadPath(app.uploads, db, user.id, body.img_url)) ?? '';
@@ -65,7 +63,7 @@ export default function register(app: FastifyInstance): void {
         ketone_value: body.ketone_value,
         test_time: testTime,
         image,
-        createtime: Math.floor(Date.now() / 1000),
+        createtime: time.now(),
       });
       return { id };
     },

@@ -1,11 +1,9 @@
 // When a measurement was taken, as the logs receive it: never in the future, never before the
 // app existed. The phone's clock may run a little ahead of the server's, or its calendar a day
-// ahead in another time zone; those pass.
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat.js';
+// ahead in another time zone; those pass. Days and local times are read on the app's calendar.
 import { refuse } from '../../http/endpoint';
-
-dayjs.extend(customParseFormat);
+import type { AppTime } from '../../time/app-time';
+import { addDays, isCalendarDate } from '../../time/dates';
 
 /** Seconds a phone's clock may be ahead of the server's. */
 export const CLOCK_SLACK_SECONDS = 10 * 60;
@@ -13,21 +11,35 @@ export const CLOCK_SLACK_SECONDS = 10 * 60;
 export const EARLIEST = '2000-01-01 00:00';
 export const MINUTE_FORMAT = 'YYYY-MM-DD HH:mm';
 
+const LOCAL_MINUTE = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):[0-5]\d$/;
+
+/** The latest day a phone may already show: tomorrow, when its calendar is past midnight first. */
+export function latestDay(time: AppTime): string {
+  return addDays(time.today(), 1);
+}
+
+/** The latest local time a phone may already show, a day ahead ("YYYY-MM-DD HH:mm"). */
+export function latestMinute(time: AppTime): string {
+  return time.format(time.now() + 86_400, MINUTE_FORMAT);
+}
+
+/** Whether `text` is "YYYY-MM-DD HH:MM" of a real day and time. */
+export function isLocalMinute(text: string): boolean {
+  const m = LOCAL_MINUTE.exec(text);
+  return m !== null && isCalendarDate(m[1]);
+}
+
 /** A moment in whole seconds since 1970; refuses one in the future or before 2000. */
-export function checkMoment(seconds: number, label: string, nowSeconds = Math.floor(Date.now() / 1000)): number {
-  if (seconds > nowSeconds + CLOCK_SLACK_SECONDS) throw refuse(`${label}不能晚于现在`);
-  if (seconds < dayjs(EARLIEST).unix()) throw refuse(`${label}不正确`);
+export function checkMoment(seconds: number, label: string, time: AppTime): number {
+  if (seconds > time.now() + CLOCK_SLACK_SECONDS) throw refuse(`${label}不能晚于现在`);
+  if (seconds < time.momentOf(EARLIEST.slice(0, 10))) throw refuse(`${label}不正确`);
   return seconds;
 }
 
-/**
- * A local date and time "YYYY-MM-DD HH:MM" as the phone wrote it. Its time zone is the phone's,
- * so up to a day ahead of the server's clock passes.
- */
-export function checkLocalMinute(text: string, label: string, now = dayjs()): string {
-  const at = dayjs(text, MINUTE_FORMAT, true);
-  if (!at.isValid()) throw refuse(`${label}格式不正确`);
-  if (at.isAfter(now.add(1, 'day'))) throw refuse(`${label}不能晚于现在`);
+/** A local date and time "YYYY-MM-DD HH:MM" as the phone wrote it; up to a day ahead passes. */
+export function checkLocalMinute(text: string, label: string, time: AppTime): string {
+  if (!isLocalMinute(text)) throw refuse(`${label}格式不正确`);
+  if (text > latestMinute(time)) throw refuse(`${label}不能晚于现在`);
   if (text < EARLIEST) throw refuse(`${label}不正确`);
   return text;
 }

@@ -4,13 +4,12 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, f, refuse } from '../../http/endpoint';
 import { pageFields, pageOf, paged } from '../../http/paging';
+import { deleteEndpoint, found, idFields } from '../../http/record-endpoints';
 import * as reminders from '../../repos/reminders';
 import type { ReminderRow } from '../../repos/reminders';
 import { nextDueAfter, timeOfDay } from '../../reminders/next-due';
 import { registerPushInbox } from '../../reminders/dev-inbox';
-import { nowSeconds } from '../user/clock';
 import { MAX_REMIND_CONTENT_LENGTH, REMIND_TYPE_TEXTS, type Reminder, type RemindPage, type RemindStatus, type RemindType } from '../../../contract/types/remind';
-import { deleteEndpoint, found, idFields } from './owned-record';
 
 export const CONTENT_MISSING = '请输入药物名称以及剂量';
 export const BAD_TIME = '提醒时间格式不正确';
@@ -60,10 +59,10 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     write: true,
     fields: reminderFields,
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       const r = fieldsOf(body);
-      const now = nowSeconds();
-      await reminders.add(db, user.id, r, nextDueAfter(r.time, now), now);
+      const now = time.now();
+      await reminders.add(db, user.id, r, nextDueAfter(r.time, now, time), now);
       return null;
     },
   });
@@ -72,11 +71,11 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     write: true,
     fields: { ...idFields, ...reminderFields },
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       const r = fieldsOf(body);
       const existing = found(await reminders.findOwned(db, user.id, body.id));
-      const now = nowSeconds();
-      const next = existing.status === reminders.STATUS_ON ? nextDueAfter(r.time, now) : null;
+      const now = time.now();
+      const next = existing.status === reminders.STATUS_ON ? nextDueAfter(r.time, now, time) : null;
       found(await reminders.updateOwned(db, user.id, body.id, r, next, now));
       return null;
     },
@@ -86,12 +85,12 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     write: true,
     fields: idFields,
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       const existing = found(await reminders.findOwned(db, user.id, body.id));
-      const now = nowSeconds();
+      const now = time.now();
       // Switched on again, it is next due at its coming time, never at one missed while off.
       const on = existing.status !== reminders.STATUS_ON;
-      const next = on ? nextDueAfter(existing.time, now) : null;
+      const next = on ? nextDueAfter(existing.time, now, time) : null;
       found(await reminders.setStatusOwned(db, user.id, body.id, on ? reminders.STATUS_ON : reminders.STATUS_OFF, next, now));
       return null;
     },

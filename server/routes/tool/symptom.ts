@@ -5,9 +5,10 @@ import { endpoint, f, refuse } from '../../http/endpoint';
 import * as logs from '../../repos/symptom-logs';
 import type { SymptomLogRow } from '../../repos/symptom-logs';
 import { registerHealthPart } from '../../repos/home';
-import { nowSeconds } from '../user/clock';
 import { MAX_FREE_LABEL, type SymptomLabel, type SymptomRecord } from '../../../contract/types/symptom';
-import { deleteEndpoint, pageEndpoint } from './owned-record';
+import { deleteEndpoint, pageEndpoint } from '../../http/record-endpoints';
+import { utcDayOf, utcMidnightOf } from '../../time/dates';
+import { latestDay } from './measured-at';
 
 const DAY_SECONDS = 86_400;
 export const NOTHING_CHOSEN = '请选择症状';
@@ -15,16 +16,11 @@ export const FREE_LABEL_TOO_LONG = `自定义症状不能超过${MAX_FREE_LABEL}
 export const NOT_A_DAY = '日期格式不正确';
 export const FUTURE_DAY = '不能记录未来日期的症状';
 
-/** Seconds of today's 00:00 UTC. */
-function utcToday(): number {
-  const now = nowSeconds();
-  return now - (now % DAY_SECONDS);
-}
-
 export function recordOf(row: SymptomLogRow): SymptomRecord {
   return {
     id: row.id,
-    date_time_text: new Date(row.date_time * 1000).toISOString().slice(0, 10),
+    // The day the member picked, sent as the seconds of its 00:00 UTC: read back the same way.
+    date_time_text: utcDayOf(row.date_time),
     symptoms: row.symptoms,
     date_time: row.date_time,
   };
@@ -46,7 +42,7 @@ export function symptomParts(text: string, offered: ReadonlySet<SymptomLabel>): 
 export default function register(app: FastifyInstance): void {
   // The home tile shows the latest logged symptoms.
   registerHealthPart(app, 'symptom_log', async (db, userId) => {
-    const row = await logs.latestOf(db, userId);
+    const row = await logs.latest(db, userId);
     return row ? recordOf(row) : undefined;
   });
 
@@ -66,12 +62,12 @@ export default function register(app: FastifyInstance): void {
       symptoms: f.text({ label: '症状', max: 2000 }),
       date_time: f.int({ label: '日期', required: true, min: 0 }),
     },
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       const parts = symptomParts(body.symptoms ?? '', new Set(await logs.listLabels(db)));
       if (body.date_time % DAY_SECONDS !== 0) throw refuse(NOT_A_DAY);
-      // A day ahead is allowed: the phone's calendar may already be past midnight.
-      if (body.date_time > utcToday() + DAY_SECONDS) throw refuse(FUTURE_DAY);
-      await logs.add(db, { user_id: user.id, symptoms: parts.join(','), date_time: body.date_time, createtime: nowSeconds() });
+      // A day ahead of the app's today is allowed: the phone's calendar may already be past midnight.
+      if (body.date_time > utcMidnightOf(latestDay(time))) throw refuse(FUTURE_DAY);
+      await logs.add(db, { user_id: user.id, symptoms: parts.join(','), date_time: body.date_time, createtime: time.now() });
       return null;
     },
   });
