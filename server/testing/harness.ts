@@ -10,7 +10,8 @@ import * as users from '../repos/users';
 import type { SmsGateway } from '../sms/gateway';
 import type { ChatBus } from '../chat/bus';
 import { openTestDatabase, testBus, testRateStore } from './engines';
-import { heldClock, type Clock } from '../time/clock';
+import { heldClock, nowSeconds, type Clock } from '../time/clock';
+import { addDays } from '../time/dates';
 import { calendarOf, type Calendar } from '../time/calendar';
 
 export interface TestServer {
@@ -83,6 +84,11 @@ export const testCalendar: Calendar = calendarOf(defaultSettings().appTimeZone);
 /** Seconds of a wall-clock time "YYYY-MM-DD HH:mm[:ss]" as a test server's calendar reads it. */
 export function appMoment(text: string): number {
   return testCalendar.momentOf(text.slice(0, 10), text.slice(11) || '00:00');
+}
+
+/** A day on a test server's calendar, `days` from today there. */
+export function appDay(days = 0): string {
+  return addDays(testCalendar.dayOf(nowSeconds()), days);
 }
 
 /** A clock that stays at the moment it was made. */
