@@ -12,7 +12,7 @@ import { createSession } from '../../server/auth/sessions';
 import * as users from '../../server/repos/users';
 import * as chat from '../../server/chat/repo';
 import { statusOf } from '../../server/repos/blood-sugar';
-import { fillDaySlots } from '../../server/db/migrations/303-blood-sugar-day-slots';
+import { fillDaySlots } from '../../server/db/migrations/142-blood-sugar-day-slots';
 import type { MigrationDb } from '../../server/db/migrations/columns';
 import type { Db } from '../../server/db/database';
 import type { AbuseServer } from './abuse-types';

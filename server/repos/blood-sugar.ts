@@ -131,7 +131,7 @@ const curveQuery = prepared('bloodSugarCurve', (db, p: Params<{ userId: number; 
 );
 
 // The day table, the counts and the long curves read one row per day and slot (see migration
-// 303), kept with every reading added or deleted: a year costs its days, not its readings.
+// 142), kept with every reading added or deleted: a year costs its days, not its readings.
 const daySlots = (db: Db, p: { userId: number; start: string; end: string }) =>
   db.selectFrom('blood_sugar_day_slots').where('user_id', '=', p.userId).where('date_time', '>=', p.start).where('date_time', '<=', p.end);
 

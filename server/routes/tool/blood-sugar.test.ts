@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { fillDaySlots } from '../../db/migrations/303-blood-sugar-day-slots';
+import { fillDaySlots } from '../../db/migrations/142-blood-sugar-day-slots';
 import type { MigrationDb } from '../../db/migrations/columns';
 import { appDay, makeServer, post, signInMember } from '../../testing/harness';
 import * as readings from '../../repos/blood-sugar';
