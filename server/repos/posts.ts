@@ -3,7 +3,8 @@
 import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import { prepared, type Params } from '../db/prepared';
-import type { Database, NewRow, PostsTable } from '../db/schema';
+import type { Database, NewRow } from '../db/schema';
+import type { PostsTable } from '../community/tables';
 import { ownedRecords } from './owned-records';
 
 // Posts keep their pictures as the knowledge articles do: a JSON list of paths.
