@@ -11,7 +11,7 @@ import { loadSettings } from '../../server/settings';
 import { createSession } from '../../server/auth/sessions';
 import * as users from '../../server/repos/users';
 import * as chat from '../../server/chat/repo';
-import { statusOf } from '../../server/repos/blood-sugar';
+import { statusOf } from '../../server/health/blood-sugar';
 import { fillDaySlots } from '../../server/db/migrations/142-blood-sugar-day-slots';
 import type { MigrationDb } from '../../server/db/migrations/columns';
 import type { Db } from '../../server/db/database';

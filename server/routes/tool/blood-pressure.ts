@@ -1,20 +1,16 @@
 // Blood-pressure endpoints: readings are stored per member, graded when read, and only their
 // owner sees or deletes them. The form's checks run here again, in the same order.
 import type { FastifyInstance } from 'fastify';
-import { endpoint, f, refuse } from '../../http/endpoint';
+import { endpoint, f } from '../../http/endpoint';
 import * as readings from '../../repos/blood-pressure';
 import type { BloodPressureRow } from '../../repos/blood-pressure';
 import { registerHealthPart } from '../../repos/home';
-import { DIASTOLIC, PRESSURE_MESSAGES, SYSTOLIC, type BloodPressureRecord } from '../../../contract/types/blood-pressure';
+import type { BloodPressureRecord } from '../../../contract/types/blood-pressure';
 import type { RecordAdded } from '../../../contract/types/record-log';
-import { gradeOf } from './blood-pressure-grade';
-import { checkMoment, MINUTE_FORMAT } from './measured-at';
+import { checkPressures, gradeOf } from '../../health/blood-pressure';
+import { checkMoment, MINUTE_FORMAT } from '../../health/measured-at';
 import { deleteEndpoint, pageEndpoint } from '../../http/record-endpoints';
 import type { Calendar } from '../../time/calendar';
-
-/** A heart rate, when one is given, must be one a person can have at rest or in effort. */
-export const HEART_RATE = { min: 30, max: 220 } as const;
-export const HEART_RATE_RANGE = `心率的范围是${HEART_RATE.min}-${HEART_RATE.max}之间`;
 
 export function recordOf(row: BloodPressureRow, { cal }: { cal: Calendar }): BloodPressureRecord {
   return {
@@ -26,16 +22,6 @@ export function recordOf(row: BloodPressureRow, { cal }: { cal: Calendar }): Blo
     test_time_text: cal.format(row.test_time, MINUTE_FORMAT),
     result: gradeOf(row.sbp, row.dbp),
   };
-}
-
-const within = (value: number, range: { readonly min: number; readonly max: number }) => value >= range.min && value <= range.max;
-
-/** The form's checks, in its order: the first that fails refuses the reading. */
-export function checkPressures(sbp: number, dbp: number, bpm: number | undefined): void {
-  if (!(sbp > dbp)) throw refuse(PRESSURE_MESSAGES.notAbove);
-  if (!within(sbp, SYSTOLIC)) throw refuse(PRESSURE_MESSAGES.systolicRange);
-  if (!within(dbp, DIASTOLIC)) throw refuse(PRESSURE_MESSAGES.diastolicRange);
-  if (bpm !== undefined && !within(bpm, HEART_RATE)) throw refuse(HEART_RATE_RANGE);
 }
 
 export default function register(app: FastifyInstance): void {

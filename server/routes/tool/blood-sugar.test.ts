@@ -4,6 +4,7 @@ import { fillDaySlots } from '../../db/migrations/142-blood-sugar-day-slots';
 import type { MigrationDb } from '../../db/migrations/columns';
 import { appDay, makeServer, post, signInMember } from '../../testing/harness';
 import * as readings from '../../repos/blood-sugar';
+import { statusOf } from '../../health/blood-sugar';
 
 type Server = Awaited<ReturnType<typeof makeServer>>;
 
@@ -218,7 +219,7 @@ describe('blood-sugar endpoints', () => {
         const { token, user } = await signInMember(fresh);
         const day = '2026-01-21';
         const raw = (slot: number, value: number) =>
-          fresh.db.insertInto('blood_sugar_logs').values({ user_id: user.id, time_slot: slot, blood_value: value, status: readings.statusOf(slot, value), date_time: day, createtime: 0 }).execute();
+          fresh.db.insertInto('blood_sugar_logs').values({ user_id: user.id, time_slot: slot, blood_value: value, status: statusOf(slot, value), date_time: day, createtime: 0 }).execute();
         await raw(33, 6.5);
         await raw(33, 4.0);
         await raw(35, 3.0);

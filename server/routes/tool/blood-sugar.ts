@@ -7,13 +7,11 @@ import { foldedCurve, MAX_CURVE_POINTS } from '../../http/curve';
 import * as readings from '../../repos/blood-sugar';
 import type { BloodSugarRow } from '../../repos/blood-sugar';
 import { registerHealthPart } from '../../repos/home';
+import { MAX_VALUE, MIN_VALUE, RANGE_MESSAGE } from '../../health/blood-sugar';
 import { deleteEndpoint } from '../../http/record-endpoints';
 import type { Calendar } from '../../time/calendar';
-import { latestDay } from './measured-at';
+import { latestDay } from '../../health/measured-at';
 
-export const RANGE_MESSAGE = '血糖值范围在1.1~33.3之间';
-export const MIN_VALUE = 1.1;
-export const MAX_VALUE = 33.3;
 
 export interface BloodSugarReading {
   id: number;

@@ -1,25 +1,14 @@
-// Waist and hip endpoints: the circumferences a member logs, in centimetres. The form sends
-// what was typed ("0.0" when untouched); what no body measures is refused here.
+// Waist and hip endpoints: the circumferences a member logs, in centimetres.
 import type { FastifyInstance } from 'fastify';
-import { endpoint, f, refuse } from '../../http/endpoint';
+import { endpoint, f } from '../../http/endpoint';
+import { checkSize, HIP, WAIST } from '../../health/waist-hip';
 import * as sizes from '../../repos/dimensions';
 import type { DimensionsRow } from '../../repos/dimensions';
 import type { DimensionsRecord } from '../../../contract/types/waist';
 import type { RecordAdded } from '../../../contract/types/record-log';
-import { MINUTE_FORMAT } from './measured-at';
+import { MINUTE_FORMAT } from '../../health/measured-at';
 import { deleteEndpoint, pageEndpoint } from '../../http/record-endpoints';
 import type { Calendar } from '../../time/calendar';
-
-/** Circumferences an adult's body has, cm (both ends included). */
-export const WAIST = { label: '腰腹围', min: 30, max: 200 } as const;
-export const HIP = { label: '臀围', min: 40, max: 200 } as const;
-
-/** A circumference as typed: "0" means nothing was entered. */
-export function checkSize(value: number, size: typeof WAIST | typeof HIP): number {
-  if (value === 0) throw refuse(`请输入${size.label}`);
-  if (!(value >= size.min && value <= size.max)) throw refuse(`${size.label}应在${size.min}~${size.max}cm之间`);
-  return value;
-}
 
 export function recordOf(row: DimensionsRow, { cal }: { cal: Calendar }): DimensionsRecord {
   return {

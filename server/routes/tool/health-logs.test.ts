@@ -7,9 +7,9 @@ import { PRESSURE_MESSAGES } from '../../../contract/types/blood-pressure';
 import { post, sharedServer, signInMember, testCalendar } from '../../testing/harness';
 import { uploadPicture } from '../../testing/pictures';
 import type { OwnedTable } from '../../repos/owned-records';
-import { HEART_RATE_RANGE } from './blood-pressure';
+import { HEART_RATE_RANGE } from '../../health/blood-pressure';
 import { MSG_BAD_PHOTO } from './ketone';
-import { WEIGHT_RANGE_MESSAGE } from './weight';
+import { WEIGHT_RANGE_MESSAGE } from '../../health/weight';
 import { MSG_NO_RECORD } from '../../http/record-endpoints';
 
 type Fields = Record<string, string | number>;

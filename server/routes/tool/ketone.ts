@@ -9,7 +9,7 @@ import type { KetoneRow } from '../../repos/ketone';
 import { registerHealthPart } from '../../repos/home';
 import { KETONE_LEVEL_CODES, type KetoneRecord } from '../../../contract/types/ketone';
 import type { RecordAdded } from '../../../contract/types/record-log';
-import { checkLocalMinute } from './measured-at';
+import { checkLocalMinute } from '../../health/measured-at';
 import { ownUploadPath } from './own-upload';
 import { deleteEndpoint, found, idFields, pageEndpoint } from '../../http/record-endpoints';
 

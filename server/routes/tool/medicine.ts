@@ -15,58 +15,19 @@ import {
   type TakeTimeType,
 } from '../../../contract/types/medicine';
 import { deleteEndpoint, found, pageEndpoint } from '../../http/record-endpoints';
-import type { AppTime } from '../../time/app-time';
-import { isLocalMinute, latestMinute } from './measured-at';
-
-export const NAME_MISSING = '请填写常用药物名称';
-export const NO_DRUG = '请添加药品';
-export const BAD_LINES = '药品信息格式不正确';
-export const TOO_MANY_LINES = `一次最多记录${MAX_MEDICINE_LINES}种药物`;
-export const DOSE_TOO_LONG = `药物剂量不能超过${MAX_DOSE_LENGTH}个字`;
-export const DRUG_GONE = '药品不存在或已删除，请重新选择';
-export const BAD_TIME = '用药时间格式不正确';
-export const FUTURE_TIME = '不能记录未来时间的用药';
+import { DOSE_LABEL, DRUG_GONE, LINES_LABEL, NAME_MISSING, sentLines, takeTimeOf, TOO_MANY_LINES } from '../../health/medication';
 
 const TAKE_TIME_TYPES: readonly TakeTimeType[] = [1, 2, 3, 4];
-
-/** "YYYY-MM-DD HH:MM" of a real day, not more than a day ahead (the phone's clock may run ahead). */
-export function takeTimeOf(text: string, time: AppTime): string {
-  if (!isLocalMinute(text)) throw refuse(BAD_TIME);
-  if (text > latestMinute(time)) throw refuse(FUTURE_TIME);
-  return text;
-}
 
 /** The form's drug lines: the drug picked (empty while none is) and its dose. */
 const medicineData = f.arrayOf(
   {
     // Named as the whole list: a value here that is no id was not sent by the form.
-    user_medicine_id: f.id({ label: '药品信息' }),
-    dose: f.text({ label: '药物剂量', max: MAX_DOSE_LENGTH, trim: true }),
+    user_medicine_id: f.id({ label: LINES_LABEL }),
+    dose: f.text({ label: DOSE_LABEL, max: MAX_DOSE_LENGTH, trim: true }),
   },
-  { label: '药品信息', max: MAX_MEDICINE_LINES, tooMany: TOO_MANY_LINES },
+  { label: LINES_LABEL, max: MAX_MEDICINE_LINES, tooMany: TOO_MANY_LINES },
 );
-
-interface SentLine {
-  drugId: number;
-  dose: string;
-}
-
-/**
- * The lines that name a drug: lines left empty are dropped; a line with a dose but no drug is
- * refused, as its dose would otherwise be lost.
- */
-export function sentLines(data: ReadonlyArray<{ user_medicine_id?: number; dose?: string }>): SentLine[] {
-  const lines: SentLine[] = [];
-  data.forEach(({ user_medicine_id: drugId, dose = '' }, i) => {
-    if (drugId === undefined) {
-      if (dose) throw refuse(`请为第${i + 1}种药物选择药品名称`);
-      return;
-    }
-    lines.push({ drugId, dose });
-  });
-  if (!lines.length) throw refuse(NO_DRUG);
-  return lines;
-}
 
 function intakeOf(row: MedicineLogWithLines): TakeMedicineLog {
   const type = row.take_time_type as TakeTimeType;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appMoment, post, sharedServer, signInMember } from '../../testing/harness';
 import { endpoints } from '../../../contract/endpoints';
-import { BAD_TIME, CONTENT_MISSING } from './remind';
+import { BAD_TIME, CONTENT_MISSING } from '../../reminders/form';
 
 
 /** Local wall-clock time, as the server's calendar reads it. */

@@ -2,19 +2,15 @@
 // time of day and switched on or off. The server keeps each switched-on reminder's next due time,
 // by which the scheduler (server/reminders) delivers it to the member's device.
 import type { FastifyInstance } from 'fastify';
-import { endpoint, f, refuse } from '../../http/endpoint';
+import { endpoint, f } from '../../http/endpoint';
 import { pageFields, pageOf, paged } from '../../http/paging';
 import { deleteEndpoint, found, idFields } from '../../http/record-endpoints';
 import * as reminders from '../../repos/reminders';
 import type { ReminderRow } from '../../repos/reminders';
-import { nextDueAfter, timeOfDay } from '../../reminders/next-due';
+import { nextDueAfter } from '../../reminders/next-due';
+import { fieldsOf, REMIND_TYPES } from '../../reminders/form';
 import { registerPushInbox } from '../../reminders/dev-inbox';
 import { MAX_REMIND_CONTENT_LENGTH, REMIND_TYPE_TEXTS, type Reminder, type RemindPage, type RemindStatus, type RemindType } from '../../../contract/types/remind';
-
-export const CONTENT_MISSING = '请输入药物名称以及剂量';
-export const BAD_TIME = '提醒时间格式不正确';
-
-const TYPES: readonly RemindType[] = [1, 2];
 
 export function reminderOf(row: ReminderRow): Reminder {
   const type = row.type as RemindType;
@@ -24,17 +20,8 @@ export function reminderOf(row: ReminderRow): Reminder {
 const reminderFields = {
   content: f.text({ label: '提醒内容', max: MAX_REMIND_CONTENT_LENGTH }),
   time: f.text({ label: '提醒时间', required: true, max: 8, trim: true }),
-  type: f.enumOf(TYPES, { label: '提醒项目', required: true }),
+  type: f.enumOf(REMIND_TYPES, { label: '提醒项目', required: true }),
 };
-
-/** The stored fields of a form; a service reminder needs its text, a test reminder keeps whatever was sent. */
-function fieldsOf(body: { content?: string; time: string; type: RemindType }): reminders.ReminderFields {
-  const content = body.content ?? '';
-  if (body.type === 1 && !content.trim()) throw refuse(CONTENT_MISSING);
-  const time = timeOfDay(body.time);
-  if (!time) throw refuse(BAD_TIME);
-  return { type: body.type, content, time };
-}
 
 export default function register(app: FastifyInstance): void {
   if (!app.settings.production) registerPushInbox(app);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { post, sharedServer, signInMember } from '../../testing/harness';
 import { SYMPTOM_LABELS } from '../../db/seeds/data/symptoms';
 import { endpoints } from '../../../contract/endpoints';
-import { FREE_LABEL_TOO_LONG, FUTURE_DAY, NOTHING_CHOSEN, NOT_A_DAY } from './symptom';
+import { FREE_LABEL_TOO_LONG, FUTURE_DAY, NOTHING_CHOSEN, NOT_A_DAY } from '../../health/symptoms';
 
 
 const LIST = endpoints.getSymptomLogList;

@@ -1,19 +1,15 @@
 // Weight endpoints: the weights a member logs, and their progress towards the target weight the
 // profile keeps (set on the target screen through `profile`).
 import type { FastifyInstance } from 'fastify';
-import { endpoint, f, refuse } from '../../http/endpoint';
+import { endpoint, f } from '../../http/endpoint';
 import * as weights from '../../repos/weight';
 import type { WeightRow } from '../../repos/weight';
 import { registerHealthPart } from '../../repos/home';
-import { WEIGHT_RANGE, type TargetWeight, type WeightRecord } from '../../../contract/types/weight';
+import type { TargetWeight, WeightRecord } from '../../../contract/types/weight';
 import type { RecordAdded } from '../../../contract/types/record-log';
 import { deleteEndpoint, pageEndpoint } from '../../http/record-endpoints';
 import type { Calendar } from '../../time/calendar';
-import { targetOf } from './weight-target';
-
-export const WEIGHT_RANGE_MESSAGE = `体重应在${WEIGHT_RANGE.min}~${WEIGHT_RANGE.max}kg之间`;
-/** 1: entered by hand, the only way the app logs a weight. */
-export const MEASURE_TYPES = [1] as const;
+import { checkWeight, MEASURE_TYPES, targetOf } from '../../health/weight';
 
 export function recordOf(row: WeightRow, { cal }: { cal: Calendar }): WeightRecord {
   return {
@@ -52,10 +48,9 @@ export default function register(app: FastifyInstance): void {
       measure_type: f.enumOf(MEASURE_TYPES, { label: '测量方式' }),
     },
     async handler({ body, user, db, time }): Promise<RecordAdded> {
-      if (!(body.weight >= WEIGHT_RANGE.min && body.weight <= WEIGHT_RANGE.max)) throw refuse(WEIGHT_RANGE_MESSAGE);
       const id = await weights.add(db, {
         user_id: user.id,
-        weight: body.weight,
+        weight: checkWeight(body.weight),
         measure_type: body.measure_type ?? 1,
         createtime: time.now(),
       });

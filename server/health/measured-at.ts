@@ -1,9 +1,9 @@
 // When a measurement was taken, as the logs receive it: never in the future, never before the
 // app existed. The phone's clock may run a little ahead of the server's, or its calendar a day
 // ahead in another time zone; those pass. Days and local times are read on the app's calendar.
-import { refuse } from '../../http/endpoint';
-import type { AppTime } from '../../time/app-time';
-import { addDays, isCalendarDate } from '../../time/dates';
+import { refuse } from '../http/envelope';
+import type { AppTime } from '../time/app-time';
+import { addDays, isCalendarDate } from '../time/dates';
 
 /** Seconds a phone's clock may be ahead of the server's. */
 export const CLOCK_SLACK_SECONDS = 10 * 60;
