@@ -4,7 +4,7 @@
 // handlers to it would leave an expectation unused, and that fails the check.
 import type { FastifyInstance } from 'fastify';
 import { endpoint } from './endpoint';
-import { pageEndpoint } from './record-endpoints';
+import { recordEndpoints } from './record-endpoints';
 
 export function driftingAnswers(app: FastifyInstance): void {
   // @ts-expect-error -- the new record's id, which the app reads as a number, answered as text
@@ -14,7 +14,7 @@ export function driftingAnswers(app: FastifyInstance): void {
   endpoint(app, 'getTargetWeight', { access: 'member', handler: () => ({ first_weight: 70, current_weight: 68, ideal_weight: 65, already_reduce: 2, distance_target: 3 }) });
 
   // @ts-expect-error -- a row of the ketone log without its photo
-  pageEndpoint(app, 'getKetoneList', async () => [], () => ({ id: 1, ketone_value: 52, test_time: '2026-03-10 08:00', test_time_text: '2026-03-10 08:00' }));
+  recordEndpoints(app, { listByUser: async () => [], removeOwned: async () => false }, { list: 'getKetoneList', view: () => ({ id: 1, ketone_value: 52, test_time: '2026-03-10 08:00', test_time_text: '2026-03-10 08:00' }), del: 'delKetone' });
 
   // @ts-expect-error -- a key whose answer the contract does not name yet cannot be routed
   endpoint(app, 'lastDay', { access: 'member', handler: () => ({ step: 0 }) });

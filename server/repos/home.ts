@@ -95,6 +95,14 @@ declare module 'fastify' {
   }
 }
 
+/** A part that is the member's latest record of a log, as `view` shows it. */
+export function latestPart<R>(latest: (db: Db, userId: number) => Promise<R | undefined>, view: (row: R, day: SummaryDay) => unknown): HealthPart {
+  return async (db, userId, day) => {
+    const row = await latest(db, userId);
+    return row && view(row, day);
+  };
+}
+
 export function registerHealthPart(app: FastifyInstance, name: string, part: HealthPart): void {
   if (!app.hasDecorator('healthParts')) app.decorate('healthParts', new Map<string, HealthPart>());
   if (app.healthParts.has(name)) throw new Error(`health part ${name} registered twice`);

@@ -12,9 +12,8 @@ export interface MedicineLogWithLines extends MedicineLogRow {
   lines: MedicineLineRow[];
 }
 
-/** A member's usual drugs, the latest added first. */
-const drugs = ownedRecords('user_medicines', { by: 'id', direction: 'desc' });
-export const { listByUser: listDrugs, add: addDrug } = drugs;
+/** A member's usual drugs, the latest added first. Deleting one leaves the intakes that name it their name (the link is cleared). */
+export const drugs = ownedRecords('user_medicines', { by: 'id', direction: 'desc' });
 
 /** The member's own drugs among `ids`; others' and deleted ones are left out. */
 export async function ownedDrugs(db: Db, userId: number, ids: number[]): Promise<Map<number, UserMedicineRow>> {
@@ -22,9 +21,6 @@ export async function ownedDrugs(db: Db, userId: number, ids: number[]): Promise
   const rows = await db.selectFrom('user_medicines').selectAll().where('user_id', '=', userId).where('id', 'in', ids).execute();
   return new Map(rows.map((r) => [r.id, r]));
 }
-
-/** Deletes a usual drug of the member; intakes that name it keep the name (the link is cleared). */
-export const removeDrugOwned = drugs.removeOwned;
 
 /** A member's intakes, the latest taken first. */
 const ownedLogs = ownedRecords('medicine_logs', { by: 'take_time', direction: 'desc' });
@@ -83,5 +79,5 @@ export async function replaceLogOwned(db: Db, userId: number, id: number, intake
   return true;
 }
 
-/** Deletes an intake of the member with its lines. */
-export const removeLogOwned = ownedLogs.removeOwned;
+/** A member's intakes with their lines, as the log lists and deletes them (the lines go with it). */
+export const intakes = { listByUser: listLogs, removeOwned: ownedLogs.removeOwned };

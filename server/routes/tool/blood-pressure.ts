@@ -4,12 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint, f } from '../../http/endpoint';
 import * as readings from '../../repos/blood-pressure';
 import type { BloodPressureRow } from '../../repos/blood-pressure';
-import { registerHealthPart } from '../../repos/home';
+import { latestPart, registerHealthPart } from '../../repos/home';
 import type { BloodPressureRecord } from '../../../contract/types/blood-pressure';
 import type { RecordAdded } from '../../../contract/types/record-log';
 import { checkPressures, gradeOf } from '../../health/blood-pressure';
 import { checkMoment, MINUTE_FORMAT } from '../../health/measured-at';
-import { deleteEndpoint, pageEndpoint } from '../../http/record-endpoints';
+import { recordEndpoints } from '../../http/record-endpoints';
 import type { Calendar } from '../../time/calendar';
 
 export function recordOf(row: BloodPressureRow, { cal }: { cal: Calendar }): BloodPressureRecord {
@@ -26,13 +26,9 @@ export function recordOf(row: BloodPressureRow, { cal }: { cal: Calendar }): Blo
 
 export default function register(app: FastifyInstance): void {
   // The home tiles show the latest measurement.
-  registerHealthPart(app, 'pressure', async (db, userId, day) => {
-    const row = await readings.latest(db, userId);
-    return row && recordOf(row, day);
-  });
+  registerHealthPart(app, 'pressure', latestPart(readings.latest, recordOf));
 
-  pageEndpoint(app, 'getBloodPressureList', readings.listByUser, recordOf);
-  deleteEndpoint(app, 'delBloodPressure', readings.removeOwned);
+  recordEndpoints(app, readings, { list: 'getBloodPressureList', view: recordOf, del: 'delBloodPressure' });
 
   endpoint(app, 'addBloodPressure', {
     access: 'member',

@@ -8,7 +8,7 @@ import * as readings from '../../repos/blood-sugar';
 import type { BloodSugarRow } from '../../repos/blood-sugar';
 import { registerHealthPart } from '../../repos/home';
 import { MAX_VALUE, MIN_VALUE, RANGE_MESSAGE } from '../../health/blood-sugar';
-import { deleteEndpoint } from '../../http/record-endpoints';
+import { recordEndpoints } from '../../http/record-endpoints';
 import type { Calendar } from '../../time/calendar';
 import { latestDay } from '../../health/measured-at';
 
@@ -153,5 +153,6 @@ export default function register(app: FastifyInstance): void {
     },
   });
 
-  deleteEndpoint(app, 'delBloodSugar', readings.removeOwned);
+  // Its list is an endpoint of its own above: kept as sent until the readings change.
+  recordEndpoints(app, readings, { del: 'delBloodSugar' });
 }

@@ -7,7 +7,7 @@ import type { DimensionsRow } from '../../repos/dimensions';
 import type { DimensionsRecord } from '../../../contract/types/waist';
 import type { RecordAdded } from '../../../contract/types/record-log';
 import { MINUTE_FORMAT } from '../../health/measured-at';
-import { deleteEndpoint, pageEndpoint } from '../../http/record-endpoints';
+import { recordEndpoints } from '../../http/record-endpoints';
 import type { Calendar } from '../../time/calendar';
 
 export function recordOf(row: DimensionsRow, { cal }: { cal: Calendar }): DimensionsRecord {
@@ -21,8 +21,7 @@ export function recordOf(row: DimensionsRow, { cal }: { cal: Calendar }): Dimens
 }
 
 export default function register(app: FastifyInstance): void {
-  pageEndpoint(app, 'getDimensionsList', sizes.listByUser, recordOf);
-  deleteEndpoint(app, 'delDimensions', sizes.removeOwned);
+  recordEndpoints(app, sizes, { list: 'getDimensionsList', view: recordOf, del: 'delDimensions' });
 
   endpoint(app, 'addDimensions', {
     access: 'member',

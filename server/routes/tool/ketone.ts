@@ -3,15 +3,15 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, f, refuse } from '../../http/endpoint';
 import { addressOf } from '../../http/origin';
-import { shownFor, type Shown } from '../../http/shown';
+import type { Shown } from '../../http/shown';
 import * as tests from '../../repos/ketone';
 import type { KetoneRow } from '../../repos/ketone';
-import { registerHealthPart } from '../../repos/home';
+import { latestPart, registerHealthPart } from '../../repos/home';
 import { KETONE_LEVEL_CODES, type KetoneRecord } from '../../../contract/types/ketone';
 import type { RecordAdded } from '../../../contract/types/record-log';
 import { checkLocalMinute } from '../../health/measured-at';
 import { ownUploadPath } from './own-upload';
-import { deleteEndpoint, found, idFields, pageEndpoint } from '../../http/record-endpoints';
+import { recordEndpoints } from '../../http/record-endpoints';
 
 export const MSG_BAD_PHOTO = '结果图片无效，请重新上传';
 
@@ -28,20 +28,9 @@ export function recordOf(row: KetoneRow, { origin }: Shown): KetoneRecord {
 
 export default function register(app: FastifyInstance): void {
   // The home tiles show the latest test's level (no photo: the tiles never draw it).
-  registerHealthPart(app, 'ke_tone', async (db, userId) => {
-    const row = await tests.latest(db, userId);
-    return row && { id: row.id, ketone_value: row.ketone_value, test_time: row.test_time, test_time_text: row.test_time };
-  });
+  registerHealthPart(app, 'ke_tone', latestPart(tests.latest, (row) => ({ id: row.id, ketone_value: row.ketone_value, test_time: row.test_time, test_time_text: row.test_time })));
 
-  pageEndpoint(app, 'getKetoneList', tests.listByUser, recordOf);
-  deleteEndpoint(app, 'delKetone', tests.removeOwned);
-
-  endpoint(app, 'ketoneDetail', {
-    access: 'member',
-    method: 'POST',
-    fields: idFields,
-    handler: async ({ body, user, db, req, time }): Promise<KetoneRecord> => recordOf(found(await tests.findOwned(db, user.id, body.id)), shownFor(req, time)),
-  });
+  recordEndpoints(app, tests, { list: 'getKetoneList', one: 'ketoneDetail', view: recordOf, del: 'delKetone' });
 
   endpoint(app, 'addKetone', {
     access: 'member',

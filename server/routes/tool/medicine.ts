@@ -14,7 +14,7 @@ import {
   type TakeMedicineLog,
   type TakeTimeType,
 } from '../../../contract/types/medicine';
-import { deleteEndpoint, found, pageEndpoint } from '../../http/record-endpoints';
+import { found, recordEndpoints } from '../../http/record-endpoints';
 import { DOSE_LABEL, DRUG_GONE, LINES_LABEL, NAME_MISSING, sentLines, takeTimeOf, TOO_MANY_LINES } from '../../health/medication';
 
 const TAKE_TIME_TYPES: readonly TakeTimeType[] = [1, 2, 3, 4];
@@ -43,7 +43,7 @@ function intakeOf(row: MedicineLogWithLines): TakeMedicineLog {
 }
 
 export default function register(app: FastifyInstance): void {
-  pageEndpoint(app, 'getUserMedicineList', medicines.listDrugs, (r) => ({ id: r.id, name: r.name }));
+  recordEndpoints(app, medicines.drugs, { list: 'getUserMedicineList', view: (r) => ({ id: r.id, name: r.name }), del: 'delUserMedicine' });
 
   endpoint(app, 'addUserMedicine', {
     access: 'member',
@@ -52,14 +52,13 @@ export default function register(app: FastifyInstance): void {
     async handler({ body, user, db, time }) {
       // A drug without a name could never be told apart in the picker.
       if (!body.name) throw refuse(NAME_MISSING);
-      await medicines.addDrug(db, { user_id: user.id, name: body.name, createtime: time.now() });
+      await medicines.drugs.add(db, { user_id: user.id, name: body.name, createtime: time.now() });
       return null;
     },
   });
 
-  deleteEndpoint(app, 'delUserMedicine', medicines.removeDrugOwned);
 
-  pageEndpoint(app, 'getTakeMedicineLogList', medicines.listLogs, intakeOf);
+  recordEndpoints(app, medicines.intakes, { list: 'getTakeMedicineLogList', view: intakeOf, del: 'delTakeMedicineLog' });
 
   endpoint(app, 'addEditTakeMedicineLog', {
     access: 'member',
@@ -89,5 +88,4 @@ export default function register(app: FastifyInstance): void {
     },
   });
 
-  deleteEndpoint(app, 'delTakeMedicineLog', medicines.removeLogOwned);
 }

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, f, refuse } from '../../http/endpoint';
 import { addressOf } from '../../http/origin';
-import { shownFor, type Shown } from '../../http/shown';
+import type { Shown } from '../../http/shown';
 import type { Db } from '../../db/database';
 import * as reports from '../../repos/physical-reports';
 import type { PhysicalReportRow } from '../../repos/physical-reports';
@@ -11,7 +11,7 @@ import { ownUploadPaths } from './own-upload';
 import { MAX_INSTITUTION_LENGTH, MAX_REPORT_IMAGES, type PhysicalReport } from '../../../contract/types/physical';
 import type { AppTime } from '../../time/app-time';
 import { latestDay } from '../../health/measured-at';
-import { deleteEndpoint, found, idFields, pageEndpoint } from '../../http/record-endpoints';
+import { found, idFields, recordEndpoints } from '../../http/record-endpoints';
 
 export const NO_PICTURE = '请选择照片';
 export const TOO_MANY_PICTURES = `照片不能超过${MAX_REPORT_IMAGES}张`;
@@ -52,14 +52,7 @@ async function reportFieldsOf(
 }
 
 export default function register(app: FastifyInstance): void {
-  pageEndpoint(app, 'getPhysicalList', reports.listByUser, reportOf);
-
-  endpoint(app, 'checkPhysical', {
-    access: 'member',
-    method: 'POST',
-    fields: idFields,
-    handler: async ({ body, user, db, req, time }): Promise<PhysicalReport> => reportOf(found(await reports.findOwned(db, user.id, body.id)), shownFor(req, time)),
-  });
+  recordEndpoints(app, reports, { list: 'getPhysicalList', one: 'checkPhysical', view: reportOf, del: 'deletePhysical' });
 
   endpoint(app, 'addPhysical', {
     access: 'member',
@@ -82,5 +75,4 @@ export default function register(app: FastifyInstance): void {
     },
   });
 
-  deleteEndpoint(app, 'deletePhysical', reports.removeOwned);
 }

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, f } from '../../http/endpoint';
 import { pageFields, pageOf, paged } from '../../http/paging';
-import { deleteEndpoint, found, idFields } from '../../http/record-endpoints';
+import { found, idFields, recordEndpoints } from '../../http/record-endpoints';
 import * as reminders from '../../repos/reminders';
 import type { ReminderRow } from '../../repos/reminders';
 import { nextDueAfter } from '../../reminders/next-due';
@@ -35,12 +35,6 @@ export default function register(app: FastifyInstance): void {
       (await paged(pageOf(body), (limit, offset) => reminders.listByUser(db, user.id, limit, offset), reminderOf)).data,
   });
 
-  endpoint(app, 'checkRemind', {
-    access: 'member',
-    method: 'POST',
-    fields: idFields,
-    handler: async ({ body, user, db }): Promise<Reminder> => reminderOf(found(await reminders.findOwned(db, user.id, body.id))),
-  });
 
   endpoint(app, 'addRemind', {
     access: 'member',
@@ -83,5 +77,6 @@ export default function register(app: FastifyInstance): void {
     },
   });
 
-  deleteEndpoint(app, 'delRemind', reminders.removeOwned);
+  // Its list is an endpoint of its own above: the app reads a page's rows alone.
+  recordEndpoints(app, reminders, { one: 'checkRemind', view: reminderOf, del: 'delRemind' });
 }

@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint, f } from '../../http/endpoint';
 import * as logs from '../../repos/symptom-logs';
 import type { SymptomLogRow } from '../../repos/symptom-logs';
-import { registerHealthPart } from '../../repos/home';
-import type { SymptomLabel, SymptomRecord } from '../../../contract/types/symptom';
-import { deleteEndpoint, pageEndpoint } from '../../http/record-endpoints';
+import { latestPart, registerHealthPart } from '../../repos/home';
+import type { SymptomRecord } from '../../../contract/types/symptom';
+import { recordEndpoints } from '../../http/record-endpoints';
 import { utcDayOf } from '../../time/dates';
 import { checkLoggedDay, symptomParts } from '../../health/symptoms';
 
@@ -22,18 +22,15 @@ export function recordOf(row: SymptomLogRow): SymptomRecord {
 
 export default function register(app: FastifyInstance): void {
   // The home tile shows the latest logged symptoms.
-  registerHealthPart(app, 'symptom_log', async (db, userId) => {
-    const row = await logs.latest(db, userId);
-    return row ? recordOf(row) : undefined;
-  });
+  registerHealthPart(app, 'symptom_log', latestPart(logs.latest, recordOf));
 
   endpoint(app, 'getSymptomTypeList', {
     access: 'reader',
     method: 'POST',
-    handler: ({ db }): Promise<SymptomLabel[]> => logs.listLabels(db),
+    handler: ({ db }) => logs.listLabels(db),
   });
 
-  pageEndpoint(app, 'getSymptomLogList', logs.listByUser, recordOf);
+  recordEndpoints(app, logs, { list: 'getSymptomLogList', view: recordOf, del: 'delSymptomLog' });
 
   endpoint(app, 'addSymptomLog', {
     access: 'member',
@@ -51,5 +48,4 @@ export default function register(app: FastifyInstance): void {
     },
   });
 
-  deleteEndpoint(app, 'delSymptomLog', logs.removeOwned);
 }

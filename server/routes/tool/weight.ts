@@ -4,10 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint, f } from '../../http/endpoint';
 import * as weights from '../../repos/weight';
 import type { WeightRow } from '../../repos/weight';
-import { registerHealthPart } from '../../repos/home';
+import { latestPart, registerHealthPart } from '../../repos/home';
 import type { TargetWeight, WeightRecord } from '../../../contract/types/weight';
 import type { RecordAdded } from '../../../contract/types/record-log';
-import { deleteEndpoint, pageEndpoint } from '../../http/record-endpoints';
+import { recordEndpoints } from '../../http/record-endpoints';
 import type { Calendar } from '../../time/calendar';
 import { checkWeight, MEASURE_TYPES, targetOf } from '../../health/weight';
 
@@ -23,13 +23,9 @@ export function recordOf(row: WeightRow, { cal }: { cal: Calendar }): WeightReco
 
 export default function register(app: FastifyInstance): void {
   // The home tiles show the latest weight.
-  registerHealthPart(app, 'health', async (db, userId, day) => {
-    const row = await weights.latest(db, userId);
-    return row && recordOf(row, day);
-  });
+  registerHealthPart(app, 'health', latestPart(weights.latest, recordOf));
 
-  pageEndpoint(app, 'getWeightRecordList', weights.listByUser, recordOf);
-  deleteEndpoint(app, 'delWeight', weights.removeOwned);
+  recordEndpoints(app, weights, { list: 'getWeightRecordList', view: recordOf, del: 'delWeight' });
 
   endpoint(app, 'getTargetWeight', {
     access: 'member',
