@@ -2,13 +2,13 @@
 // its 00:00 UTC). A log holds the chosen labels and at most one free label of the member's own.
 import type { FastifyInstance } from 'fastify';
 import { endpoint, f } from '../../http/endpoint';
+import { recordEndpoints } from '../../http/record-endpoints';
+import { checkLoggedDay, symptomParts } from '../../health/symptoms';
+import { latestPart, registerHealthPart } from '../../repos/home';
 import * as logs from '../../repos/symptom-logs';
 import type { SymptomLogRow } from '../../repos/symptom-logs';
-import { latestPart, registerHealthPart } from '../../repos/home';
-import type { SymptomRecord } from '../../../contract/types/symptom';
-import { recordEndpoints } from '../../http/record-endpoints';
 import { utcDayOf } from '../../time/dates';
-import { checkLoggedDay, symptomParts } from '../../health/symptoms';
+import type { SymptomRecord } from '../../../contract/types/symptom';
 
 export function recordOf(row: SymptomLogRow): SymptomRecord {
   return {
@@ -47,5 +47,4 @@ export default function register(app: FastifyInstance): void {
       return null;
     },
   });
-
 }
