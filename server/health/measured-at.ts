@@ -3,25 +3,15 @@
 // ahead in another time zone; those pass. Days and local times are read on the app's calendar.
 import { refuse } from '../http/envelope';
 import type { AppTime } from '../time/app-time';
-import { addDays, isCalendarDate } from '../time/dates';
+import { isCalendarDate } from '../time/dates';
+import { latestMinute } from '../time/phone-ahead';
 
 /** Seconds a phone's clock may be ahead of the server's. */
 export const CLOCK_SLACK_SECONDS = 10 * 60;
 /** Nothing is logged before this. */
 export const EARLIEST = '2000-01-01 00:00';
-export const MINUTE_FORMAT = 'YYYY-MM-DD HH:mm';
 
 const LOCAL_MINUTE = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):[0-5]\d$/;
-
-/** The latest day a phone may already show: tomorrow, when its calendar is past midnight first. */
-export function latestDay(time: AppTime): string {
-  return addDays(time.today(), 1);
-}
-
-/** The latest local time a phone may already show, a day ahead ("YYYY-MM-DD HH:mm"). */
-export function latestMinute(time: AppTime): string {
-  return time.format(time.now() + 86_400, MINUTE_FORMAT);
-}
 
 /** Whether `text` is "YYYY-MM-DD HH:MM" of a real day and time. */
 export function isLocalMinute(text: string): boolean {

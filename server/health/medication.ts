@@ -3,7 +3,8 @@
 import { refuse } from '../http/envelope';
 import type { AppTime } from '../time/app-time';
 import { MAX_DOSE_LENGTH, MAX_MEDICINE_LINES } from '../../contract/types/medicine';
-import { isLocalMinute, latestMinute } from './measured-at';
+import { isLocalMinute } from './measured-at';
+import { latestMinute } from '../time/phone-ahead';
 
 /** The labels the form's list and its doses are refused under. */
 export const LINES_LABEL = '药品信息';

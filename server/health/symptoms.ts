@@ -4,7 +4,7 @@ import { refuse } from '../http/envelope';
 import type { AppTime } from '../time/app-time';
 import { utcMidnightOf } from '../time/dates';
 import { MAX_FREE_LABEL, type SymptomLabel } from '../../contract/types/symptom';
-import { latestDay } from './measured-at';
+import { latestDay } from '../time/phone-ahead';
 
 const DAY_SECONDS = 86_400;
 export const NOTHING_CHOSEN = '请选择症状';

@@ -26,6 +26,9 @@ export interface Calendar {
   format(seconds: number, pattern: string): string;
 }
 
+/** A moment to the minute, as most time texts of answers read: "2026-03-10 08:30". */
+export const MINUTE_FORMAT = 'YYYY-MM-DD HH:mm';
+
 const HOUR_MS = 3_600_000;
 /** Hours whose offset is kept per zone before the store starts again. */
 const KEPT_HOURS = 50_000;

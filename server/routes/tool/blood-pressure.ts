@@ -8,9 +8,9 @@ import { latestPart, registerHealthPart } from '../../repos/home';
 import type { BloodPressureRecord } from '../../../contract/types/blood-pressure';
 import type { RecordAdded } from '../../../contract/types/record-log';
 import { checkPressures, gradeOf } from '../../health/blood-pressure';
-import { checkMoment, MINUTE_FORMAT } from '../../health/measured-at';
+import { checkMoment } from '../../health/measured-at';
 import { recordEndpoints } from '../../http/record-endpoints';
-import type { Calendar } from '../../time/calendar';
+import { MINUTE_FORMAT, type Calendar } from '../../time/calendar';
 
 export function recordOf(row: BloodPressureRow, { cal }: { cal: Calendar }): BloodPressureRecord {
   return {

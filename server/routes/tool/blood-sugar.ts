@@ -10,7 +10,7 @@ import { registerHealthPart } from '../../repos/home';
 import { MAX_VALUE, MIN_VALUE, RANGE_MESSAGE } from '../../health/blood-sugar';
 import { recordEndpoints } from '../../http/record-endpoints';
 import type { Calendar } from '../../time/calendar';
-import { latestDay } from '../../health/measured-at';
+import { latestDay } from '../../time/phone-ahead';
 
 
 export interface BloodSugarReading {

@@ -6,9 +6,8 @@ import * as sizes from '../../repos/dimensions';
 import type { DimensionsRow } from '../../repos/dimensions';
 import type { DimensionsRecord } from '../../../contract/types/waist';
 import type { RecordAdded } from '../../../contract/types/record-log';
-import { MINUTE_FORMAT } from '../../health/measured-at';
 import { recordEndpoints } from '../../http/record-endpoints';
-import type { Calendar } from '../../time/calendar';
+import { MINUTE_FORMAT, type Calendar } from '../../time/calendar';
 
 export function recordOf(row: DimensionsRow, { cal }: { cal: Calendar }): DimensionsRecord {
   return {

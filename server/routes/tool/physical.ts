@@ -10,7 +10,7 @@ import type { PhysicalReportRow } from '../../repos/physical-reports';
 import { ownUploadPaths } from './own-upload';
 import { MAX_INSTITUTION_LENGTH, MAX_REPORT_IMAGES, type PhysicalReport } from '../../../contract/types/physical';
 import type { AppTime } from '../../time/app-time';
-import { latestDay } from '../../health/measured-at';
+import { latestDay } from '../../time/phone-ahead';
 import { found, idFields, recordEndpoints } from '../../http/record-endpoints';
 
 export const NO_PICTURE = '请选择照片';
