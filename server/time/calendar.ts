@@ -1,11 +1,7 @@
 // Days and times of day in one time zone, read off whole seconds since 1970. Which zone is a
 // setting (APP_TIME_ZONE), never the process's TZ: a server started in UTC and one started in
 // Shanghai show a member the same day.
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc.js';
 import { addDays } from './dates';
-
-dayjs.extend(utc);
 
 export interface DayBounds {
   /** The day's first second. */
@@ -22,7 +18,7 @@ export interface Calendar {
   boundsOf(day: string): DayBounds;
   /** The moment that reads `day` at `time` (HH:mm or HH:mm:ss) here; a time a clock change skips moves past it. */
   momentOf(day: string, time?: string): number;
-  /** The moment as text, in dayjs's tokens: 'YYYY-MM-DD HH:mm', 'MM-DD', 'HH:mm:ss' … */
+  /** The moment as text: YYYY, MM, DD, HH, mm and ss stand for its parts, the rest as written ('昨天 HH:mm'). */
   format(seconds: number, pattern: string): string;
 }
 
@@ -81,6 +77,27 @@ function offsets(zone: string): (ms: number) => number {
 
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 
+type Part = (local: Date) => string;
+const TOKENS: Record<string, Part> = {
+  YYYY: (d) => String(d.getUTCFullYear()),
+  MM: (d) => pad(d.getUTCMonth() + 1),
+  DD: (d) => pad(d.getUTCDate()),
+  HH: (d) => pad(d.getUTCHours()),
+  mm: (d) => pad(d.getUTCMinutes()),
+  ss: (d) => pad(d.getUTCSeconds()),
+};
+
+// A list formats a time per row: each pattern is read once into its parts.
+const patterns = new Map<string, Part[]>();
+function partsOf(pattern: string): Part[] {
+  let parts = patterns.get(pattern);
+  if (!parts) {
+    parts = pattern.split(/(YYYY|MM|DD|HH|mm|ss)/).filter(Boolean).map((p): Part => TOKENS[p] ?? (() => p));
+    if (patterns.size < 100) patterns.set(pattern, parts);
+  }
+  return parts;
+}
+
 function wallMs(day: string, time: string): number {
   const [y, mo, d] = day.split('-').map(Number);
   const [h, mi, s] = time.split(':').map(Number);
@@ -112,7 +129,13 @@ function calendar(zone: string): Calendar {
     dayOf,
     momentOf,
     boundsOf: (day) => ({ start: startOf(day), end: startOf(addDays(day, 1)) }),
-    format: (seconds, pattern) => dayjs.utc(seconds * 1000 + offsetAt(seconds * 1000)).format(pattern),
+    format: (seconds, pattern) => {
+      // The zone's wall time, read with the UTC getters.
+      const local = new Date(seconds * 1000 + offsetAt(seconds * 1000));
+      let text = '';
+      for (const part of partsOf(pattern)) text += part(local);
+      return text;
+    },
   };
 }
 
