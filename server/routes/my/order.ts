@@ -11,7 +11,7 @@ import { RECEIVED, REFUND_APPLIED, expected, refusalOf, type OrderAction } from 
 import { infoOf, orderOf } from '../../shop/views';
 import type { RowChanges } from '../../db/schema';
 import type { OrderInfo, OrderListAnswer, OrderListState } from '../../../contract/types/order';
-import { MSG_NOT_FOUND } from '../../shop/messages';
+import { found } from '../../http/record-endpoints';
 
 export const MSG_CHANGED = '订单状态已变化，请刷新后重试';
 
@@ -29,8 +29,7 @@ const refundReason: FieldSpec<string> = {
 
 /** Finds the member's order and makes the change `action` stands for, or refuses with why not. */
 async function change(db: Db, userId: number, sn: string, action: OrderAction, now: number, changes: (now: number) => RowChanges<'orders'>): Promise<null> {
-  const order = await orders.findOwned(db, userId, sn);
-  if (!order) throw refuse(MSG_NOT_FOUND);
+  const order = found(await orders.findOwned(db, userId, sn));
   const refusal = refusalOf(action, order);
   if (refusal) throw refuse(refusal);
   if (!(await orders.changeIf(db, expected(order), { ...changes(now), updatetime: now }))) throw refuse(MSG_CHANGED);
@@ -63,8 +62,7 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     fields: orderSn,
     async handler({ body, user, db, req, time }): Promise<OrderInfo> {
-      const order = await orders.findOwned(db, user.id, body.order_sn);
-      if (!order) throw refuse(MSG_NOT_FOUND);
+      const order = found(await orders.findOwned(db, user.id, body.order_sn));
       return infoOf(order, await orders.itemsOf(db, [order.id]), originOf(req), time);
     },
   });
@@ -74,8 +72,7 @@ export default function register(app: FastifyInstance): void {
     write: true,
     fields: orderSn,
     async handler({ body, user, db, time }) {
-      const order = await orders.findOwned(db, user.id, body.order_sn);
-      if (!order) throw refuse(MSG_NOT_FOUND);
+      const order = found(await orders.findOwned(db, user.id, body.order_sn));
       const refusal = refusalOf('cancel', order);
       if (refusal) throw refuse(refusal);
       // Cancelling gives the reserved stock back.

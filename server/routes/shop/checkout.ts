@@ -13,7 +13,7 @@ import { textList } from '../../repos/shop-catalogue';
 import { newNonce, signedPaymentOrder } from '../../payment/payment-order';
 import { SANDBOX_PAY_NOTIFY_PATH } from '../../../contract/sandbox';
 import type { CreatedOrderSn, PaymentOrder, PayType, PriceQuote } from '../../../contract/types/shop';
-import { MSG_NOT_FOUND } from '../../shop/messages';
+import { found } from '../../http/record-endpoints';
 
 export const MSG_NO_ADDRESS = '收货地址不存在，请重新选择';
 export const MSG_PAY_CLOSED = '在线支付暂未开通';
@@ -80,8 +80,7 @@ export default function register(app: FastifyInstance): void {
       // Only the sandbox takes payments so far; it is off in production.
       if (settings.production) throw refuse(MSG_PAY_CLOSED);
       const now = time.now();
-      const order = await orders.findOwned(db, user.id, body.order_sn);
-      if (!order) throw refuse(MSG_NOT_FOUND);
+      const order = found(await orders.findOwned(db, user.id, body.order_sn));
       if (await closeIfDue(db, order, now)) throw refuseKeeping(MSG_EXPIRED);
       const refusal = refusalOf('pay', order);
       if (refusal) throw refuse(refusal);
