@@ -2,6 +2,7 @@
 // call's answer type from here; a key not listed yet answers `unknown` until its screens and
 // routes are built and its record type is written in `types/<area>.ts`.
 import type { EndpointKey } from './endpoints';
+import type { OwnEndpointKey } from './own-endpoints';
 import type { BloodSugarAdded, BloodSugarChartAnswer, BloodSugarPage, BloodSugarPoint } from './types/blood-sugar';
 import type { ChatInitAnswer } from './types/chat';
 import type { CategoryNode, ConfigValue, UploadAnswer } from './types/common';
@@ -121,8 +122,20 @@ export interface EndpointAnswers {
   editPhysical: null;
 }
 
+/** What our own paths beside the table answer (contract/own-endpoints.ts). */
+export interface OwnEndpointAnswers {
+  logout: null;
+}
+
 /** The answer of one key; `unknown` while the key has no entry above. */
-export type EndpointAnswer<K extends EndpointKey> = K extends keyof EndpointAnswers ? EndpointAnswers[K] : unknown;
+export type EndpointAnswer<K extends EndpointKey | OwnEndpointKey> = K extends keyof EndpointAnswers
+  ? EndpointAnswers[K]
+  : K extends keyof OwnEndpointAnswers
+    ? OwnEndpointAnswers[K]
+    : unknown;
+
+/** The keys whose answers are written down above: the only ones a server may route. */
+export type AnsweredKey = keyof EndpointAnswers | keyof OwnEndpointAnswers;
 
 // A key above that the endpoint table does not hold (a misspelling) fails to compile here.
 const _onlyTableKeys: [Exclude<keyof EndpointAnswers, EndpointKey>] extends [never] ? true : never = true;

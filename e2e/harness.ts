@@ -102,6 +102,8 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       locale: 'zh-CN',
+      // A member's phone keeps the calendar of the app's zone, whatever zone this machine is in.
+      timezoneId: settings.appTimeZone,
     });
     return context.newPage();
   };

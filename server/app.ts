@@ -22,6 +22,8 @@ import { registerStatic } from './http/static-files';
 import { trustProxyOption } from './http/proxy';
 import registerRoutes from './routes/index';
 import registerDevRoutes from './routes/dev';
+import { appTime } from './time/app-time';
+import { systemClock, type Clock } from './time/clock';
 import './http/fastify-types';
 
 declare module 'fastify' {
@@ -43,15 +45,17 @@ export interface BuildOptions {
   bus?: ChatBus;
   /** Where rate-limit buckets are kept; Redis when set, else the database, when not given. */
   rateStore?: RateStore;
-  /** The rate limits' clock; Date.now when not given (tests hold it still to count a flood). */
-  rateClock?: () => number;
+  /** The server's clock; the system's when not given (tests hold it at a moment of their choosing). */
+  clock?: Clock;
+  /** The rate limits' clock; the server's when not given (tests hold it still to count a flood). */
+  rateClock?: Clock;
   /** False keeps the server quiet (tests). */
   logger?: boolean;
   /** Where log lines go instead of stdout (tests that read the log). */
   logStream?: NodeJS.WritableStream;
 }
 
-export async function buildApp({ db, settings, sms, bus, rateStore, rateClock, logger = true, logStream }: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp({ db, settings, sms, bus, rateStore, clock = systemClock, rateClock = clock, logger = true, logStream }: BuildOptions): Promise<FastifyInstance> {
   checkSettings(settings);
   const app = Fastify({
     // Behind a proxy the client's address and scheme come from X-Forwarded-For / -Proto.
@@ -66,18 +70,19 @@ export async function buildApp({ db, settings, sms, bus, rateStore, rateClock, l
 
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('time', appTime(settings.appTimeZone, clock));
   app.decorate('sms', sms ?? createSmsGateway(settings, app.log, db));
   app.decorate('endpoints', new Map() as EndpointRegistry);
   app.decorate('chatBus', bus ?? localBus());
   const limitsFailed = (err: unknown) => app.log.warn({ err }, 'rate limit store failed; the request went ahead');
-  const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed), limitsFailed, rateClock);
+  const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed), limitsFailed, () => rateClock.nowMs());
   app.decorate('rateLimiter', limiter);
   app.decorate('refusalHolds', refusalHolds());
   app.addHook('onClose', async () => limiter.close());
   const storage = openStorage(settings);
   app.decorate('storage', storage);
   app.decorate('uploads', diskUploadStore(storage.uploads));
-  const stopSweeping = startUploadSweeper(db, app.uploads, app.log);
+  const stopSweeping = startUploadSweeper(db, app.uploads, app.log, clock);
   app.addHook('onClose', async () => {
     stopSweeping();
     storage.dispose();

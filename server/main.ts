@@ -10,6 +10,7 @@ import { startChatServer, type ChatServer, type ChatServerOptions } from './chat
 import { busFor, type ChatBus } from './chat/bus';
 import { startReminderScheduler } from './reminders/scheduler';
 import { pushGatewayFor } from './reminders/push';
+import { nowSeconds, type Clock } from './time/clock';
 
 /** Which servers this process runs. */
 export type Parts = 'all' | 'app' | 'chat';
@@ -32,6 +33,8 @@ export interface StartOptions {
   log?: (msg: string, err: Error) => void;
   /** Chat server options other than the settings (tests). */
   chat?: Pick<ChatServerOptions, 'staffSecrets' | 'sessionCheckMs' | 'heartbeatMs' | 'drainMs' | 'log'>;
+  /** Both servers' clock; the system's when not given (tests). */
+  clock?: Clock;
 }
 
 export async function startSystem(settings: ServerSettings, options: StartOptions = {}): Promise<RunningSystem> {
@@ -47,11 +50,11 @@ export async function startSystem(settings: ServerSettings, options: StartOption
   };
   try {
     await seedIfEmpty(db);
-    await purgeExpiredSessions(db);
+    await purgeExpiredSessions(db, nowSeconds(options.clock));
     let chat: ChatServer | null = null;
     let chatPort = settings.chatPort;
     if (parts !== 'app') {
-      chat = await startChatServer({ ...options.chat, db, settings, port: settings.chatPort, bus });
+      chat = await startChatServer({ ...options.chat, db, settings, port: settings.chatPort, bus, clock: options.clock });
       chatPort = chat.port;
       cleanups.push(() => chat!.close());
     }
@@ -59,7 +62,7 @@ export async function startSystem(settings: ServerSettings, options: StartOption
     let port = 0;
     if (parts !== 'chat') {
       // An application server alone announces CHAT_PORT: the port the proxy takes chat sockets on.
-      const app = await buildApp({ db, settings: { ...settings, chatPort }, bus });
+      const app = await buildApp({ db, settings: { ...settings, chatPort }, bus, clock: options.clock });
       cleanups.push(() => app.close());
       await app.listen({ host: settings.host, port: settings.port });
       const address = app.server.address();
@@ -69,7 +72,7 @@ export async function startSystem(settings: ServerSettings, options: StartOption
       // Application servers deliver due reminders; each one claims a reminder before it sends it.
       const push = pushGatewayFor(settings, app.log);
       if (push) {
-        const reminders = startReminderScheduler({ db, push, log: app.log });
+        const reminders = startReminderScheduler({ db, push, log: app.log, time: app.time });
         cleanups.push(() => reminders.stop());
       }
     }

@@ -33,6 +33,7 @@ describe('settings', () => {
       chatSocketsPerAddress: 32,
       chatSocketsPerMember: 5,
       avatarHosts: ['thirdwx.qlogo.cn', 'wx.qlogo.cn'],
+      appTimeZone: 'Asia/Shanghai',
     });
   });
 
@@ -58,6 +59,7 @@ describe('settings', () => {
     ['a port out of range', { PORT: '70000' }],
     ['a guest token that is not a UUID', { GUEST_TOKEN: 'guest' }],
     ['an unknown log level', { LOG_LEVEL: 'loud' }],
+    ['a time zone that does not exist', { APP_TIME_ZONE: 'Asia/Atlantis' }],
     ['a database address of another kind', { DATABASE_URL: 'mysql://db/lansui' }],
     ['a Redis address of another kind', { REDIS_URL: 'http://cache:6379' }],
     ['a public address with a path', { PUBLIC_URL: 'https://app.example.com/app' }],

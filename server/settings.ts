@@ -1,5 +1,7 @@
 // Server settings, read once from the environment at start.
 import { MIN_SECRET_LENGTH } from './payment/secret';
+import { DEFAULT_TIME_ZONE } from './time/app-time';
+import { isTimeZone } from './time/calendar';
 
 export interface ServerSettings {
   host: string;
@@ -43,6 +45,8 @@ export interface ServerSettings {
   chatSocketsPerMember: number;
   /** Hosts whose https pictures may be avatars (WeChat's); the page's image policy allows them. */
   avatarHosts: string[];
+  /** The zone a member's day is a calendar day of, and times are shown in; the process's TZ plays no part. */
+  appTimeZone: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -82,6 +86,7 @@ export function checkSettings(s: ServerSettings): void {
   for (const host of s.avatarHosts) {
     if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(host)) throw new Error(`AVATAR_HOSTS holds "${host}", which is not a host name`);
   }
+  if (!isTimeZone(s.appTimeZone)) throw new Error(`APP_TIME_ZONE must be a time zone name such as Asia/Shanghai, got "${s.appTimeZone}"`);
   if (s.rateLimitPerMinute > 0 && s.rateLimitBurst < 1) throw new Error('RATE_LIMIT_BURST must be at least 1');
   if (!/^[A-Za-z0-9:_-]{0,64}$/.test(s.redisPrefix)) throw new Error('REDIS_PREFIX may hold letters, digits, ":", "_" and "-" only');
   if (s.publicUrl !== '') {
@@ -134,6 +139,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
+    appTimeZone: text(env, 'APP_TIME_ZONE', DEFAULT_TIME_ZONE),
   };
   checkSettings(settings);
   return settings;

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 import type { BenchCase } from './measure';
 import { makeServer, post, signInMember } from '../../server/testing/harness';
-import { statusOf } from '../../server/repos/blood-sugar';
+import { statusOf } from '../../server/health/blood-sugar';
 
 const SLOTS = [33, 34, 35, 36, 37, 38, 39, 40];
 

@@ -35,7 +35,7 @@ function remindersCase(count: number): BenchCase {
         for (let i = 0; i < rows.length; i += 500) await tx.insertInto('reminders').values(rows.slice(i, i + 500)).execute();
       });
       return async () => {
-        await deliverDue(server.db, nothingSent, quiet, now);
+        await deliverDue(server.db, nothingSent, quiet, now, server.app.time);
       };
     },
   };

@@ -4,6 +4,7 @@ import type { Db } from '../db/database';
 import { prepared, type Params } from '../db/prepared';
 import type { ServerSettings } from '../settings';
 import type { UserRow } from '../repos/users';
+import { nowSeconds } from '../time/clock';
 
 export interface TokenOwner {
   user: UserRow | null;
@@ -12,16 +13,13 @@ export interface TokenOwner {
 
 const TOKEN_SHAPE = /^[0-9a-f]{64}$/;
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
-
 export function hashToken(token: string): string {
   // One-shot hashing: no Hash object per request.
   return hash('sha256', token, 'hex');
 }
 
-export async function createSession(db: Db, userId: number, settings: ServerSettings): Promise<string> {
+export async function createSession(db: Db, userId: number, settings: ServerSettings, now = nowSeconds()): Promise<string> {
   const token = randomBytes(32).toString('hex');
-  const now = nowSeconds();
   await db
     .insertInto('sessions')
     .values({ token_hash: hashToken(token), user_id: userId, expires_at: now + settings.sessionDays * 86400, createtime: now })
@@ -60,12 +58,12 @@ export async function sessionOwner(db: Db, hash: string, now = nowSeconds()): Pr
 }
 
 /** Who holds a token; null when it is missing, unknown or expired. */
-export async function resolveToken(db: Db, token: string | undefined | null, settings: ServerSettings): Promise<TokenOwner | null> {
+export async function resolveToken(db: Db, token: string | undefined | null, settings: ServerSettings, now = nowSeconds()): Promise<TokenOwner | null> {
   if (!token) return null;
   if (token === settings.guestToken) return { user: null, guest: true };
   // Our tokens are 64 hex digits; anything else cannot name a session.
   if (!TOKEN_SHAPE.test(token)) return null;
-  const user = await sessionOwner(db, hashToken(token));
+  const user = await sessionOwner(db, hashToken(token), now);
   return user ? { user, guest: false } : null;
 }
 
@@ -73,7 +71,7 @@ export async function endSession(db: Db, token: string): Promise<void> {
   await removeQuery.run(db, { hash: hashToken(token) });
 }
 
-export async function purgeExpiredSessions(db: Db): Promise<number> {
-  const r = await db.deleteFrom('sessions').where('expires_at', '<=', nowSeconds()).executeTakeFirst();
+export async function purgeExpiredSessions(db: Db, now = nowSeconds()): Promise<number> {
+  const r = await db.deleteFrom('sessions').where('expires_at', '<=', now).executeTakeFirst();
   return Number(r.numDeletedRows);
 }

@@ -3,6 +3,7 @@
 // anything but a sent message go out as "error" frames, which the app ignores, so a refused
 // request never changes what the app shows.
 import type { Db } from '../db/database';
+import type { AppTime } from '../time/app-time';
 import type { Peer } from './identity';
 import { adminKey, userKey } from './hub';
 import type { ChatEvent } from './bus';
@@ -30,6 +31,8 @@ export interface ActionContext {
   peer: Peer;
   /** Origin pictures are addressed from for this socket ('' keeps paths relative). */
   origin: string;
+  /** The chat server's clock on the app's calendar, for times and their texts. */
+  time: AppTime;
   reply(frame: Frame): void;
   /** Tells the other side's chat servers; called once the frame's transaction has committed. */
   publish(event: ChatEvent): void;
@@ -110,7 +113,7 @@ async function sessionList(ctx: ActionContext): Promise<void> {
   const viewer = viewerOf(ctx);
   const rows = viewer.side === 'user' ? await repo.listForUser(ctx.db, viewer.id) : await repo.listForAdmin(ctx.db, viewer.id);
   // The app shows this list reversed, so it goes out least recently active first.
-  const data: ConversationEntry[] = rows.map((r) => conversationOf(r, viewer));
+  const data: ConversationEntry[] = rows.map((r) => conversationOf(r, viewer, ctx.time));
   ctx.reply({ msgtype: 'message_list', data });
 }
 
@@ -124,7 +127,7 @@ async function chatRecord(ctx: ActionContext, data: Record<string, unknown>): Pr
   const [listRow, found] = await Promise.all([repo.listRowFor(ctx.db, session.id, viewer.side), repo.messagePage(ctx.db, session.id, page, size)]);
   if (!listRow) return refuse(MSG.noSession);
   const self = selfInfo(viewer, ctx.peer.kind === 'staff' ? { admin: ctx.peer.admin } : ctx.peer.kind === 'member' ? { user: ctx.peer.user } : {});
-  ctx.reply({ msgtype: 'chat_record', data: recordPageOf(listRow, { ...found, number: page }, viewer, self) });
+  ctx.reply({ msgtype: 'chat_record', data: recordPageOf(listRow, { ...found, number: page }, viewer, self, ctx.time) });
 }
 
 async function sendMessage(ctx: ActionContext, data: Record<string, unknown>): Promise<void> {
@@ -139,14 +142,14 @@ async function sendMessage(ctx: ActionContext, data: Record<string, unknown>): P
 
   // Stored only in the sender's own chat, checked by the insert itself: a message is the
   // chat server's busiest write, so it takes as few round trips as it can.
-  const stored = await repo.addToOwnChat(ctx.db, { sessionId, side: viewer.side, ownerId: viewer.id, message: text });
+  const stored = await repo.addToOwnChat(ctx.db, { sessionId, side: viewer.side, ownerId: viewer.id, message: text, now: ctx.time.now() });
   if (!stored) {
     const session = await repo.findSession(ctx.db, sessionId);
     const own = session && (viewer.side === 'user' ? session.user_id : session.admin_id) === viewer.id;
     return refuseSend(own && session.session_mold === repo.NOTICE_MOLD ? MSG.notice : MSG.noSession);
   }
   const { session, message } = stored;
-  ctx.reply({ msgtype: 'send_message', code: 1, msg: '', data: messageOf(message, viewer) });
+  ctx.reply({ msgtype: 'send_message', code: 1, msg: '', data: messageOf(message, viewer, ctx.time) });
 
   // The other side sees the message arrive, as their own list row and chat line; the party
   // they see is the sender, whose record this socket has just read again.
@@ -168,8 +171,8 @@ async function sendMessage(ctx: ActionContext, data: Record<string, unknown>): P
 }
 
 /** The frame a reader's sockets get for a message event. */
-export function newMessageFrame(event: ChatEvent, origin: string): Frame {
-  return { msgtype: 'new_message', data: newMessageOf(event.row, event.message, { ...event.reader, origin }) };
+export function newMessageFrame(event: ChatEvent, origin: string, time: AppTime): Frame {
+  return { msgtype: 'new_message', data: newMessageOf(event.row, event.message, { ...event.reader, origin }, time) };
 }
 
 async function addSession(ctx: ActionContext, data: Record<string, unknown>): Promise<void> {
@@ -178,7 +181,7 @@ async function addSession(ctx: ActionContext, data: Record<string, unknown>): Pr
   const target = typeof data.user_id === 'string' ? /^\s*([1-9]\d{0,9})\|\|admin\s*$/.exec(data.user_id) : null;
   const admin = target ? await repo.findAdmin(ctx.db, Number(target[1])) : undefined;
   if (!admin || admin.status !== 1) return refuse(MSG.noStaff);
-  const session = await repo.openChat(ctx.db, viewer.id, admin.id);
+  const session = await repo.openChat(ctx.db, viewer.id, admin.id, ctx.time.now());
   ctx.reply({
     msgtype: 'add_session',
     data: { id: session.id, session_user: adminIdentity(admin.id), nickname: admin.nickname, session_mold: session.session_mold },

@@ -11,6 +11,7 @@ import type { UserRow } from '../repos/users';
 import { hashToken, resolveToken, sessionOwner } from '../auth/sessions';
 import { findAdmin, type AdminRow } from './repo';
 import { redeemTicket } from './tickets';
+import { nowSeconds } from '../time/clock';
 
 export type Peer =
   | { kind: 'member'; sessionHash: string; user: UserRow }
@@ -65,18 +66,18 @@ async function staffPeer(db: Db, secrets: StaffSecrets, q: SocketQuery): Promise
 }
 
 /** The member of a session as it stands now: gone once the session has ended. */
-async function memberPeer(db: Db, userId: number, sessionHash: string): Promise<Peer | null> {
-  const user = await sessionOwner(db, sessionHash);
+async function memberPeer(db: Db, userId: number, sessionHash: string, now: number): Promise<Peer | null> {
+  const user = await sessionOwner(db, sessionHash, now);
   return user && user.id === userId ? { kind: 'member', sessionHash, user } : null;
 }
 
 /** The peer a socket address names, or null when it must be refused. */
-export async function authenticate(db: Db, settings: ServerSettings, secrets: StaffSecrets, q: SocketQuery): Promise<Peer | null> {
+export async function authenticate(db: Db, settings: ServerSettings, secrets: StaffSecrets, q: SocketQuery, now = nowSeconds()): Promise<Peer | null> {
   if (q.modulename === 'admin') return staffPeer(db, secrets, q);
   if (q.modulename !== 'index' || !q.token) return null;
-  const ticket = await redeemTicket(db, q.token);
-  if (ticket) return ticket.guest ? { kind: 'guest' } : memberPeer(db, ticket.userId, ticket.sessionHash);
-  const session = await resolveToken(db, q.token, settings);
+  const ticket = await redeemTicket(db, q.token, now);
+  if (ticket) return ticket.guest ? { kind: 'guest' } : memberPeer(db, ticket.userId, ticket.sessionHash, now);
+  const session = await resolveToken(db, q.token, settings, now);
   if (!session) return null;
   if (session.user) return { kind: 'member', sessionHash: hashToken(q.token), user: session.user };
   return session.guest ? { kind: 'guest' } : null;
@@ -86,11 +87,11 @@ export async function authenticate(db: Db, settings: ServerSettings, secrets: St
  * The peer as it stands now: a member whose session has ended (signed out, expired) is gone,
  * and their user record is re-read so a changed nickname or picture shows at once.
  */
-export async function refresh(db: Db, peer: Peer): Promise<Peer | null> {
+export async function refresh(db: Db, peer: Peer, now = nowSeconds()): Promise<Peer | null> {
   if (peer.kind === 'staff') {
     const admin = await findAdmin(db, peer.admin.id);
     return admin && admin.status === 1 ? { kind: 'staff', admin } : null;
   }
-  if (peer.kind === 'member') return memberPeer(db, peer.user.id, peer.sessionHash);
+  if (peer.kind === 'member') return memberPeer(db, peer.user.id, peer.sessionHash, now);
   return peer;
 }

@@ -4,6 +4,7 @@ import type { Db } from '../db/database';
 import type { ChatBus } from './bus';
 import { userKey } from './hub';
 import { addNotice, listRowFor, type NoticeFields } from './repo';
+import { nowSeconds } from '../time/clock';
 
 export interface PostedNotice {
   sessionId: number;
@@ -11,9 +12,9 @@ export interface PostedNotice {
 }
 
 /** Stores the notice in one transaction and, once committed, pushes it to the member's sockets. */
-export async function postNotice(db: Db, bus: ChatBus, userId: number, notice: NoticeFields): Promise<PostedNotice> {
+export async function postNotice(db: Db, bus: ChatBus, userId: number, notice: NoticeFields, now = nowSeconds()): Promise<PostedNotice> {
   const { session, message, row } = await db.transaction().execute(async (tx) => {
-    const added = await addNotice(tx, userId, notice);
+    const added = await addNotice(tx, userId, notice, now);
     const listRow = await listRowFor(tx, added.session.id, 'user');
     if (!listRow) throw new Error('notice conversation missing right after insert');
     return { ...added, row: listRow };

@@ -2,6 +2,7 @@
 // frame runs are compiled once.
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { nowSeconds } from '../time/clock';
 import type { Row } from '../db/schema';
 import { prepared, type Params } from '../db/prepared';
 import { engineOf } from '../db/engine';
@@ -39,7 +40,6 @@ export interface NoticeFields {
 const UNREAD = { user: 'user_unread', admin: 'admin_unread' } as const;
 const HIDDEN = { user: 'user_hidden', admin: 'admin_hidden' } as const;
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 const adminQuery = prepared('chatAdmin', (db, p: Params<{ id: number }>) =>
   db.selectFrom('admins').select(['id', 'nickname', 'avatar', 'title', 'introduce', 'role', 'status']).where('id', '=', p.id),
@@ -119,17 +119,17 @@ const adminRowQuery = prepared('chatListRowForAdmin', (db, p: Params<{ id: numbe
 
 /** The member's most recently active visible conversations, least recently active first. */
 export async function listForUser(db: Db, userId: number): Promise<SessionListRow[]> {
-  return ((await userListQuery.all(db, { userId })) as SessionListRow[]).reverse();
+  return (await userListQuery.all(db, { userId })).reverse();
 }
 
 /** A staff member's most recently active visible conversations, least recently active first. */
 export async function listForAdmin(db: Db, adminId: number): Promise<SessionListRow[]> {
-  return ((await adminListQuery.all(db, { adminId })) as SessionListRow[]).reverse();
+  return (await adminListQuery.all(db, { adminId })).reverse();
 }
 
 /** One conversation as a list row (for pushing it to the other side). */
 export async function listRowFor(db: Db, sessionId: number, side: ReaderSide): Promise<SessionListRow | undefined> {
-  return (await (side === 'user' ? userRowQuery : adminRowQuery).first(db, { id: sessionId })) as SessionListRow | undefined;
+  return (side === 'user' ? userRowQuery : adminRowQuery).first(db, { id: sessionId });
 }
 
 const pageQuery = prepared('chatMessagePage', (db, p: Params<{ sessionId: number; limit: number; offset: number }>) =>

@@ -22,6 +22,8 @@ import { terminalSafeJson } from '../text/member-text';
 import { authenticate, parseStaffSecrets, queryOf, refresh, type Peer, type StaffSecrets } from './identity';
 import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
+import { appTime } from '../time/app-time';
+import { systemClock, type Clock } from '../time/clock';
 
 export interface ChatLog {
   warn(obj: object, msg: string): void;
@@ -45,6 +47,8 @@ export interface ChatServerOptions {
   /** The pace a member's or guest's socket may send frames at (staff are not held to one); false for none (load tests). */
   framePace?: { perMinute: number; burst: number } | false;
   log?: ChatLog;
+  /** The server's clock; the system's when not given. */
+  clock?: Clock;
 }
 
 export interface ChatServer {
@@ -121,6 +125,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     secrets = parsed.secrets;
   }
   const staffSecrets = secrets;
+  const time = appTime(settings.appTimeZone, options.clock ?? systemClock);
   const open = new Map<WebSocket, Open>();
   const framePace = options.framePace;
   // Pushed frames carry conversation content: each socket's sign-in is checked before it gets one.
@@ -135,7 +140,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
 
   const unsubscribe = bus.subscribe((event) => {
     if (!hub.holds(event.to)) return;
-    hub.push(event.to, (origin) => newMessageFrame(event, origin)).catch((err: unknown) => log.error({ err }, 'chat push failed'));
+    hub.push(event.to, (origin) => newMessageFrame(event, origin, time)).catch((err: unknown) => log.error({ err }, 'chat push failed'));
   });
 
   const http = createServer((req, res) => {
@@ -173,7 +178,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       return;
     }
     socket.once('close', () => caps.release(address));
-    authenticate(db, settings, staffSecrets, queryOf(req.url)).then(
+    authenticate(db, settings, staffSecrets, queryOf(req.url), time.now()).then(
       (peer) => {
         if (!peer) {
           rejectUpgrade(socket, 401, 'Unauthorized');
@@ -231,7 +236,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       peer: first,
       busy: new Map(),
       async signedIn() {
-        const now = await refresh(db, entry.peer);
+        const now = await refresh(db, entry.peer, time.now());
         if (!now) {
           ws.close(CLOSE_SIGNED_OUT, 'signed out');
           return false;
@@ -273,7 +278,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
         if (ws.readyState !== ws.OPEN) return;
         try {
           if (!(await entry.signedIn())) return;
-          await handle({ db, peer: entry.peer, origin, reply, publish }, request);
+          await handle({ db, peer: entry.peer, origin, time, reply, publish }, request);
         } catch (e) {
           log.error({ err: e, action: request.a }, 'chat frame failed');
           reply({ msgtype: 'error', code: 0, msg: MSG.busy, data: { a: request.a } });
@@ -314,7 +319,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     const hashes = [...new Set(members.map(([, o]) => (o.peer.kind === 'member' ? o.peer.sessionHash : '')))];
     const live = new Set<string>();
     try {
-      const now = Math.floor(Date.now() / 1000);
+      const now = time.now();
       for (let i = 0; i < hashes.length; i += 500) {
         const rows = await db
           .selectFrom('sessions')
@@ -346,7 +351,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
 
   return {
     port,
-    postNotice: (userId, notice) => postNotice(db, bus, userId, notice),
+    postNotice: (userId, notice) => postNotice(db, bus, userId, notice, time.now()),
     stats() {
       let unsentBytes = 0;
       for (const ws of wss.clients) unsentBytes += ws.bufferedAmount;

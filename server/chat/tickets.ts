@@ -2,6 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database';
 import { hashToken } from '../auth/sessions';
+import { nowSeconds } from '../time/clock';
 
 /** The app connects right after asking; a reconnect asks again. */
 export const TICKET_SECONDS = 300;
@@ -9,7 +10,6 @@ export const TICKET_SECONDS = 300;
 export type TicketOwner = { userId: number; sessionHash: string; guest: false } | { userId: null; sessionHash: null; guest: true };
 
 const digest = (t: string): string => createHash('sha256').update(t, 'utf8').digest('hex');
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 /** A fresh ticket for the member's session (by its token) or for the guest. */
 export async function issueTicket(db: Db, owner: { userId: number; sessionToken: string } | { guest: true }, now = nowSeconds()): Promise<string> {

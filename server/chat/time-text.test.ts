@@ -2,9 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { groupTimeText, listTimeText } from './time-text';
 import { groupsOf } from './views';
 import type { MessageRow } from './repo';
+import { appMoment, testCalendar } from '../testing/harness';
+import { appTime } from '../time/app-time';
+import { heldClock } from '../time/clock';
 
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => Math.floor(new Date(y, mo - 1, d, h, mi).getTime() / 1000);
-const NOW = new Date(2026, 2, 18, 15, 0);
+const two = (n: number) => String(n).padStart(2, '0');
+/** A wall-clock time on the app's calendar. */
+const at = (y: number, mo: number, d: number, h = 0, mi = 0) => appMoment(`${y}-${two(mo)}-${two(d)} ${two(h)}:${two(mi)}`);
+const NOW = appTime(testCalendar.zone, heldClock(at(2026, 3, 18, 15, 0) * 1000));
 
 describe('chat time texts', () => {
   it.each([

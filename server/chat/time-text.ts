@@ -1,24 +1,29 @@
-// How times read in the chat lists: short for today, longer the further back they lie.
-import dayjs from 'dayjs';
+// How times read in the chat lists: short for today, longer the further back they lie. "Today"
+// is the app's calendar day, whichever zone the chat server's process runs in.
+import type { AppTime } from '../time/app-time';
+import { addDays } from '../time/dates';
+
+type Age = 'today' | 'yesterday' | 'this year' | 'before';
+
+function ageOf(seconds: number, time: AppTime): Age {
+  const today = time.today();
+  const day = time.dayOf(seconds);
+  if (day >= today) return 'today';
+  if (day === addDays(today, -1)) return 'yesterday';
+  return day.slice(0, 4) === today.slice(0, 4) ? 'this year' : 'before';
+}
+
+const LIST: Record<Age, string> = { today: 'HH:mm', yesterday: '昨天', 'this year': 'MM-DD', before: 'YYYY-MM-DD' };
+const GROUP: Record<Age, string> = { today: 'HH:mm', yesterday: '昨天 HH:mm', 'this year': 'MM-DD HH:mm', before: 'YYYY-MM-DD HH:mm' };
 
 /** Conversation list: "09:30" today, "昨天", "03-18" this year, "2025-11-02" before. */
-export function listTimeText(seconds: number, now: Date = new Date()): string {
-  const t = dayjs(seconds * 1000);
-  const today = dayjs(now).startOf('day');
-  if (!t.isBefore(today)) return t.format('HH:mm');
-  if (!t.isBefore(today.subtract(1, 'day'))) return '昨天';
-  if (t.year() === today.year()) return t.format('MM-DD');
-  return t.format('YYYY-MM-DD');
+export function listTimeText(seconds: number, time: AppTime): string {
+  return time.format(seconds, LIST[ageOf(seconds, time)]);
 }
 
 /** Above a group of messages: "09:30" today, "昨天 09:30", "03-18 09:30", "2025-11-02 09:30". */
-export function groupTimeText(seconds: number, now: Date = new Date()): string {
-  const t = dayjs(seconds * 1000);
-  const today = dayjs(now).startOf('day');
-  if (!t.isBefore(today)) return t.format('HH:mm');
-  if (!t.isBefore(today.subtract(1, 'day'))) return t.format('昨天 HH:mm');
-  if (t.year() === today.year()) return t.format('MM-DD HH:mm');
-  return t.format('YYYY-MM-DD HH:mm');
+export function groupTimeText(seconds: number, time: AppTime): string {
+  return time.format(seconds, GROUP[ageOf(seconds, time)]);
 }
 
 /** Messages closer together than this share one time heading. */

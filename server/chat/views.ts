@@ -1,6 +1,7 @@
 // The shapes the app reads from chat frames, built from stored rows for one viewer.
 import type { UserRow } from '../repos/users';
 import { CHAT_MOLD, type AdminRow, type MessageRow, type ReaderSide, type SessionListRow, type SessionRow } from './repo';
+import type { AppTime } from '../time/app-time';
 import { GROUP_GAP_SECONDS, groupTimeText, listTimeText } from './time-text';
 
 export const DEFAULT_AVATAR = '/assets/default/avatar.png';
@@ -99,7 +100,7 @@ function partyOf(row: SessionListRow, viewer: Viewer): PartyInfo {
   };
 }
 
-export function conversationOf(row: SessionListRow, viewer: Viewer, now?: Date): ConversationEntry {
+export function conversationOf(row: SessionListRow, viewer: Viewer, time: AppTime): ConversationEntry {
   const party = partyOf(row, viewer);
   return {
     id: row.id,
@@ -107,13 +108,13 @@ export function conversationOf(row: SessionListRow, viewer: Viewer, now?: Date):
     session_mold: row.session_mold,
     avatar: party.avatar,
     nickname: party.nickname,
-    last_time: listTimeText(row.last_at ?? row.updatetime, now),
+    last_time: listTimeText(row.last_at ?? row.updatetime, time),
     last_message: row.last_message ?? '',
     unread_msg_count: viewer.side === 'user' ? row.user_unread : row.admin_unread,
   };
 }
 
-export function messageOf(row: MessageRow, viewer: Viewer, now?: Date): ChatMessage {
+export function messageOf(row: MessageRow, viewer: Viewer, time: AppTime): ChatMessage {
   return {
     id: row.session_id,
     record_id: row.id,
@@ -123,19 +124,19 @@ export function messageOf(row: MessageRow, viewer: Viewer, now?: Date): ChatMess
     target_type: row.target_type,
     target_id: row.target_id,
     createtime: row.createtime,
-    last_time: listTimeText(row.createtime, now),
+    last_time: listTimeText(row.createtime, time),
   };
 }
 
 /** Messages in time order, grouped under one heading while they follow each other closely. */
-export function groupsOf(rows: MessageRow[], viewer: Viewer, now?: Date): MessageGroup[] {
+export function groupsOf(rows: MessageRow[], viewer: Viewer, time: AppTime): MessageGroup[] {
   const groups: MessageGroup[] = [];
   let lastAt = Number.NEGATIVE_INFINITY;
   for (const row of rows) {
     if (groups.length === 0 || row.createtime - lastAt > GROUP_GAP_SECONDS) {
-      groups.push({ datetime: groupTimeText(row.createtime, now), data: [] });
+      groups.push({ datetime: groupTimeText(row.createtime, time), data: [] });
     }
-    groups[groups.length - 1].data.push(messageOf(row, viewer, now));
+    groups[groups.length - 1].data.push(messageOf(row, viewer, time));
     lastAt = row.createtime;
   }
   return groups;
@@ -156,12 +157,12 @@ export function recordPageOf(
   page: { rows: MessageRow[]; more: boolean; number: number },
   viewer: Viewer,
   self: PartyInfo,
-  now?: Date,
+  time: AppTime,
 ): ChatRecordPage {
   return {
     session_id: listRow.id,
     session_mold: listRow.session_mold,
-    chat_record: groupsOf(page.rows, viewer, now),
+    chat_record: groupsOf(page.rows, viewer, time),
     current_user_info: self,
     session_info: partyOf(listRow, viewer),
     page: page.number,
@@ -169,8 +170,8 @@ export function recordPageOf(
   };
 }
 
-export function newMessageOf(listRow: SessionListRow, message: MessageRow, viewer: Viewer, now?: Date): NewMessageData {
-  return { ...conversationOf(listRow, viewer, now), ...messageOf(message, viewer, now) };
+export function newMessageOf(listRow: SessionListRow, message: MessageRow, viewer: Viewer, time: AppTime): NewMessageData {
+  return { ...conversationOf(listRow, viewer, time), ...messageOf(message, viewer, time) };
 }
 
 export const isChat = (s: SessionRow): boolean => s.session_mold === CHAT_MOLD;

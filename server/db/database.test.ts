@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { sql } from 'kysely';
-import { loadMigrations, migrate, openDatabase, seedIfEmpty, type DatabaseTarget, type Db } from './database';
+import { loadMigrations, migrate, openDatabase, RENUMBERED, seedIfEmpty, type DatabaseTarget, type Db } from './database';
+import { rangeOf } from './migrations/ranges';
 import { dropSchema, freshSchema, ownTables, testDatabaseUrl, testEngine } from '../testing/engines';
 import { defaultSettings } from '../settings';
 import { resolveToken } from '../auth/sessions';
@@ -89,6 +90,21 @@ describe('database', () => {
     const tables = await ownTables(db);
     expect(tables).toContain('a_table');
     expect(tables).not.toContain('b_table');
+  });
+
+  it('numbers every migration in the range of its area', async () => {
+    const outside = (await loadMigrations()).map((m) => m.name).filter((name) => !rangeOf(name));
+    expect(outside).toEqual([]);
+  });
+
+  it('runs none again of the migrations a database recorded under their earlier numbers', async () => {
+    const db = await opened(await place());
+    const names = (await loadMigrations()).map((m) => m.name);
+    for (const [earlier, now] of Object.entries(RENUMBERED)) {
+      expect(names).toContain(now);
+      await db.updateTable('schema_migrations').set({ name: `${earlier}.sql` }).where('name', '=', now).execute();
+    }
+    expect(await migrate(db)).toEqual([]);
   });
 
   it('finds migrations as TypeScript sources or as the JavaScript compiled from them, in name order', async () => {

@@ -11,6 +11,7 @@ import { LansuiPostgresDialect, openPool, type PostgresOptions } from './engines
 import { columnsFor, type Columns, type MigrationDb } from './migrations/columns';
 import { registerDirect } from './prepared';
 import { seeds } from './seeds/index';
+import { nowSeconds } from '../time/clock';
 
 /** The data layer: the whole database, or one transaction of it. */
 export type Db = Kysely<Database>;
@@ -72,10 +73,25 @@ async function lockSchema(tx: Tx): Promise<void> {
   if (engineOf(tx) === 'postgres') await sql`SELECT pg_advisory_xact_lock(${SCHEMA_LOCK})`.execute(tx);
 }
 
-const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+/**
+ * Migrations moved into their area's range of numbers (see CONTRIBUTING), by the name a database
+ * that ran them before the move recorded them under.
+ */
+export const RENUMBERED: Readonly<Record<string, string>> = {
+  '040-blood-sugar': '140-blood-sugar',
+  '042-blood-sugar-covering-index': '141-blood-sugar-covering-index',
+  '303-blood-sugar-day-slots': '142-blood-sugar-day-slots',
+  '304-blood-sugar-version': '143-blood-sugar-version',
+  '302-sms-failed-sends': '035-sms-failed-sends',
+  '300-rate-limits': '900-rate-limits',
+  '301-upload-claims': '901-upload-claims',
+};
 
-/** Names recorded by the server before its migrations were TypeScript carry ".sql". */
-const recordedName = (name: string): string => name.replace(/\.sql$/, '');
+/** A recorded name as the migration is called now: without the ".sql" of the server before its migrations were TypeScript, and renumbered. */
+const recordedName = (name: string): string => {
+  const bare = name.replace(/\.sql$/, '');
+  return RENUMBERED[bare] ?? bare;
+};
 
 async function ensureTable(db: Db, table: 'schema_migrations' | 'seeds_applied'): Promise<void> {
   const t = columnsFor(engineOf(db));

@@ -1,7 +1,7 @@
 // Curves over a date range answer a bounded number of points: the readings themselves while
 // they are few, else one mean per day, else one mean per week. A phone draws a value on each
 // point, so a year of daily points would be unreadable as well as large.
-import dayjs from 'dayjs';
+import { daysBetween } from '../time/dates';
 
 export const MAX_CURVE_POINTS = 100;
 
@@ -21,11 +21,10 @@ export const oneDecimal = (v: number): number => Math.round(v * 10) / 10;
 /** Daily means folded into weeks counted from `start`; at most `max` of either come back. */
 export function foldedCurve(days: readonly CurveMean[], start: string, max = MAX_CURVE_POINTS): CurveMean[] {
   if (days.length <= max) return days.map((d) => ({ ...d, value: oneDecimal(d.value) }));
-  const from = dayjs(start);
   const weeks: CurveMean[] = [];
   let week = -1;
   for (const d of days) {
-    const w = Math.floor(dayjs(d.date_time).diff(from, 'day') / 7);
+    const w = Math.floor(daysBetween(start, d.date_time) / 7);
     const last = weeks[weeks.length - 1];
     if (w !== week || !last) {
       weeks.push({ ...d });

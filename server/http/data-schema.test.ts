@@ -7,7 +7,8 @@ import { pageOf, paged } from './paging';
 import { makeServer, signInMember } from '../testing/harness';
 import * as readings from '../repos/blood-sugar';
 import { readingOf } from '../routes/tool/blood-sugar';
-import { endpoint, f, refuse, withMsg } from './endpoint';
+import { f, refuse, withMsg } from './endpoint';
+import { anyEndpoint } from '../testing/any-endpoint';
 import type { EndpointRegistry } from './endpoint';
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -20,7 +21,7 @@ describe('answers written from a data schema', () => {
     app.decorate('db', t.db);
     app.decorate('settings', defaultSettings({ dataDir: ':memory:' }));
     app.decorate('endpoints', new Map() as EndpointRegistry);
-    endpoint(app, 'getConfig', {
+    anyEndpoint(app, 'getConfig', {
       access: 'public',
       fields: { name: f.text({ label: '名称' }) },
       dataSchema: { type: 'object', properties: { text: { type: 'string' }, n: { type: 'number' } }, required: ['text', 'n'] },
@@ -50,7 +51,7 @@ describe('answers written from a data schema', () => {
       await readings.add(s.db, { userId: user.id, timeSlot: 33 + i, bloodValue: Number(v), dateTime: `2025-03-0${1 + i}`, createtime: 1740787200 + i * 90000 });
     }
     const res = await s.app.inject({ method: 'POST', url: '/api/tool/BloodSugar/index', payload: 'page=1&page_size=5', headers: { ...form, token } });
-    const page = await paged(pageOf({ page: 1, page_size: 5 }), (limit, offset) => readings.listByUser(s.db, user.id, limit, offset), readingOf);
+    const page = await paged(pageOf({ page: 1, page_size: 5 }), (limit, offset) => readings.listByUser(s.db, user.id, limit, offset), (r) => readingOf(r, { cal: s.app.time }));
     expect(page.has_more).toBe(true);
     expect(res.payload).toBe(JSON.stringify({ code: 1, msg: '', data: page }));
     const rows = await readings.listByUser(s.db, user.id, 5, 0);

@@ -1,7 +1,7 @@
 // A range of days: `start_time` and `end_time` as YYYY-MM-DD, in order, at most a year apart.
 // The fields themselves refuse a longer range, so an endpoint that takes them is bounded
 // whether or not its handler calls `dateRangeOf`.
-import dayjs from 'dayjs';
+import { addYears } from '../time/dates';
 import { refuse } from './envelope';
 import { f } from './fields';
 
@@ -25,6 +25,6 @@ export const dateRangeFields = {
 export function dateRangeOf(body: { start_time: string; end_time: string }): DateRange {
   const { start_time: start, end_time: end } = body;
   if (start > end) throw refuse(MSG_REVERSED);
-  if (dayjs(start).add(1, 'year').format('YYYY-MM-DD') < end) throw refuse(MSG_TOO_LONG);
+  if (addYears(start, 1) < end) throw refuse(MSG_TOO_LONG);
   return { start, end };
 }

@@ -9,8 +9,9 @@ import { defaultSettings } from '../settings';
 import { createSession } from '../auth/sessions';
 import * as users from '../repos/users';
 import { openTestDatabase, type TestDatabase } from '../testing/engines';
-import { endpoint, f, needsMobile, refuse, refuseKeeping, withMsg, type EndpointRegistry } from './endpoint';
+import { f, needsMobile, refuse, refuseKeeping, withMsg, type EndpointRegistry } from './endpoint';
 import { installErrorHandling } from './errors';
+import { anyEndpoint } from '../testing/any-endpoint';
 import { post } from '../testing/harness';
 
 interface Bare {
@@ -70,7 +71,7 @@ describe('endpoint', () => {
   describe('fields', () => {
     beforeEach(async () => {
       b = await bareApp((app) =>
-        endpoint(app, 'addKetone', {
+        anyEndpoint(app, 'addKetone', {
           access: 'member',
           write: true,
           fields: {
@@ -138,7 +139,7 @@ describe('endpoint', () => {
     beforeEach(async () => {
       undone.length = 0;
       b = await bareApp((app) => {
-        endpoint(app, 'addKetone', {
+        anyEndpoint(app, 'addKetone', {
           access: 'member',
           write: true,
           fields: { fail: f.enumOf(['refuse', 'crash', 'constraint', 'mobile', 'keep', 'none'], { label: '方式', required: true }) },
@@ -153,7 +154,7 @@ describe('endpoint', () => {
             return withMsg({ saved: true }, '保存成功');
           },
         });
-        endpoint(app, 'getKetoneList', {
+        anyEndpoint(app, 'getKetoneList', {
           access: 'public',
           method: 'POST',
           handler: ({ user, guest }) => ({ user: user?.id ?? null, guest }),
@@ -209,7 +210,7 @@ describe('endpoint', () => {
     });
 
     it('refuses to register one key twice', () => {
-      expect(() => endpoint(b.app, 'addKetone', { access: 'public', handler: () => null })).toThrow(/twice/);
+      expect(() => anyEndpoint(b.app, 'addKetone', { access: 'public', handler: () => null })).toThrow(/twice/);
     });
   });
 
@@ -218,7 +219,7 @@ describe('endpoint', () => {
       let release!: () => void;
       const gate = new Promise<void>((r) => (release = r));
       b = await bareApp((app) => {
-        endpoint(app, 'addKetone', {
+        anyEndpoint(app, 'addKetone', {
           access: 'member',
           write: true,
           async handler({ user, db }) {
@@ -227,7 +228,7 @@ describe('endpoint', () => {
             return null;
           },
         });
-        endpoint(app, 'addDimensions', {
+        anyEndpoint(app, 'addDimensions', {
           access: 'member',
           write: true,
           async handler({ user, db }) {

@@ -11,6 +11,7 @@ import { parseFields, type BodyOf, type FieldMap } from './fields';
 import { forAddress, MSG_TOO_FAST, ruleOf, type RateRule } from './rate-limit';
 import { leaveUnlogged } from './logging';
 import { keptAnswersOf } from './kept-answers';
+import { appTime, type AppTime } from '../time/app-time';
 import {
   CODE_OK,
   CODE_REFUSED,
@@ -22,13 +23,18 @@ import {
   failure,
   ok,
   type Envelope,
+  type WithMsg,
 } from './envelope';
+import type { AnsweredKey, EndpointAnswer } from '../../contract/answers';
 import './fastify-types';
 
 export { f, type FieldSpec } from './fields';
 export { refuse, refuseKeeping, needsMobile, withMsg, Refusal, type Envelope } from './envelope';
 export type { EndpointKey, RouteKey } from './endpoint-table';
 export type { RateRule } from './rate-limit';
+
+/** What a handler may return for key K: the data the app reads, alone or with a message. */
+export type Answer<K extends AnsweredKey> = EndpointAnswer<K> | WithMsg<EndpointAnswer<K>>;
 
 /** public: no token needed; reader: any valid token, the guest's too; member: a signed-in member. */
 export type Access = 'public' | 'reader' | 'member';
@@ -41,6 +47,8 @@ export interface EndpointContext<F extends FieldMap | undefined, A extends Acces
   /** The data layer; in a writing endpoint, its transaction. */
   db: Db;
   settings: ServerSettings;
+  /** The server's clock on the app's calendar: `time.now()`, `time.today()`, `time.format(...)`. */
+  time: AppTime;
   req: FastifyRequest;
   reply: FastifyReply;
   /** Runs after the transaction has committed (pushes, messages to other servers). */
@@ -49,7 +57,7 @@ export interface EndpointContext<F extends FieldMap | undefined, A extends Acces
   onRollback(fn: () => void | Promise<void>): void;
 }
 
-export interface EndpointSpec<F extends FieldMap | undefined, A extends Access> {
+export interface EndpointSpec<K extends AnsweredKey, F extends FieldMap | undefined, A extends Access> {
   access: A;
   /**
    * True for an endpoint that changes anything. Its handler runs in one transaction, begun at
@@ -72,7 +80,7 @@ export interface EndpointSpec<F extends FieldMap | undefined, A extends Access> 
   rateLimit?: RateRule | false;
   fields?: F;
   /** Return the answer's data (or `withMsg(data, msg)`), or throw `refuse(...)`. */
-  handler(ctx: EndpointContext<F, A>): unknown;
+  handler(ctx: EndpointContext<F, A>): Answer<K> | Promise<Answer<K>>;
   /**
    * JSON schema of the success data, for answers large enough that serialising them shows
    * (long lists). The success envelope is then written from the schema instead of by
@@ -177,10 +185,10 @@ async function runAll(req: FastifyRequest, hooks: Hook[], what: string): Promise
   }
 }
 
-export function endpoint<A extends Access, F extends FieldMap | undefined = undefined>(
+export function endpoint<K extends AnsweredKey, A extends Access, F extends FieldMap | undefined = undefined>(
   app: FastifyInstance,
-  key: RouteKey,
-  spec: EndpointSpec<F, A>,
+  key: K,
+  spec: EndpointSpec<K, F, A>,
 ): void {
   if (app.endpoints.has(key)) throw new Error(`endpoint ${key} registered twice`);
   const write = spec.write === true;
@@ -188,6 +196,8 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
   const limited = spec.rateLimit !== false && (write || spec.expensive === true || spec.rateLimit !== undefined);
   app.endpoints.set(key, { access: spec.access, method, write, limited });
 
+  // A bare app (the wrapper's own tests) has no clock of its own and reads the system's.
+  const time = app.hasDecorator('time') ? app.time : appTime(app.settings.appTimeZone);
   const keptAnswers = spec.keptUnder && !write ? keptAnswersOf(app, app.settings.keptAnswerChars) : null;
   const successSchema = spec.dataSchema && {
     type: 'object',
@@ -239,7 +249,7 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
           return tooFast(req, reply, wait);
         }
       }
-      const owner = await resolveToken(db, token, settings);
+      const owner = await resolveToken(db, token, settings, time.now());
       if (spec.access !== 'public' && !owner) return signedOut(reply);
       if (spec.access === 'member' && !owner?.user) return failure(CODE_REFUSED, MSG_SIGN_IN);
       // Counted before the fields are read: a refused request counts as much as a good one.
@@ -256,6 +266,7 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
         guest: owner?.guest ?? false,
         db,
         settings,
+        time,
         req,
         reply,
         afterCommit: (fn: Hook) => void (afterCommit ??= []).push(fn),

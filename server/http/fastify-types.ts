@@ -5,6 +5,7 @@ import type { SmsGateway } from '../sms/gateway';
 import type { EndpointRegistry } from './endpoint';
 import type { RateLimiter } from './rate-limit';
 import type { RefusalHolds } from './refusal-hold';
+import type { AppTime } from '../time/app-time';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -12,6 +13,8 @@ declare module 'fastify' {
     settings: ServerSettings;
     sms: SmsGateway;
     endpoints: EndpointRegistry;
+    /** The server's clock on the app's calendar: "now", "today" and every time text. */
+    time: AppTime;
     /** Counts writes and expensive reads per member; absent on a bare app (tests of the wrapper). */
     rateLimiter?: RateLimiter;
     /** Keeps back the answers to uploads refused for coming too fast; absent on a bare app. */

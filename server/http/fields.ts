@@ -1,5 +1,6 @@
 // Field builders for form bodies: each reads one raw text and yields a typed value or a refusal.
 import { refuse } from './envelope';
+import { isCalendarDate } from '../time/dates';
 
 export interface FieldSpec<T> {
   readonly label: string;
@@ -41,14 +42,6 @@ function bounds(label: string, value: number, min: number | undefined, max: numb
   if (min !== undefined && value < min) throw refuse(`${label}不能小于${min}`);
   if (max !== undefined && value > max) throw refuse(`${label}不能大于${max}`);
   return value;
-}
-
-function isCalendarDate(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
 }
 
 export const f = {
@@ -97,6 +90,48 @@ export const f = {
     });
   },
 
+  /**
+   * The JSON text of a list of objects (a meal's foods, an intake's drugs), each object read by
+   * `items` as a form's fields are read: a number or a text arrives as its text, null as absent.
+   * Refuses text that is not JSON, anything but a list, more than `max` items, an item that is
+   * not an object, and an item whose field fails, with that field's own message. Keys `items`
+   * does not name are left out. Required, an empty list is refused too.
+   */
+  arrayOf<I extends FieldMap, R extends boolean = false>(
+    items: I,
+    opts: Base<R> & { max: number; /** The refusal past `max`; "<label>最多<max>项" when not given. */ tooMany?: string },
+  ): FieldSpec<Out<Array<BodyOf<I>>, R>> {
+    return build(opts, (text) => {
+      let list: unknown;
+      try {
+        list = JSON.parse(text);
+      } catch {
+        throw badFormat(opts.label);
+      }
+      if (!Array.isArray(list)) throw badFormat(opts.label);
+      if (list.length > opts.max) throw refuse(opts.tooMany ?? `${opts.label}最多${opts.max}项`);
+      if (opts.required && list.length === 0) throw empty(opts.label);
+      return list.map((item: unknown) => {
+        if (!item || typeof item !== 'object' || Array.isArray(item)) throw badFormat(opts.label);
+        const values = item as Record<string, unknown>;
+        const raw: Record<string, string> = {};
+        for (const name of Object.keys(items)) {
+          const value = values[name];
+          if (value === null || value === undefined) continue;
+          if (typeof value === 'string') raw[name] = value;
+          else if (typeof value === 'number' && Number.isFinite(value)) raw[name] = String(value);
+          else throw badFormat(items[name].label);
+        }
+        return parseFields(items, raw);
+      });
+    });
+  },
+
+  /**
+   * A JSON value handed on as it came, for data of an outside service the handler reads (a
+   * sign-in's authorisation). What a member fills in as a list is `arrayOf`: bounded, each item
+   * checked.
+   */
   json<R extends boolean = false>(opts: Base<R>): FieldSpec<Out<unknown, R>> {
     return build(opts, (text) => {
       try {

@@ -1,6 +1,7 @@
-// When a daily reminder is next due: its time of day on the server's calendar (the TZ setting of
-// the process), today when that is still ahead, else tomorrow.
-import dayjs from 'dayjs';
+// When a daily reminder is next due: its time of day on the app's calendar (APP_TIME_ZONE, not
+// the process's TZ), today when that is still ahead, else tomorrow.
+import type { Calendar } from '../time/calendar';
+import { addDays } from '../time/dates';
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
 
@@ -12,10 +13,8 @@ export function timeOfDay(text: string): string | null {
 }
 
 /** Seconds since 1970 of the first moment strictly after `afterSeconds` that shows `time` (HH:MM:SS). */
-export function nextDueAfter(time: string, afterSeconds: number): number {
-  const [h, m, s] = time.split(':').map(Number);
-  const after = dayjs(afterSeconds * 1000);
-  let due = after.startOf('day').hour(h).minute(m).second(s ?? 0);
-  if (!due.isAfter(after)) due = due.add(1, 'day').hour(h).minute(m).second(s ?? 0);
-  return due.unix();
+export function nextDueAfter(time: string, afterSeconds: number, cal: Calendar): number {
+  const today = cal.dayOf(afterSeconds);
+  const due = cal.momentOf(today, time);
+  return due > afterSeconds ? due : cal.momentOf(addDays(today, 1), time);
 }

@@ -4,6 +4,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
+import { nowSeconds } from '../time/clock';
 
 export interface PushMessage {
   title: string;
@@ -23,7 +24,7 @@ const INBOX_SECONDS = 7 * 24 * 60 * 60;
 export function sandboxPush(log: Log): PushGateway {
   return {
     async send(db, clientId, message) {
-      const now = Math.floor(Date.now() / 1000);
+      const now = nowSeconds();
       await db.deleteFrom('dev_push_inbox').where('createtime', '<', now - INBOX_SECONDS).execute();
       await db.insertInto('dev_push_inbox').values({ client_id: clientId, title: message.title, content: message.content, createtime: now }).execute();
       log.info({ push: { client_id: clientId, ...message } }, 'push sandbox: message delivered');

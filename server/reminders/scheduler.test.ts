@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import dayjs from 'dayjs';
 import { openDatabase, type Db } from '../db/database';
 import * as users from '../repos/users';
 import * as reminders from '../repos/reminders';
 import { dropSchema, freshSchema, openTestDatabase, testDatabaseUrl, testEngine, type TestDatabase } from '../testing/engines';
-import { makeServer, get } from '../testing/harness';
+import { appMoment, makeServer, get, testCalendar } from '../testing/harness';
+import { appTime } from '../time/app-time';
 import { nextDueAfter, timeOfDay } from './next-due';
 import { sandboxPush, type Log } from './push';
 import { LATE_LIMIT_SECONDS, deliverDue, startReminderScheduler } from './scheduler';
 
-const at = (text: string) => dayjs(text).unix();
+const at = appMoment;
 
 /** A log that keeps what it was told. */
 function memoryLog(): Log & { lines: Array<[string, unknown]> } {
@@ -27,7 +27,7 @@ describe('the next due time of a daily reminder', () => {
     ['just before midnight, seen after it', '23:55:00', '2026-03-11 00:05', '2026-03-11 23:55'],
     ['across the end of a month and a year', '07:30:00', '2026-12-31 22:00', '2027-01-01 07:30'],
   ])('%s', (_case, time, now, due) => {
-    expect(nextDueAfter(time, at(now))).toBe(at(due));
+    expect(nextDueAfter(time, at(now), testCalendar)).toBe(at(due));
   });
 
   it.each([
@@ -76,14 +76,14 @@ describe('delivering due reminders', () => {
     const test = await remind(await member('client-b'), { type: 2, time: '08:00:00' }, at('2026-03-10 08:00'));
     const now = at('2026-03-10 08:00') + 5;
 
-    expect(await deliverDue(db, sandboxPush(log), log, now)).toBe(2);
+    expect(await deliverDue(db, sandboxPush(log), log, now, testCalendar)).toBe(2);
     expect(await inbox('client-a')).toEqual([{ title: '服务提醒', content: '二甲双胍缓释片 1片' }]);
     expect(await inbox('client-b')).toEqual([{ title: '测血糖提醒', content: '到测血糖的时间了' }]);
     expect(log.lines.filter(([msg]) => msg === 'push sandbox: message delivered')).toHaveLength(2);
     expect([await dueOf(service), await dueOf(test)]).toEqual([at('2026-03-11 08:00'), at('2026-03-11 08:00')]);
 
     // Asked again in the same minute, nothing more goes out.
-    expect(await deliverDue(db, sandboxPush(log), log, now + 10)).toBe(0);
+    expect(await deliverDue(db, sandboxPush(log), log, now + 10, testCalendar)).toBe(0);
     expect(await inbox('client-a')).toHaveLength(1);
   });
 
@@ -95,7 +95,7 @@ describe('delivering due reminders', () => {
     const stale = await remind(await member('client-stale'), { time: '03:00:00', content: 'x' }, at('2026-04-10 09:00') - LATE_LIMIT_SECONDS - 60);
     const now = at('2026-04-10 09:00');
 
-    expect(await deliverDue(db, sandboxPush(log), log, now)).toBe(0);
+    expect(await deliverDue(db, sandboxPush(log), log, now, testCalendar)).toBe(0);
     expect(await db.selectFrom('dev_push_inbox').select('id').where('client_id', 'in', ['client-off', 'client-ahead', 'client-stale']).execute()).toEqual([]);
     expect(await dueOf(off)).toBeNull();
     expect(await dueOf(ahead)).toBe(at('2026-04-10 09:01'));
@@ -109,17 +109,17 @@ describe('delivering due reminders', () => {
     const log = memoryLog();
     const id = await remind(await member('client-flaky'), { time: '10:00:00', content: '阿卡波糖片' }, at('2026-05-10 10:00'));
     const failing = { send: () => Promise.reject(new Error('push vendor down')) };
-    expect(await deliverDue(db, failing, log, at('2026-05-10 10:00'))).toBe(0);
+    expect(await deliverDue(db, failing, log, at('2026-05-10 10:00'), testCalendar)).toBe(0);
     expect(await dueOf(id)).toBe(at('2026-05-10 10:00'));
     expect(log.lines.some(([msg]) => msg === 'reminder delivery failed')).toBe(true);
-    expect(await deliverDue(db, sandboxPush(log), log, at('2026-05-10 10:00') + 15)).toBe(1);
+    expect(await deliverDue(db, sandboxPush(log), log, at('2026-05-10 10:00') + 15, testCalendar)).toBe(1);
     expect(await inbox('client-flaky')).toHaveLength(1);
   });
 
   it('a running scheduler delivers without being asked, and stops', async () => {
     const log = memoryLog();
     await remind(await member('client-running'), { time: '00:00:00', content: '睡前药' }, Math.floor(Date.now() / 1000) - 1);
-    const scheduler = startReminderScheduler({ db, push: sandboxPush(log), log, everyMs: 20 });
+    const scheduler = startReminderScheduler({ db, push: sandboxPush(log), log, time: appTime(testCalendar.zone), everyMs: 20 });
     // Up to 10 s: a busy database server may take a while over the first ticks.
     for (let i = 0; i < 500 && (await inbox('client-running')).length === 0; i++) await new Promise((r) => setTimeout(r, 20));
     await scheduler.stop();
@@ -166,7 +166,7 @@ describe('two servers delivering from one database', () => {
         .execute();
     }
     const log = memoryLog();
-    const counts = await Promise.all([deliverDue(a, sandboxPush(log), log, now), deliverDue(b, sandboxPush(log), log, now), deliverDue(a, sandboxPush(log), log, now)]);
+    const counts = await Promise.all([deliverDue(a, sandboxPush(log), log, now, testCalendar), deliverDue(b, sandboxPush(log), log, now, testCalendar), deliverDue(a, sandboxPush(log), log, now, testCalendar)]);
     expect(counts.reduce((x, y) => x + y, 0)).toBe(n);
     const sent = await a.selectFrom('dev_push_inbox').select('client_id').execute();
     expect(sent).toHaveLength(n);

@@ -6,6 +6,8 @@ import * as reminders from '../repos/reminders';
 import type { DueReminder } from '../repos/reminders';
 import { REMIND_TYPE_TEXTS, type RemindType } from '../../contract/types/remind';
 import { nextDueAfter } from './next-due';
+import type { AppTime } from '../time/app-time';
+import type { Calendar } from '../time/calendar';
 import type { Log, PushGateway, PushMessage } from './push';
 
 /** How often the due reminders are looked for. */
@@ -26,10 +28,8 @@ export function messageOf(r: Pick<DueReminder, 'type' | 'content'>): PushMessage
   return { title, content };
 }
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
-
-/** Claims and delivers every reminder due at `now`; answers how many were delivered. */
-export async function deliverDue(db: Db, push: PushGateway, log: Log, now = nowSeconds()): Promise<number> {
+/** Claims and delivers every reminder due at `now`; answers how many were delivered. Each moves on to its time on `cal`'s next day. */
+export async function deliverDue(db: Db, push: PushGateway, log: Log, now: number, cal: Calendar): Promise<number> {
   let delivered = 0;
   for (;;) {
     const due = await reminders.dueAt(db, now, BATCH);
@@ -38,7 +38,7 @@ export async function deliverDue(db: Db, push: PushGateway, log: Log, now = nowS
     for (const r of due) {
       try {
         const sent = await db.transaction().execute(async (tx) => {
-          if (!(await reminders.claim(tx, r.id, r.next_due_at, nextDueAfter(r.time, now)))) return false;
+          if (!(await reminders.claim(tx, r.id, r.next_due_at, nextDueAfter(r.time, now, cal)))) return false;
           const client = clients.get(r.user_id);
           if (!client) return false;
           if (now - r.next_due_at > LATE_LIMIT_SECONDS) {
@@ -66,14 +66,14 @@ export interface ReminderScheduler {
   stop(): Promise<void>;
 }
 
-export function startReminderScheduler(opts: { db: Db; push: PushGateway; log: Log; everyMs?: number }): ReminderScheduler {
+export function startReminderScheduler(opts: { db: Db; push: PushGateway; log: Log; time: AppTime; everyMs?: number }): ReminderScheduler {
   const everyMs = opts.everyMs ?? TICK_MS;
   let stopped = false;
   let timer: NodeJS.Timeout | undefined;
   let running: Promise<void> = Promise.resolve();
 
   const look = () => {
-    running = deliverDue(opts.db, opts.push, opts.log)
+    running = deliverDue(opts.db, opts.push, opts.log, opts.time.now(), opts.time)
       .then(
         () => undefined,
         (err: unknown) => opts.log.error({ err }, 'looking for due reminders failed'),

@@ -1,7 +1,7 @@
 // Members' delivery addresses; every query is bounded by the owner.
 import type { Db } from '../db/database';
 import type { Row } from '../db/schema';
-import { ownedRows } from './owned-rows';
+import { ownedRecords } from './owned-records';
 
 export type AddressRow = Row<'addresses'>;
 export interface AddressFields {
@@ -12,13 +12,9 @@ export interface AddressFields {
   street: string;
 }
 
-/** The default first, then newest first. */
-export function listByUser(db: Db, userId: number, limit: number): Promise<AddressRow[]> {
-  return db.selectFrom('addresses').selectAll().where('user_id', '=', userId).orderBy('is_default', 'desc').orderBy('id', 'desc').limit(limit).execute();
-}
-
-const owned = ownedRows('addresses');
-export const { findOwned, removeOwned } = owned;
+/** A member's list runs from the default, then newest first. */
+const owned = ownedRecords('addresses', { by: 'is_default', direction: 'desc' });
+export const { listByUser, findOwned, removeOwned } = owned;
 
 export function findDefault(db: Db, userId: number): Promise<AddressRow | undefined> {
   return db.selectFrom('addresses').selectAll().where('user_id', '=', userId).where('is_default', '=', 1).executeTakeFirst();

@@ -1,10 +1,12 @@
 // What the home tab is assembled from: banners, navigation tiles, managers, the day count
 // and the latest record of each kind of measurement.
-import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
 import { getValue } from './config';
 import type { JumpEntry, ManagerCard as AppManagerCard } from '../../contract/types/home';
+import type { Shown } from '../http/shown';
+import type { AppTime } from '../time/app-time';
+import { daysBetween } from '../time/dates';
 
 /** A banner as the app reads it (`type` the jump type, `target` an id or an address). */
 export interface BannerRow extends JumpEntry {
@@ -66,26 +68,39 @@ export function managers(db: Db, limit = 10): Promise<ManagerCard[]> {
     .execute();
 }
 
-/** Days under management: the day of sign-up is day 1. */
-export function registerDay(createtime: number, now: Date = new Date()): number {
-  const days = dayjs(now).startOf('day').diff(dayjs(createtime * 1000).startOf('day'), 'day');
-  return Math.max(1, days + 1);
+/** Days under management, counted in the app's calendar days: the day of sign-up is day 1. */
+export function registerDay(createtime: number, time: AppTime): number {
+  return Math.max(1, daysBetween(time.dayOf(createtime), time.today()) + 1);
 }
 
 export async function configValue(db: Db, name: string): Promise<string> {
   return (await getValue(db, name)) ?? '';
 }
 
+/** The member's day the summary is of, and how its records are shown. */
+export interface SummaryDay extends Shown {
+  /** YYYY-MM-DD on the app's calendar. */
+  today: string;
+}
+
 /**
  * One kind of record in the home summary. Each record area registers the latest record of its
  * kind for a member (undefined when there is none); the summary carries only kinds with a record.
  */
-export type HealthPart = (db: Db, userId: number, today: string) => Promise<unknown>;
+export type HealthPart = (db: Db, userId: number, day: SummaryDay) => Promise<unknown>;
 
 declare module 'fastify' {
   interface FastifyInstance {
     healthParts: Map<string, HealthPart>;
   }
+}
+
+/** A part that is the member's latest record of a log, as `view` shows it. */
+export function latestPart<R>(latest: (db: Db, userId: number) => Promise<R | undefined>, view: (row: R, day: SummaryDay) => unknown): HealthPart {
+  return async (db, userId, day) => {
+    const row = await latest(db, userId);
+    return row && view(row, day);
+  };
 }
 
 export function registerHealthPart(app: FastifyInstance, name: string, part: HealthPart): void {
@@ -95,9 +110,9 @@ export function registerHealthPart(app: FastifyInstance, name: string, part: Hea
 }
 
 /** Every part read at once; the summary keeps the registration order. */
-export async function healthSummary(app: FastifyInstance, db: Db, userId: number, today: string): Promise<Record<string, unknown>> {
+export async function healthSummary(app: FastifyInstance, db: Db, userId: number, day: SummaryDay): Promise<Record<string, unknown>> {
   const parts = app.hasDecorator('healthParts') ? [...app.healthParts] : [];
-  const values = await Promise.all(parts.map(([, part]) => part(db, userId, today)));
+  const values = await Promise.all(parts.map(([, part]) => part(db, userId, day)));
   const info: Record<string, unknown> = {};
   parts.forEach(([name], i) => {
     if (values[i] !== undefined && values[i] !== null) info[name] = values[i];

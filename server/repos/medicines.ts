@@ -2,7 +2,7 @@
 // owner; lines are reached only through an intake of the owner.
 import type { Db } from '../db/database';
 import type { Row } from '../db/schema';
-import { ownedRows } from './owned-rows';
+import { ownedRecords } from './owned-records';
 
 export type UserMedicineRow = Row<'user_medicines'>;
 export type MedicineLogRow = Row<'medicine_logs'>;
@@ -12,14 +12,8 @@ export interface MedicineLogWithLines extends MedicineLogRow {
   lines: MedicineLineRow[];
 }
 
-/** Newest first, `limit` rows from `offset`. */
-export function listDrugs(db: Db, userId: number, limit: number, offset: number): Promise<UserMedicineRow[]> {
-  return db.selectFrom('user_medicines').selectAll().where('user_id', '=', userId).orderBy('id', 'desc').limit(limit).offset(offset).execute();
-}
-
-export async function addDrug(db: Db, userId: number, name: string, now: number): Promise<number> {
-  return (await db.insertInto('user_medicines').values({ user_id: userId, name, createtime: now }).returning('id').executeTakeFirstOrThrow()).id;
-}
+/** A member's usual drugs, the latest added first. Deleting one leaves the intakes that name it their name (the link is cleared). */
+export const drugs = ownedRecords('user_medicines', { by: 'id', direction: 'desc' });
 
 /** The member's own drugs among `ids`; others' and deleted ones are left out. */
 export async function ownedDrugs(db: Db, userId: number, ids: number[]): Promise<Map<number, UserMedicineRow>> {
@@ -28,10 +22,8 @@ export async function ownedDrugs(db: Db, userId: number, ids: number[]): Promise
   return new Map(rows.map((r) => [r.id, r]));
 }
 
-/** Deletes a usual drug of the member; intakes that name it keep the name (the link is cleared). */
-export const removeDrugOwned = ownedRows('user_medicines').removeOwned;
-
-const ownedLogs = ownedRows('medicine_logs');
+/** A member's intakes, the latest taken first. */
+const ownedLogs = ownedRecords('medicine_logs', { by: 'take_time', direction: 'desc' });
 
 /** The lines of the given intakes, in form order. */
 async function linesOf(db: Db, logIds: number[]): Promise<Map<number, MedicineLineRow[]>> {
@@ -44,15 +36,7 @@ async function linesOf(db: Db, logIds: number[]): Promise<Map<number, MedicineLi
 
 /** The latest intake first, `limit` from `offset`, each with its lines. */
 export async function listLogs(db: Db, userId: number, limit: number, offset: number): Promise<MedicineLogWithLines[]> {
-  const logs = await db
-    .selectFrom('medicine_logs')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('take_time', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .offset(offset)
-    .execute();
+  const logs = await ownedLogs.listByUser(db, userId, limit, offset);
   const lines = await linesOf(
     db,
     logs.map((l) => l.id),
@@ -81,11 +65,7 @@ async function writeLines(db: Db, logId: number, lines: IntakeLine[]): Promise<v
 }
 
 export async function addLog(db: Db, userId: number, intake: Intake, now: number): Promise<number> {
-  const { id } = await db
-    .insertInto('medicine_logs')
-    .values({ user_id: userId, take_time: intake.take_time, take_time_type: intake.take_time_type, remark: intake.remark, createtime: now, updatetime: now })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const id = await ownedLogs.add(db, { user_id: userId, take_time: intake.take_time, take_time_type: intake.take_time_type, remark: intake.remark, createtime: now, updatetime: now });
   await writeLines(db, id, intake.lines);
   return id;
 }
@@ -99,5 +79,5 @@ export async function replaceLogOwned(db: Db, userId: number, id: number, intake
   return true;
 }
 
-/** Deletes an intake of the member with its lines. */
-export const removeLogOwned = ownedLogs.removeOwned;
+/** A member's intakes with their lines, as the log lists and deletes them (the lines go with it). */
+export const intakes = { listByUser: listLogs, removeOwned: ownedLogs.removeOwned };

@@ -1,7 +1,7 @@
 // Members' physical-examination reports. Every query is bounded by the owner.
 import type { Db } from '../db/database';
 import type { Row } from '../db/schema';
-import { ownedRows } from './owned-rows';
+import { ownedRecords } from './owned-records';
 
 export type PhysicalReportRow = Row<'physical_reports'>;
 
@@ -22,21 +22,9 @@ export function imagesOf(row: PhysicalReportRow): string[] {
   }
 }
 
-/** The latest examination first, `limit` from `offset`. */
-export function listByUser(db: Db, userId: number, limit: number, offset: number): Promise<PhysicalReportRow[]> {
-  return db
-    .selectFrom('physical_reports')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('date', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .offset(offset)
-    .execute();
-}
-
-const owned = ownedRows('physical_reports');
-export const { findOwned, removeOwned } = owned;
+/** A member's list runs from the latest examination. */
+const owned = ownedRecords('physical_reports', { by: 'date', direction: 'desc' });
+export const { listByUser, findOwned, removeOwned } = owned;
 
 export async function add(db: Db, userId: number, r: ReportFields, now: number): Promise<number> {
   const row = await db

@@ -3,8 +3,9 @@
 import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import { prepared, type Params } from '../db/prepared';
-import type { Database, NewRow, PostsTable } from '../db/schema';
-import { ownedRows } from './owned-rows';
+import type { Database, NewRow } from '../db/schema';
+import type { PostsTable } from '../community/tables';
+import { ownedRecords } from './owned-records';
 
 // Posts keep their pictures as the knowledge articles do: a JSON list of paths.
 export { imagesOf } from './wiki';
@@ -112,4 +113,4 @@ export async function firstTimeTopics(db: Db, userId: number, topicIds: readonly
  * Deletes the member's own post; its comments, likes, collections and topic links go with it
  * (foreign keys). False when the member has no such post.
  */
-export const { removeOwned } = ownedRows('posts');
+export const { removeOwned } = ownedRecords('posts', { by: 'createtime', direction: 'desc' });

@@ -3,28 +3,16 @@
 // one claimant can do for a given due time.
 import type { Db } from '../db/database';
 import type { Row } from '../db/schema';
-import { ownedRows } from './owned-rows';
+import { ownedRecords } from './owned-records';
 
 export type ReminderRow = Row<'reminders'>;
 
 export const STATUS_ON = 1;
 export const STATUS_OFF = 2;
 
-/** By time of day, then in the order they were added: the same order on every page. */
-export function listByUser(db: Db, userId: number, limit: number, offset: number): Promise<ReminderRow[]> {
-  return db
-    .selectFrom('reminders')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('time', 'asc')
-    .orderBy('id', 'asc')
-    .limit(limit)
-    .offset(offset)
-    .execute();
-}
-
-const owned = ownedRows('reminders');
-export const { findOwned, removeOwned } = owned;
+/** A member's list runs by time of day, then in the order they were added: the same order on every page. */
+const owned = ownedRecords('reminders', { by: 'time', direction: 'asc' });
+export const { listByUser, findOwned, removeOwned } = owned;
 
 export interface ReminderFields {
   type: number;
@@ -54,7 +42,7 @@ export type DueReminder = Pick<ReminderRow, 'id' | 'user_id' | 'type' | 'content
 
 /** Switched-on reminders due at `now` or before, the longest waiting first. */
 export async function dueAt(db: Db, now: number, limit: number): Promise<DueReminder[]> {
-  const rows = await db
+  return db
     .selectFrom('reminders')
     .select(['id', 'user_id', 'type', 'content', 'time', 'next_due_at'])
     .where('status', '=', STATUS_ON)
@@ -63,8 +51,8 @@ export async function dueAt(db: Db, now: number, limit: number): Promise<DueRemi
     .orderBy('next_due_at', 'asc')
     .orderBy('id', 'asc')
     .limit(limit)
+    .$narrowType<{ next_due_at: number }>()
     .execute();
-  return rows as DueReminder[];
 }
 
 /**

@@ -24,9 +24,8 @@ const changed = (r: { numAffectedRows?: bigint }) => Number(r.numAffectedRows ??
  * Switches the member's row for `objectId` and, for likes, the count kept on the object; answers
  * whether it is now on. Run it inside the request's transaction.
  */
-export async function toggle(db: Db, kind: SwitchKind, userId: number, objectId: number): Promise<boolean> {
+export async function toggle(db: Db, kind: SwitchKind, userId: number, objectId: number, now: number): Promise<boolean> {
   const { table, column, counter } = SWITCHES[kind];
-  const now = Math.floor(Date.now() / 1000);
   if (engineOf(db) === 'postgres') {
     // Held until the request's transaction ends; another pair sharing the hash only waits its turn.
     await sql`SELECT pg_advisory_xact_lock(hashtextextended(${`${kind}:${userId}:${objectId}`}, 0))`.execute(db);

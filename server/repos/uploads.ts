@@ -2,6 +2,7 @@
 // (a write that stores its address claims it); one that stays unclaimed for a day is removed.
 import type { Db } from '../db/database';
 import type { NewRow, Row } from '../db/schema';
+import { nowSeconds } from '../time/clock';
 
 export type UploadRow = Row<'uploads'>;
 
@@ -70,7 +71,7 @@ export async function release(db: Db, userId: number, names: readonly string[], 
 export async function releaseDropped(db: Db, userId: number, old: object, kept?: object): Promise<void> {
   const stillNamed = new Set(kept ? namesIn(textsOf(kept)) : []);
   const dropped = namesIn(textsOf(old)).filter((n) => !stillNamed.has(n));
-  await release(db, userId, dropped, Math.floor(Date.now() / 1000));
+  await release(db, userId, dropped, nowSeconds());
 }
 
 function textsOf(row: object): string[] {

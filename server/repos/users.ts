@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { NewRow, Row, RowChanges } from '../db/schema';
 import { prepared, type Params } from '../db/prepared';
+import { nowSeconds } from '../time/clock';
 
 export type UserRow = Row<'users'>;
 export type UserFields = Omit<NewRow<'users'>, 'id' | 'createtime' | 'updatetime'> & { createtime?: number; updatetime?: number };
@@ -23,7 +24,7 @@ export function findByOpenid(db: Db, openid: string): Promise<UserRow | undefine
 }
 
 export async function create(db: Db, fields: UserFields): Promise<UserRow> {
-  const now = Math.floor(Date.now() / 1000);
+  const now = nowSeconds();
   return db
     .insertInto('users')
     // Answers of a member's readings are kept under their version (with the id): a member given

@@ -2,8 +2,9 @@
 // list). The first and the latest measure the progress towards the target. Every query is
 // bounded by the owner's id.
 import type { Row } from '../db/schema';
-import { memberLog } from './member-log';
+import { ownedRecords } from './owned-records';
 
 export type WeightRow = Row<'weight_logs'>;
 
-export const { add, listByUser, first, latest, removeOwned } = memberLog('weight', 'weight_logs', { by: 'createtime', list: 'asc' });
+// Prepared: the home tab and the target screen read the first and latest weights on every show.
+export const { add, listByUser, first, latest, removeOwned } = ownedRecords('weight_logs', { by: 'createtime', direction: 'asc' }, { prepared: 'weight' });

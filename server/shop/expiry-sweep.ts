@@ -12,7 +12,7 @@ export function startExpirySweep(app: FastifyInstance, everyMs = SWEEP_EVERY_MS)
     if (running) return;
     running = true;
     try {
-      const closed = await expireDue(app.db, Math.floor(Date.now() / 1000));
+      const closed = await expireDue(app.db, app.time.now());
       if (closed > 0) app.log.info({ closed }, 'unpaid orders closed after their time to pay');
     } catch (err) {
       app.log.error({ err }, 'closing unpaid orders failed');

@@ -1,7 +1,7 @@
 // Placing, pricing, paying and closing orders. Prices, postage and points are worked out here
 // from the catalogue and the member's balance only; nothing the app says about money is used.
 import { randomInt } from 'node:crypto';
-import dayjs from 'dayjs';
+import type { Calendar } from '../time/calendar';
 import type { Db } from '../db/database';
 import { refuse } from '../http/envelope';
 import * as catalogue from '../repos/shop-catalogue';
@@ -44,9 +44,9 @@ export async function priceOf(db: Db, userId: number, skuId: number, quantity: n
   return { product, sku, quantity, goodsFen, deliveryFen, orderFen: goodsFen + deliveryFen, points: offer };
 }
 
-/** An order number: the time to the second and eight random digits. */
-export function newOrderSn(now: number): string {
-  return `${dayjs.unix(now).format('YYYYMMDDHHmmss')}${String(randomInt(0, 1e8)).padStart(8, '0')}`;
+/** An order number: the time to the second on the app's calendar and eight random digits. */
+export function newOrderSn(now: number, cal: Calendar): string {
+  return `${cal.format(now, 'YYYYMMDDHHmmss')}${String(randomInt(0, 1e8)).padStart(8, '0')}`;
 }
 
 export interface PlaceOrder {
@@ -57,6 +57,8 @@ export interface PlaceOrder {
   usePoints: boolean;
   remark: string;
   now: number;
+  /** The calendar the order number's time is read on. */
+  cal: Calendar;
 }
 
 /** Creates the order and reserves its stock; answers its number. */
@@ -68,7 +70,7 @@ export async function placeOrder(db: Db, o: PlaceOrder): Promise<string> {
   if ((await orders.countUnpaid(db, o.userId, now)) >= MAX_UNPAID) throw refuse('待付款的订单过多，请先支付或取消');
   if (!(await catalogue.reserveStock(db, sku.id, quantity))) throw refuse(MSG_NO_STOCK);
   const spent = o.usePoints ? pricing.points : { score: 0, fen: 0 };
-  const orderSn = newOrderSn(now);
+  const orderSn = newOrderSn(now, o.cal);
   const orderId = await orders.add(db, {
     order_sn: orderSn,
     user_id: o.userId,

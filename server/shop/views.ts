@@ -1,7 +1,7 @@
 // The shop's records as the app reads them: amounts as yuan text, pictures as full addresses,
 // times as text.
-import dayjs from 'dayjs';
 import { addressOf } from '../http/origin';
+import type { Calendar } from '../time/calendar';
 import { textList, type CardRow, type ProductRow, type SkuRow } from '../repos/shop-catalogue';
 import type { OrderItemRow, OrderRow } from '../repos/orders';
 import type { ProductCard, ProductDetail, ProductSku, ProductType, PayType } from '../../contract/types/shop';
@@ -86,12 +86,12 @@ export function serviceDaysLeft(order: Pick<OrderRow, 'pay_time'>, items: OrderI
   return Math.max(0, Math.ceil((order.pay_time + days * DAY - now) / DAY));
 }
 
-const timeText = (seconds: number) => dayjs.unix(seconds).format('YYYY-MM-DD HH:mm:ss');
+const timeText = (seconds: number, cal: Calendar) => cal.format(seconds, 'YYYY-MM-DD HH:mm:ss');
 
-export function orderOf(order: OrderRow, items: OrderItemRow[], origin: string, now: number): Order {
+export function orderOf(order: OrderRow, items: OrderItemRow[], origin: string, now: number, cal: Calendar): Order {
   return {
     order_sn: order.order_sn,
-    create_time_text: timeText(order.createtime),
+    create_time_text: timeText(order.createtime, cal),
     state_tip: stateTip(order),
     status: order.status as OrderStatus,
     order_type: order.order_type as ProductType,
@@ -100,7 +100,7 @@ export function orderOf(order: OrderRow, items: OrderItemRow[], origin: string, 
   };
 }
 
-export function infoOf(order: OrderRow, items: OrderItemRow[], origin: string): OrderInfo {
+export function infoOf(order: OrderRow, items: OrderItemRow[], origin: string, cal: Calendar): OrderInfo {
   return {
     order_sn: order.order_sn,
     order_type: order.order_type as ProductType,
@@ -112,7 +112,7 @@ export function infoOf(order: OrderRow, items: OrderItemRow[], origin: string): 
     street: order.street,
     products: items.map((i) => lineOf(i, origin)),
     remark: order.remark,
-    create_time_text: timeText(order.createtime),
+    create_time_text: timeText(order.createtime, cal),
     pay_time: order.pay_time,
     pay_type: order.pay_type in PAY_TYPE_TEXT ? PAY_TYPE_TEXT[order.pay_type as PayType] : '',
     delivery_price: yuanOf(order.delivery_fen),

@@ -3,6 +3,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
+import { nowSeconds } from '../time/clock';
 
 export interface InboxEntry {
   mobile: string;
@@ -33,7 +34,7 @@ function devGateway(log: Log, inboxDb: Db): SmsGateway {
   return {
     hasInbox: true,
     async send(mobile, code, db) {
-      const now = Math.floor(Date.now() / 1000);
+      const now = nowSeconds();
       await db.deleteFrom('dev_sms_inbox').where('createtime', '<', now - INBOX_SECONDS).execute();
       await db
         .insertInto('dev_sms_inbox')

@@ -3,6 +3,7 @@
 import type { Db } from '../db/database';
 import type { UploadStore } from './uploads';
 import { takeUnclaimed } from '../repos/uploads';
+import { nowSeconds, systemClock, type Clock } from '../time/clock';
 
 /** An upload stays this long unnamed before it goes. */
 export const UNCLAIMED_SECONDS = 24 * 60 * 60;
@@ -15,7 +16,7 @@ export interface SweepLog {
 }
 
 /** One sweep; answers how many files went. */
-export async function sweepUploads(db: Db, store: UploadStore, log: SweepLog, now = Math.floor(Date.now() / 1000)): Promise<number> {
+export async function sweepUploads(db: Db, store: UploadStore, log: SweepLog, now = nowSeconds()): Promise<number> {
   let removed = 0;
   for (let i = 0; i < MAX_BATCHES; i++) {
     const names = await takeUnclaimed(db, now - UNCLAIMED_SECONDS, BATCH);
@@ -33,12 +34,12 @@ export async function sweepUploads(db: Db, store: UploadStore, log: SweepLog, no
 }
 
 /** Sweeps a minute after start and then every `everyMs`; answers the way to stop. */
-export function startUploadSweeper(db: Db, store: UploadStore, log: SweepLog, everyMs = 10 * 60_000): () => void {
+export function startUploadSweeper(db: Db, store: UploadStore, log: SweepLog, clock: Clock = systemClock, everyMs = 10 * 60_000): () => void {
   let running = false;
   const run = () => {
     if (running) return;
     running = true;
-    sweepUploads(db, store, log)
+    sweepUploads(db, store, log, nowSeconds(clock))
       .catch((err: unknown) => log.warn({ err }, 'upload sweep failed'))
       .finally(() => (running = false));
   };

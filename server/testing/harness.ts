@@ -10,6 +10,9 @@ import * as users from '../repos/users';
 import type { SmsGateway } from '../sms/gateway';
 import type { ChatBus } from '../chat/bus';
 import { openTestDatabase, testBus, testRateStore } from './engines';
+import { heldClock, nowSeconds, type Clock } from '../time/clock';
+import { addDays } from '../time/dates';
+import { calendarOf, type Calendar } from '../time/calendar';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -32,14 +35,14 @@ export interface TestAnswer {
  * faster than any member, and the tests of the limits themselves set their own. The limits'
  * clock stands still, so an allowance does not refill while a slow machine runs a flood.
  */
-export async function makeServer(overrides: Partial<ServerSettings> = {}, opts: { sms?: SmsGateway } = {}): Promise<TestServer> {
+export async function makeServer(overrides: Partial<ServerSettings> = {}, opts: { sms?: SmsGateway; clock?: Clock } = {}): Promise<TestServer> {
   const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent-client', logLevel: 'silent', rateLimitPerMinute: 0, ...overrides });
   const database = await openTestDatabase();
   const { db } = database;
   const bus = testBus();
   try {
     await seedIfEmpty(db);
-    const app = await buildApp({ db, settings, sms: opts.sms, bus, rateStore: testRateStore(db), rateClock: stillClock(), logger: settings.logLevel !== 'silent' });
+    const app = await buildApp({ db, settings, sms: opts.sms, bus, rateStore: testRateStore(db), clock: opts.clock, rateClock: stillClock(), logger: settings.logLevel !== 'silent' });
     await app.ready();
     return {
       app,
@@ -75,10 +78,22 @@ export function sharedServer(overrides: Partial<ServerSettings> = {}): TestServe
   return s;
 }
 
+/** The calendar of a test server (APP_TIME_ZONE's default), whatever the process's TZ. */
+export const testCalendar: Calendar = calendarOf(defaultSettings().appTimeZone);
+
+/** Seconds of a wall-clock time "YYYY-MM-DD HH:mm[:ss]" as a test server's calendar reads it. */
+export function appMoment(text: string): number {
+  return testCalendar.momentOf(text.slice(0, 10), text.slice(11) || '00:00');
+}
+
+/** A day on a test server's calendar, `days` from today there. */
+export function appDay(days = 0): string {
+  return addDays(testCalendar.dayOf(nowSeconds()), days);
+}
+
 /** A clock that stays at the moment it was made. */
-export function stillClock(): () => number {
-  const now = Date.now();
-  return () => now;
+export function stillClock(): Clock {
+  return heldClock(Date.now());
 }
 
 type Fields = Record<string, string | number>;

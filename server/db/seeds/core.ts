@@ -1,11 +1,9 @@
 // Reference data every installation starts with: server settings, the blood-sugar time slots
 // and the knowledge-base categories.
 import type { Tx } from '../database';
+import { TIME_SLOT_PARENT } from '../../health/blood-sugar';
 
 export const name = 'core';
-
-/** The parent of the time slots of a day; screens ask for its children by this id. */
-export const TIME_SLOT_PARENT = 32;
 
 const TIME_SLOTS: Array<[number, string]> = [
   [33, '空腹'],

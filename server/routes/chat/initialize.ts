@@ -34,8 +34,8 @@ export default function register(app: FastifyInstance): void {
     // It writes a ticket, but the app asks for it with GET.
     write: true,
     method: 'GET',
-    async handler({ req, settings, db, user }): Promise<ChatInitialize> {
-      const ticket = user ? await issueTicket(db, { userId: user.id, sessionToken: tokenOf(req) }) : await issueTicket(db, { guest: true });
+    async handler({ req, settings, db, user, time }): Promise<ChatInitialize> {
+      const ticket = user ? await issueTicket(db, { userId: user.id, sessionToken: tokenOf(req) }, time.now()) : await issueTicket(db, { guest: true }, time.now());
       const cdn = cdnOf(req);
       return {
         __CDN__: cdn,

@@ -98,8 +98,8 @@ export default function registerUpload(app: FastifyInstance): void {
     access: 'member',
     write: true,
     rateLimit: UPLOAD_RULE,
-    async handler({ user, db, settings, req, onRollback }) {
-      const now = Math.floor(Date.now() / 1000);
+    async handler({ user, db, settings, req, onRollback, time }) {
+      const now = time.now();
       // Before the file is read, outside the transaction (a read, so it waits for no writer):
       // a member at the quota, or a disk without room for the largest file, costs no upload.
       // What a file takes is known only once it is stored.

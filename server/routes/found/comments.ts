@@ -36,13 +36,13 @@ export default function register(app: FastifyInstance): void {
     access: 'reader',
     method: 'POST',
     fields: { article_id: f.id({ label: '帖子', required: true }), ...pageFields },
-    async handler({ body, user, db, req }): Promise<DiscussListAnswer> {
+    async handler({ body, user, db, req, time }): Promise<DiscussListAnswer> {
       const viewer = user?.id ?? NOBODY;
       await requireSeenPost(db, viewer, body.article_id);
       const origin = originOf(req);
       const heads = await paged(pageOf(body, COMMENTS_PAGE), (limit, offset) => comments.listHeads(db, viewer, body.article_id, limit, offset), (row) => row);
       const replies = await comments.firstReplies(db, heads.data.map((c) => c.id), REPLIES_SHOWN);
-      return { ...heads, data: heads.data.map((head) => commentOf(origin, head, replies.filter((r) => r.la_id === head.id))) };
+      return { ...heads, data: heads.data.map((head) => commentOf(origin, head, replies.filter((r) => r.la_id === head.id), time)) };
     },
   });
 
@@ -50,13 +50,13 @@ export default function register(app: FastifyInstance): void {
     access: 'reader',
     method: 'POST',
     fields: { la_id: f.id({ label: '评论', required: true }), ...pageFields },
-    async handler({ body, user, db, req }): Promise<ThreadAnswer> {
+    async handler({ body, user, db, req, time }): Promise<ThreadAnswer> {
       const viewer = user?.id ?? NOBODY;
       const head = await requireSeenHead(db, viewer, body.la_id);
       const origin = originOf(req);
       const [page, total] = await Promise.all([
         // The whole thread as far as a page reaches, so a reply just written is in it.
-        paged(pageOf(body, MAX_PAGE_SIZE), (limit, offset) => comments.listThread(db, viewer, head.id, limit, offset), (row) => threadEntryOf(origin, row)),
+        paged(pageOf(body, MAX_PAGE_SIZE), (limit, offset) => comments.listThread(db, viewer, head.id, limit, offset), (row) => threadEntryOf(origin, row, time)),
         comments.countThread(db, head.id),
       ]);
       return { ...page, total };
@@ -72,10 +72,10 @@ export default function register(app: FastifyInstance): void {
       la_id: f.id({ label: '评论' }),
       fa_id: f.id({ label: '评论' }),
     },
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       await requireSeenPost(db, user.id, body.article_id);
       const links = await threadLinks(db, body.article_id, body.la_id, body.fa_id);
-      await comments.add(db, { post_id: body.article_id, user_id: user.id, ...links, content: body.content, createtime: Math.floor(Date.now() / 1000) });
+      await comments.add(db, { post_id: body.article_id, user_id: user.id, ...links, content: body.content, createtime: time.now() });
       return null;
     },
   });

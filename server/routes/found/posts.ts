@@ -14,6 +14,7 @@ import * as toggles from '../../repos/toggles';
 import * as wiki from '../../repos/wiki';
 import { NOBODY, VISIBILITY } from '../../repos/posts';
 import { detailOf, flag, summaryOf, timeText } from './views';
+import type { Calendar } from '../../time/calendar';
 import { imagePathsOf, topicIdsOf } from './post-fields';
 import { POST_GONE, requireArticle } from './guards';
 
@@ -23,7 +24,7 @@ export const MAX_CITY = 50;
 
 const articleId = f.id({ label: '帖子', required: true });
 
-async function knowledgeDetail(db: Db, origin: string, viewer: number, id: number): Promise<PostDetail> {
+async function knowledgeDetail(db: Db, origin: string, viewer: number, id: number, cal: Calendar): Promise<PostDetail> {
   const article = await requireArticle(db, id);
   const [give, liked, collected] = await Promise.all([
     toggles.countOn(db, 'wikiLike', id),
@@ -34,7 +35,7 @@ async function knowledgeDetail(db: Db, origin: string, viewer: number, id: numbe
     id: article.id,
     user_id: NOBODY,
     user: { avatar: '', nickname: '' },
-    create_time: timeText(article.createtime),
+    create_time: timeText(article.createtime, cal),
     title: article.title,
     content: '',
     html: article.content,
@@ -50,10 +51,10 @@ export default function register(app: FastifyInstance): void {
     access: 'reader',
     method: 'POST',
     fields: { category_id: f.id({ label: '分类', required: true }), ...pageFields },
-    async handler({ body, user, db, req }): Promise<ArticleListAnswer> {
+    async handler({ body, user, db, req, time }): Promise<ArticleListAnswer> {
       const origin = originOf(req);
       const viewer = user?.id ?? NOBODY;
-      return paged(pageOf(body), (limit, offset) => posts.listByCategory(db, viewer, body.category_id, limit, offset), (row) => summaryOf(origin, row));
+      return paged(pageOf(body), (limit, offset) => posts.listByCategory(db, viewer, body.category_id, limit, offset), (row) => summaryOf(origin, row, time));
     },
   });
 
@@ -61,13 +62,13 @@ export default function register(app: FastifyInstance): void {
     access: 'reader',
     method: 'POST',
     fields: { article_id: articleId, type: f.enumOf([LIKE_KIND.knowledge], { label: '类型' }) },
-    async handler({ body, user, db, req }): Promise<PostDetail> {
+    async handler({ body, user, db, req, time }): Promise<PostDetail> {
       const origin = originOf(req);
       const viewer = user?.id ?? NOBODY;
-      if (body.type === LIKE_KIND.knowledge) return knowledgeDetail(db, origin, viewer, body.article_id);
+      if (body.type === LIKE_KIND.knowledge) return knowledgeDetail(db, origin, viewer, body.article_id, time);
       const row = await posts.findSeen(db, viewer, body.article_id);
       if (!row) throw refuse(POST_GONE);
-      return detailOf(origin, row, await toggles.isOn(db, 'postCollect', viewer, row.id));
+      return detailOf(origin, row, await toggles.isOn(db, 'postCollect', viewer, row.id), time);
     },
   });
 
@@ -93,7 +94,7 @@ export default function register(app: FastifyInstance): void {
       category_id: f.id({ label: '分类', required: true }),
       image: f.text({ label: '图片', max: 4000 }),
     },
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       const topicIds = topicIdsOf(body.topic_ids);
       if (!(await categories.isShown(db, body.category_id))) throw refuse('分类不存在');
       const shown = await topics.shownAmong(db, topicIds);
@@ -109,7 +110,7 @@ export default function register(app: FastifyInstance): void {
           images: JSON.stringify(images),
           city: body.city ?? '',
           visibility: body.status ?? VISIBILITY.everyone,
-          createtime: Math.floor(Date.now() / 1000),
+          createtime: time.now(),
         },
         topicIds,
       );

@@ -14,7 +14,7 @@ export default function register(app: FastifyInstance): void {
       obj_id: f.id({ label: '举报对象', required: true }),
       type: f.enumOf([LIKE_KIND.post, LIKE_KIND.comment], { label: '举报类型', required: true }),
     },
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       let content: string;
       if (body.type === LIKE_KIND.post) {
         const post = await posts.findSeen(db, user.id, body.obj_id);
@@ -23,7 +23,7 @@ export default function register(app: FastifyInstance): void {
       } else {
         content = (await requireSeenComment(db, user.id, body.obj_id)).content;
       }
-      await reports.add(db, { user_id: user.id, type: body.type, obj_id: body.obj_id, content, createtime: Math.floor(Date.now() / 1000) });
+      await reports.add(db, { user_id: user.id, type: body.type, obj_id: body.obj_id, content, createtime: time.now() });
       return null;
     },
   });

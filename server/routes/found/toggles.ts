@@ -15,16 +15,16 @@ export default function register(app: FastifyInstance): void {
       obj_id: f.id({ label: '点赞对象', required: true }),
       type: f.enumOf([LIKE_KIND.post, LIKE_KIND.knowledge, LIKE_KIND.comment], { label: '点赞类型', required: true }),
     },
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       if (body.type === LIKE_KIND.post) {
         await requireSeenPost(db, user.id, body.obj_id);
-        await toggles.toggle(db, 'postLike', user.id, body.obj_id);
+        await toggles.toggle(db, 'postLike', user.id, body.obj_id, time.now());
       } else if (body.type === LIKE_KIND.comment) {
         await requireSeenComment(db, user.id, body.obj_id);
-        await toggles.toggle(db, 'commentLike', user.id, body.obj_id);
+        await toggles.toggle(db, 'commentLike', user.id, body.obj_id, time.now());
       } else {
         await requireArticle(db, body.obj_id);
-        await toggles.toggle(db, 'wikiLike', user.id, body.obj_id);
+        await toggles.toggle(db, 'wikiLike', user.id, body.obj_id, time.now());
       }
       return null;
     },
@@ -34,10 +34,10 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     write: true,
     fields: { note_id: f.id({ label: '关注对象', required: true }) },
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       if (body.note_id === user.id) throw refuse('不能关注自己');
       if (!(await users.findById(db, body.note_id))) throw refuse('用户不存在');
-      await toggles.toggle(db, 'follow', user.id, body.note_id);
+      await toggles.toggle(db, 'follow', user.id, body.note_id, time.now());
       return null;
     },
   });
@@ -49,14 +49,14 @@ export default function register(app: FastifyInstance): void {
       article_id: f.id({ label: '收藏对象', required: true }),
       type: f.enumOf([COLLECT_KIND.post, COLLECT_KIND.knowledge], { label: '收藏类型', required: true }),
     },
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       if (body.type === COLLECT_KIND.post) {
         // A collection can always be taken back, even of a post the member may no longer see.
         if (!(await toggles.isOn(db, 'postCollect', user.id, body.article_id))) await requireSeenPost(db, user.id, body.article_id);
-        await toggles.toggle(db, 'postCollect', user.id, body.article_id);
+        await toggles.toggle(db, 'postCollect', user.id, body.article_id, time.now());
       } else {
         await requireArticle(db, body.article_id);
-        await toggles.toggle(db, 'wikiCollect', user.id, body.article_id);
+        await toggles.toggle(db, 'wikiCollect', user.id, body.article_id, time.now());
       }
       return null;
     },

@@ -1,17 +1,17 @@
 // How community records read in answers: authors with full picture addresses, times as text,
 // the viewer's own states as 0/1.
-import dayjs from 'dayjs';
 import type { CommentReplyLine, Flag, PostAuthor, PostComment, PostDetail, PostSummary, ThreadEntry } from '../../../contract/types/community';
 import { addressOf } from '../../http/origin';
 import { imagesOf, type PostView } from '../../repos/posts';
 import type { CommentView, ReplyLine } from '../../repos/post-comments';
+import type { Calendar } from '../../time/calendar';
 
 /** Lists cut a long text to this many characters in `desc`; `content` carries it whole. */
 export const DESC_CHARS = 200;
 
-/** "2025-03-18 09:30", server time. */
-export function timeText(seconds: number): string {
-  return dayjs(seconds * 1000).format('YYYY-MM-DD HH:mm');
+/** "2025-03-18 09:30" on the app's calendar. */
+export function timeText(seconds: number, cal: Calendar): string {
+  return cal.format(seconds, 'YYYY-MM-DD HH:mm');
 }
 
 export const flag = (value: unknown): Flag => (value === true || Number(value) === 1 ? 1 : 0);
@@ -25,12 +25,12 @@ function descOf(content: string): string {
   return chars.length > DESC_CHARS ? `${chars.slice(0, DESC_CHARS).join('')}…` : content;
 }
 
-export function summaryOf(origin: string, row: PostView): PostSummary {
+export function summaryOf(origin: string, row: PostView, cal: Calendar): PostSummary {
   return {
     id: row.id,
     user_id: row.user_id,
     user: authorOf(origin, row),
-    create_time: timeText(row.createtime),
+    create_time: timeText(row.createtime, cal),
     desc: descOf(row.content),
     content: row.content,
     image_arr: imagesOf(row).map((p) => addressOf(origin, p)),
@@ -40,8 +40,8 @@ export function summaryOf(origin: string, row: PostView): PostSummary {
   };
 }
 
-export function detailOf(origin: string, row: PostView, collected: boolean): PostDetail {
-  const { desc: _list, status: _follow, ...post } = summaryOf(origin, row);
+export function detailOf(origin: string, row: PostView, collected: boolean, cal: Calendar): PostDetail {
+  const { desc: _list, status: _follow, ...post } = summaryOf(origin, row, cal);
   return { ...post, content: row.content, store_status: flag(collected) };
 }
 
@@ -60,12 +60,12 @@ export function replyLineOf(row: ReplyLine): CommentReplyLine {
   };
 }
 
-export function commentOf(origin: string, row: CommentView, replies: ReplyLine[]): PostComment {
+export function commentOf(origin: string, row: CommentView, replies: ReplyLine[], cal: Calendar): PostComment {
   return {
     id: row.id,
     user_id: row.user_id,
     user: authorOf(origin, row),
-    create_time: timeText(row.createtime),
+    create_time: timeText(row.createtime, cal),
     content: row.content,
     give: row.give,
     give_status: flag(row.liked),
@@ -73,11 +73,11 @@ export function commentOf(origin: string, row: CommentView, replies: ReplyLine[]
   };
 }
 
-export function threadEntryOf(origin: string, row: CommentView): ThreadEntry {
+export function threadEntryOf(origin: string, row: CommentView, cal: Calendar): ThreadEntry {
   return {
     id: row.id,
     user: authorOf(origin, row),
-    create_time: timeText(row.createtime),
+    create_time: timeText(row.createtime, cal),
     content: row.content,
     fa_name: answeredName(row),
     give: row.give,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { guestToken, post, sharedServer, signInMember } from '../../testing/harness';
+import { appDay, guestToken, post, sharedServer, signInMember } from '../../testing/harness';
 import * as readings from '../../repos/blood-sugar';
 import { findRootByKeywords, firstLeafUnder } from '../../repos/symptom-categories';
 
@@ -25,8 +25,8 @@ describe('home page and knowledge articles', () => {
     const { token, user } = await signInMember(s, { mobile: '13900000001' });
     const diabetes = (await firstLeafUnder(s.db, (await findRootByKeywords(s.db, '糖尿病'))!.id))!;
     await s.db.updateTable('users').set({ symptom_type: diabetes.id, createtime: dayjs().subtract(3, 'day').unix(), nickname: '李阿姨' }).where('id', '=', user.id).execute();
-    const today = dayjs().format('YYYY-MM-DD');
-    const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+    const today = appDay();
+    const yesterday = appDay(-1);
     await readings.add(s.db, { userId: user.id, timeSlot: 33, bloodValue: 5.4, dateTime: today, createtime: dayjs().unix() });
     await readings.add(s.db, { userId: user.id, timeSlot: 34, bloodValue: 8.1, dateTime: yesterday, createtime: dayjs().unix() });
 

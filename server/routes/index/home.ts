@@ -1,12 +1,13 @@
 // getHomePage: everything the home tab shows apart from the knowledge articles.
 import type { FastifyInstance } from 'fastify';
-import dayjs from 'dayjs';
 import { endpoint } from '../../http/endpoint';
 import type { Db } from '../../db/database';
 import type { UserRow } from '../../repos/users';
 import * as home from '../../repos/home';
 import { symptomOf, type ProfileSymptom } from '../../repos/user-profile';
-import { addressOf, originOf } from '../../http/origin';
+import { addressOf } from '../../http/origin';
+import { shownFor } from '../../http/shown';
+import type { AppTime } from '../../time/app-time';
 import type { HomeUser as AppHomeUser } from '../../../contract/types/home';
 
 export const DEFAULT_AVATAR = '/assets/default/avatar.png';
@@ -28,7 +29,7 @@ export interface HomeUser extends AppHomeUser {
   createtime: number;
 }
 
-async function userOf(db: Db, user: UserRow | null, origin: string): Promise<HomeUser> {
+async function userOf(db: Db, user: UserRow | null, origin: string, time: AppTime): Promise<HomeUser> {
   if (!user) {
     // A guest sees the tab with a neutral user block and no condition.
     return {
@@ -54,7 +55,7 @@ async function userOf(db: Db, user: UserRow | null, origin: string): Promise<Hom
     height: user.height ?? null,
     weight: user.weight ?? null,
     symptom_type: user.symptom_type ?? 0,
-    register_day: home.registerDay(user.createtime ?? Math.floor(Date.now() / 1000)),
+    register_day: home.registerDay(user.createtime ?? time.now(), time),
     symptom: await symptomOf(db, user.symptom_type ?? 0),
     createtime: user.createtime ?? 0,
   };
@@ -64,16 +65,17 @@ export default function register(app: FastifyInstance): void {
   endpoint(app, 'getHomePage', {
     access: 'reader',
     method: 'POST',
-    async handler({ user, db, req }) {
-      const origin = originOf(req);
+    async handler({ user, db, req, time }) {
+      const shown = shownFor(req, time);
+      const { origin } = shown;
       const picture = <T extends { image: string }>(row: T): T => ({ ...row, image: addressOf(origin, row.image) });
       const [title, person, banners, managers, navs, info, reportQuery] = await Promise.all([
         home.configValue(db, 'home_title'),
-        userOf(db, user, origin),
+        userOf(db, user, origin, time),
         home.banners(db),
         home.managers(db),
         home.navs(db),
-        user ? home.healthSummary(app, db, user.id, dayjs().format('YYYY-MM-DD')) : {},
+        user ? home.healthSummary(app, db, user.id, { ...shown, today: time.today() }) : {},
         home.configValue(db, 'report_query_url'),
       ]);
       return {

@@ -6,7 +6,7 @@ import * as addresses from '../../repos/addresses';
 import { regionOf } from '../../shop/regions';
 import { addressRecordOf } from '../../shop/views';
 import type { AddressRecord, GetAddressAnswer } from '../../../contract/types/address';
-import { MSG_NOT_FOUND } from '../../shop/messages';
+import { found } from '../../http/record-endpoints';
 
 export const MAX_ADDRESSES = 50;
 /** The editor's rule: 1, then 3, 4, 5, 7 or 8, then nine digits. */
@@ -64,16 +64,14 @@ export default function register(app: FastifyInstance): void {
     fields: { address_id: f.id({ label: '地址' }), is_default: f.enumOf([0, 1] as const, { label: '默认地址' }) },
     async handler({ body, user, db }): Promise<GetAddressAnswer> {
       if (body.address_id !== undefined) {
-        const row = await addresses.findOwned(db, user.id, body.address_id);
-        if (!row) throw refuse(MSG_NOT_FOUND);
-        return addressRecordOf(row);
+        return addressRecordOf(found(await addresses.findOwned(db, user.id, body.address_id)));
       }
       if (body.is_default === 1) {
         const row = await addresses.findDefault(db, user.id);
         return row ? addressRecordOf(row) : null;
       }
       // A member keeps at most MAX_ADDRESSES, so the whole list is one bounded answer.
-      return (await addresses.listByUser(db, user.id, MAX_ADDRESSES)).map(addressRecordOf) satisfies AddressRecord[];
+      return (await addresses.listByUser(db, user.id, MAX_ADDRESSES, 0)).map(addressRecordOf) satisfies AddressRecord[];
     },
   });
 
@@ -89,14 +87,14 @@ export default function register(app: FastifyInstance): void {
       is_default: f.enumOf([0, 1] as const, { label: '默认地址' }),
       address_id: areaCode,
     },
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       const region = await regionOf(body.address);
       if (!region) throw refuse('请选择正确的所在地区');
       if (body.address_id !== undefined && body.address_id !== region.areaId) throw refuse('请重新选择所在地区');
-      const now = Math.floor(Date.now() / 1000);
+      const now = time.now();
       const fields = { contactor_name: body.contactor_name, phone: body.phone, address: body.address, area_id: region.areaId, street: body.street };
       if (body.id !== undefined) {
-        if (!(await addresses.updateOwned(db, user.id, body.id, fields, now))) throw refuse(MSG_NOT_FOUND);
+        found(await addresses.updateOwned(db, user.id, body.id, fields, now));
         if (body.is_default === 1) await addresses.makeDefault(db, user.id, body.id);
         else await addresses.clearDefault(db, user.id, body.id);
         return null;
@@ -115,7 +113,7 @@ export default function register(app: FastifyInstance): void {
     write: true,
     fields: addressId,
     async handler({ body, user, db }) {
-      if (!(await addresses.makeDefault(db, user.id, body.address_id))) throw refuse(MSG_NOT_FOUND);
+      found(await addresses.makeDefault(db, user.id, body.address_id));
       return null;
     },
   });
@@ -125,7 +123,7 @@ export default function register(app: FastifyInstance): void {
     write: true,
     fields: addressId,
     async handler({ body, user, db }) {
-      if (!(await addresses.removeOwned(db, user.id, body.address_id))) throw refuse(MSG_NOT_FOUND);
+      found(await addresses.removeOwned(db, user.id, body.address_id));
       return null;
     },
   });

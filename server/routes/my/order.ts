@@ -11,12 +11,11 @@ import { RECEIVED, REFUND_APPLIED, expected, refusalOf, type OrderAction } from 
 import { infoOf, orderOf } from '../../shop/views';
 import type { RowChanges } from '../../db/schema';
 import type { OrderInfo, OrderListAnswer, OrderListState } from '../../../contract/types/order';
-import { MSG_NOT_FOUND } from '../../shop/messages';
+import { found } from '../../http/record-endpoints';
 
 export const MSG_CHANGED = '订单状态已变化，请刷新后重试';
 
 const orderSn = { order_sn: f.text({ label: '订单号', required: true, max: 40, trim: true }) };
-const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The reason as typed: only an empty one is refused, as the form does. */
 const refundReason: FieldSpec<string> = {
@@ -29,10 +28,8 @@ const refundReason: FieldSpec<string> = {
 };
 
 /** Finds the member's order and makes the change `action` stands for, or refuses with why not. */
-async function change(db: Db, userId: number, sn: string, action: OrderAction, changes: (now: number) => RowChanges<'orders'>): Promise<null> {
-  const now = nowSeconds();
-  const order = await orders.findOwned(db, userId, sn);
-  if (!order) throw refuse(MSG_NOT_FOUND);
+async function change(db: Db, userId: number, sn: string, action: OrderAction, now: number, changes: (now: number) => RowChanges<'orders'>): Promise<null> {
+  const order = found(await orders.findOwned(db, userId, sn));
   const refusal = refusalOf(action, order);
   if (refusal) throw refuse(refusal);
   if (!(await orders.changeIf(db, expected(order), { ...changes(now), updatetime: now }))) throw refuse(MSG_CHANGED);
@@ -47,9 +44,9 @@ export default function register(app: FastifyInstance): void {
       order_type: f.enumOf([0, 1, 2] as const, { label: '订单类型' }),
       ...pageFields,
     },
-    async handler({ body, user, db, req }): Promise<OrderListAnswer> {
+    async handler({ body, user, db, req, time }): Promise<OrderListAnswer> {
       const origin = originOf(req);
-      const now = nowSeconds();
+      const now = time.now();
       // The screens ask for the whole list: the newest page of the largest size.
       const page = await paged(
         pageOf(body, MAX_PAGE_SIZE),
@@ -57,17 +54,16 @@ export default function register(app: FastifyInstance): void {
         (row) => row,
       );
       const items = await orders.itemsOf(db, page.data.map((o) => o.id));
-      return { ...page, data: page.data.map((o) => orderOf(o, items.filter((i) => i.order_id === o.id), origin, now)) };
+      return { ...page, data: page.data.map((o) => orderOf(o, items.filter((i) => i.order_id === o.id), origin, now, time)) };
     },
   });
 
   endpoint(app, 'getOrderInfo', {
     access: 'member',
     fields: orderSn,
-    async handler({ body, user, db, req }): Promise<OrderInfo> {
-      const order = await orders.findOwned(db, user.id, body.order_sn);
-      if (!order) throw refuse(MSG_NOT_FOUND);
-      return infoOf(order, await orders.itemsOf(db, [order.id]), originOf(req));
+    async handler({ body, user, db, req, time }): Promise<OrderInfo> {
+      const order = found(await orders.findOwned(db, user.id, body.order_sn));
+      return infoOf(order, await orders.itemsOf(db, [order.id]), originOf(req), time);
     },
   });
 
@@ -75,13 +71,12 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     write: true,
     fields: orderSn,
-    async handler({ body, user, db }) {
-      const order = await orders.findOwned(db, user.id, body.order_sn);
-      if (!order) throw refuse(MSG_NOT_FOUND);
+    async handler({ body, user, db, time }) {
+      const order = found(await orders.findOwned(db, user.id, body.order_sn));
       const refusal = refusalOf('cancel', order);
       if (refusal) throw refuse(refusal);
       // Cancelling gives the reserved stock back.
-      if (!(await closeOrder(db, order, nowSeconds()))) throw refuse(MSG_CHANGED);
+      if (!(await closeOrder(db, order, time.now()))) throw refuse(MSG_CHANGED);
       return null;
     },
   });
@@ -90,11 +85,12 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     write: true,
     fields: orderSn,
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       // An unpaid order past its time is closed first, so it can go at once.
+      const now = time.now();
       const order = await orders.findOwned(db, user.id, body.order_sn);
-      if (order) await closeIfDue(db, order, nowSeconds());
-      return change(db, user.id, body.order_sn, 'delete', () => ({ user_deleted: 1 }));
+      if (order) await closeIfDue(db, order, now);
+      return change(db, user.id, body.order_sn, 'delete', now, () => ({ user_deleted: 1 }));
     },
   });
 
@@ -102,14 +98,14 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     write: true,
     fields: orderSn,
-    handler: ({ body, user, db }) => change(db, user.id, body.order_sn, 'receive', (now) => ({ status: RECEIVED, receive_time: now })),
+    handler: ({ body, user, db, time }) => change(db, user.id, body.order_sn, 'receive', time.now(), (now) => ({ status: RECEIVED, receive_time: now })),
   });
 
   endpoint(app, 'applyRefund', {
     access: 'member',
     write: true,
     fields: { ...orderSn, remark: refundReason },
-    handler: ({ body, user, db }) =>
-      change(db, user.id, body.order_sn, 'refund', (now) => ({ after_sale_status: REFUND_APPLIED, refund_reason: body.remark, refund_time: now })),
+    handler: ({ body, user, db, time }) =>
+      change(db, user.id, body.order_sn, 'refund', time.now(), (now) => ({ after_sale_status: REFUND_APPLIED, refund_reason: body.remark, refund_time: now })),
   });
 }

@@ -13,7 +13,7 @@ import { textList } from '../../repos/shop-catalogue';
 import { newNonce, signedPaymentOrder } from '../../payment/payment-order';
 import { SANDBOX_PAY_NOTIFY_PATH } from '../../../contract/sandbox';
 import type { CreatedOrderSn, PaymentOrder, PayType, PriceQuote } from '../../../contract/types/shop';
-import { MSG_NOT_FOUND } from '../../shop/messages';
+import { found } from '../../http/record-endpoints';
 
 export const MSG_NO_ADDRESS = '收货地址不存在，请重新选择';
 export const MSG_PAY_CLOSED = '在线支付暂未开通';
@@ -56,15 +56,15 @@ export default function register(app: FastifyInstance): void {
       score_deduct: f.enumOf([0, 1] as const, { label: '积分抵扣' }),
       remark: f.text({ label: '备注', max: 200, trim: true }),
     },
-    async handler({ body, user, db }): Promise<CreatedOrderSn> {
-      const now = Math.floor(Date.now() / 1000);
+    async handler({ body, user, db, time }): Promise<CreatedOrderSn> {
+      const now = time.now();
       const pricing = await priceOf(db, user.id, body.sku_id, body.quantity ?? 1);
       let address: addresses.AddressRow | undefined;
       if (body.address_id) {
         address = await addresses.findOwned(db, user.id, body.address_id);
         if (!address) throw refuse(MSG_NO_ADDRESS);
       }
-      return placeOrder(db, { userId: user.id, pricing, address, usePoints: body.score_deduct === 1, remark: body.remark ?? '', now });
+      return placeOrder(db, { userId: user.id, pricing, address, usePoints: body.score_deduct === 1, remark: body.remark ?? '', now, cal: time });
     },
   });
 
@@ -76,12 +76,11 @@ export default function register(app: FastifyInstance): void {
       pay_type: f.enumOf(['wechat', 'alipay'] as const satisfies readonly PayType[], { label: '支付方式', required: true }),
       pay_method: f.enumOf(['app'] as const, { label: '支付场景' }),
     },
-    async handler({ body, user, db, req, settings }): Promise<PaymentOrder> {
+    async handler({ body, user, db, req, settings, time }): Promise<PaymentOrder> {
       // Only the sandbox takes payments so far; it is off in production.
       if (settings.production) throw refuse(MSG_PAY_CLOSED);
-      const now = Math.floor(Date.now() / 1000);
-      const order = await orders.findOwned(db, user.id, body.order_sn);
-      if (!order) throw refuse(MSG_NOT_FOUND);
+      const now = time.now();
+      const order = found(await orders.findOwned(db, user.id, body.order_sn));
       if (await closeIfDue(db, order, now)) throw refuseKeeping(MSG_EXPIRED);
       const refusal = refusalOf('pay', order);
       if (refusal) throw refuse(refusal);

@@ -34,7 +34,7 @@ export default function register(app: FastifyInstance): void {
       req.log.warn({ order_sn: form.order_sn ?? '' }, 'payment notification refused: bad or missing signature');
       return failure(CODE_REFUSED, MSG_BAD_SIGN);
     }
-    const now = Math.floor(Date.now() / 1000);
+    const now = app.time.now();
     try {
       const outcome = await app.db.transaction().execute(async (db): Promise<Outcome> => {
         const payment = await orders.findPayment(db, form.nonce_str ?? '');

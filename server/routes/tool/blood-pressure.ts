@@ -1,51 +1,34 @@
 // Blood-pressure endpoints: readings are stored per member, graded when read, and only their
 // owner sees or deletes them. The form's checks run here again, in the same order.
 import type { FastifyInstance } from 'fastify';
-import dayjs from 'dayjs';
-import { endpoint, f, refuse } from '../../http/endpoint';
+import { endpoint, f } from '../../http/endpoint';
 import * as readings from '../../repos/blood-pressure';
 import type { BloodPressureRow } from '../../repos/blood-pressure';
-import { registerHealthPart } from '../../repos/home';
-import { DIASTOLIC, PRESSURE_MESSAGES, SYSTOLIC, type BloodPressureRecord } from '../../../contract/types/blood-pressure';
+import { latestPart, registerHealthPart } from '../../repos/home';
+import type { BloodPressureRecord } from '../../../contract/types/blood-pressure';
 import type { RecordAdded } from '../../../contract/types/record-log';
-import { gradeOf } from './blood-pressure-grade';
-import { checkMoment, MINUTE_FORMAT } from './measured-at';
-import { registerLog } from './record-log';
+import { checkPressures, gradeOf } from '../../health/blood-pressure';
+import { checkMoment } from '../../health/measured-at';
+import { recordEndpoints } from '../../http/record-endpoints';
+import { MINUTE_FORMAT, type Calendar } from '../../time/calendar';
 
-/** A heart rate, when one is given, must be one a person can have at rest or in effort. */
-export const HEART_RATE = { min: 30, max: 220 } as const;
-export const HEART_RATE_RANGE = `心率的范围是${HEART_RATE.min}-${HEART_RATE.max}之间`;
-
-export function recordOf(row: BloodPressureRow): BloodPressureRecord {
+export function recordOf(row: BloodPressureRow, { cal }: { cal: Calendar }): BloodPressureRecord {
   return {
     id: row.id,
     sbp: row.sbp,
     dbp: row.dbp,
     bpm: row.bpm,
     test_time: row.test_time,
-    test_time_text: dayjs.unix(row.test_time).format(MINUTE_FORMAT),
+    test_time_text: cal.format(row.test_time, MINUTE_FORMAT),
     result: gradeOf(row.sbp, row.dbp),
   };
 }
 
-const within = (value: number, range: { readonly min: number; readonly max: number }) => value >= range.min && value <= range.max;
-
-/** The form's checks, in its order: the first that fails refuses the reading. */
-export function checkPressures(sbp: number, dbp: number, bpm: number | undefined): void {
-  if (!(sbp > dbp)) throw refuse(PRESSURE_MESSAGES.notAbove);
-  if (!within(sbp, SYSTOLIC)) throw refuse(PRESSURE_MESSAGES.systolicRange);
-  if (!within(dbp, DIASTOLIC)) throw refuse(PRESSURE_MESSAGES.diastolicRange);
-  if (bpm !== undefined && !within(bpm, HEART_RATE)) throw refuse(HEART_RATE_RANGE);
-}
-
 export default function register(app: FastifyInstance): void {
   // The home tiles show the latest measurement.
-  registerHealthPart(app, 'pressure', async (db, userId) => {
-    const row = await readings.latest(db, userId);
-    return row && recordOf(row);
-  });
+  registerHealthPart(app, 'pressure', latestPart(readings.latest, recordOf));
 
-  registerLog(app, { list: 'getBloodPressureList', del: 'delBloodPressure', repo: readings, view: recordOf });
+  recordEndpoints(app, readings, { list: 'getBloodPressureList', view: recordOf, del: 'delBloodPressure' });
 
   endpoint(app, 'addBloodPressure', {
     access: 'member',
@@ -56,15 +39,15 @@ export default function register(app: FastifyInstance): void {
       bpm: f.int({ label: '心率' }),
       test_time: f.int({ label: '测试时间', required: true }),
     },
-    async handler({ body, user, db }): Promise<RecordAdded> {
+    async handler({ body, user, db, time }): Promise<RecordAdded> {
       checkPressures(body.sbp, body.dbp, body.bpm);
-      const now = Math.floor(Date.now() / 1000);
+      const now = time.now();
       const id = await readings.add(db, {
         user_id: user.id,
         sbp: body.sbp,
         dbp: body.dbp,
         bpm: body.bpm ?? null,
-        test_time: checkMoment(body.test_time, '测试时间', now),
+        test_time: checkMoment(body.test_time, '测试时间', time),
         createtime: now,
       });
       return { id };

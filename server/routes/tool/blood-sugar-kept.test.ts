@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../app';
-import { makeServer, post, signInMember, type TestServer } from '../../testing/harness';
+import { appDay, makeServer, post, signInMember, type TestServer } from '../../testing/harness';
 import { SLOT_NAMES_SECONDS } from '../../repos/blood-sugar';
 
 const LIST = '/api/tool/BloodSugar/index';
-const today = dayjs().format('YYYY-MM-DD');
+const today = appDay();
 
 interface Page {
   has_more: boolean;

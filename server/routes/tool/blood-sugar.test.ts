@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { fillDaySlots } from '../../db/migrations/303-blood-sugar-day-slots';
+import { fillDaySlots } from '../../db/migrations/142-blood-sugar-day-slots';
 import type { MigrationDb } from '../../db/migrations/columns';
-import { makeServer, post, signInMember } from '../../testing/harness';
+import { appDay, makeServer, post, signInMember } from '../../testing/harness';
 import * as readings from '../../repos/blood-sugar';
+import { statusOf } from '../../health/blood-sugar';
 
 type Server = Awaited<ReturnType<typeof makeServer>>;
 
-const today = dayjs().format('YYYY-MM-DD');
+const today = appDay();
 const body = (r: { body: unknown }) => r.body as { code: number; msg: string; data: Record<string, unknown> & unknown[] };
 
 describe('blood-sugar endpoints', () => {
@@ -75,7 +76,7 @@ describe('blood-sugar endpoints', () => {
     }
     const bad = await post(s.app, '/api/tool/BloodSugar/add', { blood_value: '5.6', time_slot: 3, date_time: today }, token);
     expect(body(bad)).toMatchObject({ code: 0 });
-    const later = dayjs().add(3, 'day').format('YYYY-MM-DD');
+    const later = appDay(3);
     expect(body(await post(s.app, '/api/tool/BloodSugar/add', { blood_value: '5.6', time_slot: 33, date_time: later }, token)).code).toBe(0);
     expect(await count(user.id)).toBe(2);
   });
@@ -186,7 +187,7 @@ describe('blood-sugar endpoints', () => {
       const add = (date: string) => post(s.app, '/api/tool/BloodSugar/add', { blood_value: '5.6', time_slot: 33, date_time: date }, token);
       for (let i = 0; i < readings.MAX_PER_DAY; i++) expect(body(await add(today)).code).toBe(1);
       expect(body(await add(today))).toMatchObject({ code: 0, msg: `每天最多记录${readings.MAX_PER_DAY}条血糖` });
-      const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+      const yesterday = appDay(-1);
       expect(body(await add(yesterday)).code).toBe(1);
       expect(await count(user.id)).toBe(readings.MAX_PER_DAY + 1);
     });
@@ -218,7 +219,7 @@ describe('blood-sugar endpoints', () => {
         const { token, user } = await signInMember(fresh);
         const day = '2026-01-21';
         const raw = (slot: number, value: number) =>
-          fresh.db.insertInto('blood_sugar_logs').values({ user_id: user.id, time_slot: slot, blood_value: value, status: readings.statusOf(slot, value), date_time: day, createtime: 0 }).execute();
+          fresh.db.insertInto('blood_sugar_logs').values({ user_id: user.id, time_slot: slot, blood_value: value, status: statusOf(slot, value), date_time: day, createtime: 0 }).execute();
         await raw(33, 6.5);
         await raw(33, 4.0);
         await raw(35, 3.0);

@@ -1,6 +1,5 @@
 // Blood-sugar endpoints: readings are stored per member and only their owner sees or deletes them.
 import type { FastifyInstance } from 'fastify';
-import dayjs from 'dayjs';
 import { endpoint, f, refuse } from '../../http/endpoint';
 import { pageFields, pageOf, paged, pagedSchema } from '../../http/paging';
 import { dateRangeFields, dateRangeOf } from '../../http/date-range';
@@ -8,10 +7,11 @@ import { foldedCurve, MAX_CURVE_POINTS } from '../../http/curve';
 import * as readings from '../../repos/blood-sugar';
 import type { BloodSugarRow } from '../../repos/blood-sugar';
 import { registerHealthPart } from '../../repos/home';
+import { MAX_VALUE, MIN_VALUE, RANGE_MESSAGE } from '../../health/blood-sugar';
+import { recordEndpoints } from '../../http/record-endpoints';
+import type { Calendar } from '../../time/calendar';
+import { latestDay } from '../../time/phone-ahead';
 
-export const RANGE_MESSAGE = '血糖值范围在1.1~33.3之间';
-export const MIN_VALUE = 1.1;
-export const MAX_VALUE = 33.3;
 
 export interface BloodSugarReading {
   id: number;
@@ -49,24 +49,19 @@ const readingSchema = {
   required: ['id', 'time_slot', 'blood_value', 'status', 'date_time', 'date_time_text', 'createtime', 'blood_sugar'],
 } as const;
 
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** The row text: the day, and the time of entry when it was entered on that day (server time). */
-function dateText(row: BloodSugarRow): string {
-  // Plain Date arithmetic: this runs for every row of a 99-row page.
-  const d = new Date(row.createtime * 1000);
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  return day === row.date_time ? `${row.date_time} ${pad(d.getHours())}:${pad(d.getMinutes())}` : row.date_time;
+/** The row text: the day, and the time of entry when it was entered on that day (app's calendar). */
+function dateText(row: BloodSugarRow, cal: Calendar): string {
+  return cal.dayOf(row.createtime) === row.date_time ? `${row.date_time} ${cal.format(row.createtime, 'HH:mm')}` : row.date_time;
 }
 
-export function readingOf(row: BloodSugarRow): BloodSugarReading {
+export function readingOf(row: BloodSugarRow, { cal }: { cal: Calendar }): BloodSugarReading {
   return {
     id: row.id,
     time_slot: row.time_slot,
     blood_value: row.blood_value,
     status: row.status,
     date_time: row.date_time,
-    date_time_text: dateText(row),
+    date_time_text: dateText(row, cal),
     createtime: row.createtime,
     blood_sugar: { id: row.time_slot, name: row.slot_name ?? '' },
   };
@@ -74,9 +69,9 @@ export function readingOf(row: BloodSugarRow): BloodSugarReading {
 
 export default function register(app: FastifyInstance): void {
   // The home summary shows today's readings.
-  registerHealthPart(app, 'blood', async (db, userId, today) => {
-    const list = await readings.listOfDay(db, userId, today);
-    return list.length ? list.map(readingOf) : undefined;
+  registerHealthPart(app, 'blood', async (db, userId, day) => {
+    const list = await readings.listOfDay(db, userId, day.today);
+    return list.length ? list.map((r) => readingOf(r, day)) : undefined;
   });
 
   endpoint(app, 'getBloodSugarList', {
@@ -91,8 +86,8 @@ export default function register(app: FastifyInstance): void {
       const page = pageOf(body);
       return `${user.id}:${user.createtime}:${user.blood_sugar_version}:${await readings.slotNamesGeneration(db)}:${page.page}:${page.size}`;
     },
-    handler({ body, user, db }) {
-      return paged(pageOf(body), (limit, offset) => readings.listByUser(db, user.id, limit, offset), readingOf);
+    handler({ body, user, db, time }) {
+      return paged(pageOf(body), (limit, offset) => readings.listByUser(db, user.id, limit, offset), (r) => readingOf(r, { cal: time }));
     },
   });
 
@@ -138,11 +133,11 @@ export default function register(app: FastifyInstance): void {
       time_slot: f.id({ label: '时间段', required: true }),
       date_time: f.date({ label: '日期', required: true }),
     },
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       const value = Number(body.blood_value);
       if (!(value >= MIN_VALUE && value <= MAX_VALUE)) throw refuse(RANGE_MESSAGE);
       // A day ahead is allowed: the phone's calendar may already be past midnight.
-      if (body.date_time > dayjs().add(1, 'day').format('YYYY-MM-DD')) throw refuse('不能记录未来日期的血糖');
+      if (body.date_time > latestDay(time)) throw refuse('不能记录未来日期的血糖');
       if (!(await readings.findSlot(db, body.time_slot))) throw refuse('请选择正确的时间段');
       if ((await readings.countOfDay(db, user.id, body.date_time)) >= readings.MAX_PER_DAY) {
         throw refuse(`每天最多记录${readings.MAX_PER_DAY}条血糖`);
@@ -152,19 +147,12 @@ export default function register(app: FastifyInstance): void {
         timeSlot: body.time_slot,
         bloodValue: value,
         dateTime: body.date_time,
-        createtime: Math.floor(Date.now() / 1000),
+        createtime: time.now(),
       });
       return { id };
     },
   });
 
-  endpoint(app, 'delBloodSugar', {
-    access: 'member',
-    write: true,
-    fields: { id: f.id({ label: '记录', required: true }) },
-    async handler({ body, user, db }) {
-      if (!(await readings.removeOwned(db, user.id, body.id))) throw refuse('记录不存在或已删除');
-      return null;
-    },
-  });
+  // Its list is an endpoint of its own above: kept as sent until the readings change.
+  recordEndpoints(app, readings, { del: 'delBloodSugar' });
 }

@@ -4,18 +4,21 @@ import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import { endpoints, type EndpointKey } from '../../../contract/endpoints';
 import { PRESSURE_MESSAGES } from '../../../contract/types/blood-pressure';
-import { post, sharedServer, signInMember } from '../../testing/harness';
+import { post, sharedServer, signInMember, testCalendar } from '../../testing/harness';
 import { uploadPicture } from '../../testing/pictures';
-import type { LogTable } from '../../repos/member-log';
-import { HEART_RATE_RANGE } from './blood-pressure';
+import type { OwnedTable } from '../../repos/owned-records';
+import { HEART_RATE_RANGE } from '../../health/blood-pressure';
 import { MSG_BAD_PHOTO } from './ketone';
-import { WEIGHT_RANGE_MESSAGE } from './weight';
-import { MSG_NO_RECORD } from './record-log';
+import { WEIGHT_RANGE_MESSAGE } from '../../health/weight';
+import { MSG_NO_RECORD } from '../../http/record-endpoints';
 
 type Fields = Record<string, string | number>;
+type LogTable = Extract<OwnedTable, 'blood_pressure_logs' | 'ketone_logs' | 'weight_logs' | 'dimensions_logs'>;
 
 const LOG_TABLES: LogTable[] = ['blood_pressure_logs', 'ketone_logs', 'weight_logs', 'dimensions_logs'];
 const minute = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm');
+/** A moment as the server writes it: on its calendar. */
+const shown = (seconds: number, format = 'YYYY-MM-DD HH:mm') => testCalendar.format(seconds, format);
 
 describe('health logs', () => {
   const s = sharedServer();
@@ -173,9 +176,9 @@ describe('health logs', () => {
       const page = (await send('getBloodPressureList', { page: 1, page_size: 99 }, token)).body.data;
       expect(page).toMatchObject({ current_page: 1, per_page: 99, has_more: false });
       expect(page.data).toEqual([
-        { id: expect.any(Number), sbp: 145, dbp: 92, bpm: 80, test_time: at(2).unix(), test_time_text: minute(at(2)), result: { id: 3, title: '1级高血压' } },
-        { id: expect.any(Number), sbp: 132, dbp: 86, bpm: 74, test_time: at(5).unix(), test_time_text: minute(at(5)), result: { id: 2, title: '正常高值' } },
-        { id: expect.any(Number), sbp: 118, dbp: 76, bpm: null, test_time: at(30).unix(), test_time_text: minute(at(30)), result: { id: 1, title: '正常血压' } },
+        { id: expect.any(Number), sbp: 145, dbp: 92, bpm: 80, test_time: at(2).unix(), test_time_text: shown(at(2).unix()), result: { id: 3, title: '1级高血压' } },
+        { id: expect.any(Number), sbp: 132, dbp: 86, bpm: 74, test_time: at(5).unix(), test_time_text: shown(at(5).unix()), result: { id: 2, title: '正常高值' } },
+        { id: expect.any(Number), sbp: 118, dbp: 76, bpm: null, test_time: at(30).unix(), test_time_text: shown(at(30).unix()), result: { id: 1, title: '正常血压' } },
       ]);
     });
 
@@ -205,7 +208,7 @@ describe('health logs', () => {
       const weights = (await send('getWeightRecordList', { page: 1, page_size: 99 }, token)).body.data.data as Array<Record<string, unknown>>;
       expect(weights.map((r) => r.weight)).toEqual([72.4, 71.8, 70.6]);
       expect(weights[0]).toMatchObject({ measure_type: 1, create_time: expect.any(Number) });
-      expect(weights[0].create_time_text).toBe(dayjs.unix(Number(weights[0].create_time)).format('YYYY/MM/DD HH:mm'));
+      expect(weights[0].create_time_text).toBe(shown(Number(weights[0].create_time), 'YYYY/MM/DD HH:mm'));
 
       for (const [w, h] of [
         ['84.0', '98.5'],
@@ -218,7 +221,7 @@ describe('health logs', () => {
         [82.5, 97],
         [84, 98.5],
       ]);
-      expect(rows[0].create_time_text).toBe(minute(dayjs.unix(Number(rows[0].create_time))));
+      expect(rows[0].create_time_text).toBe(shown(Number(rows[0].create_time)));
     });
   });
 

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { post, sharedServer, signInMember } from '../../testing/harness';
 import { endpoints } from '../../../contract/endpoints';
 import { MAX_MEDICINE_LINES } from '../../../contract/types/medicine';
-import { BAD_LINES, BAD_TIME, DOSE_TOO_LONG, DRUG_GONE, FUTURE_TIME, NAME_MISSING, NO_DRUG, TOO_MANY_LINES } from './medicine';
+import { BAD_LINES, BAD_TIME, DOSE_TOO_LONG, DRUG_GONE, FUTURE_TIME, NAME_MISSING, NO_DRUG, TOO_MANY_LINES } from '../../health/medication';
 
 type Line = { name: string; user_medicine_id: number | ''; dose: string };
 

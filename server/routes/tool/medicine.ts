@@ -2,11 +2,9 @@
 // An intake names only the member's own usual drugs; it keeps each drug's name, so deleting the
 // usual drug later leaves past intakes readable.
 import type { FastifyInstance } from 'fastify';
-import dayjs from 'dayjs';
 import { endpoint, f, refuse } from '../../http/endpoint';
 import * as medicines from '../../repos/medicines';
 import type { IntakeLine, MedicineLogWithLines } from '../../repos/medicines';
-import { nowSeconds } from '../user/clock';
 import {
   MAX_DOSE_LENGTH,
   MAX_MEDICINE_LINES,
@@ -16,65 +14,20 @@ import {
   type TakeMedicineLog,
   type TakeTimeType,
 } from '../../../contract/types/medicine';
-import { deleteEndpoint, found, pageEndpoint } from './owned-record';
+import { found, recordEndpoints } from '../../http/record-endpoints';
+import { DOSE_LABEL, DRUG_GONE, LINES_LABEL, NAME_MISSING, sentLines, takeTimeOf, TOO_MANY_LINES } from '../../health/medication';
 
-export const NAME_MISSING = '请填写常用药物名称';
-export const NO_DRUG = '请添加药品';
-export const BAD_LINES = '药品信息格式不正确';
-export const TOO_MANY_LINES = `一次最多记录${MAX_MEDICINE_LINES}种药物`;
-export const DOSE_TOO_LONG = `药物剂量不能超过${MAX_DOSE_LENGTH}个字`;
-export const DRUG_GONE = '药品不存在或已删除，请重新选择';
-export const BAD_TIME = '用药时间格式不正确';
-export const FUTURE_TIME = '不能记录未来时间的用药';
-
-const TAKE_TIME = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):[0-5]\d$/;
 const TAKE_TIME_TYPES: readonly TakeTimeType[] = [1, 2, 3, 4];
 
-/** "YYYY-MM-DD HH:MM" of a real day, not more than a day ahead (the phone's clock may run ahead). */
-export function takeTimeOf(text: string): string {
-  const m = TAKE_TIME.exec(text);
-  if (!m || dayjs(m[1]).format('YYYY-MM-DD') !== m[1]) throw refuse(BAD_TIME);
-  if (text > dayjs().add(1, 'day').format('YYYY-MM-DD HH:mm')) throw refuse(FUTURE_TIME);
-  return text;
-}
-
-interface SentLine {
-  drugId: number;
-  dose: string;
-}
-
-function drugIdOf(value: unknown): number | null | undefined {
-  if (value === '' || value === null || value === undefined) return null;
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text) || Number(text) < 1) return undefined;
-  return Number(text);
-}
-
-/**
- * The drug lines of the form's `medicine_data`: lines left empty are dropped; a line with a dose
- * but no drug is refused, as its dose would otherwise be lost.
- */
-export function sentLines(data: unknown): SentLine[] {
-  if (!Array.isArray(data)) throw refuse(BAD_LINES);
-  if (data.length > MAX_MEDICINE_LINES) throw refuse(TOO_MANY_LINES);
-  const lines: SentLine[] = [];
-  data.forEach((item: unknown, i) => {
-    if (!item || typeof item !== 'object' || Array.isArray(item)) throw refuse(BAD_LINES);
-    const { user_medicine_id: id, dose } = item as Record<string, unknown>;
-    const drugId = drugIdOf(id);
-    if (drugId === undefined) throw refuse(BAD_LINES);
-    if (dose !== undefined && dose !== null && typeof dose !== 'string' && typeof dose !== 'number') throw refuse(BAD_LINES);
-    const doseText = String(dose ?? '').trim();
-    if ([...doseText].length > MAX_DOSE_LENGTH) throw refuse(DOSE_TOO_LONG);
-    if (drugId === null) {
-      if (doseText) throw refuse(`请为第${i + 1}种药物选择药品名称`);
-      return;
-    }
-    lines.push({ drugId, dose: doseText });
-  });
-  if (!lines.length) throw refuse(NO_DRUG);
-  return lines;
-}
+/** The form's drug lines: the drug picked (empty while none is) and its dose. */
+const medicineData = f.arrayOf(
+  {
+    // Named as the whole list: a value here that is no id was not sent by the form.
+    user_medicine_id: f.id({ label: LINES_LABEL }),
+    dose: f.text({ label: DOSE_LABEL, max: MAX_DOSE_LENGTH, trim: true }),
+  },
+  { label: LINES_LABEL, max: MAX_MEDICINE_LINES, tooMany: TOO_MANY_LINES },
+);
 
 function intakeOf(row: MedicineLogWithLines): TakeMedicineLog {
   const type = row.take_time_type as TakeTimeType;
@@ -90,23 +43,22 @@ function intakeOf(row: MedicineLogWithLines): TakeMedicineLog {
 }
 
 export default function register(app: FastifyInstance): void {
-  pageEndpoint(app, 'getUserMedicineList', medicines.listDrugs, (r) => ({ id: r.id, name: r.name }));
+  recordEndpoints(app, medicines.drugs, { list: 'getUserMedicineList', view: (r) => ({ id: r.id, name: r.name }), del: 'delUserMedicine' });
 
   endpoint(app, 'addUserMedicine', {
     access: 'member',
     write: true,
     fields: { name: f.text({ label: '常用药物名称', max: MAX_MEDICINE_NAME_LENGTH, trim: true }) },
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       // A drug without a name could never be told apart in the picker.
       if (!body.name) throw refuse(NAME_MISSING);
-      await medicines.addDrug(db, user.id, body.name, nowSeconds());
+      await medicines.drugs.add(db, { user_id: user.id, name: body.name, createtime: time.now() });
       return null;
     },
   });
 
-  deleteEndpoint(app, 'delUserMedicine', medicines.removeDrugOwned);
 
-  pageEndpoint(app, 'getTakeMedicineLogList', medicines.listLogs, intakeOf);
+  recordEndpoints(app, medicines.intakes, { list: 'getTakeMedicineLogList', view: intakeOf, del: 'delTakeMedicineLog' });
 
   endpoint(app, 'addEditTakeMedicineLog', {
     access: 'member',
@@ -117,10 +69,10 @@ export default function register(app: FastifyInstance): void {
       take_time: f.text({ label: '用药时间', required: true, max: 16, trim: true }),
       take_time_type: f.enumOf(TAKE_TIME_TYPES, { label: '用药时段', required: true }),
       remark: f.text({ label: '备注信息', max: MAX_REMARK_LENGTH }),
-      medicine_data: f.json({ label: '药品信息' }),
+      medicine_data: medicineData,
     },
-    async handler({ body, user, db }) {
-      const takeTime = takeTimeOf(body.take_time);
+    async handler({ body, user, db, time }) {
+      const takeTime = takeTimeOf(body.take_time, time);
       const sent = sentLines(body.medicine_data ?? []);
       const drugs = await medicines.ownedDrugs(db, user.id, [...new Set(sent.map((l) => l.drugId))]);
       const lines: IntakeLine[] = sent.map((l) => {
@@ -129,12 +81,11 @@ export default function register(app: FastifyInstance): void {
         return { user_medicine_id: drug.id, name: drug.name, dose: l.dose };
       });
       const intake = { take_time: takeTime, take_time_type: body.take_time_type, remark: body.remark ?? '', lines };
-      const now = nowSeconds();
+      const now = time.now();
       if (body.id === undefined) await medicines.addLog(db, user.id, intake, now);
       else found(await medicines.replaceLogOwned(db, user.id, body.id, intake, now));
       return null;
     },
   });
 
-  deleteEndpoint(app, 'delTakeMedicineLog', medicines.removeLogOwned);
 }

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { post, sharedServer, signInMember } from '../../testing/harness';
 import { endpoints, type EndpointKey } from '../../../contract/endpoints';
 import * as uploads from '../../repos/uploads';
-import { NOT_FOUND } from './owned-record';
+import { MSG_NO_RECORD as NOT_FOUND } from '../../http/record-endpoints';
 
 type Ids = { symptom: number; drug: number; intake: number; reminder: number; report: number; picture: string };
 

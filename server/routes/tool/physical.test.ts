@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import dayjs from 'dayjs';
-import { post, sharedServer, signInMember } from '../../testing/harness';
+import { appDay, post, sharedServer, signInMember } from '../../testing/harness';
 import { uploadPicture } from '../../testing/pictures';
 import { endpoints } from '../../../contract/endpoints';
 import { FUTURE_DAY, NOT_OUR_PICTURE, NO_PICTURE, TOO_MANY_PICTURES } from './physical';
@@ -69,7 +68,7 @@ describe('examination report endpoints', () => {
     ['an upload that does not exist', () => ({ name: '市中心医院', image: `http://${HOST}/uploads/${'0'.repeat(32)}.png` }), NOT_OUR_PICTURE],
     ['another member’s upload', (_own, foreign) => ({ name: '市中心医院', image: foreign }), NOT_OUR_PICTURE],
     ['a day that does not exist', (own) => ({ name: '市中心医院', image: own[0], date: '2026-02-30' }), '体检时间格式不正确'],
-    ['a day two days ahead', (own) => ({ name: '市中心医院', image: own[0], date: dayjs().add(2, 'day').format('YYYY-MM-DD') }), FUTURE_DAY],
+    ['a day two days ahead', (own) => ({ name: '市中心医院', image: own[0], date: appDay(2) }), FUTURE_DAY],
   ];
 
   describe.each(cases)('refuses %s', (_case, build, msg) => {

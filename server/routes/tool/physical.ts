@@ -1,24 +1,24 @@
 // Physical-examination reports: the institution, the day and up to twelve pictures. A report
 // names only pictures its member uploaded here; it stores their paths and answers full addresses.
 import type { FastifyInstance } from 'fastify';
-import dayjs from 'dayjs';
 import { endpoint, f, refuse } from '../../http/endpoint';
-import { pageFields, pageOf, paged } from '../../http/paging';
-import { addressOf, originOf } from '../../http/origin';
+import { addressOf } from '../../http/origin';
+import type { Shown } from '../../http/shown';
 import type { Db } from '../../db/database';
 import * as reports from '../../repos/physical-reports';
 import type { PhysicalReportRow } from '../../repos/physical-reports';
 import { ownUploadPaths } from './own-upload';
-import { nowSeconds } from '../user/clock';
-import { MAX_INSTITUTION_LENGTH, MAX_REPORT_IMAGES, type PhysicalPage, type PhysicalReport } from '../../../contract/types/physical';
-import { deleteEndpoint, found, idFields } from './owned-record';
+import { MAX_INSTITUTION_LENGTH, MAX_REPORT_IMAGES, type PhysicalReport } from '../../../contract/types/physical';
+import type { AppTime } from '../../time/app-time';
+import { latestDay } from '../../time/phone-ahead';
+import { found, idFields, recordEndpoints } from '../../http/record-endpoints';
 
 export const NO_PICTURE = '请选择照片';
 export const TOO_MANY_PICTURES = `照片不能超过${MAX_REPORT_IMAGES}张`;
 export const NOT_OUR_PICTURE = '照片无效，请重新上传';
 export const FUTURE_DAY = '体检时间不能晚于今天';
 
-function reportOf(row: PhysicalReportRow, origin: string): PhysicalReport {
+function reportOf(row: PhysicalReportRow, { origin }: Shown): PhysicalReport {
   return { id: row.id, name: row.name, date: row.date, image_arr: reports.imagesOf(row).map((p) => addressOf(origin, p)) };
 }
 
@@ -43,37 +43,23 @@ async function reportFieldsOf(
   db: Db,
   userId: number,
   body: { name: string; image?: string; date: string },
+  time: AppTime,
 ): Promise<reports.ReportFields> {
   const images = await picturesOf(app, db, userId, body.image ?? '');
   // A day ahead is allowed: the phone's calendar may already be past midnight.
-  if (body.date > dayjs().add(1, 'day').format('YYYY-MM-DD')) throw refuse(FUTURE_DAY);
+  if (body.date > latestDay(time)) throw refuse(FUTURE_DAY);
   return { name: body.name, date: body.date, images };
 }
 
 export default function register(app: FastifyInstance): void {
-  endpoint(app, 'getPhysicalList', {
-    access: 'member',
-    method: 'POST',
-    fields: pageFields,
-    handler: ({ body, user, db, req }): Promise<PhysicalPage> => {
-      const origin = originOf(req);
-      return paged(pageOf(body), (limit, offset) => reports.listByUser(db, user.id, limit, offset), (r) => reportOf(r, origin));
-    },
-  });
-
-  endpoint(app, 'checkPhysical', {
-    access: 'member',
-    method: 'POST',
-    fields: idFields,
-    handler: async ({ body, user, db, req }): Promise<PhysicalReport> => reportOf(found(await reports.findOwned(db, user.id, body.id)), originOf(req)),
-  });
+  recordEndpoints(app, reports, { list: 'getPhysicalList', one: 'checkPhysical', view: reportOf, del: 'deletePhysical' });
 
   endpoint(app, 'addPhysical', {
     access: 'member',
     write: true,
     fields: reportFields,
-    async handler({ body, user, db }) {
-      await reports.add(db, user.id, await reportFieldsOf(app, db, user.id, body), nowSeconds());
+    async handler({ body, user, db, time }) {
+      await reports.add(db, user.id, await reportFieldsOf(app, db, user.id, body, time), time.now());
       return null;
     },
   });
@@ -82,12 +68,11 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     write: true,
     fields: { ...idFields, ...reportFields },
-    async handler({ body, user, db }) {
-      const r = await reportFieldsOf(app, db, user.id, body);
-      found(await reports.updateOwned(db, user.id, body.id, r, nowSeconds()));
+    async handler({ body, user, db, time }) {
+      const r = await reportFieldsOf(app, db, user.id, body, time);
+      found(await reports.updateOwned(db, user.id, body.id, r, time.now()));
       return null;
     },
   });
 
-  deleteEndpoint(app, 'deletePhysical', reports.removeOwned);
 }

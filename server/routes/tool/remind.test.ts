@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import dayjs from 'dayjs';
-import { post, sharedServer, signInMember } from '../../testing/harness';
+import { appMoment, post, sharedServer, signInMember } from '../../testing/harness';
 import { endpoints } from '../../../contract/endpoints';
-import { BAD_TIME, CONTENT_MISSING } from './remind';
+import { BAD_TIME, CONTENT_MISSING } from '../../reminders/form';
 
 
 /** Local wall-clock time, as the server's calendar reads it. */
-const at = (text: string) => dayjs(text).unix();
+const at = appMoment;
 
 describe('reminder endpoints', () => {
   const s = sharedServer();
@@ -20,7 +19,7 @@ describe('reminder endpoints', () => {
   /** Pretends it is `text` o'clock (local) for the server; timers keep running. */
   const clockAt = (text: string) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(dayjs(text).toDate());
+    vi.setSystemTime(at(text) * 1000);
   };
 
   it('adds reminders of both kinds, lists them by time of day, and answers one by id', async () => {

@@ -2,20 +2,15 @@
 // time of day and switched on or off. The server keeps each switched-on reminder's next due time,
 // by which the scheduler (server/reminders) delivers it to the member's device.
 import type { FastifyInstance } from 'fastify';
-import { endpoint, f, refuse } from '../../http/endpoint';
+import { endpoint, f } from '../../http/endpoint';
 import { pageFields, pageOf, paged } from '../../http/paging';
+import { found, idFields, recordEndpoints } from '../../http/record-endpoints';
 import * as reminders from '../../repos/reminders';
 import type { ReminderRow } from '../../repos/reminders';
-import { nextDueAfter, timeOfDay } from '../../reminders/next-due';
+import { nextDueAfter } from '../../reminders/next-due';
+import { fieldsOf, REMIND_TYPES } from '../../reminders/form';
 import { registerPushInbox } from '../../reminders/dev-inbox';
-import { nowSeconds } from '../user/clock';
 import { MAX_REMIND_CONTENT_LENGTH, REMIND_TYPE_TEXTS, type Reminder, type RemindPage, type RemindStatus, type RemindType } from '../../../contract/types/remind';
-import { deleteEndpoint, found, idFields } from './owned-record';
-
-export const CONTENT_MISSING = '请输入药物名称以及剂量';
-export const BAD_TIME = '提醒时间格式不正确';
-
-const TYPES: readonly RemindType[] = [1, 2];
 
 export function reminderOf(row: ReminderRow): Reminder {
   const type = row.type as RemindType;
@@ -25,17 +20,8 @@ export function reminderOf(row: ReminderRow): Reminder {
 const reminderFields = {
   content: f.text({ label: '提醒内容', max: MAX_REMIND_CONTENT_LENGTH }),
   time: f.text({ label: '提醒时间', required: true, max: 8, trim: true }),
-  type: f.enumOf(TYPES, { label: '提醒项目', required: true }),
+  type: f.enumOf(REMIND_TYPES, { label: '提醒项目', required: true }),
 };
-
-/** The stored fields of a form; a service reminder needs its text, a test reminder keeps whatever was sent. */
-function fieldsOf(body: { content?: string; time: string; type: RemindType }): reminders.ReminderFields {
-  const content = body.content ?? '';
-  if (body.type === 1 && !content.trim()) throw refuse(CONTENT_MISSING);
-  const time = timeOfDay(body.time);
-  if (!time) throw refuse(BAD_TIME);
-  return { type: body.type, content, time };
-}
 
 export default function register(app: FastifyInstance): void {
   if (!app.settings.production) registerPushInbox(app);
@@ -49,21 +35,15 @@ export default function register(app: FastifyInstance): void {
       (await paged(pageOf(body), (limit, offset) => reminders.listByUser(db, user.id, limit, offset), reminderOf)).data,
   });
 
-  endpoint(app, 'checkRemind', {
-    access: 'member',
-    method: 'POST',
-    fields: idFields,
-    handler: async ({ body, user, db }): Promise<Reminder> => reminderOf(found(await reminders.findOwned(db, user.id, body.id))),
-  });
 
   endpoint(app, 'addRemind', {
     access: 'member',
     write: true,
     fields: reminderFields,
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       const r = fieldsOf(body);
-      const now = nowSeconds();
-      await reminders.add(db, user.id, r, nextDueAfter(r.time, now), now);
+      const now = time.now();
+      await reminders.add(db, user.id, r, nextDueAfter(r.time, now, time), now);
       return null;
     },
   });
@@ -72,11 +52,11 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     write: true,
     fields: { ...idFields, ...reminderFields },
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       const r = fieldsOf(body);
       const existing = found(await reminders.findOwned(db, user.id, body.id));
-      const now = nowSeconds();
-      const next = existing.status === reminders.STATUS_ON ? nextDueAfter(r.time, now) : null;
+      const now = time.now();
+      const next = existing.status === reminders.STATUS_ON ? nextDueAfter(r.time, now, time) : null;
       found(await reminders.updateOwned(db, user.id, body.id, r, next, now));
       return null;
     },
@@ -86,16 +66,17 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     write: true,
     fields: idFields,
-    async handler({ body, user, db }) {
+    async handler({ body, user, db, time }) {
       const existing = found(await reminders.findOwned(db, user.id, body.id));
-      const now = nowSeconds();
+      const now = time.now();
       // Switched on again, it is next due at its coming time, never at one missed while off.
       const on = existing.status !== reminders.STATUS_ON;
-      const next = on ? nextDueAfter(existing.time, now) : null;
+      const next = on ? nextDueAfter(existing.time, now, time) : null;
       found(await reminders.setStatusOwned(db, user.id, body.id, on ? reminders.STATUS_ON : reminders.STATUS_OFF, next, now));
       return null;
     },
   });
 
-  deleteEndpoint(app, 'delRemind', reminders.removeOwned);
+  // Its list is an endpoint of its own above: the app reads a page's rows alone.
+  recordEndpoints(app, reminders, { one: 'checkRemind', view: reminderOf, del: 'delRemind' });
 }

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { post, sharedServer, signInMember } from '../../testing/harness';
+import { appDay, post, sharedServer, signInMember } from '../../testing/harness';
 import { SYMPTOM_LABELS } from '../../db/seeds/data/symptoms';
 import { endpoints } from '../../../contract/endpoints';
-import { FREE_LABEL_TOO_LONG, FUTURE_DAY, NOTHING_CHOSEN, NOT_A_DAY } from './symptom';
+import { FREE_LABEL_TOO_LONG, FUTURE_DAY, NOTHING_CHOSEN, NOT_A_DAY } from '../../health/symptoms';
 
 
 const LIST = endpoints.getSymptomLogList;
 const ADD = endpoints.addSymptomLog;
 const DAY = 86_400;
 const utcMidnight = (date: string) => Date.parse(`${date}T00:00:00Z`) / 1000;
-const todayUtc = () => Math.floor(Date.now() / 1000 / DAY) * DAY;
+/** The member's today (the server's calendar) as the app sends a picked day: the seconds of its 00:00 UTC. */
+const todayUtc = () => utcMidnight(appDay());
 
 describe('symptom endpoints', () => {
   const s = sharedServer();

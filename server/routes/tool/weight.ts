@@ -1,38 +1,31 @@
 // Weight endpoints: the weights a member logs, and their progress towards the target weight the
 // profile keeps (set on the target screen through `profile`).
 import type { FastifyInstance } from 'fastify';
-import dayjs from 'dayjs';
-import { endpoint, f, refuse } from '../../http/endpoint';
+import { endpoint, f } from '../../http/endpoint';
 import * as weights from '../../repos/weight';
 import type { WeightRow } from '../../repos/weight';
-import { registerHealthPart } from '../../repos/home';
-import { WEIGHT_RANGE, type TargetWeight, type WeightRecord } from '../../../contract/types/weight';
+import { latestPart, registerHealthPart } from '../../repos/home';
+import type { TargetWeight, WeightRecord } from '../../../contract/types/weight';
 import type { RecordAdded } from '../../../contract/types/record-log';
-import { registerLog } from './record-log';
-import { targetOf } from './weight-target';
+import { recordEndpoints } from '../../http/record-endpoints';
+import type { Calendar } from '../../time/calendar';
+import { checkWeight, MEASURE_TYPES, targetOf } from '../../health/weight';
 
-export const WEIGHT_RANGE_MESSAGE = `体重应在${WEIGHT_RANGE.min}~${WEIGHT_RANGE.max}kg之间`;
-/** 1: entered by hand, the only way the app logs a weight. */
-export const MEASURE_TYPES = [1] as const;
-
-export function recordOf(row: WeightRow): WeightRecord {
+export function recordOf(row: WeightRow, { cal }: { cal: Calendar }): WeightRecord {
   return {
     id: row.id,
     weight: row.weight,
     measure_type: row.measure_type,
     create_time: row.createtime,
-    create_time_text: dayjs.unix(row.createtime).format('YYYY/MM/DD HH:mm'),
+    create_time_text: cal.format(row.createtime, 'YYYY/MM/DD HH:mm'),
   };
 }
 
 export default function register(app: FastifyInstance): void {
   // The home tiles show the latest weight.
-  registerHealthPart(app, 'health', async (db, userId) => {
-    const row = await weights.latest(db, userId);
-    return row && recordOf(row);
-  });
+  registerHealthPart(app, 'health', latestPart(weights.latest, recordOf));
 
-  registerLog(app, { list: 'getWeightRecordList', del: 'delWeight', repo: weights, view: recordOf });
+  recordEndpoints(app, weights, { list: 'getWeightRecordList', view: recordOf, del: 'delWeight' });
 
   endpoint(app, 'getTargetWeight', {
     access: 'member',
@@ -50,13 +43,12 @@ export default function register(app: FastifyInstance): void {
       weight: f.decimal({ label: '体重', required: true, places: 1 }),
       measure_type: f.enumOf(MEASURE_TYPES, { label: '测量方式' }),
     },
-    async handler({ body, user, db }): Promise<RecordAdded> {
-      if (!(body.weight >= WEIGHT_RANGE.min && body.weight <= WEIGHT_RANGE.max)) throw refuse(WEIGHT_RANGE_MESSAGE);
+    async handler({ body, user, db, time }): Promise<RecordAdded> {
       const id = await weights.add(db, {
         user_id: user.id,
-        weight: body.weight,
+        weight: checkWeight(body.weight),
         measure_type: body.measure_type ?? 1,
-        createtime: Math.floor(Date.now() / 1000),
+        createtime: time.now(),
       });
       return { id };
     },

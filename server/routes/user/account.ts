@@ -12,7 +12,9 @@ import { addressOf, originOf } from '../../http/origin';
 export const DEFAULT_AVATAR_PATH = '/assets/default/avatar.png';
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
+/** The app keeps the whole record as it came (a `UserRecord`), reading the fields it names. */
 export interface Userinfo extends ProfileRecord {
+  [field: string]: unknown;
   token: string;
   user_id: number;
   /** Seconds the token stays valid. */
@@ -61,10 +63,10 @@ export async function createMember(
  * Opens a session and builds the sign-in answer's `userinfo`. The session the device held
  * before (the token it signs in with) ends: a device keeps one session, never a forgotten one.
  */
-export async function signIn(db: Db, settings: ServerSettings, req: FastifyRequest, userId: number): Promise<{ userinfo: Userinfo }> {
+export async function signIn(db: Db, settings: ServerSettings, req: FastifyRequest, userId: number, now: number): Promise<{ userinfo: Userinfo }> {
   const previous = tokenOf(req);
   if (previous && previous !== settings.guestToken) await endSession(db, previous);
-  const token = await createSession(db, userId, settings);
+  const token = await createSession(db, userId, settings, now);
   const profile = await readProfile(db, userId);
   if (!profile) throw new Error(`user ${userId} vanished during sign-in`);
   profile.avatar = addressOf(originOf(req, settings), profile.avatar || DEFAULT_AVATAR_PATH);

@@ -6,7 +6,6 @@ import { checkCode, EVENT_LOGIN, spendCode } from './sms-code';
 import { createMember, DEFAULT_AVATAR_PATH, inviterFor, normaliseInviteCode, signIn } from './account';
 import { refuse } from '../../http/endpoint';
 import { addressOf, originOf } from '../../http/origin';
-import { nowSeconds } from './clock';
 
 export default function registerLogin(app: FastifyInstance): void {
   endpoint(app, 'login', {
@@ -17,15 +16,15 @@ export default function registerLogin(app: FastifyInstance): void {
       captcha: f.text({ label: '验证码', required: true, max: 6, trim: true }),
       invite_code: f.text({ label: '邀请码', max: 16, trim: true }),
     },
-    async handler({ body, db, settings, req }) {
-      const now = nowSeconds();
+    async handler({ body, db, settings, req, time }) {
+      const now = time.now();
       const existing = await users.findByMobile(db, body.mobile);
       // The inviter only counts for a new account; check it before the code is used up.
       const inviterId = existing ? null : await inviterFor(db, normaliseInviteCode(body.invite_code));
       const codeId = await checkCode(db, body.mobile, EVENT_LOGIN, body.captcha, now);
       if (!(await spendCode(db, codeId, now))) throw refuse('请先获取验证码');
       const user = existing ?? (await createMember(db, { mobile: body.mobile, inviterId }, now));
-      return signIn(db, settings, req, user.id);
+      return signIn(db, settings, req, user.id, now);
     },
   });
 

@@ -6,6 +6,9 @@ import { findById as findCategory } from '../../repos/symptom-categories';
 import { PROFILE_COLUMNS, type ProfileChanges } from '../../repos/user-profile';
 import { WEIGHT_RANGE } from '../../../contract/types/weight';
 import { nicknameProblem } from '../../text/member-text';
+import type { AppTime } from '../../time/app-time';
+import { isCalendarDate } from '../../time/dates';
+import { latestDay } from '../../time/phone-ahead';
 
 export interface ProfileInput {
   nickname?: string;
@@ -30,7 +33,6 @@ export const LIMITS = {
   earliestDate: '1900-01-01',
 };
 
-const DAY_MS = 86_400_000;
 
 function decimal(text: string, min: number, max: number, message: string): number {
   if (!/^\d{1,3}(\.\d+)?$/.test(text)) throw refuse(message);
@@ -41,19 +43,16 @@ function decimal(text: string, min: number, max: number, message: string): numbe
 
 /**
  * A calendar date written year-month-day, with or without leading zeros ("1980-3-5"), stored as
- * YYYY-MM-DD. Dates up to a day ahead pass, so "today" on a phone east of the server still does.
+ * YYYY-MM-DD. Up to tomorrow on the app's calendar passes, so "today" on a phone already past
+ * midnight still does.
  */
-export function calendarDate(text: string, name: string, now: Date): string {
+export function calendarDate(text: string, name: string, time: AppTime): string {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
   if (!m) throw refuse(`${name}格式不正确`);
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) {
-    throw refuse(`${name}不存在，请重新选择`);
-  }
-  const iso = `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  const iso = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
+  if (!isCalendarDate(iso)) throw refuse(`${name}不存在，请重新选择`);
   if (iso < LIMITS.earliestDate) throw refuse(`${name}不能早于1900年`);
-  if (date.getTime() > now.getTime() + DAY_MS) throw refuse(`${name}不能晚于今天`);
+  if (iso > latestDay(time)) throw refuse(`${name}不能晚于今天`);
   return iso;
 }
 
@@ -84,7 +83,7 @@ export function avatarToStore(text: string, avatarHosts: readonly string[]): str
   return url.toString();
 }
 
-export async function parseProfileInput(db: Db, input: ProfileInput, now: Date, avatarHosts: readonly string[]): Promise<ProfileChanges> {
+export async function parseProfileInput(db: Db, input: ProfileInput, time: AppTime, avatarHosts: readonly string[]): Promise<ProfileChanges> {
   const out: ProfileChanges = {};
   if (input.nickname !== undefined) {
     const nickname = input.nickname.trim();
@@ -107,9 +106,9 @@ export async function parseProfileInput(db: Db, input: ProfileInput, now: Date, 
     const { min, max } = WEIGHT_RANGE;
     out.ideal_weight = decimal(input.ideal_weight, min, max, `目标体重应在${min}~${max}kg之间`);
   }
-  if (input.birthday !== undefined) out.birthday = calendarDate(input.birthday, '出生日期', now);
+  if (input.birthday !== undefined) out.birthday = calendarDate(input.birthday, '出生日期', time);
   if (input.diagnosis_time !== undefined) {
-    out.diagnosis_time = input.diagnosis_time === '' ? '' : calendarDate(input.diagnosis_time, '确诊时间', now);
+    out.diagnosis_time = input.diagnosis_time === '' ? '' : calendarDate(input.diagnosis_time, '确诊时间', time);
   }
   if (input.is_family_symptom !== undefined) {
     const v = input.is_family_symptom;

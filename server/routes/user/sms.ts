@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, f, refuseKeeping } from '../../http/endpoint';
 import { EVENT_LOGIN, issueCode, sendFailed } from './sms-code';
-import { nowSeconds } from './clock';
 
 export default function registerSms(app: FastifyInstance): void {
   endpoint(app, 'sendSms', {
@@ -12,8 +11,8 @@ export default function registerSms(app: FastifyInstance): void {
       mobile: f.mobile({ label: '手机号', required: true }),
       event: f.enumOf([EVENT_LOGIN], { label: '短信类型', required: true }),
     },
-    async handler({ body, db, req }) {
-      const { id, code } = await issueCode(db, body.mobile, body.event, req.ip, nowSeconds());
+    async handler({ body, db, req, time }) {
+      const { id, code } = await issueCode(db, body.mobile, body.event, req.ip, time.now());
       try {
         await app.sms.send(body.mobile, code, db);
       } catch (err) {

@@ -8,7 +8,6 @@ import * as users from '../../repos/users';
 import { checkCode, EVENT_LOGIN, spendCode } from './sms-code';
 import { createMember, inviterFor, normaliseInviteCode, signIn } from './account';
 import { assertSandboxAvailable, openidFromCode, openidOfAuth, rememberIssued } from './wechat-sandbox';
-import { nowSeconds } from './clock';
 import { avatarToStore } from './profile-fields';
 import { cleanNickname } from '../../text/member-text';
 
@@ -61,11 +60,11 @@ export default function registerWeChat(app: FastifyInstance): void {
     access: 'public',
     write: true,
     fields: { code: f.text({ label: '微信登录凭证', required: true, max: 200, trim: true }) },
-    async handler({ body, db, settings }) {
+    async handler({ body, db, settings, time }) {
       assertSandboxAvailable(settings);
       const openid = openidFromCode(body.code);
       if (!openid) throw refuse('微信登录失败，请重试');
-      await rememberIssued(db, openid, nowSeconds());
+      await rememberIssued(db, openid, time.now());
       return { openid };
     },
   });
@@ -80,16 +79,16 @@ export default function registerWeChat(app: FastifyInstance): void {
       sms_code: f.text({ label: '验证码', max: 6, trim: true }),
       invite_code: f.text({ label: '邀请码', max: 16, trim: true }),
     },
-    async handler({ body, db, settings, req }) {
+    async handler({ body, db, settings, req, time }) {
       assertSandboxAvailable(settings);
-      const now = nowSeconds();
+      const now = time.now();
       const auth = parseAuth(body.auth_data);
       const openid = await openidOfAuth(db, auth, now);
       if (!openid) throw refuse('微信授权已失效，请重新授权');
       const wx = profileOf(auth, settings.avatarHosts);
 
       const linked = await users.findByOpenid(db, openid);
-      if (linked) return signIn(db, settings, req, linked.id);
+      if (linked) return signIn(db, settings, req, linked.id, now);
 
       // Not known yet: the app asks for a mobile number and comes back with it.
       if (!body.mobile) throw needsMobile(null);
@@ -101,10 +100,10 @@ export default function registerWeChat(app: FastifyInstance): void {
       if (!(await spendCode(db, codeId, now))) throw refuse('请先获取验证码');
       if (existing) {
         await linkWeChat(db, existing.id, openid, wx, now);
-        return signIn(db, settings, req, existing.id);
+        return signIn(db, settings, req, existing.id, now);
       }
       const user = await createMember(db, { mobile: body.mobile, inviterId, nickname: wx.nickname, avatar: wx.avatar, openid }, now);
-      return signIn(db, settings, req, user.id);
+      return signIn(db, settings, req, user.id, now);
     },
   });
 }

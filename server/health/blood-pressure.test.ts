@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gradeOf } from './blood-pressure-grade';
+import { gradeOf } from './blood-pressure';
 
 describe('the grade of a reading', () => {
   it.each([

@@ -1,6 +1,18 @@
-// Progress towards the target weight, from the first and the latest logged weights and the
-// profile's target. Worked in tenths of a kilogram, so 72.4 − 70.6 is 1.8 and not 1.8000000000000114.
-import type { TargetWeight } from '../../../contract/types/weight';
+// Body weight: the weights the log takes, and the progress towards the target weight from the
+// first and the latest logged weights and the profile's target. Worked in tenths of a kilogram,
+// so 72.4 − 70.6 is 1.8 and not 1.8000000000000114.
+import { refuse } from '../http/envelope';
+import { WEIGHT_RANGE, type TargetWeight } from '../../contract/types/weight';
+
+export const WEIGHT_RANGE_MESSAGE = `体重应在${WEIGHT_RANGE.min}~${WEIGHT_RANGE.max}kg之间`;
+/** 1: entered by hand, the only way the app logs a weight. */
+export const MEASURE_TYPES = [1] as const;
+
+/** A weight the entry wheel offers, kg; refuses any other. */
+export function checkWeight(kg: number): number {
+  if (!(kg >= WEIGHT_RANGE.min && kg <= WEIGHT_RANGE.max)) throw refuse(WEIGHT_RANGE_MESSAGE);
+  return kg;
+}
 
 const tenths = (kg: number) => Math.round(kg * 10);
 const kgOf = (t: number) => t / 10;
