@@ -28,9 +28,20 @@ export interface AppSettings {
   defaultTopicImage: string;
   defaultPlace: string;
   withdrawIcons: { wechat: string; alipay: string; bank: string };
+  /** The zone whose calendar days and clock times the app builds (IANA name). */
+  timeZone: string;
 }
 
 const base = (env.VITE_BASE_URL as string | undefined) || origin();
+
+/** An IANA zone this runtime knows; a mistyped setting stops the build's snapshot rather than shifting days. */
+function timeZone(zone: string): string {
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`VITE_APP_TIME_ZONE: unknown time zone "${zone}"`);
+  }
+}
 
 export const settings: AppSettings = {
   appName: '岚穗悦安',
@@ -53,4 +64,5 @@ export const settings: AppSettings = {
     alipay: `${base}/assets/withdraw/alipay.png`,
     bank: `${base}/assets/withdraw/bank.png`,
   },
+  timeZone: timeZone((env.VITE_APP_TIME_ZONE as string | undefined) || 'Asia/Shanghai'),
 };

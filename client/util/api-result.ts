@@ -2,14 +2,34 @@
 // already told the user (a toast, the sign-in screen) and the caller's continuation must never
 // run. A dropped result lets go of its listeners at once.
 
+/** Why an awaited call did not give its data: it failed (another HTTP status, no connection) or
+ *  the client dropped it after telling the member. The member has been told either way. */
+export class CallEnded extends Error {
+  constructor(
+    readonly how: 'failed' | 'dropped',
+    /** For a failure: the body or the transport error. */
+    readonly reason?: unknown,
+  ) {
+    super(how === 'failed' ? 'the call failed' : 'the call ended without an answer to use');
+    this.name = 'CallEnded';
+  }
+}
+
+export const isCallEnded = (err: unknown): err is CallEnded => err instanceof CallEnded;
+
 /**
- * `then` runs only on success (for the promise client: HTTP 200 and code 1); `catch` only for
- * the failures the client reports (another HTTP status, transport failure); `finally` once the
- * call has ended, whichever way, also when the client dropped it. A result that never completes
- * runs neither `then` nor `catch`, and a failure nobody listens to is not an error.
+ * `then(onData)` runs only on success (for the promise client: HTTP 200 and code 1); `catch` only
+ * for the failures the client reports (another HTTP status, transport failure); `finally` once the
+ * call has ended, whichever way, also when the client dropped it. A failure nobody listens to is
+ * not an error.
+ *
+ * `await` always resumes: with the data, or by throwing `CallEnded` when the call failed or was
+ * dropped, so a `finally` around it always runs and the rest of the flow does not.
  */
 export interface ApiResult<T> {
-  then<R = void>(onData: (data: T) => R | PromiseLike<R>): ApiResult<R>;
+  /** `onEnded` (what `await` passes) hears of a call that failed or was dropped: a `CallEnded`,
+   *  or the error itself when a continuation earlier in the chain threw (a fault, not an outcome). */
+  then<R = void, E = never>(onData: (data: T) => R | PromiseLike<R>, onEnded?: (reason: unknown) => E | PromiseLike<E>): ApiResult<R | E>;
   catch(onFail: (reason: unknown) => void): ApiResult<T>;
   /** For releasing what the call held (a pager's loading guard); never for showing data. */
   finally(onSettled: () => void): ApiResult<T>;
@@ -48,22 +68,23 @@ export class ApiOutcome<T> implements ApiResult<T> {
     this.settle({ kind: 'dropped' });
   }
 
-  then<R = void>(onData: (data: T) => R | PromiseLike<R>): ApiResult<R> {
-    const next = new ApiOutcome<R>();
+  then<R = void, E = never>(onData: (data: T) => R | PromiseLike<R>, onEnded?: (reason: unknown) => E | PromiseLike<E>): ApiResult<R | E> {
+    const next = new ApiOutcome<R | E>();
+    const run = <V extends R | E>(continuation: () => V | PromiseLike<V>) => {
+      let produced: V | PromiseLike<V>;
+      try {
+        produced = continuation();
+      } catch (err) {
+        next.failFromContinuation(err);
+        return;
+      }
+      if (isPromiseLike<V>(produced)) produced.then((v) => next.complete(v), (err: unknown) => next.endAs(err));
+      else next.complete(produced);
+    };
     this.listen({
-      done(value) {
-        let produced: R | PromiseLike<R>;
-        try {
-          produced = onData(value);
-        } catch (err) {
-          next.failFromContinuation(err);
-          return;
-        }
-        if (isPromiseLike<R>(produced)) produced.then((v) => next.complete(v), (err: unknown) => next.failFromContinuation(err));
-        else next.complete(produced);
-      },
-      failed: (reason) => next.fail(reason),
-      dropped: () => next.drop(),
+      done: (value) => run(() => onData(value)),
+      failed: (reason) => (onEnded ? run(() => onEnded(isContinuationError(reason) ? reason : new CallEnded('failed', reason))) : next.fail(reason)),
+      dropped: () => (onEnded ? run(() => onEnded(new CallEnded('dropped'))) : next.drop()),
     });
     return next;
   }
@@ -99,6 +120,13 @@ export class ApiOutcome<T> implements ApiResult<T> {
       },
     });
     return next;
+  }
+
+  /** A result a continuation returned ended without data: this one ends the same way. */
+  private endAs(err: unknown): void {
+    if (!isCallEnded(err)) this.failFromContinuation(err);
+    else if (err.how === 'failed') this.fail(err.reason);
+    else this.drop();
   }
 
   /** A continuation that throws is a programming fault: it travels down the chain like a

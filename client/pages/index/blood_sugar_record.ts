@@ -1,10 +1,10 @@
 // Blood-sugar history: the coloured list, the table by day and slot with the three counts, and
 // the curve of one slot.
 import { computed, reactive, shallowRef, toRef } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
 import { curveChart } from '@client/util/curve-chart';
-import { createDateRange, DATE_FORMAT, monthBefore } from '@client/util/date-range';
+import { createDateRange } from '@client/util/date-range';
+import { monthBefore, today as todayText } from '@client/util/day';
 import { createRecordLog, LOG_PAGE_SIZE } from '@client/util/record-log';
 import { timeSlots } from '@client/util/time-slots';
 import { createTurns } from '@client/util/turns';
@@ -35,7 +35,7 @@ export function tableRows(data: BloodSugarChartAnswer['data'], slots: TimeSlot[]
 
 export default defineController((ctx, screen) => {
   const slots = timeSlots(ctx);
-  const today = dayjs().format(DATE_FORMAT);
+  const today = todayText();
   // The table's readings by day; its rows are built from these and the slots, whichever came first.
   const days = shallowRef<BloodSugarChartAnswer['data']>({});
   const state = reactive({
@@ -153,7 +153,7 @@ export default defineController((ctx, screen) => {
     del,
     goAdd,
     onLoad(_query: Query) {
-      fixDates(dayjs().format(DATE_FORMAT));
+      fixDates(todayText());
       slots.ready();
     },
     onShow() {

@@ -1,8 +1,7 @@
 // Entering one ketone test: the time (today), the strip's level and, when taken, its photo.
 import { reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { DATE_FORMAT } from '@client/util/date-range';
+import { clock, today } from '@client/util/day';
 import { createSaveAndBack } from '@client/util/save-and-back';
 import type { Query } from '@runtime/types';
 import { KETONE_LEVEL_CODES, type KetoneFields, type KetoneLevelCode } from '@contract/types/ketone';
@@ -10,12 +9,11 @@ import { KETONE_LEVEL_CODES, type KetoneFields, type KetoneLevelCode } from '@co
 /** The six levels in the order the form offers them, "-" first. */
 export const LEVEL_CODES: readonly KetoneLevelCode[] = KETONE_LEVEL_CODES;
 export const ADD_IMAGE = '/static/index/add_image.png';
-const TIME_FORMAT = 'HH:mm';
 
 export default defineController((ctx) => {
   const state = reactive({
-    time: dayjs().format(TIME_FORMAT),
-    date: dayjs().format(DATE_FORMAT),
+    time: clock(),
+    date: today(),
     ketoneValue: LEVEL_CODES[0],
     /** The strip photo's address on the server, sent as `img_url`. */
     image: '',
@@ -61,9 +59,8 @@ export default defineController((ctx) => {
     chooseImage,
     save,
     onLoad(_query: Query) {
-      const now = dayjs();
-      state.time = now.format(TIME_FORMAT);
-      state.date = now.format(DATE_FORMAT);
+      state.time = clock();
+      state.date = today();
     },
   };
 });

@@ -1,9 +1,8 @@
 // Logging one intake: day, time, part of the day, one or more usual drugs with a dose each, and
 // a remark. The usual-drug screen pushed over it fills a drug line through the exposed handle.
 import { reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { DATE_FORMAT } from '@client/util/date-range';
+import { clock, today } from '@client/util/day';
 import { createSaveAndBack } from '@client/util/save-and-back';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
@@ -14,7 +13,6 @@ export const INTERVALS: string[] = [...TAKE_TIME_TYPE_TEXTS];
 export { MAX_DOSE_LENGTH, MAX_REMARK_LENGTH } from '@contract/types/medicine';
 export { BACK_DELAY } from '@client/util/save-and-back';
 export const NO_DRUG = '请添加药品';
-const TIME_FORMAT = 'HH:mm';
 
 /** What the usual-drug screen writes into this form before going back. */
 export interface MedicationFormHandle {
@@ -29,10 +27,9 @@ export function medicineData(lines: MedicineLine[]): string {
 }
 
 export default defineController((ctx, screen) => {
-  const now = dayjs();
   const state = reactive({
-    date: now.format(DATE_FORMAT),
-    time: now.format(TIME_FORMAT),
+    date: today(),
+    time: clock(),
     intervalIndex: 0,
     medicationList: [emptyLine()] as MedicineLine[],
     remark: '',
@@ -49,7 +46,7 @@ export default defineController((ctx, screen) => {
   });
 
   async function pickDate() {
-    const chosen = await ctx.ui.pickDate({ value: state.date, end: dayjs().format(DATE_FORMAT) });
+    const chosen = await ctx.ui.pickDate({ value: state.date, end: today() });
     if (chosen) state.date = chosen;
   }
 
@@ -103,9 +100,8 @@ export default defineController((ctx, screen) => {
     save,
     back: () => ctx.nav.back(),
     onLoad(_query: Query) {
-      const today = dayjs();
-      state.date = today.format(DATE_FORMAT);
-      state.time = today.format(TIME_FORMAT);
+      state.date = today();
+      state.time = clock();
     },
   };
 });

@@ -1,9 +1,8 @@
 // A new examination report, or an existing one opened by `id`: the institution, the day and up
 // to twelve pictures, each compressed and uploaded as it is added.
 import { computed, reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { DATE_FORMAT } from '@client/util/date-range';
+import { today as todayText } from '@client/util/day';
 import { createSubmitGuard } from '@client/util/submit-guard';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
@@ -15,7 +14,7 @@ export const NO_PICTURE = '请选择照片';
 export const STILL_UPLOADING = '图片上传中，请稍候';
 
 export default defineController((ctx) => {
-  const today = dayjs().format(DATE_FORMAT);
+  const today = todayText();
   const state = reactive({
     name: '',
     date: today,
@@ -93,7 +92,7 @@ export default defineController((ctx) => {
     preview,
     save,
     onLoad(query: Query) {
-      state.date = dayjs().format(DATE_FORMAT);
+      state.date = todayText();
       const id = query.id ?? '';
       if (/^\d+$/.test(id)) {
         state.id = id;

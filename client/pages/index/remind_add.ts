@@ -1,7 +1,7 @@
 // Adding a daily reminder, or editing one when opened with its `id` (the title stays "添加提醒").
 import { reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
+import { clock } from '@client/util/day';
 import { createSubmitGuard } from '@client/util/submit-guard';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
@@ -73,7 +73,7 @@ export default defineController((ctx, screen) => {
         state.id = id;
         checkRemind(id);
       } else {
-        state.time = dayjs().format('HH:mm');
+        state.time = clock();
       }
     },
     onTitleButton(index: number) {

@@ -1,9 +1,7 @@
 // Logging the symptoms of a day: labels the server offers, chosen in order, and one free label.
 import { computed, reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { DATE_FORMAT } from '@client/util/date-range';
-import { utcDaySeconds } from '@client/util/day-seconds';
+import { today as todayText, utcDaySeconds } from '@client/util/day';
 import { createSaveAndBack } from '@client/util/save-and-back';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
@@ -22,7 +20,7 @@ export function symptomsText(labels: SymptomLabel[], chosen: number[], label: st
 }
 
 export default defineController((ctx) => {
-  const today = dayjs().format(DATE_FORMAT);
+  const today = todayText();
   const state = reactive({
     /** The day logged: today until another is picked. */
     date: today,
