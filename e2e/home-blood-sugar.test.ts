@@ -5,8 +5,7 @@ import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { delayRoute, sharedSystem, visible } from './harness';
 import { endpoints } from '../contract/endpoints';
-import { today as appToday } from '../client/util/day';
-import { memberInBrowser } from './arrange';
+import { appToday, memberInBrowser } from './arrange';
 import { swipeLeft } from './gestures';
 import { expectAccessible } from './axe';
 

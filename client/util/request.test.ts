@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '@runtime/types';
 import { envelope, ok } from '@runtime/testing/fake-platform';
 import { createTestContext, flush, type TestContext } from '@client/testing/test-context';
-import { CallEnded } from './api-result';
+import { CallEnded, type ApiResult } from './api-result';
 
 const html = (status: number): HttpResponse => ({ status, data: '<html><body>Internal Server Error</body></html>', headers: {} });
 
@@ -195,7 +195,7 @@ describe('request shape', () => {
 
 describe('awaiting a call', () => {
   /** A flow written with await: what it got, what it caught, and whether its finally ran. */
-  async function awaited(call: () => PromiseLike<unknown>) {
+  async function awaited(call: () => ApiResult<unknown>) {
     const seen = { data: undefined as unknown, caught: undefined as unknown, after: false, finallies: 0 };
     try {
       seen.data = await call();
