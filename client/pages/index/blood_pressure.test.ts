@@ -4,7 +4,7 @@ import type { BloodPressureRecord } from '@contract/types/blood-pressure';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { mountScreen } from '@client/testing/mount-screen';
 import { scriptedServer, type Answers } from '@client/testing/scripted-server';
-import { BACK_DELAY } from '@client/util/save-and-back';
+import { BACK_DELAY } from '@client/util/save';
 import add, { DIASTOLIC_RANGE, NO_DATE, NO_TIME, NOT_ABOVE, SYSTOLIC_RANGE } from './blood_pressure_add';
 import RecordView from './blood_pressure_record.vue';
 import { appDate } from '@client/testing/app-time';

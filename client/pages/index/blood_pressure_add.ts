@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { clock, secondsAt, today } from '@client/util/day';
-import { createSaveAndBack } from '@client/util/save-and-back';
+import { createSave } from '@client/util/save';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import { DIASTOLIC, PRESSURE_MESSAGES, SYSTOLIC, type BloodPressureFields } from '@contract/types/blood-pressure';
@@ -46,7 +46,7 @@ const emptyForm = (): PressureForm => ({ systolicPressure: '', diastolicPressure
 
 export default defineController((ctx) => {
   const state = reactive<PressureForm>(emptyForm());
-  const saveAndBack = createSaveAndBack(ctx);
+  const saving = createSave(ctx);
 
   async function pickDate() {
     // Nothing is measured tomorrow.
@@ -72,7 +72,7 @@ export default defineController((ctx) => {
       bpm: state.heartRate,
       test_time: testTime(state.date, state.time),
     };
-    saveAndBack('addBloodPressure', fields, '添加成功');
+    saving.run(() => ctx.request({ url: 'addBloodPressure', data: fields }), { text: '添加成功' });
   }
 
   return {

@@ -3,14 +3,14 @@ import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { dayTitle, today } from '@client/util/day';
 import { timeSlots } from '@client/util/time-slots';
-import { createSaveAndBack } from '@client/util/save-and-back';
+import { createSave } from '@client/util/save';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 
 export const MIN_VALUE = 1.1;
 export const MAX_VALUE = 33.3;
 export const RANGE_MESSAGE = '血糖值范围在1.1~33.3之间';
-export { BACK_DELAY } from '@client/util/save-and-back';
+export { BACK_DELAY } from '@client/util/save';
 /** The input takes at most this many characters ("10.2", "5.65"). */
 export const MAX_LENGTH = 4;
 
@@ -22,7 +22,7 @@ export function inRange(text: string): boolean {
 
 export default defineController((ctx) => {
   const slots = timeSlots(ctx);
-  const saveAndBack = createSaveAndBack(ctx);
+  const saving = createSave(ctx);
   const state = reactive({
     title: dayTitle(today()),
     date: today(),
@@ -51,7 +51,8 @@ export default defineController((ctx) => {
       plainToast(ctx.ui, '请选择时间段');
       return;
     }
-    saveAndBack('addBloodSugar', { blood_value: state.bloodSugar, time_slot: slot.id, date_time: state.date }, '添加成功');
+    const data = { blood_value: state.bloodSugar, time_slot: slot.id, date_time: state.date };
+    saving.run(() => ctx.request({ url: 'addBloodSugar', data }), { text: '添加成功' });
   }
 
   function back() {

@@ -4,7 +4,7 @@ import type { KetoneRecord } from '@contract/types/ketone';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { mountScreen } from '@client/testing/mount-screen';
 import { scriptedServer, type Answers } from '@client/testing/scripted-server';
-import { BACK_DELAY } from '@client/util/save-and-back';
+import { BACK_DELAY } from '@client/util/save';
 import add, { LEVEL_CODES } from './ketone_add';
 import RecordView from './ketone_record.vue';
 import DetailView from './ketone_detail.vue';

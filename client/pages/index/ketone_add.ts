@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { clock, today } from '@client/util/day';
-import { createSaveAndBack } from '@client/util/save-and-back';
+import { createSave } from '@client/util/save';
 import type { Query } from '@runtime/types';
 import { KETONE_LEVEL_CODES, type KetoneFields, type KetoneLevelCode } from '@contract/types/ketone';
 
@@ -20,7 +20,7 @@ export default defineController((ctx) => {
     /** The picked photo on the device, shown while the form is open. */
     preview: '',
   });
-  const saveAndBack = createSaveAndBack(ctx);
+  const saving = createSave(ctx);
 
   async function pickTime() {
     const chosen = await ctx.ui.pickTime({ value: state.time });
@@ -49,7 +49,7 @@ export default defineController((ctx) => {
       test_time: `${state.date} ${state.time}`,
       img_url: state.image,
     };
-    saveAndBack('addKetone', fields, '新增成功');
+    saving.run(() => ctx.request({ url: 'addKetone', data: fields }), { text: '新增成功' });
   }
 
   return {

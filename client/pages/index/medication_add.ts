@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { clock, today } from '@client/util/day';
-import { createSaveAndBack } from '@client/util/save-and-back';
+import { createSave } from '@client/util/save';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import { TAKE_TIME_TYPE_TEXTS, type MedicineLine, type TakeMedicineLogFields, type TakeTimeType, type UserMedicine } from '@contract/types/medicine';
@@ -11,7 +11,7 @@ import { TAKE_TIME_TYPE_TEXTS, type MedicineLine, type TakeMedicineLogFields, ty
 /** The parts of the day in `take_time_type` order (1 to 4). */
 export const INTERVALS: string[] = [...TAKE_TIME_TYPE_TEXTS];
 export { MAX_DOSE_LENGTH, MAX_REMARK_LENGTH } from '@contract/types/medicine';
-export { BACK_DELAY } from '@client/util/save-and-back';
+export { BACK_DELAY } from '@client/util/save';
 export const NO_DRUG = '请添加药品';
 
 /** What the usual-drug screen writes into this form before going back. */
@@ -34,7 +34,7 @@ export default defineController((ctx, screen) => {
     medicationList: [emptyLine()] as MedicineLine[],
     remark: '',
   });
-  const saveAndBack = createSaveAndBack(ctx);
+  const saving = createSave(ctx);
 
   screen.expose<MedicationFormHandle>({
     pickDrug(index, drug) {
@@ -86,7 +86,7 @@ export default defineController((ctx, screen) => {
       remark: state.remark,
       medicine_data: medicineData(state.medicationList),
     };
-    saveAndBack('addEditTakeMedicineLog', data, '添加成功');
+    saving.run(() => ctx.request({ url: 'addEditTakeMedicineLog', data }), { text: '添加成功' });
   }
 
   return {

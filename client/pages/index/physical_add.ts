@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { today as todayText } from '@client/util/day';
-import { createSubmitGuard } from '@client/util/submit-guard';
+import { createSave } from '@client/util/save';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import { MAX_INSTITUTION_LENGTH, MAX_REPORT_IMAGES, type AddPhysicalFields, type EditPhysicalFields } from '@contract/types/physical';
@@ -27,7 +27,8 @@ export default defineController((ctx) => {
   });
   // An opened report's pictures come first; adding waits for them so none is lost to their arrival.
   const canAdd = computed(() => state.loaded && state.imgArr.length + state.uploading < MAX_REPORT_IMAGES);
-  const guard = createSubmitGuard();
+  // The list rebuilds itself on show; the form leaves at once.
+  const saving = createSave(ctx, { backDelay: 0 });
 
   function checkPhysical(id: string) {
     state.loaded = false;
@@ -75,12 +76,7 @@ export default defineController((ctx) => {
     const fields: AddPhysicalFields = { name: state.name, image: state.imgArr.join(','), date: state.date };
     const editing = state.id !== '';
     const edited: EditPhysicalFields = { ...fields, id: Number(state.id) };
-    guard.run(() =>
-      (editing ? ctx.post('editPhysical', edited) : ctx.post('addPhysical', fields)).then(() => {
-        plainToast(ctx.ui, editing ? '修改成功' : '添加成功');
-        ctx.nav.back();
-      }),
-    );
+    saving.run(() => (editing ? ctx.post('editPhysical', edited) : ctx.post('addPhysical', fields)), { text: editing ? '修改成功' : '添加成功' });
   }
 
   return {

@@ -2,13 +2,13 @@
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { today as todayText, utcDaySeconds } from '@client/util/day';
-import { createSaveAndBack } from '@client/util/save-and-back';
+import { createSave } from '@client/util/save';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import { MAX_FREE_LABEL as MAX_LABEL, type AddSymptomLogFields, type SymptomLabel } from '@contract/types/symptom';
 
 export { MAX_LABEL };
-export { BACK_DELAY } from '@client/util/save-and-back';
+export { BACK_DELAY } from '@client/util/save';
 export const NOTHING_CHOSEN = '请选择症状';
 
 /** The chosen labels in the order they were chosen, then the free label, joined by ",". */
@@ -30,7 +30,7 @@ export default defineController((ctx) => {
     label: '',
   });
   const counter = computed(() => `${state.label.length}/${MAX_LABEL}字`);
-  const saveAndBack = createSaveAndBack(ctx);
+  const saving = createSave(ctx);
 
   function getSymptomTypeList() {
     ctx.request({
@@ -61,7 +61,7 @@ export default defineController((ctx) => {
       return;
     }
     const data: AddSymptomLogFields = { symptoms, date_time: utcDaySeconds(state.date) };
-    saveAndBack('addSymptomLog', data, '添加成功');
+    saving.run(() => ctx.request({ url: 'addSymptomLog', data }), { text: '添加成功' });
   }
 
   return {

@@ -3,7 +3,7 @@ import type { DimensionsRecord } from '@contract/types/waist';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { mountScreen } from '@client/testing/mount-screen';
 import { scriptedServer } from '@client/testing/scripted-server';
-import { BACK_DELAY } from '@client/util/save-and-back';
+import { BACK_DELAY } from '@client/util/save';
 import list, { shownOrder, waistSeries } from './waist';
 import add from './waist_add';
 import ListView from './waist.vue';

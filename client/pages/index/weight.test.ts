@@ -4,7 +4,7 @@ import type { TargetWeight, WeightRecord } from '@contract/types/weight';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { mountScreen } from '@client/testing/mount-screen';
 import { orders, scriptedServer, type Answers } from '@client/testing/scripted-server';
-import { BACK_DELAY } from '@client/util/save-and-back';
+import { BACK_DELAY } from '@client/util/save';
 import log, { WEIGHTS, WHEEL_START } from './weight';
 import setTarget, { JIN, jinToKg, WHEEL_START as JIN_START } from './weight_set_target';
 import LogView from './weight.vue';
