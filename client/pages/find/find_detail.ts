@@ -4,7 +4,7 @@
 // discovery tabs): its title and rich text, likes and collection, no comments.
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { createTurns } from '@client/util/turns';
+import { createTurns, latest } from '@client/util/turns';
 import { createSave } from '@client/util/save';
 import { COMMUNITY_TOAST_MS, createPostActions } from '@client/components/post-actions';
 import { sameUser } from '@client/components/post-card';
@@ -66,9 +66,7 @@ export default defineController((ctx) => {
   }
 
   function getDiscussList() {
-    const mine = commentTurns.next();
-    ctx.request({ url: 'getDiscussList', data: { article_id: state.id } }).then((answer) => {
-      if (!mine()) return;
+    latest(commentTurns, () => ctx.request({ url: 'getDiscussList', data: { article_id: state.id } }), (answer) => {
       state.commentList = Array.isArray(answer?.data) ? answer.data : [];
       state.commentsLoaded = true;
     });

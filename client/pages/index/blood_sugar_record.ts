@@ -7,7 +7,7 @@ import { createDateRange } from '@client/util/date-range';
 import { monthBefore, today as todayText } from '@client/util/day';
 import { createRecordLog, LOG_PAGE_SIZE } from '@client/util/record-log';
 import { timeSlots } from '@client/util/time-slots';
-import { createTurns } from '@client/util/turns';
+import { createTurns, latest } from '@client/util/turns';
 import type { ChartSpec, Query } from '@runtime/types';
 import type { BloodSugarChartAnswer, BloodSugarPoint, BloodSugarReading, TimeSlot } from '@contract/types/blood-sugar';
 
@@ -76,18 +76,13 @@ export default defineController((ctx, screen) => {
 
   const chartTurns = createTurns();
   function getChart() {
-    const isLatest = chartTurns.next();
     days.value = {};
-    ctx.request({
-      url: 'getBloodSugarChart',
-      data: { start_time: state.startDate2, end_time: state.endDate2 },
-      success: (data) => {
-        if (!isLatest()) return;
-        state.lowNum = Number(data?.low ?? 0);
-        state.highNum = Number(data?.high ?? 0);
-        state.normalNum = Number(data?.normal ?? 0);
-        days.value = data?.data ?? {};
-      },
+    const range = { start_time: state.startDate2, end_time: state.endDate2 };
+    latest(chartTurns, () => ctx.request({ url: 'getBloodSugarChart', data: range }), (data) => {
+      state.lowNum = Number(data?.low ?? 0);
+      state.highNum = Number(data?.high ?? 0);
+      state.normalNum = Number(data?.normal ?? 0);
+      days.value = data?.data ?? {};
     });
   }
 
@@ -96,13 +91,9 @@ export default defineController((ctx, screen) => {
   function getDiagram() {
     const slot = state.dateList[state.dateIndex];
     if (!slot) return;
-    const isLatest = curveTurns.next();
-    ctx.request({
-      url: 'getBloodSugarDiagram',
-      data: { time_slot: slot.id, start_time: state.startDate3, end_time: state.endDate3 },
-      success: (data) => {
-        if (isLatest()) state.points = Array.isArray(data) ? data : [];
-      },
+    const data = { time_slot: slot.id, start_time: state.startDate3, end_time: state.endDate3 };
+    latest(curveTurns, () => ctx.request({ url: 'getBloodSugarDiagram', data }), (points) => {
+      state.points = Array.isArray(points) ? points : [];
     });
   }
 
@@ -111,12 +102,8 @@ export default defineController((ctx, screen) => {
   const curveWait = createTurns();
   function scheduleCurve() {
     cancelCurve();
-    const stillWanted = curveWait.next();
-    curveTimer = setTimeout(() => {
-      slots.ready().then(() => {
-        if (stillWanted()) getDiagram();
-      });
-    }, CURVE_DELAY);
+    // Leaving ends the wait's turn: slots that come after that ask for no curve.
+    curveTimer = setTimeout(() => latest(curveWait, () => slots.ready(), getDiagram), CURVE_DELAY);
   }
   function cancelCurve() {
     clearTimeout(curveTimer);

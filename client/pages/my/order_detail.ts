@@ -2,7 +2,7 @@
 // the refund request once it has been received.
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { createTurns } from '@client/util/turns';
+import { createTurns, latest } from '@client/util/turns';
 import { formatSeconds } from '@client/util/day';
 import type { Query } from '@runtime/types';
 import type { AfterSaleStatus, OrderInfo, OrderLine, OrderStatus } from '@contract/types/order';
@@ -66,14 +66,7 @@ export default defineController((ctx, screen) => {
   }
 
   function init() {
-    const mine = loads.next();
-    ctx.request({
-      url: 'getOrderInfo',
-      data: { order_sn: state.orderSn },
-      success: (info) => {
-        if (mine()) fill(info);
-      },
-    });
+    latest(loads, () => ctx.request({ url: 'getOrderInfo', data: { order_sn: state.orderSn } }), fill);
   }
 
   screen.expose<ReloadTarget>({ init });
