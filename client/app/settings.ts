@@ -6,10 +6,13 @@ function origin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:8080';
 }
 
+/** The screen the app opens on. */
+export const ENTRY_ROUTE = 'pages/login/login';
+
 export interface AppSettings {
   appName: string;
   defaultTitle: string;
-  entryRoute: string;
+  entryRoute: typeof ENTRY_ROUTE;
   /** ms, for an HTTP request, a socket connect, an upload and a download. */
   networkTimeout: number;
   version: string;
@@ -46,7 +49,7 @@ function timeZone(zone: string): string {
 export const settings: AppSettings = {
   appName: '岚穗悦安',
   defaultTitle: '岚穗',
-  entryRoute: 'pages/login/login',
+  entryRoute: ENTRY_ROUTE,
   networkTimeout: 60000,
   version: '1.0.7',
   build: 107,

@@ -3,6 +3,7 @@
 // recommended articles. Every way out of this tab, likes and follows are for members only.
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
+import type { RoutePath } from '@client/app/route-rows';
 import { createPager } from '@client/util/pager';
 import { createTurns, latest } from '@client/util/turns';
 import { createPostActions } from '@client/components/post-actions';
@@ -89,7 +90,7 @@ export default defineController((ctx, screen) => {
   }
 
   /** Every way out of the tab: members only. */
-  function go(route: string, query?: QueryInput) {
+  function go(route: RoutePath, query?: QueryInput) {
     if (!ctx.login.guard()) return;
     void ctx.nav.push(route, query);
   }
