@@ -6,7 +6,7 @@ import { defineController } from '@client/app/screen';
 import type { RoutePath } from '@client/app/route-rows';
 import { createPager } from '@client/util/pager';
 import { createTurns, latest } from '@client/util/turns';
-import { createPostActions } from '@client/components/post-actions';
+import { createPostActions } from '@client/components/community/post-actions';
 import type { Query, QueryInput } from '@runtime/types';
 import type { CategoryNode } from '@contract/types/common';
 import { LIKE_KIND, type KnowledgeTeaser, type PostCategory, type PostSummary, type Topic } from '@contract/types/community';

@@ -6,8 +6,8 @@ import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { createTurns, latest } from '@client/util/turns';
 import { createSave } from '@client/util/save';
-import { COMMUNITY_TOAST_MS, createPostActions } from '@client/components/post-actions';
-import { sameUser } from '@client/components/post-card';
+import { COMMUNITY_TOAST_MS, createPostActions } from '@client/components/community/post-actions';
+import { sameUser } from '@client/components/community/post-card';
 import type { Query } from '@runtime/types';
 import { COLLECT_KIND, LIKE_KIND, type CommentReplyLine, type PostComment, type PostDetail } from '@contract/types/community';
 

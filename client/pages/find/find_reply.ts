@@ -4,8 +4,8 @@
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { createSave } from '@client/util/save';
-import { limitTyped } from '@client/components/counted-text';
-import { COMMUNITY_TOAST_MS } from '@client/components/post-actions';
+import { limitTyped } from '@client/components/shared/counted-text';
+import { COMMUNITY_TOAST_MS } from '@client/components/community/post-actions';
 import type { Query } from '@runtime/types';
 
 export const MAX_LENGTH = 140;

@@ -2,8 +2,8 @@
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { createTurns, latest } from '@client/util/turns';
-import { createPostActions } from '@client/components/post-actions';
-import { sameUser } from '@client/components/post-card';
+import { createPostActions } from '@client/components/community/post-actions';
+import { sameUser } from '@client/components/community/post-card';
 import type { Query } from '@runtime/types';
 import { LIKE_KIND, type ThreadEntry } from '@contract/types/community';
 

@@ -8,7 +8,7 @@ import type { AppContext } from '@client/app/context';
 import type { Banner, HealthSummary, HomeUser, JumpEntry, ManagerCard, NavTile } from '@contract/types/home';
 import type { WikiArticle } from '@contract/types/wiki';
 import { LIKE_KIND } from '@contract/types/community';
-import { ketoneMark } from '@client/components/ketone-levels';
+import { ketoneMark } from '@client/components/health/ketone-levels';
 
 export const FOUR_HIGHS = ['高血压', '高血脂', '糖尿病', '高尿酸'];
 export const WELLNESS = ['免疫力均衡', '肠道菌群', '减脂'];

@@ -5,7 +5,7 @@ import { curveChart } from '@client/util/curve-chart';
 import { formatSeconds } from '@client/util/day';
 import { createRecordLog } from '@client/util/record-log';
 import type { ChartSpec } from '@runtime/types';
-import type { Figure } from '@client/components/figures';
+import type { Figure } from '@client/components/shared/figures';
 import type { DimensionsRecord } from '@contract/types/waist';
 
 export const TABS = ['腰腹围', '臀围'];

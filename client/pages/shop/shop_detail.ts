@@ -6,7 +6,7 @@ import { createTurns, latest } from '@client/util/turns';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import type { BoundManager, ProductSku, ProductType } from '@contract/types/shop';
-import { linePicture } from '@client/components/line-picture';
+import { linePicture } from '@client/components/shop/line-picture';
 
 /** The order type checkout is given until the product says otherwise. */
 export const DEFAULT_ORDER_TYPE = 2;
