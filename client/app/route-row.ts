@@ -27,7 +27,7 @@ export function toRouteDef(row: RouteRow, load: RouteDef['load']): RouteDef {
     tab: row.tab ?? false,
     backLeaves: row.backLeaves ?? false,
     autoBack: row.autoBack ?? true,
-    buttons: row.buttons ? [...row.buttons] : [],
+    buttons: row.buttons ?? [],
     load,
   };
 }

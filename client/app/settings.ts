@@ -37,14 +37,6 @@ export interface AppSettings {
 
 const base = (env.VITE_BASE_URL as string | undefined) || origin();
 
-/** An IANA zone this runtime knows; a mistyped setting stops the build's snapshot rather than shifting days. */
-function timeZone(zone: string): string {
-  try {
-    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
-  } catch {
-    throw new Error(`VITE_APP_TIME_ZONE: unknown time zone "${zone}"`);
-  }
-}
 
 export const settings: AppSettings = {
   appName: '岚穗悦安',
@@ -67,5 +59,6 @@ export const settings: AppSettings = {
     alipay: `${base}/assets/withdraw/alipay.png`,
     bank: `${base}/assets/withdraw/bank.png`,
   },
-  timeZone: timeZone((env.VITE_APP_TIME_ZONE as string | undefined) || 'Asia/Shanghai'),
+  // An IANA name; the build refuses one this machine does not know (vite.config.ts).
+  timeZone: (env.VITE_APP_TIME_ZONE as string | undefined) || 'Asia/Shanghai',
 };

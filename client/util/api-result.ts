@@ -5,13 +5,13 @@
 /** Why an awaited call did not give its data: it failed (another HTTP status, no connection) or
  *  the client dropped it after telling the member. The member has been told either way. */
 export class CallEnded extends Error {
-  constructor(
-    readonly how: 'failed' | 'dropped',
-    /** For a failure: the body or the transport error. */
-    readonly reason?: unknown,
-  ) {
-    super(how === 'failed' ? 'the call failed' : 'the call ended without an answer to use');
-    this.name = 'CallEnded';
+  /** For a failure: the body or the transport error. */
+  declare readonly reason?: unknown;
+  declare readonly how: 'failed' | 'dropped';
+
+  constructor(how: 'failed' | 'dropped', reason?: unknown) {
+    super(`call ${how}`);
+    Object.assign(this, { name: 'CallEnded', how, reason });
   }
 }
 
@@ -35,9 +35,9 @@ export interface ApiResult<T> {
   finally(onSettled: () => void): ApiResult<T>;
 }
 
-type Listener<T> = { done(value: T): void; failed(reason: unknown): void; dropped(): void };
-
-type State<T> = { kind: 'pending' } | { kind: 'done'; value: T } | { kind: 'failed'; reason: unknown } | { kind: 'dropped' };
+type Ended<T> = { kind: 'done'; value: T } | { kind: 'failed'; reason: unknown } | { kind: 'dropped' };
+type State<T> = { kind: 'pending' } | Ended<T>;
+type Listener<T> = (ended: Ended<T>) => void;
 
 function isPromiseLike<R>(value: unknown): value is PromiseLike<R> {
   return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function';
@@ -49,11 +49,6 @@ const isContinuationError = (reason: unknown): boolean => typeof reason === 'obj
 export class ApiOutcome<T> implements ApiResult<T> {
   private state: State<T> = { kind: 'pending' };
   private listeners: Array<Listener<T>> = [];
-
-  /** The outcome's state, for tests and diagnostics. */
-  get status(): State<T>['kind'] {
-    return this.state.kind;
-  }
 
   complete(value: T): void {
     this.settle({ kind: 'done', value });
@@ -70,67 +65,58 @@ export class ApiOutcome<T> implements ApiResult<T> {
 
   then<R = void, E = never>(onData: (data: T) => R | PromiseLike<R>, onEnded?: (reason: unknown) => E | PromiseLike<E>): ApiResult<R | E> {
     const next = new ApiOutcome<R | E>();
-    const run = <V extends R | E>(continuation: () => V | PromiseLike<V>) => {
-      let produced: V | PromiseLike<V>;
-      try {
-        produced = continuation();
-      } catch (err) {
-        next.failFromContinuation(err);
-        return;
-      }
-      if (isPromiseLike<V>(produced)) produced.then((v) => next.complete(v), (err: unknown) => next.endAs(err));
-      else next.complete(produced);
-    };
-    this.listen({
-      done: (value) => run(() => onData(value)),
-      failed: (reason) => (onEnded ? run(() => onEnded(isContinuationError(reason) ? reason : new CallEnded('failed', reason))) : next.fail(reason)),
-      dropped: () => (onEnded ? run(() => onEnded(new CallEnded('dropped'))) : next.drop()),
+    this.listen((ended) => {
+      if (ended.kind === 'done') next.run(() => onData(ended.value));
+      else if (!onEnded) next.settle(ended);
+      else if (ended.kind === 'failed' && isContinuationError(ended.reason)) next.run(() => onEnded(ended.reason));
+      else next.run(() => onEnded(new CallEnded(ended.kind, ended.kind === 'failed' ? ended.reason : undefined)));
     });
     return next;
   }
 
   catch(onFail: (reason: unknown) => void): ApiResult<T> {
     const next = new ApiOutcome<T>();
-    this.listen({
-      done: (value) => next.complete(value),
-      failed(reason) {
-        onFail(reason);
-        // Handled: nothing further down the chain runs.
-        next.drop();
-      },
-      dropped: () => next.drop(),
+    this.listen((ended) => {
+      if (ended.kind !== 'failed') return next.settle(ended);
+      onFail(ended.reason);
+      // Handled: nothing further down the chain runs.
+      next.drop();
     });
     return next;
   }
 
   finally(onSettled: () => void): ApiResult<T> {
     const next = new ApiOutcome<T>();
-    this.listen({
-      done(value) {
-        onSettled();
-        next.complete(value);
-      },
-      failed(reason) {
-        onSettled();
-        next.fail(reason);
-      },
-      dropped() {
-        onSettled();
-        next.drop();
-      },
+    this.listen((ended) => {
+      onSettled();
+      next.settle(ended);
     });
     return next;
   }
 
-  /** A result a continuation returned ended without data: this one ends the same way. */
-  private endAs(err: unknown): void {
-    if (!isCallEnded(err)) this.failFromContinuation(err);
-    else if (err.how === 'failed') this.fail(err.reason);
-    else this.drop();
+  /** Ends with what a continuation gives, or as a result it returned ends. A continuation that
+   *  throws is a programming fault: it travels down the chain like a failure, and is raised
+   *  where the chain ends unless a `catch` took it. */
+  private run(continuation: () => T | PromiseLike<T>): void {
+    let produced: T | PromiseLike<T>;
+    try {
+      produced = continuation();
+    } catch (err) {
+      this.failFromContinuation(err);
+      return;
+    }
+    if (!isPromiseLike<T>(produced)) return this.complete(produced);
+    produced.then(
+      (v) => this.complete(v),
+      (err: unknown) => {
+        // A result a continuation returned ended without data: this one ends the same way.
+        if (!isCallEnded(err)) this.failFromContinuation(err);
+        else if (err.how === 'failed') this.fail(err.reason);
+        else this.drop();
+      },
+    );
   }
 
-  /** A continuation that throws is a programming fault: it travels down the chain like a
-   *  failure, and is raised where the chain ends unless a `catch` took it. */
   private failFromContinuation(err: unknown): void {
     if (typeof err === 'object' && err !== null) thrownByContinuation.add(err);
     this.fail(err);
@@ -138,33 +124,22 @@ export class ApiOutcome<T> implements ApiResult<T> {
 
   private listen(listener: Listener<T>): void {
     const s = this.state;
-    if (s.kind === 'pending') {
-      this.listeners.push(listener);
-      return;
-    }
+    if (s.kind === 'pending') this.listeners.push(listener);
     // Already settled: still run the continuation later, never inside the caller's stack.
-    queueMicrotask(() => {
-      if (s.kind === 'done') listener.done(s.value);
-      else if (s.kind === 'failed') listener.failed(s.reason);
-      else listener.dropped();
-    });
+    else queueMicrotask(() => listener(s));
   }
 
-  private settle(next: Exclude<State<T>, { kind: 'pending' }>): void {
+  private settle(ended: Ended<T>): void {
     if (this.state.kind !== 'pending') return;
-    this.state = next;
+    this.state = ended;
     const listeners = this.listeners;
     this.listeners = [];
-    if (next.kind === 'failed' && listeners.length === 0 && isContinuationError(next.reason)) {
-      const err = next.reason;
+    if (ended.kind === 'failed' && listeners.length === 0 && isContinuationError(ended.reason)) {
+      const err = ended.reason;
       queueMicrotask(() => {
         throw err;
       });
     }
-    for (const l of listeners) {
-      if (next.kind === 'done') l.done(next.value);
-      else if (next.kind === 'failed') l.failed(next.reason);
-      else l.dropped();
-    }
+    for (const l of listeners) l(ended);
   }
 }

@@ -6,7 +6,7 @@ import bloodSugarRecord from '@client/pages/index/blood_sugar_record';
 import symptomAdd from '@client/pages/index/symptom_add';
 import ketoneAdd from '@client/pages/index/ketone_add';
 import { testTime } from '@client/pages/index/blood_pressure_add';
-import { calendarIn, dayOf, dayTitle, formatTime, monthBefore, secondsAt, today, utcDaySeconds, times } from './day';
+import { dayOf, dayTitle, formatTime, monthBefore, secondsAt, today, utcDaySeconds, times } from './day';
 
 const processZone = process.env.TZ;
 
@@ -97,8 +97,7 @@ describe('calendar arithmetic', () => {
     ['America/New_York', '2026-11-01', '01:30', '2026-11-01 01:30'],
     ['Pacific/Auckland', '2026-12-31', '23:59', '2026-12-31 23:59'],
   ])('in %s, %s %s reads back as %s', (zone, day, time, back) => {
-    const cal = calendarIn(zone);
-    expect(cal.format(cal.secondsAt(day, time) * 1000, 'YYYY-MM-DD HH:mm')).toBe(back);
+    expect(formatTime(secondsAt(day, time, zone) * 1000, 'YYYY-MM-DD HH:mm', zone)).toBe(back);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { endpoints } from '@contract/endpoints';
 import { ApiOutcome, type ApiResult } from './api-result';
 import { readEnvelope } from './request';
 import { plainToast } from './toast';
-import { times } from './day';
+import { times } from './zone-clock';
 
 export const SHAKE_WINDOW = 1500;
 const SHARE_TEXT = '岚穗悦安';
@@ -40,17 +40,13 @@ function storedToken(storage: KeyValueStorage): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The uploaded file's address inside the upload answer, '' when the server gave none. */
-function uploadedUrl(body: string): string {
-  let parsed: unknown;
+/** The upload answer's envelope, or null for a body that is not one. */
+function uploadEnvelope(body: string) {
   try {
-    parsed = JSON.parse(body);
+    return readEnvelope(JSON.parse(body));
   } catch {
-    return '';
+    return null;
   }
-  const env = readEnvelope(parsed);
-  const data = env?.data as { url?: unknown } | null | undefined;
-  return data && typeof data.url === 'string' ? data.url : '';
 }
 
 export function createHelpers(platform: Platform, settings: AppSettings, guard: TapGuardFlag): Helpers {
@@ -82,16 +78,11 @@ export function createHelpers(platform: Platform, settings: AppSettings, guard: 
           onProgress: onProgress ? (p) => onProgress(p) : undefined,
         });
         ui.hideLoading();
-        const img = uploadedUrl(res.data);
-        if (!img) {
+        const env = uploadEnvelope(res.data);
+        // The uploaded file's address; none when the server refused the file.
+        const img = (env?.data as { url?: unknown } | null | undefined)?.url;
+        if (typeof img !== 'string' || !img) {
           // The server refused the file: its message, not a false "上传成功".
-          const env = (() => {
-            try {
-              return readEnvelope(JSON.parse(res.data));
-            } catch {
-              return null;
-            }
-          })();
           plainToast(ui, env?.msg || UPLOAD_FAILED);
           return outcome.drop();
         }

@@ -3,12 +3,12 @@ import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import type { Query } from '@runtime/types';
 import { plainToast } from '@client/util/toast';
-import { appCalendar } from '@client/util/day';
+import { wallTime } from '@client/util/day';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 export default defineController((ctx) => {
-  const today = appCalendar.wallTime(Date.now());
+  const today = wallTime(Date.now());
   const years = range(1900, today.year);
   const months = range(1, 12);
   const days = range(1, 31);
