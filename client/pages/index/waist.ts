@@ -50,8 +50,6 @@ export default defineController((ctx, screen) => {
     navIndex: 0,
     list,
     series,
-    /** The first answer has come (until then neither rows nor the empty picture show). */
-    listed: computed(() => log.list.page > 0),
   });
 
   const charts = computed<ChartSpec[]>(() => [
@@ -69,6 +67,7 @@ export default defineController((ctx, screen) => {
 
   return {
     state,
+    list: log.list,
     charts,
     changeNav,
     del,
