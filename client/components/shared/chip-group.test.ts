@@ -58,3 +58,23 @@ describe('chip group', () => {
     w.unmount();
   });
 });
+
+describe('chip group as radio buttons', () => {
+  it('says checked rather than pressed, and moving with the arrows chooses', async () => {
+    const w = mount(ChipGroup, { props: { items: ['微信支付', '支付宝'], active: 0, radio: true, label: '支付方式' }, attachTo: document.body });
+    expect(w.find('[role="radiogroup"]').exists()).toBe(true);
+    expect(w.findAll('[role="radio"]').map((b) => [b.attributes('aria-checked'), b.attributes('aria-pressed')])).toEqual([
+      ['true', undefined],
+      ['false', undefined],
+    ]);
+    await w.findAll('button')[0].trigger('keydown', { key: 'ArrowDown' });
+    expect(w.emitted('select')).toEqual([[1]]);
+    w.unmount();
+  });
+
+  it('shows an item’s name, or the item itself, unless the screen draws the chip', () => {
+    const w = mount(ChipGroup, { props: { items: [{ id: 33, name: '空腹' }], active: 0 } });
+    expect(w.text()).toBe('空腹');
+    expect(mount(ChipGroup, { props: { items: ['头晕'], active: -1 } }).text()).toBe('头晕');
+  });
+});
