@@ -66,10 +66,10 @@ export class ApiOutcome<T> implements ApiResult<T> {
   then<R = void, E = never>(onData: (data: T) => R | PromiseLike<R>, onEnded?: (reason: unknown) => E | PromiseLike<E>): ApiResult<R | E> {
     const next = new ApiOutcome<R | E>();
     this.listen((ended) => {
-      if (ended.kind === 'done') next.run(() => onData(ended.value));
-      else if (!onEnded) next.settle(ended);
-      else if (ended.kind === 'failed' && isContinuationError(ended.reason)) next.run(() => onEnded(ended.reason));
-      else next.run(() => onEnded(new CallEnded(ended.kind, ended.kind === 'failed' ? ended.reason : undefined)));
+      if (ended.kind === 'done') return next.run(() => onData(ended.value));
+      if (!onEnded) return next.settle(ended);
+      const reason = ended.kind === 'failed' ? ended.reason : undefined;
+      next.run(() => onEnded(isContinuationError(reason) ? reason : new CallEnded(ended.kind, reason)));
     });
     return next;
   }
