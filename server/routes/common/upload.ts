@@ -4,14 +4,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../../db/database';
 import type { ServerSettings } from '../../settings';
 import type { UploadStore } from '../../storage/uploads';
 import { endpoint, refuse, type RateRule } from '../../http/endpoint';
 import { detectImage, type ImageKind } from '../../storage/image-type';
 import * as uploads from '../../repos/uploads';
 import { addressOf, originOf } from '../../http/origin';
-import { engineOf } from '../../db/engine';
+import { withinCap, type Cap } from '../../repos/member-caps';
 
 const NOT_AN_IMAGE = '只能上传图片（JPG、PNG、GIF、WebP）';
 export const MSG_DAILY_QUOTA = '今日上传的图片已达上限，请明天再试';
@@ -83,10 +82,12 @@ async function storeFilePart(store: UploadStore, file: MultipartFile, maxBytes: 
   return { storedName, kind, size };
 }
 
-/** Refuses when `adding` more bytes would take the member past a day's files or bytes. */
-async function checkQuota(db: Db, settings: ServerSettings, userId: number, adding: number, now: number): Promise<void> {
-  const used = await uploads.usageSince(db, userId, now - DAY_SECONDS);
-  if (used.files >= settings.uploadDailyFiles || used.bytes + adding > settings.uploadDailyBytes) throw refuse(MSG_DAILY_QUOTA);
+/** A day's files and bytes: caps of one kind, so both are checked under one step. */
+function quotaCaps(settings: ServerSettings): { files: Cap; bytes: Cap } {
+  return {
+    files: { kind: 'uploads-day', max: settings.uploadDailyFiles, message: MSG_DAILY_QUOTA },
+    bytes: { kind: 'uploads-day', max: settings.uploadDailyBytes, message: MSG_DAILY_QUOTA },
+  };
 }
 
 async function checkDisk(store: UploadStore, settings: ServerSettings, adding: number): Promise<void> {
@@ -103,16 +104,19 @@ export default function registerUpload(app: FastifyInstance): void {
       // Before the file is read, outside the transaction (a read, so it waits for no writer):
       // a member at the quota, or a disk without room for the largest file, costs no upload.
       // What a file takes is known only once it is stored.
-      await checkQuota(app.db, settings, user.id, 0, now);
+      const since = now - DAY_SECONDS;
+      const early = await uploads.usageSince(app.db, user.id, since);
+      if (early.files >= settings.uploadDailyFiles || early.bytes >= settings.uploadDailyBytes) throw refuse(MSG_DAILY_QUOTA);
       await checkDisk(app.uploads, settings, settings.uploadMaxBytes);
       const file = await filePart(req);
       // Stored before the transaction begins, so no writer waits on the disk; taken back if refused.
       const { storedName, kind, size } = await storeFilePart(app.uploads, file, settings.uploadMaxBytes);
       onRollback(() => app.uploads.remove(storedName));
-      // Again inside the transaction, with this file: two uploads at once cannot both pass.
-      // PostgreSQL holds the member's row for it; SQLite's writer is one at a time anyway.
-      if (engineOf(db) === 'postgres') await db.selectFrom('users').select('id').where('id', '=', user.id).forUpdate().execute();
-      await checkQuota(db, settings, user.id, size, now);
+      // Again inside the transaction, with this file, as one step per member: two uploads at
+      // once cannot both pass.
+      const caps = quotaCaps(settings);
+      await withinCap(db, user.id, caps.files, async (tx) => (await uploads.usageSince(tx, user.id, since)).files);
+      await withinCap(db, user.id, caps.bytes, async (tx) => (await uploads.usageSince(tx, user.id, since)).bytes, size);
       await uploads.add(db, {
         user_id: user.id,
         stored_name: storedName,

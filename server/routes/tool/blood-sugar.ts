@@ -8,10 +8,12 @@ import { foldedCurve, MAX_CURVE_POINTS } from '../../http/curve';
 import * as readings from '../../repos/blood-sugar';
 import type { BloodSugarRow } from '../../repos/blood-sugar';
 import { registerHealthPart } from '../../repos/home';
+import { withinDayCap, type Cap } from '../../repos/member-caps';
 
 export const RANGE_MESSAGE = '血糖值范围在1.1~33.3之间';
 export const MIN_VALUE = 1.1;
 export const MAX_VALUE = 33.3;
+const READINGS_A_DAY: Cap = { kind: 'blood-sugar-day', max: readings.MAX_PER_DAY, message: `每天最多记录${readings.MAX_PER_DAY}条血糖` };
 
 export interface BloodSugarReading {
   id: number;
@@ -144,9 +146,7 @@ export default function register(app: FastifyInstance): void {
       // A day ahead is allowed: the phone's calendar may already be past midnight.
       if (body.date_time > dayjs().add(1, 'day').format('YYYY-MM-DD')) throw refuse('不能记录未来日期的血糖');
       if (!(await readings.findSlot(db, body.time_slot))) throw refuse('请选择正确的时间段');
-      if ((await readings.countOfDay(db, user.id, body.date_time)) >= readings.MAX_PER_DAY) {
-        throw refuse(`每天最多记录${readings.MAX_PER_DAY}条血糖`);
-      }
+      await withinDayCap(db, user.id, READINGS_A_DAY, body.date_time, readings.countOfDay);
       const id = await readings.add(db, {
         userId: user.id,
         timeSlot: body.time_slot,
