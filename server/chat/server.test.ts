@@ -237,6 +237,8 @@ describe('chat server', () => {
     ['an empty text', { message: '   ' }, '消息不能为空'],
     ['a text over 1000 characters', { message: '字'.repeat(1001) }, '消息不能超过1000个字'],
     ['no conversation', { session_id: 'abc', message: '你好' }, '会话不存在'],
+    ['a NUL', { message: '你\u0000好' }, '消息格式不正确'],
+    ['half of a surrogate pair', { message: '你好\ud83d' }, '消息格式不正确'],
   ])('refuses a message with %s and stores nothing', async (_case, fields, msg) => {
     const e = await memberWithChat('13800000010', 3);
     const messages = async () => (await s.db.selectFrom('chat_messages').select('id').execute()).length;

@@ -8,6 +8,7 @@ import { resolveToken } from '../auth/sessions';
 import { claim, namesIn } from '../repos/uploads';
 import { endpointKeys, routePath, type EndpointKey, type RouteKey } from './endpoint-table';
 import { parseFields, type BodyOf, type FieldMap } from './fields';
+import { isStorable } from '../text/storable';
 import { forAddress, MSG_TOO_FAST, ruleOf, type RateRule } from './rate-limit';
 import { leaveUnlogged } from './logging';
 import { keptAnswersOf } from './kept-answers';
@@ -21,6 +22,7 @@ import {
   Refusal,
   failure,
   ok,
+  refuse,
   type Envelope,
 } from './envelope';
 import './fastify-types';
@@ -93,6 +95,8 @@ export interface EndpointInfo {
   write: boolean;
   /** Whether requests count against a rate limit when limits are on. */
   limited: boolean;
+  /** The declared fields' names. */
+  fields: string[];
 }
 
 export type EndpointRegistry = Map<RouteKey, EndpointInfo>;
@@ -134,6 +138,7 @@ export function tokenOf(req: FastifyRequest): string {
 }
 
 const MSG_WRONG_METHOD = '请求方式不正确';
+const MSG_UNSTORABLE = '提交的内容格式不正确';
 /** What Fastify itself sends with an object. */
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -186,7 +191,7 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
   const write = spec.write === true;
   const method = spec.method ?? (write ? 'POST' : 'ANY');
   const limited = spec.rateLimit !== false && (write || spec.expensive === true || spec.rateLimit !== undefined);
-  app.endpoints.set(key, { access: spec.access, method, write, limited });
+  app.endpoints.set(key, { access: spec.access, method, write, limited, fields: Object.keys(spec.fields ?? {}) });
 
   const keptAnswers = spec.keptUnder && !write ? keptAnswersOf(app, app.settings.keptAnswerChars) : null;
   const successSchema = spec.dataSchema && {
@@ -250,6 +255,8 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
       }
       const raw = rawFields(req);
       const body = parseFields(spec.fields, raw);
+      // Fields no spec declares (read raw by a handler, or sent for nothing) are held to the same.
+      for (const name of Object.keys(raw)) if (!isStorable(raw[name])) throw refuse(MSG_UNSTORABLE);
       const ctx = {
         body,
         user: owner?.user ?? null,

@@ -11,6 +11,7 @@ import { detectImage, type ImageKind } from '../../storage/image-type';
 import * as uploads from '../../repos/uploads';
 import { addressOf, originOf } from '../../http/origin';
 import { withinCap, type Cap } from '../../repos/member-caps';
+import { storableOf } from '../../text/storable';
 
 const NOT_AN_IMAGE = '只能上传图片（JPG、PNG、GIF、WebP）';
 export const MSG_DAILY_QUOTA = '今日上传的图片已达上限，请明天再试';
@@ -121,7 +122,7 @@ export default function registerUpload(app: FastifyInstance): void {
         user_id: user.id,
         stored_name: storedName,
         // By characters: a cut through an emoji would store a broken character.
-        original_name: [...(file.filename ?? '')].slice(0, 200).join(''),
+        original_name: [...storableOf(file.filename ?? '')].slice(0, 200).join(''),
         mime: kind.mime,
         size,
         createtime: now,

@@ -11,6 +11,7 @@ import { assertSandboxAvailable, openidFromCode, openidOfAuth, rememberIssued } 
 import { nowSeconds } from './clock';
 import { avatarToStore } from './profile-fields';
 import { cleanNickname } from '../../text/member-text';
+import { isStorableValue } from '../../text/storable';
 
 interface WeChatProfile {
   nickname: string;
@@ -43,7 +44,7 @@ function parseAuth(text: string): Record<string, unknown> {
   } catch {
     value = null;
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw refuse('微信授权信息不正确，请重新授权');
+  if (!value || typeof value !== 'object' || Array.isArray(value) || !isStorableValue(value)) throw refuse('微信授权信息不正确，请重新授权');
   return value as Record<string, unknown>;
 }
 
