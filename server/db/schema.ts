@@ -267,6 +267,12 @@ export interface PostTopicsTable {
   position: Generated<number>;
 }
 
+/** A member who has posted in a topic, once. */
+export interface TopicParticipantsTable {
+  topic_id: number;
+  user_id: number;
+}
+
 /** A comment (`la_id`, `fa_id` null) or a reply: `la_id` heads its thread, `fa_id` is the one answered. */
 export interface PostCommentsTable {
   id: Generated<number>;
@@ -637,6 +643,7 @@ export interface Database {
   topics: TopicsTable;
   posts: PostsTable;
   post_topics: PostTopicsTable;
+  topic_participants: TopicParticipantsTable;
   post_comments: PostCommentsTable;
   post_likes: PostLikesTable;
   comment_likes: CommentLikesTable;

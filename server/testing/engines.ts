@@ -92,3 +92,18 @@ export async function ownTables(db: Db): Promise<string[]> {
       : (await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`.execute(db)).rows;
   return rows.map((r) => r.name).sort();
 }
+
+/** Every column of this database's own tables, as table and column names. */
+export async function ownColumns(db: Db): Promise<Array<{ table: string; column: string }>> {
+  if (testEngine === 'postgres') {
+    const { rows } = await sql<{ table: string; column: string }>`
+      SELECT table_name AS "table", column_name AS "column" FROM information_schema.columns WHERE table_schema = current_schema()`.execute(db);
+    return rows;
+  }
+  const out: Array<{ table: string; column: string }> = [];
+  for (const table of await ownTables(db)) {
+    const { rows } = await sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`.execute(db);
+    for (const r of rows) out.push({ table, column: r.name });
+  }
+  return out;
+}

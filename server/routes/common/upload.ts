@@ -16,6 +16,7 @@ import { storableOf } from '../../text/storable';
 const NOT_AN_IMAGE = '只能上传图片（JPG、PNG、GIF、WebP）';
 export const MSG_DAILY_QUOTA = '今日上传的图片已达上限，请明天再试';
 export const MSG_DISK_FULL = '服务器存储空间不足，请稍后再试';
+export const MSG_INCOMPLETE = '图片上传不完整，请重新上传';
 const DAY_SECONDS = 24 * 60 * 60;
 
 /** A post or a report takes nine pictures at once; a steady stream of them is no person's. */
@@ -29,13 +30,22 @@ function sizeText(bytes: number): string {
 /** Bytes enough to tell every image kind taken apart. */
 const HEAD_BYTES = 16;
 
+/**
+ * A form that ends before its closing boundary (a dropped connection, a client that stopped
+ * sending) fails in the multipart parser: the sender's doing, refused like any other bad form.
+ */
+function incomplete(err: unknown): boolean {
+  const message = err instanceof Error ? err.message : '';
+  return /unexpected end of (form|multipart data)/i.test(message) || (err as { code?: string } | null)?.code === 'ECONNRESET' || (err as { code?: string } | null)?.code === 'ERR_STREAM_PREMATURE_CLOSE';
+}
+
 async function filePart(req: FastifyRequest): Promise<MultipartFile> {
   if (!req.isMultipart()) throw refuse('请选择要上传的图片');
   let file: MultipartFile | undefined;
   try {
     file = await req.file();
-  } catch {
-    throw refuse('请选择要上传的图片');
+  } catch (err) {
+    throw refuse(incomplete(err) ? MSG_INCOMPLETE : '请选择要上传的图片');
   }
   if (!file) throw refuse('请选择要上传的图片');
   return file;
@@ -51,7 +61,12 @@ async function storeFilePart(store: UploadStore, file: MultipartFile, maxBytes: 
   const tooLarge = () => refuse(`图片不能超过${sizeText(maxBytes)}`);
   let head = Buffer.alloc(0);
   while (head.length < HEAD_BYTES) {
-    const next = await chunks.next();
+    let next: IteratorResult<Buffer>;
+    try {
+      next = await chunks.next();
+    } catch (err) {
+      throw incomplete(err) ? refuse(MSG_INCOMPLETE) : err;
+    }
     if (next.done) break;
     head = Buffer.concat([head, next.value]);
   }
@@ -73,7 +88,7 @@ async function storeFilePart(store: UploadStore, file: MultipartFile, maxBytes: 
     await store.put(storedName, whole());
   } catch (err) {
     await store.remove(storedName);
-    throw err;
+    throw incomplete(err) ? refuse(MSG_INCOMPLETE) : err;
   }
   // The part stops at the limit: what was stored is only its beginning.
   if (file.file.truncated) {

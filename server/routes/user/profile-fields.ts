@@ -6,6 +6,7 @@ import { findById as findCategory } from '../../repos/symptom-categories';
 import { PROFILE_COLUMNS, type ProfileChanges } from '../../repos/user-profile';
 import { WEIGHT_RANGE } from '../../../contract/types/weight';
 import { nicknameProblem } from '../../text/member-text';
+import { ownedNames } from '../../repos/uploads';
 
 export interface ProfileInput {
   nickname?: string;
@@ -59,6 +60,7 @@ export function calendarDate(text: string, name: string, now: Date): string {
 
 /** Our own uploads, wherever the address was built: kept as the path, so the address follows the server. */
 const UPLOAD_ADDRESS = /^(?:https?:\/\/[^/\s"'<>]+)?(\/uploads\/[0-9a-f]{32}\.(?:jpg|png|gif|webp))$/;
+const UPLOADS = '/uploads/';
 
 /**
  * The avatar to store: '' for none, the path of one of our uploads, or an https picture of a
@@ -84,7 +86,14 @@ export function avatarToStore(text: string, avatarHosts: readonly string[]): str
   return url.toString();
 }
 
-export async function parseProfileInput(db: Db, input: ProfileInput, now: Date, avatarHosts: readonly string[]): Promise<ProfileChanges> {
+/** The stored avatar, when it names an upload, must be one of this member's own. */
+async function ownAvatar(db: Db, userId: number, avatar: string): Promise<string> {
+  const name = avatar.startsWith(UPLOADS) ? avatar.slice(UPLOADS.length) : null;
+  if (name !== null && !(await ownedNames(db, userId, [name])).has(name)) throw refuse('头像地址不正确');
+  return avatar;
+}
+
+export async function parseProfileInput(db: Db, userId: number, input: ProfileInput, now: Date, avatarHosts: readonly string[]): Promise<ProfileChanges> {
   const out: ProfileChanges = {};
   if (input.nickname !== undefined) {
     const nickname = input.nickname.trim();
@@ -98,7 +107,7 @@ export async function parseProfileInput(db: Db, input: ProfileInput, now: Date, 
     if (input.gender !== '1' && input.gender !== '2') throw refuse('请选择性别');
     out.gender = Number(input.gender);
   }
-  if (input.avatar !== undefined) out.avatar = avatarToStore(input.avatar, avatarHosts);
+  if (input.avatar !== undefined) out.avatar = await ownAvatar(db, userId, avatarToStore(input.avatar, avatarHosts));
   const { height, weight } = LIMITS;
   if (input.height !== undefined) out.height = decimal(input.height, height.min, height.max, `身高应在${height.min}~${height.max}cm之间`);
   if (input.weight !== undefined) out.weight = decimal(input.weight, weight.min, weight.max, `体重应在${weight.min}~${weight.max}kg之间`);

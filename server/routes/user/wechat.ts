@@ -29,7 +29,9 @@ function profileOf(auth: Record<string, unknown>, avatarHosts: readonly string[]
   let avatar = '';
   if (typeof info.avatarUrl === 'string' && /^https?:\/\/\S{1,490}$/.test(info.avatarUrl)) {
     try {
+      // WeChat's own picture hosts only: an address of one of our uploads would be someone else's.
       avatar = avatarToStore(info.avatarUrl, avatarHosts);
+      if (avatar.startsWith('/')) avatar = '';
     } catch {
       avatar = '';
     }
