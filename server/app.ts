@@ -16,6 +16,7 @@ import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint
 import { createRateLimiter, type RateStore } from './http/rate-limit';
 import { rateStoreFor } from './http/rate-stores';
 import { refusalHolds } from './http/refusal-hold';
+import { startKeyPurge } from './http/idempotent';
 import { openStorage, type StorageDirs } from './storage/dirs';
 import { installSecurityHeaders, securityOptions } from './http/security-headers';
 import { registerStatic } from './http/static-files';
@@ -78,8 +79,10 @@ export async function buildApp({ db, settings, sms, bus, rateStore, rateClock, l
   app.decorate('storage', storage);
   app.decorate('uploads', diskUploadStore(storage.uploads));
   const stopSweeping = startUploadSweeper(db, app.uploads, app.log);
+  const stopPurging = startKeyPurge(app);
   app.addHook('onClose', async () => {
     stopSweeping();
+    stopPurging();
     storage.dispose();
   });
 

@@ -4,10 +4,23 @@
 import type { FormFields, HttpResponse, KeyValueStorage, Navigator, UIService, HttpService } from '@runtime/types';
 import { endpoints, type EndpointKey } from '@contract/endpoints';
 import type { EndpointAnswer } from '@contract/answers';
+import { writeEndpoints } from '@contract/writes';
 import { ApiOutcome, type ApiResult } from './api-result';
 import { plainToast } from './toast';
 
 export const BIND_MOBILE_ROUTE = 'pages/login/bind_mobile';
+/** Names one tap's write, so the server stores it once however often it arrives. */
+export const KEY_HEADER = 'Idempotency-Key';
+
+/** A tap's key: 128 random bits as hex (random enough that no two taps of a member ever share one). */
+export function newRequestKey(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A time-out may have left the write still running on the server: it is not sent again on its own. */
+const timedOut = (err: unknown): boolean => err instanceof Error && err.name === 'HttpTimeoutError';
 
 export interface Envelope {
   code: number;
@@ -35,6 +48,8 @@ export interface RequestDeps {
   /** Clears the whole storage and pushes the sign-in screen. */
   forceSignOut(): void;
   log(...values: unknown[]): void;
+  /** Makes each tap's key (tests give their own). */
+  newKey?(): string;
 }
 
 export interface RequestClients {
@@ -56,6 +71,8 @@ export function readEnvelope(body: unknown): Envelope | null {
 }
 
 export function createRequestClients(deps: RequestDeps): RequestClients {
+  const writeUrls = new Set(writeEndpoints.map((key) => deps.baseUrl + endpoints[key]));
+
   function headers(): Record<string, string> {
     const token = deps.storage.getSync<unknown>('token');
     return {
@@ -82,8 +99,19 @@ export function createRequestClients(deps: RequestDeps): RequestClients {
     }
   }
 
+  /**
+   * One call. A write carries a key of its own; when its connection was lost before an answer came
+   * (the write may have gone through), it is sent once more at once under the same key, and the
+   * server answers what the first did if it had.
+   */
   function send(method: 'GET' | 'POST', url: string, data: FormFields): Promise<HttpResponse> {
-    return deps.http.request({ url, method, headers: headers(), data, timeout: deps.timeout });
+    if (method === 'GET' || !writeUrls.has(url)) return deps.http.request({ url, method, headers: headers(), data, timeout: deps.timeout });
+    const key = (deps.newKey ?? newRequestKey)();
+    const once = () => deps.http.request({ url, method, headers: { ...headers(), [KEY_HEADER]: key }, data, timeout: deps.timeout });
+    return once().catch((err: unknown) => {
+      if (timedOut(err)) throw err;
+      return once();
+    });
   }
 
   function promiseClient<T>(method: 'GET' | 'POST', url: string, data: FormFields = {}): ApiResult<T> {

@@ -267,6 +267,16 @@ export interface PostTopicsTable {
   position: Generated<number>;
 }
 
+/** A member's write by the key the app sent with it, and what it answered. */
+export interface IdempotencyKeysTable {
+  user_id: number;
+  idem_key: string;
+  fingerprint: string;
+  /** The answer's JSON text, as it was sent. */
+  answer: string;
+  createtime: number;
+}
+
 /** A member who has posted in a topic, once. */
 export interface TopicParticipantsTable {
   topic_id: number;
@@ -644,6 +654,7 @@ export interface Database {
   posts: PostsTable;
   post_topics: PostTopicsTable;
   topic_participants: TopicParticipantsTable;
+  idempotency_keys: IdempotencyKeysTable;
   post_comments: PostCommentsTable;
   post_likes: PostLikesTable;
   comment_likes: CommentLikesTable;

@@ -12,6 +12,7 @@ import { isStorable } from '../text/storable';
 import { forAddress, MSG_TOO_FAST, ruleOf, type RateRule } from './rate-limit';
 import { leaveUnlogged } from './logging';
 import { keptAnswersOf } from './kept-answers';
+import { keepAnswer, keptAnswer, REPLAYED_HEADER, SentAlready, writeKeyOf, type WriteKey } from './idempotent';
 import {
   CODE_OK,
   CODE_REFUSED,
@@ -167,6 +168,23 @@ export function busy(req: FastifyRequest, err: unknown): Envelope {
 
 type Hook = () => void | Promise<void>;
 
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+function replay(reply: FastifyReply, text: string): FastifyReply {
+  return reply.header(REPLAYED_HEADER, 'true').type(JSON_TYPE).send(text);
+}
+
+/** The answer of the write that took the key first, read once that one has committed. */
+async function replayKept(req: FastifyRequest, reply: FastifyReply, userId: number, writeKey: WriteKey): Promise<Envelope | FastifyReply> {
+  try {
+    const kept = await keptAnswer(req.server.db, userId, writeKey, nowSeconds());
+    return kept === undefined ? failure(CODE_REFUSED, MSG_BUSY) : replay(reply, kept);
+  } catch (err) {
+    if (err instanceof Refusal) return failure(err.code, err.message, err.data);
+    return busy(req, err);
+  }
+}
+
 /** A refusal that keeps the transaction's writes travels out of it as a value, so it commits. */
 class KeptRefusal {
   constructor(readonly refusal: Refusal) {}
@@ -222,6 +240,11 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
     },
   });
 
+  /** An envelope's text as this endpoint sends it. */
+  function answerText(reply: FastifyReply, envelope: Envelope): string {
+    return successSchema && envelope.code === CODE_OK ? reply.serializeInput(envelope as unknown as Record<string, unknown>, successSchema) : JSON.stringify(envelope);
+  }
+
   async function answerOf(req: FastifyRequest, reply: FastifyReply): Promise<Envelope | FastifyReply> {
     if (method !== 'ANY' && req.method !== method) return failure(CODE_REFUSED, MSG_WRONG_METHOD);
     const { db, settings } = app;
@@ -230,6 +253,9 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
     let onRollback: Hook[] | undefined;
     let result: unknown;
     let keptKey: string | null = null;
+    let keyed: { userId: number; write: WriteKey } | null = null;
+    /** The answer kept under the write's key, as it is sent. */
+    let sentText: string | undefined;
     try {
       const token = tokenOf(req);
       const limiter = app.rateLimiter;
@@ -275,14 +301,30 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
         if (text !== undefined) return reply.type(JSON_TYPE).send(text);
       }
       if (write) {
+        // A member's write sent again under the key of one that went through gets its answer.
+        const writeKey = ctx.user ? writeKeyOf(req, key, raw) : null;
+        if (writeKey && ctx.user) {
+          keyed = { userId: ctx.user.id, write: writeKey };
+          const kept = await keptAnswer(db, keyed.userId, writeKey, nowSeconds());
+          if (kept !== undefined) return replay(reply, kept);
+        }
+        const keep = async (tx: Db, envelope: Envelope): Promise<void> => {
+          if (!keyed || reply.sent) return;
+          sentText = answerText(reply, envelope);
+          await keepAnswer(tx, keyed.userId, keyed.write, sentText, nowSeconds());
+        };
         result = await db.transaction().execute(async (tx) => {
           try {
             const data = await spec.handler({ ...ctx, db: tx });
             // A write that was sent the address of an upload stored it: the file is named now.
             if (ctx.user) await claim(tx, ctx.user.id, namesIn(Object.values(raw)));
+            await keep(tx, ok(data));
             return data;
           } catch (err) {
-            if (err instanceof Refusal && err.keepWrites) return new KeptRefusal(err);
+            if (err instanceof Refusal && err.keepWrites) {
+              await keep(tx, failure(err.code, err.message, err.data));
+              return new KeptRefusal(err);
+            }
             throw err;
           }
         });
@@ -293,10 +335,12 @@ export function endpoint<A extends Access, F extends FieldMap | undefined = unde
       if (afterCommit) await runAll(req, afterCommit, 'after-commit step failed');
     } catch (err) {
       if (onRollback && !(err instanceof Refusal && err.keepWrites)) await runAll(req, onRollback, 'rollback step failed');
+      if (err instanceof SentAlready && keyed) return replayKept(req, reply, keyed.userId, keyed.write);
       if (err instanceof Refusal) return failure(err.code, err.message, err.data);
       return busy(req, err);
     }
     if (reply.sent) return reply;
+    if (sentText !== undefined) return reply.type(JSON_TYPE).send(sentText);
     if (!successSchema && keptKey === null) return ok(result);
     // Compiled once per route by Fastify's own serializer compiler and cached by the schema.
     const text = successSchema ? reply.serializeInput(ok(result) as unknown as Record<string, unknown>, successSchema) : JSON.stringify(ok(result));
