@@ -21,6 +21,7 @@ import { openStorage, type StorageDirs } from './storage/dirs';
 import { installSecurityHeaders, securityOptions } from './http/security-headers';
 import { registerStatic } from './http/static-files';
 import { trustProxyOption } from './http/proxy';
+import { capConnections, proxyPeer, serverTimeouts } from './http/connections';
 import registerRoutes from './routes/index';
 import registerDevRoutes from './routes/dev';
 import './http/fastify-types';
@@ -61,10 +62,15 @@ export async function buildApp({ db, settings, sms, bus, rateStore, rateClock, l
     // One line per request (written when it completes) instead of two.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    // A request has seconds to arrive, an idle connection a few more (see http/connections.ts).
+    http: serverTimeouts(settings),
+    requestTimeout: settings.httpRequestTimeoutMs,
+    keepAliveTimeout: settings.httpKeepAliveMs,
     // Paths keep their letter case exactly as the app spells them.
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
   });
 
+  capConnections(app.server, settings.httpConnectionsPerAddress, proxyPeer(settings.trustProxy));
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('sms', sms ?? createSmsGateway(settings, app.log, db));

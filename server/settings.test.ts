@@ -33,6 +33,10 @@ describe('settings', () => {
       chatSocketsPerAddress: 32,
       chatSocketsPerMember: 5,
       avatarHosts: ['thirdwx.qlogo.cn', 'wx.qlogo.cn'],
+      httpHeadersTimeoutMs: 10_000,
+      httpRequestTimeoutMs: 60_000,
+      httpKeepAliveMs: 5000,
+      httpConnectionsPerAddress: 64,
     });
   });
 
@@ -58,6 +62,7 @@ describe('settings', () => {
     ['a port out of range', { PORT: '70000' }],
     ['a guest token that is not a UUID', { GUEST_TOKEN: 'guest' }],
     ['an unknown log level', { LOG_LEVEL: 'loud' }],
+    ['a header time-out longer than the request’s', { HTTP_HEADERS_TIMEOUT_MS: '20000', HTTP_REQUEST_TIMEOUT_MS: '10000' }],
     ['a database address of another kind', { DATABASE_URL: 'mysql://db/lansui' }],
     ['a Redis address of another kind', { REDIS_URL: 'http://cache:6379' }],
     ['a public address with a path', { PUBLIC_URL: 'https://app.example.com/app' }],

@@ -17,6 +17,7 @@ import { deliver, shut } from './backpressure';
 import { CLOSE_POLICY, frameBudget, MAX_PENDING_FRAMES, MAX_REFUSED_IN_A_ROW, type FrameBudget } from './frame-limit';
 import { socketCaps } from './socket-caps';
 import { clientAddressFor } from '../http/proxy';
+import { capConnections, proxyPeer, serverTimeouts } from '../http/connections';
 import { MSG_TOO_FAST, paceOf } from '../http/rate-limit';
 import { terminalSafeJson } from '../text/member-text';
 import { authenticate, parseStaffSecrets, queryOf, refresh, type Peer, type StaffSecrets } from './identity';
@@ -138,7 +139,9 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     hub.push(event.to, (origin) => newMessageFrame(event, origin)).catch((err: unknown) => log.error({ err }, 'chat push failed'));
   });
 
-  const http = createServer((req, res) => {
+  // The upgrade request has the same seconds to arrive as any request; a socket once open is
+  // not held to them.
+  const http = createServer(serverTimeouts(settings), (req, res) => {
     if (req.url === '/healthz') {
       void healthy().then((ok) => {
         res.writeHead(ok ? 200 : 503, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -159,6 +162,9 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     }
     return bus.ping();
   }
+
+  // Connections still sending their upgrade count with the open sockets.
+  capConnections(http, Math.max(settings.httpConnectionsPerAddress, settings.chatSocketsPerAddress), proxyPeer(settings.trustProxy));
 
   // The token travels in the address, so addresses are never logged.
   http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
