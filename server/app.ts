@@ -77,7 +77,8 @@ export async function buildApp({ db, settings, sms, bus, rateStore, rateClock, l
   app.decorate('endpoints', new Map() as EndpointRegistry);
   app.decorate('chatBus', bus ?? localBus());
   const limitsFailed = (err: unknown) => app.log.warn({ err }, 'rate limit store failed; the request went ahead');
-  const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed), limitsFailed, rateClock);
+  const storeAway = (err: unknown) => app.log.warn({ err }, 'rate limit store does not answer; counting in the database until it does');
+  const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed, storeAway), limitsFailed, rateClock);
   app.decorate('rateLimiter', limiter);
   app.decorate('refusalHolds', refusalHolds());
   app.addHook('onClose', async () => limiter.close());

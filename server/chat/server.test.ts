@@ -6,6 +6,7 @@ import { endSession } from '../auth/sessions';
 import { startChatServer, type ChatServer } from './server';
 import { parseStaffSecrets } from './identity';
 import * as repo from './repo';
+import { sql } from 'kysely';
 
 type Server = ChatTestServer;
 
@@ -246,6 +247,21 @@ describe('chat server', () => {
     const answer = await e.client.ask('send_message', { session_id: e.sessionId, ...fields });
     expect(answer).toMatchObject({ code: 0, msg });
     expect(await messages()).toEqual(before);
+  });
+
+  it('answers a message it could not store as a failed send that may be sent again, and takes it when sent again', async () => {
+    const e = await memberWithChat('13800000011');
+    // The database refuses every message meanwhile, as one that is away would.
+    await sql`ALTER TABLE chat_messages RENAME TO chat_messages_away`.execute(s.db);
+    let failed: Frame;
+    try {
+      failed = await e.client.ask('send_message', { session_id: e.sessionId, message: '在吗？' });
+    } finally {
+      await sql`ALTER TABLE chat_messages_away RENAME TO chat_messages`.execute(s.db);
+    }
+    expect(failed).toEqual({ msgtype: 'send_message', code: 0, msg: '服务器繁忙，请稍后再试', data: { resend: true } });
+    expect(await e.client.ask('send_message', { session_id: e.sessionId, message: '在吗？' })).toMatchObject({ code: 1, data: { message: '在吗？' } });
+    expect(e.client.pending('error')).toEqual([]);
   });
 
   it('shows notices as cards, live and in the list, that cannot be answered', async () => {

@@ -89,8 +89,17 @@ function rejectUpgrade(socket: Duplex, status: number, text: string): void {
 
 /** The answer to a frame refused for coming too fast, in the shape the app reads for it. */
 function tooFastFrame(request: Request): Frame {
-  if (request.a === 'send_message') return { msgtype: 'send_message', code: 0, msg: MSG_TOO_FAST, data: null };
-  return { msgtype: 'error', code: 0, msg: MSG_TOO_FAST, data: { a: request.a } };
+  return failedFrame(request, MSG_TOO_FAST);
+}
+
+/**
+ * The answer to a frame that was not carried out, though nothing was wrong with it (too fast,
+ * the database away): a message is answered as a send that failed and may be sent again, so the
+ * app shows it as not sent; anything else as an error.
+ */
+function failedFrame(request: Request, msg: string): Frame {
+  if (request.a === 'send_message') return { msgtype: 'send_message', code: 0, msg, data: { resend: true } };
+  return { msgtype: 'error', code: 0, msg, data: { a: request.a } };
 }
 
 interface Open {
@@ -134,9 +143,21 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   const byMember = new Map<number, Set<WebSocket>>();
   let closing = false;
 
+  // A party's pushes go out one after another: each first checks the sockets' sign-in, and a run
+  // of them (the catch-up after an outage) must not arrive in the order those checks end.
+  const pushing = new Map<PartyKey, Promise<void>>();
   const unsubscribe = bus.subscribe((event) => {
     if (!hub.holds(event.to)) return;
-    hub.push(event.to, (origin) => newMessageFrame(event, origin)).catch((err: unknown) => log.error({ err }, 'chat push failed'));
+    const next = (pushing.get(event.to) ?? Promise.resolve())
+      .then(() => hub.push(event.to, (origin) => newMessageFrame(event, origin)))
+      .then(
+        () => undefined,
+        (err: unknown) => log.error({ err }, 'chat push failed'),
+      );
+    pushing.set(event.to, next);
+    void next.then(() => {
+      if (pushing.get(event.to) === next) pushing.delete(event.to);
+    });
   });
 
   // The upgrade request has the same seconds to arrive as any request; a socket once open is
@@ -282,7 +303,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
           await handle({ db, peer: entry.peer, origin, reply, publish }, request);
         } catch (e) {
           log.error({ err: e, action: request.a }, 'chat frame failed');
-          reply({ msgtype: 'error', code: 0, msg: MSG.busy, data: { a: request.a } });
+          reply(failedFrame(request, MSG.busy));
         }
       });
       entry.busy.set(line, done);

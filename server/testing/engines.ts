@@ -7,7 +7,7 @@ import { openDatabase, type Db } from '../db/database';
 import { openDatabaseFor } from '../db/for-settings';
 import { localBus, redisBus, type ChatBus } from '../chat/bus';
 import type { RateStore } from '../http/rate-limit';
-import { databaseRateStore, redisRateStore } from '../http/rate-stores';
+import { databaseRateStore, failoverRateStore, redisRateStore } from '../http/rate-stores';
 import type { Engine } from '../db/engine';
 
 export const testEngine: Engine = process.env.LANSUI_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
@@ -77,7 +77,7 @@ export function testBus(): ChatBus {
 
 /** Where a test system keeps its rate limits: Redis (under a prefix of its own) where the engine project gives one, else its database. */
 export function testRateStore(db: Db): RateStore {
-  if (testEngine === 'postgres' && testRedisUrl) return redisRateStore(testRedisUrl, `lansui-test-${randomBytes(6).toString('hex')}:`, () => {});
+  if (testEngine === 'postgres' && testRedisUrl) return failoverRateStore(redisRateStore(testRedisUrl, `lansui-test-${randomBytes(6).toString('hex')}:`, () => {}), databaseRateStore(db), () => {});
   return databaseRateStore(db);
 }
 
