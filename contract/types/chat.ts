@@ -63,6 +63,8 @@ export interface IncomingFrame {
   msgtype: string;
   data?: unknown;
   code?: number;
+  /** Why a request was refused. */
+  msg?: string;
 }
 
 /** The `data` of the `chat` initialise answer. */
