@@ -50,6 +50,7 @@ describe.skipIf(!hasRedisServer)('a Redis outage', () => {
   let app: FastifyInstance;
   let settings: ServerSettings;
   const buses: ChatBus[] = [];
+  const busErrors: Error[] = [];
   const chats: ChatServer[] = [];
 
   beforeAll(async () => {
@@ -63,7 +64,7 @@ describe.skipIf(!hasRedisServer)('a Redis outage', () => {
     // Two chat servers, each with a bus of its own, as on two machines.
     const staffSecrets = parseStaffSecrets(`5:${STAFF_SECRET}`).secrets;
     for (let i = 0; i < 2; i++) {
-      const bus = redisBus({ url: redis.url, prefix: 'outage:', onError: () => {} });
+      const bus = redisBus({ url: redis.url, prefix: 'outage:', onError: (err) => busErrors.push(err) });
       buses.push(bus);
       chats.push(await startChatServer({ db: database.db, settings, port: 0, bus, staffSecrets, heartbeatMs: 0, sessionCheckMs: 0, drainMs: 100, log: { warn: () => {}, error: () => {} } }));
     }
@@ -114,6 +115,8 @@ describe.skipIf(!hasRedisServer)('a Redis outage', () => {
     // In the order they were sent.
     expect(pushed().filter((m) => texts.includes(m!))).toEqual(texts);
     expect(during).toBeLessThan(Math.max(2 * before, before + 2));
+    // Each bus told of the outage once, not at every try to reconnect.
+    expect(busErrors.length).toBeLessThanOrEqual(buses.length);
     member.ws.close();
     staff.ws.close();
   }, 60_000);

@@ -71,7 +71,13 @@ export const MAX_WAITING_EVENTS = 10_000;
 export function redisBus({ url, prefix, onError }: RedisBusOptions): ChatBus {
   const stream = `${prefix}chat-events`;
   const writer = failFast(url);
-  writer.on('error', onError);
+  // Told once per outage: a Redis that is away fails every reconnection try, four a second.
+  let away = false;
+  writer.on('error', (err: Error) => {
+    if (away) return;
+    away = true;
+    onError(err);
+  });
   /** Events not yet written, in the order they were published (each has its number). */
   const waiting: Array<{ n: number; text: string }> = [];
   let published = 0;
@@ -94,6 +100,7 @@ export function redisBus({ url, prefix, onError }: RedisBusOptions): ChatBus {
         const next = waiting[0];
         await write(next.text);
         waiting.splice(waiting.indexOf(next), 1);
+        away = false;
       }
     } catch {
       // Still away: tried again shortly, or as soon as the connection is back.
@@ -102,7 +109,10 @@ export function redisBus({ url, prefix, onError }: RedisBusOptions): ChatBus {
       flushing = false;
     }
   }
-  writer.on('ready', () => void flush());
+  writer.on('ready', () => {
+    away = false;
+    void flush();
+  });
 
   let reader: Redis | undefined;
   const listeners = new Set<(event: ChatEvent) => void>();
@@ -157,7 +167,11 @@ export function redisBus({ url, prefix, onError }: RedisBusOptions): ChatBus {
           await write(text);
           return;
         } catch (err) {
-          if (waiting.length === 0) onError(err as Error);
+          // Waits below, told of once (a Redis that stopped answering keeps its connection).
+          if (!away) {
+            away = true;
+            onError(err as Error);
+          }
         }
       }
       // In its place among the others: writes on their way when Redis went fail later than
