@@ -40,10 +40,7 @@ export async function throwawayRedis(): Promise<ThrowawayRedis> {
   const port = await freePort();
   let child: ChildProcess | null = null;
   const start = async () => {
-    const c = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: 'ignore' });
-    child = c;
-    // A test that ends without stopping it leaves no server behind.
-    process.once('exit', () => c.kill('SIGKILL'));
+    child = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: 'ignore' });
     for (let i = 0; i < 200; i++) {
       if (await answers(port)) return;
       await new Promise((r) => setTimeout(r, 25));
@@ -58,6 +55,8 @@ export async function throwawayRedis(): Promise<ThrowawayRedis> {
     c.kill('SIGKILL');
     await gone;
   };
+  // A test that ends without stopping it leaves no server behind.
+  process.once('exit', () => child?.kill('SIGKILL'));
   await start();
   return { url: `redis://127.0.0.1:${port}`, start, stop };
 }
