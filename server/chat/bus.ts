@@ -85,10 +85,15 @@ export function redisBus({ url, prefix, onError }: RedisBusOptions): ChatBus {
   let closed = false;
   let retry: NodeJS.Timeout | undefined;
 
+  let expiresSetAt = 0;
   async function write(text: string): Promise<void> {
-    const results = await writer.multi().xadd(stream, 'MAXLEN', '~', STREAM_LENGTH, '*', 'e', text).pexpire(stream, STREAM_IDLE_MS).exec();
-    const failed = results === null ? new Error('the event was not written') : results.find(([err]) => err)?.[0];
-    if (failed) throw failed;
+    await writer.xadd(stream, 'MAXLEN', '~', STREAM_LENGTH, '*', 'e', text);
+    // The stream's idle expiry is moved on now and then, not with every event.
+    const now = Date.now();
+    if (now - expiresSetAt > 60_000) {
+      expiresSetAt = now;
+      writer.pexpire(stream, STREAM_IDLE_MS).catch(() => (expiresSetAt = 0));
+    }
   }
 
   async function flush(): Promise<void> {

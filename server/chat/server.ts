@@ -143,21 +143,9 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   const byMember = new Map<number, Set<WebSocket>>();
   let closing = false;
 
-  // A party's pushes go out one after another: each first checks the sockets' sign-in, and a run
-  // of them (the catch-up after an outage) must not arrive in the order those checks end.
-  const pushing = new Map<PartyKey, Promise<void>>();
   const unsubscribe = bus.subscribe((event) => {
     if (!hub.holds(event.to)) return;
-    const next = (pushing.get(event.to) ?? Promise.resolve())
-      .then(() => hub.push(event.to, (origin) => newMessageFrame(event, origin)))
-      .then(
-        () => undefined,
-        (err: unknown) => log.error({ err }, 'chat push failed'),
-      );
-    pushing.set(event.to, next);
-    void next.then(() => {
-      if (pushing.get(event.to) === next) pushing.delete(event.to);
-    });
+    hub.push(event.to, (origin) => newMessageFrame(event, origin)).catch((err: unknown) => log.error({ err }, 'chat push failed'));
   });
 
   // The upgrade request has the same seconds to arrive as any request; a socket once open is
