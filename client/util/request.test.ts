@@ -141,22 +141,14 @@ describe('request shape', () => {
     'x-requested-with': 'XMLHttpRequest',
   });
 
-  it('every client sends the three headers, and a write a key of its own; no stored token is the empty text', async () => {
+  it('every client sends the three headers, and a POST a key of its own; no stored token is the empty text', async () => {
     const t = createTestContext();
     t.ctx.post('getConfig', { name: 'a' });
     t.ctx.get('getConfig');
     t.ctx.request({ url: 'getConfig' });
-    t.ctx.post('addBloodSugar', { blood_value: '5.6' });
-    t.ctx.request({ url: 'delBloodSugar', data: { id: 1 } });
     await flush();
     const key = expect.stringMatching(/^[0-9a-f]{32}$/);
-    expect(t.platform.requests.map((r) => r.headers)).toEqual([
-      expectedHeaders(''),
-      expectedHeaders(''),
-      expectedHeaders(''),
-      { ...expectedHeaders(''), [KEY_HEADER]: key },
-      { ...expectedHeaders(''), [KEY_HEADER]: key },
-    ]);
+    expect(t.platform.requests.map((r) => r.headers)).toEqual([{ ...expectedHeaders(''), [KEY_HEADER]: key }, expectedHeaders(''), { ...expectedHeaders(''), [KEY_HEADER]: key }]);
   });
 
   it('reads the token at the moment of each call', async () => {
@@ -245,12 +237,9 @@ describe('a write sent again', () => {
     expect(new Set(keysSent(t)).size).toBe(3);
   });
 
-  it.each([
-    ['a GET', (t: TestContext) => viaPromise(t, 'get')],
-    ['a read sent by POST', (t: TestContext) => viaPromise(t, 'post')],
-  ])('never happens for %s, which carries no key either', async (_case, read) => {
+  it('never happens for a GET, which carries no key either', async () => {
     const t = createTestContext({ http: () => transportError });
-    await read(t);
+    await viaPromise(t, 'get');
     expect(t.platform.requests).toHaveLength(1);
     expect(keysSent(t)).toEqual([undefined]);
   });

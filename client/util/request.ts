@@ -4,7 +4,6 @@
 import type { FormFields, HttpResponse, KeyValueStorage, Navigator, UIService, HttpService } from '@runtime/types';
 import { endpoints, type EndpointKey } from '@contract/endpoints';
 import type { EndpointAnswer } from '@contract/answers';
-import { writeEndpoints } from '@contract/writes';
 import { ApiOutcome, type ApiResult } from './api-result';
 import { plainToast } from './toast';
 
@@ -14,9 +13,7 @@ export const KEY_HEADER = 'Idempotency-Key';
 
 /** A tap's key: 128 random bits as hex (random enough that no two taps of a member ever share one). */
 export function newRequestKey(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(globalThis.crypto.getRandomValues(new Uint8Array(16)), (b) => (b | 256).toString(16).slice(1)).join('');
 }
 
 /** A time-out may have left the write still running on the server: it is not sent again on its own. */
@@ -71,8 +68,6 @@ export function readEnvelope(body: unknown): Envelope | null {
 }
 
 export function createRequestClients(deps: RequestDeps): RequestClients {
-  const writeUrls = new Set(writeEndpoints.map((key) => deps.baseUrl + endpoints[key]));
-
   function headers(): Record<string, string> {
     const token = deps.storage.getSync<unknown>('token');
     return {
@@ -100,12 +95,12 @@ export function createRequestClients(deps: RequestDeps): RequestClients {
   }
 
   /**
-   * One call. A write carries a key of its own; when its connection was lost before an answer came
-   * (the write may have gone through), it is sent once more at once under the same key, and the
-   * server answers what the first did if it had.
+   * One call. A POST carries a key of its own; when its connection was lost before an answer came
+   * (a write may have gone through), it is sent once more at once under the same key: the server
+   * answers a write it already took with what it answered then, and a read is read again.
    */
   function send(method: 'GET' | 'POST', url: string, data: FormFields): Promise<HttpResponse> {
-    if (method === 'GET' || !writeUrls.has(url)) return deps.http.request({ url, method, headers: headers(), data, timeout: deps.timeout });
+    if (method === 'GET') return deps.http.request({ url, method, headers: headers(), data, timeout: deps.timeout });
     const key = (deps.newKey ?? newRequestKey)();
     const once = () => deps.http.request({ url, method, headers: { ...headers(), [KEY_HEADER]: key }, data, timeout: deps.timeout });
     return once().catch((err: unknown) => {

@@ -4,7 +4,6 @@ import { endpointKeys, endpoints, routePath, type EndpointKey } from './endpoint
 import { get, guestToken, makeServer, post, signInMember, type TestServer } from '../testing/harness';
 import { MSG_BUSY, MSG_NOT_OPEN, MSG_SIGN_IN } from './envelope';
 import { createSession } from '../auth/sessions';
-import { writeEndpoints } from '../../contract/writes';
 
 const ENVELOPE_CODES = [1, 0, 401, -1];
 
@@ -68,11 +67,6 @@ describe('the endpoint table', () => {
     if (!info?.write) return;
     const wrong = info.method === 'GET' ? post : get;
     expect((await wrong(s.app, endpoints[key], {}, member)).body).toEqual({ code: 0, msg: '请求方式不正确', data: null });
-  });
-
-  it('names its writing endpoints to the app, which sends each call of one with a key of its own', () => {
-    const writing = endpointKeys.filter((key) => s.app.endpoints.get(key)?.write);
-    expect([...writeEndpoints].sort()).toEqual(writing.sort());
   });
 
   it('a wrong letter case is not the same path', async () => {
