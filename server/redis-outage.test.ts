@@ -110,8 +110,12 @@ describe.skipIf(!hasRedisServer)('a Redis outage', () => {
     expect(await until(() => member.frames.filter((f) => f.msgtype === 'send_message' && f.code === 1).length === 11, 5000)).toBe(true);
     expect(pushed().filter((m) => texts.includes(m!))).toEqual([]);
 
+    const health = async () => (await fetch(`http://127.0.0.1:${chats[0].port}/healthz`)).status;
+    expect(await health()).toBe(503);
+
     await redis.start();
     expect(await until(() => texts.every((t) => pushed().includes(t)), 10_000)).toBe(true);
+    expect(await health()).toBe(200);
     // In the order they were sent.
     expect(pushed().filter((m) => texts.includes(m!))).toEqual(texts);
     expect(during).toBeLessThan(Math.max(2 * before, before + 2));

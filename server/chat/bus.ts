@@ -195,12 +195,16 @@ export function redisBus({ url, prefix, onError }: RedisBusOptions): ChatBus {
     async ping() {
       let timer: NodeJS.Timeout | undefined;
       const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), PING_TIMEOUT_MS)));
+      // A connection still being made (just after start) is waited for, as long as a ping may take.
+      let onReady: (() => void) | undefined;
+      const ready = writer.status === 'ready' ? Promise.resolve() : new Promise<void>((resolve) => writer.once('ready', (onReady = resolve)));
       try {
-        return await Promise.race([writer.ping().then((r) => r === 'PONG'), late]);
+        return await Promise.race([ready.then(() => writer.ping()).then((r) => r === 'PONG'), late]);
       } catch {
         return false;
       } finally {
         clearTimeout(timer);
+        if (onReady) writer.off('ready', onReady);
       }
     },
     async close() {
