@@ -17,6 +17,7 @@ const alias = {
   '@runtime': here('./runtime'),
   '@contract': here('./contract'),
 };
+const outDir = here('./dist/client');
 const vueOptions = { template: { transformAssetUrls: { includeAbsolute: false } } };
 
 // The client is built from client/index.html; pictures under client/static are
@@ -41,7 +42,7 @@ export default defineConfig(({ command }) => {
       injectRegister: false,
       manifest: webAppManifest,
       includeManifestIcons: false,
-      workbox: offlineShell,
+      workbox: offlineShell(outDir),
     }),
     eagerEntry(),
     precompress(),
@@ -54,7 +55,7 @@ export default defineConfig(({ command }) => {
   // as they do in the build.
   optimizeDeps: { exclude: ['vant'] },
   build: {
-    outDir: here('./dist/client'),
+    outDir,
     emptyOutDir: true,
     target: 'es2020',
     manifest: true,
