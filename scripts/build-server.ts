@@ -79,7 +79,18 @@ function ownAddresses(outDir: string, bundleFile: string): Plugin {
  * own files by path (the security headers plugin is looked up that way), and any package not
  * named here.
  */
-export const CARRIED_PACKAGES = ['fastify', 'fastify-plugin', '@fastify/formbody', '@fastify/multipart', '@fastify/static', '@fastify/compress'];
+export const CARRIED_PACKAGES = [
+  'fastify',
+  'fastify-plugin',
+  '@fastify/formbody',
+  '@fastify/multipart',
+  '@fastify/compress',
+  '@fastify/proxy-addr',
+  'kysely',
+  'ws',
+  'dayjs',
+  'lru-cache',
+];
 
 function packageName(specifier: string): string {
   const parts = specifier.split('/');
@@ -153,6 +164,11 @@ export async function buildServer(outDir = SERVER_OUT, alsoCompile: readonly str
     target: 'node20',
     tsconfig: join(ROOT, 'tsconfig.node.json'),
     plugins: [carryOnly(CARRIED_PACKAGES), ownAddresses(outDir, start)],
+    // Less text to parse at every start; names stay (renaming them gains little and costs the
+    // stack traces their words), and the source map takes a stack trace back to the sources.
+    minifyWhitespace: true,
+    minifySyntax: true,
+    sourcemap: 'linked',
     // The carried packages are CommonJS and call require.
     banner: { js: "import { createRequire as __startRequire } from 'node:module'; const require = __startRequire(import.meta.url);" },
     logLevel: 'warning',

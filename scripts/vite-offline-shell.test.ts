@@ -21,14 +21,14 @@ const manifest: BuildManifest = {
   '_popup-P.js': { file: 'app/popup-P.js', css: ['app/popup-P.css'] },
   '_dayjs-D.js': { file: 'app/dayjs-D.js' },
   '_card-C.js': { file: 'app/card-C.js', css: ['app/card-C.css'] },
-  'pages/index/index.vue': { file: 'app/index-H.js', imports: ['_card-C.js', '_vue-V.js'], assets: ['app/index_bg-B.png'], dynamicImports: ['_chart-X.js'] },
+  'pages/index/index.vue': { file: 'app/index-H.js', imports: ['_card-C.js', '_vue-V.js'], assets: ['app/index_bg-B.png', 'app/digits-F.woff2'], dynamicImports: ['_chart-X.js'] },
   'pages/index/tool.vue': { file: 'app/tool-L.js', imports: ['_card-C.js', '_dayjs-D.js'] },
   'pages/shop/shop.vue': { file: 'app/shop-Z.js' },
   '_chart-X.js': { file: 'app/chart-X.js' },
 };
 
 describe('the files the offline shell keeps at install', () => {
-  it('are the entry, what the shell loads by itself, and the chosen screens with what they import', () => {
+  it('are the entry, what the shell loads by itself, and the chosen screens with what they import (pictures aside)', () => {
     expect([...shellFiles(manifest, ['pages/index/index'])].sort()).toEqual(
       [
         'app/index-E.js',
@@ -45,14 +45,14 @@ describe('the files the offline shell keeps at install', () => {
         'app/index-H.js',
         'app/card-C.js',
         'app/card-C.css',
-        'app/index_bg-B.png',
+        'app/digits-F.woff2',
       ].sort(),
     );
   });
 
-  it('leave out other screens, pieces loaded on request and what a kept screen loads later', () => {
+  it('leave out other screens, pieces loaded on request, what a kept screen loads later and its pictures', () => {
     const kept = shellFiles(manifest, ['pages/index/index']);
-    for (const later of ['app/tool-L.js', 'app/shop-Z.js', 'app/pickers-K.js', 'app/dayjs-D.js', 'app/chart-X.js']) expect(kept).not.toContain(later);
+    for (const later of ['app/tool-L.js', 'app/shop-Z.js', 'app/pickers-K.js', 'app/dayjs-D.js', 'app/chart-X.js', 'app/index_bg-B.png']) expect(kept).not.toContain(later);
   });
 
   it('refuse a screen the build does not have, so a renamed screen is noticed', () => {

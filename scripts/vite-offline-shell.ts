@@ -38,8 +38,14 @@ export const FIRST_MINUTE_SCREENS = ['pages/index/index', 'pages/index/blood_sug
  */
 export const ON_REQUEST = [/^\.\.\/runtime\/ui\/(pickers|preview)\.ts$/, /^\.\.\/runtime\/vendor\//, /^util\/update-signature\.ts$/];
 
-/** The pictures the shell and the sign-in screen show, kept for a start without the network. */
-const SHELL_PICTURES = ['static/logo.png', 'static/icons/app-48.png', 'static/login/weixin.png'];
+/**
+ * The pictures the sign-in screen shows, kept for a start without the network. Every other
+ * picture (the first minute's screens' too) is kept as it is first shown: the server sends a
+ * picture in the form the browser takes (AVIF, WebP), and only a request of the page itself
+ * says which that is.
+ */
+const SHELL_PICTURES = ['static/login/weixin.png'];
+const PICTURE = /\.(png|jpe?g|gif|webp|avif)$/;
 
 /** A chunk of the build's manifest (`.vite/manifest.json`), keyed by source. */
 export interface ManifestChunk {
@@ -57,7 +63,8 @@ const isScreen = (key: string) => key.startsWith('pages/');
 /**
  * The built files the worker keeps at install: the entry with everything it imports, what the
  * shell loads by itself (the registry, tabs, overlays, the store: the entry's own dynamic imports
- * and theirs, screens and `ON_REQUEST` pieces left out), and the `screens` with what they import.
+ * and theirs, screens and `ON_REQUEST` pieces left out), and the `screens` with what they import
+ * (their pictures aside).
  */
 export function shellFiles(manifest: BuildManifest, screens: readonly string[] = FIRST_MINUTE_SCREENS): Set<string> {
   const entry = Object.keys(manifest).find((k) => manifest[k]?.isEntry);
@@ -68,7 +75,7 @@ export function shellFiles(manifest: BuildManifest, screens: readonly string[] =
     const chunk = manifest[key];
     if (!chunk || seen.has(key)) return;
     seen.add(key);
-    for (const f of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])]) files.add(f);
+    for (const f of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? []).filter((a) => !PICTURE.test(a))]) files.add(f);
     for (const imp of chunk.imports ?? []) withImports(imp);
   };
   const shell = (key: string) => {

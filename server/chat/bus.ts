@@ -1,7 +1,8 @@
 // How a pushed message reaches the chat server that holds its reader's socket. With REDIS_URL
 // every chat server (and every application server that posts notices) publishes on one Redis
 // channel and every chat server hears all of it; without it, pushes stay in this process.
-import { Redis } from 'ioredis';
+import type { Redis } from 'ioredis';
+import { redisClient } from './redis-client';
 import type { MessageRow, ReaderSide, SessionListRow } from './repo';
 import type { PartyKey } from './hub';
 
@@ -54,14 +55,14 @@ const PING_TIMEOUT_MS = 1000;
 export function redisBus({ url, prefix, onError }: RedisBusOptions): ChatBus {
   const channel = `${prefix}chat`;
   // A subscribed connection can do nothing else, so publishing has its own.
-  const publisher = new Redis(url, { maxRetriesPerRequest: 3 });
+  const publisher = new (redisClient())(url, { maxRetriesPerRequest: 3 });
   let subscriber: Redis | undefined;
   const listeners = new Set<(event: ChatEvent) => void>();
   publisher.on('error', onError);
 
   const ensureSubscriber = (): void => {
     if (subscriber) return;
-    subscriber = new Redis(url);
+    subscriber = new (redisClient())(url);
     subscriber.on('error', onError);
     subscriber.on('message', (_channel: string, text: string) => {
       let event: ChatEvent;

@@ -1,6 +1,7 @@
 // Where rate-limit buckets are kept: Redis when the servers share one, else the database. Both
 // count a request and decide in one step, so two servers never both let the last one through.
-import { Redis } from 'ioredis';
+import type { Redis } from 'ioredis';
+import { redisClient } from '../chat/redis-client';
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { prepared, type Params } from '../db/prepared';
@@ -66,7 +67,7 @@ return 0`;
 type RedisWithTake = Redis & { rateTake(key: string, now: number, interval: number, tolerance: number): Promise<number> };
 
 export function redisRateStore(url: string, prefix: string, onError: (err: unknown) => void): RateStore {
-  const redis = new Redis(url, { maxRetriesPerRequest: 2, lazyConnect: false }) as RedisWithTake;
+  const redis = new (redisClient())(url, { maxRetriesPerRequest: 2, lazyConnect: false }) as RedisWithTake;
   redis.on('error', onError);
   redis.defineCommand('rateTake', { numberOfKeys: 1, lua: TAKE_SCRIPT });
   return {

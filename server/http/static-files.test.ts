@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,8 +8,9 @@ import { IMMUTABLE, REVALIDATE, registerStatic } from './static-files';
 import { installSecurityHeaders, securityHeaders, securityOptions } from './security-headers';
 import { loadSettings } from '../settings';
 
-// A built app in miniature: a hashed script and the page, each compressed at build time; a
-// service worker that was not; a picture with its AVIF and WebP forms, an SVG; an upload.
+// A built app in miniature: a hashed script, the page and the service worker, each compressed
+// at build time; a script that was not; a picture with its AVIF and WebP forms, an SVG; an
+// upload and a download.
 const script = `console.log(${JSON.stringify('岚穗'.repeat(800))});`;
 const page = `<!doctype html><title>岚穗悦安</title>${'<p>首页</p>'.repeat(200)}`;
 const worker = `self.addEventListener('fetch', () => {});${'//'.repeat(800)}`;
@@ -38,7 +39,8 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'lansui-static-'));
   put('client/app/main-Ab12Cd34.js', script, true);
   put('client/index.html', page, true);
-  put('client/sw.js', worker);
+  put('client/sw.js', worker, true);
+  put('client/app/tiny-Ef56Gh78.js', script);
   put('client/static/pic.png', picture);
   put('client/static/pic.png.avif', avif);
   put('client/static/pic.png.webp', webp);
@@ -46,6 +48,7 @@ beforeAll(async () => {
   put('client/static/drawing.svg', drawing);
   put('uploads/a.png', picture);
   put('download/update.wgt', 'package');
+  put('download/.secret', 'hidden');
   app = Fastify();
   installSecurityHeaders(app, security);
   await registerStatic(app, { clientDir: join(root, 'client'), uploads: join(root, 'uploads'), download: join(root, 'download') }, security);
@@ -82,6 +85,13 @@ describe('static files', () => {
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['cache-control']).toBe(cache);
     expect(decode(encoding, res.rawPayload)).toBe(body);
+  });
+
+  it('sends a file the build made no copies of as it is', async () => {
+    const res = await app.inject({ url: '/app/tiny-Ef56Gh78.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers.vary).toBeUndefined();
+    expect(res.body).toBe(script);
   });
 
   it('sends pictures as they are and has them checked again', async () => {
@@ -138,11 +148,47 @@ describe('static files', () => {
     }
   });
 
+  it('answers a range of a download, and says when the range lies outside it', async () => {
+    const part = await app.inject({ url: '/download/update.wgt', headers: { range: 'bytes=2-4' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-range']).toBe('bytes 2-4/7');
+    expect(part.body).toBe('cka');
+    const tail = await app.inject({ url: '/download/update.wgt', headers: { range: 'bytes=-3' } });
+    expect(tail.body).toBe('age');
+    const outside = await app.inject({ url: '/download/update.wgt', headers: { range: 'bytes=9-' } });
+    expect(outside.statusCode).toBe(416);
+    expect(outside.headers['content-range']).toBe('bytes */7');
+    // A range of a file that has changed since (another tag) gets the whole file.
+    const stale = await app.inject({ url: '/download/update.wgt', headers: { range: 'bytes=2-4', 'if-range': 'W/"0-0"' } });
+    expect(stale.statusCode).toBe(200);
+    expect(stale.body).toBe('package');
+  });
+
+  it('answers an upload the browser already has with 304, and HEAD with the headers alone', async () => {
+    const first = await app.inject({ url: '/uploads/a.png' });
+    expect(first.headers['content-type']).toBe('image/png');
+    const again = await app.inject({ url: '/uploads/a.png', headers: { 'if-none-match': first.headers.etag as string } });
+    expect(again.statusCode).toBe(304);
+    const head = await app.inject({ method: 'HEAD', url: '/uploads/a.png' });
+    expect(Number(head.headers['content-length'])).toBe(picture.length);
+    expect(head.rawPayload.length).toBe(0);
+  });
+
   it('answers the share link with the server page, and nothing outside its folders', async () => {
     const share = await app.inject({ url: '/download/share.html?id=3' });
     expect(share.statusCode).toBe(200);
     expect(share.headers['content-type']).toContain('text/html');
-    for (const url of ['/assets/..%2f..%2fpackage.json', '/app/..%2findex.html', '/..%2f..%2fuploads/a.png', '/app//main-Ab12Cd34.js', '/static/%zz']) {
+    for (const url of [
+      '/assets/..%2f..%2fpackage.json',
+      '/app/..%2findex.html',
+      '/..%2f..%2fuploads/a.png',
+      '/app//main-Ab12Cd34.js',
+      '/static/%zz',
+      '/uploads/..%2f..%2fclient%2findex.html',
+      '/uploads/',
+      '/download/.secret',
+      '/download/%2e%2e%2fuploads/a.png',
+    ]) {
       expect([400, 404], url).toContain((await app.inject({ url })).statusCode);
     }
   });
@@ -155,24 +201,21 @@ describe('static files', () => {
     expect(res.headers['content-security-policy']).toBeUndefined();
   });
 
-  it('serves a file a new build wrote or changed while the server runs', async () => {
-    const before = await app.inject({ url: '/static/late.txt' });
-    expect(before.statusCode).toBe(404);
+  it('serves a file a new build wrote, changed or took away while the server runs', async () => {
+    expect((await app.inject({ url: '/static/late.txt' })).statusCode).toBe(404);
     put('client/static/late.txt', 'written later');
-    // The folder is read again on a miss, at most once a second.
-    const now = Date.now();
-    vi.spyOn(Date, 'now').mockReturnValue(now + 1500);
-    try {
-      const found = await app.inject({ url: '/static/late.txt' });
-      expect(found.body).toBe('written later');
-      put('client/static/late.txt', 'written later, and longer');
-      utimesSync(join(root, 'client/static/late.txt'), new Date(), new Date(now + 60000));
-      const changed = await app.inject({ url: '/static/late.txt' });
-      expect(changed.body).toBe('written later, and longer');
-      expect(Number(changed.headers['content-length'])).toBe('written later, and longer'.length);
-    } finally {
-      vi.restoreAllMocks();
-    }
+    expect((await app.inject({ url: '/static/late.txt' })).body).toBe('written later');
+    // Rewritten at another length, and compressed this time.
+    const longer = 'written later, and longer'.repeat(100);
+    put('client/static/late.txt', longer, true);
+    utimesSync(join(root, 'client/static/late.txt'), new Date(), new Date(Date.now() + 60000));
+    const changed = await app.inject({ url: '/static/late.txt', headers: { 'accept-encoding': 'br' } });
+    expect(changed.headers['content-encoding']).toBe('br');
+    expect(decode('br', changed.rawPayload)).toBe(longer);
+    rmSync(join(root, 'client/static/late.txt'));
+    rmSync(join(root, 'client/static/late.txt.br'));
+    rmSync(join(root, 'client/static/late.txt.gz'));
+    expect((await app.inject({ url: '/static/late.txt', headers: { 'accept-encoding': 'br' } })).statusCode).toBe(404);
   });
 });
 

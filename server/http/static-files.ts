@@ -4,16 +4,14 @@
 // included, on the fly when large enough to gain from it; pictures go as AVIF or WebP to a
 // browser that takes them. Files whose names carry their content hash are kept by browsers for
 // a year; everything else is checked again each time. The build's files and the server's
-// pictures are served from an index made at start (`build-files.ts`); uploads and downloads,
-// which change while the server runs, by the static-files plugin.
+// pictures are served from an index made at start, uploads and downloads, which come and go
+// while the server runs, as each request finds them (`files.ts`).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
-import { statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants as zlib } from 'node:zlib';
-import { buildFolder, pathOf, type BuildFolder } from './build-files';
+import { buildFolder, liveFolder, pathOf, type BuildFolder } from './files';
 import { applyHeaders, headerSets, OWN_SECURITY_HEADERS, type SecurityHeaders } from './security-headers';
 
 const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url));
@@ -73,15 +71,17 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs, sec
     applyHeaders(reply, security);
     return reply.callNotFound();
   };
-  const serve = async (req: FastifyRequest, reply: FastifyReply, folders: Array<[BuildFolder, string]>, rel: string | null) => {
+  const serve = async (req: FastifyRequest, reply: FastifyReply, folders: Array<[Pick<BuildFolder, 'send'>, string]>, rel: string | null) => {
     if (rel !== null) for (const [folder, under] of folders) if (await folder.send(req, reply, under + rel)) return reply;
     return notFound(reply);
   };
 
+  // The build's files were compressed at build time: nothing is left to compress on the way.
   app.route({
     method: ['GET', 'HEAD'],
     url: '/*',
     config: OWN_SECURITY_HEADERS,
+    compress: false,
     handler: (req, reply) => {
       const rel = pathOf(req.url, '/');
       return serve(req, reply, [[client, '']], rel === '' ? 'index.html' : rel);
@@ -92,6 +92,7 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs, sec
     method: ['GET', 'HEAD'],
     url: '/assets/*',
     config: OWN_SECURITY_HEADERS,
+    compress: false,
     handler: (req, reply) =>
       serve(
         req,
@@ -104,21 +105,25 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs, sec
       ),
   });
 
-  await app.register(fastifyStatic, { root: dirs.uploads, prefix: '/uploads/', index: false, decorateReply: true });
-  await app.register(fastifyStatic, { root: dirs.download, prefix: '/download/', index: false, decorateReply: false });
+  // Uploads and downloads are never kept as if they could not change; they carry every protection.
+  const uploads = liveFolder(resolve(dirs.uploads), { cacheControl: REVALIDATE });
+  const download = liveFolder(resolve(dirs.download), { cacheControl: REVALIDATE });
+  const pages = liveFolder(PAGES_DIR, { cacheControl: REVALIDATE });
+  app.route({ method: ['GET', 'HEAD'], url: '/uploads/*', handler: (req, reply) => serve(req, reply, [[uploads, '']], pathOf(req.url, '/uploads/')) });
+  app.route({ method: ['GET', 'HEAD'], url: '/download/*', handler: (req, reply) => serve(req, reply, [[download, '']], pathOf(req.url, '/download/')) });
   // The WeChat share link lands here; a page put in the download folder takes its place.
-  app.get('/download/share.html', (_req, reply) => {
-    const own = isFileInside(dirs.download, 'share.html');
-    return own ? reply.sendFile('share.html', dirs.download) : reply.sendFile('share.html', PAGES_DIR);
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/download/share.html',
+    handler: (req, reply) =>
+      serve(
+        req,
+        reply,
+        [
+          [download, ''],
+          [pages, ''],
+        ],
+        'share.html',
+      ),
   });
-}
-
-function isFileInside(root: string, rel: string): boolean {
-  const full = resolve(root, rel);
-  if (!full.startsWith(root.endsWith(sep) ? root : root + sep)) return false;
-  try {
-    return statSync(full).isFile();
-  } catch {
-    return false;
-  }
 }
