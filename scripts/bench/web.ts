@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { startSystem } from '../../server/main';
 import { loadSettings } from '../../server/settings';
 import { registerStatic } from '../../server/http/static-files';
-import { median } from './measure';
+import { median, ratios, spread } from './measure';
 import { buildApps, type AppName, type BuiltApp } from './web-apps';
 import { CPU_SLOWDOWN, drawsOffline, loadOnce, type PageLoad } from './web-page';
 
@@ -65,11 +65,6 @@ type Medians = Record<keyof PageLoad, number>;
 function medians(loads: PageLoad[]): Medians {
   const keys = Object.keys(loads[0]) as Array<keyof PageLoad>;
   return Object.fromEntries(keys.map((k) => [k, median(loads.map((l) => l[k]))])) as Medians;
-}
-
-/** Min, median and max of run-by-run ratios (the same run of each app taken together). */
-export function spread(values: readonly number[]): { min: number; median: number; max: number } {
-  return { min: Math.min(...values), median: median(values), max: Math.max(...values) };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -132,10 +127,10 @@ function report(m: Record<AppName, Medians>, loads: Record<AppName, PageLoad[]>,
   // The goal reads the median; every run's longest task is shown beside it.
   const longest = (name: AppName) => loads[name].map((l) => l.longestTaskMs.toFixed(0)).join('/');
   console.log(`longest task of each run: app ${longest('app')} ms, Vue + same Vant ${longest('vant')} ms, bare Vue ${longest('vue')} ms`);
+  // Each run's three loads were made one after the other: their ratios are taken run by run.
   const byRun = (base: AppName) => spread(loads.app.map((l, i) => l.bytes / loads[base][i].bytes));
-  const fmt = (r: { min: number; median: number; max: number }) => `${r.min.toFixed(2)}x / ${r.median.toFixed(2)}x / ${r.max.toFixed(2)}x`;
   const vant = byRun('vant');
-  console.log(`first visit on the wire, min / median / max of the runs: ${fmt(vant)} Vue + same Vant, ${fmt(byRun('vue'))} bare Vue`);
+  console.log(`first visit on the wire, min / median / max of the runs: ${ratios(vant)} Vue + same Vant, ${ratios(byRun('vue'))} bare Vue`);
   console.log(`offline shell: precaches ${precache.files} files, ${kb(precache.bytes)} compressed`);
 
   const goals: Array<[string, boolean]> = [
