@@ -2,7 +2,7 @@
 // DATA_DIR) or PostgreSQL (DATABASE_URL), migrated and seeded at start.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { Kysely, sql, type Transaction } from 'kysely';
 import type { Database } from './schema';
 import { engineOf } from './engine';
@@ -11,6 +11,7 @@ import { LansuiPostgresDialect, openPool, type PostgresOptions } from './engines
 import { columnsFor, type Columns, type MigrationDb } from './migrations/columns';
 import { registerDirect } from './prepared';
 import { seeds } from './seeds/index';
+import { loadModule } from './load-module';
 
 /** The data layer: the whole database, or one transaction of it. */
 export type Db = Kysely<Database>;
@@ -62,7 +63,7 @@ export async function loadMigrations(dir: string = MIGRATIONS_DIR): Promise<Migr
   return [...files.keys()].sort().map((name) => ({
     name,
     async up(db, t) {
-      const mod = (await import(pathToFileURL(join(dir, files.get(name)!)).href)) as { up?: Migration['up'] };
+      const mod = (await loadModule(join(dir, files.get(name)!))) as { up?: Migration['up'] };
       if (typeof mod.up !== 'function') throw new Error(`migration ${name} exports no up()`);
       await mod.up(db, t);
     },
