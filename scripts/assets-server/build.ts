@@ -2,7 +2,7 @@
 // banners, navigation tiles, knowledge-article covers and category icons, manager avatars,
 // the default avatar/article/topic pictures, the share picture and the withdrawal icons;
 // then the pictures of the seed content (shop goods, community photos, members' avatars).
-// Run: npx tsx scripts/assets-server/build.ts
+// Then the AVIF and WebP forms of every picture. Run: npx tsx scripts/assets-server/build.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { buildAvatars } from './avatars';
 import { buildCommunityPictures } from './community';
 import { buildGoodsPictures } from './goods';
+import { writeForms } from '../assets/variants';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../server/assets');
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', sans-serif";
@@ -401,3 +402,5 @@ buildDefaults();
 buildPages();
 const seedPictures = [...(await buildGoodsPictures()), ...(await buildCommunityPictures()), ...(await buildAvatars())];
 console.log(`pictures written to ${OUT} (${seedPictures.length} of seed content)`);
+// Their AVIF and WebP forms, for the browsers that take them.
+await writeForms([OUT]);
