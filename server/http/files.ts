@@ -73,7 +73,7 @@ export interface BuildFolderOptions {
   cacheControl(rel: string): string;
   /** Whether validators are sent (an immutable file is never checked again, so it needs none). */
   revalidated(rel: string): boolean;
-  /** Security headers of a file: a document's (pages, the service worker, anything that may be opened as one) or a plain file's. */
+  /** Security headers of a file, told whether it may be opened as a document (a page, an SVG). */
   securityHeaders(rel: string, document: boolean): HeaderList;
 }
 
@@ -117,7 +117,7 @@ export function buildFolder(dir: string, options: BuildFolderOptions): BuildFold
   const entries = new Map<string, Entry>();
 
   function headersOf(entry: Entry, form: Form, st: Stats): OutgoingHttpHeaders {
-    const document = DOCUMENT_TYPES.test(form.type) || entry.rel.endsWith('sw.js');
+    const document = DOCUMENT_TYPES.test(form.type);
     const headers: OutgoingHttpHeaders = {};
     for (const [name, value] of options.securityHeaders(entry.rel, document)) headers[name.toLowerCase()] = value as string;
     headers['content-type'] = form.type;

@@ -60,7 +60,8 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs, sec
   const client = buildFolder(clientDir, {
     cacheControl: clientCachePolicy,
     revalidated: (rel) => !isHashed(rel),
-    securityHeaders: (_rel, document) => (document ? sets.document : sets.file),
+    // The service worker's own policy comes from its script's answer.
+    securityHeaders: (rel, document) => (document || rel === 'sw.js' ? sets.document : sets.file),
   });
   const serverPictures = buildFolder(ASSETS_DIR, {
     cacheControl: () => REVALIDATE,
