@@ -24,6 +24,8 @@ describe('the app without the network', () => {
     await page.reload();
     await visible(page, 'text=验证码登录').first().waitFor();
     await visible(page, 'text=登录').last().waitFor();
+    // The sign-in screen's pictures come from what the shell kept too.
+    await expect.poll(() => page.evaluate(() => [...document.images].filter((i) => i.checkVisibility() && !(i.complete && i.naturalWidth > 0)).map((i) => i.src))).toEqual([]);
     await sys.shot('offline-sign-in');
 
     // The answers of the server (API, development inbox) come from the server or not at all.

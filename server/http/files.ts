@@ -123,7 +123,10 @@ export function buildFolder(dir: string, options: BuildFolderOptions): BuildFold
     headers['content-type'] = form.type;
     headers['content-length'] = st.size;
     headers['cache-control'] = options.cacheControl(entry.rel);
-    if (entry.by) headers.vary = entry.by;
+    // A PNG suits every browser, so its answer does not vary: a cache may give it to anyone, and
+    // the offline shell, which keeps it as fetched with no picture types named, finds it
+    // whatever a page asks with.
+    if (entry.by === 'accept-encoding' || (entry.by === 'accept' && form.token)) headers.vary = entry.by;
     if (form.token && entry.by === 'accept-encoding') headers['content-encoding'] = form.token;
     if (options.revalidated(entry.rel)) {
       form.etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;

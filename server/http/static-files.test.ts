@@ -104,18 +104,18 @@ describe('static files', () => {
   });
 
   it.each([
-    // [Accept, type sent, body]
-    ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', 'image/avif', avif],
-    ['image/webp,*/*', 'image/webp', webp],
-    ['image/avif;q=0,image/webp', 'image/webp', webp],
-    // A browser that names neither (or only wildcards) gets the PNG.
-    ['image/*,*/*;q=0.8', 'image/png', picture],
-    ['', 'image/png', picture],
-  ])('a picture asked with Accept %j goes as %s', async (accept, type, body) => {
+    // [Accept, type sent, body, Vary]
+    ['image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8', 'image/avif', avif, 'accept'],
+    ['image/webp,*/*', 'image/webp', webp, 'accept'],
+    ['image/avif;q=0,image/webp', 'image/webp', webp, 'accept'],
+    // A browser that names neither (or only wildcards) gets the PNG, which suits any.
+    ['image/*,*/*;q=0.8', 'image/png', picture, undefined],
+    ['', 'image/png', picture, undefined],
+  ])('a picture asked with Accept %j goes as %s', async (accept, type, body, vary) => {
     const res = await app.inject({ url: '/static/pic.png', headers: accept ? { accept } : {} });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe(type);
-    expect(res.headers.vary).toBe('accept');
+    expect(res.headers.vary).toBe(vary);
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.rawPayload.equals(body)).toBe(true);
   });
