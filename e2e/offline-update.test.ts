@@ -2,17 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { clientDir, startSystem, visible, type E2ESystem } from './harness';
-
-/** Waits until the offline shell has the app and answers this page. */
-async function offlineShellReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-  });
-}
+import { clientDir, offlineShellReady, startSystem, visible, type E2ESystem } from './harness';
 
 describe('the offline shell across an update', () => {
   // A build of its own, so the test can make a new one in its place.

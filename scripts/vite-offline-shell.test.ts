@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { shellFiles, type BuildManifest } from './vite-offline-shell';
+import type { BuildManifest } from './vite-build-manifest';
+import { shellFiles } from './vite-offline-shell';
 
 // A build in miniature: the entry, the shell pieces it loads by itself (one of them loading the
 // service worker's registration in turn), a piece loaded only on request, the registry with its

@@ -7,6 +7,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
+import { entryOf, withStaticImports, type BuildManifest } from './vite-build-manifest';
 
 export const webAppManifest: Partial<ManifestOptions> = {
   name: '岚穗悦安',
@@ -47,17 +48,6 @@ export const ON_REQUEST = [/^\.\.\/runtime\/ui\/(pickers|preview)\.ts$/, /^\.\.\
 const SHELL_PICTURES = ['static/login/weixin.png'];
 const PICTURE = /\.(png|jpe?g|gif|webp|avif)$/;
 
-/** A chunk of the build's manifest (`.vite/manifest.json`), keyed by source. */
-export interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-  css?: string[];
-  assets?: string[];
-}
-export type BuildManifest = Record<string, ManifestChunk>;
-
 const isScreen = (key: string) => key.startsWith('pages/');
 
 /**
@@ -67,16 +57,12 @@ const isScreen = (key: string) => key.startsWith('pages/');
  * (their pictures aside).
  */
 export function shellFiles(manifest: BuildManifest, screens: readonly string[] = FIRST_MINUTE_SCREENS): Set<string> {
-  const entry = Object.keys(manifest).find((k) => manifest[k]?.isEntry);
-  if (!entry) throw new Error('offline shell: the build manifest has no entry');
   const files = new Set<string>();
   const seen = new Set<string>();
   const withImports = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || seen.has(key)) return;
-    seen.add(key);
-    for (const f of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? []).filter((a) => !PICTURE.test(a))]) files.add(f);
-    for (const imp of chunk.imports ?? []) withImports(imp);
+    for (const chunk of withStaticImports(manifest, key, seen)) {
+      for (const f of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? []).filter((a) => !PICTURE.test(a))]) files.add(f);
+    }
   };
   const shell = (key: string) => {
     withImports(key);
@@ -84,7 +70,7 @@ export function shellFiles(manifest: BuildManifest, screens: readonly string[] =
       if (!seen.has(d) && !isScreen(d) && !ON_REQUEST.some((r) => r.test(d))) shell(d);
     }
   };
-  shell(entry);
+  shell(entryOf(manifest));
   for (const screen of screens) {
     const key = `${screen}.vue`;
     if (!manifest[key]) throw new Error(`offline shell: the build has no chunk for ${screen}`);
