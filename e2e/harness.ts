@@ -159,6 +159,15 @@ export function visible(page: Page, selector: string): Locator {
   return page.locator(selector).filter({ visible: true }).and(page.locator(':not([inert] *)'));
 }
 
+/** Waits until the offline shell has the app and answers this page. */
+export async function offlineShellReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+  });
+}
+
 /**
  * Holds every request to `path` (a path of the endpoint table) for `ms` before it goes on, as a
  * slow server would answer that one endpoint; the page's other requests are not touched.
