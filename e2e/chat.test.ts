@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { startSystem, visible, type E2ESystem } from './harness';
 import { arrive, memberInBrowser, screenOf } from './arrange';
 import { swipeLeft } from './gestures';
+import { quiet } from './quiet';
 import { addMessage, addNotice, openChat } from '../server/chat/repo';
 
 const SERVICE_ID = 5;
@@ -90,7 +91,7 @@ describe('messaging', () => {
     await vi.waitFor(() => expect(staff.frames.some((f) => f.msgtype === 'new_message' && f.data?.message === '我想问一下订单什么时候发货')).toBe(true), { timeout: 5000 });
     staff.say(service.id, '您的订单今天下午发出，请留意物流信息。');
     await chat.locator('.msg--you .bubble', { hasText: '今天下午发出' }).waitFor();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await sys.shot('chat');
 
     // "发送" with nothing typed says so and adds nothing.
@@ -130,7 +131,7 @@ describe('messaging', () => {
     await serviceRow.locator('.row__delete').click();
     await visible(page, '.van-dialog__confirm').click();
     await news.locator('[data-test="empty"]').waitFor();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await sys.shot('news-empty');
     staff.close();
   });

@@ -11,6 +11,7 @@ import { startSystem as startServers } from '../server/main';
 import { loadSettings, type ServerSettings } from '../server/settings';
 import type { Db } from '../server/db/database';
 import { expectAccessible } from './axe';
+import { watchContext } from './quiet';
 
 export interface E2ESystem {
   /** Address of the application server, which also serves the built client. */
@@ -103,6 +104,7 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
       deviceScaleFactor: 2,
       locale: 'zh-CN',
     });
+    await watchContext(context);
     return context.newPage();
   };
   const page = await newPage();

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startSystem, visible, type E2ESystem } from './harness';
 import { arrive, memberInBrowser, screenOf } from './arrange';
 import { swipeLeft, turnWheel } from './gestures';
+import { quiet } from './quiet';
 import { endpoints } from '../contract/endpoints';
 
 const TOOL = 'pages/index/tool';
@@ -266,8 +267,8 @@ describe('the tool library', () => {
     await guestPage.locator('nav[aria-label="主导航"]').getByText('商城').click();
     await screenOf(guestPage, 'pages/shop/shop').waitFor();
     // The shop's own answers (and their toasts) first, so the gate's toast is the one seen.
-    await guestPage.waitForLoadState('networkidle');
-    await guestPage.waitForTimeout(2500);
+    await quiet(guestPage);
+    await visible(guestPage, '.van-toast').first().waitFor({ state: 'hidden' });
     await visible(guestPage, '.rt-tb-btn[aria-label="工具库"]').click();
     await visible(guestPage, 'text=请先登录').waitFor();
     expect(await guestPage.locator(`.rt-screen[data-route="${TOOL}"]`).count()).toBe(0);

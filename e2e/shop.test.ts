@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedSystem, visible } from './harness';
 import { arrive, memberInBrowser } from './arrange';
+import { quiet } from './quiet';
 import { DEV_SHIP_PATH } from '../server/routes/shop/dev-ship';
 
 const sys = sharedSystem();
@@ -109,7 +110,7 @@ describe('the shop', () => {
     await visible(page, '.rt-region-picker').waitFor();
     for (const [col, name] of [[0, '广东省'], [1, '深圳市'], [2, '南山区']] as const) {
       await visible(page, `.rt-region-picker .van-picker-column >> nth=${col}`).locator(`text=${name}`).click();
-      await page.waitForTimeout(400);
+      await quiet(page); // the wheel has turned to it and the next one holds its places
     }
     await sys.shot('shop-region-picker');
     await tap(page, '.rt-region-picker .van-picker__confirm');
