@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { settled, sharedSystem, visible } from './harness';
 import { arrive, memberInBrowser, screenOf } from './arrange';
+import { toastsGone } from './quiet';
 import { expectAccessible } from './axe';
 
 const FIND = 'pages/find/find';
@@ -111,6 +112,7 @@ describe('the community', () => {
     const line = detail.locator(`[data-comment="${answeredId}"] [data-test="reply-line"]`, { hasText: '谢谢分享，学到了！' });
     await line.waitFor();
     expect(await line.textContent()).toContain('陈秀兰');
+    await toastsGone(page);
     await shot(page, 'community-detail-commented');
 
     await line.click();

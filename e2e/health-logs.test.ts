@@ -10,7 +10,7 @@ import { startSystem, visible, type E2ESystem } from './harness';
 import { endpoints } from '../contract/endpoints';
 import { arrive, memberInBrowser, screenOf } from './arrange';
 import { swipeLeft, turnWheel } from './gestures';
-import { drawn, gone } from './quiet';
+import { drawn, gone, toastsGone } from './quiet';
 import type { UserRow } from '../server/repos/users';
 
 const HOME = 'pages/index/index';
@@ -149,6 +149,7 @@ describe('health logs', () => {
     expect(new URL((await row.locator('img.photo').getAttribute('src')) ?? '', sys.url).pathname).toBe(photoPath);
     const [saved] = await stored('ketone_logs');
     expect(saved).toMatchObject({ ketone_value: 55, image: photoPath });
+    await toastsGone(page);
     await sys.shot('logs-ketone-record');
 
     await row.locator('.record-row__body').click();

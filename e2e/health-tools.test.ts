@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startSystem, visible, type E2ESystem } from './harness';
 import { arrive, memberInBrowser, screenOf } from './arrange';
 import { swipeLeft, turnWheel } from './gestures';
-import { quiet } from './quiet';
+import { quiet, toastsGone } from './quiet';
 import { endpoints } from '../contract/endpoints';
 
 const TOOL = 'pages/index/tool';
@@ -247,6 +247,7 @@ describe('the tool library', () => {
     await swipeLeft(row);
     await row.locator('.record-row__delete').click();
     await visible(page, 'text=是否删除体检报告').waitFor();
+    await toastsGone(page);
     await sys.shot('physical-delete-confirm');
     await visible(page, '.van-dialog__confirm').click();
     await list.getByText('您还没有任何体检报告哦~').waitFor();

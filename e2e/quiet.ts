@@ -163,3 +163,11 @@ export async function gone(page: Page, element: Locator): Promise<void> {
   await element.waitFor({ state: 'hidden' });
   await quiet(page);
 }
+
+/**
+ * Waits for the toasts on screen to have gone. A picture of a screen reached after a save or
+ * a refusal is of that screen, not of the toast the step before left over it.
+ */
+export async function toastsGone(page: Page): Promise<void> {
+  await gone(page, page.locator('.van-toast').filter({ visible: true }).first());
+}
