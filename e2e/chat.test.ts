@@ -62,10 +62,13 @@ describe('messaging', () => {
   it('a member chats with customer service, reads a notice and deletes a conversation', async () => {
     const page = sys.page;
     const { user, token } = await signedInMember(page);
-    // Customer service greeted the member earlier; a report notice is waiting too.
-    const service = await openChat(sys.db, user.id, SERVICE_ID);
-    await addMessage(sys.db, { sessionId: service.id, side: 'admin', message: '您好，这里是岚穗客服，有什么可以帮您？' });
-    await addNotice(sys.db, user.id, { message: '您的健康报告已生成', content: '本周血糖控制平稳，点击查看详细分析。', targetType: 'analysis', targetId: '8' });
+    // Customer service greeted the member a minute ago; a report notice came then too. (Made
+    // now, the reply below could fall in the same second and the list's order would depend on
+    // how fast the journey went.)
+    const earlier = Math.floor(Date.now() / 1000) - 60;
+    const service = await openChat(sys.db, user.id, SERVICE_ID, earlier);
+    await addMessage(sys.db, { sessionId: service.id, side: 'admin', message: '您好，这里是岚穗客服，有什么可以帮您？', now: earlier });
+    await addNotice(sys.db, user.id, { message: '您的健康报告已生成', content: '本周血糖控制平稳，点击查看详细分析。', targetType: 'analysis', targetId: '8' }, earlier);
     const staff = await staffSocket(token);
 
     await page.goto(sys.url);
