@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from '../../e2e/harness';
 
 /** The journeys' screenshots the README shows, in its order. */
-export const README_SHOTS = ['sign-in', 'home-diabetes', 'blood-sugar-table', 'logs-weight-target', 'shop-tab', 'shop-checkout', 'community-feed', 'chat'];
+const README_SHOTS = ['sign-in', 'home-diabetes', 'blood-sugar-table', 'logs-weight-target', 'shop-tab', 'shop-checkout', 'community-feed', 'chat'];
 
 const FROM = resolve('test-output/screens');
 const TO = resolve('docs/screens');
