@@ -86,15 +86,19 @@ export function watchPage(page: Page): void {
  */
 async function quietFrames([frames, deadline]: readonly [number, number]): Promise<string | null> {
   const probe = window.__quietProbe!;
+  // Screens below the top one stay in the page, hidden but still moving (the home tab's
+  // carousel turns on under the screens above it): only what can be seen counts.
+  const seen = (el: Element | null | undefined) => !el || el.checkVisibility({ visibilityProperty: true });
   const inView = (el: Element) => {
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth && seen(el);
   };
   const busy = (): string | null => {
     if (probe.frames.size > 0) return `${probe.frames.size} animation frame(s) asked for`;
     const moving = document
       .getAnimations()
-      .filter((a) => (a.playState === 'running' || a.pending) && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+      .filter((a) => (a.playState === 'running' || a.pending) && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+      .filter((a) => seen((a.effect as KeyframeEffect | null)?.target));
     if (moving.length > 0) return `${moving.length} animation(s) running`;
     if (document.fonts.status !== 'loaded') return 'fonts loading';
     const loading = Array.from(document.images).filter((img) => !img.complete && inView(img));
@@ -106,9 +110,9 @@ async function quietFrames([frames, deadline]: readonly [number, number]): Promi
   let reason: string | null = 'not looked at yet';
   while (calm < frames) {
     const now = await probe.nextFrame();
-    const seen = { changes: probe.changes, scrolls: probe.scrolls };
-    reason = busy() ?? (seen.changes !== last.changes ? 'elements changing' : seen.scrolls !== last.scrolls ? 'scrolling' : null);
-    last = seen;
+    const counts = { changes: probe.changes, scrolls: probe.scrolls };
+    reason = busy() ?? (counts.changes !== last.changes ? 'elements changing' : counts.scrolls !== last.scrolls ? 'scrolling' : null);
+    last = counts;
     calm = reason === null ? calm + 1 : 0;
     if (calm < frames && now > deadline) return reason;
   }
