@@ -46,11 +46,12 @@ async function toast(text: string): Promise<void> {
   await visible(page, `text=${text}`).waitFor();
 }
 
-/** Taps "保存", sees `done`, and waits for the list the form goes back to; answers its first row. */
+/** Taps "保存", sees `done`, and waits for the list the form goes back to, its toast gone; answers its first row. */
 async function saveInto(done: string, list: string): Promise<Locator> {
   await visible(page, '.foot__button >> text=保存').click();
   await toast(done);
   await arrive(page, list);
+  await toastsGone(page);
   const row = visible(page, '[data-record]').first();
   await row.waitFor();
   return row;
@@ -99,6 +100,7 @@ describe('health logs', () => {
     }
     expect(await visible(page, '[data-test="date"]').textContent()).toMatch(/\d{4}-\d{2}-\d{2}/);
     expect(await visible(page, '[data-test="time"]').textContent()).toMatch(/\d{2}:\d{2}/);
+    await toastsGone(page); // the refusal's, from before the form was filled
     await sys.shot('logs-bp-add-filled');
     const row = await saveInto('添加成功', 'pages/index/blood_pressure_record');
     const [saved] = await stored('blood_pressure_logs');
@@ -149,7 +151,6 @@ describe('health logs', () => {
     expect(new URL((await row.locator('img.photo').getAttribute('src')) ?? '', sys.url).pathname).toBe(photoPath);
     const [saved] = await stored('ketone_logs');
     expect(saved).toMatchObject({ ketone_value: 55, image: photoPath });
-    await toastsGone(page);
     await sys.shot('logs-ketone-record');
 
     await row.locator('.record-row__body').click();
