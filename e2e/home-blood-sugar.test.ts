@@ -8,7 +8,7 @@ import { endpoints } from '../contract/endpoints';
 import { memberInBrowser } from './arrange';
 import { swipeLeft } from './gestures';
 import { expectAccessible } from './axe';
-import { drawn } from './quiet';
+import { drawn, quiet } from './quiet';
 
 const FOUR_HIGHS_TILES = ['large-blood', 'large-pressure', 'diet', 'small-weight', 'small-ketone', 'small-symptom'];
 const SLIMMING_TILES = ['large-weight', 'large-ketone', 'diet', 'small-blood', 'small-pressure', 'small-symptom'];
@@ -125,6 +125,7 @@ describe('home tab and blood sugar', () => {
     await visible(page, '[data-tile="large-weight"]').waitFor();
     expect(await tilesShown(page)).toEqual(SLIMMING_TILES);
     await visible(page, '.article').first().waitFor();
+    await quiet(page); // the tab bar's pictures in
     await page.screenshot({ path: 'test-output/screens/home-slimming.png', fullPage: false });
     await expectAccessible(page, 'home-slimming');
     await page.close();
