@@ -30,6 +30,7 @@ import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
+import type { CommissionInfo, CommissionOrderPage, DownUserPage, WithdrawLogPage } from './types/commission';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -120,6 +121,12 @@ export interface EndpointAnswers {
   deletePhysical: null;
   checkPhysical: PhysicalReport;
   editPhysical: null;
+  getInviteCode: string;
+  getDownUserList: DownUserPage;
+  getCommissionInfo: CommissionInfo;
+  getCommissionOrder: CommissionOrderPage;
+  withdrawLog: WithdrawLogPage;
+  withdraw: null;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */

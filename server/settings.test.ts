@@ -38,6 +38,10 @@ describe('settings', () => {
       httpRequestTimeoutMs: 60_000,
       httpKeepAliveMs: 5000,
       httpConnectionsPerAddress: 64,
+      referral: {
+        commission: { level1Bp: 1000, level2Bp: 500, holdSeconds: 7 * 86_400 },
+        withdraw: { minFen: 1000, feeBp: 100, feeMinFen: 0 },
+      },
     });
   });
 

@@ -2,6 +2,7 @@
 import { MIN_SECRET_LENGTH } from './payment/secret';
 import { DEFAULT_TIME_ZONE } from './time/app-time';
 import { isTimeZone } from './time/calendar';
+import { checkReferralSettings, loadReferralSettings, type ReferralSettings } from './referral/settings';
 
 export interface ServerSettings {
   host: string;
@@ -55,6 +56,8 @@ export interface ServerSettings {
   httpKeepAliveMs: number;
   /** Open connections one client address may hold to each server (a trusted proxy is not counted). */
   httpConnectionsPerAddress: number;
+  /** Commission rates and holding period, the withdrawal minimum and fee (referral/settings.ts). */
+  referral: ReferralSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -110,6 +113,7 @@ export function checkSettings(s: ServerSettings): void {
   }
   if (s.httpHeadersTimeoutMs > s.httpRequestTimeoutMs) throw new Error('HTTP_HEADERS_TIMEOUT_MS must not be longer than HTTP_REQUEST_TIMEOUT_MS');
   if (s.paySignSecret !== '' && s.paySignSecret.length < MIN_SECRET_LENGTH) throw new Error(`PAY_SIGN_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
+  checkReferralSettings(s.referral);
   // Codes must really reach phones in production; the development inbox is off there.
   if (s.production && !s.smsWebhook.startsWith('https://')) {
     throw new Error('production needs SMS_WEBHOOK set to the https address of the SMS gateway');
@@ -155,6 +159,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
     appTimeZone: text(env, 'APP_TIME_ZONE', DEFAULT_TIME_ZONE),
+    referral: loadReferralSettings(env),
   };
   checkSettings(settings);
   return settings;

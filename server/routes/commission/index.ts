@@ -1,0 +1,11 @@
+// Invitations, commission and withdrawals.
+import type { FastifyInstance } from 'fastify';
+import invitation from './invitation';
+import commission from './commission';
+import withdraw from './withdraw';
+
+export default function register(app: FastifyInstance): void {
+  invitation(app);
+  commission(app);
+  withdraw(app);
+}
