@@ -80,3 +80,16 @@ export interface WithdrawRecord {
 }
 
 export type WithdrawLogPage = RecordPage<WithdrawRecord>;
+
+/** A withdrawal as operations settle it: with its member and the whole account to pay into. */
+export interface StaffWithdrawal extends WithdrawRecord {
+  member: { id: number; nickname: string };
+  /** The whole account, for paying; only staff of operations see it. */
+  account: string;
+  account_masked: string;
+  /** When staff settled it, and who ("admin:5"); empty while it waits. */
+  settle_time_text: string;
+  settled_by: string;
+}
+
+export type StaffWithdrawalPage = RecordPage<StaffWithdrawal>;

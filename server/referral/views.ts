@@ -4,11 +4,11 @@ import type { Calendar } from '../time/calendar';
 import { yuanOf } from '../shop/money';
 import type { InviteeRow } from '../repos/invitees';
 import type { CommissionOrderRow, UnpaidInviteeOrder } from '../repos/commissions';
-import type { WithdrawalRow } from '../repos/withdrawals';
+import type { StaffWithdrawalRow, WithdrawalRow } from '../repos/withdrawals';
 import { commissionBase, rateOf, shareOf, stateTextOf } from './commission';
 import type { CommissionRules } from './settings';
 import { TYPE_TEXT } from './payout-accounts';
-import type { CommissionOrder, InviteLevel, Invitee, WithdrawRecord, WithdrawStatus, WithdrawType } from '../../contract/types/commission';
+import type { CommissionOrder, InviteLevel, Invitee, StaffWithdrawal, WithdrawRecord, WithdrawStatus, WithdrawType } from '../../contract/types/commission';
 
 export const LEVEL_ALIAS: Readonly<Record<1 | 2, string>> = { 1: '一级', 2: '二级' };
 export const WITHDRAW_STATUS_TEXT: Readonly<Record<WithdrawStatus, string>> = { 0: '待审核', 1: '已打款', [-1]: '已驳回' };
@@ -58,5 +58,16 @@ export function withdrawRecordOf(row: WithdrawalRow, cal: Calendar): WithdrawRec
     status,
     status_text: WITHDRAW_STATUS_TEXT[status],
     refuse_reason: row.refuse_reason,
+  };
+}
+
+export function staffWithdrawalOf(row: StaffWithdrawalRow, cal: Calendar): StaffWithdrawal {
+  return {
+    ...withdrawRecordOf(row, cal),
+    member: { id: row.user_id, nickname: inviteeName(row.nickname, row.user_id) },
+    account: row.account,
+    account_masked: row.account_masked,
+    settle_time_text: row.settle_time > 0 ? timeText(row.settle_time, cal) : '',
+    settled_by: row.settled_by,
   };
 }

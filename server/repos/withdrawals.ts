@@ -31,9 +31,17 @@ export interface StaffWithdrawalRow extends WithdrawalRow {
   mobile: string | null;
 }
 
+function staffRows(db: Db) {
+  return db.selectFrom('withdrawals as w').innerJoin('users as u', 'u.id', 'w.user_id').selectAll('w').select(['u.nickname', 'u.mobile']);
+}
+
+export function findForStaff(db: Db, id: number): Promise<StaffWithdrawalRow | undefined> {
+  return staffRows(db).where('w.id', '=', id).executeTakeFirst();
+}
+
 /** For staff: the withdrawals in a state (all when none is named), waiting ones oldest first, others newest first. */
 export function listForStaff(db: Db, status: number | undefined, limit: number, offset: number): Promise<StaffWithdrawalRow[]> {
-  let q = db.selectFrom('withdrawals as w').innerJoin('users as u', 'u.id', 'w.user_id').selectAll('w').select(['u.nickname', 'u.mobile']);
+  let q = staffRows(db);
   if (status !== undefined) q = q.where('w.status', '=', status);
   return q.orderBy('w.id', status === WAITING ? 'asc' : 'desc').limit(limit).offset(offset).execute();
 }

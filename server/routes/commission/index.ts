@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import invitation from './invitation';
 import commission from './commission';
 import withdraw from './withdraw';
+import staffWithdrawals from './staff-withdrawals';
 
 export default function register(app: FastifyInstance): void {
   invitation(app);
   commission(app);
   withdraw(app);
+  staffWithdrawals(app);
 }

@@ -14,7 +14,7 @@ describe('invitation codes', () => {
   const codeOf = async (m: Member) => String(await expectOk(post(s.app, P.getInviteCode, {}, m.token)));
 
   it('gives every member a code of their own, short and the same on every ask', async () => {
-    const codes = [];
+    const codes: string[] = [];
     for (let i = 0; i < 5; i += 1) {
       const m = await member(s);
       const code = await codeOf(m);
@@ -40,7 +40,7 @@ describe('invitation codes', () => {
   /** A ← B ← C, each with a mobile number to sign in with. */
   async function chain() {
     const [a, b, c] = [nextMobile(), nextMobile(), nextMobile()];
-    const made = [];
+    const made: Array<Awaited<ReturnType<typeof signInMember>>> = [];
     for (const mobile of [a, b, c]) made.push(await signInMember(s, { mobile }));
     await s.db.updateTable('users').set({ inviter_id: made[0].user.id }).where('id', '=', made[1].user.id).execute();
     await s.db.updateTable('users').set({ inviter_id: made[1].user.id }).where('id', '=', made[2].user.id).execute();
