@@ -62,6 +62,16 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 50);
 }
 
+/**
+ * The page address's query, which the entry screen loads with: a link into the app (an
+ * invitation's) carries its arguments as a phone's launch options would.
+ */
+export function launchQuery(search: string): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(search)) if (!(key in query)) query[key] = value;
+  return query;
+}
+
 function freshStart(): void {
   window.location.replace(`${window.location.pathname}${window.location.search}`);
 }
@@ -129,7 +139,7 @@ export function startApp(options: StartAppOptions): RunningApp {
   callApp('onLaunch');
   callApp('onShow');
   const entryIsTab = options.tabs.some((t) => t.route === options.entryRoute);
-  const opened = entryIsTab ? stack.nav.switchTab(options.entryRoute) : stack.nav.push(options.entryRoute);
+  const opened = entryIsTab ? stack.nav.switchTab(options.entryRoute) : stack.nav.push(options.entryRoute, launchQuery(window.location.search));
   opened.catch(() => undefined);
   // Bound once the entry screen is open, the address names it from the start.
   address.current = bindAddress(window, stack);

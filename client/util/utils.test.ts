@@ -137,6 +137,13 @@ describe('small helpers', () => {
     expect(t.platform.toasts).toEqual([]);
   });
 
+  it('share carries an invitation code in the link, for the sign-in screen it opens', () => {
+    const t = createTestContext();
+    const share = vi.spyOn(t.platform.vendor.wechat, 'share');
+    t.ctx.share(42, 'K7P2XQ');
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ href: 'http://127.0.0.1:8080/download/share.html?id=42&invite_code=K7P2XQ' }));
+  });
+
   it('payment passes the platform result to the matching continuation', async () => {
     const t = createTestContext();
     const success = vi.fn();

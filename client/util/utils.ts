@@ -28,7 +28,8 @@ export interface UploadedImage {
 export interface Helpers {
   chooseImg(count: number, compressor?: ImageService, onProgress?: (p: { progress: number }) => void): ApiResult<UploadedImage>;
   payment(provider: PaymentProvider, orderInfo: unknown, success: (res: unknown) => void, fail: (err: unknown) => void): void;
-  share(id: number | string): void;
+  /** `inviteCode` rides along in the link, for the sign-in screen it opens to fill in. */
+  share(id: number | string, inviteCode?: string): void;
   times(date: Date | string | number): string;
   shake<A extends unknown[]>(operation: (...args: A) => void, ...args: A): void;
   heights(): string;
@@ -106,12 +107,13 @@ export function createHelpers(platform: Platform, settings: AppSettings, guard: 
     vendor.payment.pay({ provider, orderInfo }).then(success, fail);
   }
 
-  function share(id: number | string): void {
+  function share(id: number | string, inviteCode?: string): void {
+    const code = inviteCode ? `&invite_code=${encodeURIComponent(inviteCode)}` : '';
     vendor.wechat
       .share({
         scene: 'WXSceneSession',
         type: 0,
-        href: `${settings.baseUrl}/download/share.html?id=${encodeURIComponent(String(id))}`,
+        href: `${settings.baseUrl}/download/share.html?id=${encodeURIComponent(String(id))}${code}`,
         title: SHARE_TEXT,
         summary: SHARE_TEXT,
         imageUrl: settings.sharePicture,

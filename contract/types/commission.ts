@@ -9,6 +9,7 @@ export type InviteLevel = 1 | 2 | 3;
 
 /** An invitee of the member, `level` steps below them. */
 export interface Invitee {
+  id: number;
   level: InviteLevel;
   nickname: string;
   /** What the member has earned on this invitee's orders (nothing below the second level). */

@@ -19,7 +19,7 @@ const timeText = (seconds: number, cal: Calendar) => cal.format(seconds, 'YYYY-M
 export const inviteeName = (nickname: string, id: number): string => nickname || `用户${id}`;
 
 export function inviteeOf(row: InviteeRow, level: InviteLevel): Invitee {
-  return { level, nickname: inviteeName(row.nickname, row.id), commission_total: yuanOf(row.earned_fen), down_count: row.down_count };
+  return { id: row.id, level, nickname: inviteeName(row.nickname, row.id), commission_total: yuanOf(row.earned_fen), down_count: row.down_count };
 }
 
 export function commissionOrderOf(row: CommissionOrderRow, now: number, cal: Calendar): CommissionOrder {

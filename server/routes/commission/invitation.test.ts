@@ -129,15 +129,15 @@ describe('the invitation record', () => {
 
     const names = async (id: number) => (await s.db.selectFrom('users').select('nickname').where('id', '=', id).executeTakeFirstOrThrow()).nickname;
     expect((await level(a, 1)).data).toEqual([
-      { level: 1, nickname: await names(b2.id), commission_total: '0.00', down_count: 0 },
-      { level: 1, nickname: await names(b1.id), commission_total: '16.80', down_count: 2 },
+      { id: b2.id, level: 1, nickname: await names(b2.id), commission_total: '0.00', down_count: 0 },
+      { id: b1.id, level: 1, nickname: await names(b1.id), commission_total: '16.80', down_count: 2 },
     ]);
     expect((await level(a, 2)).data).toEqual([
-      { level: 2, nickname: await names(c2.id), commission_total: '0.00', down_count: 0 },
-      { level: 2, nickname: await names(c1.id), commission_total: '8.40', down_count: 1 },
+      { id: c2.id, level: 2, nickname: await names(c2.id), commission_total: '0.00', down_count: 0 },
+      { id: c1.id, level: 2, nickname: await names(c1.id), commission_total: '8.40', down_count: 1 },
     ]);
     // The third level earns the member nothing.
-    expect((await level(a, 3)).data).toEqual([{ level: 3, nickname: await names(d.id), commission_total: '0.00', down_count: 1 }]);
+    expect((await level(a, 3)).data).toEqual([{ id: d.id, level: 3, nickname: await names(d.id), commission_total: '0.00', down_count: 1 }]);
     const counts = (await expectOk(post(s.app, P.getCommissionInfo, {}, a.token))) as { commission: { level1_agentids: number[]; level2_agentids: number[] } };
     expect(counts.commission).toMatchObject({ level1_agentids: [b1.id, b2.id], level2_agentids: [c1.id, c2.id] });
   });
