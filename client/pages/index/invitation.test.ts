@@ -18,7 +18,7 @@ function openInvitation(answers: Answers, userinfo: Record<string, unknown> | nu
   const server = scriptedServer(answers, { held: true });
   const t = createTestContext({ route: 'pages/index/invitation', storage: { token: 'member-token', ...(userinfo ? { userinfo } : {}) }, http: server.http });
   const c = invitation(t.ctx, t.screen);
-  c.onLoad?.({});
+  c.onLoad?.();
   return { t, server, c };
 }
 
@@ -73,7 +73,7 @@ describe('invitation record', () => {
     const server = scriptedServer({ getDownUserList: byLevelAndPage({ '1:1': Array.from({ length: PAGE_SIZE }, (_, i) => invitee(i + 1)) }) });
     const t = createTestContext({ route: 'pages/index/invitation_record', http: server.http });
     const c = record(t.ctx, t.screen);
-    c.onLoad?.({});
+    c.onLoad?.();
     await flush();
     expect(c.record.pager.more).toBe(true);
     c.onReachBottom?.();

@@ -128,7 +128,7 @@ describe('commission orders', () => {
     const server = scriptedServer(answers, { held });
     const t = createTestContext({ route: 'pages/my/distribution_order', http: server.http });
     const c = orderList(t.ctx, t.screen);
-    c.onLoad?.({});
+    c.onLoad?.();
     return { t, server, c };
   }
 
@@ -210,7 +210,7 @@ describe('withdrawal log', () => {
     const server = scriptedServer({ withdrawLog: (req) => ok({ data: Number(req.data?.page) === 1 ? Array.from({ length: 10 }, (_, i) => record(i + 1)) : [] }) });
     const t = createTestContext({ route: 'pages/my/withdraw', http: server.http });
     const c = log(t.ctx, t.screen);
-    c.onLoad?.({});
+    c.onLoad?.();
     await flush();
     c.onReachBottom?.();
     await flush();
