@@ -19,24 +19,28 @@ export async function add(db: Db, rows: Array<Omit<NewRow<'commission_ledger'>, 
   await db.insertInto('commission_ledger').values(rows).execute();
 }
 
-async function sumWhere(db: Db, userId: number, op: '<=' | '>', at: number): Promise<number> {
+export interface Balance {
+  /** The sum of the rows that have come due by `now`: what the member holds now (below 0 after a late reversal). */
+  due: number;
+  /** The sum of the rows still to come due: credits in their holding period, net of their holds. */
+  upcoming: number;
+}
+
+/** Both sums in one pass over the member's rows (read from the index alone). */
+export async function balanceOf(db: Db, userId: number, now: number): Promise<Balance> {
   const row = await db
     .selectFrom('commission_ledger')
-    .select(sql<number>`coalesce(sum(amount_fen), 0)`.as('s'))
+    .select([
+      sql<number>`coalesce(sum(case when available_at <= ${now} then amount_fen else 0 end), 0)`.as('due'),
+      sql<number>`coalesce(sum(case when available_at > ${now} then amount_fen else 0 end), 0)`.as('upcoming'),
+    ])
     .where('user_id', '=', userId)
-    .where('available_at', op, at)
     .executeTakeFirstOrThrow();
-  return Number(row.s);
+  return { due: Number(row.due), upcoming: Number(row.upcoming) };
 }
 
-/** The sum of the rows that have come due by `now`: what the member holds now (below 0 after a late reversal). */
-export function dueBalance(db: Db, userId: number, now: number): Promise<number> {
-  return sumWhere(db, userId, '<=', now);
-}
-
-/** The sum of the rows still to come due: credits in their holding period, net of their holds. */
-export function upcoming(db: Db, userId: number, now: number): Promise<number> {
-  return sumWhere(db, userId, '>', now);
+export async function dueBalance(db: Db, userId: number, now: number): Promise<number> {
+  return (await balanceOf(db, userId, now)).due;
 }
 
 /** Whether a commission's credit is held by a refund request not yet decided. */

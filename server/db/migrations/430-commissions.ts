@@ -42,6 +42,7 @@ export async function up(db: MigrationDb, t: Columns): Promise<void> {
     .addColumn('withdrawal_id', t.ref)
     .addColumn('createtime', t.time, (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('commission_ledger_user').on('commission_ledger').columns(['user_id', 'available_at']).execute();
+  // A member's balance is summed from this index alone.
+  await db.schema.createIndex('commission_ledger_user').on('commission_ledger').columns(['user_id', 'available_at', 'amount_fen']).execute();
   await db.schema.createIndex('commission_ledger_commission').on('commission_ledger').columns(['commission_id']).execute();
 }

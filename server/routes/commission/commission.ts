@@ -17,9 +17,8 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     async handler({ db, user, req, time }): Promise<CommissionInfo> {
       const now = time.now();
-      const [due, upcoming, pending, level1, level2] = await Promise.all([
-        ledger.dueBalance(db, user.id, now),
-        ledger.upcoming(db, user.id, now),
+      const [{ due, upcoming }, pending, level1, level2] = await Promise.all([
+        ledger.balanceOf(db, user.id, now),
         commissions.pendingSum(db, user.id),
         invitees.idsAt(db, user.id, 1),
         invitees.idsAt(db, user.id, 2),
