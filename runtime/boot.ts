@@ -67,9 +67,7 @@ function whenIdle(run: () => void): void {
  * invitation's) carries its arguments as a phone's launch options would.
  */
 export function launchQuery(search: string): Record<string, string> {
-  const query: Record<string, string> = {};
-  for (const [key, value] of new URLSearchParams(search)) if (!(key in query)) query[key] = value;
-  return query;
+  return Object.fromEntries(new URLSearchParams(search));
 }
 
 function freshStart(): void {
