@@ -58,9 +58,10 @@ export async function onOrderPaid(db: Db, order: OrderFacts, rules: CommissionRu
 
 export async function onOrderReceived(db: Db, order: Pick<OrderRow, 'id'>, rules: CommissionRules, now: number): Promise<void> {
   const releaseAt = now + rules.holdSeconds;
-  for (const c of await commissions.ofOrder(db, order.id)) {
-    if (c.status !== commissions.PENDING) continue;
-    await ledger.holdBalances(db, [c.user_id]);
+  const pending = (await commissions.ofOrder(db, order.id)).filter((c) => c.status === commissions.PENDING);
+  // Every balance this order touches is held at once, in the one order all writers take them in.
+  await ledger.holdBalances(db, pending.map((c) => c.user_id));
+  for (const c of pending) {
     if (!(await commissions.changeIf(db, c.id, commissions.PENDING, { status: commissions.CREDITED, release_at: releaseAt, updatetime: now }))) continue;
     await ledger.add(db, [{ user_id: c.user_id, kind: 'credit', amount_fen: c.amount_fen, available_at: releaseAt, commission_id: c.id, withdrawal_id: null, createtime: now }]);
   }
@@ -96,17 +97,18 @@ export async function onRefundRefused(db: Db, order: Pick<OrderRow, 'id'>, now: 
 }
 
 export async function onOrderRefunded(db: Db, order: Pick<OrderRow, 'id'>, now: number): Promise<void> {
-  for (const c of await commissions.ofOrder(db, order.id)) {
+  const rows = await commissions.ofOrder(db, order.id);
+  await ledger.holdBalances(db, rows.filter((c) => c.status === commissions.CREDITED).map((c) => c.user_id));
+  for (const c of rows) {
     if (c.status === commissions.PENDING) {
       await commissions.changeIf(db, c.id, commissions.PENDING, { status: commissions.CANCELLED, updatetime: now });
       continue;
     }
     if (c.status !== commissions.CREDITED) continue;
-    await ledger.holdBalances(db, [c.user_id]);
     if (!(await commissions.changeIf(db, c.id, commissions.CREDITED, { status: commissions.CANCELLED, updatetime: now }))) continue;
     // The hold of the refund request is let go as the reversal takes its place.
-    const rows = (await ledger.holdOpen(db, c.id)) ? [ledgerRow(c, 'release', 1, now), ledgerRow(c, 'reversal', -1, now)] : [ledgerRow(c, 'reversal', -1, now)];
-    await ledger.add(db, rows);
+    const reversed = (await ledger.holdOpen(db, c.id)) ? [ledgerRow(c, 'release', 1, now), ledgerRow(c, 'reversal', -1, now)] : [ledgerRow(c, 'reversal', -1, now)];
+    await ledger.add(db, reversed);
   }
 }
 
