@@ -24,13 +24,14 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export async function startStandIn(answer: (req: SeenRequest) => Answer | Promise<Answer>): Promise<StandIn> {
+/** `binary`: the body is kept as latin1, one character per byte, so binary bodies survive. */
+export async function startStandIn(answer: (req: SeenRequest) => Answer | Promise<Answer>, opts: { binary?: boolean } = {}): Promise<StandIn> {
   const seen: SeenRequest[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const r: SeenRequest = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      const r: SeenRequest = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString(opts.binary ? 'latin1' : 'utf8') };
       seen.push(r);
       Promise.resolve(answer(r)).then(
         (a) => {
