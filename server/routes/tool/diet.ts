@@ -5,7 +5,6 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint, f, refuse } from '../../http/endpoint';
 import { recordEndpoints } from '../../http/record-endpoints';
 import { shownFor } from '../../http/shown';
-import { engineOf } from '../../db/engine';
 import { registerHealthPart } from '../../repos/home';
 import * as records from '../../repos/diet-records';
 import type { DietRecordRow } from '../../repos/diet-records';
@@ -85,10 +84,7 @@ export default function register(app: FastifyInstance): void {
         return { food, grams: pick.weight };
       });
       const day = time.today();
-      // Two adds at once must not both pass the cap: PostgreSQL holds the member's row for it;
-      // SQLite's writer is one at a time anyway.
-      if (engineOf(db) === 'postgres') await db.selectFrom('users').select('id').where('id', '=', user.id).forUpdate().execute();
-      checkDailyCap(await records.countOfDay(db, user.id, day), picks.length);
+      checkDailyCap(await records.countOfDayHeld(db, user.id, day), picks.length);
       const now = time.now();
       for (const { food, grams } of picks) {
         await records.add(db, { user_id: user.id, food_id: food.id, type: body.type, weight: grams, calories: portionKcal(food.calory, grams), date: day, createtime: now });
