@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '@runtime/types';
 import { envelope, ok } from '@runtime/testing/fake-platform';
 import { createTestContext, flush, type TestContext } from '@client/testing/test-context';
+import { CallEnded, type ApiResult } from './api-result';
 
 const html = (status: number): HttpResponse => ({ status, data: '<html><body>Internal Server Error</body></html>', headers: {} });
 
@@ -189,6 +190,73 @@ describe('request shape', () => {
     t.ctx.get('getConfig');
     await flush();
     expect(t.platform.logs).toHaveLength(1);
+  });
+});
+
+describe('awaiting a call', () => {
+  /** A flow written with await: what it got, what it caught, and whether its finally ran. */
+  async function awaited(call: () => ApiResult<unknown>) {
+    const seen = { data: undefined as unknown, caught: undefined as unknown, after: false, finallies: 0 };
+    try {
+      seen.data = await call();
+      seen.after = true;
+    } catch (err) {
+      seen.caught = err;
+    } finally {
+      seen.finallies += 1;
+    }
+    return seen;
+  }
+
+  // The line after the await runs only with data; otherwise await throws why, and finally runs.
+  it.each(rows)('promise client: $name', async (row) => {
+    const t = createTestContext({ storage: signedIn, http: () => row.answer });
+    const seen = await awaited(() => t.ctx.post('getConfig'));
+    expect(seen.finallies).toBe(1);
+    if ('completed' in row.promise) {
+      expect(seen).toMatchObject({ data: row.promise.completed, after: true, caught: undefined });
+      return;
+    }
+    expect(seen.after).toBe(false);
+    expect(seen.caught).toBeInstanceOf(CallEnded);
+    const body = row.answer instanceof Error ? row.answer : row.answer.data;
+    expect(seen.caught).toMatchObject(row.promise.failed ? { how: 'failed', reason: body } : { how: 'dropped' });
+  });
+
+  it.each(rows)('callback client: $name', async (row) => {
+    const t = createTestContext({ storage: signedIn, http: () => row.answer });
+    const seen = await awaited(() => t.ctx.request({ url: 'getConfig' }));
+    expect(seen.finallies).toBe(1);
+    if ('success' in row.callback) expect(seen).toMatchObject({ data: row.callback.success, after: true });
+    else expect(seen.caught).toMatchObject({ name: 'CallEnded', how: 'dropped' });
+  });
+
+  it('a chain ends as the call it waits on: a dropped second call ends the first one’s chain', async () => {
+    let n = 0;
+    const t = createTestContext({ http: () => (n++ === 0 ? ok(1) : envelope(0, '已删除')) });
+    const seen = await awaited(() => t.ctx.post('getConfig').then(() => t.ctx.post('getConfig')));
+    expect(seen).toMatchObject({ after: false, finallies: 1, caught: { how: 'dropped' } });
+  });
+
+  it('a fault in a continuation is thrown at the await as itself, not as an ended call', async () => {
+    const t = createTestContext({ http: () => ok(1) });
+    const fault = new Error('bug in the screen');
+    const seen = await awaited(() =>
+      t.ctx.post('getConfig').then(() => {
+        throw fault;
+      }),
+    );
+    expect(seen.caught).toBe(fault);
+  });
+
+  it('then with one continuation still runs nothing for a failed or a dropped call', async () => {
+    for (const answer of [html(502), envelope(0, '失败')]) {
+      const t = createTestContext({ http: () => answer });
+      const seen: string[] = [];
+      t.ctx.post('getConfig').then(() => void seen.push('then'));
+      await flush();
+      expect(seen).toEqual([]);
+    }
   });
 });
 
