@@ -33,6 +33,50 @@ export const valueLabels: Plugin = {
   },
 };
 
+/** Room around a labelled pie for its lines and its labels. */
+const PIE_LABEL_ROOM = { across: 56, down: 14 };
+
+/**
+ * Prints each slice's name and value outside the pie (ChartSpec.showValues), at the end of a line
+ * of `labelLine` px running out from the middle of the slice's edge.
+ */
+export const pieLabels: Plugin = {
+  id: 'rtPieLabels',
+  afterDatasetsDraw(chart, _args, options: { line?: number }) {
+    const g = chart.ctx;
+    const size = Number(chart.options.font?.size ?? 11);
+    const length = options.line ?? 0;
+    g.save();
+    g.font = `${size}px sans-serif`;
+    g.textBaseline = 'middle';
+    const labels = chart.data.labels ?? [];
+    chart.data.datasets.forEach((dataset, di) => {
+      const meta = chart.getDatasetMeta(di);
+      if (meta.hidden) return;
+      meta.data.forEach((element, i) => {
+        const value = dataset.data[i];
+        if (value === null || value === undefined || !chart.getDataVisibility(i)) return;
+        const { x, y, startAngle, endAngle, outerRadius } = element.getProps(['x', 'y', 'startAngle', 'endAngle', 'outerRadius'], true) as Record<string, number>;
+        const angle = (startAngle + endAngle) / 2;
+        const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
+        const from = { x: x + cos * outerRadius, y: y + sin * outerRadius };
+        const to = { x: x + cos * (outerRadius + length), y: y + sin * (outerRadius + length) };
+        const colour = Array.isArray(dataset.backgroundColor) ? String(dataset.backgroundColor[i]) : '#666666';
+        g.strokeStyle = colour;
+        g.lineWidth = 1;
+        g.beginPath();
+        g.moveTo(from.x, from.y);
+        g.lineTo(to.x, to.y);
+        g.stroke();
+        g.fillStyle = '#666666';
+        g.textAlign = cos >= 0 ? 'left' : 'right';
+        g.fillText(`${String(labels[i] ?? '')} ${String(value)}`, to.x + (cos >= 0 ? 3 : -3), to.y);
+      });
+    });
+    g.restore();
+  },
+};
+
 function padding(spec: ChartSpec) {
   const [top, right, bottom, left] = spec.padding ?? [15, 15, 0, 5];
   return { top, right, bottom, left };
@@ -57,14 +101,17 @@ export function chartConfig(spec: ChartSpec): AnyConfig {
   if (spec.type === 'pie') {
     const first = spec.series[0];
     const colors = spec.colors?.length ? spec.colors : PALETTE;
+    const line = spec.labelLine ?? 0;
+    const labelled = spec.showValues === true;
+    const room = labelled && !spec.padding ? { top: line + PIE_LABEL_ROOM.down, right: line + PIE_LABEL_ROOM.across, bottom: line + PIE_LABEL_ROOM.down, left: line + PIE_LABEL_ROOM.across } : common.layout.padding;
     return {
       type: 'pie',
       data: {
         labels: spec.categories,
         datasets: [{ label: first?.name ?? '', data: first?.data ?? [], backgroundColor: spec.categories.map((_, i) => colors[i % colors.length]), borderColor: '#ffffff', borderWidth: 1 }],
       },
-      options: common,
-      plugins,
+      options: { ...common, layout: { padding: room }, plugins: { ...common.plugins, rtPieLabels: { line } } },
+      plugins: labelled ? [pieLabels] : [],
     } as AnyConfig;
   }
 
