@@ -88,6 +88,9 @@ describe('chart configuration', () => {
     expect(options.plugins.rtPieLabels.line).toBe(15);
     expect(options.plugins.legend.display).toBe(true);
     expect(options.layout.padding.left).toBeGreaterThan(15);
+    // The pie keeps clear of its area's edge by the line and a line of text.
+    const radius = (labelled.data.datasets[0] as unknown as { radius: (c: unknown) => number }).radius;
+    expect(radius({ chart: { chartArea: { width: 300, height: 150 } } })).toBe(75 - 15 - 11);
   });
 
   it('adds the value labels only when asked, with room above the highest point for its label', () => {
