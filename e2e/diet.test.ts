@@ -6,7 +6,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { settled, startSystem, visible, type E2ESystem } from './harness';
+import { startSystem, visible, type E2ESystem } from './harness';
+import { drawn, gone, quiet, toastsGone } from './quiet';
 import { arrive, memberInBrowser, screenOf } from './arrange';
 import { swipeLeft } from './gestures';
 import { FOODS } from '../server/db/seeds/data/foods';
@@ -40,13 +41,13 @@ afterAll(async () => {
 
 async function toastSeen(text: string): Promise<void> {
   await visible(page, `text=${text}`).first().waitFor();
-  await page.getByText(text).first().waitFor({ state: 'hidden', timeout: 5000 });
+  await toastsGone(page);
 }
 
 /** Turns a ruler by hand, then brings `grams` under its marker, and waits for the screen to show it. */
 async function weigh(ruler: Locator, shown: Locator, grams: number): Promise<void> {
   // A sheet still sliding in moves the strip away from under the wheel.
-  await settled(page);
+  await quiet(page);
   const strip = ruler.locator('.strip');
   const box = (await strip.boundingBox())!;
   const before = await shown.textContent();
@@ -79,7 +80,7 @@ describe('diet records', () => {
     expect(await sheet.locator('.weight-sheet__portion').textContent()).toBe(`(${kcal('米饭', 150).toFixed(2)}千卡)`);
     await sys.shot('food-library-weight-sheet');
     await sheet.getByRole('button', { name: '添加', exact: true }).click();
-    await sheet.waitFor({ state: 'hidden' });
+    await gone(page, sheet);
 
     await library.getByRole('button', { name: '蔬菜菌藻' }).click();
     await library.getByRole('button', { name: '添加西兰花' }).click();
@@ -88,7 +89,7 @@ describe('diet records', () => {
     expect(await sheet.locator('[data-sheet-grams]').textContent()).toBe('150');
     await weigh(sheet, sheet.locator('[data-sheet-grams]'), 100);
     await sheet.getByRole('button', { name: '添加', exact: true }).click();
-    await sheet.waitFor({ state: 'hidden' });
+    await gone(page, sheet);
     expect(await library.locator('[data-picked-count]').textContent()).toBe('2');
     expect(await library.locator('[data-picked-calory]').textContent()).toBe((kcal('米饭', 150) + kcal('西兰花', 100)).toFixed(2));
     await sys.shot('food-library-picked');
@@ -107,7 +108,7 @@ describe('diet records', () => {
       { food_id: 101, type: 3, weight: 150, calories: kcal('米饭', 150) },
       { food_id: 210, type: 3, weight: 100, calories: kcal('西兰花', 100) },
     ]);
-    await page.waitForTimeout(2500);
+    await toastsGone(page);
     await sys.shot('diet-record-lunch');
 
     const broccoli = lunch.locator('[data-record]').nth(1);
@@ -132,7 +133,7 @@ describe('diet records', () => {
     await detail.locator('canvas').waitFor();
     await expect.poll(() => visible(page, '.rt-titlebar').first().textContent()).toContain('米饭');
     await detail.getByText('碳水化合物').first().waitFor();
-    await page.waitForTimeout(1200);
+    await drawn(page, detail.locator('canvas'));
     await sys.shot('food-detail-pie');
     await detail.getByRole('button', { name: '返回' }).first().click();
     await arrive(page, LIBRARY);
@@ -167,7 +168,7 @@ describe('the meal calculator', () => {
     await form.getByRole('button', { name: '开始计算' }).click();
     await visible(page, 'text=请选择饮食时间').first().waitFor();
     await sys.shot('calculator-no-slot');
-    await page.getByText('请选择饮食时间').first().waitFor({ state: 'hidden', timeout: 5000 });
+    await toastsGone(page);
 
     await form.getByRole('button', { name: '早餐', exact: true }).click();
     await form.getByRole('button', { name: /请选择食物名称/ }).click();
@@ -197,7 +198,7 @@ describe('the meal calculator', () => {
     await breakfast.locator('[data-record]').first().waitFor();
     expect(await breakfast.locator('.meal__line').allTextContents()).toEqual([`吃了200克,摄入${kcal('苹果', 200)}千卡`]);
     expect((await rowsOfDay()).at(-1)).toEqual({ food_id: 301, type: 1, weight: 200, calories: kcal('苹果', 200) });
-    await page.waitForTimeout(2500);
+    await toastsGone(page);
     await sys.shot('diet-record-after-calculator');
     // The calculator screens stay below.
     await diet.getByRole('button', { name: '返回' }).first().click();

@@ -1,7 +1,7 @@
 // What a meal's picks may be: how many at once, how many records a member's day may hold, and
 // the texts of the refusals.
 import { MAX_GRAMS, MIN_GRAMS } from '../../contract/types/diet';
-import { refuse } from '../http/envelope';
+import type { Cap } from '../repos/member-caps';
 
 export { MAX_GRAMS, MIN_GRAMS };
 
@@ -13,7 +13,5 @@ export const MAX_RECORDS_PER_DAY = 200;
 export const MSG_UNKNOWN_FOOD = '食物不存在或已下架，请重新选择';
 export const MSG_DAY_FULL = `每天最多记录${MAX_RECORDS_PER_DAY}条饮食`;
 
-/** Refuses picks that would take the day past its cap. */
-export function checkDailyCap(recorded: number, adding: number): void {
-  if (recorded + adding > MAX_RECORDS_PER_DAY) throw refuse(MSG_DAY_FULL);
-}
+/** The per-day cap of a member's diet records, counted on the member's day in the app's calendar. */
+export const RECORDS_A_DAY: Cap = { kind: 'diet-records-day', max: MAX_RECORDS_PER_DAY, message: MSG_DAY_FULL };

@@ -1,10 +1,12 @@
-// The count a day's cap reads inside a write: a second write counting at the same moment waits
+// The day's cap of diet records inside a write: a second write counting at the same moment waits
 // for the first to end, so it sees the first one's records.
 import { describe, expect, it } from 'vitest';
 import { sharedServer, signInMember } from '../testing/harness';
-import { countOfDayHeld } from './diet-records';
+import { countOfDay } from './diet-records';
+import { withinDayCap } from './member-caps';
+import { RECORDS_A_DAY } from '../diet/records';
 
-describe('the held count of a day', () => {
+describe("the day's cap of diet records", () => {
   const s = sharedServer();
 
   it('makes a second write wait until the first has stored its records', async () => {
@@ -16,7 +18,7 @@ describe('the held count of a day', () => {
     let counted!: () => void;
     const firstCounted = new Promise<void>((r) => (counted = r));
     const first = s.db.transaction().execute(async (tx) => {
-      const n = await countOfDayHeld(tx, user.id, day);
+      const n = await withinDayCap(tx, user.id, RECORDS_A_DAY, day, countOfDay, 2);
       await tx.insertInto('diet_records').values([row, row]).execute();
       counted();
       await held;
@@ -26,7 +28,7 @@ describe('the held count of a day', () => {
     let secondDone = false;
     const second = s.db
       .transaction()
-      .execute((tx) => countOfDayHeld(tx, user.id, day))
+      .execute((tx) => withinDayCap(tx, user.id, RECORDS_A_DAY, day, countOfDay))
       .finally(() => (secondDone = true));
     await new Promise((r) => setTimeout(r, 150));
     expect(secondDone).toBe(false);

@@ -3,7 +3,6 @@
 import type { Db } from '../db/database';
 import type { Row } from '../db/schema';
 import { prepared, type Params } from '../db/prepared';
-import { engineOf } from '../db/engine';
 import { ownedRecords } from './owned-records';
 import { dayTotals } from '../diet/day-totals';
 import type { MealTotals } from '../../contract/types/diet';
@@ -22,13 +21,8 @@ export async function ofDay(db: Db, userId: number, day: string): Promise<DietRe
   return dayQuery.all(db, { userId, day });
 }
 
-/**
- * The member's records of a day, counted for a cap inside a write: on PostgreSQL the member's row
- * is held until the write ends, so a second add at the same moment counts after this one's rows
- * (SQLite's writer is one at a time anyway).
- */
-export async function countOfDayHeld(db: Db, userId: number, day: string): Promise<number> {
-  if (engineOf(db) === 'postgres') await db.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
+/** The member's records of a day, for the day's cap. */
+export async function countOfDay(db: Db, userId: number, day: string): Promise<number> {
   const row = await db
     .selectFrom('diet_records')
     .select((eb) => eb.fn.countAll<number | string>().as('n'))

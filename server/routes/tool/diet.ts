@@ -13,7 +13,8 @@ import { dayAdvice, dayTotals, mealAdvice } from '../../diet/day-totals';
 import { energyNeed } from '../../diet/energy-need';
 import { MAIN_MEALS, groupOf } from '../../diet/meals';
 import { portionKcal, rounded } from '../../diet/portion';
-import { MAX_PICKS, MSG_UNKNOWN_FOOD, checkDailyCap } from '../../diet/records';
+import { MAX_PICKS, MSG_UNKNOWN_FOOD, RECORDS_A_DAY } from '../../diet/records';
+import { withinDayCap } from '../../repos/member-caps';
 import type { DietRecord, MealAnswer, MealType, RecordsListAnswer, SnackGroup } from '../../../contract/types/diet';
 import { foodRecordOf } from './food-views';
 import { gramsField, mealField } from './diet-fields';
@@ -84,7 +85,7 @@ export default function register(app: FastifyInstance): void {
         return { food, grams: pick.weight };
       });
       const day = time.today();
-      checkDailyCap(await records.countOfDayHeld(db, user.id, day), picks.length);
+      await withinDayCap(db, user.id, RECORDS_A_DAY, day, records.countOfDay, picks.length);
       const now = time.now();
       for (const { food, grams } of picks) {
         await records.add(db, { user_id: user.id, food_id: food.id, type: body.type, weight: grams, calories: portionKcal(food.calory, grams), date: day, createtime: now });
