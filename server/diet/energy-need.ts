@@ -4,8 +4,8 @@
 //   10 × weight (kg) + 6.25 × height (cm) − 5 × age (years) + 5 for men, − 161 for women,
 // times 1.375 for light activity, as most members manage a condition with daily walks. Without a
 // usable profile (no sex, height, weight or birthday) the need is the reference intake of a
-// lightly active adult of the Chinese DRIs (《中国居民膳食营养素参考摄入量（2023版）》): 2250 kcal for men,
-// 1800 for women, 2000 when the sex is not known either.
+// lightly active adult of the Chinese DRIs (《中国居民膳食营养素参考摄入量（2013版）》, 18–49
+// years): 2250 kcal for men, 1800 for women, 2000 when the sex is not known either.
 import { isCalendarDate } from '../time/dates';
 
 export const ACTIVITY_FACTOR = 1.375;
