@@ -7,6 +7,7 @@ import type { Db } from './db/database';
 import type { ServerSettings } from './settings';
 import { localBus, type ChatBus } from './chat/bus';
 import { diskUploadStore, type UploadStore } from './storage/uploads';
+import { s3UploadStore } from './storage/s3-uploads';
 import { startUploadSweeper } from './storage/upload-sweeper';
 import { checkSettings } from './settings';
 import { createSmsGateway, type SmsGateway } from './sms/gateway';
@@ -89,12 +90,13 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
   app.addHook('onClose', async () => limiter.close());
   const storage = openStorage(settings);
   app.decorate('storage', storage);
-  app.decorate('uploads', diskUploadStore(storage.uploads));
+  app.decorate('uploads', settings.uploadStore.kind === 's3' ? s3UploadStore(settings.uploadStore.s3) : diskUploadStore(storage.uploads));
   const stopSweeping = startUploadSweeper(db, app.uploads, app.log, clock);
   const stopPurging = startKeyPurge(app);
   app.addHook('onClose', async () => {
     stopSweeping();
     stopPurging();
+    app.uploads.close();
     storage.dispose();
   });
 
@@ -111,7 +113,7 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
   });
 
   registerHealth(app);
-  await registerStatic(app, { clientDir: settings.clientDir, uploads: storage.uploads, download: storage.download }, security);
+  await registerStatic(app, { clientDir: settings.clientDir, uploads: app.uploads, download: storage.download }, security);
   if (!settings.production) registerDevRoutes(app);
   registerRoutes(app);
   registerPendingEndpoints(app);

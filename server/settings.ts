@@ -2,6 +2,7 @@
 import { MIN_SECRET_LENGTH } from './payment/secret';
 import { DEFAULT_TIME_ZONE } from './time/app-time';
 import { isTimeZone } from './time/calendar';
+import { checkUploadStoreSettings, loadUploadStoreSettings, type UploadStoreSettings } from './storage/store-settings';
 import { loadVendorSettings, partlyConfigured, smsProviderOf, type VendorSettings } from './vendors/settings';
 
 export interface ServerSettings {
@@ -58,6 +59,8 @@ export interface ServerSettings {
   httpConnectionsPerAddress: number;
   /** SMS, payment, push and WeChat vendors (`vendors/settings.ts`); a vendor left unset stays on its stand-in outside production. */
   vendors: VendorSettings;
+  /** Where uploads are kept: the disk (default) or an S3-compatible store (`storage/store-settings.ts`). */
+  uploadStore: UploadStoreSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -113,6 +116,7 @@ export function checkSettings(s: ServerSettings): void {
   }
   if (s.httpHeadersTimeoutMs > s.httpRequestTimeoutMs) throw new Error('HTTP_HEADERS_TIMEOUT_MS must not be longer than HTTP_REQUEST_TIMEOUT_MS');
   if (s.paySignSecret !== '' && s.paySignSecret.length < MIN_SECRET_LENGTH) throw new Error(`PAY_SIGN_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
+  checkUploadStoreSettings(s.uploadStore);
   const partly = partlyConfigured(s.vendors);
   if (partly.length > 0) throw new Error(`vendor settings incomplete:\n  ${partly.join('\n  ')}`);
   // Codes must really reach phones in production; the development inbox is off there.
@@ -178,6 +182,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       .filter(Boolean),
     appTimeZone: text(env, 'APP_TIME_ZONE', DEFAULT_TIME_ZONE),
     vendors: loadVendorSettings(env),
+    uploadStore: loadUploadStoreSettings(env),
   };
   checkSettings(settings);
   return settings;
