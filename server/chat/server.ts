@@ -25,6 +25,8 @@ import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
 import { appTime } from '../time/app-time';
 import { systemClock, type Clock } from '../time/clock';
+import { noMetrics, type Metrics } from '../metrics/metrics';
+import { answerScrape, METRICS_PATH } from '../metrics/serve';
 
 export interface ChatLog {
   warn(obj: object, msg: string): void;
@@ -50,6 +52,8 @@ export interface ChatServerOptions {
   log?: ChatLog;
   /** The server's clock; the system's when not given. */
   clock?: Clock;
+  /** The process's metrics: sockets open, frames by action, frames refused for their pace. */
+  metrics?: Metrics;
 }
 
 export interface ChatServer {
@@ -138,6 +142,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   const time = appTime(settings.appTimeZone, options.clock ?? systemClock);
   const open = new Map<WebSocket, Open>();
   const framePace = options.framePace;
+  const metrics = options.metrics ?? noMetrics;
+  metrics.watchChat(() => wss.clients.size);
   // Pushed frames carry conversation content: each socket's sign-in is checked before it gets one.
   const hub = createHub(async (ws) => (await open.get(ws)?.signedIn()) ?? false);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -156,6 +162,10 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   // The upgrade request has the same seconds to arrive as any request; a socket once open is
   // not held to them.
   const http = createServer(serverTimeouts(settings), (req, res) => {
+    if (settings.metricsToken && (req.url ?? '').split('?')[0] === METRICS_PATH) {
+      void answerScrape(metrics, settings.metricsToken, req, res);
+      return;
+    }
     if (req.url === '/healthz') {
       void healthy().then((ok) => {
         res.writeHead(ok ? 200 : 503, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -279,7 +289,9 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       // Binary frames and texts that are not requests are dropped.
       const request = isBinary ? null : parseRequest(raw.toString());
       if (!request) return;
+      metrics.chatFrame(request.a);
       if (budget && (!budget.take() || pending >= MAX_PENDING_FRAMES)) {
+        metrics.rateRefused('frames');
         if (budget.refusedInARow > MAX_REFUSED_IN_A_ROW) shut(ws, CLOSE_POLICY, 'too many requests');
         else reply(tooFastFrame(request));
         return;

@@ -6,6 +6,7 @@ import type { EndpointRegistry } from './endpoint';
 import type { RateLimiter } from './rate-limit';
 import type { RefusalHolds } from './refusal-hold';
 import type { AppTime } from '../time/app-time';
+import type { Metrics } from '../metrics/metrics';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -19,6 +20,8 @@ declare module 'fastify' {
     rateLimiter?: RateLimiter;
     /** Keeps back the answers to uploads refused for coming too fast; absent on a bare app. */
     refusalHolds?: RefusalHolds;
+    /** What /metrics shows (counting nothing unless metrics are on); absent on a bare app. */
+    metrics?: Metrics;
   }
 }
 
