@@ -98,7 +98,7 @@ export const RENUMBERED: Readonly<Record<string, string>> = {
 };
 
 /** A recorded name as the migration is called now: without the ".sql" of the server before its migrations were TypeScript, and renumbered. */
-const recordedName = (name: string): string => {
+export const recordedName = (name: string): string => {
   const bare = name.replace(/\.sql$/, '');
   return RENUMBERED[bare] ?? bare;
 };
