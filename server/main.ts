@@ -43,6 +43,8 @@ export interface StartOptions {
   chat?: Pick<ChatServerOptions, 'staffSecrets' | 'sessionCheckMs' | 'heartbeatMs' | 'drainMs' | 'log'>;
   /** Both servers' clock; the system's when not given (tests). */
   clock?: Clock;
+  /** Where the application server's log lines go instead of stdout (tests that read them). */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** Throws, naming every missing setting, while production would leave a feature members reach on a stand-in. */
@@ -85,7 +87,7 @@ export async function startSystem(settings: ServerSettings, options: StartOption
     let port = 0;
     if (parts !== 'chat') {
       // An application server alone announces CHAT_PORT: the port the proxy takes chat sockets on.
-      const app = await buildApp({ db, settings: { ...settings, chatPort }, bus, clock: options.clock, metrics });
+      const app = await buildApp({ db, settings: { ...settings, chatPort }, bus, clock: options.clock, metrics, logStream: options.logStream });
       cleanups.push(() => app.close());
       await app.listen({ host: settings.host, port: settings.port });
       const address = app.server.address();
