@@ -6,6 +6,7 @@ import { prepared, type Params } from '../db/prepared';
 import type { Database, NewRow } from '../db/schema';
 import type { PostsTable } from '../community/tables';
 import { ownedRecords } from './owned-records';
+import * as searchIndex from './search-index';
 
 // Posts keep their pictures as the knowledge articles do: a JSON list of paths.
 export { imagesOf } from './wiki';
@@ -78,6 +79,27 @@ export function findSeen(db: Db, viewer: number, id: number): Promise<PostView |
   return oneSeen.first(db, { viewer, id });
 }
 
+/** Those of the posts `ids` that `viewer` may see, in no particular order. */
+export function seenAmong(db: Db, viewer: number, ids: readonly number[]): Promise<PostView[]> {
+  if (!ids.length) return Promise.resolve([]);
+  return seen(db, viewer).where('p.id', 'in', [...ids]).execute();
+}
+
+/** A topic's posts that `viewer` may see, newest first (the topic page, the search by topic). */
+export function listByTopic(db: Db, viewer: number, topicId: number, limit: number): Promise<PostView[]> {
+  return seen(db, viewer)
+    .innerJoin('post_topics as pt', 'pt.post_id', 'p.id')
+    .where('pt.topic_id', '=', topicId)
+    .orderBy('pt.post_id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/** An author's posts that `viewer` may see, newest first (the search by member). */
+export function listByAuthor(db: Db, viewer: number, authorId: number, limit: number): Promise<PostView[]> {
+  return seen(db, viewer).where('p.user_id', '=', authorId).orderBy('p.createtime', 'desc').orderBy('p.id', 'desc').limit(limit).execute();
+}
+
 /** Whether `viewer` may see the post (for writes that touch it: likes, comments, reports). */
 export async function isSeen(db: Db, viewer: number, id: number): Promise<boolean> {
   return (await seenId.first(db, { viewer, id })) !== undefined;
@@ -91,6 +113,7 @@ export async function add(db: Db, row: Omit<NewRow<'posts'>, 'id'>, topicIds: re
       .values(topicIds.map((topic_id, position) => ({ post_id: id, topic_id, position })))
       .execute();
   }
+  await searchIndex.put(db, 'post', id, row.content);
   return id;
 }
 
@@ -110,7 +133,7 @@ export async function firstTimeTopics(db: Db, userId: number, topicIds: readonly
 }
 
 /**
- * Deletes the member's own post; its comments, likes, collections and topic links go with it
- * (foreign keys). False when the member has no such post.
+ * Deletes the member's own post; its comments, likes, collections, topic links and its row of the
+ * search index go with it (foreign keys). False when the member has no such post.
  */
 export const { removeOwned } = ownedRecords('posts', { by: 'createtime', direction: 'desc' });
