@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutText, ftsColumns, ftsMatch, searchedWord, termsOf, tsColumns, tsQueries } from './search-terms';
+import { cutText, ftsColumns, ftsMatch, occurrences, readText, searchedWord, termsOf, tsColumns, tsQueries } from './search-terms';
 
 describe('cutting a text for the index', () => {
   it.each([
@@ -23,10 +23,10 @@ describe('cutting a text for the index', () => {
 
 describe('cutting a search', () => {
   it.each([
-    ['one character is its unigram', '糖', [{ unigram: '糖' }]],
-    ['two or more are the phrase of their bigrams', '糖尿病', [{ bigrams: ['糖尿', '尿病'] }]],
-    ['spaces and punctuation part terms; a repeated one counts once', ' 血压，血压 高 ', [{ bigrams: ['血压'] }, { unigram: '高' }]],
-    ['query syntax is only text', '"a" OR b*', [{ unigram: 'a' }, { bigrams: ['or'] }, { unigram: 'b' }]],
+    ['one character is its unigram', '糖', [{ word: '糖', unigram: '糖' }]],
+    ['two or more are the phrase of their bigrams', '糖尿病', [{ word: '糖尿病', bigrams: ['糖尿', '尿病'] }]],
+    ['spaces and punctuation part terms; a repeated one counts once', ' 血压，血压 高 ', [{ word: '血压', bigrams: ['血压'] }, { word: '高', unigram: '高' }]],
+    ['query syntax is only text', '"a" OR b*', [{ word: 'a', unigram: 'a' }, { word: 'or', bigrams: ['or'] }, { word: 'b', unigram: 'b' }]],
     ['nothing but punctuation is no term', '%%__;--', []],
   ])('%s', (_case, keyword, terms) => {
     expect(termsOf(keyword)).toEqual(terms);
@@ -37,6 +37,14 @@ describe('cutting a search', () => {
     expect(ftsMatch(terms)).toBe('bigrams : "血糖" AND unigrams : "a"');
     expect(tsQueries(terms)).toEqual({ bigrams: "('血糖')", unigrams: "'a'" });
     expect(tsQueries(termsOf('糖尿病 血压'))).toEqual({ bigrams: "('糖尿' <-> '尿病') & ('血压')", unigrams: null });
+  });
+
+  it.each([
+    ['overlapping ones count', '哈哈哈', '哈哈', 2],
+    ['not across runs', '血糖，高', '糖高', 0],
+    ['in either width and case', 'ＧＩ值和gi', 'GI', 2],
+  ])('counts a term in a text as the index reads it: %s', (_case, text, keyword, n) => {
+    expect(occurrences(readText(text), termsOf(keyword)[0])).toBe(n);
   });
 
   it('keeps a word as typed, trimmed, its spaces folded', () => {

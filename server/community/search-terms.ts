@@ -27,12 +27,11 @@ export interface CutText {
   unigrams: string[];
 }
 
-/** One term of a search: the bigrams of a phrase, or one character. */
-export type Term = { bigrams: string[] } | { unigram: string };
+/** One term of a search (`word`, as the index reads it): the bigrams of a phrase, or one character. */
+export type Term = { word: string; bigrams: string[] } | { word: string; unigram: string };
 
 function runsOf(text: string): string[][] {
-  const normal = text.normalize('NFKC').toLowerCase();
-  return Array.from(normal.matchAll(RUNS), (m) => Array.from(m[0]));
+  return readText(text).map((run) => Array.from(run));
 }
 
 function bigramsOf(chars: readonly string[]): string[] {
@@ -57,10 +56,24 @@ export function termsOf(keyword: string): Term[] {
     const word = chars.join('');
     if (seen.has(word)) continue;
     seen.add(word);
-    terms.push(chars.length === 1 ? { unigram: word } : { bigrams: bigramsOf(chars) });
+    terms.push(chars.length === 1 ? { word, unigram: word } : { word, bigrams: bigramsOf(chars) });
     if (terms.length === MAX_TERMS) break;
   }
   return terms;
+}
+
+/** A text as the index reads it: its runs of letters and digits, in NFKC and lower case. */
+export function readText(text: string): string[] {
+  return text.normalize('NFKC').toLowerCase().match(RUNS) ?? [];
+}
+
+/** How often the term stands in a read text; overlapping ones count ("哈哈哈" holds "哈哈" twice). */
+export function occurrences(runs: readonly string[], term: Term): number {
+  let n = 0;
+  for (const run of runs) {
+    for (let at = run.indexOf(term.word); at !== -1; at = run.indexOf(term.word, at + 1)) n += 1;
+  }
+  return n;
 }
 
 // ---------------------------------------------------------------- SQLite (FTS5, `ascii` tokenizer)

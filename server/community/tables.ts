@@ -145,7 +145,7 @@ interface SearchRow {
   unigrams: string;
 }
 
-/** SQLite's FTS5 table over an index: `rowid` is the thing's id; MATCH is written against the table's name. */
+/** SQLite's FTS5 table over an index (a view on PostgreSQL): `rowid` is the thing's id negated; MATCH is written against the table's name. */
 interface SearchFts {
   rowid: number;
   bigrams: string;
@@ -163,11 +163,13 @@ export interface SearchTables {
   wiki_search_fts: SearchFts;
 }
 
-/** A member's search history: one row per word, the newest with the highest id. */
+/** A member's search history: one row per word, the newest with the highest `seq`. */
 export interface SearchHistoryTable {
   id: Generated<number>;
   user_id: number;
   title: string;
+  /** The member's searches counted, at the word's latest one. */
+  seq: number;
   createtime: number;
 }
 

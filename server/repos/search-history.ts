@@ -3,6 +3,7 @@
 // beyond the kept number go) and counts it once for the member that day.
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { prepared, type Params } from '../db/prepared';
 import { engineOf } from '../db/engine';
 import { addDays } from '../time/dates';
 
@@ -21,26 +22,45 @@ async function memberTurn(db: Db, userId: number): Promise<void> {
   if (engineOf(db) === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtextextended(${`searchHistory:${userId}`}, 0))`.execute(db);
 }
 
+interface WordParams {
+  userId: number;
+  title: string;
+  now: number;
+  today: string;
+}
+
+// Every search by a member runs these: built once.
+const keep = prepared('searchHistoryKeep', (db, p: Params<WordParams>) =>
+  db
+    .insertInto('search_history')
+    // A word searched again takes the next number, and with it the top.
+    .values({ user_id: p.userId, title: p.title, seq: sql<number>`(SELECT COALESCE(MAX(h.seq), 0) + 1 FROM search_history h WHERE h.user_id = ${p.userId})`, createtime: p.now })
+    .onConflict((oc) => oc.columns(['user_id', 'title']).doUpdateSet((eb) => ({ seq: eb.ref('excluded.seq'), createtime: eb.ref('excluded.createtime') }))),
+);
+const trim = prepared('searchHistoryTrim', (db, p: Params<{ userId: number }>) =>
+  db
+    .deleteFrom('search_history')
+    .where('user_id', '=', p.userId)
+    .where('seq', 'not in', (eb) => eb.selectFrom('search_history').select('seq').where('user_id', '=', p.userId).orderBy('seq', 'desc').limit(HISTORY_KEPT)),
+);
+const countDay = prepared('searchDailyCount', (db, p: Params<WordParams>) =>
+  db.insertInto('search_daily').values({ user_id: p.userId, title: p.title, day: p.today }).onConflict((oc) => oc.doNothing()),
+);
+
 /** Records a member's search of `title` (the word as shown) on the member's day `today`. */
 export async function record(db: Db, userId: number, title: string, now: number, today: string): Promise<void> {
   await memberTurn(db, userId);
-  await db.deleteFrom('search_history').where('user_id', '=', userId).where('title', '=', title).execute();
-  await db.insertInto('search_history').values({ user_id: userId, title, createtime: now }).execute();
-  await db
-    .deleteFrom('search_history')
-    .where('user_id', '=', userId)
-    .where('id', 'not in', (eb) => eb.selectFrom('search_history').select('id').where('user_id', '=', userId).orderBy('id', 'desc').limit(HISTORY_KEPT))
-    .execute();
+  const word = { userId, title, now, today };
+  await keep.run(db, word);
+  await trim.run(db, { userId });
 
-  // Once per member and day; the counts of days past the window are no longer needed.
-  const first = await db.insertInto('search_daily').values({ user_id: userId, title, day: today }).onConflict((oc) => oc.doNothing()).executeTakeFirst();
-  if (Number(first.numInsertedOrUpdatedRows ?? 0) > 0) {
-    await db
-      .insertInto('search_word_days')
-      .values({ title, day: today, members: 1 })
-      .onConflict((oc) => oc.columns(['title', 'day']).doUpdateSet((eb) => ({ members: eb('search_word_days.members', '+', 1) })))
-      .execute();
-  }
+  // Once per member and day. The first count of a day also lets go of the days past the window.
+  if ((await countDay.run(db, word)) === 0) return;
+  await db
+    .insertInto('search_word_days')
+    .values({ title, day: today, members: 1 })
+    .onConflict((oc) => oc.columns(['title', 'day']).doUpdateSet((eb) => ({ members: eb('search_word_days.members', '+', 1) })))
+    .execute();
   const past = addDays(today, -HOT_DAYS);
   await db.deleteFrom('search_daily').where('day', '<=', past).execute();
   await db.deleteFrom('search_word_days').where('day', '<=', past).execute();
@@ -48,7 +68,7 @@ export async function record(db: Db, userId: number, title: string, now: number,
 
 /** The member's words, newest first. */
 export async function listByUser(db: Db, userId: number): Promise<string[]> {
-  const rows = await db.selectFrom('search_history').select('title').where('user_id', '=', userId).orderBy('id', 'desc').limit(HISTORY_KEPT).execute();
+  const rows = await db.selectFrom('search_history').select('title').where('user_id', '=', userId).orderBy('seq', 'desc').limit(HISTORY_KEPT).execute();
   return rows.map((r) => r.title);
 }
 

@@ -1,7 +1,7 @@
 // The search index of posts, topics, members and knowledge articles: what a thing's text is
-// stored as, and the match and score of a search against it, on either engine. A change of a
-// searched text calls `put` in its own transaction; a deleted thing's row goes with it (foreign
-// keys). The queries read `<kind table>_fts as s`, whose `rowid` is the thing's id.
+// stored as, and the match of a search against it, on either engine. A change of a searched
+// text calls `put` in the transaction of the change; a deleted thing's row goes with it (foreign
+// keys). The queries read `<kind table>_fts as s`, whose `rowid` is the thing's id negated.
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import { engineOf } from '../db/engine';
@@ -51,31 +51,41 @@ export function put(db: Db, kind: IndexKind, id: number, text: string): Promise<
   return putMany(db, kind, [{ id, text }]);
 }
 
-export interface Matcher {
-  /** The condition on `s` that the terms meet. */
-  where: RawBuilder<SqlBool>;
-  /** Relevance of the row of `s`: lower is better, as SQLite's bm25 reads. */
-  score: RawBuilder<number>;
+/** The query texts of a search, for whichever engine reads them. */
+export interface MatchTexts {
+  /** SQLite's FTS5 string. */
+  fts: string;
+  /** PostgreSQL's tsquery for the bigram column, and for the unigram column ('' where no term is for it). */
+  bigrams: string;
+  unigrams: string;
 }
 
-/** The match of `terms` (at least one) against the index of a kind, read as `s`. */
-export function matcher(db: Db, kind: IndexKind, terms: readonly Term[]): Matcher {
-  const { fts } = INDEXES[kind];
-  if (engineOf(db) !== 'postgres') {
-    // The FTS5 string is a bound value, every token quoted: a search never becomes query syntax.
-    return { where: sql<SqlBool>`${sql.ref(`s.${fts}`)} MATCH ${ftsMatch(terms)}`, score: sql<number>`bm25(${sql.table(fts)})` };
-  }
+/** Which of the texts a search uses: the FTS5 string, or which tsquery columns. */
+export type MatchShape = 'fts' | 'bigrams' | 'unigrams' | 'both';
+
+export const MATCH_SHAPES: readonly MatchShape[] = ['fts', 'bigrams', 'unigrams', 'both'];
+
+export function matchTextsOf(terms: readonly Term[]): MatchTexts {
   const q = tsQueries(terms);
-  const parts: Array<{ column: 'bigrams' | 'unigrams'; query: string }> = [];
-  if (q.bigrams) parts.push({ column: 'bigrams', query: q.bigrams });
-  if (q.unigrams) parts.push({ column: 'unigrams', query: q.unigrams });
-  // Normalised by length (1), so a short text holding the term ranks above a long one, as bm25 does.
-  const scores = parts.map((p) => sql<number>`ts_rank(${sql.ref(`s.${p.column}`)}, CAST(${p.query} AS tsquery), 1)`);
-  return {
-    where: sql<SqlBool>`${sql.join(
-      parts.map((p) => sql`${sql.ref(`s.${p.column}`)} @@ CAST(${p.query} AS tsquery)`),
-      sql` AND `,
-    )}`,
-    score: sql<number>`-(${sql.join(scores, sql` + `)})`,
-  };
+  return { fts: ftsMatch(terms), bigrams: q.bigrams ?? '', unigrams: q.unigrams ?? '' };
+}
+
+export function shapeOf(db: Db, texts: MatchTexts): MatchShape {
+  if (engineOf(db) !== 'postgres') return 'fts';
+  return texts.bigrams && texts.unigrams ? 'both' : texts.bigrams ? 'bigrams' : 'unigrams';
+}
+
+/**
+ * The condition on `s` (the index of a kind, read as `<table>_fts as s`) that a search meets,
+ * given its texts (values, or a prepared query's placeholders) in the shape it has.
+ */
+export function matching(kind: IndexKind, shape: MatchShape, texts: MatchTexts): RawBuilder<SqlBool> {
+  const { fts } = INDEXES[kind];
+  // The query texts are bound values, every token quoted: a search never becomes query syntax.
+  if (shape === 'fts') return sql<SqlBool>`${sql.ref(`s.${fts}`)} MATCH ${texts.fts}`;
+  const parts = [
+    ...(shape !== 'unigrams' ? [sql`s.bigrams @@ CAST(${texts.bigrams} AS tsquery)`] : []),
+    ...(shape !== 'bigrams' ? [sql`s.unigrams @@ CAST(${texts.unigrams} AS tsquery)`] : []),
+  ];
+  return sql<SqlBool>`${sql.join(parts, sql` AND `)}`;
 }

@@ -1,6 +1,8 @@
 // Knowledge-base articles: the recommended few for the home tab and the paged list.
 import type { SqlBool } from 'kysely';
 import type { Db } from '../db/database';
+import { prepared, type Params } from '../db/prepared';
+import { amongParams, amongSlots, inParts, type AmongParams } from './among';
 
 export interface WikiRow {
   id: number;
@@ -155,19 +157,22 @@ export interface ArticleCardRow {
   liked: SqlBool;
 }
 
-/** Those of the articles `ids` that are shown, as a list of posts draws them, with `viewer`'s like. */
-export function cardsAmong(db: Db, viewer: number, ids: readonly number[]): Promise<ArticleCardRow[]> {
-  if (!ids.length) return Promise.resolve([]);
-  return db
+// A search's knowledge results, built once: every search of "综合" or "知识" asks for them.
+const cardsQuery = prepared('wikiCardsAmong', (db, p: Params<AmongParams>) =>
+  db
     .selectFrom('wiki_articles as w')
     .leftJoin('categories as sub', 'sub.id', 'w.category_id')
     .leftJoin('categories as top', 'top.id', 'sub.pid')
     .select(['w.id', 'w.title', 'w.description', 'w.images', 'w.createtime', 'sub.name as subcategory', 'top.image as icon'])
     .select((eb) => [
       eb.selectFrom('wiki_likes as l').select((c) => c.fn.countAll<number>().as('n')).whereRef('l.article_id', '=', 'w.id').as('give'),
-      eb.exists(eb.selectFrom('wiki_likes as l').select('l.user_id').whereRef('l.article_id', '=', 'w.id').where('l.user_id', '=', viewer)).as('liked'),
+      eb.exists(eb.selectFrom('wiki_likes as l').select('l.user_id').whereRef('l.article_id', '=', 'w.id').where('l.user_id', '=', p.viewer)).as('liked'),
     ])
-    .where('w.id', 'in', [...ids])
-    .where('w.status', '=', 1)
-    .execute();
+    .where('w.id', 'in', amongSlots(p))
+    .where('w.status', '=', 1),
+);
+
+/** Those of the articles `ids` that are shown, as a list of posts draws them, with `viewer`'s like. */
+export function cardsAmong(db: Db, viewer: number, ids: readonly number[]): Promise<ArticleCardRow[]> {
+  return inParts(ids, (part) => cardsQuery.all(db, amongParams(viewer, part)));
 }

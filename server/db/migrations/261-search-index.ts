@@ -2,11 +2,12 @@
 // articles), keyed by the thing's id and going with it when it is deleted. Each row holds the
 // thing's text cut into bigrams and unigrams (server/community/search-terms.ts).
 //
-// SQLite reads them through an FTS5 table over each, "<table>_fts" (external content, kept in
-// step by triggers); PostgreSQL keeps them as tsvectors under GIN indexes, and a view of the same
-// name gives the same columns (`rowid` the thing's id), so one query reads either. Rows are
-// written by the repositories in the transaction of the change; existing content is indexed by
-// the search seed.
+// SQLite reads them through an FTS5 table over each, "<table>_fts" (kept in step by triggers);
+// PostgreSQL keeps them as tsvectors under GIN indexes, and a view of the same name gives the same
+// columns, so one query reads either. Its `rowid` is the thing's id negated: the newest come
+// first in the order the index reads quickest (FTS5 reads a long list of matches backwards only
+// by holding all of it). Rows are written by the repositories in the transaction of the change;
+// existing content is indexed by the search seed.
 import { sql } from 'kysely';
 import type { Columns, MigrationDb } from './columns';
 
@@ -30,16 +31,18 @@ export async function up(db: MigrationDb, t: Columns): Promise<void> {
     if (postgres) {
       await db.schema.createIndex(`${table}_bigrams`).on(table).using('gin').column('bigrams').execute();
       await db.schema.createIndex(`${table}_unigrams`).on(table).using('gin').column('unigrams').execute();
-      await sql`CREATE VIEW ${sql.table(`${table}_fts`)} AS SELECT ${sql.ref(id)} AS rowid, bigrams, unigrams FROM ${sql.table(table)}`.execute(db);
+      await sql`CREATE INDEX ${sql.raw(`${table}_newest`)} ON ${sql.table(table)} ((-${sql.ref(id)}))`.execute(db);
+      await sql`CREATE VIEW ${sql.table(`${table}_fts`)} AS SELECT -${sql.ref(id)} AS rowid, bigrams, unigrams FROM ${sql.table(table)}`.execute(db);
       continue;
     }
     // Names come from the fixed list above.
     const fts = sql.table(`${table}_fts`);
     const src = sql.table(table);
     const key = sql.ref(id);
-    await sql`CREATE VIRTUAL TABLE ${fts} USING fts5(bigrams, unigrams, content=${sql.lit(table)}, content_rowid=${sql.lit(id)}, tokenize='ascii')`.execute(db);
-    const remove = sql`INSERT INTO ${fts} (${fts}, rowid, bigrams, unigrams) VALUES ('delete', old.${key}, old.bigrams, old.unigrams);`;
-    const add = sql`INSERT INTO ${fts} (rowid, bigrams, unigrams) VALUES (new.${key}, new.bigrams, new.unigrams);`;
+    // Contentless: the table above holds the text; a row is deleted by its rowid.
+    await sql`CREATE VIRTUAL TABLE ${fts} USING fts5(bigrams, unigrams, content='', contentless_delete=1, tokenize='ascii')`.execute(db);
+    const remove = sql`DELETE FROM ${fts} WHERE rowid = -old.${key};`;
+    const add = sql`INSERT INTO ${fts} (rowid, bigrams, unigrams) VALUES (-new.${key}, new.bigrams, new.unigrams);`;
     await sql`CREATE TRIGGER ${sql.raw(`${table}_ai`)} AFTER INSERT ON ${src} BEGIN ${add} END`.execute(db);
     await sql`CREATE TRIGGER ${sql.raw(`${table}_ad`)} AFTER DELETE ON ${src} BEGIN ${remove} END`.execute(db);
     await sql`CREATE TRIGGER ${sql.raw(`${table}_au`)} AFTER UPDATE ON ${src} BEGIN ${remove} ${add} END`.execute(db);

@@ -10,11 +10,13 @@ export async function up(db: MigrationDb, t: Columns): Promise<void> {
     .addColumn('id', t.id, t.primaryKey)
     .addColumn('user_id', t.ref, (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('title', 'text', (c) => c.notNull())
+    // The member's searches counted: the word's latest one, so the highest is the newest.
+    .addColumn('seq', t.ref, (c) => c.notNull())
     .addColumn('createtime', t.time, (c) => c.notNull())
     .addUniqueConstraint('search_history_word', ['user_id', 'title'])
     .execute();
   // The member's history newest first, and its trimming.
-  await db.schema.createIndex('search_history_user').on('search_history').columns(['user_id', 'id']).execute();
+  await db.schema.createIndex('search_history_user').on('search_history').columns(['user_id', 'seq']).execute();
 
   // `day` is the member's day (YYYY-MM-DD on the app's calendar).
   await db.schema

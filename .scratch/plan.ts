@@ -1,0 +1,14 @@
+import { sql } from 'kysely';
+import { communityOf } from '../scripts/bench/search';
+import { visibleTo } from '../server/repos/posts';
+import { matching, matchTextsOf } from '../server/repos/search-index';
+import { termsOf } from '../server/community/search-terms';
+const c = await communityOf(100000);
+const texts = matchTextsOf(termsOf(process.argv[2] ?? '血糖'));
+const q = c.db.selectFrom('post_search_fts as s').innerJoin('posts as p', 'p.id', 's.rowid').select(['p.id', 'p.createtime', 'p.content as text']).where(matching('post', texts.unigrams ? 'both' : 'bigrams', texts)).where(visibleTo(c.userId)).orderBy('s.rowid', 'desc').limit(50).compile();
+const r = await sql.raw(`EXPLAIN (ANALYZE, BUFFERS) ${q.sql.replace(/\$(\d+)/g, (_, n) => { const v = q.parameters[Number(n) - 1]; return typeof v === 'number' ? String(v) : `'${String(v).replace(/'/g, "''")}'`; })}`).execute(c.db);
+for (const row of r.rows as Array<Record<string, string>>) console.log(Object.values(row)[0]);
+const t = c.db.selectFrom('post_topics as pt').innerJoin('posts as p', 'p.id', 'pt.post_id').where('pt.topic_id', '=', 1).orderBy('pt.post_id', 'desc').select(['p.id']).where(visibleTo(c.userId)).limit(20).compile();
+const r2 = await sql.raw(`EXPLAIN (ANALYZE, BUFFERS) ${t.sql.replace(/\$(\d+)/g, (_, n) => String(t.parameters[Number(n) - 1]))}`).execute(c.db);
+for (const row of r2.rows as Array<Record<string, string>>) console.log(Object.values(row)[0]);
+process.exit(0);

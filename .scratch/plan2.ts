@@ -1,0 +1,12 @@
+import { sql } from 'kysely';
+import { communityOf } from '../scripts/bench/search';
+import { matchTextsOf } from '../server/repos/search-index';
+import { termsOf } from '../server/community/search-terms';
+import { unionOf } from '../server/repos/search';
+const c = await communityOf(Number(process.argv[3] ?? 100000));
+const texts = matchTextsOf(termsOf(process.argv[2] ?? '血糖'));
+const q = unionOf(c.db, { ...texts, viewer: c.userId } as never, texts.unigrams ? (texts.bigrams ? 'both' : 'unigrams') : 'bigrams', ['post', 'article', 'topic', 'member']).compile();
+const lit = (v: unknown) => (typeof v === 'number' ? String(v) : `'${String(v).replace(/'/g, "''")}'`);
+const r = await sql.raw(`EXPLAIN (ANALYZE, BUFFERS) ${q.sql.replace(/\$(\d+)/g, (_, n) => lit(q.parameters[Number(n) - 1]))}`).execute(c.db);
+for (const row of r.rows as Array<Record<string, string>>) console.log(Object.values(row)[0]);
+process.exit(0);
