@@ -32,6 +32,7 @@ import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
+import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -129,6 +130,14 @@ export interface EndpointAnswers {
   deletePhysical: null;
   checkPhysical: PhysicalReport;
   editPhysical: null;
+  foodCategory: FoodCategory[];
+  getFoodList: FoodListAnswer;
+  searchFood: FoodSearchAnswer;
+  getFoodDetails: FoodDetailsAnswer;
+  recordsList: RecordsListAnswer;
+  addRecords: null;
+  delEclipse: null;
+  foodMirror: FoodMirrorAnswer;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */

@@ -7,6 +7,7 @@ import type { ShopTables } from '../shop/tables';
 import type { CommunityTables } from '../community/tables';
 import type { ChatTables } from '../chat/tables';
 import type { SignInTables } from '../auth/tables';
+import type { DietTables } from '../diet/tables';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -124,6 +125,16 @@ export interface HomeNavsTable {
   createtime: number;
 }
 
+/** A member's write by the key the app sent with it, and what it answered. */
+export interface IdempotencyKeysTable {
+  user_id: number;
+  idem_key: string;
+  fingerprint: string;
+  /** The answer's JSON text, as it was sent. */
+  answer: string;
+  createtime: number;
+}
+
 export interface SchemaMigrationsTable {
   name: string;
   applied_at: number;
@@ -146,12 +157,13 @@ export interface CoreTables {
   articles: ArticlesTable;
   home_banners: HomeBannersTable;
   home_navs: HomeNavsTable;
+  idempotency_keys: IdempotencyKeysTable;
   schema_migrations: SchemaMigrationsTable;
   seeds_applied: SeedsAppliedTable;
 }
 
 /** Every table. Each area's table types sit beside its code and are composed here. */
-export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables {}
+export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables, DietTables {}
 
 export type TableName = keyof Database;
 export type Row<T extends TableName> = Selectable<Database[T]>;

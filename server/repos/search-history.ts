@@ -4,8 +4,8 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { prepared, type Params } from '../db/prepared';
-import { engineOf } from '../db/engine';
 import { addDays } from '../time/dates';
+import { holdStep } from './member-caps';
 
 /** Words of a member's history kept, newest first. */
 export const HISTORY_KEPT = 20;
@@ -13,14 +13,6 @@ export const HISTORY_KEPT = 20;
 export const HOT_WORDS = 10;
 /** Days of searches the hot words count, today included. */
 export const HOT_DAYS = 7;
-
-/**
- * One member's writes to their history take turns: on PostgreSQL two searches at once would each
- * keep the newest twenty they see and leave twenty-one. (SQLite has one writer.)
- */
-async function memberTurn(db: Db, userId: number): Promise<void> {
-  if (engineOf(db) === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtextextended(${`searchHistory:${userId}`}, 0))`.execute(db);
-}
 
 interface WordParams {
   userId: number;
@@ -49,7 +41,9 @@ const countDay = prepared('searchDailyCount', (db, p: Params<WordParams>) =>
 
 /** Records a member's search of `title` (the word as shown) on the member's day `today`. */
 export async function record(db: Db, userId: number, title: string, now: number, today: string): Promise<void> {
-  await memberTurn(db, userId);
+  // One member's searches take turns here: two at once would each keep the newest twenty they
+  // see and leave twenty-one.
+  await holdStep(db, 'searchHistory', userId);
   const word = { userId, title, now, today };
   await keep.run(db, word);
   await trim.run(db, { userId });
