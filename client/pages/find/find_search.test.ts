@@ -21,7 +21,7 @@ function start(answers: Answers = {}, held = false) {
 describe('search start', () => {
   it.each(orders(['hotsearch', 'HistoryList'] as const))('fills the hot words, the field and the history whatever the order: %s, %s', async (...order) => {
     const { c, server } = start({}, true);
-    c.onLoad?.({});
+    c.onLoad?.();
     await server.release(...order);
     expect(server.sent('hotsearch')[0]?.data).toEqual({ type: 1 });
     expect(server.sent('HistoryList')[0]?.data).toEqual({ type: 1 });
@@ -36,7 +36,7 @@ describe('search start', () => {
     ['a word of the history', () => '尿酸', '尿酸'],
   ])('searches %s', async (_case, word, keyword) => {
     const { c, t } = start();
-    c.onLoad?.({});
+    c.onLoad?.();
     await flush();
     c.search(word());
     expect(c.state.keyword).toBe(keyword);
@@ -48,7 +48,7 @@ describe('search start', () => {
     ['what the member typed before the hot words came stays', {}, '胰岛素', '胰岛素'],
   ])('%s', async (_case, answers, typed, keyword) => {
     const { c, t, server } = start(answers, true);
-    c.onLoad?.({});
+    c.onLoad?.();
     if (typed) c.type(typed);
     await server.release('hotsearch', 'HistoryList');
     expect(c.state.keyword).toBe(keyword);
@@ -68,7 +68,7 @@ describe('search start', () => {
 
   it('clears the history only once confirmed, then says so for 3000 ms', async () => {
     const { c, t, server } = start();
-    c.onLoad?.({});
+    c.onLoad?.();
     await flush();
     t.platform.confirmAnswers.push(false);
     await c.clearHistory();
@@ -88,7 +88,7 @@ describe('search start', () => {
 
   it('keeps the history when the server refuses to clear it', async () => {
     const { c, t } = start({ HistoryDel: () => envelope(0, '请先登录') });
-    c.onLoad?.({});
+    c.onLoad?.();
     await flush();
     t.platform.confirmAnswers.push(true);
     await c.clearHistory();
