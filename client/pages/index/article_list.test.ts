@@ -24,7 +24,7 @@ function list() {
 describe('health article list', () => {
   it('loads 23 articles as 10, 10 and 3, and the next reach-bottom says there are no more', async () => {
     const { c, server, t } = list();
-    c.onLoad?.({});
+    c.onLoad?.();
     await flush();
     c.onReachBottom?.();
     await flush();
