@@ -88,12 +88,13 @@ export function seenAmong(db: Db, viewer: number, ids: readonly number[]): Promi
   return inParts(ids, (part) => seenAmongQuery.all(db, amongParams(viewer, part)));
 }
 
-/** A topic's posts that `viewer` may see, newest first (the topic page, the search by topic). */
+/** A topic's posts that `viewer` may see, newest first (the topic page). */
 export function listByTopic(db: Db, viewer: number, topicId: number, limit: number): Promise<PostView[]> {
   return seen(db, viewer)
     .innerJoin('post_topics as pt', 'pt.post_id', 'p.id')
     .where('pt.topic_id', '=', topicId)
-    .orderBy('pt.post_id', 'desc')
+    .orderBy('p.createtime', 'desc')
+    .orderBy('p.id', 'desc')
     .limit(limit)
     .execute();
 }

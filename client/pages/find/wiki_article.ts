@@ -13,6 +13,8 @@ export default defineController((ctx, screen) => {
   const actions = createPostActions(ctx);
   const state = reactive({
     id: '',
+    /** The cover picture. */
+    image: '',
     brief: '',
     content_data: [] as WikiSection[],
     /** The like and the collection as counts with the member's own state. */
@@ -26,6 +28,7 @@ export default defineController((ctx, screen) => {
 
   function getArticleDetail() {
     ctx.request({ url: 'getArticleDetail', data: { id: state.id } }).then((a) => {
+      state.image = a?.image ?? '';
       state.brief = a?.brief ?? '';
       state.content_data = Array.isArray(a?.content_data) ? a.content_data : [];
       state.like = { give: Number(a?.give_count) || 0, give_status: flagOf(a?.check_give) };
