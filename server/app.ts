@@ -11,7 +11,7 @@ import { s3UploadStore } from './storage/s3-uploads';
 import { startUploadSweeper } from './storage/upload-sweeper';
 import { checkSettings } from './settings';
 import { createSmsGateway, type SmsGateway } from './sms/gateway';
-import { isLogged, loggerOptions } from './http/logging';
+import { isLogged, loggerOptions, requestIdOf } from './http/logging';
 import { installErrorHandling } from './http/errors';
 import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint';
 import { createRateLimiter, type RateStore } from './http/rate-limit';
@@ -70,6 +70,7 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
     // Behind a proxy the client's address and scheme come from X-Forwarded-For / -Proto.
     trustProxy: trustProxyOption(settings.trustProxy),
     logger: logger ? loggerOptions(settings.logLevel, logStream) : false,
+    genReqId: requestIdOf(proxyPeer(settings.trustProxy)),
     // One line per request (written when it completes) instead of two.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
@@ -90,6 +91,8 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
   app.decorate('chatBus', bus ?? localBus());
   app.decorate('metrics', metrics);
   app.decorateRequest('outcome', null);
+  app.decorateRequest('endpointKey', '');
+  app.decorateRequest('memberId', 0);
   if (metrics.on) {
     // Every route's counters are bound once, here; a request only observes them.
     // What no route takes, and a file a route did not find, end in the not-found answer.
@@ -127,7 +130,13 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
 
   installErrorHandling(app);
   app.addHook('onResponse', (req, reply, done) => {
-    if (isLogged(req)) req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request');
+    // The endpoint and the member by their ids only: never a token, a code or what was sent.
+    if (isLogged(req)) {
+      req.log.info(
+        { req, key: req.endpointKey || undefined, user: req.memberId || undefined, status: reply.statusCode, outcome: outcomeOf(req, reply.statusCode), ms: Math.round(reply.elapsedTime * 10) / 10 },
+        'request',
+      );
+    }
     done();
   });
   const security = securityHeaders(securityOptions(settings));

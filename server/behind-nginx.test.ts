@@ -69,7 +69,9 @@ function send(port: number, path: string, opts: { from?: string; token?: string;
 
 interface Line {
   msg: string;
-  reqId?: string;
+  reqId: string;
+  key?: string;
+  user?: number;
   req?: { url: string; remoteAddress: string };
 }
 
@@ -148,8 +150,13 @@ describe.skipIf(!runs || !nginx)('two instances behind nginx', () => {
     }
     // Round robin: each instance answered some of the member's requests.
     for (const n of [0, 1]) expect(requestLines(n).length).toBeGreaterThan(0);
-    const addresses = new Set([...requestLines(0), ...requestLines(1)].map((l) => l.req!.remoteAddress));
-    expect([...addresses]).toEqual([MEMBER]);
+    const lines = [...requestLines(0), ...requestLines(1)];
+    expect([...new Set(lines.map((l) => l.req!.remoteAddress))]).toEqual([MEMBER]);
+    // Each server line carries the id of the proxy's access-log line for the same request.
+    const rids = new Set(proxy.accessLog().map((l) => /rid=([0-9a-f]{32})/.exec(l)?.[1]));
+    expect(lines.filter((l) => !rids.has(l.reqId))).toEqual([]);
+    expect(lines.filter((l) => l.key === 'getBloodSugarList').map((l) => l.user)).toEqual([login.body.data.userinfo.id, login.body.data.userinfo.id, login.body.data.userinfo.id]);
+    expect(JSON.stringify(lines)).not.toContain(token);
   });
 
   it('does not believe an X-Forwarded-For sent to a server from anywhere but the proxy', async () => {

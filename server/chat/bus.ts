@@ -13,6 +13,8 @@ export interface MessageEvent {
   reader: { side: ReaderSide; id: number };
   row: SessionListRow;
   message: MessageRow;
+  /** The request id of the member action that sent it, for the log lines of its delivery. */
+  rid?: string;
 }
 
 export type ChatEvent = MessageEvent;

@@ -235,6 +235,7 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
     method: ['GET', 'POST'],
     url: routePath(key),
     handler: async (req, reply): Promise<Envelope | FastifyReply> => {
+      req.endpointKey = key;
       const answer = await answerOf(req, reply);
       // A reply already sent (a kept answer, a replay) went out as it was first answered.
       if (!reply.sent && (answer as Envelope).code !== CODE_OK) markOutcome(req, 'refused');
@@ -285,6 +286,7 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
         }
       }
       const owner = await resolveToken(db, token, settings, time.now());
+      if (owner?.user) req.memberId = owner.user.id;
       if (spec.access !== 'public' && !owner) return signedOut(reply);
       if (spec.access === 'member' && !owner?.user) return failure(CODE_REFUSED, MSG_SIGN_IN);
       // Counted before the fields are read: a refused request counts as much as a good one.

@@ -9,6 +9,12 @@ import type { AppTime } from '../time/app-time';
 import type { Metrics } from '../metrics/metrics';
 
 declare module 'fastify' {
+  interface FastifyRequest {
+    /** The endpoint key of the request ('' outside the endpoint table), for its log line. */
+    endpointKey: string;
+    /** The signed-in member (0: none), for the log line. */
+    memberId: number;
+  }
   interface FastifyInstance {
     db: Db;
     settings: ServerSettings;
