@@ -43,8 +43,9 @@ export default function register(app: FastifyInstance): void {
 
   endpoint(app, 'getArticleDetail', {
     access: 'reader',
-    // Each opening counts as a view.
+    // Each opening counts as a view; opening it again is no harm, so no answer is kept for a repeat.
     write: true,
+    replayed: false,
     fields: { id: f.id({ label: '文章', required: true }) },
     async handler({ body, user, db, req }): Promise<WikiArticleDetail> {
       const article = await wiki.findArticle(db, body.id);

@@ -65,8 +65,9 @@ export default function register(app: FastifyInstance): void {
 
   endpoint(app, 'search', {
     access: 'reader',
-    // It records the member's word.
+    // It records the member's word; a repeat is no harm, so no answer is kept for one.
     write: true,
+    replayed: false,
     fields: {
       key: f.text({ label: '关键字', max: MAX_KEY }),
       type: f.enumOf(['1', '2', '3', '4', '5'] as const, { label: '类型' }),
