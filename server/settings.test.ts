@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from './settings';
+import { loadUploadStoreSettings } from './storage/store-settings';
 import { makeServer } from './testing/harness';
 import { startSystem } from './main';
 import { noVendors } from './vendors/settings';
@@ -40,7 +41,12 @@ describe('settings', () => {
       httpKeepAliveMs: 5000,
       httpConnectionsPerAddress: 64,
       vendors: noVendors(),
+      uploadStore: loadUploadStoreSettings({}),
+      metricsToken: '',
+      metricsPort: 0,
+      metricsHost: '127.0.0.1',
     });
+    expect(loadSettings({}).uploadStore.kind).toBe('disk');
   });
 
   it.each([

@@ -12,13 +12,14 @@ export interface PostedNotice {
 }
 
 /** Stores the notice in one transaction and, once committed, pushes it to the member's sockets. */
-export async function postNotice(db: Db, bus: ChatBus, userId: number, notice: NoticeFields, now = nowSeconds()): Promise<PostedNotice> {
+/** `rid`: the request id of the action that posted it (its delivery's log lines carry it). */
+export async function postNotice(db: Db, bus: ChatBus, userId: number, notice: NoticeFields, now = nowSeconds(), rid?: string): Promise<PostedNotice> {
   const { session, message, row } = await db.transaction().execute(async (tx) => {
     const added = await addNotice(tx, userId, notice, now);
     const listRow = await listRowFor(tx, added.session.id, 'user');
     if (!listRow) throw new Error('notice conversation missing right after insert');
     return { ...added, row: listRow };
   });
-  await bus.publish({ kind: 'message', to: userKey(userId), reader: { side: 'user', id: userId }, row, message });
+  await bus.publish({ kind: 'message', to: userKey(userId), reader: { side: 'user', id: userId }, row, message, ...(rid ? { rid } : {}) });
   return { sessionId: session.id, recordId: message.id };
 }

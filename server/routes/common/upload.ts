@@ -115,7 +115,7 @@ export default function registerUpload(app: FastifyInstance): void {
     access: 'member',
     write: true,
     rateLimit: UPLOAD_RULE,
-    async handler({ user, db, settings, req, onRollback, time }) {
+    async handler({ user, db, settings, req, onRollback, afterCommit, time }) {
       const now = time.now();
       // Before the file is read, outside the transaction (a read, so it waits for no writer):
       // a member at the quota, or a disk without room for the largest file, costs no upload.
@@ -142,6 +142,7 @@ export default function registerUpload(app: FastifyInstance): void {
         size,
         createtime: now,
       });
+      afterCommit(() => app.metrics?.uploaded(size));
       const url = addressOf(originOf(req), app.uploads.pathOf(storedName));
       return { url, fullurl: url };
     },
