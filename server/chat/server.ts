@@ -98,8 +98,8 @@ function tooFastFrame(request: Request): Frame {
 
 interface Open {
   peer: Peer;
-  /** Re-reads the peer; one signed out (or staff switched off) has the socket closed. */
-  signedIn(): Promise<boolean>;
+  /** Re-reads the peer; one signed out (or staff switched off) has the socket closed. `activity`: it sent a frame. */
+  signedIn(activity?: boolean): Promise<boolean>;
   /**
    * Frames being worked on, by conversation: the frames of one socket about one conversation
    * are answered in the order they came, those about different conversations side by side (a
@@ -185,7 +185,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
           return;
         }
         if (socket.destroyed) return;
-        wss.handleUpgrade(req, socket, head, (ws) => connected(ws, peer, originOf(req, settings)));
+        wss.handleUpgrade(req, socket, head, (ws) => connected(ws, peer, originOf(req, settings), address));
       },
       (e: unknown) => {
         log.error({ err: e }, 'chat authentication failed');
@@ -229,14 +229,14 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     });
   }
 
-  function connected(ws: WebSocket, first: Peer, origin: string): void {
+  function connected(ws: WebSocket, first: Peer, origin: string, address: string): void {
     const key = partyKey(first);
     if (first.kind === 'member') countMemberSocket(first.user.id, ws);
     const entry: Open = {
       peer: first,
       busy: new Map(),
-      async signedIn() {
-        const now = await refresh(db, entry.peer, time.now());
+      async signedIn(activity = false) {
+        const now = await refresh(db, entry.peer, time.now(), activity);
         if (!now) {
           ws.close(CLOSE_SIGNED_OUT, 'signed out');
           return false;
@@ -277,8 +277,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
         await new Promise<void>((resolve) => setImmediate(resolve));
         if (ws.readyState !== ws.OPEN) return;
         try {
-          if (!(await entry.signedIn())) return;
-          await handle({ db, peer: entry.peer, origin, time, reply, publish }, request);
+          if (!(await entry.signedIn(true))) return;
+          await handle({ db, peer: entry.peer, origin, time, reply, publish, address }, request);
         } catch (e) {
           log.error({ err: e, action: request.a }, 'chat frame failed');
           reply({ msgtype: 'error', code: 0, msg: MSG.busy, data: { a: request.a } });
@@ -336,6 +336,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     for (const [ws, o] of members) {
       if (o.peer.kind === 'member' && !live.has(o.peer.sessionHash)) ws.close(CLOSE_SIGNED_OUT, 'signed out');
     }
+    // Console sessions end on sign-out, on going idle and with their account; few are open.
+    for (const [, o] of [...open].filter(([, c]) => c.peer.kind === 'staff' && c.peer.console)) await o.signedIn().catch(() => false);
   }
 
   await new Promise<void>((resolve, reject) => {

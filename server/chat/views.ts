@@ -73,7 +73,8 @@ export function addressOf(origin: string, path: string | null | undefined): stri
 export const adminIdentity = (id: number): string => `${id}||admin`;
 export const userIdentity = (id: number): string => `${id}||user`;
 
-function userName(nickname: string | null | undefined, mobile: string | null | undefined, id: number): string {
+/** A member's name as staff read it: the nickname, else the mobile's last four digits, else the id. */
+export function userName(nickname: string | null | undefined, mobile: string | null | undefined, id: number): string {
   if (nickname) return nickname;
   if (mobile && mobile.length >= 4) return `用户${mobile.slice(-4)}`;
   return `用户${id}`;

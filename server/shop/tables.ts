@@ -105,6 +105,9 @@ export interface OrdersTable {
   user_deleted: Generated<number>;
   createtime: number;
   updatetime: number;
+  /** The carrier and tracking number of a shipped order. */
+  express_company: Generated<string>;
+  express_no: Generated<string>;
 }
 
 export interface OrderItemsTable {
@@ -148,6 +151,27 @@ export interface ManagerBindingsTable {
   createtime: number;
 }
 
+export interface RefundsTable {
+  id: Generated<number>;
+  order_id: number;
+  refund_sn: string;
+  payment_id: number | null;
+  amount_fen: number;
+  score_returned: Generated<number>;
+  staff_id: number | null;
+  vendor_ref: Generated<string>;
+  createtime: number;
+}
+
+/** What the payment sandbox paid back, by refund number (never written in production). */
+export interface SandboxRefundsTable {
+  refund_sn: string;
+  order_sn: string;
+  pay_type: string;
+  amount_fen: number;
+  createtime: number;
+}
+
 export interface ShopTables {
   shop_categories: ShopCategoriesTable;
   adverts: AdvertsTable;
@@ -159,4 +183,6 @@ export interface ShopTables {
   payments: PaymentsTable;
   score_logs: ScoreLogsTable;
   manager_bindings: ManagerBindingsTable;
+  refunds: RefundsTable;
+  sandbox_refunds: SandboxRefundsTable;
 }

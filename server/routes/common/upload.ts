@@ -29,7 +29,7 @@ function sizeText(bytes: number): string {
 /** Bytes enough to tell every image kind taken apart. */
 const HEAD_BYTES = 16;
 
-async function filePart(req: FastifyRequest): Promise<MultipartFile> {
+export async function filePart(req: FastifyRequest): Promise<MultipartFile> {
   if (!req.isMultipart()) throw refuse('请选择要上传的图片');
   let file: MultipartFile | undefined;
   try {
@@ -46,7 +46,7 @@ async function filePart(req: FastifyRequest): Promise<MultipartFile> {
  * is stored. Streamed, never held whole: twenty uploads at once are twenty small buffers, not
  * twenty files in memory.
  */
-async function storeFilePart(store: UploadStore, file: MultipartFile, maxBytes: number): Promise<{ storedName: string; kind: ImageKind; size: number }> {
+export async function storeFilePart(store: UploadStore, file: MultipartFile, maxBytes: number): Promise<{ storedName: string; kind: ImageKind; size: number }> {
   const chunks = file.file[Symbol.asyncIterator]() as AsyncIterator<Buffer>;
   const tooLarge = () => refuse(`图片不能超过${sizeText(maxBytes)}`);
   let head = Buffer.alloc(0);
@@ -89,7 +89,7 @@ async function checkQuota(db: Db, settings: ServerSettings, userId: number, addi
   if (used.files >= settings.uploadDailyFiles || used.bytes + adding > settings.uploadDailyBytes) throw refuse(MSG_DAILY_QUOTA);
 }
 
-async function checkDisk(store: UploadStore, settings: ServerSettings, adding: number): Promise<void> {
+export async function checkDisk(store: UploadStore, settings: ServerSettings, adding: number): Promise<void> {
   if ((await store.freeBytes()) - adding < settings.uploadMinFreeBytes) throw refuse(MSG_DISK_FULL);
 }
 
