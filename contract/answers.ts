@@ -30,6 +30,7 @@ import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
+import type { BindManagerAnswer, ManagerListAnswer } from './types/manager';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -72,6 +73,8 @@ export interface EndpointAnswers {
   getGoodsCategory: GoodsCategory[];
   getAdvList: AdvBanner[];
   getMyManager: MyManagerAnswer;
+  getManagerList: ManagerListAnswer;
+  bindManager: BindManagerAnswer;
   getPrice: PriceQuote;
   createOrder: CreatedOrderSn;
   payOrder: PaymentOrder;

@@ -15,6 +15,7 @@ import shop from './shop/index';
 import address from './my/address';
 import order from './my/order';
 import myManager from './manager/my-manager';
+import managers from './manager/managers';
 import community from './found/community';
 import symptom from './tool/symptom';
 import medicine from './tool/medicine';
@@ -37,6 +38,7 @@ const modules: Array<(app: FastifyInstance) => void> = [
   address,
   order,
   myManager,
+  managers,
   community,
   symptom,
   medicine,
