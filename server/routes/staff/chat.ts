@@ -11,6 +11,7 @@ import { issueStaffTicket } from '../../staff/chat-tickets';
 import { findConversation, listConversations } from '../../staff/people';
 import { conversationOf } from '../../staff/views';
 import { addMessage, listRowFor } from '../../chat/repo';
+import { PICTURE_TYPE } from '../../chat/views';
 import { userKey } from '../../chat/hub';
 import { listTimeText } from '../../chat/time-text';
 import { addressOf } from '../../http/origin';
@@ -20,7 +21,6 @@ import { STAFF_AREAS } from '../../../contract/types/staff';
 
 /** What a picture message reads as in lists (and in an app that cannot draw it). */
 export const PICTURE_TEXT = '[图片]';
-export const PICTURE_TYPE = 'image';
 
 const chatIdOf = (staff: StaffPrincipal): number => staff.account.admin_id!;
 
