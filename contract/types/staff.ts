@@ -53,6 +53,8 @@ export interface StaffSessionAnswer {
   staff: StaffSelf | null;
   /** Sent back as the `X-CSRF-Token` header of every changing request. */
   csrf: string;
+  /** Today on the app's calendar, YYYY-MM-DD (a browser's own zone may differ). */
+  today: string;
 }
 
 export interface SignInBody {
@@ -155,6 +157,7 @@ export interface SentPicture {
   message: string;
   picture: string;
   last_time: string;
+  createtime: number;
 }
 
 /** The order tabs of the console. */

@@ -76,7 +76,7 @@ export default function register(app: FastifyInstance): void {
       const row = (await listRowFor(db, id, 'user'))!;
       afterCommit(() => app.chatBus.publish({ kind: 'message', to: userKey(row.user_id), reader: { side: 'user', id: row.user_id }, row, message }));
       target('conversation', id, { record_id: message.id });
-      return { record_id: message.id, session_id: id, message: PICTURE_TEXT, picture: addressOf(originOf(req), path), last_time: listTimeText(now, time) };
+      return { record_id: message.id, session_id: id, message: PICTURE_TEXT, picture: addressOf(originOf(req), path), last_time: listTimeText(now, time), createtime: now };
     },
   });
 }

@@ -19,12 +19,12 @@ export default function register(app: FastifyInstance): void {
   const clearCookie = (reply: FastifyReply, name: string) => void reply.clearCookie(name, cookie);
 
   openStaffRoute(app, 'session', {
-    async handler({ staff, db, req, reply }) {
-      if (staff) return { staff: await selfOf(db, staff.account, originOf(req)), csrf: csrfOf(req.cookies[SESSION_COOKIE]!) };
+    async handler({ staff, db, req, reply, time }) {
+      if (staff) return { staff: await selfOf(db, staff.account, originOf(req)), csrf: csrfOf(req.cookies[SESSION_COOKIE]!), today: time.today() };
       // Before there is a session the form's own cookie stands for it.
       let form = req.cookies[FORM_COOKIE];
       if (!isToken(form)) setCookie(reply, FORM_COOKIE, (form = newToken()));
-      return { staff: null, csrf: csrfOf(form) };
+      return { staff: null, csrf: csrfOf(form), today: time.today() };
     },
   });
 
@@ -43,7 +43,7 @@ export default function register(app: FastifyInstance): void {
       clearCookie(reply, FORM_COOKIE);
       actor(account);
       target('staff', account.id);
-      return { staff: await selfOf(db, account, originOf(req)), csrf: csrfOf(token) };
+      return { staff: await selfOf(db, account, originOf(req)), csrf: csrfOf(token), today: time.today() };
     },
   });
 
@@ -83,7 +83,7 @@ export default function register(app: FastifyInstance): void {
       await endSessionsOf(db, account.id, staff.sessionHash);
       target('staff', account.id);
       const changed = (await accounts.findById(db, account.id))!;
-      return { staff: await selfOf(db, changed, originOf(req)), csrf: csrfOf(req.cookies[SESSION_COOKIE]!) };
+      return { staff: await selfOf(db, changed, originOf(req)), csrf: csrfOf(req.cookies[SESSION_COOKIE]!), today: time.today() };
     },
   });
 }
