@@ -31,7 +31,7 @@ describe('the compiled start', () => {
     const start = pathToFileURL(join(outDir, 'start.js')).href;
     child = spawn(process.execPath, ['--input-type=module', '-e', `const m = await import(${JSON.stringify(start)}); await m.main();`], {
       cwd: ROOT,
-      env: { ...process.env, NODE_ENV: 'development', HOST: '127.0.0.1', PORT: '0', CHAT_PORT: '0', DATA_DIR: join(scratch, 'data'), CLIENT_DIR: clientDir, LOG_LEVEL: 'warn' },
+      env: { ...process.env, NODE_ENV: 'development', HOST: '127.0.0.1', PORT: '0', CHAT_PORT: '0', DATA_DIR: join(scratch, 'data'), CLIENT_DIR: clientDir, STAFF_DIR: join(scratch, 'staff'), LOG_LEVEL: 'warn' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     await new Promise<void>((resolve, reject) => {
