@@ -7,7 +7,9 @@ import type { Page } from 'playwright-core';
 import { startSystem, visible, type E2ESystem } from './harness';
 import { arrive, memberInBrowser, screenOf } from './arrange';
 import { swipeLeft } from './gestures';
+import { quiet } from './quiet';
 import { addMessage, addNotice, openChat } from '../server/chat/repo';
+import { sql } from 'kysely';
 
 const SERVICE_ID = 5;
 const STAFF_SECRET = 'e2e-service-secret-000001';
@@ -61,10 +63,13 @@ describe('messaging', () => {
   it('a member chats with customer service, reads a notice and deletes a conversation', async () => {
     const page = sys.page;
     const { user, token } = await signedInMember(page);
-    // Customer service greeted the member earlier; a report notice is waiting too.
-    const service = await openChat(sys.db, user.id, SERVICE_ID);
-    await addMessage(sys.db, { sessionId: service.id, side: 'admin', message: '您好，这里是岚穗客服，有什么可以帮您？' });
-    await addNotice(sys.db, user.id, { message: '您的健康报告已生成', content: '本周血糖控制平稳，点击查看详细分析。', targetType: 'analysis', targetId: '8' });
+    // Customer service greeted the member a minute ago; a report notice came then too. (Made
+    // now, the reply below could fall in the same second and the list's order would depend on
+    // how fast the journey went.)
+    const earlier = Math.floor(Date.now() / 1000) - 60;
+    const service = await openChat(sys.db, user.id, SERVICE_ID, earlier);
+    await addMessage(sys.db, { sessionId: service.id, side: 'admin', message: '您好，这里是岚穗客服，有什么可以帮您？', now: earlier });
+    await addNotice(sys.db, user.id, { message: '您的健康报告已生成', content: '本周血糖控制平稳，点击查看详细分析。', targetType: 'analysis', targetId: '8' }, earlier);
     const staff = await staffSocket(token);
 
     await page.goto(sys.url);
@@ -90,7 +95,7 @@ describe('messaging', () => {
     await vi.waitFor(() => expect(staff.frames.some((f) => f.msgtype === 'new_message' && f.data?.message === '我想问一下订单什么时候发货')).toBe(true), { timeout: 5000 });
     staff.say(service.id, '您的订单今天下午发出，请留意物流信息。');
     await chat.locator('.msg--you .bubble', { hasText: '今天下午发出' }).waitFor();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await sys.shot('chat');
 
     // "发送" with nothing typed says so and adds nothing.
@@ -130,9 +135,41 @@ describe('messaging', () => {
     await serviceRow.locator('.row__delete').click();
     await visible(page, '.van-dialog__confirm').click();
     await news.locator('[data-test="empty"]').waitFor();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await sys.shot('news-empty');
     staff.close();
+  });
+
+  it('a message the server could not store shows as not sent, and goes once sent again', async () => {
+    const page = sys.page;
+    const { user } = await signedInMember(page);
+    const service = await openChat(sys.db, user.id, SERVICE_ID);
+    await addMessage(sys.db, { sessionId: service.id, side: 'admin', message: '您好，有什么可以帮您？' });
+    await page.goto(sys.url);
+    await visible(page, '[data-test="news"]').click();
+    const news = await arrive(page, 'pages/news/news');
+    await news.locator(`[data-session="${service.id}"] .row__text`).click();
+    const chat = await arrive(page, 'pages/news/chart');
+    await chat.locator('.bubble', { hasText: '有什么可以帮您' }).waitFor();
+
+    // The database refuses messages for a moment, as one that is away would.
+    await sql`ALTER TABLE chat_messages RENAME TO chat_messages_away`.execute(sys.db);
+    try {
+      await chat.locator('input[placeholder="请输入您的聊天内容"]').fill('血糖仪的试纸还有货吗？');
+      await chat.locator('.bar__send').click();
+      await chat.locator('[data-test="unsent"] .bubble', { hasText: '血糖仪的试纸还有货吗？' }).waitFor();
+    } finally {
+      await sql`ALTER TABLE chat_messages_away RENAME TO chat_messages`.execute(sys.db);
+    }
+    expect(await chat.locator('input').inputValue()).toBe('');
+    await visible(page, 'text=消息未发送').waitFor();
+    await sys.shot('chat-unsent');
+
+    await chat.locator('[aria-label="未发送，点击重新发送"]').click();
+    await chat.locator('.msg--me:not(.msg--unsent) .bubble', { hasText: '血糖仪的试纸还有货吗？' }).waitFor();
+    expect(await chat.locator('[data-test="unsent"]').count()).toBe(0);
+    const stored = await sys.db.selectFrom('chat_messages').select('message').where('session_id', '=', service.id).execute();
+    expect(stored.map((r) => r.message)).toEqual(['您好，有什么可以帮您？', '血糖仪的试纸还有货吗？']);
   });
 
   it('a long conversation opens at its newest message and pages back to the oldest', async () => {

@@ -5,9 +5,10 @@ import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { delayRoute, sharedSystem, visible } from './harness';
 import { endpoints } from '../contract/endpoints';
-import { memberInBrowser } from './arrange';
+import { appToday, memberInBrowser } from './arrange';
 import { swipeLeft } from './gestures';
 import { expectAccessible } from './axe';
+import { drawn, quiet } from './quiet';
 
 const FOUR_HIGHS_TILES = ['large-blood', 'large-pressure', 'diet', 'small-weight', 'small-ketone', 'small-symptom'];
 const SLIMMING_TILES = ['large-weight', 'large-ketone', 'diet', 'small-blood', 'small-pressure', 'small-symptom'];
@@ -57,7 +58,8 @@ describe('home tab and blood sugar', () => {
     await sys.shot('blood-sugar-list');
 
     await visible(page, '.tabs__item >> text=图标').click();
-    const today = dayjs().format('YYYY-MM-DD');
+    // The day the app logs: its own zone's, whatever this machine's.
+    const today = appToday();
     await visible(page, `tr[data-day="${today}"]`).waitFor();
     const headers = await visible(page, '.grid thead th').allTextContents();
     const cells = await visible(page, `tr[data-day="${today}"] td`).allTextContents();
@@ -71,8 +73,9 @@ describe('home tab and blood sugar', () => {
     await visible(page, '.curve .slots__item >> text=早餐后').click();
     const points = ((await (await curve).json()) as { data: Array<{ blood_value: number }> }).data;
     expect(points.map((p) => p.blood_value)).toEqual([5.6]);
-    await visible(page, '.curve__chart canvas').waitFor();
-    await page.waitForTimeout(1200); // let the drawing animation finish before the picture
+    const chart = visible(page, '.curve__chart canvas');
+    await chart.waitFor();
+    await drawn(page, chart);
     await sys.shot('blood-sugar-curve');
 
     await visible(page, '.tabs__item >> text=历史记录').click();
@@ -86,7 +89,8 @@ describe('home tab and blood sugar', () => {
   it('the table fills and the curve is drawn when the time slots answer after the table', async () => {
     const page = await sys.newPage();
     const { token } = await memberInBrowser(sys, page, { keyword: '糖尿病', nickname: '周敏' });
-    const today = dayjs().format('YYYY-MM-DD');
+    // The day the app logs: its own zone's, whatever this machine's.
+    const today = appToday();
     const saved = await fetch(sys.url + endpoints.addBloodSugar, {
       method: 'POST',
       headers: { token, 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -123,6 +127,7 @@ describe('home tab and blood sugar', () => {
     await visible(page, '[data-tile="large-weight"]').waitFor();
     expect(await tilesShown(page)).toEqual(SLIMMING_TILES);
     await visible(page, '.article').first().waitFor();
+    await quiet(page); // the tab bar's pictures in
     await page.screenshot({ path: 'test-output/screens/home-slimming.png', fullPage: false });
     await expectAccessible(page, 'home-slimming');
     await page.close();

@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../server/settings';
 import { startSystem } from '../server/main';
+import { fileLimitText } from '../server/file-limit';
 import { CLIENT_OUT, ROOT, STAFF_OUT, clientSources, isStale, staffSources } from './builds.mjs';
 
 export function clientBuildIsStale(clientDir: string): boolean {
@@ -44,6 +45,7 @@ export async function main(): Promise<void> {
   }
   console.log(`  chat server on port ${system.chatPort}`);
   console.log(`  staff console: ${system.url}/staff/ (the first admin: npm run staff -- add <name> admin)`);
+  console.log(`  ${fileLimitText(system.fileLimit)}`);
   if (!settings.production) {
     console.log('  to sign in: type any mobile number, tap 获取验证码, then read the code in this log');
     console.log(`  or at ${system.url}/dev/sms/<mobile>`);
