@@ -17,6 +17,6 @@ export default function registerStaffConsole(app: FastifyInstance): void {
   void app.register(async (scope) => {
     await scope.register(cookie);
     for (const register of modules) register(scope);
-    await consolePage(scope);
+    consolePage(scope);
   });
 }
