@@ -87,8 +87,8 @@ describe('refunds', () => {
     const refunds = await s.db.selectFrom('refunds').selectAll().where('order_id', '=', paid.id).execute();
     expect(refunds).toHaveLength(1);
     expect(refunds[0]).toMatchObject({ amount_fen: paid.pay_fen, score_returned: 500, refund_sn: `R${sn}` });
-    const paidBack = await s.db.selectFrom('sandbox_refunds').selectAll().where('order_sn', '=', sn).execute();
-    expect(paidBack.map((r) => r.amount_fen)).toEqual([paid.pay_fen]);
+    const paidBack = await s.app.inject({ method: 'GET', url: `/dev/refunds/${sn}` });
+    expect(paidBack.json().data).toEqual([{ refund_sn: `R${sn}`, pay_type: 'alipay', amount: (paid.pay_fen / 100).toFixed(2), createtime: expect.any(Number) }]);
     expect(await s.db.selectFrom('users').select('score').where('id', '=', buyer.user.id).executeTakeFirstOrThrow()).toEqual({ score: 500 });
     expect(await stockOf(s, METER_SKU)).toBe(stock);
 
