@@ -30,6 +30,9 @@ export interface BoundMemberRow extends MemberRow {
 /** Conversations a list shows at most, most recently active first. */
 export const MAX_CONVERSATIONS = 200;
 
+/** The member's columns every list of these reads, from `users as u` and `symptom_categories as c`. */
+const MEMBER_COLUMNS = ['u.id as user_id', 'u.nickname', 'u.mobile', 'u.avatar', 'c.name as condition_name', 'c.keywords as condition_keywords'] as const;
+
 function conversations(db: Db, chatId: number) {
   return db
     .selectFrom('chat_sessions as s')
@@ -44,12 +47,7 @@ function conversations(db: Db, chatId: number) {
       'm.message as last_message',
       'm.createtime as last_at',
       'b.admin_id as bound',
-      'u.id as user_id',
-      'u.nickname',
-      'u.mobile',
-      'u.avatar',
-      'c.name as condition_name',
-      'c.keywords as condition_keywords',
+      ...MEMBER_COLUMNS,
     ])
     .where('s.admin_id', '=', chatId)
     .where('s.session_mold', '=', 1);
@@ -70,16 +68,7 @@ function boundMembers(db: Db, managerId: number) {
     .innerJoin('users as u', 'u.id', 'b.user_id')
     .leftJoin('symptom_categories as c', 'c.id', 'u.symptom_type')
     .leftJoin('chat_sessions as s', (j) => j.onRef('s.user_id', '=', 'b.user_id').onRef('s.admin_id', '=', 'b.admin_id').on('s.session_mold', '=', 1))
-    .select([
-      'b.createtime as bound_at',
-      's.id as conversation_id',
-      'u.id as user_id',
-      'u.nickname',
-      'u.mobile',
-      'u.avatar',
-      'c.name as condition_name',
-      'c.keywords as condition_keywords',
-    ])
+    .select(['b.createtime as bound_at', 's.id as conversation_id', ...MEMBER_COLUMNS])
     .where('b.admin_id', '=', managerId);
 }
 
