@@ -31,6 +31,7 @@ import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
 import type { BindManagerAnswer, ManagerListAnswer } from './types/manager';
+import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -123,6 +124,14 @@ export interface EndpointAnswers {
   deletePhysical: null;
   checkPhysical: PhysicalReport;
   editPhysical: null;
+  foodCategory: FoodCategory[];
+  getFoodList: FoodListAnswer;
+  searchFood: FoodSearchAnswer;
+  getFoodDetails: FoodDetailsAnswer;
+  recordsList: RecordsListAnswer;
+  addRecords: null;
+  delEclipse: null;
+  foodMirror: FoodMirrorAnswer;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */

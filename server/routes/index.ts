@@ -21,6 +21,9 @@ import symptom from './tool/symptom';
 import medicine from './tool/medicine';
 import remind from './tool/remind';
 import physical from './tool/physical';
+import food from './tool/food';
+import diet from './tool/diet';
+import foodMirror from './tool/food-mirror';
 import staffConsole from './staff/index';
 
 const modules: Array<(app: FastifyInstance) => void> = [
@@ -44,6 +47,9 @@ const modules: Array<(app: FastifyInstance) => void> = [
   medicine,
   remind,
   physical,
+  food,
+  diet,
+  foodMirror,
   staffConsole,
 ];
 

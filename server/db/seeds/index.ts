@@ -6,8 +6,9 @@ import * as home from './home';
 import * as shop from './shop';
 import * as community from './community';
 import * as symptomLabels from './symptom-labels';
+import * as foodLibrary from './food-library';
 import * as managers from './managers';
 import * as staff from './staff';
 import type { SeedModule } from '../database';
 
-export const seeds: readonly SeedModule[] = [core, chat, signIn, home, shop, community, symptomLabels, managers, staff];
+export const seeds: readonly SeedModule[] = [core, chat, signIn, home, shop, community, symptomLabels, foodLibrary, managers, staff];
