@@ -1,6 +1,6 @@
 // A member's records over a range of days, read only, as the member's health manager sees them:
 // one table of texts per kind, newest first, each held to MAX_ROWS. A kind of record is one
-// entry of READERS; the diet records add theirs here once they are built.
+// entry of READERS.
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { AppTime } from '../time/app-time';
@@ -10,6 +10,8 @@ import { TIME_SLOT_PARENT } from '../health/blood-sugar';
 import { KETONE_MARKS, type KetoneLevelCode } from '../../contract/types/ketone';
 import { TAKE_TIME_TYPE_TEXTS } from '../../contract/types/medicine';
 import type { RecordTable } from '../../contract/types/staff';
+import type { MealType } from '../../contract/types/diet';
+import { MEAL_NAME } from '../diet/meals';
 import { TIME_FORMAT } from './views';
 
 /** Rows a table shows at most; a year of four readings a day fits. */
@@ -159,6 +161,26 @@ export const READERS: readonly Reader[] = [
       const drugs = new Map<number, string[]>();
       for (const l of lines) drugs.set(l.log_id, [...(drugs.get(l.log_id) ?? []), l.text]);
       return logs.map((x) => [x.take_time, TAKE_TIME_TYPE_TEXTS[x.take_time_type - 1] ?? '', (drugs.get(x.id) ?? []).join('、'), x.remark]);
+    },
+  },
+  {
+    kind: 'diet',
+    title: '饮食',
+    columns: ['日期', '餐次', '食物', '克数', '热量 (千卡)'],
+    async rows(db, userId, r, limit) {
+      const rows = await db
+        .selectFrom('diet_records as d')
+        .leftJoin('foods as f', 'f.id', 'd.food_id')
+        .select(['d.date', 'd.type', 'f.name', 'd.weight', 'd.calories'])
+        .where('d.user_id', '=', userId)
+        .where('d.date', '>=', r.from)
+        .where('d.date', '<=', r.to)
+        .orderBy('d.date', 'desc')
+        .orderBy('d.type', 'asc')
+        .orderBy('d.id', 'asc')
+        .limit(limit)
+        .execute();
+      return rows.map((x) => [x.date, MEAL_NAME[x.type as MealType] ?? '', x.name ?? '', x.weight, Math.round(x.calories)]);
     },
   },
 ];

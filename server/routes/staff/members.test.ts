@@ -48,6 +48,10 @@ describe("a member's records", () => {
     const lines = [{ user_medicine_id: metformin, name: '二甲双胍', dose: '0.5g' }, { user_medicine_id: acarbose, name: '阿卡波糖', dose: '' }];
     await addLog(s.db, id, { take_time: '2026-03-06 08:00', take_time_type: 1, remark: '饭后', lines }, 0);
     await addLog(s.db, id, { take_time: '2026-03-08 08:00', take_time_type: 1, remark: '', lines: lines.slice(0, 1) }, 0);
+    const food = await s.db.selectFrom('foods').select(['id', 'name']).orderBy('id').executeTakeFirstOrThrow();
+    for (const [date, type] of [['2026-03-07', 5], ['2026-03-07', 1], ['2026-03-08', 1]] as const) {
+      await s.db.insertInto('diet_records').values({ user_id: id, food_id: food.id, type, weight: 150, calories: 174.6, date, createtime: 0 }).execute();
+    }
 
     const res = await manager.call('memberRecords', { params: { id }, body: { from: '2026-03-05', to: '2026-03-07' } });
     const { tables } = res.body.data;
@@ -63,6 +67,10 @@ describe("a member's records", () => {
     expect(tableOf(tables, 'ketone')).toEqual([['2026-03-07 21:10', '++']]);
     expect(tableOf(tables, 'symptoms')).toEqual([['2026-03-05', '头晕、口渴']]);
     expect(tableOf(tables, 'intakes')).toEqual([['2026-03-06 08:00', '早上', '二甲双胍 0.5g、阿卡波糖', '饭后']]);
+    expect(tableOf(tables, 'diet')).toEqual([
+      ['2026-03-07', '早餐', food.name, 150, 175],
+      ['2026-03-07', '晚餐', food.name, 150, 175],
+    ]);
   });
 
   it.each([
