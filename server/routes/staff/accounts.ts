@@ -6,7 +6,7 @@ import { notYours, pathId, staffRoute } from '../../staff/route';
 import * as accounts from '../../staff/accounts';
 import type { StaffAccountRow } from '../../staff/accounts';
 import { addAccount, resetPassword, setStatus } from '../../staff/enrol';
-import { listAudit } from '../../staff/audit';
+import { COMMAND_LINE, listAudit } from '../../staff/audit';
 import { accountOf, identitiesOf, TIME_FORMAT } from '../../staff/views';
 import type { Db } from '../../db/database';
 import type { AppTime } from '../../time/app-time';
@@ -83,7 +83,7 @@ export default function register(app: FastifyInstance): void {
         has_more: rows.length > AUDIT_PAGE,
         data: rows.slice(0, AUDIT_PAGE).map((r) => ({
           id: r.id,
-          staff_name: r.staff_name,
+          staff_name: r.staff_name || (r.ip === COMMAND_LINE ? '命令行' : ''),
           action: r.action,
           target: r.target_type ? `${r.target_type} ${r.target_id}` : '',
           detail: r.detail === '{}' ? '' : r.detail,
