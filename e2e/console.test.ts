@@ -162,6 +162,18 @@ describe('the staff console with the app', () => {
     await arrive(phone, 'pages/shop/shop');
     await tap(phone, '.product >> text=血糖仪');
     await arrive(phone, 'pages/shop/shop_detail');
+    // The product's consultation entry leads to the bound manager's chat.
+    await tap(phone, '.bar__button >> text=咨询管理师');
+    await arrive(phone, 'pages/index/consultancy');
+    await sys.shot('consultancy');
+    await tap(phone, '.foot__button >> text=立即咨询');
+    const consulted = await arrive(phone, 'pages/news/chart');
+    expect(await visible(phone, '.rt-titlebar-title').textContent()).toBe('王晓静');
+    await consulted.locator('.msg--you .bubble', { hasText: '主食减半' }).waitFor();
+    await visible(phone, '.rt-titlebar [aria-label="返回"]').click();
+    await arrive(phone, 'pages/index/consultancy');
+    await visible(phone, '.rt-titlebar [aria-label="返回"]').click();
+    await arrive(phone, 'pages/shop/shop_detail');
     await tap(phone, '.bar__buy');
     await tap(phone, '.sheet__confirm');
     await arrive(phone, 'pages/shop/shop_pay');
