@@ -227,8 +227,14 @@ describe('the staff console with the app', () => {
     await ops.locator('.el-message-box').getByRole('button', { name: '同意退款' }).click();
     await ops.getByText('已同意退款，款项原路退回').waitFor();
     await refund.waitFor({ state: 'detached' });
-    const paidBack = await sys.db.selectFrom('sandbox_refunds').selectAll().where('order_sn', '=', sn).execute();
+    const paidBack = await sys.db
+      .selectFrom('refunds as r')
+      .innerJoin('orders as o', 'o.id', 'r.order_id')
+      .select(['r.vendor', 'r.status', 'r.amount_fen', 'o.pay_fen'])
+      .where('o.order_sn', '=', sn)
+      .execute();
     expect(paidBack).toHaveLength(1);
+    expect(paidBack[0]).toMatchObject({ vendor: 'sandbox', status: 'success', amount_fen: paidBack[0]!.pay_fen });
     expect(await sys.db.selectFrom('orders').select(['status', 'after_sale_status']).where('order_sn', '=', sn).executeTakeFirstOrThrow()).toEqual({ status: 2, after_sale_status: 2 });
 
     // Another manager's console shows neither the member nor the conversation, and refuses them when asked outright.

@@ -104,18 +104,6 @@ export function findPayment(db: Db, nonce: string): Promise<PaymentRow | undefin
   return db.selectFrom('payments').selectAll().where('nonce', '=', nonce).executeTakeFirst();
 }
 
-export function findPaymentById(db: Db, id: number): Promise<PaymentRow | undefined> {
-  return db.selectFrom('payments').selectAll().where('id', '=', id).executeTakeFirst();
-}
-
-export async function addRefund(db: Db, row: Omit<NewRow<'refunds'>, 'id'>): Promise<number> {
-  return (await db.insertInto('refunds').values(row).returning('id').executeTakeFirstOrThrow()).id;
-}
-
-export async function setRefundReference(db: Db, refundId: number, vendorRef: string): Promise<void> {
-  await db.updateTable('refunds').set({ vendor_ref: vendorRef }).where('id', '=', refundId).execute();
-}
-
 /** The tabs of the staff console. */
 export type StaffListState = 'to_ship' | 'shipped' | 'refund' | 'all';
 

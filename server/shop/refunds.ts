@@ -1,20 +1,17 @@
-// Staff deciding a refund a member asked for: approved, the amount paid goes back through the
-// payment service, the points the order spent come back and so does the stock; refused, the
-// order stays received. Either happens once: the change is written only while the request is
-// still open, and an order has at most one refund.
+// Staff deciding a refund a member asked for: approved, the amount paid is recorded to go back
+// through the vendor that took it (sent once the approval commits), the points the order spent
+// come back and so does the stock; refused, the order stays received. Either happens once: the
+// change is written only while the request is still open.
 import type { Db } from '../db/database';
 import { refuse } from '../http/envelope';
 import * as orders from '../repos/orders';
 import type { OrderRow } from '../repos/orders';
 import * as catalogue from '../repos/shop-catalogue';
 import * as points from '../repos/points';
-import type { RefundGateway } from '../payment/refunds';
+import { refundThroughVendor } from '../payment/refunds';
 import { REFUNDED, REFUND_REFUSED, expected, refusalOf } from './order-states';
 
 export const MSG_DECIDED_MEANWHILE = '该退款申请已被处理，请刷新后查看';
-
-/** The refund number sent to the payment service: one per order. */
-export const refundSnOf = (order: Pick<OrderRow, 'order_sn'>): string => `R${order.order_sn}`;
 
 function judge(order: OrderRow): void {
   const refusal = refusalOf('decideRefund', order);
@@ -25,30 +22,18 @@ export interface Decided {
   order: OrderRow;
   amountFen: number;
   scoreReturned: number;
+  /** The refund to send once the approval has committed; null when nothing was paid in money. */
+  outRefundNo: string | null;
 }
 
-export async function approveRefund(db: Db, order: OrderRow, gateway: RefundGateway, staffId: number, now: number): Promise<Decided> {
+/** Runs in the caller's transaction; `reaches` says which vendors a refund can be sent to from here. */
+export async function approveRefund(db: Db, order: OrderRow, reaches: (vendor: string) => boolean, now: number): Promise<Decided> {
   judge(order);
   if (!(await orders.changeIf(db, expected(order), { after_sale_status: REFUNDED, updatetime: now }))) throw refuse(MSG_DECIDED_MEANWHILE);
-  const refundSn = refundSnOf(order);
-  const payment = order.payment_id === null ? undefined : await orders.findPaymentById(db, order.payment_id);
-  // An order has one refund row at most, whatever reaches here.
-  const refundId = await orders.addRefund(db, {
-    order_id: order.id,
-    refund_sn: refundSn,
-    payment_id: payment?.id ?? null,
-    amount_fen: order.pay_fen,
-    score_returned: order.score_used,
-    staff_id: staffId,
-    createtime: now,
-  });
+  const outRefundNo = order.pay_fen > 0 ? await refundThroughVendor(db, order, order.pay_fen, order.refund_reason, now, reaches) : null;
   if (order.score_used > 0) await points.giveBack(db, order.user_id, order.score_used, order.id, `订单${order.order_sn}退款退回`, now);
   for (const item of await orders.itemsOf(db, [order.id])) await catalogue.releaseStock(db, item.sku_id, item.quantity);
-  if (order.pay_fen > 0) {
-    const { vendorRef } = await gateway.refund(db, { refundSn, orderSn: order.order_sn, payType: payment?.pay_type ?? order.pay_type, amountFen: order.pay_fen, now });
-    await orders.setRefundReference(db, refundId, vendorRef);
-  }
-  return { order: (await orders.findById(db, order.id))!, amountFen: order.pay_fen, scoreReturned: order.score_used };
+  return { order: (await orders.findById(db, order.id))!, amountFen: order.pay_fen, scoreReturned: order.score_used, outRefundNo };
 }
 
 export async function refuseRefund(db: Db, order: OrderRow, now: number): Promise<OrderRow> {

@@ -151,27 +151,6 @@ export interface ManagerBindingsTable {
   createtime: number;
 }
 
-export interface RefundsTable {
-  id: Generated<number>;
-  order_id: number;
-  refund_sn: string;
-  payment_id: number | null;
-  amount_fen: number;
-  score_returned: Generated<number>;
-  staff_id: number | null;
-  vendor_ref: Generated<string>;
-  createtime: number;
-}
-
-/** What the payment sandbox paid back, by refund number (never written in production). */
-export interface SandboxRefundsTable {
-  refund_sn: string;
-  order_sn: string;
-  pay_type: string;
-  amount_fen: number;
-  createtime: number;
-}
-
 export interface ShopTables {
   shop_categories: ShopCategoriesTable;
   adverts: AdvertsTable;
@@ -183,6 +162,4 @@ export interface ShopTables {
   payments: PaymentsTable;
   score_logs: ScoreLogsTable;
   manager_bindings: ManagerBindingsTable;
-  refunds: RefundsTable;
-  sandbox_refunds: SandboxRefundsTable;
 }

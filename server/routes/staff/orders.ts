@@ -9,7 +9,7 @@ import { shipOrder } from '../../shop/orders';
 import { approveRefund, refuseRefund } from '../../shop/refunds';
 import { staffOrderOf } from '../../shop/views';
 import { yuanOf } from '../../shop/money';
-import { refundGatewayFor } from '../../payment/refunds';
+import { refundSenderOf } from '../../payment/refund-sender';
 import { noticeEvent } from '../../chat/notices';
 import type { NoticeFields } from '../../chat/repo';
 import type { Db } from '../../db/database';
@@ -35,7 +35,7 @@ const orderNotice = (order: StaffOrderRow, message: string, content: string): No
 
 export default function register(app: FastifyInstance): void {
   const roles = STAFF_AREAS.orders;
-  const refunds = refundGatewayFor(app.settings);
+  const refunds = refundSenderOf(app);
 
   staffRoute(app, 'orders', {
     roles,
@@ -75,14 +75,17 @@ export default function register(app: FastifyInstance): void {
   staffRoute(app, 'approveRefund', {
     roles,
     audit: 'order.refund_approve',
-    async handler({ staff, db, params, time, target, afterCommit }) {
+    async handler({ db, params, time, target, afterCommit }) {
       const order = await orderOf(db, params.sn);
       const now = time.now();
-      const done = await approveRefund(db, order, refunds, staff.account.id, now);
+      const done = await approveRefund(db, order, (vendor) => refunds.reaches(vendor), now);
       const points = done.scoreReturned > 0 ? `，${done.scoreReturned}积分已退回` : '';
       const event = await noticeEvent(db, order.user_id, orderNotice(order, '退款已通过', `￥${yuanOf(done.amountFen)}将原路退回${points}`), now);
       afterCommit(() => app.chatBus.publish(event));
-      target('order', order.order_sn, { amount: yuanOf(done.amountFen), score_returned: done.scoreReturned });
+      // The money moves once the approval has committed; the payment sweep sends it if this fails.
+      const refundNo = done.outRefundNo;
+      if (refundNo) afterCommit(() => refunds.send(refundNo));
+      target('order', order.order_sn, { amount: yuanOf(done.amountFen), score_returned: done.scoreReturned, out_refund_no: refundNo ?? '' });
       return viewOf(db, order.order_sn, time);
     },
   });
