@@ -236,6 +236,14 @@ describe('the staff console with the app', () => {
     expect(paidBack).toHaveLength(1);
     expect(paidBack[0]).toMatchObject({ vendor: 'sandbox', status: 'success', amount_fen: paidBack[0]!.pay_fen });
     expect(await sys.db.selectFrom('orders').select(['status', 'after_sale_status']).where('order_sn', '=', sn).executeTakeFirstOrThrow()).toEqual({ status: 2, after_sale_status: 2 });
+    // The member finds the order refunded.
+    await phone.goBack();
+    await arrive(phone, 'pages/my/order');
+    await tap(phone, `.order-card[data-order="${sn}"] .order-card__main`);
+    await arrive(phone, 'pages/my/order_detail');
+    await visible(phone, '[data-test="after-sale"] >> text=已退款').waitFor();
+    await toastsGone(phone);
+    await sys.shot('order-detail-refunded');
 
     // Another manager's console shows neither the member nor the conversation, and refuses them when asked outright.
     const otherPassword = await oneTimePassword(['reset', '李建国']);
