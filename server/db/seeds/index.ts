@@ -9,6 +9,8 @@ import * as symptomLabels from './symptom-labels';
 import * as foodLibrary from './food-library';
 import * as managers from './managers';
 import * as staff from './staff';
+import * as knowledge from './knowledge';
+import * as search from './search';
 import type { SeedModule } from '../database';
 
-export const seeds: readonly SeedModule[] = [core, chat, signIn, home, shop, community, symptomLabels, foodLibrary, managers, staff];
+export const seeds: readonly SeedModule[] = [core, chat, signIn, home, shop, community, symptomLabels, foodLibrary, managers, staff, knowledge, search];
