@@ -32,6 +32,7 @@ import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
+import type { BindManagerAnswer, ManagerListAnswer } from './types/manager';
 import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
 
 export interface EndpointAnswers {
@@ -82,6 +83,8 @@ export interface EndpointAnswers {
   getGoodsCategory: GoodsCategory[];
   getAdvList: AdvBanner[];
   getMyManager: MyManagerAnswer;
+  getManagerList: ManagerListAnswer;
+  bindManager: BindManagerAnswer;
   getPrice: PriceQuote;
   createOrder: CreatedOrderSn;
   payOrder: PaymentOrder;

@@ -6,6 +6,7 @@ import type { Db } from './db/database';
 import { openDatabaseFor } from './db/for-settings';
 import { seedIfEmpty } from './db/database';
 import { purgeExpiredSessions } from './auth/sessions';
+import { purgeIdle as purgeIdleStaffSessions } from './staff/sessions';
 import { startChatServer, type ChatServer, type ChatServerOptions } from './chat/server';
 import { busFor, type ChatBus } from './chat/bus';
 import { allChannels, startReminderScheduler } from './reminders/scheduler';
@@ -76,6 +77,7 @@ export async function startSystem(settings: ServerSettings, options: StartOption
   try {
     await seedIfEmpty(db);
     await purgeExpiredSessions(db, nowSeconds(options.clock));
+    await purgeIdleStaffSessions(db, nowSeconds(options.clock));
     let chat: ChatServer | null = null;
     let chatPort = settings.chatPort;
     if (parts !== 'app') {

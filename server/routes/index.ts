@@ -15,6 +15,7 @@ import shop from './shop/index';
 import address from './my/address';
 import order from './my/order';
 import myManager from './manager/my-manager';
+import managers from './manager/managers';
 import community from './found/community';
 import symptom from './tool/symptom';
 import medicine from './tool/medicine';
@@ -23,6 +24,7 @@ import physical from './tool/physical';
 import food from './tool/food';
 import diet from './tool/diet';
 import foodMirror from './tool/food-mirror';
+import staffConsole from './staff/index';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -39,6 +41,7 @@ const modules: Array<(app: FastifyInstance) => void> = [
   address,
   order,
   myManager,
+  managers,
   community,
   symptom,
   medicine,
@@ -47,6 +50,7 @@ const modules: Array<(app: FastifyInstance) => void> = [
   food,
   diet,
   foodMirror,
+  staffConsole,
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {
