@@ -2,13 +2,14 @@
 // call's answer type from here; a key not listed yet answers `unknown` until its screens and
 // routes are built and its record type is written in `types/<area>.ts`.
 import type { EndpointKey } from './endpoints';
-import type { OwnEndpointKey } from './own-endpoints';
+import type { OwnEndpointKey, PushKeyAnswer } from './own-endpoints';
 import type { BloodSugarAdded, BloodSugarChartAnswer, BloodSugarPage, BloodSugarPoint } from './types/blood-sugar';
 import type { ChatInitAnswer } from './types/chat';
 import type { CategoryNode, ConfigValue, UploadAnswer } from './types/common';
 import type { HomePageAnswer } from './types/home';
 import type { Article, ProfileRecord, SignInAnswer, SymptomCategoryList, WxAppLoginAnswer } from './types/user';
-import type { WikiPageAnswer, WikiRecommendedAnswer } from './types/wiki';
+import type { CategoryArticleListAnswer, WikiArticleDetail, WikiPageAnswer, WikiRecommendedAnswer } from './types/wiki';
+import type { SearchAnswer, SearchWord } from './types/search';
 import type {
   ArticleListAnswer,
   DiscussListAnswer,
@@ -17,6 +18,7 @@ import type {
   PostDetail,
   ThreadAnswer,
   TopicListAnswer,
+  TopicPostsAnswer,
 } from './types/community';
 import type { AdvBanner, CreatedOrderSn, GoodsCategory, GoodsListAnswer, MyManagerAnswer, PaymentOrder, PriceQuote, ProductDetail } from './types/shop';
 import type { GetAddressAnswer } from './types/address';
@@ -30,6 +32,8 @@ import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
+import type { BindManagerAnswer, ManagerListAnswer } from './types/manager';
+import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
 import type { CommissionInfo, CommissionOrderPage, DownUserPage, WithdrawLogPage } from './types/commission';
 
 export interface EndpointAnswers {
@@ -68,11 +72,20 @@ export interface EndpointAnswers {
   clickStore: null;
   addArticle: null;
   ArticleReport: null;
+  hotsearch: SearchWord[];
+  HistoryList: SearchWord[];
+  HistoryDel: null;
+  search: SearchAnswer;
+  getDiscussDetails: TopicPostsAnswer;
+  getCategoryArticleList: CategoryArticleListAnswer;
+  getArticleDetail: WikiArticleDetail;
   getGoodsList: GoodsListAnswer;
   getGoodsDetail: ProductDetail;
   getGoodsCategory: GoodsCategory[];
   getAdvList: AdvBanner[];
   getMyManager: MyManagerAnswer;
+  getManagerList: ManagerListAnswer;
+  bindManager: BindManagerAnswer;
   getPrice: PriceQuote;
   createOrder: CreatedOrderSn;
   payOrder: PaymentOrder;
@@ -121,6 +134,14 @@ export interface EndpointAnswers {
   deletePhysical: null;
   checkPhysical: PhysicalReport;
   editPhysical: null;
+  foodCategory: FoodCategory[];
+  getFoodList: FoodListAnswer;
+  searchFood: FoodSearchAnswer;
+  getFoodDetails: FoodDetailsAnswer;
+  recordsList: RecordsListAnswer;
+  addRecords: null;
+  delEclipse: null;
+  foodMirror: FoodMirrorAnswer;
   getInviteCode: string;
   getDownUserList: DownUserPage;
   getCommissionInfo: CommissionInfo;
@@ -132,6 +153,8 @@ export interface EndpointAnswers {
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */
 export interface OwnEndpointAnswers {
   logout: null;
+  pushKey: PushKeyAnswer;
+  pushSubscribe: null;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

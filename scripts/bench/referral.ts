@@ -20,7 +20,7 @@ async function promoter(server: TestServer, rows: number, invitees: number): Pro
         const k = i + j;
         // Credits, with now and then a withdrawal; a tenth still in their holding period.
         const withdrawal = k % 20 === 19;
-        return { user_id: user.id, kind: withdrawal ? 'withdraw' : 'credit', amount_fen: withdrawal ? -1500 : 168, available_at: k % 10 === 0 ? now + 86_400 : now - (rows - k) * 60, commission_id: null, withdrawal_id: null, createtime: now };
+        return { user_id: user.id, kind: withdrawal ? ('withdraw' as const) : ('credit' as const), amount_fen: withdrawal ? -1500 : 168, available_at: k % 10 === 0 ? now + 86_400 : now - (rows - k) * 60, commission_id: null, withdrawal_id: null, createtime: now };
       });
       await tx.insertInto('commission_ledger').values(batch).execute();
     }

@@ -22,3 +22,14 @@ export async function balanceOf(db: Db, userId: number): Promise<number> {
   const row = await db.selectFrom('users').select('score').where('id', '=', userId).executeTakeFirst();
   return row?.score ?? 0;
 }
+
+/** Gives back points an order spent (its refund). */
+export async function giveBack(db: Db, userId: number, score: number, orderId: number, memo: string, now: number): Promise<void> {
+  const row = await db
+    .updateTable('users')
+    .set((eb) => ({ score: eb('score', '+', score) }))
+    .where('id', '=', userId)
+    .returning('score')
+    .executeTakeFirstOrThrow();
+  await db.insertInto('score_logs').values({ user_id: userId, score, after: row.score, memo, order_id: orderId, createtime: now }).execute();
+}

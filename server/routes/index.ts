@@ -15,11 +15,16 @@ import shop from './shop/index';
 import address from './my/address';
 import order from './my/order';
 import myManager from './manager/my-manager';
+import managers from './manager/managers';
 import community from './found/community';
 import symptom from './tool/symptom';
 import medicine from './tool/medicine';
 import remind from './tool/remind';
 import physical from './tool/physical';
+import food from './tool/food';
+import diet from './tool/diet';
+import foodMirror from './tool/food-mirror';
+import staffConsole from './staff/index';
 import commission from './commission/index';
 
 const modules: Array<(app: FastifyInstance) => void> = [
@@ -37,11 +42,16 @@ const modules: Array<(app: FastifyInstance) => void> = [
   address,
   order,
   myManager,
+  managers,
   community,
   symptom,
   medicine,
   remind,
   physical,
+  food,
+  diet,
+  foodMirror,
+  staffConsole,
   commission,
 ];
 
