@@ -82,15 +82,35 @@ export interface WithdrawRecord {
 
 export type WithdrawLogPage = RecordPage<WithdrawRecord>;
 
-/** A withdrawal as operations settle it: with its member and the whole account to pay into. */
+/** A withdrawal as operations settle it in the console: with its member and the whole account to pay into. */
 export interface StaffWithdrawal extends WithdrawRecord {
   member: { id: number; nickname: string };
-  /** The whole account, for paying; only staff of operations see it. */
+  /** The whole account, for paying; only staff who settle withdrawals see it. */
   account: string;
   account_masked: string;
-  /** When staff settled it, and who ("admin:5"); empty while it waits. */
+  remark: string;
+  /** When staff settled it, and who; empty while it waits. */
   settle_time_text: string;
   settled_by: string;
+  /** Still waiting: it can be paid or refused. */
+  can_settle: boolean;
 }
 
-export type StaffWithdrawalPage = RecordPage<StaffWithdrawal>;
+/** The console's tabs of withdrawals. */
+export type StaffWithdrawalState = 'waiting' | 'paid' | 'refused' | 'all';
+
+export const WITHDRAWAL_STATE_TEXT: Readonly<Record<StaffWithdrawalState, string>> = {
+  waiting: '待审核',
+  paid: '已打款',
+  refused: '已驳回',
+  all: '全部',
+};
+
+export interface WithdrawalsQuery {
+  state: StaffWithdrawalState;
+  page: number;
+}
+
+export interface RefuseWithdrawalBody {
+  reason: string;
+}

@@ -58,21 +58,8 @@ export interface WithdrawalsTable {
   updatetime: number;
 }
 
-export interface WithdrawalAuditTable {
-  id: Generated<number>;
-  withdrawal_id: number;
-  /** "admin:<id>". */
-  staff: string;
-  action: string;
-  /** JSON object; never an account in the clear. */
-  detail: Generated<string>;
-  ip: Generated<string>;
-  createtime: number;
-}
-
 export interface ReferralTables {
   commissions: CommissionsTable;
   commission_ledger: CommissionLedgerTable;
   withdrawals: WithdrawalsTable;
-  withdrawal_audit: WithdrawalAuditTable;
 }

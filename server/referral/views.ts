@@ -67,7 +67,9 @@ export function staffWithdrawalOf(row: StaffWithdrawalRow, cal: Calendar): Staff
     member: { id: row.user_id, nickname: inviteeName(row.nickname, row.user_id) },
     account: row.account,
     account_masked: row.account_masked,
+    remark: row.remark,
     settle_time_text: row.settle_time > 0 ? timeText(row.settle_time, cal) : '',
     settled_by: row.settled_by,
+    can_settle: row.status === 0,
   };
 }

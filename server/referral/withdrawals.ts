@@ -12,6 +12,8 @@ import { yuanOf } from '../shop/money';
 import type { WithdrawRules } from './settings';
 import { checkedAccount, maskedAccount } from './payout-accounts';
 import type { WithdrawType } from '../../contract/types/commission';
+import type { NoticeFields } from '../chat/repo';
+import { TYPE_TEXT } from './payout-accounts';
 
 export const MSG_NOTHING = '暂无可提现的佣金';
 export const belowMinimum = (minFen: number) => `可提现佣金满${yuanOf(minFen)}元才能提现`;
@@ -81,3 +83,20 @@ export async function refuseWithdrawal(db: Db, id: number, reason: string, staff
   await ledger.add(db, [{ user_id: row.user_id, kind: 'withdraw_return', amount_fen: row.amount_fen, available_at: now, commission_id: null, withdrawal_id: id, createtime: now }]);
   return (await withdrawals.findById(db, id))!;
 }
+
+/** The card in the member's notices once staff have settled a withdrawal. */
+export function settledNotice(row: WithdrawalRow): NoticeFields {
+  const where = `${TYPE_TEXT[row.type as WithdrawType]}(${row.account_masked})`;
+  return row.status === withdrawals.PAID_OUT
+    ? { message: '提现已打款', content: `￥${yuanOf(row.pay_fen)}已打款至${where}`, targetType: 'text', targetId: String(row.id) }
+    : { message: '提现申请未通过', content: `${row.refuse_reason}。￥${yuanOf(row.amount_fen)}佣金已退回，可重新提现`, targetType: 'text', targetId: String(row.id) };
+}
+
+/** What an audit row keeps of a settled withdrawal: never the whole account. */
+export const auditDetailOf = (row: WithdrawalRow): Record<string, unknown> => ({
+  member: row.user_id,
+  amount: yuanOf(row.amount_fen),
+  paid_out: yuanOf(row.pay_fen),
+  account: row.account_masked,
+  ...(row.refuse_reason ? { reason: row.refuse_reason } : {}),
+});

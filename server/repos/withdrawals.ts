@@ -1,6 +1,7 @@
 // Members' withdrawals: the member's log, newest first, and the ones staff work through.
 import type { Db } from '../db/database';
 import type { NewRow, Row, RowChanges } from '../db/schema';
+import type { StaffWithdrawalState } from '../../contract/types/commission';
 
 export type WithdrawalRow = Row<'withdrawals'>;
 
@@ -39,9 +40,11 @@ export function findForStaff(db: Db, id: number): Promise<StaffWithdrawalRow | u
   return staffRows(db).where('w.id', '=', id).executeTakeFirst();
 }
 
-/** For staff: the withdrawals in a state (all when none is named), waiting ones oldest first, others newest first. */
-export function listForStaff(db: Db, status: number | undefined, limit: number, offset: number): Promise<StaffWithdrawalRow[]> {
+const STATE_STATUS: Readonly<Record<Exclude<StaffWithdrawalState, 'all'>, number>> = { waiting: WAITING, paid: PAID_OUT, refused: REFUSED };
+
+/** For staff: the withdrawals in a state, waiting ones oldest first (the order they are paid in), others newest first. */
+export function listForStaff(db: Db, state: StaffWithdrawalState, limit: number, offset: number): Promise<StaffWithdrawalRow[]> {
   let q = staffRows(db);
-  if (status !== undefined) q = q.where('w.status', '=', status);
-  return q.orderBy('w.id', status === WAITING ? 'asc' : 'desc').limit(limit).offset(offset).execute();
+  if (state !== 'all') q = q.where('w.status', '=', STATE_STATUS[state]);
+  return q.orderBy('w.id', state === 'waiting' ? 'asc' : 'desc').limit(limit).offset(offset).execute();
 }

@@ -4,8 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { makeServer, post, sharedServer, type TestServer } from '../../testing/harness';
 import { heldClock } from '../../time/clock';
 import { LANCET_SKU, METER_SKU, SERVICE_SKU, order, paidOrder, setScore } from '../shop/test-helpers';
-import { onRefundRefused } from '../../referral/commission';
-import { P, boughtAndReceived, commissionOrders, expectOk, info, ledgerOf, member, receive, referralSettings, refundApproved, type Member } from './test-helpers';
+import { P, boughtAndReceived, commissionOrders, expectOk, info, ledgerOf, member, receive, referralSettings, refundDecided, type Member } from './test-helpers';
 
 const DAY = 86_400;
 
@@ -116,14 +115,7 @@ describe('commission as the order moves on', () => {
     expect(await info(s.app, b)).toMatchObject({ commission_ok: '0.00', commission_wait: '0.00' });
     expect(await commissionOrders(s.app, b, 4)).toEqual([expect.objectContaining({ order_sn: sn, commission_state_text: '售后中', commission_total: '16.80' })]);
 
-    if (decision === 'approved') await refundApproved(s, sn);
-    else {
-      await s.db.transaction().execute(async (tx) => {
-        await tx.updateTable('orders').set({ after_sale_status: -2 }).where('order_sn', '=', sn).execute();
-        const row = await tx.selectFrom('orders').select('id').where('order_sn', '=', sn).executeTakeFirstOrThrow();
-        await onRefundRefused(tx, row, s.app.time.now());
-      });
-    }
+    await refundDecided(s, sn, decision === 'approved');
     expect((await info(s.app, b)).commission_ok).toBe(ok);
     expect(await commissionOrders(s.app, b, tab)).toEqual([expect.objectContaining({ order_sn: sn, commission_state_text: state })]);
     expect((await ledgerOf(s, b.id)).map((r) => r.kind)).toEqual(kinds);
@@ -136,7 +128,7 @@ describe('commission as the order moves on', () => {
     await expectOk(post(s.app, P.applyRefund, { order_sn: sn, remark: '质量问题' }, c.token));
     // Before the credit is due, the hold changes nothing that could be withdrawn.
     expect(await info(s.app, b)).toMatchObject({ commission_ok: '0.00', commission_wait: '0.00' });
-    await refundApproved(s, sn);
+    await refundDecided(s, sn, true);
     clock.advance(30 * DAY * 1000);
     for (const m of [a, b]) {
       expect(await info(s.app, m)).toMatchObject({ commission_ok: '0.00', commission_wait: '0.00' });

@@ -9,5 +9,6 @@ export default function register(app: FastifyInstance): void {
   invitation(app);
   commission(app);
   withdraw(app);
-  staffWithdrawals(app);
+  // Production settles withdrawals in the staff console only.
+  if (!app.settings.production) staffWithdrawals(app);
 }

@@ -5,9 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeServer, post, type TestServer } from '../../testing/harness';
 import { heldClock } from '../../time/clock';
 import { LANCET_SKU, METER_SKU, paidOrder } from '../shop/test-helpers';
-import { onRefundRefused } from '../../referral/commission';
 import { markPaidOut, refuseWithdrawal } from '../../referral/withdrawals';
-import { P, expectOk, info, ledgerOf, member, receive, referralSettings, refundApproved, type Member } from './test-helpers';
+import { P, expectOk, info, ledgerOf, member, receive, referralSettings, refundDecided, type Member } from './test-helpers';
 
 const DAY = 86_400;
 const HOLD = 2 * DAY;
@@ -104,17 +103,10 @@ describe.each([1, 2, 3])('the ledger after a random sequence (seed %i)', (seed) 
       async decideRefund() {
         const o = pick(orders.filter((x) => x.request === 'open' && !x.refunded));
         if (!o) return;
-        if (next() < 0.5) {
-          await refundApproved(s, o.sn);
-          o.refunded = true;
-        } else {
-          await s.db.transaction().execute(async (tx) => {
-            const row = await tx.selectFrom('orders').select('id').where('order_sn', '=', o.sn).executeTakeFirstOrThrow();
-            await tx.updateTable('orders').set({ after_sale_status: -2 }).where('id', '=', row.id).execute();
-            await onRefundRefused(tx, row, now());
-          });
-          o.request = 'refused';
-        }
+        const approved = next() < 0.5;
+        await refundDecided(s, o.sn, approved);
+        if (approved) o.refunded = true;
+        else o.request = 'refused';
       },
       async withdraw() {
         const who = pick(['a', 'b'] as const)!;

@@ -1,7 +1,8 @@
-// Staff settling members' withdrawals: the list by state, and marking one paid out or refusing
-// it (which credits it back). A caller is a staff member of the operations role, named by the
-// headers x-staff-id and x-staff-secret, a pair of CHAT_STAFF_SECRETS (as a staff chat socket
-// is); every change is audited with who, what and from where.
+// Development only: settling withdrawals without the console, for scripts and journeys. A caller
+// is a chat staff member of the operations role, named by the headers x-staff-id and
+// x-staff-secret, a pair of CHAT_STAFF_SECRETS (as a staff chat socket is). Each change is the
+// console's (the same settling, notice and audit row, its staff named as the chat identity).
+// Production settles in the console only.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { CODE_REFUSED, Refusal, failure, ok, type Envelope } from '../../http/envelope';
 import { busy } from '../../http/endpoint';
@@ -9,7 +10,9 @@ import { f, parseFields } from '../../http/fields';
 import { pageFields, pageOf, paged } from '../../http/paging';
 import { authenticate, parseStaffSecrets, type StaffSecrets } from '../../chat/identity';
 import * as withdrawals from '../../repos/withdrawals';
-import { markPaidOut, refuseWithdrawal } from '../../referral/withdrawals';
+import { auditDetailOf, markPaidOut, refuseWithdrawal, settledNotice } from '../../referral/withdrawals';
+import { writeAudit } from '../../staff/audit';
+import { noticeEvent } from '../../chat/notices';
 import { staffWithdrawalOf } from '../../referral/views';
 import type { AdminRow } from '../../chat/repo';
 
@@ -17,7 +20,7 @@ export const STAFF_WITHDRAWALS_PATH = '/staff-route/commission/withdrawals';
 export const OPERATIONS_ROLE = 'operations';
 export const MSG_FORBIDDEN = '无权操作';
 
-const listFields = { status: f.enumOf([withdrawals.WAITING, withdrawals.PAID_OUT, withdrawals.REFUSED] as const, { label: '状态' }), ...pageFields };
+const listFields = { state: f.enumOf(['waiting', 'paid', 'refused', 'all'] as const, { label: '状态' }), ...pageFields };
 const settleFields = {
   action: f.enumOf(['paid', 'refuse'] as const, { label: '操作', required: true }),
   reason: f.text({ label: '驳回原因', max: 200, trim: true }),
@@ -46,7 +49,7 @@ export default function register(app: FastifyInstance, secrets: StaffSecrets = p
     try {
       await operator(req);
       const body = parseFields(listFields, rawOf(req.query));
-      return ok(await paged(pageOf(body, 20), (limit, offset) => withdrawals.listForStaff(app.db, body.status, limit, offset), (row) => staffWithdrawalOf(row, app.time)));
+      return ok(await paged(pageOf(body, 20), (limit, offset) => withdrawals.listForStaff(app.db, body.state ?? 'waiting', limit, offset), (row) => staffWithdrawalOf(row, app.time)));
     } catch (err) {
       if (err instanceof Refusal) return reply.code(err.message === MSG_FORBIDDEN ? 403 : 200).send(failure(err.code, err.message));
       return busy(req, err);
@@ -61,12 +64,12 @@ export default function register(app: FastifyInstance, secrets: StaffSecrets = p
       if (body.action === 'refuse' && !body.reason) throw new Refusal(CODE_REFUSED, '请填写驳回原因');
       const staff = `admin:${admin.id}`;
       const now = app.time.now();
-      const row = await app.db.transaction().execute(async (db) => {
+      const { row, event } = await app.db.transaction().execute(async (db) => {
         const settled = body.action === 'paid' ? await markPaidOut(db, id, staff, now) : await refuseWithdrawal(db, id, body.reason ?? '', staff, now);
-        const detail = { member: settled.user_id, amount: settled.amount_fen, account: settled.account_masked, ...(body.reason ? { reason: body.reason } : {}) };
-        await db.insertInto('withdrawal_audit').values({ withdrawal_id: id, staff, action: settled.status === withdrawals.PAID_OUT ? 'paid' : 'refused', detail: JSON.stringify(detail), ip: req.ip, createtime: now }).execute();
-        return settled;
+        await writeAudit(db, { staffId: null, staffName: `${admin.nickname}(${staff})`, action: body.action === 'paid' ? 'withdrawal.paid' : 'withdrawal.refuse', targetType: 'withdrawal', targetId: id, detail: auditDetailOf(settled), ip: req.ip, now });
+        return { row: settled, event: await noticeEvent(db, settled.user_id, settledNotice(settled), now) };
       });
+      await app.chatBus.publish(event).catch((err: unknown) => req.log.error({ err }, 'withdrawal notice not pushed'));
       req.log.info({ withdrawal: row.id, staff, status: row.status }, 'withdrawal settled');
       return ok(staffWithdrawalOf((await withdrawals.findForStaff(app.db, row.id))!, app.time));
     } catch (err) {

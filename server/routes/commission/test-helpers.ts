@@ -1,11 +1,11 @@
 // Shared steps of the referral tests: members joined into an invitation tree, an order taken
-// from payment to receipt, a refund decided, and the ledger and withdrawals read back.
+// from payment to receipt, a refund decided as staff decide it, and the ledger read back.
 import type { FastifyInstance } from 'fastify';
 import { post, signInMember, type TestServer } from '../../testing/harness';
 import { endpoints as P } from '../../http/endpoint-table';
 import { DEV_SHIP_PATH } from '../shop/dev-ship';
 import { expectOk, orderRow, paidOrder } from '../shop/test-helpers';
-import { onOrderRefunded } from '../../referral/commission';
+import { approveRefund, refuseRefund } from '../../shop/refunds';
 import { defaultSettings, type ServerSettings } from '../../settings';
 import type { CommissionRules, WithdrawRules } from '../../referral/settings';
 
@@ -44,12 +44,13 @@ export async function boughtAndReceived(app: FastifyInstance, token: string, sku
   return sn;
 }
 
-/** Staff approve the refund a member asked for: what the decision does to the order and its commission. */
-export async function refundApproved(s: Pick<TestServer, 'db' | 'app'>, orderSn: string): Promise<void> {
+/** Staff decide the refund a member asked for, as the console does. */
+export async function refundDecided(s: Pick<TestServer, 'db' | 'app'>, orderSn: string, approved: boolean): Promise<void> {
   await s.db.transaction().execute(async (tx) => {
     const order = await orderRow({ db: tx }, orderSn);
-    await tx.updateTable('orders').set({ after_sale_status: 2 }).where('id', '=', order.id).execute();
-    await onOrderRefunded(tx, order, s.app.time.now());
+    const now = s.app.time.now();
+    if (approved) await approveRefund(tx, order, () => true, now);
+    else await refuseRefund(tx, order, now);
   });
 }
 
