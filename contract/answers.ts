@@ -30,6 +30,19 @@ import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
+import type {
+  ArticleEntryList,
+  CollectionRecord,
+  Fan,
+  FollowedPerson,
+  MePage,
+  MemberInfo,
+  MemberPostPage,
+  NoticeSettings,
+  ReplyRecord,
+  SignedIn,
+  SignInState,
+} from './types/me';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -120,6 +133,18 @@ export interface EndpointAnswers {
   deletePhysical: null;
   checkPhysical: PhysicalReport;
   editPhysical: null;
+  getMemberInfo: MemberInfo;
+  myArticle: MemberPostPage;
+  meDetails: MePage<ReplyRecord>;
+  signinIndex: SignInState;
+  dosign: SignedIn;
+  menote: MePage<FollowedPerson>;
+  mefans: MePage<Fan>;
+  meStore: MePage<CollectionRecord>;
+  /** The switches as they stand (after the change, when one was sent). */
+  msgSetting: NoticeSettings;
+  addAdvice: null;
+  getArticleList: ArticleEntryList;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */

@@ -24,6 +24,7 @@ import registerRoutes from './routes/index';
 import registerDevRoutes from './routes/dev';
 import { appTime } from './time/app-time';
 import { systemClock, type Clock } from './time/clock';
+import { pushGatewayFor, type PushGateway } from './reminders/push';
 import './http/fastify-types';
 
 declare module 'fastify' {
@@ -33,6 +34,8 @@ declare module 'fastify' {
     uploads: UploadStore;
     /** Carries notices and other pushes to the chat servers. */
     chatBus: ChatBus;
+    /** Delivers pushes to members' devices; null where none is connected. */
+    pushGateway: PushGateway | null;
   }
 }
 
@@ -74,6 +77,7 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
   app.decorate('sms', sms ?? createSmsGateway(settings, app.log, db));
   app.decorate('endpoints', new Map() as EndpointRegistry);
   app.decorate('chatBus', bus ?? localBus());
+  app.decorate('pushGateway', pushGatewayFor(settings, app.log));
   const limitsFailed = (err: unknown) => app.log.warn({ err }, 'rate limit store failed; the request went ahead');
   const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed), limitsFailed, () => rateClock.nowMs());
   app.decorate('rateLimiter', limiter);

@@ -9,7 +9,6 @@ import { purgeExpiredSessions } from './auth/sessions';
 import { startChatServer, type ChatServer, type ChatServerOptions } from './chat/server';
 import { busFor, type ChatBus } from './chat/bus';
 import { startReminderScheduler } from './reminders/scheduler';
-import { pushGatewayFor } from './reminders/push';
 import { nowSeconds, type Clock } from './time/clock';
 
 /** Which servers this process runs. */
@@ -70,7 +69,7 @@ export async function startSystem(settings: ServerSettings, options: StartOption
       const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
       url = `http://${shownHost}:${port}`;
       // Application servers deliver due reminders; each one claims a reminder before it sends it.
-      const push = pushGatewayFor(settings, app.log);
+      const push = app.pushGateway;
       if (push) {
         const reminders = startReminderScheduler({ db, push, log: app.log, time: app.time });
         cleanups.push(() => reminders.stop());

@@ -23,9 +23,12 @@ import { authenticate, parseStaffSecrets, queryOf, refresh, type Peer, type Staf
 import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
 import { appTime } from '../time/app-time';
+import { pushGatewayFor } from '../reminders/push';
+import { pushIfAllowed } from '../notices/notify';
 import { systemClock, type Clock } from '../time/clock';
 
 export interface ChatLog {
+  info?(obj: object, msg: string): void;
   warn(obj: object, msg: string): void;
   error(obj: object, msg: string): void;
 }
@@ -126,6 +129,14 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   }
   const staffSecrets = secrets;
   const time = appTime(settings.appTimeZone, options.clock ?? systemClock);
+  const pushGateway = pushGatewayFor(settings, {
+    info: (obj: object, msg: string) => log.info?.(obj, msg),
+    warn: (obj: object, msg: string) => log.warn(obj, msg),
+    error: (obj: object, msg: string) => log.error(obj, msg),
+  });
+  const pushToDevice = (userId: number, message: { title: string; content: string }): void => {
+    pushIfAllowed(db, pushGateway, userId, 'chat', message).catch((err: unknown) => log.error({ err }, 'chat push to device failed'));
+  };
   const open = new Map<WebSocket, Open>();
   const framePace = options.framePace;
   // Pushed frames carry conversation content: each socket's sign-in is checked before it gets one.
@@ -278,7 +289,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
         if (ws.readyState !== ws.OPEN) return;
         try {
           if (!(await entry.signedIn())) return;
-          await handle({ db, peer: entry.peer, origin, time, reply, publish }, request);
+          await handle({ db, peer: entry.peer, origin, time, reply, publish, pushToDevice }, request);
         } catch (e) {
           log.error({ err: e, action: request.a }, 'chat frame failed');
           reply({ msgtype: 'error', code: 0, msg: MSG.busy, data: { a: request.a } });

@@ -1,7 +1,6 @@
 // Delivering a push message to a member's device by its push client id. In development the push
 // sandbox stands in for the vendor: each message goes to the log and to an inbox in the database
 // (GET /dev/push/<client id>). No vendor is connected in production yet, so nothing is sent there.
-import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
 import { nowSeconds } from '../time/clock';
@@ -16,7 +15,12 @@ export interface PushGateway {
   send(db: Db, clientId: string, message: PushMessage): Promise<void>;
 }
 
-export type Log = Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>;
+/** What delivering pushes writes to a log: the server's logger, or the chat server's. */
+export interface Log {
+  info(obj: object, msg: string): void;
+  warn(obj: object, msg: string): void;
+  error(obj: object, msg: string): void;
+}
 
 /** Sandbox deliveries older than this leave the inbox. */
 const INBOX_SECONDS = 7 * 24 * 60 * 60;

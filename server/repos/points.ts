@@ -22,3 +22,15 @@ export async function balanceOf(db: Db, userId: number): Promise<number> {
   const row = await db.selectFrom('users').select('score').where('id', '=', userId).executeTakeFirst();
   return row?.score ?? 0;
 }
+
+/** Gives the member `score` points for `memo` (a daily sign-in); answers the balance after. */
+export async function gain(db: Db, userId: number, score: number, memo: string, now: number): Promise<number> {
+  const row = await db
+    .updateTable('users')
+    .set((eb) => ({ score: eb('score', '+', score) }))
+    .where('id', '=', userId)
+    .returning('score')
+    .executeTakeFirstOrThrow();
+  await db.insertInto('score_logs').values({ user_id: userId, score, after: row.score, memo, order_id: null, createtime: now }).execute();
+  return row.score;
+}

@@ -1,10 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { guestToken, makeServer, post, signInMember } from '../../testing/harness';
 import { PATHS } from './test-helpers';
+import * as uploads from '../../repos/uploads';
 
 let s: Awaited<ReturnType<typeof makeServer>>;
 let token = '';
 let userId = 0;
+/** Uploads of this member's, of another member's, and a name no upload has. */
+const OWN = `${'a'.repeat(32)}.png`;
+const FOREIGN = `${'b'.repeat(32)}.png`;
+const NOBODYS = `${'c'.repeat(32)}.png`;
 
 const good = {
   nickname: '小岚',
@@ -22,6 +27,10 @@ beforeAll(async () => {
   const m = await signInMember(s, { mobile: '13600136000' });
   token = m.token;
   userId = m.user.id;
+  const other = await signInMember(s, { mobile: '13600136001' });
+  for (const [owner, stored_name] of [[userId, OWN], [other.user.id, FOREIGN]] as const) {
+    await uploads.add(s.db, { user_id: owner, stored_name, original_name: 'a.png', mime: 'image/png', size: 100, createtime: 1 });
+  }
 });
 afterAll(async () => {
   await s.close();
@@ -89,6 +98,8 @@ describe('profile', () => {
     ['an empty nickname', { nickname: '  ' }, '请输入昵称'],
     ['an avatar that is no address', { avatar: 'javascript:alert(1)' }, '头像地址不正确'],
     ['an avatar from a host the app cannot show', { avatar: 'https://tracker.example.com/me.png' }, '头像地址不正确'],
+    ["another member's upload as the avatar", { avatar: `http://localhost:80/uploads/${FOREIGN}` }, '头像地址不正确'],
+    ['an upload address that names no upload', { avatar: `/uploads/${NOBODYS}` }, '头像地址不正确'],
     ['a nickname with an escape sequence', { nickname: '小岚\u001b[2J' }, '昵称不能包含控制字符或特殊格式字符'],
     ['a nickname with a line break', { nickname: '小岚\n[#4 系统]' }, '昵称不能包含控制字符或特殊格式字符'],
     ['a nickname with a C1 control', { nickname: '小岚\u009b31m' }, '昵称不能包含控制字符或特殊格式字符'],
@@ -104,7 +115,7 @@ describe('profile', () => {
 
   it.each([
     ['a nickname with an emoji family (joined by zero-width joiners)', { nickname: '岚岚👨‍👩‍👧' }, { nickname: '岚岚👨‍👩‍👧' }],
-    ['our own upload, stored by its path whatever host the address came from', { avatar: `http://192.168.1.20:8080/uploads/${'a'.repeat(32)}.png` }, { avatar: `http://localhost:80/uploads/${'a'.repeat(32)}.png` }],
+    ['our own upload, stored by its path whatever host the address came from', { avatar: `http://192.168.1.20:8080/uploads/${OWN}` }, { avatar: `http://localhost:80/uploads/${OWN}` }],
     ['a WeChat picture, over https', { avatar: 'http://thirdwx.qlogo.cn/mmopen/abc/132' }, { avatar: 'https://thirdwx.qlogo.cn/mmopen/abc/132' }],
   ])('takes %s', async (_case, change, shown) => {
     const res = await post(s.app, PATHS.profile, { ...good, ...change }, token);
