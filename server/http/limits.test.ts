@@ -226,7 +226,7 @@ describe('uploads named by a write', () => {
     const foreign = (await uploadAnswer(s.app, other.token)).data!.url;
     expect(await unclaimedSince(kept)).not.toBeNull();
     expect((await post(s.app, '/api/user/profile', { avatar: refused, height: '20' }, token)).body.code).toBe(0);
-    expect((await post(s.app, '/api/user/profile', { avatar: foreign }, token)).body.code).toBe(1);
+    expect((await post(s.app, '/api/user/profile', { avatar: foreign }, token)).body).toMatchObject({ code: 0, msg: '头像地址不正确' });
     expect((await post(s.app, '/api/user/profile', { avatar: kept }, token)).body.code).toBe(1);
     expect(await unclaimedSince(kept)).toBeNull();
     expect(await unclaimedSince(refused)).not.toBeNull();
