@@ -10,6 +10,7 @@ import { startChatServer, type ChatServer, type ChatServerOptions } from './chat
 import { busFor, type ChatBus } from './chat/bus';
 import { startReminderScheduler } from './reminders/scheduler';
 import { nowSeconds, type Clock } from './time/clock';
+import { raiseFileLimit, type FileLimit } from './file-limit';
 
 /** Which servers this process runs. */
 export type Parts = 'all' | 'app' | 'chat';
@@ -22,6 +23,8 @@ export interface RunningSystem {
   db: Db;
   bus: ChatBus;
   chat: ChatServer | null;
+  /** How many files the process may hold open (raised at start where it could be). */
+  fileLimit: FileLimit | null;
   /** Finishes open requests and sockets, then closes everything. */
   close(): Promise<void>;
 }
@@ -38,6 +41,8 @@ export interface StartOptions {
 
 export async function startSystem(settings: ServerSettings, options: StartOptions = {}): Promise<RunningSystem> {
   checkSettings(settings);
+  // Every connection is an open file: as many as the system allows this process.
+  const fileLimit = raiseFileLimit();
   const parts = options.parts ?? 'all';
   const log = options.log ?? ((msg, err) => console.error(msg, err.message));
   const database = await openDatabaseFor(settings, { onPoolError: (err) => log('database pool:', err) });
@@ -75,7 +80,7 @@ export async function startSystem(settings: ServerSettings, options: StartOption
         cleanups.push(() => reminders.stop());
       }
     }
-    return { url, port, chatPort, db, bus, chat, close: closeAll };
+    return { url, port, chatPort, db, bus, chat, fileLimit, close: closeAll };
   } catch (err) {
     await closeAll();
     throw err;

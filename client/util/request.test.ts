@@ -3,6 +3,7 @@ import type { HttpResponse } from '@runtime/types';
 import { envelope, ok } from '@runtime/testing/fake-platform';
 import { createTestContext, flush, type TestContext } from '@client/testing/test-context';
 import { CallEnded, type ApiResult } from './api-result';
+import { KEY_HEADER } from './request';
 
 const html = (status: number): HttpResponse => ({ status, data: '<html><body>Internal Server Error</body></html>', headers: {} });
 
@@ -141,13 +142,14 @@ describe('request shape', () => {
     'x-requested-with': 'XMLHttpRequest',
   });
 
-  it('every client sends the three headers; no stored token is the empty text', async () => {
+  it('every client sends the three headers, and a POST a key of its own; no stored token is the empty text', async () => {
     const t = createTestContext();
     t.ctx.post('getConfig', { name: 'a' });
     t.ctx.get('getConfig');
     t.ctx.request({ url: 'getConfig' });
     await flush();
-    expect(t.platform.requests.map((r) => r.headers)).toEqual([expectedHeaders(''), expectedHeaders(''), expectedHeaders('')]);
+    const key = expect.stringMatching(/^[0-9a-f]{32}$/);
+    expect(t.platform.requests.map((r) => r.headers)).toEqual([{ ...expectedHeaders(''), [KEY_HEADER]: key }, expectedHeaders(''), { ...expectedHeaders(''), [KEY_HEADER]: key }]);
   });
 
   it('reads the token at the moment of each call', async () => {
@@ -257,6 +259,57 @@ describe('awaiting a call', () => {
       await flush();
       expect(seen).toEqual([]);
     }
+  });
+});
+
+describe('a write sent again', () => {
+  const keysSent = (t: TestContext) => t.platform.requests.map((r) => r.headers?.[KEY_HEADER]);
+  const lostOnce = () => {
+    let calls = 0;
+    return () => (++calls === 1 ? transportError : ok({ id: 9 }));
+  };
+
+  it.each([
+    ['promise', (t: TestContext, seen: unknown[]) => void t.ctx.post('addBloodSugar', { blood_value: '5.6' }).then((d) => void seen.push(d))],
+    ['callback', (t: TestContext, seen: unknown[]) => void t.ctx.request({ url: 'addBloodSugar', data: { blood_value: '5.6' }, success: (d) => void seen.push(d) })],
+  ])('by the %s client after a lost connection carries the same key, and its answer is the one shown', async (_client, call) => {
+    const t = createTestContext({ http: lostOnce() });
+    const seen: unknown[] = [];
+    call(t, seen);
+    await flush();
+    const [first, again] = keysSent(t);
+    expect(first).toBeDefined();
+    expect(again).toBe(first);
+    expect(seen).toEqual([{ id: 9 }]);
+    expect(t.platform.toasts).toEqual([]);
+  });
+
+  it('is tried once only; a second lost connection is the network failure it always was', async () => {
+    const t = createTestContext({ http: () => transportError });
+    const failed: unknown[] = [];
+    t.ctx.post('addBloodSugar', { blood_value: '5.6' }).catch((reason) => void failed.push(reason));
+    await flush();
+    expect(t.platform.requests).toHaveLength(2);
+    expect(failed).toEqual([transportError]);
+    expect(t.platform.toasts.map((x) => x.title)).toEqual(['请检查网络']);
+  });
+
+  it('is not sent again after a time-out (it may still be running) nor after any answer; each tap has a key of its own', async () => {
+    const timeout = Object.assign(new Error('timed out'), { name: 'HttpTimeoutError' });
+    const t = createTestContext({ http: (req) => (req.data?.late ? timeout : envelope(0, '血糖值范围在1.1~33.3之间')) });
+    t.ctx.post('addBloodSugar', { late: 1 });
+    t.ctx.post('addBloodSugar', { blood_value: '99' });
+    t.ctx.post('addBloodSugar', { blood_value: '99' });
+    await flush();
+    expect(t.platform.requests).toHaveLength(3);
+    expect(new Set(keysSent(t)).size).toBe(3);
+  });
+
+  it('never happens for a GET, which carries no key either', async () => {
+    const t = createTestContext({ http: () => transportError });
+    await viaPromise(t, 'get');
+    expect(t.platform.requests).toHaveLength(1);
+    expect(keysSent(t)).toEqual([undefined]);
   });
 });
 

@@ -61,16 +61,18 @@ describe('one save, then back', () => {
   it.each([
     ['refused', () => envelope(0, '今天已经记录过了')],
     ['lost', () => new Error('offline')],
-  ])('a %s save stays on the form and may be sent again', async (_case, answer) => {
+  ])('a %s save stays on the form and may be sent again', async (how, answer) => {
     const { t, server, save, events, tap } = saving(answer);
     tap();
     await server.release('addBloodSugar');
+    // A write whose connection was lost is sent once more under its key before the call fails.
+    if (how === 'lost') await server.release('addBloodSugar');
     expect(save.busy).toBe(false);
     vi.advanceTimersByTime(BACK_DELAY);
     expect(t.platform.navEvents).toEqual([]);
     expect(events).toEqual([]);
     tap();
     await flush();
-    expect(server.sent('addBloodSugar')).toHaveLength(2);
+    expect(server.sent('addBloodSugar')).toHaveLength(how === 'lost' ? 3 : 2);
   });
 });

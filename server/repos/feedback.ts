@@ -1,8 +1,6 @@
 // Members' suggestions: added one at a time, counted per member and day for the cap, and read by
 // staff newest first.
-import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import { engineOf } from '../db/engine';
 import type { NewRow, Row } from '../db/schema';
 
 export type FeedbackRow = Row<'feedback'>;
@@ -26,15 +24,6 @@ export async function countBetween(db: Db, userId: number, start: number, end: n
     .where('createtime', '<', end)
     .executeTakeFirstOrThrow();
   return Number(row.n);
-}
-
-/**
- * Holds this member's feedback count still until the transaction ends, so suggestions sent at
- * once are counted one after another (SQLite's one writer does so already).
- */
-export async function holdCount(db: Db, userId: number): Promise<void> {
-  if (engineOf(db) !== 'postgres') return;
-  await sql`SELECT pg_advisory_xact_lock(hashtextextended(${`feedback:${userId}`}, 0))`.execute(db);
 }
 
 /** Every member's suggestions, newest first, with who sent them (for the staff console). */

@@ -2,13 +2,15 @@
 // and suggestions sent from the feedback form, a few a day.
 import type { FastifyInstance } from 'fastify';
 import { FEEDBACK_MAX_CHARS, NOTICE_SWITCHES, type NoticeSettings } from '../../../contract/types/me';
-import { endpoint, f, refuse } from '../../http/endpoint';
+import { endpoint, f } from '../../http/endpoint';
 import * as feedback from '../../repos/feedback';
+import { withinDayCap, type Cap } from '../../repos/member-caps';
 import { readSwitches, setSwitch } from '../../notices/switches';
 
 /** Suggestions one member may send in a day of the app's calendar. */
 export const FEEDBACK_PER_DAY = 5;
 export const MSG_FEEDBACK_CAP = `每天最多提交${FEEDBACK_PER_DAY}条反馈，请明天再来`;
+const FEEDBACK_CAP: Cap = { kind: 'feedback-day', max: FEEDBACK_PER_DAY, message: MSG_FEEDBACK_CAP };
 
 const switchField = (label: string) => f.enumOf([0, 1] as const, { label });
 
@@ -41,10 +43,10 @@ export default function register(app: FastifyInstance): void {
       device: f.enumOf(['android', 'ios', 'web'] as const, { label: '设备类型' }),
     },
     async handler({ body, user, db, time }) {
-      const { start, end } = time.boundsOf(time.today());
-      // Counted and written as one step per member, so suggestions sent at once cannot pass the cap together.
-      await feedback.holdCount(db, user.id);
-      if ((await feedback.countBetween(db, user.id, start, end)) >= FEEDBACK_PER_DAY) throw refuse(MSG_FEEDBACK_CAP);
+      await withinDayCap(db, user.id, FEEDBACK_CAP, time.today(), (tx, userId, day) => {
+        const { start, end } = time.boundsOf(day);
+        return feedback.countBetween(tx, userId, start, end);
+      });
       await feedback.add(db, {
         user_id: user.id,
         content: body.content,

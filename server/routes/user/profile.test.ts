@@ -1,15 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { guestToken, makeServer, post, signInMember } from '../../testing/harness';
 import { PATHS } from './test-helpers';
-import * as uploads from '../../repos/uploads';
+import { uploadAnswer } from '../../testing/pictures';
 
 let s: Awaited<ReturnType<typeof makeServer>>;
 let token = '';
 let userId = 0;
-/** Uploads of this member's, of another member's, and a name no upload has. */
-const OWN = `${'a'.repeat(32)}.png`;
-const FOREIGN = `${'b'.repeat(32)}.png`;
-const NOBODYS = `${'c'.repeat(32)}.png`;
 
 const good = {
   nickname: '小岚',
@@ -27,10 +23,6 @@ beforeAll(async () => {
   const m = await signInMember(s, { mobile: '13600136000' });
   token = m.token;
   userId = m.user.id;
-  const other = await signInMember(s, { mobile: '13600136001' });
-  for (const [owner, stored_name] of [[userId, OWN], [other.user.id, FOREIGN]] as const) {
-    await uploads.add(s.db, { user_id: owner, stored_name, original_name: 'a.png', mime: 'image/png', size: 100, createtime: 1 });
-  }
 });
 afterAll(async () => {
   await s.close();
@@ -98,8 +90,6 @@ describe('profile', () => {
     ['an empty nickname', { nickname: '  ' }, '请输入昵称'],
     ['an avatar that is no address', { avatar: 'javascript:alert(1)' }, '头像地址不正确'],
     ['an avatar from a host the app cannot show', { avatar: 'https://tracker.example.com/me.png' }, '头像地址不正确'],
-    ["another member's upload as the avatar", { avatar: `http://localhost:80/uploads/${FOREIGN}` }, '头像地址不正确'],
-    ['an upload address that names no upload', { avatar: `/uploads/${NOBODYS}` }, '头像地址不正确'],
     ['a nickname with an escape sequence', { nickname: '小岚\u001b[2J' }, '昵称不能包含控制字符或特殊格式字符'],
     ['a nickname with a line break', { nickname: '小岚\n[#4 系统]' }, '昵称不能包含控制字符或特殊格式字符'],
     ['a nickname with a C1 control', { nickname: '小岚\u009b31m' }, '昵称不能包含控制字符或特殊格式字符'],
@@ -115,13 +105,23 @@ describe('profile', () => {
 
   it.each([
     ['a nickname with an emoji family (joined by zero-width joiners)', { nickname: '岚岚👨‍👩‍👧' }, { nickname: '岚岚👨‍👩‍👧' }],
-    ['our own upload, stored by its path whatever host the address came from', { avatar: `http://192.168.1.20:8080/uploads/${OWN}` }, { avatar: `http://localhost:80/uploads/${OWN}` }],
     ['a height as the profile editor sends it, with one decimal place', { height: '175.0' }, { height: 175 }],
     ['a WeChat picture, over https', { avatar: 'http://thirdwx.qlogo.cn/mmopen/abc/132' }, { avatar: 'https://thirdwx.qlogo.cn/mmopen/abc/132' }],
   ])('takes %s', async (_case, change, shown) => {
     const res = await post(s.app, PATHS.profile, { ...good, ...change }, token);
     expect(res.body.code).toBe(1);
     expect(res.body.data).toMatchObject(shown);
+  });
+
+  it('takes an upload of the member’s own as the avatar, by its path whatever host the address came from, and no one else’s', async () => {
+    const own = new URL((await uploadAnswer(s.app, token)).data!.url).pathname;
+    const other = new URL((await uploadAnswer(s.app, (await signInMember(s)).token)).data!.url).pathname;
+    const res = await post(s.app, PATHS.profile, { ...good, avatar: `http://192.168.1.20:8080${own}` }, token);
+    expect(res.body.data).toMatchObject({ avatar: `http://localhost:80${own}` });
+    for (const avatar of [`http://192.168.1.20:8080${other}`, `/uploads/${'a'.repeat(32)}.png`]) {
+      expect((await post(s.app, PATHS.profile, { ...good, avatar }, token)).body).toMatchObject({ code: 0, msg: '头像地址不正确' });
+    }
+    expect((await s.db.selectFrom('users').select('avatar').where('id', '=', userId).executeTakeFirstOrThrow()).avatar).toBe(own);
   });
 
   it('saves only the fields that are sent', async () => {
