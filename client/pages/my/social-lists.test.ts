@@ -30,7 +30,7 @@ describe('follows', () => {
   it('asks "是否取消关注", stops following and reads the list again, without the one let go', async () => {
     const { t, server } = context('pages/my/my_follow', { menote: page(people) });
     const c = followController(t.ctx, t.screen);
-    c.onLoad?.({});
+    c.onLoad?.();
     await flush();
     server.answer({ menote: page(people.slice(1)) });
     await c.unfollow(c.list.list[0]);
@@ -46,7 +46,7 @@ describe('follows', () => {
   ])('changes nothing after %s', async (_case, confirmed, answer, sentCount) => {
     const { t, server } = context('pages/my/my_follow', { menote: page(people), clickFocus: answer });
     const c = followController(t.ctx, t.screen);
-    c.onLoad?.({});
+    c.onLoad?.();
     await flush();
     t.platform.confirmAnswers.push(confirmed);
     await c.unfollow(c.list.list[0]);
@@ -88,7 +88,7 @@ describe('collections', () => {
   it('reads the posts tab on load and the articles tab when first shown; a row opens what it holds', async () => {
     const { t, server } = context('pages/my/my_collect', { meStore: meStore([collectedPost], [collectedArticle]) });
     const c = collectController(t.ctx, t.screen);
-    c.onLoad?.({});
+    c.onLoad?.();
     await flush();
     expect(server.sent('meStore').map((r) => r.data)).toEqual([{ type: 2, page: 1, page_size: 10 }]);
     c.switchTab(1);
