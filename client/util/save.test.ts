@@ -58,6 +58,19 @@ describe('one save, then back', () => {
     expect(server.sent('addBloodSugar')).toHaveLength(1);
   });
 
+  it('on a screen that stays, toasts and goes nowhere, and the next tap sends again once the save is in', async () => {
+    const { t, server, save, events, tap } = saving(() => ok(null), { stays: true });
+    tap();
+    expect(tap()).toBeUndefined();
+    await server.release('addBloodSugar');
+    expect(save.busy).toBe(false);
+    expect(events).toEqual(['saved null']);
+    vi.advanceTimersByTime(BACK_DELAY * 2);
+    expect(t.platform.navEvents).toEqual([]);
+    tap();
+    expect(server.sent('addBloodSugar')).toHaveLength(2);
+  });
+
   it.each([
     ['refused', () => envelope(0, '今天已经记录过了')],
     ['lost', () => new Error('offline')],

@@ -15,6 +15,8 @@ export interface SaveOptions {
   backDelay?: number;
   /** How long the toast stays: 2000 ms unless told. */
   toastMs?: number;
+  /** The screen stays after a save (the profile editor): nothing goes back, and once the save is in the next may be sent. */
+  stays?: boolean;
 }
 
 export interface SaveDone<T> {
@@ -51,9 +53,10 @@ export function createSave(ctx: AppContext, options: SaveOptions = {}): Save {
       state.phase = 'sending';
       const result = send();
       result.then((data) => {
-        state.phase = 'done';
+        state.phase = options.stays ? 'idle' : 'done';
         plainToast(ctx.ui, done.text, options.toastMs);
         done.saved?.(data);
+        if (options.stays) return;
         const leaving = done.leaving?.bind(done);
         if (backDelay === 0) goBack(leaving);
         else setTimeout(() => goBack(leaving), backDelay);
