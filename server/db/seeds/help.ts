@@ -1,5 +1,5 @@
-// The about text (article 8), the help articles (category 1, "使用帮助") and the customer-service
-// articles (category 18, "在线客服"), written for members who may be new to phone apps: one task
+// The about text (article 8), the texts the home tab's banner and entry open (articles 1 and 2),
+// the help articles (category 1, "使用帮助") and the customer-service articles (category 18, "在线客服"), written for members who may be new to phone apps: one task
 // an article, short steps in the order they are tapped, the buttons named as the screens name
 // them. Loaded once; on a database seeded before these were written, it replaces the earlier
 // texts of the same places.
@@ -44,6 +44,45 @@ const about: HelpArticle = {
     ),
   ].join(''),
 };
+
+// The texts the home tab's banner and its "控糖饮食课堂" entry open (articles 1 and 2), outside
+// the help lists.
+const banners: HelpArticle[] = [
+  {
+    id: 1,
+    category_id: 0,
+    title: '21天控糖训练营',
+    content: [
+      p('养成一个好习惯大约需要21天。训练营里，营养师和健康管理师陪您一起，把控糖的方法变成每天的习惯。'),
+      h('这21天做什么'),
+      steps(
+        '第1周：学会测。每天按时测空腹和餐后2小时血糖，记在岚穗悦安里，管理师帮您看懂这些数字。',
+        '第2周：学会吃。营养师根据您的记录调整三餐，教您"先吃菜、再吃肉、最后吃主食"。',
+        '第3周：学会动。饭后散步30分钟，配合力所能及的锻炼，看看血糖的变化。',
+      ),
+      h('怎样参加'),
+      p('在"我的"里点"在线客服"，再点"联系客服"，告诉我们您想参加训练营，客服会为您安排。'),
+      tip('训练营的建议不能代替医生的治疗。请不要自行停药或改变药量。'),
+    ].join(''),
+  },
+  {
+    id: 2,
+    category_id: 0,
+    title: '控糖饮食课堂',
+    content: [
+      p('吃对一日三餐，是控糖最重要的一步。下面几条做法，简单、好坚持。'),
+      h('一、定时定量'),
+      p('三餐时间尽量固定，每餐七八分饱。不要因为血糖高就不吃主食，饿过头反而容易低血糖。'),
+      h('二、换一换主食'),
+      p('白米饭、白馒头里加一些糙米、燕麦、荞麦或杂豆，升糖更慢，也更耐饿。'),
+      h('三、调整吃饭顺序'),
+      p('先吃蔬菜，再吃鱼、肉、蛋、豆制品，最后吃主食，饭后血糖会平稳一些。'),
+      h('四、少油少盐，少喝甜饮料'),
+      p('炒菜少放油，一天的盐不超过5克，大约是啤酒瓶盖去掉胶垫后平平的一盖；果汁、奶茶和含糖饮料尽量不喝，口渴了喝白开水或淡茶。'),
+      tip('想知道一种食物热量多少、升糖快不快，可以在首页的工具库里打开"食物库"查一查。'),
+    ].join(''),
+  },
+];
 
 const help: HelpArticle[] = [
   {
@@ -222,7 +261,7 @@ const service: HelpArticle[] = [
   },
 ];
 
-export const HELP_ARTICLES: readonly HelpArticle[] = [about, ...help, ...service];
+export const HELP_ARTICLES: readonly HelpArticle[] = [about, ...banners, ...help, ...service];
 
 export async function seed(db: Tx): Promise<void> {
   // Earlier texts of these places give way to these.
