@@ -70,13 +70,11 @@ export default defineController((ctx) => {
   }
 
   function save() {
-    const fields = {
-      nickname: state.nickname,
-      gender: state.sex,
-      avatar: state.avatar,
-      height: HEIGHT_LIST[state.heightIndex],
-      birthday: state.birthday,
-    };
+    const fields: Record<string, string | number> = { nickname: state.nickname, avatar: state.avatar, height: HEIGHT_LIST[state.heightIndex] };
+    // A sex or birthday never set is left out rather than sent empty, which the server would
+    // refuse, so that a member who has not chosen them can still change the rest.
+    if (state.sex !== '' && Number(state.sex) !== 0) fields.gender = state.sex;
+    if (state.birthday) fields.birthday = state.birthday;
     saving.run(() => ctx.post('profile', fields), {
       text: '保存成功',
       // Screens that show the stored record (the home tab, until its own answer) see the change at once.

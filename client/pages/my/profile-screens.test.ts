@@ -63,6 +63,15 @@ describe('the profile editor', () => {
     expect(server.sent('profile')).toHaveLength(3);
   });
 
+  it('leaves out a sex and birthday never set, so the rest can be saved', async () => {
+    const { c, server } = editor({ profile: profile({ gender: 0, birthday: '' }) });
+    c.onLoad?.();
+    await flush();
+    c.save();
+    await flush();
+    expect(server.sent('profile').at(-1)?.data).toEqual({ nickname: '李阿姨', avatar: 'http://x/a.png', height: '170.0' });
+  });
+
   it.each([
     ['not set (0): one tap sets 男', 0, [1]],
     ['男: one tap sets 女, another 男', 1, [2, 1]],
