@@ -11,13 +11,19 @@ export interface ArchiveRow {
   value: string;
 }
 
+/** What a row shows for a value never filled in (a profile made before a field was asked). */
+export const NOT_FILLED = '未填写';
+
+const filled = (value: string | number | null | undefined, unit = '') => (value === null || value === undefined || value === '' ? NOT_FILLED : `${value}${unit}`);
+
 /** The archive's rows for a profile, in the order they stand. */
 export function archiveRows(p: Partial<ProfileRecord>): ArchiveRow[] {
+  const sex = Number(p.gender);
   const rows: ArchiveRow[] = [
-    { title: '性别', value: Number(p.gender) === 1 ? '男' : '女' },
-    { title: '出生日期', value: p.birthday ?? '' },
-    { title: '身高', value: `${p.height ?? ''}cm` },
-    { title: '体重', value: `${p.weight ?? ''}kg` },
+    { title: '性别', value: sex === 1 ? '男' : sex === 2 ? '女' : NOT_FILLED },
+    { title: '出生日期', value: filled(p.birthday) },
+    { title: '身高', value: filled(p.height, 'cm') },
+    { title: '体重', value: filled(p.weight, 'kg') },
   ];
   const keyword = p.symptom?.keywords ?? '';
   if (!(FOUR_HIGHS as readonly string[]).includes(keyword)) return rows;

@@ -182,6 +182,16 @@ describe('the archive', () => {
         ['体重', '61kg'],
       ],
     ],
+    [
+      'a member whose sex, birthday and weight were never filled in',
+      profile({ gender: 0, birthday: '', weight: null, symptom: { id: 5, name: '免疫力均衡', keywords: '免疫力均衡', nickname: '' } }),
+      [
+        ['性别', '未填写'],
+        ['出生日期', '未填写'],
+        ['身高', '170.6cm'],
+        ['体重', '未填写'],
+      ],
+    ],
   ])('shows %s', (_case, p, rows) => {
     expect(archiveRows(p).map((r) => [r.title, r.value])).toEqual(rows);
   });
