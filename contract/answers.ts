@@ -43,6 +43,7 @@ import type {
   SignedIn,
   SignInState,
 } from './types/me';
+import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -145,6 +146,14 @@ export interface EndpointAnswers {
   msgSetting: NoticeSettings;
   addAdvice: null;
   getArticleList: ArticleEntryList;
+  foodCategory: FoodCategory[];
+  getFoodList: FoodListAnswer;
+  searchFood: FoodSearchAnswer;
+  getFoodDetails: FoodDetailsAnswer;
+  recordsList: RecordsListAnswer;
+  addRecords: null;
+  delEclipse: null;
+  foodMirror: FoodMirrorAnswer;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */

@@ -307,8 +307,10 @@ export interface ChartSpec {
   width: number;
   height: number;
   pixelRatio?: number;
-  /** Print each point's value beside it. */
+  /** Print each point's value beside it (a pie: each slice's name and value outside it). */
   showValues?: boolean;
+  /** A pie's printed values: the length in px of the line from a slice to its label (none without it). */
+  labelLine?: number;
   hollowPoints?: boolean;
   legend?: boolean;
   xGrid?: boolean;

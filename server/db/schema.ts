@@ -8,6 +8,7 @@ import type { CommunityTables } from '../community/tables';
 import type { ChatTables } from '../chat/tables';
 import type { SignInTables } from '../auth/tables';
 import type { MeTables } from '../me/tables';
+import type { DietTables } from '../diet/tables';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -161,7 +162,7 @@ export interface CoreTables {
 }
 
 /** Every table. Each area's table types sit beside its code and are composed here. */
-export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables, MeTables {}
+export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables, DietTables, MeTables {}
 
 export type TableName = keyof Database;
 export type Row<T extends TableName> = Selectable<Database[T]>;

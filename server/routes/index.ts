@@ -21,6 +21,9 @@ import medicine from './tool/medicine';
 import remind from './tool/remind';
 import physical from './tool/physical';
 import me from './my/me';
+import food from './tool/food';
+import diet from './tool/diet';
+import foodMirror from './tool/food-mirror';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -43,6 +46,9 @@ const modules: Array<(app: FastifyInstance) => void> = [
   remind,
   physical,
   me,
+  food,
+  diet,
+  foodMirror,
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {

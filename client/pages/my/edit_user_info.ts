@@ -24,7 +24,8 @@ export function heightIndexOf(height: number | string | null | undefined): numbe
 export const toggledSex = (sex: number | string): number => (Number(sex) === SEX.male ? SEX.female : SEX.male);
 
 export default defineController((ctx) => {
-  const saving = createSave(ctx, { stays: true });
+  // The editor stays open after a save and may save again.
+  const saving = createSave(ctx, { repeatable: true, backDelay: 0 });
   const state = reactive({
     nickname: '',
     mobile: '',
@@ -81,6 +82,7 @@ export default defineController((ctx) => {
       saved: (profile) => {
         if (profile) void ctx.login.saveUserinfo({ ...ctx.login.userinfo(), ...profile, token: ctx.login.userinfo().token });
       },
+      next: () => undefined,
     });
   }
 
