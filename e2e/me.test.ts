@@ -256,6 +256,7 @@ describe('the me tab', () => {
     await me.locator('[data-entry="意见反馈"]').click();
     const feedback = await arrive(page, 'pages/index/feedback');
     await feedback.locator('textarea').fill('希望血糖曲线的字再大一点，看得清楚。');
+    await toastsGone(page);
     await sys.shot('me-feedback');
     await feedback.locator('[data-test="send"]').click();
     await toast(page, '发送成功');
