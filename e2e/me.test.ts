@@ -290,11 +290,15 @@ describe('the me tab', () => {
     await arrive(page, SETTING);
     await back(page);
 
+    // A post she collected, for the collection list.
+    const wangsPublic = await sys.db.selectFrom('posts').select('id').where('user_id', '=', wang.user.id).where('visibility', '=', 1).executeTakeFirstOrThrow();
+    await ok('clickStore', chen.token, { article_id: wangsPublic.id, type: 2 });
+
     // Every entry of the tab that this area builds, each photographed as it first draws.
     const screens: Array<[string, string, string]> = [
       ['[data-counter="关注"]', 'pages/my/my_follow', '[data-person]'],
       ['[data-counter="粉丝"]', 'pages/my/my_fans', '[data-person]'],
-      ['[data-entry="我的收藏"]', 'pages/my/my_collect', '.empty-state, [data-collected]'],
+      ['[data-entry="我的收藏"]', 'pages/my/my_collect', `[data-collected="${wangsPublic.id}"]`],
       ['[data-entry="我的故事"]', 'pages/my/my_article', '[data-post]'],
       ['[data-entry="我的档案"]', 'pages/my/archives', '[data-row="性别"]'],
       ['[data-entry="我的服务包"]', 'pages/my/my_service', '.empty-state'],
