@@ -26,7 +26,8 @@ import registerRoutes from './routes/index';
 import registerDevRoutes from './routes/dev';
 import { appTime } from './time/app-time';
 import { systemClock, type Clock } from './time/clock';
-import { pushGatewayFor, type PushGateway } from './reminders/push';
+import { pushChannelsFor } from './reminders/push';
+import type { PushChannel } from './push/channel';
 import './http/fastify-types';
 
 declare module 'fastify' {
@@ -36,8 +37,8 @@ declare module 'fastify' {
     uploads: UploadStore;
     /** Carries notices and other pushes to the chat servers. */
     chatBus: ChatBus;
-    /** Delivers pushes to members' devices; null where none is connected. */
-    pushGateway: PushGateway | null;
+    /** The channels that reach members' devices (Web Push once set up, the sandbox outside production); none, nothing is pushed. */
+    pushChannels: readonly PushChannel[];
   }
 }
 
@@ -84,7 +85,7 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
   app.decorate('sms', sms ?? createSmsGateway(settings, app.log, db));
   app.decorate('endpoints', new Map() as EndpointRegistry);
   app.decorate('chatBus', bus ?? localBus());
-  app.decorate('pushGateway', pushGatewayFor(settings, app.log));
+  app.decorate('pushChannels', pushChannelsFor(settings, app.log));
   const limitsFailed = (err: unknown) => app.log.warn({ err }, 'rate limit store failed; the request went ahead');
   const storeAway = (err: unknown) => app.log.warn({ err }, 'rate limit store does not answer; counting in the database until it does');
   const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed, storeAway), limitsFailed, () => rateClock.nowMs());

@@ -24,7 +24,7 @@ import { authenticate, parseStaffSecrets, queryOf, refresh, type Peer, type Staf
 import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
 import { appTime } from '../time/app-time';
-import { pushGatewayFor } from '../reminders/push';
+import { pushChannelsFor } from '../reminders/push';
 import { pushIfAllowed } from '../notices/notify';
 import { systemClock, type Clock } from '../time/clock';
 
@@ -139,13 +139,13 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   }
   const staffSecrets = secrets;
   const time = appTime(settings.appTimeZone, options.clock ?? systemClock);
-  const pushGateway = pushGatewayFor(settings, {
+  const pushChannels = pushChannelsFor(settings, {
     info: (obj: object, msg: string) => log.info?.(obj, msg),
     warn: (obj: object, msg: string) => log.warn(obj, msg),
     error: (obj: object, msg: string) => log.error(obj, msg),
   });
   const pushToDevice = (userId: number, message: { title: string; content: string }): void => {
-    pushIfAllowed(db, pushGateway, userId, 'chat', message).catch((err: unknown) => log.error({ err }, 'chat push to device failed'));
+    pushIfAllowed(db, pushChannels, userId, 'chat', message).catch((err: unknown) => log.error({ err }, 'chat push to device failed'));
   };
   const open = new Map<WebSocket, Open>();
   const framePace = options.framePace;

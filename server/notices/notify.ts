@@ -3,9 +3,9 @@
 // switches allow it (`mayPush`). Every notice path goes through here or through `pushIfAllowed`.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
-import type { PushGateway, PushMessage } from '../reminders/push';
+import { sendPush, type PushChannel } from '../push/channel';
+import type { PushMessage } from '../push/message';
 import { recordNotice } from '../chat/notices';
-import { pushClientOf } from '../repos/user-profile';
 import { mayPush, type NoticeKind } from './switches';
 
 export interface Notice {
@@ -27,15 +27,11 @@ export interface NoticeScope {
 }
 
 /**
- * Pushes `message` to the member's device when a notice of `kind` may be pushed to them and they
- * have a device bound; answers whether it was sent.
+ * Pushes `message` to the member's devices when a notice of `kind` may be pushed to them;
+ * answers whether a device took it.
  */
-export async function pushIfAllowed(db: Db, push: PushGateway | null, userId: number, kind: NoticeKind, message: PushMessage): Promise<boolean> {
-  if (!push || !(await mayPush(db, userId, kind))) return false;
-  const client = await pushClientOf(db, userId);
-  if (!client) return false;
-  await push.send(db, client, message);
-  return true;
+export function pushIfAllowed(db: Db, channels: readonly PushChannel[], userId: number, kind: NoticeKind, message: PushMessage): Promise<boolean> {
+  return sendPush(db, channels, userId, kind, message, mayPush);
 }
 
 /** Records the notice for `userId` in the write's transaction; the socket and device pushes follow its commit. */
@@ -48,6 +44,6 @@ export async function notify(app: FastifyInstance, scope: NoticeScope, userId: n
   );
   scope.afterCommit(async () => {
     await app.chatBus.publish(event);
-    await pushIfAllowed(app.db, app.pushGateway, userId, notice.kind, { title: notice.title, content: notice.content });
+    await pushIfAllowed(app.db, app.pushChannels, userId, notice.kind, { title: notice.title, content: notice.content });
   });
 }

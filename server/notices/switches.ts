@@ -2,10 +2,11 @@
 // pushes to a device: may this kind be pushed to this member now? The in-app notice list records
 // every notice whatever the switches say; only the push to the device is left out.
 import type { Db } from '../db/database';
+import type { PushKind } from '../push/message';
 import { NOTICE_SWITCHES, type NoticeSettings, type NoticeSwitch } from '../../contract/types/me';
 
 /** What a notice is about: a like, a reply or comment, a new follower, a chat message. */
-export type NoticeKind = Exclude<NoticeSwitch, 'receive'>;
+export type NoticeKind = Exclude<NoticeSwitch, 'receive'> & PushKind;
 
 const ALL_ON: NoticeSettings = { receive: 1, like: 1, reply: 1, follow: 1, chat: 1 };
 
@@ -31,10 +32,13 @@ export async function setSwitch(db: Db, userId: number, name: NoticeSwitch, on: 
 }
 
 /**
- * Whether a notice of `kind` may be pushed to the member's device: both "接受消息提醒" (notices as
- * a whole) and the kind's own switch are on. Every path that pushes a notice asks this first.
+ * Whether a push of `kind` may reach the member's device: for a notice, both "接受消息提醒"
+ * (notices as a whole) and the kind's own switch are on. A reminder the member set up has its own
+ * switch on the reminder and is not a notice: it always may. Every push asks this first
+ * (`sendPush` of `server/push/channel.ts`).
  */
-export async function mayPush(db: Db, userId: number, kind: NoticeKind): Promise<boolean> {
+export async function mayPush(db: Db, userId: number, kind: PushKind): Promise<boolean> {
+  if (kind === 'reminder') return true;
   const s = await readSwitches(db, userId);
   return s.receive === 1 && s[kind] === 1;
 }
