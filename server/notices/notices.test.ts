@@ -10,6 +10,7 @@ import * as chatRepo from '../chat/repo';
 import { post, signInMember } from '../testing/harness';
 import { endpoints } from '../../contract/endpoints';
 import type { NoticeSettings, NoticeSwitch } from '../../contract/types/me';
+import { mayPush } from './switches';
 
 const c = sharedCommunity();
 let clients = 0;
@@ -128,6 +129,13 @@ describe('notification switches', () => {
     await c.ok('clickFocus', { note_id: owner.id }, other.token);
     expect((await noticeCards(owner.id)).map((n) => n.message)).toEqual(['新的关注']);
     expect(await pushed(owner.clientId)).toHaveLength(1);
+  });
+
+  it('leaves the reminders a member set up to their own switches', async () => {
+    const m = await c.member();
+    await setSwitch(m, 'receive', 0);
+    expect(await mayPush(c.s.db, m.id, 'reminder')).toBe(true);
+    expect(await mayPush(c.s.db, m.id, 'chat')).toBe(false);
   });
 
   it('a like card opens the post it is about', async () => {
