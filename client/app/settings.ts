@@ -33,8 +33,6 @@ export interface AppSettings {
   withdrawIcons: { wechat: string; alipay: string; bank: string };
   /** The zone whose calendar days and clock times the app builds (IANA name). */
   timeZone: string;
-  /** The chat account of customer service, as the chat server names staff. */
-  serviceChatAccount: string;
 }
 
 const base = (env.VITE_BASE_URL as string | undefined) || origin();
@@ -63,5 +61,4 @@ export const settings: AppSettings = {
   },
   // An IANA name; the build refuses one this machine does not know (vite.config.ts).
   timeZone: (env.VITE_APP_TIME_ZONE as string | undefined) || 'Asia/Shanghai',
-  serviceChatAccount: (env.VITE_SERVICE_CHAT_ACCOUNT as string | undefined) || '5||admin',
 };

@@ -4,6 +4,13 @@ import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { ARTICLE_CATEGORY, type ArticleEntry } from '@contract/types/me';
 
+/**
+ * The chat account of customer service, as the chat server names staff: a build setting
+ * (VITE_SERVICE_CHAT_ACCOUNT), read here rather than with the app's settings so that the first
+ * screen does not carry it.
+ */
+export const SERVICE_CHAT_ACCOUNT = (import.meta.env.VITE_SERVICE_CHAT_ACCOUNT as string | undefined) || '5||admin';
+
 /** The chat screen opens this long after the conversation was asked for. */
 export const OPEN_CHAT_AFTER_MS = 1000;
 
@@ -13,7 +20,7 @@ export default defineController((ctx) => {
   function contact() {
     const store = ctx.store;
     // Sent without waiting for an answer; without a connection the chat screen opens all the same.
-    store.WEBSOCKET_SEND({ c: 'Message', a: 'add_session', data: { user_id: ctx.settings.serviceChatAccount } });
+    store.WEBSOCKET_SEND({ c: 'Message', a: 'add_session', data: { user_id: SERVICE_CHAT_ACCOUNT } });
     store.removeChart();
     store.changPage();
     store.changAll();
