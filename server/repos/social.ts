@@ -1,5 +1,6 @@
 // A member's social lists and counters, read from the community's own tables: whom they follow,
-// who follows them, what they collected and what they replied. Posts come only as far as the
+// who follows them, the posts they collected and what they replied (collected knowledge articles
+// are the knowledge base's `collectedArticles`). Posts come only as far as the
 // viewer may see them (`visibleTo`).
 import type { Db } from '../db/database';
 import { visibleTo } from './posts';
@@ -78,28 +79,6 @@ export function collectedPosts(db: Db, userId: number, limit: number, offset: nu
     .where(visibleTo(userId))
     .orderBy('c.createtime', 'desc')
     .orderBy('p.id', 'desc')
-    .limit(limit)
-    .offset(offset)
-    .execute();
-}
-
-export interface CollectedArticleRow {
-  id: number;
-  title: string;
-  images: string;
-  createtime: number;
-}
-
-/** The shown knowledge articles the member collected, the latest collected first. */
-export function collectedArticlesPage(db: Db, userId: number, limit: number, offset: number): Promise<CollectedArticleRow[]> {
-  return db
-    .selectFrom('wiki_collections as c')
-    .innerJoin('wiki_articles as a', 'a.id', 'c.article_id')
-    .select(['a.id', 'a.title', 'a.images', 'c.createtime'])
-    .where('c.user_id', '=', userId)
-    .where('a.status', '=', 1)
-    .orderBy('c.createtime', 'desc')
-    .orderBy('a.id', 'desc')
     .limit(limit)
     .offset(offset)
     .execute();

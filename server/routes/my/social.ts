@@ -6,6 +6,7 @@ import { endpoint, f } from '../../http/endpoint';
 import { addressOf, originOf } from '../../http/origin';
 import { pageFields, pageOf, paged } from '../../http/paging';
 import * as social from '../../repos/social';
+import { collectedArticles } from '../../repos/wiki';
 import { imagesOf } from '../../repos/posts';
 import { flag, timeText } from '../found/views';
 
@@ -52,10 +53,10 @@ export default function register(app: FastifyInstance): void {
       const origin = originOf(req);
       const page = pageOf(body);
       if (body.type === COLLECTION_TYPE.knowledge) {
-        return paged(page, (limit, offset) => social.collectedArticlesPage(db, user.id, limit, offset), (row) => ({
+        return paged(page, (limit, offset) => collectedArticles(db, user.id, limit, offset), (row) => ({
           type: COLLECTION_TYPE.knowledge,
           wiki_article: { id: row.id, title: row.title, img_url: addressOf(origin, imagesOf(row)[0]) },
-          create_time: timeText(row.createtime, time),
+          create_time: timeText(row.collected_at, time),
         }));
       }
       return paged(page, (limit, offset) => social.collectedPosts(db, user.id, limit, offset), (row) => ({
