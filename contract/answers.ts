@@ -33,6 +33,19 @@ import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
 import type { BindManagerAnswer, ManagerListAnswer } from './types/manager';
+import type {
+  ArticleEntryList,
+  CollectionRecord,
+  Fan,
+  FollowedPerson,
+  MePage,
+  MemberInfo,
+  MemberPostPage,
+  NoticeSettings,
+  ReplyRecord,
+  SignedIn,
+  SignInState,
+} from './types/me';
 import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
 import type { CommissionInfo, CommissionOrderPage, DownUserPage, WithdrawLogPage } from './types/commission';
 
@@ -134,6 +147,18 @@ export interface EndpointAnswers {
   deletePhysical: null;
   checkPhysical: PhysicalReport;
   editPhysical: null;
+  getMemberInfo: MemberInfo;
+  myArticle: MemberPostPage;
+  meDetails: MePage<ReplyRecord>;
+  signinIndex: SignInState;
+  dosign: SignedIn;
+  menote: MePage<FollowedPerson>;
+  mefans: MePage<Fan>;
+  meStore: MePage<CollectionRecord>;
+  /** The switches as they stand (after the change, when one was sent). */
+  msgSetting: NoticeSettings;
+  addAdvice: null;
+  getArticleList: ArticleEntryList;
   foodCategory: FoodCategory[];
   getFoodList: FoodListAnswer;
   searchFood: FoodSearchAnswer;

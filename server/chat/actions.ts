@@ -40,6 +40,8 @@ export interface ActionContext {
   reply(frame: Frame): void;
   /** Tells the other side's chat servers; called once the frame's transaction has committed. */
   publish(event: ChatEvent): void;
+  /** Pushes a chat message to a member's device, as far as their notification switches allow. */
+  pushToDevice?(userId: number, message: { title: string; content: string }): void;
 }
 
 export interface Request {
@@ -195,6 +197,8 @@ async function sendMessage(ctx: ActionContext, data: Record<string, unknown>): P
     row: { ...session, ...party, last_message: message.message, last_at: message.createtime },
     message,
   });
+  // A member is told on their device of what staff write to them.
+  if (readerSide === 'user' && party.party_nickname !== null) ctx.pushToDevice?.(readerId, { title: party.party_nickname, content: message.message });
 }
 
 /** The frame a reader's sockets get for a message event. */

@@ -25,11 +25,14 @@ import { authenticate, parseStaffSecrets, queryOf, refresh, type Peer, type Staf
 import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
 import { appTime } from '../time/app-time';
+import { pushChannelsFor } from '../reminders/push';
+import { pushIfAllowed } from '../notices/notify';
 import { systemClock, type Clock } from '../time/clock';
 import { noMetrics, type Metrics } from '../metrics/metrics';
 import { answerScrape, METRICS_PATH } from '../metrics/serve';
 
 export interface ChatLog {
+  info?(obj: object, msg: string): void;
   warn(obj: object, msg: string): void;
   error(obj: object, msg: string): void;
 }
@@ -141,6 +144,14 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   }
   const staffSecrets = secrets;
   const time = appTime(settings.appTimeZone, options.clock ?? systemClock);
+  const pushChannels = pushChannelsFor(settings, {
+    info: (obj: object, msg: string) => log.info?.(obj, msg),
+    warn: (obj: object, msg: string) => log.warn(obj, msg),
+    error: (obj: object, msg: string) => log.error(obj, msg),
+  });
+  const pushToDevice = (userId: number, message: { title: string; content: string }): void => {
+    pushIfAllowed(db, pushChannels, userId, 'chat', message).catch((err: unknown) => log.error({ err }, 'chat push to device failed'));
+  };
   const open = new Map<WebSocket, Open>();
   const framePace = options.framePace;
   const metrics = options.metrics ?? noMetrics;
@@ -311,7 +322,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
         if (ws.readyState !== ws.OPEN) return;
         try {
           if (!(await entry.signedIn(true))) return;
-          await handle({ db, peer: entry.peer, origin, time, reply, publish, address }, request);
+          await handle({ db, peer: entry.peer, origin, time, reply, publish, address, pushToDevice }, request);
         } catch (e) {
           log.error({ err: e, action: request.a, rid }, 'chat frame failed');
           reply(failedFrame(request, MSG.busy));

@@ -21,6 +21,7 @@ import symptom from './tool/symptom';
 import medicine from './tool/medicine';
 import remind from './tool/remind';
 import physical from './tool/physical';
+import me from './my/me';
 import food from './tool/food';
 import diet from './tool/diet';
 import foodMirror from './tool/food-mirror';
@@ -48,6 +49,7 @@ const modules: Array<(app: FastifyInstance) => void> = [
   medicine,
   remind,
   physical,
+  me,
   food,
   diet,
   foodMirror,

@@ -12,7 +12,7 @@ import { authenticate, parseStaffSecrets, type StaffSecrets } from '../../chat/i
 import * as withdrawals from '../../repos/withdrawals';
 import { auditDetailOf, markPaidOut, refuseWithdrawal, settledNotice } from '../../referral/withdrawals';
 import { writeAudit } from '../../staff/audit';
-import { noticeEvent } from '../../chat/notices';
+import { recordNotice } from '../../chat/notices';
 import { staffWithdrawalOf } from '../../referral/views';
 import type { AdminRow } from '../../chat/repo';
 
@@ -67,7 +67,7 @@ export default function register(app: FastifyInstance, secrets: StaffSecrets = p
       const { row, event } = await app.db.transaction().execute(async (db) => {
         const settled = body.action === 'paid' ? await markPaidOut(db, id, staff, now) : await refuseWithdrawal(db, id, body.reason ?? '', staff, now);
         await writeAudit(db, { staffId: null, staffName: `${admin.nickname}(${staff})`, action: body.action === 'paid' ? 'withdrawal.paid' : 'withdrawal.refuse', targetType: 'withdrawal', targetId: id, detail: auditDetailOf(settled), ip: req.ip, now });
-        return { row: settled, event: await noticeEvent(db, settled.user_id, settledNotice(settled), now) };
+        return { row: settled, event: (await recordNotice(db, settled.user_id, settledNotice(settled), now)).event };
       });
       await app.chatBus.publish(event).catch((err: unknown) => req.log.error({ err }, 'withdrawal notice not pushed'));
       req.log.info({ withdrawal: row.id, staff, status: row.status }, 'withdrawal settled');

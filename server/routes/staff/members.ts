@@ -14,7 +14,7 @@ import * as analyses from '../../repos/report-analyses';
 import type { ReportAnalysisRow } from '../../repos/report-analyses';
 import * as users from '../../repos/users';
 import { registerDay } from '../../repos/home';
-import { noticeEvent } from '../../chat/notices';
+import { recordNotice } from '../../chat/notices';
 import { latestDay } from '../../time/phone-ahead';
 import type { Db } from '../../db/database';
 import type { AppTime } from '../../time/app-time';
@@ -109,7 +109,7 @@ export default function register(app: FastifyInstance): void {
       const row = await analyses.add(db, { admin_id: adminId, user_id: member.user_id, title: body.title, content: body.content, date: body.date, createtime: now });
       // The card goes into the member's notice conversation; its target opens the analysis.
       const card = { message: body.title, content: cardContent(manager, body.date), targetType: 'analysis', targetId: String(row.id) };
-      const event = await noticeEvent(db, member.user_id, card, now);
+      const { event } = await recordNotice(db, member.user_id, card, now);
       afterCommit(() => app.chatBus.publish(event));
       target('analysis', row.id, { user_id: member.user_id, date: body.date, record_id: event.message.id });
       return analysisOf(row, manager, time);

@@ -10,7 +10,7 @@ import { approveRefund, refuseRefund } from '../../shop/refunds';
 import { staffOrderOf } from '../../shop/views';
 import { yuanOf } from '../../shop/money';
 import { refundSenderOf } from '../../payment/refund-sender';
-import { noticeEvent } from '../../chat/notices';
+import { recordNotice } from '../../chat/notices';
 import type { NoticeFields } from '../../chat/repo';
 import type { Db } from '../../db/database';
 import type { AppTime } from '../../time/app-time';
@@ -65,7 +65,7 @@ export default function register(app: FastifyInstance): void {
       const now = time.now();
       const refusal = await shipOrder(db, order, { company: body.express_company, trackingNo: body.express_no }, now);
       if (refusal) throw refuse(refusal);
-      const event = await noticeEvent(db, order.user_id, orderNotice(order, '您的订单已发货', `${body.express_company} ${body.express_no}`), now);
+      const { event } = await recordNotice(db, order.user_id, orderNotice(order, '您的订单已发货', `${body.express_company} ${body.express_no}`), now);
       afterCommit(() => app.chatBus.publish(event));
       target('order', order.order_sn, { express_company: body.express_company, express_no: body.express_no });
       return viewOf(db, order.order_sn, time);
@@ -80,7 +80,7 @@ export default function register(app: FastifyInstance): void {
       const now = time.now();
       const done = await approveRefund(db, order, (vendor) => refunds.reaches(vendor), now);
       const points = done.scoreReturned > 0 ? `，${done.scoreReturned}积分已退回` : '';
-      const event = await noticeEvent(db, order.user_id, orderNotice(order, '退款已通过', `￥${yuanOf(done.amountFen)}将原路退回${points}`), now);
+      const { event } = await recordNotice(db, order.user_id, orderNotice(order, '退款已通过', `￥${yuanOf(done.amountFen)}将原路退回${points}`), now);
       afterCommit(() => app.chatBus.publish(event));
       // The money moves once the approval has committed; the payment sweep sends it if this fails.
       const refundNo = done.outRefundNo;
@@ -98,7 +98,7 @@ export default function register(app: FastifyInstance): void {
       const order = await orderOf(db, params.sn);
       const now = time.now();
       await refuseRefund(db, order, now);
-      const event = await noticeEvent(db, order.user_id, orderNotice(order, '退款申请未通过', body.reason), now);
+      const { event } = await recordNotice(db, order.user_id, orderNotice(order, '退款申请未通过', body.reason), now);
       afterCommit(() => app.chatBus.publish(event));
       target('order', order.order_sn, { reason: body.reason });
       return viewOf(db, order.order_sn, time);

@@ -8,7 +8,7 @@ import * as withdrawals from '../../repos/withdrawals';
 import { auditDetailOf, markPaidOut, refuseWithdrawal, settledNotice } from '../../referral/withdrawals';
 import type { WithdrawalRow } from '../../repos/withdrawals';
 import { staffWithdrawalOf } from '../../referral/views';
-import { noticeEvent } from '../../chat/notices';
+import { recordNotice } from '../../chat/notices';
 import type { Db } from '../../db/database';
 import type { AppTime } from '../../time/app-time';
 import { STAFF_AREAS } from '../../../contract/types/staff';
@@ -46,7 +46,7 @@ export default function register(app: FastifyInstance): void {
 
   /** Settles one, audits it and tells the member once it has committed. */
   async function settled(db: Db, row: WithdrawalRow, time: AppTime, target: (type: string, id: number, detail: Record<string, unknown>) => void, afterCommit: (fn: () => Promise<void>) => void) {
-    const event = await noticeEvent(db, row.user_id, settledNotice(row), time.now());
+    const { event } = await recordNotice(db, row.user_id, settledNotice(row), time.now());
     afterCommit(() => app.chatBus.publish(event));
     target('withdrawal', row.id, auditDetailOf(row));
     return viewOf(db, row.id, time);
