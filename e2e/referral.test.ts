@@ -2,26 +2,20 @@
 // signs up with the code it fills in, C signs up typing B's; B buys a meter through the payment
 // sandbox and receives it; A sees B under "一级" and C under "二级", the order under its state and
 // the commission pending, then withdrawable (no holding period here); a withdrawal with nothing
-// to withdraw is refused, a valid one to Alipay waits in the log until staff mark it paid; and a
-// refund of C's order cancels A's second-level commission.
+// to withdraw is refused, a valid one to Alipay waits in the log until operations mark it paid in
+// the staff console; and a refund of C's order, approved there, cancels A's second-level commission.
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { sharedSystem, visible } from './harness';
 import { arrive, memberInBrowser, screenOf } from './arrange';
 import { toastsGone } from './quiet';
 import { buy, confirmDialog, openShop, ship, startPayment, tap } from './shop-steps';
+import { desk, deskShot, oneTimePassword, signIn as consoleSignIn } from './console-steps';
 import { defaultSettings } from '../server/settings';
-import { STAFF_WITHDRAWALS_PATH } from '../server/routes/commission/staff-withdrawals';
-import { onOrderRefunded } from '../server/referral/commission';
 
-const OPS_ID = 95;
-const OPS_SECRET = 'journey-operations-secret';
-const saved = process.env.CHAT_STAFF_SECRETS;
-// The servers read the staff secrets when they start.
-process.env.CHAT_STAFF_SECRETS = `${OPS_ID}:${OPS_SECRET}`;
-afterAll(() => {
-  if (saved === undefined) delete process.env.CHAT_STAFF_SECRETS;
-  else process.env.CHAT_STAFF_SECRETS = saved;
+const contexts: BrowserContext[] = [];
+afterAll(async () => {
+  for (const c of contexts) await c.close();
 });
 
 const rules = defaultSettings().referral;
@@ -86,25 +80,14 @@ async function openDistribution(page: Page): Promise<void> {
   await visible(page, '[data-tile]').first().waitFor();
   await page.locator('.rt-tabbar >> text=我的').click();
   await arrive(page, 'pages/my/my');
-  await tap(page, 'text=我的分销');
+  await tap(page, '.row[data-entry="我的分销"]');
   await arrive(page, 'pages/my/distribution');
 }
 
 const figure = (page: Page, label: string) => visible(page, `.distribution__money .figures__item:has-text("${label}") b`).innerText();
 
-async function staffSettle(id: number, fields: Record<string, string>) {
-  const res = await fetch(`${sys.url}${STAFF_WITHDRAWALS_PATH}/${id}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-staff-id': String(OPS_ID), 'x-staff-secret': OPS_SECRET },
-    body: new URLSearchParams(fields),
-  });
-  return (await res.json()) as { code: number; msg: string };
-}
-
 describe('invitations and commission', () => {
   it('A invites B, B invites C; B’s order earns A commission that A withdraws, and a refund of C’s cancels A’s second level', async () => {
-    await sys.db.insertInto('admins').values({ id: OPS_ID, nickname: '运营小周', role: 'operations', createtime: 0 }).execute();
-
     // A reads their code from the tool library's "邀请好友".
     const pageA = sys.page;
     const { user: a } = await memberInBrowser(sys, pageA, { keyword: '糖尿病', nickname: '周文华' });
@@ -227,10 +210,29 @@ describe('invitations and commission', () => {
     await toastsGone(pageA);
     await sys.shot('referral-withdraw-log-pending');
 
-    // Staff of operations mark it paid; A sees it paid.
+    // Operations mark it paid in the staff console once the money has gone out; A sees it paid.
     const withdrawal = await sys.db.selectFrom('withdrawals').select(['id', 'amount_fen', 'fee_fen', 'pay_fen', 'account']).where('user_id', '=', a.id).executeTakeFirstOrThrow();
     expect(withdrawal).toMatchObject({ amount_fen: 1680, fee_fen: 17, pay_fen: 1663, account: 'zhouwenhua@example.com' });
-    expect(await staffSettle(withdrawal.id, { action: 'paid' })).toMatchObject({ code: 1 });
+    const ops = await desk(sys, contexts);
+    await consoleSignIn(sys, ops, '运营小周', await oneTimePassword(sys, ['add', '运营小周', 'operations']));
+    await ops.getByRole('menuitem', { name: '提现审核' }).click();
+    await ops.waitForURL(/\/staff\/withdrawals$/);
+    const waitingRow = ops.locator('.el-table__row', { hasText: '周文华' });
+    await waitingRow.locator('[data-test="account"] >> text=zhouwenhua@example.com').waitFor();
+    expect(await waitingRow.innerText()).toMatch(/￥16\.80[\s\S]*￥0\.17[\s\S]*￥16\.63[\s\S]*待审核/);
+    await deskShot(ops, 'console-withdrawals-waiting');
+    await waitingRow.locator('[data-test="pay"]').click();
+    await ops.locator('.el-message-box').getByText('请确认已将￥16.63转入支付宝 zhouwenhua@example.com').waitFor();
+    await deskShot(ops, 'console-withdrawal-pay-confirm');
+    await ops.locator('.el-message-box').getByRole('button', { name: '已打款' }).click();
+    await ops.getByText('已标记为已打款').waitFor();
+    await waitingRow.waitFor({ state: 'detached' });
+    await ops.getByRole('tab', { name: '已打款' }).click();
+    await ops.locator('.el-table__row', { hasText: '周文华' }).getByText('运营小周').waitFor();
+    await deskShot(ops, 'console-withdrawals-paid');
+    expect(await sys.db.selectFrom('staff_audit').select(['staff_name', 'action', 'target_id']).where('action', '=', 'withdrawal.paid').execute()).toEqual([
+      { staff_name: '运营小周', action: 'withdrawal.paid', target_id: String(withdrawal.id) },
+    ]);
     await pageA.reload();
     await openDistribution(pageA);
     await tap(pageA, '.distribution__entry >> text=提现记录');
@@ -263,11 +265,15 @@ describe('invitations and commission', () => {
     await visible(pageC, 'textarea').fill('家里已经买过了');
     await tap(pageC, '.refund__submit');
     await visible(pageC, 'text=提交成功').waitFor();
-    await sys.db.transaction().execute(async (tx) => {
-      const order = await tx.selectFrom('orders').selectAll().where('order_sn', '=', orderC).executeTakeFirstOrThrow();
-      await tx.updateTable('orders').set({ after_sale_status: 2 }).where('id', '=', order.id).execute();
-      await onOrderRefunded(tx, order, Math.floor(Date.now() / 1000));
-    });
+    await ops.getByRole('menuitem', { name: '订单管理' }).click();
+    await ops.waitForURL(/\/staff\/orders$/);
+    await ops.getByRole('tab', { name: '退款申请' }).click();
+    const refund = ops.locator('.el-table__row', { hasText: orderC });
+    await refund.getByText('退款原因：家里已经买过了').waitFor();
+    await refund.locator('[data-test="approve"]').click();
+    await ops.locator('.el-message-box').getByRole('button', { name: '同意退款' }).click();
+    await ops.getByText('已同意退款，款项原路退回').waitFor();
+    await refund.waitFor({ state: 'detached' });
     await pageA.goBack();
     await arrive(pageA, 'pages/my/distribution');
     await tap(pageA, '.distribution__entry >> text=我的分销订单');
