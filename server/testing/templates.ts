@@ -31,36 +31,38 @@ const ROOTS = [
 ];
 
 const IMPORT = /(?:\bfrom\s+|\bimport\s*\(\s*|\bimport\s+)['"]([^'"]+)['"]/g;
-const ALIASES: Record<string, string> = { '@contract/': join(ROOT, 'contract/') };
 
-function resolveImport(from: string, specifier: string): string | undefined {
-  const alias = Object.keys(ALIASES).find((a) => specifier.startsWith(a));
-  let base: string;
-  if (alias) base = join(ALIASES[alias], specifier.slice(alias.length));
-  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
+function resolveImport(base: string, from: string, specifier: string): string | undefined {
+  let path: string;
+  if (specifier.startsWith('@contract/')) path = join(base, 'contract', specifier.slice('@contract/'.length));
+  else if (specifier.startsWith('.')) path = resolve(dirname(from), specifier);
   else return undefined; // a package: its version is in the lock file
-  return [base, `${base}.ts`, base.replace(/\.js$/, '.ts'), join(base, 'index.ts')].find((f) => f.endsWith('.ts') && existsSync(f));
+  return [path, `${path}.ts`, path.replace(/\.js$/, '.ts'), join(path, 'index.ts')].find((f) => f.endsWith('.ts') && existsSync(f));
 }
 
-let key: string | undefined;
-
-/** The key of every source file a template's making reads, followed through their imports. */
-export function templateKey(): string {
-  if (key) return key;
+/** A key of these files and every TypeScript file they import, directly or not, under `base`. */
+export function sourcesKey(roots: readonly string[], base: string): string {
   const seen = new Set<string>();
-  const queue = [...ROOTS, join(ROOT, 'package-lock.json')];
+  const queue = [...roots];
   while (queue.length > 0) {
     const file = queue.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
     if (!file.endsWith('.ts')) continue;
     for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-      const found = resolveImport(file, m[1]);
+      const found = resolveImport(base, file, m[1]);
       if (found) queue.push(found);
     }
   }
   const hash = createHash('sha256');
-  for (const file of [...seen].sort()) hash.update(`${relative(ROOT, file)}\0`).update(readFileSync(file)).update('\0');
-  key = hash.digest('hex').slice(0, 16);
+  for (const file of [...seen].sort()) hash.update(`${relative(base, file)}\0`).update(readFileSync(file)).update('\0');
+  return hash.digest('hex').slice(0, 16);
+}
+
+let key: string | undefined;
+
+/** The key of every file a template's making reads: the migrations, the seeds and what they import, the locked packages. */
+export function templateKey(): string {
+  key ??= sourcesKey([...ROOTS, join(ROOT, 'package-lock.json')], ROOT);
   return key;
 }
