@@ -31,6 +31,17 @@ export async function withClient<T>(url: string, run: (client: pg.Client) => Pro
   }
 }
 
+const INSUFFICIENT_PRIVILEGE = '42501';
+
+async function createDatabase(c: pg.Client, name: string, template: string | undefined): Promise<void> {
+  try {
+    await c.query(`CREATE DATABASE ${name}${template ? ` TEMPLATE ${template}` : ''}`);
+  } catch (err) {
+    if ((err as { code?: string }).code !== INSUFFICIENT_PRIVILEGE) throw err;
+    throw new Error(`the test database's role may not create databases: ALTER ROLE ... CREATEDB (.ci/run does) (${(err as Error).message})`);
+  }
+}
+
 /**
  * Drops a database its test may have left connections to (a process it started and killed).
  * Those connections are the role's own, so it ends them itself and DROP waits for them to go;
@@ -66,7 +77,7 @@ async function freshTemplate(c: pg.Client, key: string): Promise<string | undefi
  */
 async function publish(c: pg.Client, adminUrl: string, name: string, from: string | undefined, fill: (db: Db) => Promise<unknown>): Promise<void> {
   const working = `lansui_tb_${wallSeconds()}_${hex(6)}`;
-  await c.query(`CREATE DATABASE ${working}${from ? ` TEMPLATE ${from}` : ''}`);
+  await createDatabase(c, working, from);
   try {
     // Opening it runs every migration.
     const db = await openDatabase({ engine: 'postgres', url: databaseUrl(adminUrl, working), poolSize: 1 });
@@ -125,7 +136,7 @@ export interface DatabaseCopy {
 export async function postgresCopy(adminUrl: string, kind: TemplateKind): Promise<DatabaseCopy> {
   const template = `${await postgresTemplates(adminUrl)}_${suffix[kind]}`;
   const name = `lansui_t_${wallSeconds()}_${hex(6)}`;
-  await withClient(adminUrl, (c) => c.query(`CREATE DATABASE ${name} TEMPLATE ${template}`));
+  await withClient(adminUrl, (c) => createDatabase(c, name, template));
   return {
     url: databaseUrl(adminUrl, name),
     drop: () => withClient(adminUrl, (c) => dropDatabase(c, name)),
