@@ -32,6 +32,20 @@ import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
+import type { BindManagerAnswer, ManagerListAnswer } from './types/manager';
+import type {
+  ArticleEntryList,
+  CollectionRecord,
+  Fan,
+  FollowedPerson,
+  MePage,
+  MemberInfo,
+  MemberPostPage,
+  NoticeSettings,
+  ReplyRecord,
+  SignedIn,
+  SignInState,
+} from './types/me';
 import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
 
 export interface EndpointAnswers {
@@ -82,6 +96,8 @@ export interface EndpointAnswers {
   getGoodsCategory: GoodsCategory[];
   getAdvList: AdvBanner[];
   getMyManager: MyManagerAnswer;
+  getManagerList: ManagerListAnswer;
+  bindManager: BindManagerAnswer;
   getPrice: PriceQuote;
   createOrder: CreatedOrderSn;
   payOrder: PaymentOrder;
@@ -130,6 +146,18 @@ export interface EndpointAnswers {
   deletePhysical: null;
   checkPhysical: PhysicalReport;
   editPhysical: null;
+  getMemberInfo: MemberInfo;
+  myArticle: MemberPostPage;
+  meDetails: MePage<ReplyRecord>;
+  signinIndex: SignInState;
+  dosign: SignedIn;
+  menote: MePage<FollowedPerson>;
+  mefans: MePage<Fan>;
+  meStore: MePage<CollectionRecord>;
+  /** The switches as they stand (after the change, when one was sent). */
+  msgSetting: NoticeSettings;
+  addAdvice: null;
+  getArticleList: ArticleEntryList;
   foodCategory: FoodCategory[];
   getFoodList: FoodListAnswer;
   searchFood: FoodSearchAnswer;

@@ -30,6 +30,8 @@ import { createMetrics, noMetrics, type Metrics } from './metrics/metrics';
 import { outcomeOf, registerMetricsRoute } from './metrics/serve';
 import { routeLabel } from './metrics/route-label';
 import { systemClock, type Clock } from './time/clock';
+import { pushChannelsFor } from './reminders/push';
+import type { PushChannel } from './push/channel';
 import './http/fastify-types';
 
 declare module 'fastify' {
@@ -39,6 +41,8 @@ declare module 'fastify' {
     uploads: UploadStore;
     /** Carries notices and other pushes to the chat servers. */
     chatBus: ChatBus;
+    /** The channels that reach members' devices (Web Push once set up, the sandbox outside production); none, nothing is pushed. */
+    pushChannels: readonly PushChannel[];
   }
 
 }
@@ -110,6 +114,7 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
       done();
     });
   }
+  app.decorate('pushChannels', pushChannelsFor(settings, app.log));
   const limitsFailed = (err: unknown) => app.log.warn({ err }, 'rate limit store failed; the request went ahead');
   const storeAway = (err: unknown) => app.log.warn({ err }, 'rate limit store does not answer; counting in the database until it does');
   const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed, storeAway), limitsFailed, () => rateClock.nowMs());

@@ -6,10 +6,11 @@ import type { Db } from './db/database';
 import { openDatabaseFor } from './db/for-settings';
 import { seedIfEmpty } from './db/database';
 import { purgeExpiredSessions } from './auth/sessions';
+import { purgeIdle as purgeIdleStaffSessions } from './staff/sessions';
 import { startChatServer, type ChatServer, type ChatServerOptions } from './chat/server';
 import { busFor, type ChatBus } from './chat/bus';
 import { allChannels, startReminderScheduler } from './reminders/scheduler';
-import { pushChannelsFor } from './reminders/push';
+import { mayPush } from './notices/switches';
 import { gapsText, productionGaps } from './vendors/settings';
 import { nowSeconds, type Clock } from './time/clock';
 import { raiseFileLimit, type FileLimit } from './file-limit';
@@ -76,6 +77,7 @@ export async function startSystem(settings: ServerSettings, options: StartOption
   try {
     await seedIfEmpty(db);
     await purgeExpiredSessions(db, nowSeconds(options.clock));
+    await purgeIdleStaffSessions(db, nowSeconds(options.clock));
     let chat: ChatServer | null = null;
     let chatPort = settings.chatPort;
     if (parts !== 'app') {
@@ -96,9 +98,9 @@ export async function startSystem(settings: ServerSettings, options: StartOption
       url = `http://${shownHost}:${port}`;
       // Application servers deliver due reminders once a push channel is there; each one claims
       // a reminder before it sends it.
-      const channels = pushChannelsFor(settings, app.log);
+      const channels = app.pushChannels;
       if (channels.length > 0) {
-        const reminders = startReminderScheduler({ db, push: allChannels(channels), log: app.log, time: app.time, metrics });
+        const reminders = startReminderScheduler({ db, push: allChannels(channels, mayPush), log: app.log, time: app.time, metrics });
         cleanups.push(() => reminders.stop());
       }
     }

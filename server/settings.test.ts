@@ -13,6 +13,7 @@ describe('settings', () => {
       chatPort: 8081,
       dataDir: './data',
       clientDir: 'dist/client',
+      staffDir: 'dist/staff',
       production: false,
       guestToken: '6f1c2b8e-4a3d-4e5f-9b7a-0c2d4e6f8a1b',
       sessionDays: 30,

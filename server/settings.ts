@@ -12,6 +12,8 @@ export interface ServerSettings {
   chatPort: number;
   dataDir: string;
   clientDir: string;
+  /** The built staff console, served at /staff. */
+  staffDir: string;
   production: boolean;
   guestToken: string;
   sessionDays: number;
@@ -156,6 +158,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     chatPort: whole(env, 'CHAT_PORT', 8081, 0, 65535),
     dataDir: text(env, 'DATA_DIR', './data'),
     clientDir: text(env, 'CLIENT_DIR', 'dist/client'),
+    staffDir: text(env, 'STAFF_DIR', 'dist/staff'),
     production: env.NODE_ENV === 'production',
     guestToken: text(env, 'GUEST_TOKEN', DEFAULT_GUEST_TOKEN),
     sessionDays: whole(env, 'SESSION_DAYS', 30, 1, 3650),

@@ -25,11 +25,14 @@ import { authenticate, parseStaffSecrets, queryOf, refresh, type Peer, type Staf
 import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
 import { appTime } from '../time/app-time';
+import { pushChannelsFor } from '../reminders/push';
+import { pushIfAllowed } from '../notices/notify';
 import { systemClock, type Clock } from '../time/clock';
 import { noMetrics, type Metrics } from '../metrics/metrics';
 import { answerScrape, METRICS_PATH } from '../metrics/serve';
 
 export interface ChatLog {
+  info?(obj: object, msg: string): void;
   warn(obj: object, msg: string): void;
   error(obj: object, msg: string): void;
 }
@@ -113,8 +116,8 @@ function failedFrame(request: Request, msg: string): Frame {
 
 interface Open {
   peer: Peer;
-  /** Re-reads the peer; one signed out (or staff switched off) has the socket closed. */
-  signedIn(): Promise<boolean>;
+  /** Re-reads the peer; one signed out (or staff switched off) has the socket closed. `activity`: it sent a frame. */
+  signedIn(activity?: boolean): Promise<boolean>;
   /**
    * Frames being worked on, by conversation: the frames of one socket about one conversation
    * are answered in the order they came, those about different conversations side by side (a
@@ -141,6 +144,14 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   }
   const staffSecrets = secrets;
   const time = appTime(settings.appTimeZone, options.clock ?? systemClock);
+  const pushChannels = pushChannelsFor(settings, {
+    info: (obj: object, msg: string) => log.info?.(obj, msg),
+    warn: (obj: object, msg: string) => log.warn(obj, msg),
+    error: (obj: object, msg: string) => log.error(obj, msg),
+  });
+  const pushToDevice = (userId: number, message: { title: string; content: string }): void => {
+    pushIfAllowed(db, pushChannels, userId, 'chat', message).catch((err: unknown) => log.error({ err }, 'chat push to device failed'));
+  };
   const open = new Map<WebSocket, Open>();
   const framePace = options.framePace;
   const metrics = options.metrics ?? noMetrics;
@@ -212,7 +223,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
           return;
         }
         if (socket.destroyed) return;
-        wss.handleUpgrade(req, socket, head, (ws) => connected(ws, peer, originOf(req, settings), requestId(req)));
+        wss.handleUpgrade(req, socket, head, (ws) => connected(ws, peer, originOf(req, settings), address, requestId(req)));
       },
       (e: unknown) => {
         log.error({ err: e }, 'chat authentication failed');
@@ -256,15 +267,18 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     });
   }
 
-  /** `rid`: the socket's request id (the proxy's for its upgrade), in its lines and the pushes it sends. */
-  function connected(ws: WebSocket, first: Peer, origin: string, rid: string): void {
+  /**
+   * `address`: the client's (audited with what staff send); `rid`: the socket's request id (the
+   * proxy's for its upgrade), in its lines and the pushes it sends.
+   */
+  function connected(ws: WebSocket, first: Peer, origin: string, address: string, rid: string): void {
     const key = partyKey(first);
     if (first.kind === 'member') countMemberSocket(first.user.id, ws);
     const entry: Open = {
       peer: first,
       busy: new Map(),
-      async signedIn() {
-        const now = await refresh(db, entry.peer, time.now());
+      async signedIn(activity = false) {
+        const now = await refresh(db, entry.peer, time.now(), activity);
         if (!now) {
           ws.close(CLOSE_SIGNED_OUT, 'signed out');
           return false;
@@ -307,8 +321,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
         await new Promise<void>((resolve) => setImmediate(resolve));
         if (ws.readyState !== ws.OPEN) return;
         try {
-          if (!(await entry.signedIn())) return;
-          await handle({ db, peer: entry.peer, origin, time, reply, publish }, request);
+          if (!(await entry.signedIn(true))) return;
+          await handle({ db, peer: entry.peer, origin, time, reply, publish, address, pushToDevice }, request);
         } catch (e) {
           log.error({ err: e, action: request.a, rid }, 'chat frame failed');
           reply(failedFrame(request, MSG.busy));
@@ -366,6 +380,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     for (const [ws, o] of members) {
       if (o.peer.kind === 'member' && !live.has(o.peer.sessionHash)) ws.close(CLOSE_SIGNED_OUT, 'signed out');
     }
+    // Console sessions end on sign-out, on going idle and with their account; few are open.
+    for (const [, o] of [...open].filter(([, c]) => c.peer.kind === 'staff' && c.peer.console)) await o.signedIn().catch(() => false);
   }
 
   await new Promise<void>((resolve, reject) => {
