@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Writable } from 'node:stream';
 import { buildApp } from '../app';
-import { seedIfEmpty } from '../db/database';
-import { openTestDatabase } from '../testing/engines';
+import { openTestDatabase, testEngine } from '../testing/engines';
 import { defaultSettings, type ServerSettings } from '../settings';
 import { safeUrl } from './logging';
 import { createSession } from '../auth/sessions';
@@ -18,8 +17,7 @@ async function loggingApp(overrides: Partial<ServerSettings> = {}, seeded = fals
       done();
     },
   });
-  const t = await openTestDatabase();
-  if (seeded) await seedIfEmpty(t.db);
+  const t = await openTestDatabase(testEngine, { seeded });
   const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', ...overrides });
   const app = await buildApp({ db: t.db, settings, logStream, rateClock: stillClock() });
   const close = async () => {
