@@ -9,7 +9,6 @@ import { plainToast } from './toast';
 import { times } from './zone-clock';
 
 export const SHAKE_WINDOW = 1500;
-const SHARE_TEXT = '岚穗悦安';
 export const UPLOAD_FAILED = '上传失败';
 
 /** What `shake` needs of the shared store. */
@@ -108,20 +107,9 @@ export function createHelpers(platform: Platform, settings: AppSettings, guard: 
   }
 
   function share(id: number | string, inviteCode?: string): void {
-    const code = inviteCode ? `&invite_code=${encodeURIComponent(inviteCode)}` : '';
-    vendor.wechat
-      .share({
-        scene: 'WXSceneSession',
-        type: 0,
-        href: `${settings.baseUrl}/download/share.html?id=${encodeURIComponent(String(id))}${code}`,
-        title: SHARE_TEXT,
-        summary: SHARE_TEXT,
-        imageUrl: settings.sharePicture,
-      })
-      .then(
-        (res) => platform.log('success:' + JSON.stringify(res)),
-        (err: unknown) => platform.log('fail:' + JSON.stringify(err)),
-      );
+    import('./share-link')
+      .then((m) => m.shareToWeChat(platform, settings, id, inviteCode))
+      .catch((err: unknown) => platform.log(err));
   }
 
   function shake<A extends unknown[]>(operation: (...args: A) => void, ...args: A): void {

@@ -49,6 +49,7 @@ describe('invitation', () => {
     if (code) await server.release('getInviteCode');
     const share = vi.spyOn(t.platform.vendor.wechat, 'share');
     c.invite();
+    await vi.dynamicImportSettled();
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ scene: 'WXSceneSession', href }));
   });
 
