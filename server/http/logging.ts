@@ -1,6 +1,7 @@
 // Log options: request lines without secrets (tokens, SMS codes, passwords, ID numbers), and
 // nothing in a line that a terminal showing it would act on (member text can hold anything).
 import type { FastifyServerOptions } from 'fastify';
+import pino from 'pino';
 import { terminalSafeJson } from '../text/member-text';
 
 const SECRET_KEY = /token|code|captcha|password|passwd|pwd|id_?card|idcard|secret/i;
@@ -62,4 +63,13 @@ export function leaveUnlogged(req: object): void {
 
 export function isLogged(req: object): boolean {
   return !unlogged.has(req);
+}
+
+/**
+ * Where a server's lines go: the file descriptor written in the background, in blocks of 4 KB,
+ * so no request waits on the terminal or the disk. Whatever is buffered is written out as the
+ * process exits (pino flushes on exit, and the fatal handler flushes before it ends).
+ */
+export function logDestination(fd = 1): NodeJS.WritableStream {
+  return pino.destination({ dest: fd, sync: false, minLength: 4096 }) as unknown as NodeJS.WritableStream;
 }
