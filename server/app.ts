@@ -10,7 +10,7 @@ import { diskUploadStore, type UploadStore } from './storage/uploads';
 import { startUploadSweeper } from './storage/upload-sweeper';
 import { checkSettings } from './settings';
 import { createSmsGateway, type SmsGateway } from './sms/gateway';
-import { isLogged, loggerOptions } from './http/logging';
+import { logRequest, loggerOptions } from './http/logging';
 import { installErrorHandling } from './http/errors';
 import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint';
 import { createRateLimiter, type RateStore } from './http/rate-limit';
@@ -100,7 +100,7 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
 
   installErrorHandling(app);
   app.addHook('onResponse', (req, reply, done) => {
-    if (isLogged(req)) req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request');
+    logRequest(req, reply.statusCode, reply.elapsedTime);
     done();
   });
   const security = securityHeaders(securityOptions(settings));

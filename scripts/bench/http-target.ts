@@ -4,6 +4,7 @@
 //   http-target.ts bare <answers.json>             a bare Fastify route per case, answering the same JSON
 // Prints one JSON line: its address and, for the real app, a member's token and the cases.
 import { openSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
 import { sql } from 'kysely';
@@ -52,7 +53,7 @@ async function inBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unknown>)
  * `rows` rows in each table a case reads: the member's readings and orders (a line each), posts
  * of the feed's category by two hundred members, products on sale.
  */
-async function grow(db: Db, userId: number, rows: number): Promise<void> {
+export async function grow(db: Db, userId: number, rows: number): Promise<void> {
   const now = Math.floor(Date.now() / 1000);
   const dayOf = (i: number) => new Date(Date.UTC(2020, 0, 1) + Math.floor(i / 8) * 86400_000).toISOString().slice(0, 10);
   await db.transaction().execute(async (tx) => {
@@ -148,12 +149,14 @@ async function bare(answersFile: string): Promise<TargetInfo> {
   return { base: await app.listen({ host: '127.0.0.1', port: 0 }), token: '', cases: [] };
 }
 
-const [kind, a, b] = process.argv.slice(2);
-(kind === 'bare' ? bare(a) : real(a === 'postgres' ? 'postgres' : 'sqlite', Number(b) || 10)).then(
-  (info) => process.stdout.write(`${JSON.stringify(info)}\n`),
-  (err: unknown) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
-process.stdin.resume();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const [kind, a, b] = process.argv.slice(2);
+  (kind === 'bare' ? bare(a) : real(a === 'postgres' ? 'postgres' : 'sqlite', Number(b) || 10)).then(
+    (info) => process.stdout.write(`${JSON.stringify(info)}\n`),
+    (err: unknown) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );
+  process.stdin.resume();
+}

@@ -10,7 +10,7 @@ import { endpointKeys, routePath, type EndpointKey, type RouteKey } from './endp
 import { parseFields, type BodyOf, type FieldMap } from './fields';
 import { isStorable } from '../text/storable';
 import { forAddress, MSG_TOO_FAST, ruleOf, type RateRule } from './rate-limit';
-import { leaveUnlogged } from './logging';
+import { leaveUnlogged, noteMember } from './logging';
 import { keptAnswersOf } from './kept-answers';
 import { appTime, type AppTime } from '../time/app-time';
 import { keepAnswer, keptAnswer, REPLAYED_HEADER, SentAlready, writeKeyOf, type WriteKey } from './idempotent';
@@ -231,6 +231,7 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
   app.route({
     method: ['GET', 'POST'],
     url: routePath(key),
+    config: { endpointKey: key, apiAnswer: true },
     handler: async (req, reply): Promise<Envelope | FastifyReply> => {
       const answer = await answerOf(req, reply);
       // A refused request whose body is still arriving (an upload) ends its connection: the
@@ -280,6 +281,7 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
         }
       }
       const owner = await resolveToken(db, token, settings, time.now());
+      if (owner?.user) noteMember(req, owner.user.id);
       if (spec.access !== 'public' && !owner) return signedOut(reply);
       if (spec.access === 'member' && !owner?.user) return failure(CODE_REFUSED, MSG_SIGN_IN);
       // Counted before the fields are read: a refused request counts as much as a good one.
@@ -366,6 +368,7 @@ export function registerPendingEndpoints(app: FastifyInstance): EndpointKey[] {
     app.route({
       method: ['GET', 'POST'],
       url: routePath(key),
+      config: { endpointKey: key, apiAnswer: true },
       handler: async () => failure(CODE_REFUSED, MSG_NOT_OPEN),
     });
   }

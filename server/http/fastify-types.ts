@@ -8,6 +8,15 @@ import type { RefusalHolds } from './refusal-hold';
 import type { AppTime } from '../time/app-time';
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The endpoint key a route answers for (its request lines name it). */
+    endpointKey?: string;
+    /** An endpoint's JSON answer: it gets the API's security headers. */
+    apiAnswer?: boolean;
+    /** A route that puts the security headers of its answers on itself. */
+    ownSecurityHeaders?: boolean;
+  }
+
   interface FastifyInstance {
     db: Db;
     settings: ServerSettings;

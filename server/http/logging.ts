@@ -1,6 +1,6 @@
 // Log options: request lines without secrets (tokens, SMS codes, passwords, ID numbers), and
 // nothing in a line that a terminal showing it would act on (member text can hold anything).
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 import pino from 'pino';
 import { terminalSafeJson } from '../text/member-text';
 
@@ -40,18 +40,54 @@ interface ReqLike {
 export function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   return {
     level,
-    ...(stream ? { stream } : {}),
+    // Nothing to write at all: no destination is opened.
+    stream: stream ?? (level === 'silent' ? undefined : logDestination()),
     redact: { paths: REDACT_PATHS, censor: '[redacted]' },
     // JSON escapes C0 controls itself; what it leaves raw (C1 controls, direction overrides) is
     // escaped here the same way, so every line reads as the same JSON and prints harmlessly.
     hooks: { streamWrite: terminalSafeJson },
     serializers: {
       // The only shape a `req` value takes in a line, whatever object was logged under that key.
-      req(req: ReqLike) {
-        return { method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip };
-      },
+      req: requestOf,
     },
   };
+}
+
+/**
+ * What a request's line holds beside its request id. At info: the endpoint key (or the route,
+ * or the path of a request no route took), the member, the status and the time taken, in that
+ * order and nothing else, so a line costs little at thousands of requests a second. At debug
+ * and below: also the method, the url (secrets blanked) and the client's address.
+ */
+export interface RequestLine {
+  key: string;
+  uid: number | null;
+  status: number;
+  ms: number;
+  req?: ReturnType<typeof requestOf>;
+}
+
+function requestOf(req: ReqLike) {
+  return { method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip };
+}
+
+/** The levels at which a request's line is written in full. */
+const FULL_LINES = new Set(['debug', 'trace']);
+
+/** Who made a request, noted by whatever found out (the endpoint kit, once it has the session). */
+const members = new WeakMap<object, number>();
+
+export function noteMember(req: object, userId: number): void {
+  members.set(req, userId);
+}
+
+/** The line of a request that has been answered; none for a request left unlogged. */
+export function logRequest(req: FastifyRequest, status: number, elapsedMs: number): void {
+  if (unlogged.has(req)) return;
+  const key = req.routeOptions.config?.endpointKey ?? req.routeOptions.url ?? loggedUrl(req.url.split('?')[0]);
+  const line: RequestLine = { key, uid: members.get(req) ?? null, status, ms: Math.round(elapsedMs * 10) / 10 };
+  if (FULL_LINES.has(req.log.level)) line.req = requestOf(req);
+  req.log.info(line, 'request');
 }
 
 const unlogged = new WeakSet<object>();
