@@ -126,7 +126,7 @@ async function real(engine: Engine, rows: number): Promise<TargetInfo> {
   await grow(db, user.id, rows);
   if (engine === 'postgres') await sql`ANALYZE`.execute(db);
   // Every connection of the load comes from one address: the per-address cap would close them.
-  const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', databaseUrl: engine === 'postgres' ? database.url : '', httpConnectionsPerAddress: 1000 });
+  const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', databaseUrl: engine === 'postgres' ? database.url : '', httpConnectionsPerAddress: 1000, ...(process.env.BENCH_LOG_LEVEL ? { logLevel: process.env.BENCH_LOG_LEVEL } : {}) });
   // Logged as in production, at the default level, into a file that keeps nothing.
   const app = await buildApp({ db, settings, logStream: logDestination(openSync('/dev/null', 'w')) });
   const token = await createSession(db, user.id, settings);
