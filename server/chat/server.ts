@@ -20,7 +20,7 @@ import { clientAddressFor } from '../http/proxy';
 import { capConnections, proxyPeer, serverTimeouts } from '../http/connections';
 import { MSG_TOO_FAST, paceOf } from '../http/rate-limit';
 import { terminalSafeJson } from '../text/member-text';
-import { authenticate, parseStaffSecrets, queryOf, refresh, type Peer, type StaffSecrets } from './identity';
+import { authenticate, parseStaffSecrets, queryOf, refOf, refresh, type Peer, type PeerRef, type StaffSecrets } from './identity';
 import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
 import { appTime } from '../time/app-time';
@@ -106,16 +106,24 @@ function failedFrame(request: Request, msg: string): Frame {
   return { msgtype: 'error', code: 0, msg, data: { a: request.a } };
 }
 
-interface Open {
-  peer: Peer;
-  /** Re-reads the peer; one signed out (or staff switched off) has the socket closed. */
-  signedIn(): Promise<boolean>;
-  /**
-   * Frames being worked on, by conversation: the frames of one socket about one conversation
-   * are answered in the order they came, those about different conversations side by side (a
-   * staff member answers many at once).
-   */
-  busy: Map<string, Promise<void>>;
+/**
+ * What the server keeps of an open socket, beside the socket itself: who it is (their record is
+ * read again before each frame and push, so none is kept) and the frames being worked on, by
+ * conversation: the frames of one socket about one conversation are answered in the order they
+ * came, those about different conversations side by side (a staff member answers many at once).
+ * Kept small, since a server holds tens of thousands of them: one object and no closures of its
+ * own; the listeners are shared by every socket.
+ */
+class Open {
+  /** Made with the first frame still being worked on. */
+  busy: Map<string, Promise<void>> | undefined;
+  pending = 0;
+  constructor(
+    readonly ref: PeerRef,
+    readonly origin: string,
+    readonly key: PartyKey | null,
+    readonly budget: FrameBudget | null,
+  ) {}
 }
 
 /** The conversation a frame is about ('' for the list, opening one, reading a message). */
@@ -138,8 +146,17 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   const time = appTime(settings.appTimeZone, options.clock ?? systemClock);
   const open = new Map<WebSocket, Open>();
   const framePace = options.framePace;
+  /** The socket's peer as it stands now; one signed out (or staff switched off) has the socket closed. */
+  async function signedIn(ws: WebSocket, entry: Open): Promise<Peer | null> {
+    const now = await refresh(db, entry.ref, time.now());
+    if (!now) ws.close(CLOSE_SIGNED_OUT, 'signed out');
+    return now;
+  }
   // Pushed frames carry conversation content: each socket's sign-in is checked before it gets one.
-  const hub = createHub(async (ws) => (await open.get(ws)?.signedIn()) ?? false);
+  const hub = createHub(async (ws) => {
+    const entry = open.get(ws);
+    return entry !== undefined && (await signedIn(ws, entry)) !== null;
+  });
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const alive = new WeakSet<WebSocket>();
   const addressOf = clientAddressFor(settings.trustProxy);
@@ -237,74 +254,79 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       oldest.close(CLOSE_POLICY, 'too many connections');
     }
     sockets.add(ws);
-    ws.on('close', () => {
-      const now = byMember.get(userId);
-      now?.delete(ws);
-      if (now?.size === 0) byMember.delete(userId);
+  }
+
+  const publish = (event: Parameters<ChatBus['publish']>[0]): void => {
+    bus.publish(event).catch((err: unknown) => log.error({ err }, 'chat publish failed'));
+  };
+
+  // One set of listeners for every socket, finding its state by the socket.
+  function onPong(this: WebSocket): void {
+    alive.add(this);
+  }
+  function onError(err: Error): void {
+    log.warn({ err: err.message }, 'chat socket error');
+  }
+  function onClose(this: WebSocket): void {
+    const entry = open.get(this);
+    open.delete(this);
+    if (!entry) return;
+    if (entry.key) hub.remove(entry.key, this);
+    if (entry.ref.kind === 'member') {
+      const sockets = byMember.get(entry.ref.userId);
+      sockets?.delete(this);
+      if (sockets?.size === 0) byMember.delete(entry.ref.userId);
+    }
+  }
+  function onMessage(this: WebSocket, raw: RawData, isBinary: boolean): void {
+    const ws = this;
+    const entry = open.get(ws);
+    if (!entry) return;
+    // Binary frames and texts that are not requests are dropped.
+    const request = isBinary ? null : parseRequest(raw.toString());
+    if (!request) return;
+    const reply = (frame: Frame): void => void deliver(ws, JSON.stringify(frame));
+    const { budget } = entry;
+    if (budget && (!budget.take() || entry.pending >= MAX_PENDING_FRAMES)) {
+      if (budget.refusedInARow > MAX_REFUSED_IN_A_ROW) shut(ws, CLOSE_POLICY, 'too many requests');
+      else reply(tooFastFrame(request));
+      return;
+    }
+    entry.pending += 1;
+    const line = lineOf(request.data);
+    const busy = (entry.busy ??= new Map());
+    const done = (busy.get(line) ?? Promise.resolve()).then(async () => {
+      // Each frame waits its turn on the event loop: a run of frames on one socket, answered
+      // back to back without it, would hold every other socket and request until the last.
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      if (ws.readyState !== ws.OPEN) return;
+      try {
+        const peer = await signedIn(ws, entry);
+        if (!peer) return;
+        await handle({ db, peer, origin: entry.origin, time, reply, publish }, request);
+      } catch (e) {
+        log.error({ err: e, action: request.a }, 'chat frame failed');
+        reply(failedFrame(request, MSG.busy));
+      }
+    });
+    busy.set(line, done);
+    void done.then(() => {
+      entry.pending -= 1;
+      if (busy.get(line) === done) busy.delete(line);
+      if (busy.size === 0 && entry.busy === busy) entry.busy = undefined;
     });
   }
 
   function connected(ws: WebSocket, first: Peer, origin: string): void {
     const key = partyKey(first);
     if (first.kind === 'member') countMemberSocket(first.user.id, ws);
-    const entry: Open = {
-      peer: first,
-      busy: new Map(),
-      async signedIn() {
-        const now = await refresh(db, entry.peer, time.now());
-        if (!now) {
-          ws.close(CLOSE_SIGNED_OUT, 'signed out');
-          return false;
-        }
-        entry.peer = now;
-        return true;
-      },
-    };
-    open.set(ws, entry);
+    open.set(ws, new Open(refOf(first), origin, key, budgetOf(first)));
     if (key) hub.add(key, ws, origin);
     alive.add(ws);
-    ws.on('pong', () => alive.add(ws));
-    ws.on('close', () => {
-      open.delete(ws);
-      if (key) hub.remove(key, ws);
-    });
-    ws.on('error', (err) => log.warn({ err: err.message }, 'chat socket error'));
-    const reply = (frame: Frame): void => void deliver(ws, JSON.stringify(frame));
-    const budget = budgetOf(first);
-    let pending = 0;
-    const publish = (event: Parameters<ChatBus['publish']>[0]): void => {
-      bus.publish(event).catch((err: unknown) => log.error({ err }, 'chat publish failed'));
-    };
-    ws.on('message', (raw: RawData, isBinary: boolean) => {
-      // Binary frames and texts that are not requests are dropped.
-      const request = isBinary ? null : parseRequest(raw.toString());
-      if (!request) return;
-      if (budget && (!budget.take() || pending >= MAX_PENDING_FRAMES)) {
-        if (budget.refusedInARow > MAX_REFUSED_IN_A_ROW) shut(ws, CLOSE_POLICY, 'too many requests');
-        else reply(tooFastFrame(request));
-        return;
-      }
-      pending += 1;
-      const line = lineOf(request.data);
-      const done = (entry.busy.get(line) ?? Promise.resolve()).then(async () => {
-        // Each frame waits its turn on the event loop: a run of frames on one socket, answered
-        // back to back without it, would hold every other socket and request until the last.
-        await new Promise<void>((resolve) => setImmediate(resolve));
-        if (ws.readyState !== ws.OPEN) return;
-        try {
-          if (!(await entry.signedIn())) return;
-          await handle({ db, peer: entry.peer, origin, time, reply, publish }, request);
-        } catch (e) {
-          log.error({ err: e, action: request.a }, 'chat frame failed');
-          reply(failedFrame(request, MSG.busy));
-        }
-      });
-      entry.busy.set(line, done);
-      void done.then(() => {
-        pending -= 1;
-        if (entry.busy.get(line) === done) entry.busy.delete(line);
-      });
-    });
+    ws.on('pong', onPong);
+    ws.on('close', onClose);
+    ws.on('error', onError);
+    ws.on('message', onMessage);
   }
 
   // Phones drop off networks without closing; a socket that misses a ping is ended.
@@ -330,8 +352,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   sessionCheck?.unref();
 
   async function closeEndedSessions(): Promise<void> {
-    const members = [...open].filter(([, o]) => o.peer.kind === 'member');
-    const hashes = [...new Set(members.map(([, o]) => (o.peer.kind === 'member' ? o.peer.sessionHash : '')))];
+    const members = [...open].filter(([, o]) => o.ref.kind === 'member');
+    const hashes = [...new Set(members.map(([, o]) => (o.ref.kind === 'member' ? o.ref.sessionHash : '')))];
     const live = new Set<string>();
     try {
       const now = time.now();
@@ -349,7 +371,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       return;
     }
     for (const [ws, o] of members) {
-      if (o.peer.kind === 'member' && !live.has(o.peer.sessionHash)) ws.close(CLOSE_SIGNED_OUT, 'signed out');
+      if (o.ref.kind === 'member' && !live.has(o.ref.sessionHash)) ws.close(CLOSE_SIGNED_OUT, 'signed out');
     }
   }
 
@@ -379,7 +401,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       if (sessionCheck) clearInterval(sessionCheck);
       const stopped = new Promise<void>((resolve, reject) => http.close((err) => (err ? reject(err) : resolve())));
       // Frames already received are answered; then each socket is told the server is going away.
-      await Promise.all([...open.values()].flatMap((o) => [...o.busy.values()]));
+      await Promise.all([...open.values()].flatMap((o) => [...(o.busy?.values() ?? [])]));
       for (const ws of wss.clients) ws.close(CLOSE_GOING_AWAY, 'server shutting down');
       const deadline = Date.now() + drainMs;
       while (wss.clients.size > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
