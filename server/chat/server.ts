@@ -118,12 +118,37 @@ class Open {
   /** Made with the first frame still being worked on. */
   busy: Map<string, Promise<void>> | undefined;
   pending = 0;
+  /** Answered the last keep-alive ping (or has not been pinged yet). */
+  alive = true;
+  /** Which slice of the keep-alive and session sweeps it falls in. */
+  readonly slot = nextSlot++;
   constructor(
     readonly ref: PeerRef,
     readonly origin: string,
     readonly key: PartyKey | null,
     readonly budget: FrameBudget | null,
   ) {}
+}
+
+let nextSlot = 0;
+
+/** Slices an interval is cut into for the sweeps over every socket, each at most this often. */
+const MAX_SLICES = 30;
+const MIN_SLICE_MS = 100;
+
+/**
+ * Runs `visit` for one slice after another, every slice once per `intervalMs`; answers what
+ * stops it. An interval too short to cut runs whole.
+ */
+export function everySlice(intervalMs: number, visit: (slice: number, slices: number) => void): () => void {
+  const slices = Math.max(1, Math.min(MAX_SLICES, Math.floor(intervalMs / MIN_SLICE_MS)));
+  let slice = 0;
+  const timer = setInterval(() => {
+    visit(slice, slices);
+    slice = (slice + 1) % slices;
+  }, intervalMs / slices);
+  timer.unref();
+  return () => clearInterval(timer);
 }
 
 /** The conversation a frame is about ('' for the list, opening one, reading a message). */
@@ -158,11 +183,10 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     return entry !== undefined && (await signedIn(ws, entry)) !== null;
   });
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  const alive = new WeakSet<WebSocket>();
   const addressOf = clientAddressFor(settings.trustProxy);
   const caps = socketCaps(settings.chatSocketsPerAddress);
-  /** Each member's open sockets, oldest first. */
-  const byMember = new Map<number, Set<WebSocket>>();
+  /** Each member's open sockets, oldest first (one alone without a set of its own). */
+  const byMember = new Map<number, WebSocket | Set<WebSocket>>();
   let closing = false;
 
   const unsubscribe = bus.subscribe((event) => {
@@ -197,6 +221,15 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   // Connections still sending their upgrade count with the open sockets.
   capConnections(http, Math.max(settings.httpConnectionsPerAddress, settings.chatSocketsPerAddress), proxyPeer(settings.trustProxy));
 
+  // One listener for every socket gives its address's count back (a closure each would cost more).
+  const addressOfSocket = new WeakMap<Duplex, string>();
+  function releaseAddress(this: Duplex): void {
+    const address = addressOfSocket.get(this);
+    if (address === undefined) return;
+    addressOfSocket.delete(this);
+    caps.release(address);
+  }
+
   // The token travels in the address, so addresses are never logged.
   http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (closing) {
@@ -209,7 +242,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       rejectUpgrade(socket, 429, 'Too Many Requests');
       return;
     }
-    socket.once('close', () => caps.release(address));
+    addressOfSocket.set(socket, address);
+    socket.on('close', releaseAddress);
     authenticate(db, settings, staffSecrets, queryOf(req.url), time.now()).then(
       (peer) => {
         if (!peer) {
@@ -246,8 +280,13 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
 
   /** A member's newest socket pushes out their oldest once they hold as many as they may. */
   function countMemberSocket(userId: number, ws: WebSocket): void {
-    let sockets = byMember.get(userId);
-    if (!sockets) byMember.set(userId, (sockets = new Set()));
+    const held = byMember.get(userId);
+    if (!held && settings.chatSocketsPerMember > 1) {
+      byMember.set(userId, ws);
+      return;
+    }
+    const sockets = held instanceof Set ? held : new Set(held ? [held] : []);
+    byMember.set(userId, sockets);
     while (sockets.size >= settings.chatSocketsPerMember) {
       const oldest = sockets.values().next().value as WebSocket;
       sockets.delete(oldest);
@@ -262,7 +301,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
 
   // One set of listeners for every socket, finding its state by the socket.
   function onPong(this: WebSocket): void {
-    alive.add(this);
+    const entry = open.get(this);
+    if (entry) entry.alive = true;
   }
   function onError(err: Error): void {
     log.warn({ err: err.message }, 'chat socket error');
@@ -273,13 +313,17 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     if (!entry) return;
     if (entry.key) hub.remove(entry.key, this);
     if (entry.ref.kind === 'member') {
-      const sockets = byMember.get(entry.ref.userId);
-      sockets?.delete(this);
-      if (sockets?.size === 0) byMember.delete(entry.ref.userId);
+      const held = byMember.get(entry.ref.userId);
+      if (held instanceof Set) {
+        held.delete(this);
+        if (held.size === 0) byMember.delete(entry.ref.userId);
+      } else if (held === this) byMember.delete(entry.ref.userId);
     }
   }
   function onMessage(this: WebSocket, raw: RawData, isBinary: boolean): void {
-    const ws = this;
+    received(this, raw, isBinary);
+  }
+  function received(ws: WebSocket, raw: RawData, isBinary: boolean): void {
     const entry = open.get(ws);
     if (!entry) return;
     // Binary frames and texts that are not requests are dropped.
@@ -322,37 +366,35 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     if (first.kind === 'member') countMemberSocket(first.user.id, ws);
     open.set(ws, new Open(refOf(first), origin, key, budgetOf(first)));
     if (key) hub.add(key, ws, origin);
-    alive.add(ws);
     ws.on('pong', onPong);
     ws.on('close', onClose);
     ws.on('error', onError);
     ws.on('message', onMessage);
   }
 
-  // Phones drop off networks without closing; a socket that misses a ping is ended.
+  // Phones drop off networks without closing; a socket that misses a ping is ended. Each
+  // socket is pinged once an interval, in its own slice of it: pinging every socket at once
+  // would hold every message behind tens of thousands of pings.
   const heartbeatMs = options.heartbeatMs ?? 30_000;
-  const heartbeat =
-    heartbeatMs > 0
-      ? setInterval(() => {
-          for (const ws of wss.clients) {
-            if (!alive.has(ws)) {
-              ws.terminate();
-              continue;
-            }
-            alive.delete(ws);
-            ws.ping();
-          }
-        }, heartbeatMs)
-      : undefined;
-  heartbeat?.unref();
+  const heartbeat = heartbeatMs > 0 ? everySlice(heartbeatMs, (slice, slices) => {
+    for (const [ws, entry] of open) {
+      if (entry.slot % slices !== slice) continue;
+      if (!entry.alive) {
+        ws.terminate();
+        continue;
+      }
+      entry.alive = false;
+      ws.ping();
+    }
+  }) : undefined;
 
-  // A session can end anywhere (sign-out on another server, expiry): its sockets here close.
+  // A session can end anywhere (sign-out on another server, expiry): its sockets here close,
+  // each within an interval, a slice of the sockets at a time.
   const sessionCheckMs = options.sessionCheckMs ?? 30_000;
-  const sessionCheck = sessionCheckMs > 0 ? setInterval(() => void closeEndedSessions(), sessionCheckMs) : undefined;
-  sessionCheck?.unref();
+  const sessionCheck = sessionCheckMs > 0 ? everySlice(sessionCheckMs, (slice, slices) => void closeEndedSessions(slice, slices)) : undefined;
 
-  async function closeEndedSessions(): Promise<void> {
-    const members = [...open].filter(([, o]) => o.ref.kind === 'member');
+  async function closeEndedSessions(slice: number, slices: number): Promise<void> {
+    const members = [...open].filter(([, o]) => o.ref.kind === 'member' && o.slot % slices === slice);
     const hashes = [...new Set(members.map(([, o]) => (o.ref.kind === 'member' ? o.ref.sessionHash : '')))];
     const live = new Set<string>();
     try {
@@ -396,9 +438,9 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     },
     async close() {
       closing = true;
-      if (heartbeat) clearInterval(heartbeat);
+      heartbeat?.();
       clearInterval(budgetSweep);
-      if (sessionCheck) clearInterval(sessionCheck);
+      sessionCheck?.();
       const stopped = new Promise<void>((resolve, reject) => http.close((err) => (err ? reject(err) : resolve())));
       // Frames already received are answered; then each socket is told the server is going away.
       await Promise.all([...open.values()].flatMap((o) => [...(o.busy?.values() ?? [])]));
