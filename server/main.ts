@@ -46,7 +46,7 @@ export async function startSystem(settings: ServerSettings, options: StartOption
   const fileLimit = raiseFileLimit();
   const parts = options.parts ?? 'all';
   const log = options.log ?? ((msg, err) => console.error(msg, err.message));
-  const database = await openDatabaseFor(settings, { onPoolError: (err) => log('database pool:', err) });
+  const database = await openDatabaseFor(settings, { onPoolError: (err) => log('database pool:', err), checkpointInBackground: true });
   const { db } = database;
   const bus = busFor(settings, (err) => log('redis:', err));
   const cleanups: Array<() => Promise<void>> = [database.close, () => bus.close()];

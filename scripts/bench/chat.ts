@@ -384,7 +384,9 @@ interface ServerProcess extends ChatInstance {
 type ServerReport = { kind: 'listening'; port: number; members: Phones['members']; managers: number[] } | { kind: 'memory'; heap: number; rss: number };
 
 function serverProcess(flag: string, job: object): Promise<ServerProcess> {
-  const child = fork(fileURLToPath(import.meta.url), [flag], { execArgv: ['--expose-gc', '--import', 'tsx'], serialization: 'advanced' });
+  // BENCH_CHAT_NODE_OPTIONS: Node options for our chat server's process (a profiler, say).
+  const extra = flag === SQLITE_FLAG ? (process.env.BENCH_CHAT_NODE_OPTIONS ?? '').split(' ').filter(Boolean) : [];
+  const child = fork(fileURLToPath(import.meta.url), [flag], { execArgv: ['--expose-gc', ...extra, '--import', 'tsx'], serialization: 'advanced' });
   process.once('exit', () => child.kill());
   const waiting: Array<(m: { heap: number; rss: number }) => void> = [];
   return new Promise((resolve, reject) => {
@@ -466,7 +468,7 @@ export function relayGoalsMet(c: RelayComparison): boolean {
 
 export function describeRelay(c: RelayComparison): string {
   const row = (name: string, f: LoadFigures[]) =>
-    `  ${name.padEnd(6)} ${f.map((x) => `p99 ${x.p99Ms.toFixed(2)} ms, heap ${x.serverHeapPerSocketKb.toFixed(2)} KB/socket, ${x.messages} delivered, ${x.dropped} dropped`).join(' | ')}`;
+    `  ${name.padEnd(6)} ${f.map((x) => `p50 ${x.p50Ms.toFixed(2)} ms, p99 ${x.p99Ms.toFixed(2)} ms, heap ${x.serverHeapPerSocketKb.toFixed(2)} KB/socket, ${x.messages} delivered, ${x.dropped} dropped`).join(' | ')}`;
   return [
     `${c.ours[0]?.sockets ?? 0} sockets, ours (SQLite) against a bare ws relay, round by round:`,
     row('relay', c.relay),
@@ -478,7 +480,8 @@ export function describeRelay(c: RelayComparison): string {
 /** Our chat server's process: a fresh SQLite database with managers and `sockets` members, as the server starts (file limit raised). */
 async function runSqliteServer(job: { sockets: number }, send: (r: ServerReport) => void): Promise<void> {
   raiseFileLimit();
-  const { db } = await openDatabaseFor({ databaseUrl: '', databasePoolSize: 1, dataDir: ':memory:' });
+  // As the servers open it: checkpoints in the background.
+  const { db } = await openDatabaseFor({ databaseUrl: '', databasePoolSize: 1, dataDir: ':memory:' }, { checkpointInBackground: true });
   await seedIfEmpty(db);
   // Every phone of the load comes from this one machine's address.
   const settings = defaultSettings({ host: '127.0.0.1', logLevel: 'silent', chatSocketsPerAddress: 1_000_000 });

@@ -120,6 +120,8 @@ class Open {
   pending = 0;
   /** Answered the last keep-alive ping (or has not been pinged yet). */
   alive = true;
+  /** The turn of the event loop its last frame came in. */
+  turn = -1;
   /** Which slice of the keep-alive and session sweeps it falls in. */
   readonly slot = nextSlot++;
   constructor(
@@ -131,6 +133,21 @@ class Open {
 }
 
 let nextSlot = 0;
+
+/** Counts turns of the event loop, while frames come in (a turn with none leaves it as it was). */
+const turn = {
+  now: 0,
+  counting: false,
+  /** Moves on at the end of this turn. */
+  note(): void {
+    if (this.counting) return;
+    this.counting = true;
+    setImmediate(() => {
+      this.now += 1;
+      this.counting = false;
+    });
+  },
+};
 
 /** Slices an interval is cut into for the sweeps over every socket, each at most this often. */
 const MAX_SLICES = 30;
@@ -339,10 +356,14 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     entry.pending += 1;
     const line = lineOf(request.data);
     const busy = (entry.busy ??= new Map());
+    // A socket's second frame of one turn of the event loop waits for the next: a run of frames
+    // on one socket, answered back to back, would hold every other socket and request until
+    // the last. The first is answered at once (its reader waits for no one else's I/O).
+    turn.note();
+    const wait = entry.turn === turn.now;
+    entry.turn = turn.now;
     const done = (busy.get(line) ?? Promise.resolve()).then(async () => {
-      // Each frame waits its turn on the event loop: a run of frames on one socket, answered
-      // back to back without it, would hold every other socket and request until the last.
-      await new Promise<void>((resolve) => setImmediate(resolve));
+      if (wait) await new Promise<void>((resolve) => setImmediate(resolve));
       if (ws.readyState !== ws.OPEN) return;
       try {
         const peer = await signedIn(ws, entry);

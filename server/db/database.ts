@@ -23,13 +23,15 @@ export type DatabaseTarget = { engine: 'sqlite'; file: string } | ({ engine: 'po
 export interface OpenOptions {
   /** Where the pool reports a lost idle connection (the server's log). */
   onPoolError?: (err: Error) => void;
+  /** SQLite: checkpoints in a worker thread, off the event loop (the servers ask for it). */
+  checkpointInBackground?: boolean;
 }
 
 /** Opens the database and runs every migration not yet applied. */
 export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Db> {
   const dialect =
     target.engine === 'sqlite'
-      ? new LansuiSqliteDialect(openSqliteFiles(target.file))
+      ? new LansuiSqliteDialect(openSqliteFiles(target.file, { checkpointInBackground: options.checkpointInBackground }))
       : new LansuiPostgresDialect(openPool(target, options.onPoolError ?? ((err) => console.error('database pool:', err.message))));
   const db = new Kysely<Database>({ dialect });
   registerDirect(db, dialect.direct);
