@@ -54,8 +54,8 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
 }
 
 /**
- * What a request's line holds beside its request id. At info: the endpoint key (or the route,
- * or the path of a request no route took), the member, the status and the time taken, in that
+ * What a request's line holds beside its request id. At info: the endpoint key (or the path of
+ * a request no endpoint answers), the member, the status and the time taken, in that
  * order and nothing else, so a line costs little at thousands of requests a second. At debug
  * and below: also the method, the url (secrets blanked) and the client's address.
  */
@@ -84,7 +84,8 @@ export function noteMember(req: object, userId: number): void {
 /** The line of a request that has been answered; none for a request left unlogged. */
 export function logRequest(req: FastifyRequest, status: number, elapsedMs: number): void {
   if (unlogged.has(req)) return;
-  const key = req.routeOptions.config?.endpointKey ?? req.routeOptions.url ?? loggedUrl(req.url.split('?')[0]);
+  // A file or a path no endpoint answers is named by its path (query left off).
+  const key = req.routeOptions.config?.endpointKey ?? loggedUrl(req.url.split('?')[0]);
   const line: RequestLine = { key, uid: members.get(req) ?? null, status, ms: Math.round(elapsedMs * 10) / 10 };
   if (FULL_LINES.has(req.log.level)) line.req = requestOf(req);
   req.log.info(line, 'request');
