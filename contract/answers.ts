@@ -2,7 +2,7 @@
 // call's answer type from here; a key not listed yet answers `unknown` until its screens and
 // routes are built and its record type is written in `types/<area>.ts`.
 import type { EndpointKey } from './endpoints';
-import type { OwnEndpointKey } from './own-endpoints';
+import type { OwnEndpointKey, PushKeyAnswer } from './own-endpoints';
 import type { BloodSugarAdded, BloodSugarChartAnswer, BloodSugarPage, BloodSugarPoint } from './types/blood-sugar';
 import type { ChatInitAnswer } from './types/chat';
 import type { CategoryNode, ConfigValue, UploadAnswer } from './types/common';
@@ -30,6 +30,7 @@ import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
+import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -120,11 +121,21 @@ export interface EndpointAnswers {
   deletePhysical: null;
   checkPhysical: PhysicalReport;
   editPhysical: null;
+  foodCategory: FoodCategory[];
+  getFoodList: FoodListAnswer;
+  searchFood: FoodSearchAnswer;
+  getFoodDetails: FoodDetailsAnswer;
+  recordsList: RecordsListAnswer;
+  addRecords: null;
+  delEclipse: null;
+  foodMirror: FoodMirrorAnswer;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */
 export interface OwnEndpointAnswers {
   logout: null;
+  pushKey: PushKeyAnswer;
+  pushSubscribe: null;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

@@ -7,10 +7,9 @@ import type { Platform } from '../types';
 import { createUIService } from '../ui';
 import { browserBacking, createLocalStorage } from '../device/storage';
 import { createFetchHttp } from '../device/http';
-import { createBrowserSocket } from '../device/socket';
 import { readSystemInfo } from '../device/system-info';
-import { createBrowserStepCounter, createSandboxStepCounter } from '../device/steps';
 import { createAppPackageService } from '../device/app-package';
+import type { SocketService, SocketTask, StepCounter } from '../types';
 import { once, whenUsed } from '../on-first-use';
 
 export interface BrowserServicesOptions {
@@ -44,6 +43,55 @@ function restart(): void {
   );
 }
 
+/**
+ * The step counter loads with its own chunk on first use: no first screen counts steps. Whether
+ * one is there is known without it (a browser has none, the development sandbox has one).
+ */
+function lazyStepCounter(sandbox: boolean, storage: Parameters<typeof import('../device/steps').createSandboxStepCounter>[0]): StepCounter {
+  const counter = once(() => import('../device/steps').then((m) => (sandbox ? m.createSandboxStepCounter(storage) : m.createBrowserStepCounter())));
+  return {
+    available: () => sandbox,
+    todaySteps: () => counter().then((c) => c.todaySteps()),
+    onReady: (cb) => void counter().then((c) => c.onReady(cb)),
+  };
+}
+
+/**
+ * The socket loads with its own chunk too: only the chat store opens one, after the first screen.
+ * Until the real task is there nothing can have happened on it, so handlers and a close wait for
+ * it; a frame sent before it is open is dropped, as on an open-but-not-ready socket.
+ */
+function lazySocket(timeout: number): SocketService {
+  const service = once(() => import('../device/socket').then((m) => m.createBrowserSocket({ timeout })));
+  return {
+    connect(url, options) {
+      let real: SocketTask | undefined;
+      const waiting: Array<(task: SocketTask) => void> = [];
+      const onReal = (act: (task: SocketTask) => void) => (real ? act(real) : void waiting.push(act));
+      const errors: Array<(err: unknown) => void> = [];
+      const closes: Array<() => void> = [];
+      service().then(
+        (s) => {
+          real = s.connect(url, options);
+          for (const act of waiting.splice(0)) act(real);
+        },
+        (err: unknown) => {
+          errors.forEach((cb) => cb(err));
+          closes.forEach((cb) => cb());
+        },
+      );
+      return {
+        send: (text) => real?.send(text),
+        close: () => onReal((t) => t.close()),
+        onOpen: (cb) => onReal((t) => t.onOpen(cb)),
+        onMessage: (cb) => onReal((t) => t.onMessage(cb)),
+        onError: (cb) => (errors.push(cb), onReal((t) => t.onError(cb))),
+        onClose: (cb) => (closes.push(cb), onReal((t) => t.onClose(cb))),
+      };
+    },
+  };
+}
+
 /** Keys of the development sandboxes; they survive clearing the app's storage. */
 const isSandboxKey = (key: string) => key.startsWith('dev_');
 
@@ -61,17 +109,17 @@ export function createBrowserServices(options: BrowserServicesOptions): Omit<Pla
       storage,
       http,
       transfer: whenUsed(() => later().then((s) => s.transfer), { upload: true, download: true }),
-      socket: createBrowserSocket({ timeout: options.timeout }),
+      socket: lazySocket(options.timeout),
       image: whenUsed(() => later().then((s) => s.image), { choose: true, compress: true }),
       systemInfo: () => readSystemInfo(options.frame),
       location: () => location.current(),
-      steps: options.stepSandbox ? createSandboxStepCounter(storage) : createBrowserStepCounter(),
+      steps: lazyStepCounter(options.stepSandbox === true, storage),
       app: createAppPackageService({ appVersion: options.appVersion, reload: restart }),
     },
     vendor: {
       payment: whenUsed(() => later().then((s) => s.payment), { pay: true }),
       wechat: whenUsed(() => later().then((s) => s.wechat), { login: true, getUserInfo: true, share: true }),
-      push: whenUsed(() => later().then((s) => s.push), { getClientInfo: true }),
+      push: whenUsed(() => later().then((s) => s.push), { getClientInfo: true, webPush: true }),
     },
     log,
   };

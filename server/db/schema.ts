@@ -7,6 +7,9 @@ import type { ShopTables } from '../shop/tables';
 import type { CommunityTables } from '../community/tables';
 import type { ChatTables } from '../chat/tables';
 import type { SignInTables } from '../auth/tables';
+import type { PaymentTables } from '../payment/tables';
+import type { PushTables } from '../push/tables';
+import type { DietTables } from '../diet/tables';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -160,7 +163,7 @@ export interface CoreTables {
 }
 
 /** Every table. Each area's table types sit beside its code and are composed here. */
-export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables {}
+export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables, DietTables, PaymentTables, PushTables {}
 
 export type TableName = keyof Database;
 export type Row<T extends TableName> = Selectable<Database[T]>;

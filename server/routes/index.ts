@@ -20,6 +20,9 @@ import symptom from './tool/symptom';
 import medicine from './tool/medicine';
 import remind from './tool/remind';
 import physical from './tool/physical';
+import food from './tool/food';
+import diet from './tool/diet';
+import foodMirror from './tool/food-mirror';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -41,6 +44,9 @@ const modules: Array<(app: FastifyInstance) => void> = [
   medicine,
   remind,
   physical,
+  food,
+  diet,
+  foodMirror,
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {
