@@ -109,6 +109,8 @@ export interface LoadFigures {
   messages: number;
   /** Sockets the server closed before the load ended. */
   dropped: number;
+  /** The server's CPU time per message delivered (one server in a process of its own). */
+  cpuUsPerMessage?: number;
   p50Ms: number;
   p99Ms: number;
   /** Server heap per open member socket. */
@@ -128,14 +130,15 @@ interface Phones {
 
 type PhoneReport = { kind: 'opened' } | { kind: 'done'; latencies: number[]; dropped: number };
 
-const settle = async (): Promise<{ heap: number; rss: number }> => {
+const settle = async (): Promise<{ heap: number; rss: number; cpuUs?: number }> => {
   const gc = (globalThis as { gc?: () => void }).gc;
   for (let i = 0; i < 3; i++) {
     gc?.();
     await new Promise((r) => setTimeout(r, 50));
   }
   const m = process.memoryUsage();
-  return { heap: m.heapUsed, rss: m.rss };
+  const cpu = process.cpuUsage();
+  return { heap: m.heapUsed, rss: m.rss, cpuUs: cpu.user + cpu.system };
 };
 
 function percentile(sorted: number[], p: number): number {
@@ -240,7 +243,7 @@ export interface LoadOptions {
 
 interface ChatInstance {
   base: string;
-  memory(): Promise<{ heap: number; rss: number }>;
+  memory(): Promise<{ heap: number; rss: number; cpuUs?: number }>;
   stop(): Promise<void>;
 }
 
@@ -265,7 +268,7 @@ async function managersOf(db: Db): Promise<number[]> {
 function instanceProcess(job: InstanceJob): Promise<ChatInstance> {
   const child = fork(fileURLToPath(import.meta.url), [INSTANCE_FLAG], { execArgv: ['--expose-gc', '--import', 'tsx'], serialization: 'advanced' });
   process.once('exit', () => child.kill());
-  const waiting: Array<(m: { heap: number; rss: number }) => void> = [];
+  const waiting: Array<(m: { heap: number; rss: number; cpuUs?: number }) => void> = [];
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.on('message', (m: InstanceReport) => {
@@ -293,7 +296,7 @@ interface InstanceJob {
   managers: number[];
 }
 
-type InstanceReport = { kind: 'listening'; port: number } | { kind: 'memory'; heap: number; rss: number };
+type InstanceReport = { kind: 'listening'; port: number } | { kind: 'memory'; heap: number; rss: number; cpuUs?: number };
 
 async function runInstance(job: InstanceJob, send: (r: InstanceReport) => void): Promise<void> {
   const db = await openDatabase({ engine: 'postgres', url: job.url, schema: job.schema, poolSize: 10 });
@@ -381,14 +384,14 @@ interface ServerProcess extends ChatInstance {
   managers: number[];
 }
 
-type ServerReport = { kind: 'listening'; port: number; members: Phones['members']; managers: number[] } | { kind: 'memory'; heap: number; rss: number };
+type ServerReport = { kind: 'listening'; port: number; members: Phones['members']; managers: number[] } | { kind: 'memory'; heap: number; rss: number; cpuUs?: number };
 
 function serverProcess(flag: string, job: object): Promise<ServerProcess> {
   // BENCH_CHAT_NODE_OPTIONS: Node options for our chat server's process (a profiler, say).
   const extra = flag === SQLITE_FLAG ? (process.env.BENCH_CHAT_NODE_OPTIONS ?? '').split(' ').filter(Boolean) : [];
   const child = fork(fileURLToPath(import.meta.url), [flag], { execArgv: ['--expose-gc', ...extra, '--import', 'tsx'], serialization: 'advanced' });
   process.once('exit', () => child.kill());
-  const waiting: Array<(m: { heap: number; rss: number }) => void> = [];
+  const waiting: Array<(m: { heap: number; rss: number; cpuUs?: number }) => void> = [];
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`chat server process ${flag} ended (${code})`)));
@@ -406,7 +409,7 @@ function serverProcess(flag: string, job: object): Promise<ServerProcess> {
             return gone;
           },
         });
-      } else waiting.shift()?.({ heap: m.heap, rss: m.rss });
+      } else waiting.shift()?.({ heap: m.heap, rss: m.rss, cpuUs: m.cpuUs });
     });
     child.send(job);
   });
@@ -419,12 +422,18 @@ async function roundOn(server: ChatInstance, members: Phones['members'], manager
   const before = await server.memory();
   let heap = 0;
   let rss = 0;
+  let cpuAtOpen = 0;
   const { latencies, dropped } = await runPhonesProcess({ bases: [server.base], secret: STAFF_SECRET, managers, members, seconds }, async () => {
     const after = await server.memory();
     heap = after.heap - before.heap;
     rss = after.rss - before.rss;
+    cpuAtOpen = after.cpuUs ?? 0;
   });
-  return { figures: figuresOf(members.length, latencies, heap, rss, dropped) };
+  const end = await server.memory();
+  const figures = figuresOf(members.length, latencies, heap, rss, dropped);
+  // The server's CPU (all its threads) over the messages, warm-up included: what one costs it.
+  figures.cpuUsPerMessage = ((end.cpuUs ?? 0) - cpuAtOpen) / Math.max(1, latencies.length);
+  return { figures };
 }
 
 export interface RelayComparison {
@@ -468,7 +477,7 @@ export function relayGoalsMet(c: RelayComparison): boolean {
 
 export function describeRelay(c: RelayComparison): string {
   const row = (name: string, f: LoadFigures[]) =>
-    `  ${name.padEnd(6)} ${f.map((x) => `p50 ${x.p50Ms.toFixed(2)} ms, p99 ${x.p99Ms.toFixed(2)} ms, heap ${x.serverHeapPerSocketKb.toFixed(2)} KB/socket, ${x.messages} delivered, ${x.dropped} dropped`).join(' | ')}`;
+    `  ${name.padEnd(6)} ${f.map((x) => `p50 ${x.p50Ms.toFixed(2)} ms, p99 ${x.p99Ms.toFixed(2)} ms, cpu ${(x.cpuUsPerMessage ?? 0).toFixed(0)} us/message, heap ${x.serverHeapPerSocketKb.toFixed(2)} KB/socket, ${x.messages} delivered, ${x.dropped} dropped`).join(' | ')}`;
   return [
     `${c.ours[0]?.sockets ?? 0} sockets, ours (SQLite) against a bare ws relay, round by round:`,
     row('relay', c.relay),
