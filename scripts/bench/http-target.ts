@@ -124,7 +124,12 @@ async function real(engine: Engine, rows: number): Promise<TargetInfo> {
   await seedIfEmpty(db);
   const user = await users.create(db, { mobile: '13600000000', nickname: '压测', symptom_type: 1 });
   await grow(db, user.id, rows);
-  if (engine === 'postgres') await sql`ANALYZE`.execute(db);
+  // Planner statistics, as a database that grew by use has them: this schema's tables only (a
+  // whole-database ANALYZE trips over other schemas being dropped meanwhile).
+  if (engine === 'postgres') {
+    const { rows: tables } = await sql<{ name: string }>`SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()`.execute(db);
+    for (const t of tables) await sql`ANALYZE ${sql.table(t.name)}`.execute(db);
+  }
   // Every connection of the load comes from one address: the per-address cap would close them.
   const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', databaseUrl: engine === 'postgres' ? database.url : '', httpConnectionsPerAddress: 1000, ...(process.env.BENCH_LOG_LEVEL ? { logLevel: process.env.BENCH_LOG_LEVEL } : {}) });
   // Logged as in production, at the default level, into a file that keeps nothing.
