@@ -8,7 +8,8 @@ import type { ChatInitAnswer } from './types/chat';
 import type { CategoryNode, ConfigValue, UploadAnswer } from './types/common';
 import type { HomePageAnswer } from './types/home';
 import type { Article, ProfileRecord, SignInAnswer, SymptomCategoryList, WxAppLoginAnswer } from './types/user';
-import type { WikiPageAnswer, WikiRecommendedAnswer } from './types/wiki';
+import type { CategoryArticleListAnswer, WikiArticleDetail, WikiPageAnswer, WikiRecommendedAnswer } from './types/wiki';
+import type { SearchAnswer, SearchWord } from './types/search';
 import type {
   ArticleListAnswer,
   DiscussListAnswer,
@@ -17,6 +18,7 @@ import type {
   PostDetail,
   ThreadAnswer,
   TopicListAnswer,
+  TopicPostsAnswer,
 } from './types/community';
 import type { AdvBanner, CreatedOrderSn, GoodsCategory, GoodsListAnswer, MyManagerAnswer, PaymentOrder, PriceQuote, ProductDetail } from './types/shop';
 import type { GetAddressAnswer } from './types/address';
@@ -30,6 +32,20 @@ import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
+import type { BindManagerAnswer, ManagerListAnswer } from './types/manager';
+import type {
+  ArticleEntryList,
+  CollectionRecord,
+  Fan,
+  FollowedPerson,
+  MePage,
+  MemberInfo,
+  MemberPostPage,
+  NoticeSettings,
+  ReplyRecord,
+  SignedIn,
+  SignInState,
+} from './types/me';
 import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
 
 export interface EndpointAnswers {
@@ -68,11 +84,20 @@ export interface EndpointAnswers {
   clickStore: null;
   addArticle: null;
   ArticleReport: null;
+  hotsearch: SearchWord[];
+  HistoryList: SearchWord[];
+  HistoryDel: null;
+  search: SearchAnswer;
+  getDiscussDetails: TopicPostsAnswer;
+  getCategoryArticleList: CategoryArticleListAnswer;
+  getArticleDetail: WikiArticleDetail;
   getGoodsList: GoodsListAnswer;
   getGoodsDetail: ProductDetail;
   getGoodsCategory: GoodsCategory[];
   getAdvList: AdvBanner[];
   getMyManager: MyManagerAnswer;
+  getManagerList: ManagerListAnswer;
+  bindManager: BindManagerAnswer;
   getPrice: PriceQuote;
   createOrder: CreatedOrderSn;
   payOrder: PaymentOrder;
@@ -121,6 +146,18 @@ export interface EndpointAnswers {
   deletePhysical: null;
   checkPhysical: PhysicalReport;
   editPhysical: null;
+  getMemberInfo: MemberInfo;
+  myArticle: MemberPostPage;
+  meDetails: MePage<ReplyRecord>;
+  signinIndex: SignInState;
+  dosign: SignedIn;
+  menote: MePage<FollowedPerson>;
+  mefans: MePage<Fan>;
+  meStore: MePage<CollectionRecord>;
+  /** The switches as they stand (after the change, when one was sent). */
+  msgSetting: NoticeSettings;
+  addAdvice: null;
+  getArticleList: ArticleEntryList;
   foodCategory: FoodCategory[];
   getFoodList: FoodListAnswer;
   searchFood: FoodSearchAnswer;

@@ -17,6 +17,7 @@ import { deliver, shut } from './backpressure';
 import { CLOSE_POLICY, frameBudget, MAX_PENDING_FRAMES, MAX_REFUSED_IN_A_ROW, type FrameBudget } from './frame-limit';
 import { socketCaps } from './socket-caps';
 import { clientAddressFor } from '../http/proxy';
+import { requestIdOf } from '../http/logging';
 import { capConnections, proxyPeer, serverTimeouts } from '../http/connections';
 import { MSG_TOO_FAST, paceOf } from '../http/rate-limit';
 import { terminalSafeJson } from '../text/member-text';
@@ -24,9 +25,14 @@ import { authenticate, parseStaffSecrets, queryOf, refOf, refresh, type Peer, ty
 import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
 import { appTime } from '../time/app-time';
+import { pushChannelsFor } from '../reminders/push';
+import { pushIfAllowed } from '../notices/notify';
 import { systemClock, type Clock } from '../time/clock';
+import { noMetrics, type Metrics } from '../metrics/metrics';
+import { answerScrape, METRICS_PATH } from '../metrics/serve';
 
 export interface ChatLog {
+  info?(obj: object, msg: string): void;
   warn(obj: object, msg: string): void;
   error(obj: object, msg: string): void;
 }
@@ -50,6 +56,8 @@ export interface ChatServerOptions {
   log?: ChatLog;
   /** The server's clock; the system's when not given. */
   clock?: Clock;
+  /** The process's metrics: sockets open, frames by action, frames refused for their pace. */
+  metrics?: Metrics;
 }
 
 export interface ChatServer {
@@ -129,6 +137,10 @@ class Open {
     readonly origin: string,
     readonly key: PartyKey | null,
     readonly budget: FrameBudget | null,
+    /** The client's address (audited with what staff send). */
+    readonly address: string,
+    /** The socket's request id, in every line about it. */
+    readonly rid: string,
   ) {}
 }
 
@@ -186,11 +198,21 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   }
   const staffSecrets = secrets;
   const time = appTime(settings.appTimeZone, options.clock ?? systemClock);
+  const pushChannels = pushChannelsFor(settings, {
+    info: (obj: object, msg: string) => log.info?.(obj, msg),
+    warn: (obj: object, msg: string) => log.warn(obj, msg),
+    error: (obj: object, msg: string) => log.error(obj, msg),
+  });
+  const pushToDevice = (userId: number, message: { title: string; content: string }): void => {
+    pushIfAllowed(db, pushChannels, userId, 'chat', message).catch((err: unknown) => log.error({ err }, 'chat push to device failed'));
+  };
   const open = new Map<WebSocket, Open>();
   const framePace = options.framePace;
+  const metrics = options.metrics ?? noMetrics;
+  metrics.watchChat(() => wss.clients.size);
   /** The socket's peer as it stands now; one signed out (or staff switched off) has the socket closed. */
-  async function signedIn(ws: WebSocket, entry: Open): Promise<Peer | null> {
-    const now = await refresh(db, entry.ref, time.now());
+  async function signedIn(ws: WebSocket, entry: Open, activity = false): Promise<Peer | null> {
+    const now = await refresh(db, entry.ref, time.now(), activity);
     if (!now) ws.close(CLOSE_SIGNED_OUT, 'signed out');
     return now;
   }
@@ -201,6 +223,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   });
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const addressOf = clientAddressFor(settings.trustProxy);
+  const requestId = requestIdOf(proxyPeer(settings.trustProxy));
   const caps = socketCaps(settings.chatSocketsPerAddress);
   /** Each member's open sockets, oldest first (one alone without a set of its own). */
   const byMember = new Map<number, WebSocket | Set<WebSocket>>();
@@ -208,12 +231,16 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
 
   const unsubscribe = bus.subscribe((event) => {
     if (!hub.holds(event.to)) return;
-    hub.push(event.to, (origin) => newMessageFrame(event, origin, time)).catch((err: unknown) => log.error({ err }, 'chat push failed'));
+    hub.push(event.to, (origin) => newMessageFrame(event, origin, time)).catch((err: unknown) => log.error({ err, rid: event.rid }, 'chat push failed'));
   });
 
   // The upgrade request has the same seconds to arrive as any request; a socket once open is
   // not held to them.
   const http = createServer(serverTimeouts(settings), (req, res) => {
+    if (settings.metricsToken && (req.url ?? '').split('?')[0] === METRICS_PATH) {
+      void answerScrape(metrics, settings.metricsToken, req, res);
+      return;
+    }
     if (req.url === '/healthz') {
       void healthy().then((ok) => {
         res.writeHead(ok ? 200 : 503, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -268,7 +295,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
           return;
         }
         if (socket.destroyed) return;
-        wss.handleUpgrade(req, socket, head, (ws) => connected(ws, peer, originOf(req, settings)));
+        wss.handleUpgrade(req, socket, head, (ws) => connected(ws, peer, originOf(req, settings), address, requestId(req)));
       },
       (e: unknown) => {
         log.error({ err: e }, 'chat authentication failed');
@@ -312,17 +339,18 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     sockets.add(ws);
   }
 
-  const publish = (event: Parameters<ChatBus['publish']>[0]): void => {
-    bus.publish(event).catch((err: unknown) => log.error({ err }, 'chat publish failed'));
-  };
+  /** Pushes an event, carrying the request id of the socket it came from. */
+  function publishFrom(rid: string, event: Parameters<ChatBus['publish']>[0]): void {
+    bus.publish({ ...event, rid }).catch((err: unknown) => log.error({ err, rid }, 'chat publish failed'));
+  }
 
   // One set of listeners for every socket, finding its state by the socket.
   function onPong(this: WebSocket): void {
     const entry = open.get(this);
     if (entry) entry.alive = true;
   }
-  function onError(err: Error): void {
-    log.warn({ err: err.message }, 'chat socket error');
+  function onError(this: WebSocket, err: Error): void {
+    log.warn({ err: err.message, rid: open.get(this)?.rid }, 'chat socket error');
   }
   function onClose(this: WebSocket): void {
     const entry = open.get(this);
@@ -346,9 +374,11 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     // Binary frames and texts that are not requests are dropped.
     const request = isBinary ? null : parseRequest(raw.toString());
     if (!request) return;
+    metrics.chatFrame(request.a);
     const reply = (frame: Frame): void => void deliver(ws, JSON.stringify(frame));
-    const { budget } = entry;
+    const { budget, rid } = entry;
     if (budget && (!budget.take() || entry.pending >= MAX_PENDING_FRAMES)) {
+      metrics.rateRefused('frames');
       if (budget.refusedInARow > MAX_REFUSED_IN_A_ROW) shut(ws, CLOSE_POLICY, 'too many requests');
       else reply(tooFastFrame(request));
       return;
@@ -366,11 +396,13 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       if (wait) await new Promise<void>((resolve) => setImmediate(resolve));
       if (ws.readyState !== ws.OPEN) return;
       try {
-        const peer = await signedIn(ws, entry);
+        // A frame is the peer's activity (it keeps a console session from going idle).
+        const peer = await signedIn(ws, entry, true);
         if (!peer) return;
-        await handle({ db, peer, origin: entry.origin, time, reply, publish }, request);
+        const publish = (event: Parameters<ChatBus['publish']>[0]): void => publishFrom(rid, event);
+        await handle({ db, peer, origin: entry.origin, time, reply, publish, address: entry.address, pushToDevice }, request);
       } catch (e) {
-        log.error({ err: e, action: request.a }, 'chat frame failed');
+        log.error({ err: e, action: request.a, rid }, 'chat frame failed');
         reply(failedFrame(request, MSG.busy));
       }
     });
@@ -382,10 +414,14 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     });
   }
 
-  function connected(ws: WebSocket, first: Peer, origin: string): void {
+  /**
+   * `address`: the client's (audited with what staff send); `rid`: the socket's request id (the
+   * proxy's for its upgrade), in its lines and the pushes it sends.
+   */
+  function connected(ws: WebSocket, first: Peer, origin: string, address: string, rid: string): void {
     const key = partyKey(first);
     if (first.kind === 'member') countMemberSocket(first.user.id, ws);
-    open.set(ws, new Open(refOf(first), origin, key, budgetOf(first)));
+    open.set(ws, new Open(refOf(first), origin, key, budgetOf(first), address, rid));
     if (key) hub.add(key, ws, origin);
     ws.on('pong', onPong);
     ws.on('close', onClose);
@@ -436,6 +472,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     for (const [ws, o] of members) {
       if (o.ref.kind === 'member' && !live.has(o.ref.sessionHash)) ws.close(CLOSE_SIGNED_OUT, 'signed out');
     }
+    // Console sessions end on sign-out, on going idle and with their account; few are open.
+    for (const [ws, o] of [...open].filter(([, c]) => c.ref.kind === 'staff' && c.ref.consoleSession && c.slot % slices === slice)) await signedIn(ws, o).catch(() => null);
   }
 
   await new Promise<void>((resolve, reject) => {

@@ -7,6 +7,8 @@ import type { ShopTables } from '../shop/tables';
 import type { CommunityTables } from '../community/tables';
 import type { ChatTables } from '../chat/tables';
 import type { SignInTables } from '../auth/tables';
+import type { StaffTables } from '../staff/tables';
+import type { MeTables } from '../me/tables';
 import type { PaymentTables } from '../payment/tables';
 import type { PushTables } from '../push/tables';
 import type { DietTables } from '../diet/tables';
@@ -51,6 +53,8 @@ export interface CategoriesTable {
   image: Generated<string>;
   keywords: Generated<string>;
   weigh: Generated<number>;
+  /** A knowledge sub-category's look: 0 its articles in one list, 1 under its named groups. */
+  display_style: Generated<number>;
 }
 
 export interface UploadsTable {
@@ -82,6 +86,11 @@ export interface AdminsTable {
   weigh: Generated<number>;
   status: Generated<number>;
   createtime: number;
+  /** A manager's public profile beyond the one line of `introduce`. */
+  introduction: Generated<string>;
+  /** JSON list of short texts. */
+  specialties: Generated<string>;
+  years: Generated<number>;
 }
 
 export interface SymptomCategoriesTable {
@@ -163,7 +172,7 @@ export interface CoreTables {
 }
 
 /** Every table. Each area's table types sit beside its code and are composed here. */
-export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables, DietTables, PaymentTables, PushTables {}
+export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables, DietTables, PaymentTables, PushTables, StaffTables, MeTables {}
 
 export type TableName = keyof Database;
 export type Row<T extends TableName> = Selectable<Database[T]>;

@@ -10,7 +10,7 @@ import { endpointKeys, routePath, type EndpointKey, type RouteKey } from './endp
 import { parseFields, type BodyOf, type FieldMap } from './fields';
 import { isStorable } from '../text/storable';
 import { forAddress, MSG_TOO_FAST, ruleOf, type RateRule } from './rate-limit';
-import { leaveUnlogged, noteMember } from './logging';
+import { leaveUnlogged } from './logging';
 import { keptAnswersOf } from './kept-answers';
 import { appTime, type AppTime } from '../time/app-time';
 import { keepAnswer, keptAnswer, REPLAYED_HEADER, SentAlready, writeKeyOf, type WriteKey } from './idempotent';
@@ -30,6 +30,7 @@ import {
 } from './envelope';
 import type { AnsweredKey, EndpointAnswer } from '../../contract/answers';
 import './fastify-types';
+import { markOutcome } from '../metrics/serve';
 
 export { f, type FieldSpec } from './fields';
 export { refuse, refuseKeeping, needsMobile, withMsg, Refusal, type Envelope } from './envelope';
@@ -68,6 +69,11 @@ export interface EndpointSpec<K extends AnsweredKey, F extends FieldMap | undefi
    * written. It answers POST only, unless `method` says otherwise.
    */
   write?: boolean;
+  /**
+   * False for a write whose repeat does no harm (it only notes what was read: a search's word, an
+   * article's view): no answer is kept under its key, so a flood of them fills no table.
+   */
+  replayed?: boolean;
   /** Default: POST for a writing endpoint, either method for a reading one. */
   method?: Method;
   /**
@@ -154,8 +160,9 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /** How long each request refused for coming too fast was told to wait. */
 const tooFastWaits = new WeakMap<FastifyRequest, number>();
 
-function tooFast(req: FastifyRequest, reply: FastifyReply, waitMs: number): Envelope {
+function tooFast(req: FastifyRequest, reply: FastifyReply, waitMs: number, rule: RateRule): Envelope {
   tooFastWaits.set(req, waitMs);
+  req.server.metrics?.rateRefused(rule.bucket);
   void reply.header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
   return failure(CODE_REFUSED, MSG_TOO_FAST);
 }
@@ -171,6 +178,7 @@ function rateRuleOf(spec: { write?: boolean; expensive?: boolean; rateLimit?: Ra
 
 export function busy(req: FastifyRequest, err: unknown): Envelope {
   req.log.error({ err }, 'unexpected error in handler');
+  markOutcome(req, 'error');
   return failure(CODE_REFUSED, MSG_BUSY);
 }
 
@@ -233,7 +241,10 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
     url: routePath(key),
     config: { endpointKey: key, apiAnswer: true },
     handler: async (req, reply): Promise<Envelope | FastifyReply> => {
+      req.endpointKey = key;
       const answer = await answerOf(req, reply);
+      // A reply already sent (a kept answer, a replay) went out as it was first answered.
+      if (!reply.sent && (answer as Envelope).code !== CODE_OK) markOutcome(req, 'refused');
       // A refused request whose body is still arriving (an upload) ends its connection: the
       // server would otherwise read the rest of it only to throw it away. One refused for
       // coming too fast is answered when it may come again (see refusal-hold.ts).
@@ -277,18 +288,18 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
         const wait = token ? limiter!.known(`t:${token}`, rule) : limiter!.known(`a:${req.ip}`, forAddress(rule));
         if (wait > 0) {
           leaveUnlogged(req);
-          return tooFast(req, reply, wait);
+          return tooFast(req, reply, wait, rule);
         }
       }
       const owner = await resolveToken(db, token, settings, time.now());
-      if (owner?.user) noteMember(req, owner.user.id);
+      if (owner?.user) req.memberId = owner.user.id;
       if (spec.access !== 'public' && !owner) return signedOut(reply);
       if (spec.access === 'member' && !owner?.user) return failure(CODE_REFUSED, MSG_SIGN_IN);
       // Counted before the fields are read: a refused request counts as much as a good one.
       if (rule) {
         const member = owner?.user;
         const wait = member ? await limiter!.take(`u:${member.id}`, rule, `t:${token}`) : await limiter!.take(`a:${req.ip}`, forAddress(rule));
-        if (wait > 0) return tooFast(req, reply, wait);
+        if (wait > 0) return tooFast(req, reply, wait, rule);
       }
       const raw = rawFields(req);
       const body = parseFields(spec.fields, raw);
@@ -314,7 +325,7 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
       }
       if (write) {
         // A member's write sent again under the key of one that went through gets its answer.
-        const writeKey = ctx.user ? writeKeyOf(req, key, raw) : null;
+        const writeKey = ctx.user && spec.replayed !== false ? writeKeyOf(req, key, raw) : null;
         if (writeKey && ctx.user) {
           keyed = { userId: ctx.user.id, write: writeKey };
           const kept = await keptAnswer(db, keyed.userId, writeKey, time.now());

@@ -6,10 +6,11 @@ import type { EndpointRegistry } from './endpoint';
 import type { RateLimiter } from './rate-limit';
 import type { RefusalHolds } from './refusal-hold';
 import type { AppTime } from '../time/app-time';
+import type { Metrics } from '../metrics/metrics';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** The endpoint key a route answers for (its request lines name it). */
+    /** The endpoint key a route answers for (the line of a request refused before its handler names it). */
     endpointKey?: string;
     /** An endpoint's JSON answer: it gets the API's security headers. */
     apiAnswer?: boolean;
@@ -17,6 +18,12 @@ declare module 'fastify' {
     ownSecurityHeaders?: boolean;
   }
 
+  interface FastifyRequest {
+    /** The endpoint key of the request ('' outside the endpoint table), for its log line. */
+    endpointKey: string;
+    /** The signed-in member (0: none), for the log line. */
+    memberId: number;
+  }
   interface FastifyInstance {
     db: Db;
     settings: ServerSettings;
@@ -28,6 +35,8 @@ declare module 'fastify' {
     rateLimiter?: RateLimiter;
     /** Keeps back the answers to uploads refused for coming too fast; absent on a bare app. */
     refusalHolds?: RefusalHolds;
+    /** What /metrics shows (counting nothing unless metrics are on); absent on a bare app. */
+    metrics?: Metrics;
   }
 }
 

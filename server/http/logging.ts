@@ -1,6 +1,8 @@
 // Log options: request lines without secrets (tokens, SMS codes, passwords, ID numbers), and
 // nothing in a line that a terminal showing it would act on (member text can hold anything).
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import pino from 'pino';
 import { terminalSafeJson } from '../text/member-text';
 
@@ -55,14 +57,16 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
 
 /**
  * What a request's line holds beside its request id. At info: the endpoint key (or the path of
- * a request no endpoint answers), the member, the status and the time taken, in that
- * order and nothing else, so a line costs little at thousands of requests a second. At debug
- * and below: also the method, the url (secrets blanked) and the client's address.
+ * a request no endpoint answers), the member by id, the status, the outcome and the time taken,
+ * and nothing else (never a token, a code or what was sent), so a line costs little at thousands
+ * of requests a second. At debug and below: also the method, the url (secrets blanked) and the
+ * client's address.
  */
 export interface RequestLine {
   key: string;
-  uid: number | null;
+  user?: number;
   status: number;
+  outcome: string;
   ms: number;
   req?: ReturnType<typeof requestOf>;
 }
@@ -74,21 +78,35 @@ function requestOf(req: ReqLike) {
 /** The levels at which a request's line is written in full. */
 const FULL_LINES = new Set(['debug', 'trace']);
 
-/** Who made a request, noted by whatever found out (the endpoint kit, once it has the session). */
-const members = new WeakMap<object, number>();
-
-export function noteMember(req: object, userId: number): void {
-  members.set(req, userId);
-}
-
 /** The line of a request that has been answered; none for a request left unlogged. */
-export function logRequest(req: FastifyRequest, status: number, elapsedMs: number): void {
+export function logRequest(req: FastifyRequest, status: number, outcome: string, elapsedMs: number): void {
   if (unlogged.has(req)) return;
   // A file or a path no endpoint answers is named by its path (query left off).
-  const key = req.routeOptions.config?.endpointKey ?? loggedUrl(req.url.split('?')[0]);
-  const line: RequestLine = { key, uid: members.get(req) ?? null, status, ms: Math.round(elapsedMs * 10) / 10 };
+  const key = req.endpointKey || req.routeOptions.config?.endpointKey || loggedUrl(req.url.split('?')[0]);
+  const line: RequestLine = { key, ...(req.memberId ? { user: req.memberId } : {}), status, outcome, ms: Math.round(elapsedMs * 10) / 10 };
   if (FULL_LINES.has(req.log.level)) line.req = requestOf(req);
   req.log.info(line, 'request');
+}
+
+/** A request id a proxy may hand on: nginx's $request_id is 32 hex digits; anything odd is not taken. */
+const GIVEN_ID = /^[A-Za-z0-9._:-]{8,64}$/;
+
+/**
+ * The id a request's log lines carry: the proxy's (X-Request-Id, also in its access log and in
+ * the chat server's lines for the same socket) when the request came from a proxy TRUST_PROXY
+ * names, else one of our own.
+ */
+export function requestIdOf(fromProxy: (address: string) => boolean): (req: IncomingMessage) => string {
+  // Ours: 16 hex digits, a random half for the process and a count for the request (as unique
+  // across servers as a random id each, without asking for randomness on every request).
+  const prefix = randomBytes(4).toString('hex');
+  let n = 0;
+  return (req) => {
+    const given = req.headers['x-request-id'];
+    if (typeof given === 'string' && GIVEN_ID.test(given) && fromProxy(req.socket.remoteAddress ?? '')) return given;
+    n = (n + 1) % 0x100000000;
+    return prefix + n.toString(16).padStart(8, '0');
+  };
 }
 
 const unlogged = new WeakSet<object>();

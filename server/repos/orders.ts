@@ -1,9 +1,10 @@
 // Shop orders, their lines and the payment orders handed out for them. Members' reads and
 // changes are bounded by the owner; the payment notification and the clock find orders by
 // number and by due time.
+import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import { prepared, type Params } from '../db/prepared';
-import type { NewRow, Row, RowChanges } from '../db/schema';
+import type { Database, NewRow, Row, RowChanges } from '../db/schema';
 import type { OrderListState } from '../../contract/types/order';
 
 export type OrderRow = Row<'orders'>;
@@ -29,6 +30,39 @@ export function findById(db: Db, id: number): Promise<OrderRow | undefined> {
 
 export function findBySn(db: Db, orderSn: string): Promise<OrderRow | undefined> {
   return db.selectFrom('orders').selectAll().where('order_sn', '=', orderSn).executeTakeFirst();
+}
+
+/** The orders of a tab of the order list (0 all, 1 unpaid, 2 paid, 3 received or completed, 4 after-sales). */
+function inTab(state: OrderListState) {
+  return (eb: ExpressionBuilder<Database, 'orders'>): Expression<SqlBool> => {
+    switch (state) {
+      case '1':
+        return eb('status', '=', 0);
+      case '2':
+        return eb('status', '=', 1);
+      case '3':
+        return eb.and([eb('status', 'in', [2, 5]), eb('after_sale_status', 'not in', [1, 2])]);
+      case '4':
+        return eb.or([eb('status', 'in', [3, 4]), eb('after_sale_status', 'in', [1, 2])]);
+      default:
+        return eb.lit(true);
+    }
+  };
+}
+
+/** The member's orders of a tab, newest first, whole rows. */
+export function listByUser(db: Db, userId: number, state: OrderListState, orderType: number | undefined, limit: number, offset: number): Promise<OrderRow[]> {
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('user_deleted', '=', 0)
+    .$if(orderType !== undefined, (q) => q.where('order_type', '=', orderType!))
+    .where(inTab(state))
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
 }
 
 /** What the order list shows of an order: its state and number, its lines beside it. */
@@ -64,10 +98,7 @@ const cardQueries = new Map(
           .where('user_id', '=', p.userId)
           .where('user_deleted', '=', 0)
           .$if(typed, (q) => q.where('order_type', '=', p.orderType))
-          .$if(state === '1', (q) => q.where('status', '=', 0))
-          .$if(state === '2', (q) => q.where('status', '=', 1))
-          .$if(state === '3', (q) => q.where('status', 'in', [2, 5]).where('after_sale_status', 'not in', [1, 2]))
-          .$if(state === '4', (q) => q.where((eb) => eb.or([eb('status', 'in', [3, 4]), eb('after_sale_status', 'in', [1, 2])])))
+          .where(inTab(state))
           .orderBy('id', 'desc')
           .limit(p.limit)
           .offset(p.offset);
@@ -152,4 +183,38 @@ export async function addPayment(db: Db, row: Omit<NewRow<'payments'>, 'id'>): P
 
 export function findPayment(db: Db, nonce: string): Promise<PaymentRow | undefined> {
   return db.selectFrom('payments').selectAll().where('nonce', '=', nonce).executeTakeFirst();
+}
+
+/** The tabs of the staff console. */
+export type StaffListState = 'to_ship' | 'shipped' | 'refund' | 'all';
+
+export interface StaffOrderRow extends OrderRow {
+  nickname: string;
+  mobile: string | null;
+}
+
+/** Orders of every member for the console, newest first; "all" leaves out unpaid and cancelled ones. */
+export function listForStaff(db: Db, state: StaffListState, limit: number, offset: number): Promise<StaffOrderRow[]> {
+  let q = db.selectFrom('orders as o').innerJoin('users as u', 'u.id', 'o.user_id').selectAll('o').select(['u.nickname', 'u.mobile']);
+  switch (state) {
+    case 'to_ship':
+      q = q.where('o.status', '=', 1).where('o.order_type', '=', 0).where('o.ship_time', '=', 0);
+      break;
+    case 'shipped':
+      q = q.where('o.status', 'in', [1, 2]).where('o.ship_time', '>', 0);
+      break;
+    case 'refund':
+      q = q.where('o.status', '=', 2).where('o.after_sale_status', '=', 1);
+      break;
+    default:
+      q = q.where('o.status', 'not in', [-1, 0]);
+      break;
+  }
+  // The orders waiting on staff come oldest first: the first in line is served first.
+  const waiting = state === 'to_ship' || state === 'refund';
+  return q.orderBy('o.id', waiting ? 'asc' : 'desc').limit(limit).offset(offset).execute();
+}
+
+export function findForStaff(db: Db, orderSn: string): Promise<StaffOrderRow | undefined> {
+  return db.selectFrom('orders as o').innerJoin('users as u', 'u.id', 'o.user_id').selectAll('o').select(['u.nickname', 'u.mobile']).where('o.order_sn', '=', orderSn).executeTakeFirst();
 }

@@ -15,14 +15,17 @@ import shop from './shop/index';
 import address from './my/address';
 import order from './my/order';
 import myManager from './manager/my-manager';
+import managers from './manager/managers';
 import community from './found/community';
 import symptom from './tool/symptom';
 import medicine from './tool/medicine';
 import remind from './tool/remind';
 import physical from './tool/physical';
+import me from './my/me';
 import food from './tool/food';
 import diet from './tool/diet';
 import foodMirror from './tool/food-mirror';
+import staffConsole from './staff/index';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -39,14 +42,17 @@ const modules: Array<(app: FastifyInstance) => void> = [
   address,
   order,
   myManager,
+  managers,
   community,
   symptom,
   medicine,
   remind,
   physical,
+  me,
   food,
   diet,
   foodMirror,
+  staffConsole,
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {
