@@ -41,9 +41,20 @@ interface ReqLike {
 
 export function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   return {
-    level,
     // Nothing to write at all: no destination is opened.
     stream: stream ?? (level === 'silent' ? undefined : logDestination()),
+    ...lineOptions(level),
+  };
+}
+
+/** A logger beside the application server's (the chat server's), writing lines of the same form. */
+export function jsonLogger(level: string, name: string, stream?: NodeJS.WritableStream): pino.Logger {
+  return pino({ ...lineOptions(level), name }, stream ?? (level === 'silent' ? undefined : logDestination()));
+}
+
+function lineOptions(level: string) {
+  return {
+    level,
     redact: { paths: REDACT_PATHS, censor: '[redacted]' },
     // JSON escapes C0 controls itself; what it leaves raw (C1 controls, direction overrides) is
     // escaped here the same way, so every line reads as the same JSON and prints harmlessly.
