@@ -7,6 +7,10 @@ import type { ShopTables } from '../shop/tables';
 import type { CommunityTables } from '../community/tables';
 import type { ChatTables } from '../chat/tables';
 import type { SignInTables } from '../auth/tables';
+import type { WalkingTables } from '../walking/tables';
+import type { ReportTables } from '../reports/tables';
+import type { ArchiveTables } from '../archive/tables';
+import type { BookingTables } from '../booking/tables';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -149,7 +153,18 @@ export interface CoreTables {
 }
 
 /** Every table. Each area's table types sit beside its code and are composed here. */
-export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables {}
+export interface Database
+  extends CoreTables,
+    HealthTables,
+    ReminderTables,
+    ShopTables,
+    CommunityTables,
+    ChatTables,
+    SignInTables,
+    WalkingTables,
+    ReportTables,
+    ArchiveTables,
+    BookingTables {}
 
 export type TableName = keyof Database;
 export type Row<T extends TableName> = Selectable<Database[T]>;
