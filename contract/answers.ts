@@ -30,6 +30,7 @@ import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
+import type { LastDayAnswer, StepFigures, TrendEntry } from './types/walking';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -120,6 +121,10 @@ export interface EndpointAnswers {
   deletePhysical: null;
   checkPhysical: PhysicalReport;
   editPhysical: null;
+  addStep: null;
+  moment: StepFigures;
+  lastDay: LastDayAnswer;
+  gaitTrend: TrendEntry[];
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */

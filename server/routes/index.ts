@@ -20,6 +20,7 @@ import symptom from './tool/symptom';
 import medicine from './tool/medicine';
 import remind from './tool/remind';
 import physical from './tool/physical';
+import walking from './tool/walking';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -41,6 +42,7 @@ const modules: Array<(app: FastifyInstance) => void> = [
   medicine,
   remind,
   physical,
+  walking,
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {
