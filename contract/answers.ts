@@ -31,6 +31,7 @@ import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
 import type { LastDayAnswer, StepFigures, TrendEntry } from './types/walking';
+import type { AnalysisSent, ReportAnswer } from './types/report';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -125,11 +126,13 @@ export interface EndpointAnswers {
   moment: StepFigures;
   lastDay: LastDayAnswer;
   gaitTrend: TrendEntry[];
+  report: ReportAnswer;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */
 export interface OwnEndpointAnswers {
   logout: null;
+  sendReportAnalysis: AnalysisSent;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

@@ -3,6 +3,8 @@
 export const ownEndpoints = {
   /** Ends the session of the token it is sent with. */
   logout: '/api/user/logout',
+  /** Staff only (staff id and secret in the x-staff-id and x-staff-secret headers): writes a member a report analysis and sends its card. */
+  sendReportAnalysis: '/api/staff/reportAnalysis',
 } as const;
 
 export type OwnEndpointKey = keyof typeof ownEndpoints;

@@ -21,6 +21,8 @@ import medicine from './tool/medicine';
 import remind from './tool/remind';
 import physical from './tool/physical';
 import walking from './tool/walking';
+import report from './index/report';
+import reportAnalysis from './staff/report-analysis';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -43,6 +45,8 @@ const modules: Array<(app: FastifyInstance) => void> = [
   remind,
   physical,
   walking,
+  report,
+  (app) => reportAnalysis(app),
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {
