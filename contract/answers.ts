@@ -32,6 +32,7 @@ import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
 import type { LastDayAnswer, StepFigures, TrendEntry } from './types/walking';
 import type { AnalysisSent, ReportAnswer } from './types/report';
+import type { HealthArchive } from './types/archive';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -133,6 +134,8 @@ export interface EndpointAnswers {
 export interface OwnEndpointAnswers {
   logout: null;
   sendReportAnalysis: AnalysisSent;
+  getHealthArchive: HealthArchive;
+  saveEvaluation: HealthArchive;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

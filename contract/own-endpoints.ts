@@ -5,6 +5,10 @@ export const ownEndpoints = {
   logout: '/api/user/logout',
   /** Staff only (staff id and secret in the x-staff-id and x-staff-secret headers): writes a member a report analysis and sends its card. */
   sendReportAnalysis: '/api/staff/reportAnalysis',
+  /** The member's health archive: profile, latest records, questionnaire answers and risk grade. */
+  getHealthArchive: '/api/tool/Archive/detail',
+  /** Stores one part of the questionnaire (`index` 0 to 4) and answers the archive as it now is. */
+  saveEvaluation: '/api/tool/Archive/evaluate',
 } as const;
 
 export type OwnEndpointKey = keyof typeof ownEndpoints;

@@ -15,8 +15,11 @@ export const STATUS_HIGH = 3;
 /** The parent category of the time slots of a day. */
 export const TIME_SLOT_PARENT = 32;
 
+/** The fasting slot, 空腹. */
+export const FASTING_SLOT = 33;
 /** Slots measured about two hours after a meal: 早餐后, 午餐后, 晚餐后. */
-const AFTER_MEAL_SLOTS = new Set([34, 36, 38]);
+export const AFTER_MEAL_SLOT_IDS = [34, 36, 38] as const;
+const AFTER_MEAL_SLOTS = new Set<number>(AFTER_MEAL_SLOT_IDS);
 
 /** Below this a reading is low in every slot (hypoglycaemia threshold), mmol/L. */
 export const LOW_BELOW = 3.9;

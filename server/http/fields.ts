@@ -128,6 +128,29 @@ export const f = {
   },
 
   /**
+   * The JSON text of a list of texts chosen from `values` (a questionnaire's ticked options):
+   * answered in `values`' order, each once. Refuses text that is not a JSON list of texts and a
+   * text `values` does not hold ("<label>格式不正确"). An empty list is an answer: nothing chosen.
+   */
+  choicesOf<V extends string, R extends boolean = false>(values: readonly V[], opts: Base<R>): FieldSpec<Out<V[], R>> {
+    return build(opts, (text) => {
+      let list: unknown;
+      try {
+        list = JSON.parse(text);
+      } catch {
+        throw badFormat(opts.label);
+      }
+      if (!Array.isArray(list) || list.length > values.length * 2) throw badFormat(opts.label);
+      const chosen = new Set<string>();
+      for (const item of list) {
+        if (typeof item !== 'string' || !(values as readonly string[]).includes(item)) throw badFormat(opts.label);
+        chosen.add(item);
+      }
+      return values.filter((v) => chosen.has(v));
+    });
+  },
+
+  /**
    * A JSON value handed on as it came, for data of an outside service the handler reads (a
    * sign-in's authorisation). What a member fills in as a list is `arrayOf`: bounded, each item
    * checked.

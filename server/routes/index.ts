@@ -23,6 +23,7 @@ import physical from './tool/physical';
 import walking from './tool/walking';
 import report from './index/report';
 import reportAnalysis from './staff/report-analysis';
+import archive from './tool/archive';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -47,6 +48,7 @@ const modules: Array<(app: FastifyInstance) => void> = [
   walking,
   report,
   (app) => reportAnalysis(app),
+  archive,
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {
