@@ -32,6 +32,7 @@ import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
 import type { LastDayAnswer, StepFigures, TrendEntry } from './types/walking';
 import type { AnalysisSent, ReportAnswer } from './types/report';
+import type { AppointmentBooked } from './types/booking';
 import type { HealthArchive } from './types/archive';
 
 export interface EndpointAnswers {
@@ -128,6 +129,7 @@ export interface EndpointAnswers {
   lastDay: LastDayAnswer;
   gaitTrend: TrendEntry[];
   report: ReportAnswer;
+  appointment: AppointmentBooked;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */

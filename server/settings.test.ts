@@ -34,6 +34,7 @@ describe('settings', () => {
       chatSocketsPerMember: 5,
       avatarHosts: ['thirdwx.qlogo.cn', 'wx.qlogo.cn'],
       appTimeZone: 'Asia/Shanghai',
+      idNumberKey: '',
     });
   });
 
@@ -55,6 +56,13 @@ describe('settings', () => {
   });
 
   it.each([
+    ['no ID number key', {}, /ID_NUMBER_KEY/],
+    ['an ID number key that is not 32 bytes', { ID_NUMBER_KEY: 'ab'.repeat(16) }, /ID_NUMBER_KEY/],
+  ])('production refuses to start with %s', (_case, env, error) => {
+    expect(() => loadSettings({ NODE_ENV: 'production', SMS_WEBHOOK: 'https://sms.example.com/send', ...env })).toThrow(error);
+  });
+
+  it.each([
     ['a port that is not a number', { PORT: 'eighty' }],
     ['a port out of range', { PORT: '70000' }],
     ['a guest token that is not a UUID', { GUEST_TOKEN: 'guest' }],
@@ -70,7 +78,7 @@ describe('settings', () => {
   });
 
   it('takes production settings from the environment', () => {
-    const s = loadSettings({ NODE_ENV: 'production', SMS_WEBHOOK: 'https://sms.example.com/send', PORT: '9000', SESSION_DAYS: '7' });
+    const s = loadSettings({ NODE_ENV: 'production', SMS_WEBHOOK: 'https://sms.example.com/send', ID_NUMBER_KEY: 'ab'.repeat(32), PORT: '9000', SESSION_DAYS: '7' });
     expect(s).toMatchObject({ production: true, port: 9000, sessionDays: 7, smsWebhook: 'https://sms.example.com/send' });
   });
 });

@@ -2,6 +2,7 @@
 import { MIN_SECRET_LENGTH } from './payment/secret';
 import { DEFAULT_TIME_ZONE } from './time/app-time';
 import { isTimeZone } from './time/calendar';
+import { keyBytes } from './booking/id-number-cipher';
 
 export interface ServerSettings {
   host: string;
@@ -47,6 +48,8 @@ export interface ServerSettings {
   avatarHosts: string[];
   /** The zone a member's day is a calendar day of, and times are shown in; the process's TZ plays no part. */
   appTimeZone: string;
+  /** Encrypts identity card numbers at rest (32 bytes, hex or base64); empty outside production: a key made on first start and kept in `dataDir`. */
+  idNumberKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -105,6 +108,9 @@ export function checkSettings(s: ServerSettings): void {
   if (s.production && !s.smsWebhook.startsWith('https://')) {
     throw new Error('production needs SMS_WEBHOOK set to the https address of the SMS gateway');
   }
+  if (s.idNumberKey !== '' && !keyBytes(s.idNumberKey)) throw new Error('ID_NUMBER_KEY must be 32 bytes as 64 hexadecimal digits or base64');
+  // A key kept beside the data it protects protects nothing in a copy of both.
+  if (s.production && s.idNumberKey === '') throw new Error('production needs ID_NUMBER_KEY (32 bytes as 64 hexadecimal digits) to encrypt identity card numbers');
 }
 
 export function loadSettings(env: Env = process.env): ServerSettings {
@@ -140,6 +146,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
     appTimeZone: text(env, 'APP_TIME_ZONE', DEFAULT_TIME_ZONE),
+    idNumberKey: text(env, 'ID_NUMBER_KEY', ''),
   };
   checkSettings(settings);
   return settings;

@@ -24,6 +24,7 @@ import walking from './tool/walking';
 import report from './index/report';
 import reportAnalysis from './staff/report-analysis';
 import archive from './tool/archive';
+import appointment from './booking/appointment';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -49,6 +50,7 @@ const modules: Array<(app: FastifyInstance) => void> = [
   report,
   (app) => reportAnalysis(app),
   archive,
+  appointment,
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {

@@ -1,5 +1,6 @@
 // Test helpers: a server over a fresh database of the engine under test, form-encoded requests
 // through inject, quick sign-in.
+import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { seedIfEmpty, type Db } from '../db/database';
@@ -36,7 +37,9 @@ export interface TestAnswer {
  * clock stands still, so an allowance does not refill while a slow machine runs a flood.
  */
 export async function makeServer(overrides: Partial<ServerSettings> = {}, opts: { sms?: SmsGateway; clock?: Clock } = {}): Promise<TestServer> {
-  const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent-client', logLevel: 'silent', rateLimitPerMinute: 0, ...overrides });
+  // A production server needs its own ID number key: each test server gets a fresh one.
+  const idNumberKey = overrides.production ? randomBytes(32).toString('hex') : '';
+  const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent-client', logLevel: 'silent', rateLimitPerMinute: 0, idNumberKey, ...overrides });
   const database = await openTestDatabase();
   const { db } = database;
   const bus = testBus();
