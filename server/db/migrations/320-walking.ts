@@ -22,4 +22,11 @@ export async function up(db: MigrationDb, t: Columns): Promise<void> {
     .addColumn('updatetime', t.time, (c) => c.notNull())
     .addPrimaryKeyConstraint('step_days_pk', ['user_id', 'day_no'])
     .execute();
+  // The trends sum up to a year of a member's days: an index that carries what they read
+  // answers them without visiting the table.
+  await db.schema
+    .createIndex('step_days_user_sums')
+    .on('step_days')
+    .columns(['user_id', 'day_no', 'date', 'step', 'mileage', 'energy'])
+    .execute();
 }
