@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -22,10 +22,21 @@ const vueOptions = { template: { transformAssetUrls: { includeAbsolute: false } 
 // The client is built from client/index.html; pictures under client/static are
 // copied as they are, so screens can name them by path ("/static/..."); absolute
 // picture paths in templates stay addresses rather than becoming imports.
-export default defineConfig(({ command }) => {
+/** A mistyped zone would shift every day the app builds: the build stops instead. */
+function checkTimeZone(zone: string | undefined): void {
+  if (!zone) return;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    throw new Error(`VITE_APP_TIME_ZONE: unknown time zone "${zone}"`);
+  }
+}
+
+export default defineConfig(({ command, mode }) => {
   // `vite build` makes the production build whatever NODE_ENV the shell has (a server started
   // in development builds the app too, and must not serve Vue's development build).
   if (command === 'build') process.env.NODE_ENV = 'production';
+  checkTimeZone(loadEnv(mode, here('./client'), 'VITE_').VITE_APP_TIME_ZONE);
   return {
   root: here('./client'),
   publicDir: false,

@@ -12,6 +12,7 @@ import { appContextKey } from '@client/app/context';
 import { createAppContext } from '@client/app/create-context';
 import { createAppLifecycle } from '@client/app/launch';
 import { lazyChatStore, type LazyChatStore } from '@client/app/lazy-chat-store';
+import { isCallEnded } from '@client/util/api-result';
 import './styles/tokens.css';
 import './styles/base.css';
 
@@ -35,6 +36,8 @@ startApp({
   logo: '/static/logo.png',
   iconFont: '/static/iconfont.ttf',
   services,
+  // A flow that awaits a call stops when the call ends without data; the client has told the member.
+  expectedRejection: isCallEnded,
   install(app, platform) {
     chat = lazyChatStore(app, platform, settings);
     const ctx = createAppContext(platform, settings, chat.store);

@@ -48,3 +48,9 @@ export async function arrive(page: Page, route: string): Promise<Locator> {
   await page.waitForTimeout(400);
   return s;
 }
+
+/** Today as the app logs it: on its zone's clock (the build's VITE_APP_TIME_ZONE), not this machine's. */
+export function appToday(): string {
+  const zone = process.env.VITE_APP_TIME_ZONE || 'Asia/Shanghai';
+  return new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+}

@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { NodeResult, Result } from 'axe-core';
-import { STATUS_COLOURS } from '../client/components/status-colours';
+import { STATUS_COLOURS } from '../client/components/health/status-colours';
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 const STATUS_HEX = new Set(Object.values(STATUS_COLOURS).map((c) => c.toLowerCase()));

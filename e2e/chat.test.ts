@@ -8,6 +8,7 @@ import { startSystem, visible, type E2ESystem } from './harness';
 import { arrive, memberInBrowser, screenOf } from './arrange';
 import { swipeLeft } from './gestures';
 import { addMessage, addNotice, openChat } from '../server/chat/repo';
+import { sql } from 'kysely';
 
 const SERVICE_ID = 5;
 const STAFF_SECRET = 'e2e-service-secret-000001';
@@ -133,6 +134,38 @@ describe('messaging', () => {
     await page.waitForTimeout(300);
     await sys.shot('news-empty');
     staff.close();
+  });
+
+  it('a message the server could not store shows as not sent, and goes once sent again', async () => {
+    const page = sys.page;
+    const { user } = await signedInMember(page);
+    const service = await openChat(sys.db, user.id, SERVICE_ID);
+    await addMessage(sys.db, { sessionId: service.id, side: 'admin', message: '您好，有什么可以帮您？' });
+    await page.goto(sys.url);
+    await visible(page, '[data-test="news"]').click();
+    const news = await arrive(page, 'pages/news/news');
+    await news.locator(`[data-session="${service.id}"] .row__text`).click();
+    const chat = await arrive(page, 'pages/news/chart');
+    await chat.locator('.bubble', { hasText: '有什么可以帮您' }).waitFor();
+
+    // The database refuses messages for a moment, as one that is away would.
+    await sql`ALTER TABLE chat_messages RENAME TO chat_messages_away`.execute(sys.db);
+    try {
+      await chat.locator('input[placeholder="请输入您的聊天内容"]').fill('血糖仪的试纸还有货吗？');
+      await chat.locator('.bar__send').click();
+      await chat.locator('[data-test="unsent"] .bubble', { hasText: '血糖仪的试纸还有货吗？' }).waitFor();
+    } finally {
+      await sql`ALTER TABLE chat_messages_away RENAME TO chat_messages`.execute(sys.db);
+    }
+    expect(await chat.locator('input').inputValue()).toBe('');
+    await visible(page, 'text=消息未发送').waitFor();
+    await sys.shot('chat-unsent');
+
+    await chat.locator('[aria-label="未发送，点击重新发送"]').click();
+    await chat.locator('.msg--me:not(.msg--unsent) .bubble', { hasText: '血糖仪的试纸还有货吗？' }).waitFor();
+    expect(await chat.locator('[data-test="unsent"]').count()).toBe(0);
+    const stored = await sys.db.selectFrom('chat_messages').select('message').where('session_id', '=', service.id).execute();
+    expect(stored.map((r) => r.message)).toEqual(['您好，有什么可以帮您？', '血糖仪的试纸还有货吗？']);
   });
 
   it('a long conversation opens at its newest message and pages back to the oldest', async () => {

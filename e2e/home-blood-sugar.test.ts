@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
 import { delayRoute, sharedSystem, visible } from './harness';
 import { endpoints } from '../contract/endpoints';
-import { memberInBrowser } from './arrange';
+import { appToday, memberInBrowser } from './arrange';
 import { swipeLeft } from './gestures';
 import { expectAccessible } from './axe';
 
@@ -57,7 +57,8 @@ describe('home tab and blood sugar', () => {
     await sys.shot('blood-sugar-list');
 
     await visible(page, '.tabs__item >> text=图标').click();
-    const today = dayjs().format('YYYY-MM-DD');
+    // The day the app logs: its own zone's, whatever this machine's.
+    const today = appToday();
     await visible(page, `tr[data-day="${today}"]`).waitFor();
     const headers = await visible(page, '.grid thead th').allTextContents();
     const cells = await visible(page, `tr[data-day="${today}"] td`).allTextContents();
@@ -86,7 +87,8 @@ describe('home tab and blood sugar', () => {
   it('the table fills and the curve is drawn when the time slots answer after the table', async () => {
     const page = await sys.newPage();
     const { token } = await memberInBrowser(sys, page, { keyword: '糖尿病', nickname: '周敏' });
-    const today = dayjs().format('YYYY-MM-DD');
+    // The day the app logs: its own zone's, whatever this machine's.
+    const today = appToday();
     const saved = await fetch(sys.url + endpoints.addBloodSugar, {
       method: 'POST',
       headers: { token, 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -38,6 +38,9 @@ export interface StartAppOptions {
   iconFont?: string;
   /** Reopening after the app was left; default: load the page afresh. */
   reopen?(): void;
+  /** A rejection no one handled that is an expected outcome, not a fault (the app's ended
+   *  calls): kept off the console. */
+  expectedRejection?(reason: unknown): boolean;
 }
 
 export interface RunningApp {
@@ -118,6 +121,10 @@ export function startApp(options: StartAppOptions): RunningApp {
     }
   }
   document.addEventListener('visibilitychange', onVisibility);
+  function onRejection(event: PromiseRejectionEvent) {
+    if (options.expectedRejection?.(event.reason)) event.preventDefault();
+  }
+  window.addEventListener('unhandledrejection', onRejection);
 
   callApp('onLaunch');
   callApp('onShow');
@@ -144,6 +151,7 @@ export function startApp(options: StartAppOptions): RunningApp {
       stopped = true;
       clearTimeout(mounting);
       document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('unhandledrejection', onRejection);
       address.current?.stop();
       setQuitHandler(null);
       if (mounted) app.unmount();

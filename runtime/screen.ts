@@ -19,7 +19,7 @@ export interface RouteDef {
   backLeaves?: boolean;
   /** false: the back arrow is button 0 and reports its tap instead of going back. */
   autoBack?: boolean;
-  buttons?: TitleButton[];
+  buttons?: readonly TitleButton[];
   /** The screen's view; loaded when the screen is first opened. */
   load: () => Promise<{ default: Component }>;
   /** The view itself, when it is part of the app's entry: drawn at once, without waiting a turn. */

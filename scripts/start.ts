@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../server/settings';
 import { startSystem } from '../server/main';
+import { fileLimitText } from '../server/file-limit';
 import { CLIENT_OUT, ROOT, clientSources, isStale } from './builds.mjs';
 
 export function clientBuildIsStale(clientDir: string): boolean {
@@ -36,6 +37,7 @@ export async function main(): Promise<void> {
     for (const url of lanAddresses(system.port)) console.log(`  on your network: ${url}`);
   }
   console.log(`  chat server on port ${system.chatPort}`);
+  console.log(`  ${fileLimitText(system.fileLimit)}`);
   if (!settings.production) {
     console.log('  to sign in: type any mobile number, tap 获取验证码, then read the code in this log');
     console.log(`  or at ${system.url}/dev/sms/<mobile>`);

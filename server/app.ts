@@ -16,10 +16,12 @@ import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint
 import { createRateLimiter, type RateStore } from './http/rate-limit';
 import { rateStoreFor } from './http/rate-stores';
 import { refusalHolds } from './http/refusal-hold';
+import { startKeyPurge } from './http/idempotent';
 import { openStorage, type StorageDirs } from './storage/dirs';
 import { installSecurityHeaders, securityOptions } from './http/security-headers';
 import { registerStatic } from './http/static-files';
 import { trustProxyOption } from './http/proxy';
+import { capConnections, proxyPeer, serverTimeouts } from './http/connections';
 import registerRoutes from './routes/index';
 import registerDevRoutes from './routes/dev';
 import { appTime } from './time/app-time';
@@ -64,10 +66,15 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
     // One line per request (written when it completes) instead of two.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    // A request has seconds to arrive, an idle connection a few more (see http/connections.ts).
+    http: serverTimeouts(settings),
+    requestTimeout: settings.httpRequestTimeoutMs,
+    keepAliveTimeout: settings.httpKeepAliveMs,
     // Paths keep their letter case exactly as the app spells them.
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
   });
 
+  capConnections(app.server, settings.httpConnectionsPerAddress, proxyPeer(settings.trustProxy));
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('time', appTime(settings.appTimeZone, clock));
@@ -75,7 +82,8 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
   app.decorate('endpoints', new Map() as EndpointRegistry);
   app.decorate('chatBus', bus ?? localBus());
   const limitsFailed = (err: unknown) => app.log.warn({ err }, 'rate limit store failed; the request went ahead');
-  const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed), limitsFailed, () => rateClock.nowMs());
+  const storeAway = (err: unknown) => app.log.warn({ err }, 'rate limit store does not answer; counting in the database until it does');
+  const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed, storeAway), limitsFailed, () => rateClock.nowMs());
   app.decorate('rateLimiter', limiter);
   app.decorate('refusalHolds', refusalHolds());
   app.addHook('onClose', async () => limiter.close());
@@ -83,8 +91,10 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
   app.decorate('storage', storage);
   app.decorate('uploads', diskUploadStore(storage.uploads));
   const stopSweeping = startUploadSweeper(db, app.uploads, app.log, clock);
+  const stopPurging = startKeyPurge(app);
   app.addHook('onClose', async () => {
     stopSweeping();
+    stopPurging();
     storage.dispose();
   });
 

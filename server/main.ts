@@ -11,6 +11,7 @@ import { busFor, type ChatBus } from './chat/bus';
 import { startReminderScheduler } from './reminders/scheduler';
 import { pushGatewayFor } from './reminders/push';
 import { nowSeconds, type Clock } from './time/clock';
+import { raiseFileLimit, type FileLimit } from './file-limit';
 
 /** Which servers this process runs. */
 export type Parts = 'all' | 'app' | 'chat';
@@ -23,6 +24,8 @@ export interface RunningSystem {
   db: Db;
   bus: ChatBus;
   chat: ChatServer | null;
+  /** How many files the process may hold open (raised at start where it could be). */
+  fileLimit: FileLimit | null;
   /** Finishes open requests and sockets, then closes everything. */
   close(): Promise<void>;
 }
@@ -39,6 +42,8 @@ export interface StartOptions {
 
 export async function startSystem(settings: ServerSettings, options: StartOptions = {}): Promise<RunningSystem> {
   checkSettings(settings);
+  // Every connection is an open file: as many as the system allows this process.
+  const fileLimit = raiseFileLimit();
   const parts = options.parts ?? 'all';
   const log = options.log ?? ((msg, err) => console.error(msg, err.message));
   const database = await openDatabaseFor(settings, { onPoolError: (err) => log('database pool:', err) });
@@ -76,7 +81,7 @@ export async function startSystem(settings: ServerSettings, options: StartOption
         cleanups.push(() => reminders.stop());
       }
     }
-    return { url, port, chatPort, db, bus, chat, close: closeAll };
+    return { url, port, chatPort, db, bus, chat, fileLimit, close: closeAll };
   } catch (err) {
     await closeAll();
     throw err;

@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { loadSettings } from './settings';
 import { startSystem, type Parts } from './main';
 import { closeOnSignals } from './shutdown';
+import { fileLimitText } from './file-limit';
 
 const PARTS: Parts[] = ['all', 'app', 'chat'];
 
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   if (system.url) console.log(`application server on ${system.url}`);
   if (system.chat) console.log(`chat server on port ${system.chatPort}`);
   console.log(`database: ${settings.databaseUrl ? 'PostgreSQL' : 'SQLite in ' + settings.dataDir}; pushes: ${settings.redisUrl ? 'Redis' : 'this process'}`);
+  console.log(fileLimitText(system.fileLimit));
   closeOnSignals(() => system.close());
 }
 

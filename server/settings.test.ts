@@ -35,6 +35,10 @@ describe('settings', () => {
       avatarHosts: ['thirdwx.qlogo.cn', 'wx.qlogo.cn'],
       appTimeZone: 'Asia/Shanghai',
       idNumberKey: '',
+      httpHeadersTimeoutMs: 10_000,
+      httpRequestTimeoutMs: 60_000,
+      httpKeepAliveMs: 5000,
+      httpConnectionsPerAddress: 64,
     });
   });
 
@@ -68,6 +72,7 @@ describe('settings', () => {
     ['a guest token that is not a UUID', { GUEST_TOKEN: 'guest' }],
     ['an unknown log level', { LOG_LEVEL: 'loud' }],
     ['a time zone that does not exist', { APP_TIME_ZONE: 'Asia/Atlantis' }],
+    ['a header time-out longer than the request’s', { HTTP_HEADERS_TIMEOUT_MS: '20000', HTTP_REQUEST_TIMEOUT_MS: '10000' }],
     ['a database address of another kind', { DATABASE_URL: 'mysql://db/lansui' }],
     ['a Redis address of another kind', { REDIS_URL: 'http://cache:6379' }],
     ['a public address with a path', { PUBLIC_URL: 'https://app.example.com/app' }],

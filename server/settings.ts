@@ -50,6 +50,14 @@ export interface ServerSettings {
   appTimeZone: string;
   /** Encrypts identity card numbers at rest (32 bytes, hex or base64); empty outside production: a key made on first start and kept in `dataDir`. */
   idNumberKey: string;
+  /** A connection whose request headers have not all arrived by then is closed. */
+  httpHeadersTimeoutMs: number;
+  /** A connection whose whole request (headers and body) has not arrived by then is closed. */
+  httpRequestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this long. */
+  httpKeepAliveMs: number;
+  /** Open connections one client address may hold to each server (a trusted proxy is not counted). */
+  httpConnectionsPerAddress: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -103,6 +111,7 @@ export function checkSettings(s: ServerSettings): void {
       throw new Error('PUBLIC_URL must be a plain http(s) address without a path, like https://app.example.com');
     }
   }
+  if (s.httpHeadersTimeoutMs > s.httpRequestTimeoutMs) throw new Error('HTTP_HEADERS_TIMEOUT_MS must not be longer than HTTP_REQUEST_TIMEOUT_MS');
   if (s.paySignSecret !== '' && s.paySignSecret.length < MIN_SECRET_LENGTH) throw new Error(`PAY_SIGN_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
   // Codes must really reach phones in production; the development inbox is off there.
   if (s.production && !s.smsWebhook.startsWith('https://')) {
@@ -141,6 +150,12 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     uploadMinFreeBytes: whole(env, 'UPLOAD_MIN_FREE_BYTES', 512 * 1024 * 1024, 0, 1024 ** 5),
     chatSocketsPerAddress: whole(env, 'CHAT_SOCKETS_PER_ADDRESS', 32, 1, 1_000_000),
     chatSocketsPerMember: whole(env, 'CHAT_SOCKETS_PER_MEMBER', 5, 1, 1000),
+    // A phone on a slow network sends a request's headers in well under a second and a
+    // compressed picture in a few; these leave them ten times that.
+    httpHeadersTimeoutMs: whole(env, 'HTTP_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),
+    httpRequestTimeoutMs: whole(env, 'HTTP_REQUEST_TIMEOUT_MS', 60_000, 100, 3_600_000),
+    httpKeepAliveMs: whole(env, 'HTTP_KEEP_ALIVE_MS', 5000, 100, 600_000),
+    httpConnectionsPerAddress: whole(env, 'HTTP_CONNECTIONS_PER_ADDRESS', 64, 1, 1_000_000),
     avatarHosts: text(env, 'AVATAR_HOSTS', 'thirdwx.qlogo.cn,wx.qlogo.cn')
       .split(',')
       .map((h) => h.trim().toLowerCase())

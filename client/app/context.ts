@@ -5,12 +5,14 @@ import type {
   FormFields,
   KeyValueStorage,
   Navigator,
+  QueryInput,
   UIService,
   VendorServices,
 } from '@runtime/types';
 import type { EndpointKey } from '@contract/endpoints';
 import type { EndpointAnswer } from '@contract/answers';
 import type { AppSettings } from './settings';
+import type { RoutePath, TabRoute } from './route-rows';
 import type { ChatStore } from '../store';
 import type { ApiResult } from '../util/api-result';
 import type { LoginState } from '../util/login-state';
@@ -21,10 +23,16 @@ export type { ApiResult } from '../util/api-result';
 export type { RequestOptions } from '../util/request';
 export type { UploadedImage } from '../util/utils';
 
+/** The runtime's navigation, over the registry's routes only: a misspelt route does not compile. */
+export interface AppNavigator extends Omit<Navigator, 'push' | 'switchTab'> {
+  push(route: RoutePath, query?: QueryInput): Promise<void>;
+  switchTab(route: TabRoute): Promise<void>;
+}
+
 /** The shared services, and the helpers (`chooseImg`, `payment`, `share`, `times`, `shake`, `heights`, `msg`). */
 export interface AppContext extends Helpers {
   settings: AppSettings;
-  nav: Navigator;
+  nav: AppNavigator;
   ui: UIService;
   device: DeviceServices;
   vendor: VendorServices;

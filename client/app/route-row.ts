@@ -11,13 +11,13 @@ export interface RouteRow {
   tab?: boolean;
   backLeaves?: boolean;
   autoBack?: boolean;
-  buttons?: TitleButton[];
+  buttons?: readonly TitleButton[];
 }
 
 export const DEFAULT_TITLE = settings.defaultTitle;
 
 /** `pages/login/login`: draws its own header, and its back key leaves the app. */
-export const ENTRY_ROW: RouteRow = { route: settings.entryRoute, title: null, backLeaves: true };
+export const ENTRY_ROW = { route: settings.entryRoute, title: null, backLeaves: true } as const satisfies RouteRow;
 
 export function toRouteDef(row: RouteRow, load: RouteDef['load']): RouteDef {
   return {

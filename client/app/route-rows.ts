@@ -6,7 +6,9 @@ import { ENTRY_ROW, toRouteDef, type RouteRow } from './route-row';
 
 const BACK: TitleButton = { kind: 'back' };
 
-export const rows: RouteRow[] = [
+/** The registry's rows. Kept as written (`as const`), so that every route is a name the
+ *  compiler knows: a screen can only be pushed by a route of this table. */
+export const rows = [
   ENTRY_ROW,
   { route: 'pages/login/wx_login', title: null },
   { route: 'pages/index/index', title: null, pull: true, tab: true, backLeaves: true },
@@ -110,11 +112,16 @@ export const rows: RouteRow[] = [
   { route: 'pages/index/sameDay', title: '当天' },
   { route: 'pages/index/record', title: '健康档案' },
   { route: 'pages/index/evaluating', title: '治疗方式' },
-];
+] as const satisfies readonly RouteRow[];
+
+/** Every route of the registry. */
+export type RoutePath = (typeof rows)[number]['route'];
+/** The four tab roots, reached only by switching tab. */
+export type TabRoute = Extract<(typeof rows)[number], { tab: true }>['route'];
 
 /** A route's set-up as the runtime reads it, without its view. */
 export function findRouteSetup(route: string): Omit<RouteDef, 'load'> | undefined {
-  const row = rows.find((r) => r.route === route);
+  const row: RouteRow | undefined = rows.find((r) => r.route === route);
   if (!row) return undefined;
   const { load: _view, ...setup } = toRouteDef(row, async () => ({ default: {} }));
   return setup;

@@ -4,7 +4,7 @@
 // another screen.
 import type { Component } from 'vue';
 import type { RouteDef } from '@runtime/screen';
-import Placeholder from '../components/NotOpenScreen.vue';
+import Placeholder from '../components/shared/NotOpenScreen.vue';
 import { DEFAULT_TITLE, toRouteDef } from './route-row';
 import { rows } from './route-rows';
 import { entryScreen } from './entry-screen';

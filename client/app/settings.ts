@@ -6,10 +6,13 @@ function origin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:8080';
 }
 
+/** The screen the app opens on. */
+export const ENTRY_ROUTE = 'pages/login/login';
+
 export interface AppSettings {
   appName: string;
   defaultTitle: string;
-  entryRoute: string;
+  entryRoute: typeof ENTRY_ROUTE;
   /** ms, for an HTTP request, a socket connect, an upload and a download. */
   networkTimeout: number;
   version: string;
@@ -28,14 +31,17 @@ export interface AppSettings {
   defaultTopicImage: string;
   defaultPlace: string;
   withdrawIcons: { wechat: string; alipay: string; bank: string };
+  /** The zone whose calendar days and clock times the app builds (IANA name). */
+  timeZone: string;
 }
 
 const base = (env.VITE_BASE_URL as string | undefined) || origin();
 
+
 export const settings: AppSettings = {
   appName: '岚穗悦安',
   defaultTitle: '岚穗',
-  entryRoute: 'pages/login/login',
+  entryRoute: ENTRY_ROUTE,
   networkTimeout: 60000,
   version: '1.0.7',
   build: 107,
@@ -53,4 +59,6 @@ export const settings: AppSettings = {
     alipay: `${base}/assets/withdraw/alipay.png`,
     bank: `${base}/assets/withdraw/bank.png`,
   },
+  // An IANA name; the build refuses one this machine does not know (vite.config.ts).
+  timeZone: (env.VITE_APP_TIME_ZONE as string | undefined) || 'Asia/Shanghai',
 };

@@ -1,7 +1,7 @@
 // What the frames the chat server sends do to the store's conversation state.
 import type { Ref } from 'vue';
 import { normaliseRoute } from '@runtime/navigation/routes';
-import type { ChatMessage, Conversation, IncomingFrame, OpenConversation, OutgoingFrame } from '@contract/types/chat';
+import type { ChatMessage, Conversation, IncomingFrame, OpenConversation, OutgoingFrame, UnsentMessage } from '@contract/types/chat';
 
 /** The part of the store that incoming frames change. */
 export interface ConversationState {
@@ -12,12 +12,24 @@ export interface ConversationState {
   all: Ref<boolean>;
   text: Ref<string>;
   id: Ref<string | number>;
+  /** Messages the server could not take, to be sent again. */
+  unsent: Ref<UnsentMessage[]>;
+}
+
+/** A message on its way, answered by the next "send_message" frame (a socket's answers come in order). */
+export interface PendingSend {
+  id: string | number;
+  message: string;
+  /** Sent again from the list of messages not sent, not from the input field. */
+  again: boolean;
 }
 
 export interface FrameDeps {
   /** Route of the screen on top when the frame arrives. */
   currentRoute(): string;
   send(frame: OutgoingFrame): void;
+  /** The oldest message on its way, taken off the list; none when it was sent some other way. */
+  nextSend(): PendingSend | undefined;
 }
 
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b);
@@ -54,6 +66,29 @@ export function createFrameHandler(state: ConversationState, deps: FrameDeps): (
       appendToLastGroup(state, data as ChatMessage);
       deps.send({ c: 'Message', a: 'read_message', data: { record_id: data.record_id } });
     }
+  }
+
+  function onSendAnswer(stored: boolean, mayResend: boolean): void {
+    const sent = deps.nextSend();
+    if (sent?.again) {
+      // Sent again from its "not sent" mark: it joins the conversation it was written in, or goes back to the mark.
+      if (stored && sameId(sent.id, state.id.value)) appendToLastGroup(state, { id: sent.id, last_time: '刚刚', message: sent.message, sender: 'me' });
+      else if (!stored && mayResend) state.unsent.value = [...state.unsent.value, { id: sent.id, message: sent.message }];
+      return;
+    }
+    if (stored) {
+      appendToLastGroup(state, { id: state.id.value, last_time: '刚刚', message: state.text.value, sender: 'me' });
+      state.text.value = '';
+      return;
+    }
+    // Refused for what it says (empty, too long, a notice): the typed text stays to be mended.
+    // Not taken though nothing was wrong with it (the server busy): it stands in the
+    // conversation as not sent, to be sent again, and the field is free for the next.
+    if (!mayResend) return;
+    const message = sent?.message ?? state.text.value;
+    if (message.trim() === '') return;
+    state.unsent.value = [...state.unsent.value, { id: sent?.id ?? state.id.value, message }];
+    if (state.text.value === message) state.text.value = '';
   }
 
   function onChatRecord(data: unknown): void {
@@ -93,9 +128,7 @@ export function createFrameHandler(state: ConversationState, deps: FrameDeps): (
         onChatRecord(data);
         break;
       case 'send_message':
-        if (Number(frame.code) !== 1) break;
-        appendToLastGroup(state, { id: state.id.value, last_time: '刚刚', message: state.text.value, sender: 'me' });
-        state.text.value = '';
+        onSendAnswer(Number(frame.code) === 1, isRecord(data) && data.resend === true);
         break;
       case 'add_session':
         if (isRecord(data) && data.id !== undefined) state.id.value = data.id as string | number;

@@ -77,7 +77,8 @@ beforeAll(async () => {
   });
   // The initialise answer names the chat server's real port.
   srv.settings.chatPort = chat.port;
-});
+  // Loading and migrating the whole server inside the web project takes seconds on a busy machine.
+}, 60_000);
 
 afterAll(async () => {
   await chat?.close();

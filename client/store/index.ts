@@ -5,14 +5,14 @@
 import { defineStore, type Pinia } from 'pinia';
 import { ref, shallowRef } from 'vue';
 import type { Platform } from '@runtime/types';
-import type { Conversation, OpenConversation, OutgoingFrame } from '@contract/types/chat';
+import type { Conversation, OpenConversation, OutgoingFrame, UnsentMessage } from '@contract/types/chat';
 import type { AppSettings } from '../app/settings';
-import { createFrameHandler, type ConversationState } from './chat-frames';
+import { createFrameHandler, type ConversationState, type PendingSend } from './chat-frames';
 import { createChatTransport } from './chat-transport';
 import { createReconnectLoop } from './reconnect';
 import { createTapGuard } from './tap-guard';
 
-export type { ChatInitAnswer, ChatMessage, Conversation, IncomingFrame, MessageGroup, OpenConversation, OutgoingFrame } from '@contract/types/chat';
+export type { ChatInitAnswer, ChatMessage, Conversation, IncomingFrame, MessageGroup, OpenConversation, OutgoingFrame, UnsentMessage } from '@contract/types/chat';
 export { RECONNECT_INTERVAL, RECONNECT_LIMIT } from './reconnect';
 
 function defineChatStore(platform: Platform, settings: AppSettings) {
@@ -27,7 +27,10 @@ function defineChatStore(platform: Platform, settings: AppSettings) {
       all: ref(true),
       text: ref(''),
       id: ref<string | number>(''),
+      unsent: ref<UnsentMessage[]>([]),
     };
+    /** Messages sent on the open socket and not answered yet, oldest first. */
+    let pending: PendingSend[] = [];
     const limit = ref(1);
     const timer = shallowRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -44,6 +47,7 @@ function defineChatStore(platform: Platform, settings: AppSettings) {
     const onFrame = createFrameHandler(conversation, {
       currentRoute: () => platform.nav.currentRoute(),
       send: (frame) => WEBSOCKET_SEND(frame),
+      nextSend: () => pending.shift(),
     });
 
     const transport = createChatTransport(platform, settings, {
@@ -54,11 +58,14 @@ function defineChatStore(platform: Platform, settings: AppSettings) {
       },
       failed() {
         is_open_socket.value = false;
+        pending = [];
         log('WebSocket连接打开失败，请检查！');
         if (limit.value === 1) loop.start();
       },
       closed() {
         is_open_socket.value = false;
+        // Their answers will not come on another socket.
+        pending = [];
       },
       frame: onFrame,
     });
@@ -75,6 +82,18 @@ function defineChatStore(platform: Platform, settings: AppSettings) {
     /** Sends the frame's JSON text whatever the socket's state; with no socket it is lost. */
     function WEBSOCKET_SEND(frame: OutgoingFrame): void {
       transport.send(JSON.stringify(frame));
+      if (frame.a === 'send_message' && is_open_socket.value) {
+        pending.push({ id: (frame.data?.session_id as string | number | undefined) ?? '', message: String(frame.data?.message ?? ''), again: false });
+      }
+    }
+
+    /** Sends a message shown as not sent once more; false (and it stays) while the socket is closed. */
+    function resend(message: UnsentMessage): boolean {
+      if (!is_open_socket.value) return false;
+      conversation.unsent.value = conversation.unsent.value.filter((m) => m !== message);
+      transport.send(JSON.stringify({ c: 'Message', a: 'send_message', data: { session_id: message.id, message: message.message } } satisfies OutgoingFrame));
+      pending.push({ id: message.id, message: message.message, again: true });
+      return true;
     }
 
     function WEBSOCKET_CLOSE(): void {
@@ -82,6 +101,7 @@ function defineChatStore(platform: Platform, settings: AppSettings) {
       loop.stop();
       transport.close();
       is_open_socket.value = false;
+      pending = [];
     }
 
     return {
@@ -95,10 +115,12 @@ function defineChatStore(platform: Platform, settings: AppSettings) {
       all: conversation.all,
       text: conversation.text,
       id: conversation.id,
+      unsent: conversation.unsent,
       timer,
       WEBSOCKET_INIT,
       WEBSOCKET_SEND,
       WEBSOCKET_CLOSE,
+      resend,
       reconnect: loop.start,
       removeChart(): void {
         conversation.chart.value = null;

@@ -206,6 +206,65 @@ describe('frames received', () => {
     expect([s.store.chart, s.store.page, s.store.all]).toEqual([null, 1, true]);
   });
 
+  describe('a message the server could not take', () => {
+    async function chatOpen() {
+      const s = await opened('pages/news/chart');
+      s.store.changId(7);
+      s.task.receive({ msgtype: 'chat_record', data: { chat_record: [{ datetime: '今天', data: [] }], current_user_info: { avatar: '' }, session_info: { avatar: '' }, next_page: 'done' } });
+      return s;
+    }
+    const sendText = (s: Awaited<ReturnType<typeof chatOpen>>, text: string) => {
+      s.store.text = text;
+      s.store.WEBSOCKET_SEND({ c: 'Message', a: 'send_message', data: { session_id: 7, message: text } });
+    };
+    const busy = { msgtype: 'send_message', code: 0, msg: '服务器繁忙，请稍后再试', data: { resend: true } };
+    const shown = (s: Awaited<ReturnType<typeof chatOpen>>) => s.store.chart?.chat_record.at(-1)?.data.map((m) => m.message);
+
+    it('stands as not sent, the field free for the next; sent again it joins the conversation', async () => {
+      const s = await chatOpen();
+      sendText(s, '在吗');
+      s.task.receive(busy);
+      expect(s.store.unsent).toEqual([{ id: 7, message: '在吗' }]);
+      expect(s.store.text).toBe('');
+      expect(shown(s)).toEqual([]);
+      s.store.text = '正在打的字';
+      expect(s.store.resend(s.store.unsent[0])).toBe(true);
+      expect(s.task.frames().at(-1)).toEqual({ c: 'Message', a: 'send_message', data: { session_id: 7, message: '在吗' } });
+      expect(s.store.unsent).toEqual([]);
+      s.task.receive({ msgtype: 'send_message', code: 1, data: {} });
+      expect(shown(s)).toEqual(['在吗']);
+      expect(s.store.text).toBe('正在打的字');
+    });
+
+    it('sent again and refused again stands as not sent once more; each answer goes with its own message', async () => {
+      const s = await chatOpen();
+      sendText(s, '一');
+      sendText(s, '二');
+      s.task.receive(busy);
+      s.task.receive({ msgtype: 'send_message', code: 1, data: {} });
+      expect(s.store.unsent.map((m) => m.message)).toEqual(['一']);
+      s.store.resend(s.store.unsent[0]);
+      s.task.receive(busy);
+      expect(s.store.unsent.map((m) => m.message)).toEqual(['一']);
+    });
+
+    it('refused for what it says keeps the typed text and stands nowhere', async () => {
+      const s = await chatOpen();
+      sendText(s, '系统通知不能回复的');
+      s.task.receive({ msgtype: 'send_message', code: 0, msg: '系统通知不能回复', data: null });
+      expect([s.store.unsent, s.store.text]).toEqual([[], '系统通知不能回复的']);
+    });
+
+    it('is not sent again while the socket is closed, and stays', async () => {
+      const s = await chatOpen();
+      sendText(s, '在吗');
+      s.task.receive(busy);
+      s.task.close();
+      expect(s.store.resend(s.store.unsent[0])).toBe(false);
+      expect(s.store.unsent).toHaveLength(1);
+    });
+  });
+
   it('a conversation without groups gets one for its first message', async () => {
     const s = await opened('pages/news/chart');
     s.store.changId(3);

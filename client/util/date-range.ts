@@ -1,18 +1,7 @@
 // A pair of dates with their two pickers, as the record screens' tables and curves carry them.
 // Picking only stores the date; the screen's next request reads it.
 import { reactive, type Ref } from 'vue';
-import dayjs from 'dayjs';
 import type { UIService } from '@runtime/types';
-
-export const DATE_FORMAT = 'YYYY-MM-DD';
-
-/**
- * The same day one month earlier (December of the year before in January). When that month is
- * shorter, its last day is taken (31 March → 28 or 29 February).
- */
-export function monthBefore(date: string): string {
-  return dayjs(date).subtract(1, 'month').format(DATE_FORMAT);
-}
 
 /** What both pickers of a range allow. */
 export interface DateBounds {

@@ -68,12 +68,14 @@ describe('the pager', () => {
     expect(pagesAsked()).toEqual([1, 2]);
   });
 
+  // A page lost in transport is asked for once more at once (a POST whose connection was lost is
+  // sent again under its key), then again on the next reach-bottom.
   it.each([
-    ['refused (the client toasts it)', 'promise', () => envelope(0, '服务器繁忙'), 'idle'],
-    ['refused, on the callback client', 'callback', () => envelope(0, '服务器繁忙'), 'idle'],
-    ['lost in transport', 'promise', () => new Error('offline'), 'error'],
-    ['lost in transport, on the callback client', 'callback', () => new Error('offline'), 'idle'],
-  ] as const)('asks for the same page again after it was %s', async (_case, client, failure, status) => {
+    ['refused (the client toasts it)', 'promise', () => envelope(0, '服务器繁忙'), 'idle', [1, 2, 2]],
+    ['refused, on the callback client', 'callback', () => envelope(0, '服务器繁忙'), 'idle', [1, 2, 2]],
+    ['lost in transport', 'promise', () => new Error('offline'), 'error', [1, 2, 2, 2]],
+    ['lost in transport, on the callback client', 'callback', () => new Error('offline'), 'idle', [1, 2, 2, 2]],
+  ] as const)('asks for the same page again after it was %s', async (_case, client, failure, status, asked) => {
     let failing = false;
     const pages = pagesOf([10, 10]);
     const { pager, pagesAsked } = setup((req) => (failing ? failure() : pages(req)), {}, client);
@@ -86,7 +88,7 @@ describe('the pager', () => {
     failing = false;
     pager.onReachBottom();
     await flush();
-    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(pagesAsked()).toEqual(asked);
     expect(pager.list.map((r) => r.id)).toEqual(rows(1, 20).map((r) => r.id));
   });
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '@runtime/types';
 import { envelope, ok } from '@runtime/testing/fake-platform';
 import { createTestContext, flush, type TestContext } from '@client/testing/test-context';
+import { CallEnded, type ApiResult } from './api-result';
+import { KEY_HEADER } from './request';
 
 const html = (status: number): HttpResponse => ({ status, data: '<html><body>Internal Server Error</body></html>', headers: {} });
 
@@ -140,13 +142,14 @@ describe('request shape', () => {
     'x-requested-with': 'XMLHttpRequest',
   });
 
-  it('every client sends the three headers; no stored token is the empty text', async () => {
+  it('every client sends the three headers, and a POST a key of its own; no stored token is the empty text', async () => {
     const t = createTestContext();
     t.ctx.post('getConfig', { name: 'a' });
     t.ctx.get('getConfig');
     t.ctx.request({ url: 'getConfig' });
     await flush();
-    expect(t.platform.requests.map((r) => r.headers)).toEqual([expectedHeaders(''), expectedHeaders(''), expectedHeaders('')]);
+    const key = expect.stringMatching(/^[0-9a-f]{32}$/);
+    expect(t.platform.requests.map((r) => r.headers)).toEqual([{ ...expectedHeaders(''), [KEY_HEADER]: key }, expectedHeaders(''), { ...expectedHeaders(''), [KEY_HEADER]: key }]);
   });
 
   it('reads the token at the moment of each call', async () => {
@@ -189,6 +192,124 @@ describe('request shape', () => {
     t.ctx.get('getConfig');
     await flush();
     expect(t.platform.logs).toHaveLength(1);
+  });
+});
+
+describe('awaiting a call', () => {
+  /** A flow written with await: what it got, what it caught, and whether its finally ran. */
+  async function awaited(call: () => ApiResult<unknown>) {
+    const seen = { data: undefined as unknown, caught: undefined as unknown, after: false, finallies: 0 };
+    try {
+      seen.data = await call();
+      seen.after = true;
+    } catch (err) {
+      seen.caught = err;
+    } finally {
+      seen.finallies += 1;
+    }
+    return seen;
+  }
+
+  // The line after the await runs only with data; otherwise await throws why, and finally runs.
+  it.each(rows)('promise client: $name', async (row) => {
+    const t = createTestContext({ storage: signedIn, http: () => row.answer });
+    const seen = await awaited(() => t.ctx.post('getConfig'));
+    expect(seen.finallies).toBe(1);
+    if ('completed' in row.promise) {
+      expect(seen).toMatchObject({ data: row.promise.completed, after: true, caught: undefined });
+      return;
+    }
+    expect(seen.after).toBe(false);
+    expect(seen.caught).toBeInstanceOf(CallEnded);
+    const body = row.answer instanceof Error ? row.answer : row.answer.data;
+    expect(seen.caught).toMatchObject(row.promise.failed ? { how: 'failed', reason: body } : { how: 'dropped' });
+  });
+
+  it.each(rows)('callback client: $name', async (row) => {
+    const t = createTestContext({ storage: signedIn, http: () => row.answer });
+    const seen = await awaited(() => t.ctx.request({ url: 'getConfig' }));
+    expect(seen.finallies).toBe(1);
+    if ('success' in row.callback) expect(seen).toMatchObject({ data: row.callback.success, after: true });
+    else expect(seen.caught).toMatchObject({ name: 'CallEnded', how: 'dropped' });
+  });
+
+  it('a chain ends as the call it waits on: a dropped second call ends the first one’s chain', async () => {
+    let n = 0;
+    const t = createTestContext({ http: () => (n++ === 0 ? ok(1) : envelope(0, '已删除')) });
+    const seen = await awaited(() => t.ctx.post('getConfig').then(() => t.ctx.post('getConfig')));
+    expect(seen).toMatchObject({ after: false, finallies: 1, caught: { how: 'dropped' } });
+  });
+
+  it('a fault in a continuation is thrown at the await as itself, not as an ended call', async () => {
+    const t = createTestContext({ http: () => ok(1) });
+    const fault = new Error('bug in the screen');
+    const seen = await awaited(() =>
+      t.ctx.post('getConfig').then(() => {
+        throw fault;
+      }),
+    );
+    expect(seen.caught).toBe(fault);
+  });
+
+  it('then with one continuation still runs nothing for a failed or a dropped call', async () => {
+    for (const answer of [html(502), envelope(0, '失败')]) {
+      const t = createTestContext({ http: () => answer });
+      const seen: string[] = [];
+      t.ctx.post('getConfig').then(() => void seen.push('then'));
+      await flush();
+      expect(seen).toEqual([]);
+    }
+  });
+});
+
+describe('a write sent again', () => {
+  const keysSent = (t: TestContext) => t.platform.requests.map((r) => r.headers?.[KEY_HEADER]);
+  const lostOnce = () => {
+    let calls = 0;
+    return () => (++calls === 1 ? transportError : ok({ id: 9 }));
+  };
+
+  it.each([
+    ['promise', (t: TestContext, seen: unknown[]) => void t.ctx.post('addBloodSugar', { blood_value: '5.6' }).then((d) => void seen.push(d))],
+    ['callback', (t: TestContext, seen: unknown[]) => void t.ctx.request({ url: 'addBloodSugar', data: { blood_value: '5.6' }, success: (d) => void seen.push(d) })],
+  ])('by the %s client after a lost connection carries the same key, and its answer is the one shown', async (_client, call) => {
+    const t = createTestContext({ http: lostOnce() });
+    const seen: unknown[] = [];
+    call(t, seen);
+    await flush();
+    const [first, again] = keysSent(t);
+    expect(first).toBeDefined();
+    expect(again).toBe(first);
+    expect(seen).toEqual([{ id: 9 }]);
+    expect(t.platform.toasts).toEqual([]);
+  });
+
+  it('is tried once only; a second lost connection is the network failure it always was', async () => {
+    const t = createTestContext({ http: () => transportError });
+    const failed: unknown[] = [];
+    t.ctx.post('addBloodSugar', { blood_value: '5.6' }).catch((reason) => void failed.push(reason));
+    await flush();
+    expect(t.platform.requests).toHaveLength(2);
+    expect(failed).toEqual([transportError]);
+    expect(t.platform.toasts.map((x) => x.title)).toEqual(['请检查网络']);
+  });
+
+  it('is not sent again after a time-out (it may still be running) nor after any answer; each tap has a key of its own', async () => {
+    const timeout = Object.assign(new Error('timed out'), { name: 'HttpTimeoutError' });
+    const t = createTestContext({ http: (req) => (req.data?.late ? timeout : envelope(0, '血糖值范围在1.1~33.3之间')) });
+    t.ctx.post('addBloodSugar', { late: 1 });
+    t.ctx.post('addBloodSugar', { blood_value: '99' });
+    t.ctx.post('addBloodSugar', { blood_value: '99' });
+    await flush();
+    expect(t.platform.requests).toHaveLength(3);
+    expect(new Set(keysSent(t)).size).toBe(3);
+  });
+
+  it('never happens for a GET, which carries no key either', async () => {
+    const t = createTestContext({ http: () => transportError });
+    await viaPromise(t, 'get');
+    expect(t.platform.requests).toHaveLength(1);
+    expect(keysSent(t)).toEqual([undefined]);
   });
 });
 

@@ -8,6 +8,16 @@ import { ApiOutcome, type ApiResult } from './api-result';
 import { plainToast } from './toast';
 
 export const BIND_MOBILE_ROUTE = 'pages/login/bind_mobile';
+/** Names one tap's write, so the server stores it once however often it arrives. */
+export const KEY_HEADER = 'Idempotency-Key';
+
+/** A tap's key: 128 random bits as hex (random enough that no two taps of a member ever share one). */
+export function newRequestKey(): string {
+  return Array.from(globalThis.crypto.getRandomValues(new Uint8Array(16)), (b) => (b | 256).toString(16).slice(1)).join('');
+}
+
+/** A time-out may have left the write still running on the server: it is not sent again on its own. */
+const timedOut = (err: unknown): boolean => err instanceof Error && err.name === 'HttpTimeoutError';
 
 export interface Envelope {
   code: number;
@@ -35,6 +45,8 @@ export interface RequestDeps {
   /** Clears the whole storage and pushes the sign-in screen. */
   forceSignOut(): void;
   log(...values: unknown[]): void;
+  /** Makes each tap's key (tests give their own). */
+  newKey?(): string;
 }
 
 export interface RequestClients {
@@ -82,8 +94,19 @@ export function createRequestClients(deps: RequestDeps): RequestClients {
     }
   }
 
+  /**
+   * One call. A POST carries a key of its own; when its connection was lost before an answer came
+   * (a write may have gone through), it is sent once more at once under the same key: the server
+   * answers a write it already took with what it answered then, and a read is read again.
+   */
   function send(method: 'GET' | 'POST', url: string, data: FormFields): Promise<HttpResponse> {
-    return deps.http.request({ url, method, headers: headers(), data, timeout: deps.timeout });
+    if (method === 'GET') return deps.http.request({ url, method, headers: headers(), data, timeout: deps.timeout });
+    const key = (deps.newKey ?? newRequestKey)();
+    const once = () => deps.http.request({ url, method, headers: { ...headers(), [KEY_HEADER]: key }, data, timeout: deps.timeout });
+    return once().catch((err: unknown) => {
+      if (timedOut(err)) throw err;
+      return once();
+    });
   }
 
   function promiseClient<T>(method: 'GET' | 'POST', url: string, data: FormFields = {}): ApiResult<T> {

@@ -3,7 +3,7 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import type { AppContext } from '@client/app/context';
 import type { TargetWeight } from '@contract/types/weight';
-import { createTurns } from './turns';
+import { createTurns, latest } from './turns';
 
 export interface TargetSummary {
   /** Null until the first answer. */
@@ -17,12 +17,8 @@ export function targetSummary(ctx: AppContext): TargetSummary {
   return {
     value,
     load() {
-      const isLatest = turns.next();
-      ctx.request({
-        url: 'getTargetWeight',
-        success: (data) => {
-          if (isLatest()) value.value = data;
-        },
+      latest(turns, () => ctx.request({ url: 'getTargetWeight' }), (data) => {
+        value.value = data;
       });
     },
   };

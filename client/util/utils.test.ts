@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PickedImage } from '@runtime/types';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { settings } from '@client/app/settings';
+import { appDate } from '@client/testing/app-time';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -96,14 +97,16 @@ describe('shake', () => {
 
 describe('small helpers', () => {
   it.each([
-    [new Date(2021, 2, 5, 23, 59), '2021-03-05'],
-    [new Date(2021, 11, 15, 8, 0), '2021-12-15'],
+    [appDate(2021, 2, 5, 23, 59), '2021-03-05'],
+    [appDate(2021, 11, 15, 8, 0), '2021-12-15'],
     ['2021-12-15 10:20:00', '2021-12-15'],
-    // A day without a zone is that local day, late at night too; a time with a zone is converted.
+    // A day without a zone is that day as written, late at night too; an instant is read on the
+    // app's clock (Shanghai): 5 March 16:30 UTC is already the 6th there.
     ['2021-03-05', '2021-03-05'],
     ['2021/3/5 23:59', '2021-03-05'],
-    [new Date(2021, 2, 5, 23, 59).getTime(), '2021-03-05'],
-    [new Date(2021, 2, 5, 12, 0).toISOString(), '2021-03-05'],
+    [appDate(2021, 2, 5, 23, 59).getTime(), '2021-03-05'],
+    [Date.UTC(2021, 2, 5, 16, 30), '2021-03-06'],
+    ['2021-03-05T16:30:00Z', '2021-03-06'],
     ['not a date', 'Invalid Date'],
   ])('times(%s) = %s', (input, text) => {
     expect(createTestContext().ctx.times(input)).toBe(text);

@@ -1,4 +1,4 @@
-// Small services shared by many screens: image upload, payment, sharing, the date text, the
+// Small services shared by many screens: image upload, payment, sharing, the date text (`day.ts`), the
 // app-wide double-tap guard, the window height and the plain toast.
 import type { ImageService, KeyValueStorage, Platform, PaymentProvider } from '@runtime/types';
 import type { AppSettings } from '../app/settings';
@@ -6,6 +6,7 @@ import { endpoints } from '@contract/endpoints';
 import { ApiOutcome, type ApiResult } from './api-result';
 import { readEnvelope } from './request';
 import { plainToast } from './toast';
+import { times } from './zone-clock';
 
 export const SHAKE_WINDOW = 1500;
 const SHARE_TEXT = '岚穗悦安';
@@ -34,42 +35,18 @@ export interface Helpers {
   msg(text: string): void;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-/** A date text without a zone ("2021-12-15", "2021/12/15 10:20") names a local day. */
-const LOCAL_DAY_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?!.*(?:Z|[+-]\d{2}:?\d{2})$)(?:[T\s]|$)/i;
-
-function toDate(date: Date | string | number): Date {
-  if (typeof date !== 'string') return new Date(date);
-  const day = LOCAL_DAY_TEXT.exec(date.trim());
-  return day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(date);
-}
-
-/**
- * YYYY-MM-DD of the given date; the time of day is left out. Written out here rather than with
- * the date library, which screens load with their own code: this helper is part of every start.
- */
-export function times(date: Date | string | number): string {
-  const d = toDate(date);
-  if (Number.isNaN(d.getTime())) return 'Invalid Date';
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 function storedToken(storage: KeyValueStorage): string {
   const value = storage.getSync<unknown>('token');
   return typeof value === 'string' ? value : '';
 }
 
-/** The uploaded file's address inside the upload answer, '' when the server gave none. */
-function uploadedUrl(body: string): string {
-  let parsed: unknown;
+/** The upload answer's envelope, or null for a body that is not one. */
+function uploadEnvelope(body: string) {
   try {
-    parsed = JSON.parse(body);
+    return readEnvelope(JSON.parse(body));
   } catch {
-    return '';
+    return null;
   }
-  const env = readEnvelope(parsed);
-  const data = env?.data as { url?: unknown } | null | undefined;
-  return data && typeof data.url === 'string' ? data.url : '';
 }
 
 export function createHelpers(platform: Platform, settings: AppSettings, guard: TapGuardFlag): Helpers {
@@ -101,16 +78,11 @@ export function createHelpers(platform: Platform, settings: AppSettings, guard: 
           onProgress: onProgress ? (p) => onProgress(p) : undefined,
         });
         ui.hideLoading();
-        const img = uploadedUrl(res.data);
-        if (!img) {
+        const env = uploadEnvelope(res.data);
+        // The uploaded file's address; none when the server refused the file.
+        const img = (env?.data as { url?: unknown } | null | undefined)?.url;
+        if (typeof img !== 'string' || !img) {
           // The server refused the file: its message, not a false "上传成功".
-          const env = (() => {
-            try {
-              return readEnvelope(JSON.parse(res.data));
-            } catch {
-              return null;
-            }
-          })();
           plainToast(ui, env?.msg || UPLOAD_FAILED);
           return outcome.drop();
         }

@@ -29,6 +29,13 @@ export interface ChatMessage {
   [field: string]: unknown;
 }
 
+/** A message the chat server could not take (it answered that it may be sent again): shown as not sent. */
+export interface UnsentMessage {
+  /** The conversation it was written in. */
+  id: number | string;
+  message: string;
+}
+
 export interface MessageGroup {
   /** Text shown above the group. */
   datetime: string;
@@ -56,6 +63,8 @@ export interface IncomingFrame {
   msgtype: string;
   data?: unknown;
   code?: number;
+  /** Why a request was refused. */
+  msg?: string;
 }
 
 /** The `data` of the `chat` initialise answer. */

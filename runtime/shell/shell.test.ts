@@ -81,7 +81,7 @@ async function settle() {
   }
 }
 
-async function start(appHooks: { onLaunch?(): void; onShow?(): void; onHide?(): void } = {}) {
+async function start(appHooks: { onLaunch?(): void; onShow?(): void; onHide?(): void } = {}, expectedRejection?: (reason: unknown) => boolean) {
   const el = document.createElement('div');
   document.body.appendChild(el);
   const { nav: _unused, ...services } = createFakePlatform();
@@ -94,6 +94,7 @@ async function start(appHooks: { onLaunch?(): void; onShow?(): void; onHide?(): 
     appName: '岚穗悦安',
     services,
     reopen,
+    expectedRejection,
     install: () => appHooks,
   });
   await settle();
@@ -451,5 +452,23 @@ describe('tab bar and scrolling', () => {
     scrollTo(600);
     scrollTo(1190);
     expect(bottom).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('rejections no one handled', () => {
+  /** A rejection reaching the page unhandled; true when the app kept it off the console. */
+  const unhandled = (reason: unknown) => {
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
+    window.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it('keeps the expected ones quiet, leaves every other one to the console, and stops listening when stopped', async () => {
+    await start({}, (reason) => reason === 'call ended');
+    expect(unhandled('call ended')).toBe(true);
+    expect(unhandled(new Error('a bug'))).toBe(false);
+    running?.stop();
+    running = undefined;
+    expect(unhandled('call ended')).toBe(false);
   });
 });

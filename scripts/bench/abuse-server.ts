@@ -58,7 +58,8 @@ async function main(): Promise<void> {
   process.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
   // A real start's settings: the limits as they ship, logging at info (to nowhere: the parent
   // does not read this process's output).
-  const settings = { ...loadSettings({}), dataDir, host: '127.0.0.1', port: 0, chatPort: 0, clientDir: '/nonexistent' };
+  // With the parent's throwaway Redis, as servers on more than one machine run (limits and pushes in Redis).
+  const settings = { ...loadSettings({}), dataDir, host: '127.0.0.1', port: 0, chatPort: 0, clientDir: '/nonexistent', redisUrl: process.env.ABUSE_REDIS_URL ?? '' };
   const system = await startSystem(settings, { chat: { staffSecrets: new Map() } });
   const { db } = system;
   const bystanders: AbuseServer['bystanders'] = [];

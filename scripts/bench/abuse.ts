@@ -1,6 +1,7 @@
-// A bystander member's getConfig and chat round trip while one member attacks the system:
-// idle first, then during each attack, in the same run against the same servers. Fails when
-// the bystander's p99 under an attack passes 3× its idle p99, or the server's memory 300 MB.
+// A bystander member's getConfig, chat round trip and write while one member attacks the
+// system, and while Redis is down: idle first, then during each attack and outage, in the same
+// run against the same servers. Fails when the bystander's p99 under an attack passes 3× its
+// idle p99, or the server's memory 300 MB.
 //   npm run bench:abuse [seconds per phase, default 5] [attack …, default all]
 import { fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -11,7 +12,8 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from '../build-server';
 import WebSocket from 'ws';
 import { percentile } from './measure';
-import { ATTACKS, type AbuseServer, type Attack, type AttackReport } from './abuse-types';
+import { ATTACKS, OUTAGES, type AbuseServer, type Attack, type AttackReport, type Outage } from './abuse-types';
+import { hasRedisServer, throwawayRedis, type ThrowawayRedis } from '../../server/testing/throwaway-redis';
 import { loadSettings } from '../../server/settings';
 
 const MAX_P99_RATIO = 3;
@@ -21,11 +23,17 @@ const RAMP_MS = 1000;
 /** Between the bystander's requests, as a person's app would leave a little time. */
 const GAP_MS = 2;
 const CHAT_GAP_MS = 15;
+/** Eight members writing in turn: each about once in 1.6 s, inside a member's allowance of 60 a minute. */
+const WRITE_GAP_MS = 200;
 
 const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
-function child(file: string, compiled = false): ChildProcess {
-  const c = fork(file, [], { execArgv: compiled ? (process.env.ABUSE_SERVER_NODE_OPTIONS ?? '').split(' ').filter(Boolean) : ['--import', 'tsx'], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+function child(file: string, compiled = false, env: Record<string, string> = {}): ChildProcess {
+  const c = fork(file, [], {
+    execArgv: compiled ? (process.env.ABUSE_SERVER_NODE_OPTIONS ?? '').split(' ').filter(Boolean) : ['--import', 'tsx'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    env: { ...process.env, ...env },
+  });
   process.once('exit', () => c.kill('SIGKILL'));
   return c;
 }
@@ -61,6 +69,8 @@ function rssMb(pid: number): number {
 interface Bystander {
   getConfig(): Promise<void>;
   chatRoundTrip(): Promise<void>;
+  /** One member's write (their nickname saved), each member in turn. */
+  write(): Promise<void>;
   close(): void;
 }
 
@@ -103,6 +113,24 @@ async function bystander(s: AbuseServer): Promise<Bystander> {
       req.on('error', reject);
       req.end(body);
     });
+  const profileUrl = new URL('/api/user/profile', s.base);
+  let writer = 0;
+  const write = () =>
+    new Promise<void>((resolve, reject) => {
+      const b = s.bystanders[writer++ % s.bystanders.length];
+      const form = Buffer.from(`nickname=${encodeURIComponent(`路人${writer % 10}`)}`);
+      const req = request(profileUrl, { method: 'POST', agent, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': form.length, token: b.token } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const code = (JSON.parse(Buffer.concat(chunks).toString()) as { code: number }).code;
+          if (code === 1) resolve();
+          else reject(new Error(`a bystander's write answered code ${code}`));
+        });
+      });
+      req.on('error', reject);
+      req.end(form);
+    });
   const sockets = await Promise.all(s.bystanders.map((b) => chatSocket(s.chatPort, b)));
   let next = 0;
   // Each member in turn, so each asks at a person's pace while the round trips come often.
@@ -110,6 +138,7 @@ async function bystander(s: AbuseServer): Promise<Bystander> {
   return {
     getConfig,
     chatRoundTrip,
+    write,
     close: () => {
       for (const socket of sockets) socket.close();
       agent.destroy();
@@ -121,6 +150,7 @@ interface Phase {
   name: string;
   getConfig: number[];
   chat: number[];
+  write: number[];
   rssMaxMb: number;
   attack?: AttackReport;
 }
@@ -141,9 +171,9 @@ async function measurePhase(name: string, by: Bystander, serverPid: number, ms: 
   let rssMaxMb = rssMb(serverPid);
   const sampler = setInterval(() => (rssMaxMb = Math.max(rssMaxMb, rssMb(serverPid))), 50);
   // Eight members taking turns, each asking about eight times a second.
-  const [getConfig, chat] = await Promise.all([timeFor(ms, by.getConfig, GAP_MS), timeFor(ms, by.chatRoundTrip, CHAT_GAP_MS)]);
+  const [getConfig, chat, write] = await Promise.all([timeFor(ms, by.getConfig, GAP_MS), timeFor(ms, by.chatRoundTrip, CHAT_GAP_MS), timeFor(ms, by.write, WRITE_GAP_MS)]);
   clearInterval(sampler);
-  return { name, getConfig, chat, rssMaxMb };
+  return { name, getConfig, chat, write, rssMaxMb };
 }
 
 async function underAttack(attack: Attack, s: AbuseServer, by: Bystander, serverPid: number, ms: number): Promise<Phase> {
@@ -162,11 +192,24 @@ async function underAttack(attack: Attack, s: AbuseServer, by: Bystander, server
   return phase;
 }
 
+/** Redis stopped for the phase (as a crash would) and started again after it, empty. */
+async function underOutage(name: Outage, redis: ThrowawayRedis, by: Bystander, serverPid: number, ms: number): Promise<Phase> {
+  await redis.stop();
+  await new Promise((r) => setTimeout(r, RAMP_MS));
+  const phase = await measurePhase(name, by, serverPid, ms);
+  await redis.start();
+  await new Promise((r) => setTimeout(r, 1500));
+  return phase;
+}
+
 const f = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : '—');
 
 async function main(): Promise<void> {
   const seconds = Number(process.argv[2] ?? 5);
-  const server = child(await compiledServer(), true);
+  // A Redis of its own, so the servers run as on more than one machine and the outage can be staged.
+  const redis = hasRedisServer ? await throwawayRedis() : null;
+  if (!redis) console.log('redis-server is not on PATH: the servers run without Redis and the outage phase is left out');
+  const server = child(await compiledServer(), true, redis ? { ABUSE_REDIS_URL: redis.url } : {});
   const { server: s } = await nextMessage<{ server: AbuseServer }>(server, 'ready');
   const by = await bystander(s);
   const ms = seconds * 1000;
@@ -175,6 +218,7 @@ async function main(): Promise<void> {
   const phases: Phase[] = [await measurePhase('idle', by, server.pid!, ms)];
   const chosen = process.argv.slice(3);
   for (const attack of ATTACKS.filter((a) => chosen.length === 0 || chosen.includes(a))) phases.push(await underAttack(attack, s, by, server.pid!, ms));
+  for (const outage of OUTAGES.filter((o) => redis && (chosen.length === 0 || chosen.includes(o)))) phases.push(await underOutage(outage, redis!, by, server.pid!, ms));
   phases.push(await measurePhase('idle again', by, server.pid!, ms));
   by.close();
   // Let it close as it would on a stop (and write a profile, when asked for one).
@@ -182,21 +226,24 @@ async function main(): Promise<void> {
   server.disconnect();
   await Promise.race([ended, new Promise((r) => setTimeout(r, 10_000))]);
 
+  await redis?.stop();
+
   const idle = phases[0];
-  const idleP99 = { getConfig: percentile(idle.getConfig, 99), chat: percentile(idle.chat, 99) };
+  const idleP99 = { getConfig: percentile(idle.getConfig, 99), chat: percentile(idle.chat, 99), write: percentile(idle.write, 99) };
   let failed = false;
-  console.log('phase          getConfig p50/p99 ms (×idle p99)   chat p50/p99 ms (×idle p99)   server RSS max   attacker sent/ok/refused/cut');
+  console.log('phase            getConfig p50/p99 ms (×idle p99)   chat p50/p99 ms (×idle p99)   write p50/p99 ms (×idle p99)   server RSS max   attacker sent/ok/refused/cut');
+  const column = (times: number[], p99: number, idleP99: number, width: number) => `${f(percentile(times, 50))}/${f(p99)} (${f(p99 / idleP99)}×) n=${times.length}`.padEnd(width);
   for (const p of phases) {
     const g = percentile(p.getConfig, 99);
     const c = percentile(p.chat, 99);
-    const gx = g / idleP99.getConfig;
-    const cx = c / idleP99.chat;
+    const w = percentile(p.write, 99);
     const idlePhase = p.name.startsWith('idle');
-    const ok = (idlePhase || (gx <= MAX_P99_RATIO && cx <= MAX_P99_RATIO)) && p.rssMaxMb < MAX_RSS_MB;
+    const within = [g / idleP99.getConfig, c / idleP99.chat, w / idleP99.write].every((x) => x <= MAX_P99_RATIO);
+    const ok = (idlePhase || within) && p.rssMaxMb < MAX_RSS_MB;
     if (!ok) failed = true;
     const a = p.attack ? `${p.attack.sent}/${p.attack.ok}/${p.attack.refused}/${p.attack.cut}` : '';
     console.log(
-      `${p.name.padEnd(14)} ${`${f(percentile(p.getConfig, 50))}/${f(g)} (${f(gx)}×) n=${p.getConfig.length}`.padEnd(36)} ${`${f(percentile(p.chat, 50))}/${f(c)} (${f(cx)}×) n=${p.chat.length}`.padEnd(30)} ${`${p.rssMaxMb.toFixed(0)} MB`.padEnd(16)} ${a}${ok ? '' : '  ← over'}`,
+      `${p.name.padEnd(16)} ${column(p.getConfig, g, idleP99.getConfig, 36)} ${column(p.chat, c, idleP99.chat, 30)} ${column(p.write, w, idleP99.write, 31)} ${`${p.rssMaxMb.toFixed(0)} MB`.padEnd(16)} ${a}${ok ? '' : '  ← over'}`,
     );
   }
   console.log(`limits: p99 under attack ≤ ${MAX_P99_RATIO}× idle p99; server RSS < ${MAX_RSS_MB} MB`);

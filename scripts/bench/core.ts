@@ -42,7 +42,7 @@ function timed(server: ServerAt, run: () => Promise<void>): TimedRun | (() => Pr
   }
   return { run, cpuNs: () => cpuNsOf(server.pid) };
 }
-import { makeServer, post } from '../../server/testing/harness';
+import { makeServer, post, signInMember } from '../../server/testing/harness';
 import { BEFORE_COMMIT, beforeTree } from './old-tree';
 
 const LOOPBACK_CONCURRENCY = 16;
@@ -112,7 +112,23 @@ const beforeApp = () =>
 export const MAX_SLOWDOWN = 1.1;
 const BEFORE = ` (${BEFORE_COMMIT})`;
 
+/** A member's write (their nickname saved), with a key per call when `keyed`: what keeping its answer under the key costs. */
+function memberWrite(keyed: boolean): BenchCase['setup'] {
+  return async () => {
+    const s = await makeServer();
+    const { token } = await signInMember(s);
+    let n = 0;
+    return async () => {
+      n += 1;
+      const r = await post(s.app, '/api/user/profile', { nickname: `小岚${n % 10}` }, token, keyed ? { 'idempotency-key': `bench-${n}-${token.slice(0, 8)}` } : {});
+      if (r.body.code !== 1) throw new Error(`the write answered ${r.body.code} ${r.body.msg}`);
+    };
+  };
+}
+
 export const cases: BenchCase[] = [
+  { name: 'a member’s write', group: 'core', setup: memberWrite(false) },
+  { name: 'a member’s write with its idempotency key', group: 'core', baseline: 'a member’s write', maxRatio: 1.5, setup: memberWrite(true) },
   {
     name: 'getConfig',
     group: 'core',

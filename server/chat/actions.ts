@@ -8,6 +8,7 @@ import type { Peer } from './identity';
 import { adminKey, userKey } from './hub';
 import type { ChatEvent } from './bus';
 import * as repo from './repo';
+import { isStorable } from '../text/storable';
 import {
   adminIdentity,
   conversationOf,
@@ -53,6 +54,7 @@ export const MSG = {
   noStaff: '该管理师不存在',
   empty: '消息不能为空',
   tooLong: `消息不能超过${MAX_MESSAGE_LENGTH}个字`,
+  unstorable: '消息格式不正确',
   notice: '系统通知不能回复',
   staffCannotOpen: '客服人员不能发起会话',
   unknown: '不支持的操作',
@@ -138,6 +140,7 @@ async function sendMessage(ctx: ActionContext, data: Record<string, unknown>): P
   if (sessionId === undefined) return refuseSend(MSG.noSession);
   const text = typeof data.message === 'string' || typeof data.message === 'number' ? String(data.message).trim() : '';
   if (!text) return refuseSend(MSG.empty);
+  if (!isStorable(text)) return refuseSend(MSG.unstorable);
   if ([...text].length > MAX_MESSAGE_LENGTH) return refuseSend(MSG.tooLong);
 
   // Stored only in the sender's own chat, checked by the insert itself: a message is the

@@ -29,6 +29,8 @@ export function createHub(
   send: (socket: WebSocket, text: string) => boolean = (socket, text) => deliver(socket, text),
 ): Hub {
   const parties = new Map<PartyKey, Map<WebSocket, string>>();
+  /** Each party's last push, so the next goes out after it (their checks run side by side). */
+  const lastPush = new Map<PartyKey, Promise<unknown>>();
   return {
     add(key, socket, origin) {
       let set = parties.get(key);
@@ -46,16 +48,27 @@ export function createHub(
       const set = parties.get(key);
       if (!set) return 0;
       const sockets = [...set].filter(([socket]) => socket.readyState === WebSocket.OPEN);
-      const allowed = await Promise.all(sockets.map(([socket]) => mayReceive(socket)));
-      const texts = new Map<string, string>();
-      let sent = 0;
-      sockets.forEach(([socket, origin], i) => {
-        if (!allowed[i] || socket.readyState !== WebSocket.OPEN) return;
-        let text = texts.get(origin);
-        if (text === undefined) texts.set(origin, (text = JSON.stringify(build(origin))));
-        if (send(socket, text)) sent++;
+      const checks = Promise.all(sockets.map(([socket]) => mayReceive(socket)));
+      // A run of pushes to one party (a catch-up after an outage) arrives in the order they came,
+      // whatever order their sign-in checks end in.
+      const before = lastPush.get(key);
+      const pushed = (before ? before.then(() => checks) : checks).then((allowed) => {
+        const texts = new Map<string, string>();
+        let sent = 0;
+        sockets.forEach(([socket, origin], i) => {
+          if (!allowed[i] || socket.readyState !== WebSocket.OPEN) return;
+          let text = texts.get(origin);
+          if (text === undefined) texts.set(origin, (text = JSON.stringify(build(origin))));
+          if (send(socket, text)) sent++;
+        });
+        return sent;
       });
-      return sent;
+      const settled = pushed.catch(() => 0);
+      lastPush.set(key, settled);
+      void settled.then(() => {
+        if (lastPush.get(key) === settled) lastPush.delete(key);
+      });
+      return pushed;
     },
   };
 }

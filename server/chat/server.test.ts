@@ -6,6 +6,7 @@ import { endSession } from '../auth/sessions';
 import { startChatServer, type ChatServer } from './server';
 import { parseStaffSecrets } from './identity';
 import * as repo from './repo';
+import { sql } from 'kysely';
 
 type Server = ChatTestServer;
 
@@ -237,6 +238,8 @@ describe('chat server', () => {
     ['an empty text', { message: '   ' }, '消息不能为空'],
     ['a text over 1000 characters', { message: '字'.repeat(1001) }, '消息不能超过1000个字'],
     ['no conversation', { session_id: 'abc', message: '你好' }, '会话不存在'],
+    ['a NUL', { message: '你\u0000好' }, '消息格式不正确'],
+    ['half of a surrogate pair', { message: '你好\ud83d' }, '消息格式不正确'],
   ])('refuses a message with %s and stores nothing', async (_case, fields, msg) => {
     const e = await memberWithChat('13800000010', 3);
     const messages = async () => (await s.db.selectFrom('chat_messages').select('id').execute()).length;
@@ -244,6 +247,21 @@ describe('chat server', () => {
     const answer = await e.client.ask('send_message', { session_id: e.sessionId, ...fields });
     expect(answer).toMatchObject({ code: 0, msg });
     expect(await messages()).toEqual(before);
+  });
+
+  it('answers a message it could not store as a failed send that may be sent again, and takes it when sent again', async () => {
+    const e = await memberWithChat('13800000011');
+    // The database refuses every message meanwhile, as one that is away would.
+    await sql`ALTER TABLE chat_messages RENAME TO chat_messages_away`.execute(s.db);
+    let failed: Frame;
+    try {
+      failed = await e.client.ask('send_message', { session_id: e.sessionId, message: '在吗？' });
+    } finally {
+      await sql`ALTER TABLE chat_messages_away RENAME TO chat_messages`.execute(s.db);
+    }
+    expect(failed).toEqual({ msgtype: 'send_message', code: 0, msg: '服务器繁忙，请稍后再试', data: { resend: true } });
+    expect(await e.client.ask('send_message', { session_id: e.sessionId, message: '在吗？' })).toMatchObject({ code: 1, data: { message: '在吗？' } });
+    expect(e.client.pending('error')).toEqual([]);
   });
 
   it('shows notices as cards, live and in the list, that cannot be answered', async () => {

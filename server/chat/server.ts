@@ -17,6 +17,7 @@ import { deliver, shut } from './backpressure';
 import { CLOSE_POLICY, frameBudget, MAX_PENDING_FRAMES, MAX_REFUSED_IN_A_ROW, type FrameBudget } from './frame-limit';
 import { socketCaps } from './socket-caps';
 import { clientAddressFor } from '../http/proxy';
+import { capConnections, proxyPeer, serverTimeouts } from '../http/connections';
 import { MSG_TOO_FAST, paceOf } from '../http/rate-limit';
 import { terminalSafeJson } from '../text/member-text';
 import { authenticate, parseStaffSecrets, queryOf, refresh, type Peer, type StaffSecrets } from './identity';
@@ -92,8 +93,17 @@ function rejectUpgrade(socket: Duplex, status: number, text: string): void {
 
 /** The answer to a frame refused for coming too fast, in the shape the app reads for it. */
 function tooFastFrame(request: Request): Frame {
-  if (request.a === 'send_message') return { msgtype: 'send_message', code: 0, msg: MSG_TOO_FAST, data: null };
-  return { msgtype: 'error', code: 0, msg: MSG_TOO_FAST, data: { a: request.a } };
+  return failedFrame(request, MSG_TOO_FAST);
+}
+
+/**
+ * The answer to a frame that was not carried out, though nothing was wrong with it (too fast,
+ * the database away): a message is answered as a send that failed and may be sent again, so the
+ * app shows it as not sent; anything else as an error.
+ */
+function failedFrame(request: Request, msg: string): Frame {
+  if (request.a === 'send_message') return { msgtype: 'send_message', code: 0, msg, data: { resend: true } };
+  return { msgtype: 'error', code: 0, msg, data: { a: request.a } };
 }
 
 interface Open {
@@ -143,7 +153,9 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     hub.push(event.to, (origin) => newMessageFrame(event, origin, time)).catch((err: unknown) => log.error({ err }, 'chat push failed'));
   });
 
-  const http = createServer((req, res) => {
+  // The upgrade request has the same seconds to arrive as any request; a socket once open is
+  // not held to them.
+  const http = createServer(serverTimeouts(settings), (req, res) => {
     if (req.url === '/healthz') {
       void healthy().then((ok) => {
         res.writeHead(ok ? 200 : 503, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -164,6 +176,9 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     }
     return bus.ping();
   }
+
+  // Connections still sending their upgrade count with the open sockets.
+  capConnections(http, Math.max(settings.httpConnectionsPerAddress, settings.chatSocketsPerAddress), proxyPeer(settings.trustProxy));
 
   // The token travels in the address, so addresses are never logged.
   http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -281,7 +296,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
           await handle({ db, peer: entry.peer, origin, time, reply, publish }, request);
         } catch (e) {
           log.error({ err: e, action: request.a }, 'chat frame failed');
-          reply({ msgtype: 'error', code: 0, msg: MSG.busy, data: { a: request.a } });
+          reply(failedFrame(request, MSG.busy));
         }
       });
       entry.busy.set(line, done);

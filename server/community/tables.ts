@@ -58,6 +58,12 @@ export interface PostTopicsTable {
 }
 
 /** A comment (`la_id`, `fa_id` null) or a reply: `la_id` heads its thread, `fa_id` is the one answered. */
+/** A member who has posted in a topic, once. */
+export interface TopicParticipantsTable {
+  topic_id: number;
+  user_id: number;
+}
+
 export interface PostCommentsTable {
   id: Generated<number>;
   post_id: number;
@@ -125,6 +131,7 @@ export interface CommunityTables {
   topics: TopicsTable;
   posts: PostsTable;
   post_topics: PostTopicsTable;
+  topic_participants: TopicParticipantsTable;
   post_comments: PostCommentsTable;
   post_likes: PostLikesTable;
   comment_likes: CommentLikesTable;

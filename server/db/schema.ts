@@ -126,6 +126,16 @@ export interface HomeNavsTable {
   createtime: number;
 }
 
+/** A member's write by the key the app sent with it, and what it answered. */
+export interface IdempotencyKeysTable {
+  user_id: number;
+  idem_key: string;
+  fingerprint: string;
+  /** The answer's JSON text, as it was sent. */
+  answer: string;
+  createtime: number;
+}
+
 export interface SchemaMigrationsTable {
   name: string;
   applied_at: number;
@@ -148,6 +158,7 @@ export interface CoreTables {
   articles: ArticlesTable;
   home_banners: HomeBannersTable;
   home_navs: HomeNavsTable;
+  idempotency_keys: IdempotencyKeysTable;
   schema_migrations: SchemaMigrationsTable;
   seeds_applied: SeedsAppliedTable;
 }

@@ -110,6 +110,20 @@ describe('endpoint', () => {
       ['a mobile number with a bad prefix', { body: 'a', mobile: '12812345678' }, '请输入正确的手机号'],
       ['a zero id', { body: 'a', ref: '0' }, '编号格式不正确'],
       ['an SQL-looking id', { body: 'a', ref: '1 OR 1=1' }, '编号格式不正确'],
+      // U+0000 fails a PostgreSQL statement and a lone surrogate half is stored as U+FFFD:
+      // refused as a bad value of whatever kind of field carries it, on both engines alike.
+      ['a NUL in a text', { body: 'a\u0000b' }, '内容格式不正确'],
+      ['a NUL alone in a text', { body: '\u0000' }, '内容格式不正确'],
+      ['a NUL in an integer', { body: 'a', count: '1\u0000' }, '次数格式不正确'],
+      ['a NUL in a decimal', { body: 'a', value: '5.6\u0000' }, '数值格式不正确'],
+      ['a NUL in a date', { body: 'a', day: '2024-02-29\u0000' }, '日期格式不正确'],
+      ['a NUL in an enum', { body: 'a', kind: '53\u0000' }, '类型格式不正确'],
+      ['a NUL in JSON', { body: 'a', extra: '{"a":"\u0000"}' }, '附加格式不正确'],
+      ['a NUL written as a JSON escape', { body: 'a', extra: '{"a":["\\u0000"]}' }, '附加格式不正确'],
+      ['a lone surrogate written as a JSON escape', { body: 'a', extra: '{"\\ud800":1}' }, '附加格式不正确'],
+      ['a NUL in a mobile number', { body: 'a', mobile: '13912345678\u0000' }, '手机号格式不正确'],
+      ['a NUL in an id', { body: 'a', ref: '\u00007' }, '编号格式不正确'],
+      ['a NUL in a field nobody declared', { body: 'a', note: 'x\u0000' }, '提交的内容格式不正确'],
     ])('refuses %s and writes nothing', async (_case, fields, msg) => {
       const r = await post(b.app, '/api/tool/ketone/add', fields, b.token);
       expect(r.body).toEqual({ code: 0, msg, data: null });

@@ -8,10 +8,12 @@ import { resolveToken } from '../auth/sessions';
 import { claim, namesIn } from '../repos/uploads';
 import { endpointKeys, routePath, type EndpointKey, type RouteKey } from './endpoint-table';
 import { parseFields, type BodyOf, type FieldMap } from './fields';
+import { isStorable } from '../text/storable';
 import { forAddress, MSG_TOO_FAST, ruleOf, type RateRule } from './rate-limit';
 import { leaveUnlogged } from './logging';
 import { keptAnswersOf } from './kept-answers';
 import { appTime, type AppTime } from '../time/app-time';
+import { keepAnswer, keptAnswer, REPLAYED_HEADER, SentAlready, writeKeyOf, type WriteKey } from './idempotent';
 import {
   CODE_OK,
   CODE_REFUSED,
@@ -22,6 +24,7 @@ import {
   Refusal,
   failure,
   ok,
+  refuse,
   type Envelope,
   type WithMsg,
 } from './envelope';
@@ -101,6 +104,8 @@ export interface EndpointInfo {
   write: boolean;
   /** Whether requests count against a rate limit when limits are on. */
   limited: boolean;
+  /** The declared fields' names. */
+  fields: string[];
 }
 
 export type EndpointRegistry = Map<RouteKey, EndpointInfo>;
@@ -142,6 +147,7 @@ export function tokenOf(req: FastifyRequest): string {
 }
 
 const MSG_WRONG_METHOD = '请求方式不正确';
+const MSG_UNSTORABLE = '提交的内容格式不正确';
 /** What Fastify itself sends with an object. */
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -170,6 +176,22 @@ export function busy(req: FastifyRequest, err: unknown): Envelope {
 
 type Hook = () => void | Promise<void>;
 
+
+function replay(reply: FastifyReply, text: string): FastifyReply {
+  return reply.header(REPLAYED_HEADER, 'true').type(JSON_TYPE).send(text);
+}
+
+/** The answer of the write that took the key first, read once that one has committed. */
+async function replayKept(req: FastifyRequest, reply: FastifyReply, userId: number, writeKey: WriteKey, now: number): Promise<Envelope | FastifyReply> {
+  try {
+    const kept = await keptAnswer(req.server.db, userId, writeKey, now);
+    return kept === undefined ? failure(CODE_REFUSED, MSG_BUSY) : replay(reply, kept);
+  } catch (err) {
+    if (err instanceof Refusal) return failure(err.code, err.message, err.data);
+    return busy(req, err);
+  }
+}
+
 /** A refusal that keeps the transaction's writes travels out of it as a value, so it commits. */
 class KeptRefusal {
   constructor(readonly refusal: Refusal) {}
@@ -194,7 +216,7 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
   const write = spec.write === true;
   const method = spec.method ?? (write ? 'POST' : 'ANY');
   const limited = spec.rateLimit !== false && (write || spec.expensive === true || spec.rateLimit !== undefined);
-  app.endpoints.set(key, { access: spec.access, method, write, limited });
+  app.endpoints.set(key, { access: spec.access, method, write, limited, fields: Object.keys(spec.fields ?? {}) });
 
   // A bare app (the wrapper's own tests) has no clock of its own and reads the system's.
   const time = app.hasDecorator('time') ? app.time : appTime(app.settings.appTimeZone);
@@ -227,6 +249,11 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
     },
   });
 
+  /** An envelope's text as this endpoint sends it. */
+  function answerText(reply: FastifyReply, envelope: Envelope): string {
+    return successSchema && envelope.code === CODE_OK ? reply.serializeInput(envelope as unknown as Record<string, unknown>, successSchema) : JSON.stringify(envelope);
+  }
+
   async function answerOf(req: FastifyRequest, reply: FastifyReply): Promise<Envelope | FastifyReply> {
     if (method !== 'ANY' && req.method !== method) return failure(CODE_REFUSED, MSG_WRONG_METHOD);
     const { db, settings } = app;
@@ -235,6 +262,9 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
     let onRollback: Hook[] | undefined;
     let result: unknown;
     let keptKey: string | null = null;
+    let keyed: { userId: number; write: WriteKey } | null = null;
+    /** The answer kept under the write's key, as it is sent. */
+    let sentText: string | undefined;
     try {
       const token = tokenOf(req);
       const limiter = app.rateLimiter;
@@ -260,6 +290,8 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
       }
       const raw = rawFields(req);
       const body = parseFields(spec.fields, raw);
+      // Fields no spec declares (read raw by a handler, or sent for nothing) are held to the same.
+      for (const name of Object.keys(raw)) if (!isStorable(raw[name])) throw refuse(MSG_UNSTORABLE);
       const ctx = {
         body,
         user: owner?.user ?? null,
@@ -279,14 +311,30 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
         if (text !== undefined) return reply.type(JSON_TYPE).send(text);
       }
       if (write) {
+        // A member's write sent again under the key of one that went through gets its answer.
+        const writeKey = ctx.user ? writeKeyOf(req, key, raw) : null;
+        if (writeKey && ctx.user) {
+          keyed = { userId: ctx.user.id, write: writeKey };
+          const kept = await keptAnswer(db, keyed.userId, writeKey, time.now());
+          if (kept !== undefined) return replay(reply, kept);
+        }
+        const keep = async (tx: Db, envelope: Envelope): Promise<void> => {
+          if (!keyed || reply.sent) return;
+          sentText = answerText(reply, envelope);
+          await keepAnswer(tx, keyed.userId, keyed.write, sentText, time.now());
+        };
         result = await db.transaction().execute(async (tx) => {
           try {
             const data = await spec.handler({ ...ctx, db: tx });
             // A write that was sent the address of an upload stored it: the file is named now.
             if (ctx.user) await claim(tx, ctx.user.id, namesIn(Object.values(raw)));
+            await keep(tx, ok(data));
             return data;
           } catch (err) {
-            if (err instanceof Refusal && err.keepWrites) return new KeptRefusal(err);
+            if (err instanceof Refusal && err.keepWrites) {
+              await keep(tx, failure(err.code, err.message, err.data));
+              return new KeptRefusal(err);
+            }
             throw err;
           }
         });
@@ -297,10 +345,12 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
       if (afterCommit) await runAll(req, afterCommit, 'after-commit step failed');
     } catch (err) {
       if (onRollback && !(err instanceof Refusal && err.keepWrites)) await runAll(req, onRollback, 'rollback step failed');
+      if (err instanceof SentAlready && keyed) return replayKept(req, reply, keyed.userId, keyed.write, time.now());
       if (err instanceof Refusal) return failure(err.code, err.message, err.data);
       return busy(req, err);
     }
     if (reply.sent) return reply;
+    if (sentText !== undefined) return reply.type(JSON_TYPE).send(sentText);
     if (!successSchema && keptKey === null) return ok(result);
     // Compiled once per route by Fastify's own serializer compiler and cached by the schema.
     const text = successSchema ? reply.serializeInput(ok(result) as unknown as Record<string, unknown>, successSchema) : JSON.stringify(ok(result));

@@ -1,6 +1,7 @@
 // Field builders for form bodies: each reads one raw text and yields a typed value or a refusal.
 import { refuse } from './envelope';
 import { isCalendarDate } from '../time/dates';
+import { isStorable, isStorableValue } from '../text/storable';
 
 export interface FieldSpec<T> {
   readonly label: string;
@@ -28,6 +29,8 @@ function build<T, R extends boolean>(opts: Base<R>, convert: (text: string) => T
   return {
     label: opts.label,
     parse(raw) {
+      // Whatever the field's kind: a text neither engine would store as sent is no value of it.
+      if (raw !== undefined && !isStorable(raw)) throw badFormat(opts.label);
       const text = raw === undefined ? '' : trim ? raw.trim() : raw;
       if (text.trim() === '') {
         if (opts.required) throw empty(opts.label);
@@ -157,11 +160,15 @@ export const f = {
    */
   json<R extends boolean = false>(opts: Base<R>): FieldSpec<Out<unknown, R>> {
     return build(opts, (text) => {
+      let value: unknown;
       try {
-        return JSON.parse(text) as unknown;
+        value = JSON.parse(text) as unknown;
       } catch {
         throw badFormat(opts.label);
       }
+      // An escape ("\u0000") names in JSON what the raw text could not carry.
+      if (!isStorableValue(value)) throw badFormat(opts.label);
+      return value;
     });
   },
 

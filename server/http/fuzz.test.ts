@@ -1,6 +1,6 @@
 // Random bodies at every path: whatever arrives, the answer is an envelope, never a bare error.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { endpointKeys, endpoints } from './endpoint-table';
+import { endpointKeys, endpoints, routePath } from './endpoint-table';
 import { guestToken, makeServer, signInMember, type TestServer } from '../testing/harness';
 import { ownTables } from '../testing/engines';
 import { MSG_BUSY } from './envelope';
@@ -90,4 +90,25 @@ describe('fuzzing form bodies', () => {
     expect(failures).toEqual([]);
     // Every request reads every table twice: over a network engine that takes a while.
   }, 120_000);
+
+  it('a NUL in any field of any endpoint is refused as a bad value, never an unexpected error', async () => {
+    const failures: string[] = [];
+    for (const [key, info] of s.app.endpoints) {
+      // A session of its own each: a sign-out that went through would end the next ones'.
+      const member = (await signInMember(s, { mobile: '13700000001' })).token;
+      // Every field it declares, and the usual names besides (a handler may read those raw).
+      const names = [...new Set([...info.fields, ...NAMES.filter((n) => /^[a-z]/.test(n))])];
+      const form = new URLSearchParams(names.map((n) => [n, 'x\u0000y'])).toString();
+      const path = routePath(key);
+      const method = info.method === 'GET' ? 'GET' : 'POST';
+      const res = await s.app.inject(
+        method === 'GET'
+          ? { method, url: `${path}${path.includes('?') ? '&' : '?'}${form}`, headers: { token: member } }
+          : { method, url: path, headers: { token: member, 'content-type': 'application/x-www-form-urlencoded' }, payload: form },
+      );
+      const body = res.json<{ code: number; msg: string }>();
+      if (!(body.code === 0 && body.msg.endsWith('格式不正确'))) failures.push(`${key}: ${body.code} ${body.msg}`);
+    }
+    expect(failures).toEqual([]);
+  });
 });

@@ -54,6 +54,15 @@ describe('a bucket', () => {
   it.each(stores)('kept %s: a burst, a refusal at its edge with the wait, then the steady pace', async (_case, make) => {
     const { store, done } = make();
     try {
+      // A Redis store fails at once until its connection is up (the database counts meanwhile).
+      for (let i = 0; i < 100; i++) {
+        try {
+          await store.take(`warm-${Math.random()}`, pace, 0);
+          break;
+        } catch {
+          await new Promise((r) => setTimeout(r, 20));
+        }
+      }
       const key = `edge-${Math.random()}`;
       const t0 = 1_700_000_000_000;
       const answers = [];
@@ -226,7 +235,8 @@ describe('uploads named by a write', () => {
     const foreign = (await uploadAnswer(s.app, other.token)).data!.url;
     expect(await unclaimedSince(kept)).not.toBeNull();
     expect((await post(s.app, '/api/user/profile', { avatar: refused, height: '20' }, token)).body.code).toBe(0);
-    expect((await post(s.app, '/api/user/profile', { avatar: foreign }, token)).body.code).toBe(1);
+    // Another member's upload is no avatar of this one's: refused, and left as it was.
+    expect((await post(s.app, '/api/user/profile', { avatar: foreign }, token)).body).toMatchObject({ code: 0, msg: '头像地址不正确' });
     expect((await post(s.app, '/api/user/profile', { avatar: kept }, token)).body.code).toBe(1);
     expect(await unclaimedSince(kept)).toBeNull();
     expect(await unclaimedSince(refused)).not.toBeNull();

@@ -68,6 +68,18 @@ describe('logs', () => {
     expect(lines.join('')).not.toContain(secret);
   });
 
+  it('of requests carrying a NUL (public sign-in too) are one short info line each, never an error', async () => {
+    const { app, lines, close } = await loggingApp({}, true);
+    const nul = `x${'\u0000'.repeat(2000)}`;
+    await app.inject({ method: 'POST', url: '/api/user/mobilelogin', payload: new URLSearchParams({ mobile: '13800000000', captcha: nul }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    await app.inject({ method: 'GET', url: `/api/common/getConfig?name=${encodeURIComponent(nul)}` });
+    await close();
+    const requests = lines.filter((l) => l.includes('"msg":"request"'));
+    expect(requests).toHaveLength(2);
+    expect(lines.filter((l) => (JSON.parse(l) as { level: number }).level >= 40)).toEqual([]);
+    expect(Math.max(...requests.map((l) => l.length))).toBeLessThan(600);
+  });
+
   it.each([
     ["a member's writes", 30, 21, true],
     ['SMS sends without a token, counted by address', 90, 81, false],

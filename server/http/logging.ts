@@ -21,6 +21,14 @@ export function safeUrl(url: string): string {
   return `${url.slice(0, q)}?${params.toString()}`;
 }
 
+/** Characters of a url a line keeps: a request line stays one short line whatever was asked for. */
+export const MAX_LOGGED_URL = 300;
+
+function loggedUrl(url: string): string {
+  const safe = safeUrl(url.length > MAX_LOGGED_URL * 4 ? url.slice(0, MAX_LOGGED_URL * 4) : url);
+  return safe.length > MAX_LOGGED_URL ? `${safe.slice(0, MAX_LOGGED_URL)}…` : safe;
+}
+
 interface ReqLike {
   method: string;
   url: string;
@@ -39,7 +47,7 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
     serializers: {
       // The only shape a `req` value takes in a line, whatever object was logged under that key.
       req(req: ReqLike) {
-        return { method: req.method, url: safeUrl(req.url), remoteAddress: req.ip };
+        return { method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip };
       },
     },
   };

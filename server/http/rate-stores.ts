@@ -1,6 +1,7 @@
 // Where rate-limit buckets are kept: Redis when the servers share one, else the database. Both
 // count a request and decide in one step, so two servers never both let the last one through.
-import { Redis } from 'ioredis';
+import type { Redis } from 'ioredis';
+import { failFast } from '../redis';
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { prepared, type Params } from '../db/prepared';
@@ -66,7 +67,8 @@ return 0`;
 type RedisWithTake = Redis & { rateTake(key: string, now: number, interval: number, tolerance: number): Promise<number> };
 
 export function redisRateStore(url: string, prefix: string, onError: (err: unknown) => void): RateStore {
-  const redis = new Redis(url, { maxRetriesPerRequest: 2, lazyConnect: false }) as RedisWithTake;
+  // Fails at once while Redis is away (see failoverRateStore), never queues and retries.
+  const redis = failFast(url) as RedisWithTake;
   redis.on('error', onError);
   redis.defineCommand('rateTake', { numberOfKeys: 1, lua: TAKE_SCRIPT });
   return {
@@ -79,6 +81,43 @@ export function redisRateStore(url: string, prefix: string, onError: (err: unkno
   };
 }
 
-export function rateStoreFor(settings: Pick<ServerSettings, 'redisUrl' | 'redisPrefix'>, db: Db, onError: (err: unknown) => void): RateStore {
-  return settings.redisUrl ? redisRateStore(settings.redisUrl, settings.redisPrefix, onError) : databaseRateStore(db, onError);
+/** After a failure the first store is left alone this long before it is tried again. */
+export const FAILOVER_MS = 2000;
+
+/**
+ * The first store (Redis), and the second (the database) while the first fails: the limits hold
+ * through an outage, and a write waits for no Redis that is not there. A failure is reported
+ * once per outage, not once per request.
+ */
+export function failoverRateStore(first: RateStore, second: RateStore, onOutage: (err: unknown) => void, clock: () => number = Date.now): RateStore {
+  let awayUntil = 0;
+  return {
+    async take(key, pace, now) {
+      if (clock() >= awayUntil) {
+        try {
+          const wait = await first.take(key, pace, now);
+          awayUntil = 0;
+          return wait;
+        } catch (err) {
+          if (awayUntil === 0) onOutage(err);
+          awayUntil = clock() + FAILOVER_MS;
+        }
+      }
+      return second.take(key, pace, now);
+    },
+    async close() {
+      await Promise.all([first.close(), second.close()]);
+    },
+  };
+}
+
+export function rateStoreFor(
+  settings: Pick<ServerSettings, 'redisUrl' | 'redisPrefix'>,
+  db: Db,
+  onError: (err: unknown) => void,
+  onOutage: (err: unknown) => void = onError,
+): RateStore {
+  if (!settings.redisUrl) return databaseRateStore(db, onError);
+  // Redis's own connection errors are told once per outage, by the failover, not on every retry.
+  return failoverRateStore(redisRateStore(settings.redisUrl, settings.redisPrefix, () => {}), databaseRateStore(db, onError), onOutage);
 }

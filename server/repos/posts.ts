@@ -94,21 +94,6 @@ export async function add(db: Db, row: Omit<NewRow<'posts'>, 'id'>, topicIds: re
   return id;
 }
 
-/** The topics among `topicIds` the member has not posted in before (before the post being added). */
-export async function firstTimeTopics(db: Db, userId: number, topicIds: readonly number[]): Promise<number[]> {
-  if (!topicIds.length) return [];
-  const earlier = await db
-    .selectFrom('post_topics as pt')
-    .innerJoin('posts as p', 'p.id', 'pt.post_id')
-    .select('pt.topic_id')
-    .distinct()
-    .where('p.user_id', '=', userId)
-    .where('pt.topic_id', 'in', [...topicIds])
-    .execute();
-  const seenBefore = new Set(earlier.map((r) => r.topic_id));
-  return topicIds.filter((id) => !seenBefore.has(id));
-}
-
 /**
  * Deletes the member's own post; its comments, likes, collections and topic links go with it
  * (foreign keys). False when the member has no such post.

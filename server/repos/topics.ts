@@ -16,12 +16,22 @@ export async function shownAmong(db: Db, ids: readonly number[]): Promise<Set<nu
   return new Set(rows.map((r) => r.id));
 }
 
-/** Counts each member once per topic: called with the topics of a member's first post in them. */
-export async function addParticipant(db: Db, ids: readonly number[]): Promise<void> {
+/**
+ * Counts the member once in each of the topics they post in: a topic they took part in before
+ * (even through a post since deleted) is not counted again, and two posts at once count once.
+ */
+export async function addParticipant(db: Db, userId: number, ids: readonly number[]): Promise<void> {
   if (!ids.length) return;
+  const joined = await db
+    .insertInto('topic_participants')
+    .values(ids.map((topic_id) => ({ topic_id, user_id: userId })))
+    .onConflict((oc) => oc.columns(['topic_id', 'user_id']).doNothing())
+    .returning('topic_id')
+    .execute();
+  if (!joined.length) return;
   await db
     .updateTable('topics')
     .set((eb) => ({ participants: eb('participants', '+', 1) }))
-    .where('id', 'in', [...ids])
+    .where('id', 'in', joined.map((r) => r.topic_id))
     .execute();
 }

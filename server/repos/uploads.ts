@@ -1,5 +1,6 @@
 // Records of uploaded files. A file stands "unclaimed" from its upload until a record names it
 // (a write that stores its address claims it); one that stays unclaimed for a day is removed.
+import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { NewRow, Row } from '../db/schema';
 import { nowSeconds } from '../time/clock';
@@ -52,8 +53,40 @@ export async function claim(db: Db, userId: number, names: readonly string[]): P
     .execute();
 }
 
-/** The member's uploads among `names` are no longer named by the record that named them: removed a day from now. */
+/**
+ * Every column of a member's records that may keep the address of one of their uploads, and the
+ * column naming the member. A record that keeps pictures adds its column here: a file is let go
+ * of only while none of these name it.
+ */
+export const PICTURE_COLUMNS = [
+  { table: 'users', column: 'avatar', owner: 'id' },
+  { table: 'posts', column: 'images', owner: 'user_id' },
+  { table: 'ketone_logs', column: 'image', owner: 'user_id' },
+  { table: 'physical_reports', column: 'images', owner: 'user_id' },
+] as const;
+
+/** Which of `names` some record of the member still names. */
+async function stillNamed(db: Db, userId: number, names: readonly string[]): Promise<Set<string>> {
+  const named = new Set<string>();
+  for (const { table, column, owner } of PICTURE_COLUMNS) {
+    const col = sql.ref(column);
+    // Stored names are hex digits and an extension: nothing in them means anything to LIKE.
+    const any = sql.join(names.map((n) => sql`${col} LIKE ${`%${n}%`}`), sql` OR `);
+    const { rows } = await sql<{ text: string }>`SELECT ${col} AS text FROM ${sql.table(table)} WHERE ${sql.ref(owner)} = ${userId} AND (${any})`.execute(db);
+    for (const { text } of rows) for (const n of names) if (text.includes(n)) named.add(n);
+    if (named.size === names.length) break;
+  }
+  return named;
+}
+
+/**
+ * The member's uploads among `names` are no longer named by the record that named them: removed
+ * a day from now, unless another record of theirs still names them.
+ */
 export async function release(db: Db, userId: number, names: readonly string[], now: number): Promise<void> {
+  if (names.length === 0) return;
+  const kept = await stillNamed(db, userId, names);
+  names = names.filter((n) => !kept.has(n));
   if (names.length === 0) return;
   await db
     .updateTable('uploads')

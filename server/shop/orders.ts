@@ -6,6 +6,7 @@ import type { Db } from '../db/database';
 import { refuse } from '../http/envelope';
 import * as catalogue from '../repos/shop-catalogue';
 import * as orders from '../repos/orders';
+import { withinCap, type Cap } from '../repos/member-caps';
 import * as points from '../repos/points';
 import type { AddressRow } from '../repos/addresses';
 import type { OrderRow, PaymentRow } from '../repos/orders';
@@ -17,6 +18,7 @@ import { CANCELLED, DELIVERED_TYPE, PAID, expected, refusalOf } from './order-st
 export const PAY_WITHIN_SECONDS = 30 * 60;
 /** Unpaid orders a member may hold at once (each one holds stock). */
 export const MAX_UNPAID = 10;
+const UNPAID_CAP: Cap = { kind: 'unpaid-orders', max: MAX_UNPAID, message: '待付款的订单过多，请先支付或取消' };
 
 export const MSG_NO_STOCK = '库存不足';
 export const MSG_EXPIRED = '订单已超时关闭，请重新下单';
@@ -67,7 +69,7 @@ export async function placeOrder(db: Db, o: PlaceOrder): Promise<string> {
   const { product, sku, quantity } = pricing;
   if (product.product_type === DELIVERED_TYPE && !address) throw refuse('请选择收货地址');
   if (o.usePoints && pricing.points.score === 0) throw refuse('没有可用的积分');
-  if ((await orders.countUnpaid(db, o.userId, now)) >= MAX_UNPAID) throw refuse('待付款的订单过多，请先支付或取消');
+  await withinCap(db, o.userId, UNPAID_CAP, (tx) => orders.countUnpaid(tx, o.userId, now));
   if (!(await catalogue.reserveStock(db, sku.id, quantity))) throw refuse(MSG_NO_STOCK);
   const spent = o.usePoints ? pricing.points : { score: 0, fen: 0 };
   const orderSn = newOrderSn(now, o.cal);

@@ -7,7 +7,7 @@ import { openDatabase, type Db } from '../db/database';
 import { openDatabaseFor } from '../db/for-settings';
 import { localBus, redisBus, type ChatBus } from '../chat/bus';
 import type { RateStore } from '../http/rate-limit';
-import { databaseRateStore, redisRateStore } from '../http/rate-stores';
+import { databaseRateStore, failoverRateStore, redisRateStore } from '../http/rate-stores';
 import type { Engine } from '../db/engine';
 
 export const testEngine: Engine = process.env.LANSUI_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
@@ -77,7 +77,7 @@ export function testBus(): ChatBus {
 
 /** Where a test system keeps its rate limits: Redis (under a prefix of its own) where the engine project gives one, else its database. */
 export function testRateStore(db: Db): RateStore {
-  if (testEngine === 'postgres' && testRedisUrl) return redisRateStore(testRedisUrl, `lansui-test-${randomBytes(6).toString('hex')}:`, () => {});
+  if (testEngine === 'postgres' && testRedisUrl) return failoverRateStore(redisRateStore(testRedisUrl, `lansui-test-${randomBytes(6).toString('hex')}:`, () => {}), databaseRateStore(db), () => {});
   return databaseRateStore(db);
 }
 
@@ -91,4 +91,19 @@ export async function ownTables(db: Db): Promise<string[]> {
       ? (await sql<{ name: string }>`SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE'`.execute(db)).rows
       : (await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`.execute(db)).rows;
   return rows.map((r) => r.name).sort();
+}
+
+/** Every column of this database's own tables, as table and column names. */
+export async function ownColumns(db: Db): Promise<Array<{ table: string; column: string }>> {
+  if (testEngine === 'postgres') {
+    const { rows } = await sql<{ table: string; column: string }>`
+      SELECT table_name AS "table", column_name AS "column" FROM information_schema.columns WHERE table_schema = current_schema()`.execute(db);
+    return rows;
+  }
+  const out: Array<{ table: string; column: string }> = [];
+  for (const table of await ownTables(db)) {
+    const { rows } = await sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`.execute(db);
+    for (const r of rows) out.push({ table, column: r.name });
+  }
+  return out;
 }

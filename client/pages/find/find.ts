@@ -3,9 +3,10 @@
 // recommended articles. Every way out of this tab, likes and follows are for members only.
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
+import type { RoutePath } from '@client/app/route-rows';
 import { createPager } from '@client/util/pager';
-import { createTurns } from '@client/util/turns';
-import { createPostActions } from '@client/components/post-actions';
+import { createTurns, latest } from '@client/util/turns';
+import { createPostActions } from '@client/components/community/post-actions';
 import type { Query, QueryInput } from '@runtime/types';
 import type { CategoryNode } from '@contract/types/common';
 import { LIKE_KIND, type KnowledgeTeaser, type PostCategory, type PostSummary, type Topic } from '@contract/types/community';
@@ -48,57 +49,48 @@ export default defineController((ctx, screen) => {
 
   /** The categories, then the first page of the selected one; `settled` runs once the page is in or none is asked. */
   function getCategoryList(settled?: () => void) {
-    const mine = turns.categories.next();
     let pageAsked = false;
-    ctx
-      .request({ url: 'getCategoryList' })
-      .then((list) => {
-        if (!mine()) return;
-        state.labelList = Array.isArray(list) ? list : [];
-        if (state.labelIndex >= state.labelList.length) state.labelIndex = 0;
-        if (!state.labelList.length) {
-          // No category, no posts.
-          dynamicList.remove(() => true);
-          return;
-        }
-        pageAsked = true;
-        dynamicList.reload().finally(() => settled?.());
-      })
-      .finally(() => {
-        if (!pageAsked) settled?.();
-      });
+    latest(turns.categories, () => ctx.request({ url: 'getCategoryList' }), (list) => {
+      state.labelList = Array.isArray(list) ? list : [];
+      if (state.labelIndex >= state.labelList.length) state.labelIndex = 0;
+      if (!state.labelList.length) {
+        // No category, no posts.
+        dynamicList.remove(() => true);
+        return;
+      }
+      pageAsked = true;
+      dynamicList.reload().finally(() => settled?.());
+    }).finally(() => {
+      if (!pageAsked) settled?.();
+    });
   }
 
   function getTopicList() {
-    const mine = turns.topics.next();
-    ctx.request({ url: 'getTopicList' }).then((answer) => {
-      if (mine()) state.topicList = Array.isArray(answer?.list) ? answer.list : [];
+    latest(turns.topics, () => ctx.request({ url: 'getTopicList' }), (answer) => {
+      state.topicList = Array.isArray(answer?.list) ? answer.list : [];
     });
   }
 
   function getWikiCategory() {
-    const mine = turns.wiki.next();
-    ctx.request({ url: 'getCategoryTree', data: { type: 'wiki' } }).then((list) => {
-      if (mine()) state.wikiCategory = Array.isArray(list) ? list : [];
+    latest(turns.wiki, () => ctx.request({ url: 'getCategoryTree', data: { type: 'wiki' } }), (list) => {
+      state.wikiCategory = Array.isArray(list) ? list : [];
     });
   }
 
   function getYouKnow() {
-    const mine = turns.teasers.next();
-    ctx.post('getArticleList_keng', { is_recommend: 1 }).then((answer) => {
-      if (mine()) state.you_know = Array.isArray(answer?.data) ? answer.data : [];
+    latest(turns.teasers, () => ctx.post('getArticleList_keng', { is_recommend: 1 }), (answer) => {
+      state.you_know = Array.isArray(answer?.data) ? answer.data : [];
     });
   }
 
   function getWikiList() {
-    const mine = turns.recommend.next();
-    ctx.post('getWikiList', { num: 3, page: 1, type: 1 }).then((answer) => {
-      if (mine()) state.recommendList = Array.isArray(answer) ? answer : [];
+    latest(turns.recommend, () => ctx.post('getWikiList', { num: 3, page: 1, type: 1 }), (answer) => {
+      state.recommendList = Array.isArray(answer) ? answer : [];
     });
   }
 
   /** Every way out of the tab: members only. */
-  function go(route: string, query?: QueryInput) {
+  function go(route: RoutePath, query?: QueryInput) {
     if (!ctx.login.guard()) return;
     void ctx.nav.push(route, query);
   }

@@ -3,8 +3,9 @@
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { plainToast } from '@client/util/toast';
-import { COMMUNITY_TOAST_MS } from '@client/components/post-actions';
-import { limitTyped } from '@client/components/counted-text';
+import { createSave } from '@client/util/save';
+import { COMMUNITY_TOAST_MS } from '@client/components/community/post-actions';
+import { limitTyped } from '@client/components/shared/counted-text';
 import type { Query } from '@runtime/types';
 import type { PostVisibility, Topic } from '@contract/types/community';
 import { VISIBILITY_LABEL, topicIds, topicMarker, type PostFormHandle } from './common/post-form';
@@ -31,9 +32,9 @@ export default defineController((ctx, screen) => {
     topicList: [] as Topic[],
     /** Pictures picked and still uploading: they count towards the nine. */
     uploading: 0,
-    /** The post is on its way or sent: "发布" must not send it twice. */
-    publishing: false,
   });
+  // The post is on its way or sent: "发布" must not send it twice.
+  const saving = createSave(ctx, { backDelay: BACK_DELAY });
 
   const canAddImage = computed(() => state.imgArr.length + state.uploading < MAX_IMAGES);
 
@@ -112,34 +113,21 @@ export default defineController((ctx, screen) => {
   }
 
   function publish() {
-    if (state.publishing) return;
+    if (saving.busy) return;
     if (state.content.trim() === '') {
       plainToast(ctx.ui, EMPTY_TEXT);
       return;
     }
-    state.publishing = true;
-    let sent = false;
-    ctx
-      .request({
-        url: 'addArticle',
-        data: {
-          type: 1,
-          status: state.privacy,
-          city: state.address,
-          content: state.content,
-          topic_ids: topicIds(state.topicArr),
-          category_id: state.categoryId,
-          image: state.imgArr.join(','),
-        },
-      })
-      .then(() => {
-        sent = true;
-        plainToast(ctx.ui, PUBLISHED_TEXT);
-        setTimeout(() => ctx.nav.back(), BACK_DELAY);
-      })
-      .finally(() => {
-        if (!sent) state.publishing = false;
-      });
+    const data = {
+      type: 1,
+      status: state.privacy,
+      city: state.address,
+      content: state.content,
+      topic_ids: topicIds(state.topicArr),
+      category_id: state.categoryId,
+      image: state.imgArr.join(','),
+    };
+    saving.run(() => ctx.request({ url: 'addArticle', data }), { text: PUBLISHED_TEXT });
   }
 
   return {

@@ -4,10 +4,10 @@
 // discovery tabs): its title and rich text, likes and collection, no comments.
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { createTurns } from '@client/util/turns';
-import { plainToast } from '@client/util/toast';
-import { COMMUNITY_TOAST_MS, createPostActions } from '@client/components/post-actions';
-import { sameUser } from '@client/components/post-card';
+import { createTurns, latest } from '@client/util/turns';
+import { createSave } from '@client/util/save';
+import { COMMUNITY_TOAST_MS, createPostActions } from '@client/components/community/post-actions';
+import { sameUser } from '@client/components/community/post-card';
 import type { Query } from '@runtime/types';
 import { COLLECT_KIND, LIKE_KIND, type CommentReplyLine, type PostComment, type PostDetail } from '@contract/types/community';
 
@@ -40,8 +40,9 @@ export default defineController((ctx) => {
     commentsLoaded: false,
     userInfo: ctx.login.userinfo(),
     examine: 0,
-    deleted: false,
   });
+  // A delete on its way or done: the menu offers nothing more.
+  const removal = createSave(ctx, { backDelay: BACK_DELAY, toastMs: COMMUNITY_TOAST_MS });
   const commentTurns = createTurns();
 
   const isOwner = computed(() => state.loaded && sameUser(state.detail.user_id, state.userInfo.id));
@@ -65,9 +66,7 @@ export default defineController((ctx) => {
   }
 
   function getDiscussList() {
-    const mine = commentTurns.next();
-    ctx.request({ url: 'getDiscussList', data: { article_id: state.id } }).then((answer) => {
-      if (!mine()) return;
+    latest(commentTurns, () => ctx.request({ url: 'getDiscussList', data: { article_id: state.id } }), (answer) => {
       state.commentList = Array.isArray(answer?.data) ? answer.data : [];
       state.commentsLoaded = true;
     });
@@ -75,15 +74,11 @@ export default defineController((ctx) => {
 
   /** The author's menu: "删除", confirmed, then back to the list. */
   async function more() {
-    if (state.deleted) return;
+    if (removal.busy) return;
     const chosen = await ctx.ui.actionSheet(MORE_ITEMS);
     if (chosen !== 0) return;
     if (!(await ctx.ui.confirm({ title: '提示', content: '是否删除' }))) return;
-    ctx.request({ url: 'ArticleDel', data: { article_id: state.id } }).then(() => {
-      state.deleted = true;
-      plainToast(ctx.ui, DELETED_TEXT, COMMUNITY_TOAST_MS);
-      setTimeout(() => ctx.nav.back(), BACK_DELAY);
-    });
+    removal.run(() => ctx.request({ url: 'ArticleDel', data: { article_id: state.id } }), { text: DELETED_TEXT });
   }
 
   function writeComment() {

@@ -3,9 +3,9 @@
 // to it; the head comment and the reply answered when replying inside a thread.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { plainToast } from '@client/util/toast';
-import { limitTyped } from '@client/components/counted-text';
-import { COMMUNITY_TOAST_MS } from '@client/components/post-actions';
+import { createSave } from '@client/util/save';
+import { limitTyped } from '@client/components/shared/counted-text';
+import { COMMUNITY_TOAST_MS } from '@client/components/community/post-actions';
 import type { Query } from '@runtime/types';
 
 export const MAX_LENGTH = 140;
@@ -19,29 +19,19 @@ export default defineController((ctx) => {
     articleId: '',
     la_id: '',
     fa_id: '',
-    /** A comment is on its way or has been sent: another tap on "提交" must not send it twice. */
-    sending: false,
   });
 
   function setContent(text: string) {
     state.content = limitTyped(state.content, text, MAX_LENGTH);
   }
 
+  // Another tap on "提交" while the comment is out, or once it is in, sends nothing.
+  const saving = createSave(ctx, { backDelay: BACK_DELAY, toastMs: COMMUNITY_TOAST_MS });
+
   // The server refuses an empty text with its own message.
   function submit() {
-    if (state.sending) return;
-    state.sending = true;
-    let sent = false;
-    ctx
-      .request({ url: 'ArticleDiscuss', data: { content: state.content, article_id: state.articleId, la_id: state.la_id, fa_id: state.fa_id } })
-      .then(() => {
-        sent = true;
-        plainToast(ctx.ui, SENT_TEXT, COMMUNITY_TOAST_MS);
-        setTimeout(() => ctx.nav.back(), BACK_DELAY);
-      })
-      .finally(() => {
-        if (!sent) state.sending = false;
-      });
+    const data = { content: state.content, article_id: state.articleId, la_id: state.la_id, fa_id: state.fa_id };
+    saving.run(() => ctx.request({ url: 'ArticleDiscuss', data }), { text: SENT_TEXT });
   }
 
   return {

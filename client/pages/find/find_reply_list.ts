@@ -1,9 +1,9 @@
 // The whole thread under one comment: every reply with its writer, likes, reports and "回复TA".
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { createTurns } from '@client/util/turns';
-import { createPostActions } from '@client/components/post-actions';
-import { sameUser } from '@client/components/post-card';
+import { createTurns, latest } from '@client/util/turns';
+import { createPostActions } from '@client/components/community/post-actions';
+import { sameUser } from '@client/components/community/post-card';
 import type { Query } from '@runtime/types';
 import { LIKE_KIND, type ThreadEntry } from '@contract/types/community';
 
@@ -25,9 +25,7 @@ export default defineController((ctx, screen) => {
   const turns = createTurns();
 
   function getArticleDetails() {
-    const mine = turns.next();
-    ctx.request({ url: 'getArticleDetails', data: { la_id: state.id } }).then((answer) => {
-      if (!mine()) return;
+    latest(turns, () => ctx.request({ url: 'getArticleDetails', data: { la_id: state.id } }), (answer) => {
       state.list = Array.isArray(answer?.data) ? answer.data : [];
       state.loaded = true;
       screen.setTitle(`${answer?.total ?? state.list.length}条评论`);

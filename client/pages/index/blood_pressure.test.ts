@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import dayjs from 'dayjs';
 import { envelope } from '@runtime/testing/fake-platform';
 import type { BloodPressureRecord } from '@contract/types/blood-pressure';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { mountScreen } from '@client/testing/mount-screen';
 import { scriptedServer, type Answers } from '@client/testing/scripted-server';
-import { BACK_DELAY } from '@client/util/save-and-back';
+import { BACK_DELAY } from '@client/util/save';
 import add, { DIASTOLIC_RANGE, NO_DATE, NO_TIME, NOT_ABOVE, SYSTOLIC_RANGE } from './blood_pressure_add';
 import RecordView from './blood_pressure_record.vue';
+import { appDate } from '@client/testing/app-time';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -67,7 +67,7 @@ describe('blood-pressure entry', () => {
   });
 
   it('sends the typed texts, an empty heart rate as it is, and the local date and time in seconds', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 2, 5, 9, 0) });
+    vi.useFakeTimers({ now: appDate(2026, 2, 5, 9, 0) });
     const { server, t, c } = entry({ addBloodPressure: { id: 9 } });
     t.platform.pickAnswers.push('2026-03-04', '07:05');
     await c.pickDate();
@@ -75,7 +75,7 @@ describe('blood-pressure entry', () => {
     Object.assign(c.state, { systolicPressure: '135', diastolicPressure: '85' });
     c.save();
     await flush();
-    expect(server.sent('addBloodPressure')[0]?.data).toEqual({ sbp: '135', dbp: '85', bpm: '', test_time: new Date(2026, 2, 4, 7, 5).getTime() / 1000 });
+    expect(server.sent('addBloodPressure')[0]?.data).toEqual({ sbp: '135', dbp: '85', bpm: '', test_time: appDate(2026, 2, 4, 7, 5).getTime() / 1000 });
     expect(t.platform.toasts.at(-1)?.title).toBe('添加成功');
     vi.advanceTimersByTime(BACK_DELAY - 1);
     expect(backs(t)).toBe(0);
@@ -84,13 +84,13 @@ describe('blood-pressure entry', () => {
   });
 
   it('offers no date after today, and keeps the date when the picker is dismissed', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 2, 5, 9, 0) });
+    vi.useFakeTimers({ now: appDate(2026, 2, 5, 9, 0) });
     const { t, c } = entry();
     const picker = vi.spyOn(t.ctx.ui, 'pickDate');
     t.platform.pickAnswers.push('2026-03-01', null);
     await c.pickDate();
     await c.pickDate();
-    expect(picker.mock.calls[0]?.[0]).toMatchObject({ end: dayjs().format('YYYY-MM-DD') });
+    expect(picker.mock.calls[0]?.[0]).toMatchObject({ end: '2026-03-05' });
     expect(picker.mock.calls[1]?.[0]).toMatchObject({ value: '2026-03-01' });
     expect(c.state.date).toBe('2026-03-01');
   });

@@ -1,9 +1,8 @@
 // Entering one blood-pressure measurement: the two pressures, the heart rate and when it was taken.
 import { reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { DATE_FORMAT } from '@client/util/date-range';
-import { createSaveAndBack } from '@client/util/save-and-back';
+import { clock, secondsAt, today } from '@client/util/day';
+import { createSave } from '@client/util/save';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import { DIASTOLIC, PRESSURE_MESSAGES, SYSTOLIC, type BloodPressureFields } from '@contract/types/blood-pressure';
@@ -38,25 +37,26 @@ export function pressureProblem(form: PressureForm): string | null {
   return null;
 }
 
-/** Whole seconds since 1970 of a local date and time. */
+/** Whole seconds since 1970 of a date and time on the app's clock. */
 export function testTime(date: string, time: string): number {
-  return dayjs(`${date} ${time}`).unix();
+  return secondsAt(date, time);
 }
 
 const emptyForm = (): PressureForm => ({ systolicPressure: '', diastolicPressure: '', heartRate: '', date: '', time: '' });
 
 export default defineController((ctx) => {
   const state = reactive<PressureForm>(emptyForm());
-  const saveAndBack = createSaveAndBack(ctx);
+  const saving = createSave(ctx);
 
   async function pickDate() {
     // Nothing is measured tomorrow.
-    const chosen = await ctx.ui.pickDate({ value: state.date || undefined, end: dayjs().format(DATE_FORMAT) });
+    // Until a day is picked the wheels stand on today (the app's, not the phone's).
+    const chosen = await ctx.ui.pickDate({ value: state.date || today(), end: today() });
     if (chosen) state.date = chosen;
   }
 
   async function pickTime() {
-    const chosen = await ctx.ui.pickTime({ value: state.time || undefined });
+    const chosen = await ctx.ui.pickTime({ value: state.time || clock() });
     if (chosen) state.time = chosen;
   }
 
@@ -72,7 +72,7 @@ export default defineController((ctx) => {
       bpm: state.heartRate,
       test_time: testTime(state.date, state.time),
     };
-    saveAndBack('addBloodPressure', fields, '添加成功');
+    saving.run(() => ctx.request({ url: 'addBloodPressure', data: fields }), { text: '添加成功' });
   }
 
   return {

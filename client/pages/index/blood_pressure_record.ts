@@ -1,7 +1,7 @@
 // The blood-pressure log: every measurement with its grade, deleted by swiping.
 import { defineController } from '@client/app/screen';
 import { createRecordLog } from '@client/util/record-log';
-import type { Figure } from '@client/components/figures';
+import type { Figure } from '@client/components/shared/figures';
 import type { BloodPressureRecord } from '@contract/types/blood-pressure';
 
 /** The three figures under a row; a heart rate left empty shows "--". */

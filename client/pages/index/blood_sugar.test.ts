@@ -4,11 +4,12 @@ import type { BloodSugarPage, BloodSugarReading } from '@contract/types/blood-su
 import { createTestContext, flush } from '@client/testing/test-context';
 import { mountScreen } from '@client/testing/mount-screen';
 import { orders, scriptedServer, type Answers } from '@client/testing/scripted-server';
-import { monthBefore } from '@client/util/date-range';
+import { monthBefore } from '@client/util/day';
 import record, { CURVE_DELAY, PAGE_SIZE, tableRows } from './blood_sugar_record';
 import add, { BACK_DELAY, RANGE_MESSAGE } from './blood_sugar_add';
 import RecordView from './blood_sugar_record.vue';
 import AddView from './blood_sugar_add.vue';
+import { appDate } from '@client/testing/app-time';
 
 const SLOTS = [
   { id: 33, name: '空腹' },
@@ -33,9 +34,9 @@ afterEach(() => {
 
 describe('blood-sugar history', () => {
   it.each([
-    ['15 January', new Date(2026, 0, 15, 9), '2025-12-15', '2026-01-15'],
-    ['31 March', new Date(2026, 2, 31, 9), '2026-02-28', '2026-03-31'],
-    ['31 March of a leap year', new Date(2028, 2, 31, 9), '2028-02-29', '2028-03-31'],
+    ['15 January', appDate(2026, 0, 15, 9), '2025-12-15', '2026-01-15'],
+    ['31 March', appDate(2026, 2, 31, 9), '2026-02-28', '2026-03-31'],
+    ['31 March of a leap year', appDate(2028, 2, 31, 9), '2028-02-29', '2028-03-31'],
   ])('on %s the range runs one month back', (_case, now, start, end) => {
     vi.useFakeTimers({ now });
     const { c } = history({});
@@ -66,7 +67,7 @@ describe('blood-sugar history', () => {
   });
 
   it('loads list, table and counts on show, and the curve of the selected slot 1000 ms later', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 2, 10, 9) });
+    vi.useFakeTimers({ now: appDate(2026, 2, 10, 9) });
     const { c, server } = history({
       getCategoryTree: SLOTS,
       getBloodSugarList: page([{ id: 1, date_time_text: '2026-03-10 08:00', blood_sugar: SLOTS[0], blood_value: 5.6, status: 1 }]),
@@ -100,7 +101,7 @@ describe('blood-sugar history', () => {
 
   // Load sends the slots and show sends the table at once; either may answer first.
   it.each(orders(['getCategoryTree', 'getBloodSugarChart'] as const))('fills the table and draws the curve when %s answers first', async (...order) => {
-    vi.useFakeTimers({ now: new Date(2026, 2, 10, 9) });
+    vi.useFakeTimers({ now: appDate(2026, 2, 10, 9) });
     const { c, server } = history({ getCategoryTree: SLOTS, getBloodSugarList: page([]), getBloodSugarChart: CHART, getBloodSugarDiagram: [] }, true);
     c.onLoad?.({});
     c.onShow?.();
@@ -222,7 +223,7 @@ describe('blood-sugar history', () => {
 });
 
 describe('blood-sugar entry', () => {
-  async function ready(now = new Date(2026, 4, 6, 8, 30)) {
+  async function ready(now = appDate(2026, 4, 6, 8, 30)) {
     vi.useFakeTimers({ now });
     const server = scriptedServer({ getCategoryTree: SLOTS });
     const t = createTestContext({ route: 'pages/index/blood_sugar_add', http: server.http });

@@ -1,20 +1,18 @@
 // Logging one blood-sugar value for today in a chosen time slot.
 import { computed, reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { DATE_FORMAT } from '@client/util/date-range';
+import { dayTitle, today } from '@client/util/day';
 import { timeSlots } from '@client/util/time-slots';
-import { createSaveAndBack } from '@client/util/save-and-back';
+import { createSave } from '@client/util/save';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 
 export const MIN_VALUE = 1.1;
 export const MAX_VALUE = 33.3;
 export const RANGE_MESSAGE = '血糖值范围在1.1~33.3之间';
-export { BACK_DELAY } from '@client/util/save-and-back';
+export { BACK_DELAY } from '@client/util/save';
 /** The input takes at most this many characters ("10.2", "5.65"). */
 export const MAX_LENGTH = 4;
-const TITLE_FORMAT = 'YYYY年MM月DD日';
 
 /** The typed text as a number (the empty text is 0) inside the accepted range. */
 export function inRange(text: string): boolean {
@@ -24,11 +22,10 @@ export function inRange(text: string): boolean {
 
 export default defineController((ctx) => {
   const slots = timeSlots(ctx);
-  const saveAndBack = createSaveAndBack(ctx);
-  const now = dayjs();
+  const saving = createSave(ctx);
   const state = reactive({
-    title: now.format(TITLE_FORMAT),
-    date: now.format(DATE_FORMAT),
+    title: dayTitle(today()),
+    date: today(),
     dateList: computed(() => slots.list),
     dateIndex: 0,
     showInput: false,
@@ -54,7 +51,8 @@ export default defineController((ctx) => {
       plainToast(ctx.ui, '请选择时间段');
       return;
     }
-    saveAndBack('addBloodSugar', { blood_value: state.bloodSugar, time_slot: slot.id, date_time: state.date }, '添加成功');
+    const data = { blood_value: state.bloodSugar, time_slot: slot.id, date_time: state.date };
+    saving.run(() => ctx.request({ url: 'addBloodSugar', data }), { text: '添加成功' });
   }
 
   function back() {
@@ -68,9 +66,8 @@ export default defineController((ctx) => {
     save,
     back,
     onLoad(_query: Query) {
-      const today = dayjs();
-      state.title = today.format(TITLE_FORMAT);
-      state.date = today.format(DATE_FORMAT);
+      state.date = today();
+      state.title = dayTitle(state.date);
       slots.ready();
     },
   };

@@ -1,13 +1,13 @@
 // Blood-sugar history: the coloured list, the table by day and slot with the three counts, and
 // the curve of one slot.
 import { computed, reactive, shallowRef, toRef } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
 import { curveChart } from '@client/util/curve-chart';
-import { createDateRange, DATE_FORMAT, monthBefore } from '@client/util/date-range';
+import { createDateRange } from '@client/util/date-range';
+import { monthBefore, today as todayText } from '@client/util/day';
 import { createRecordLog, LOG_PAGE_SIZE } from '@client/util/record-log';
 import { timeSlots } from '@client/util/time-slots';
-import { createTurns } from '@client/util/turns';
+import { createTurns, latest } from '@client/util/turns';
 import type { ChartSpec, Query } from '@runtime/types';
 import type { BloodSugarChartAnswer, BloodSugarPoint, BloodSugarReading, TimeSlot } from '@contract/types/blood-sugar';
 
@@ -35,7 +35,7 @@ export function tableRows(data: BloodSugarChartAnswer['data'], slots: TimeSlot[]
 
 export default defineController((ctx, screen) => {
   const slots = timeSlots(ctx);
-  const today = dayjs().format(DATE_FORMAT);
+  const today = todayText();
   // The table's readings by day; its rows are built from these and the slots, whichever came first.
   const days = shallowRef<BloodSugarChartAnswer['data']>({});
   const state = reactive({
@@ -76,18 +76,13 @@ export default defineController((ctx, screen) => {
 
   const chartTurns = createTurns();
   function getChart() {
-    const isLatest = chartTurns.next();
     days.value = {};
-    ctx.request({
-      url: 'getBloodSugarChart',
-      data: { start_time: state.startDate2, end_time: state.endDate2 },
-      success: (data) => {
-        if (!isLatest()) return;
-        state.lowNum = Number(data?.low ?? 0);
-        state.highNum = Number(data?.high ?? 0);
-        state.normalNum = Number(data?.normal ?? 0);
-        days.value = data?.data ?? {};
-      },
+    const range = { start_time: state.startDate2, end_time: state.endDate2 };
+    latest(chartTurns, () => ctx.request({ url: 'getBloodSugarChart', data: range }), (data) => {
+      state.lowNum = Number(data?.low ?? 0);
+      state.highNum = Number(data?.high ?? 0);
+      state.normalNum = Number(data?.normal ?? 0);
+      days.value = data?.data ?? {};
     });
   }
 
@@ -96,13 +91,9 @@ export default defineController((ctx, screen) => {
   function getDiagram() {
     const slot = state.dateList[state.dateIndex];
     if (!slot) return;
-    const isLatest = curveTurns.next();
-    ctx.request({
-      url: 'getBloodSugarDiagram',
-      data: { time_slot: slot.id, start_time: state.startDate3, end_time: state.endDate3 },
-      success: (data) => {
-        if (isLatest()) state.points = Array.isArray(data) ? data : [];
-      },
+    const data = { time_slot: slot.id, start_time: state.startDate3, end_time: state.endDate3 };
+    latest(curveTurns, () => ctx.request({ url: 'getBloodSugarDiagram', data }), (points) => {
+      state.points = Array.isArray(points) ? points : [];
     });
   }
 
@@ -111,12 +102,8 @@ export default defineController((ctx, screen) => {
   const curveWait = createTurns();
   function scheduleCurve() {
     cancelCurve();
-    const stillWanted = curveWait.next();
-    curveTimer = setTimeout(() => {
-      slots.ready().then(() => {
-        if (stillWanted()) getDiagram();
-      });
-    }, CURVE_DELAY);
+    // Leaving ends the wait's turn: slots that come after that ask for no curve.
+    curveTimer = setTimeout(() => latest(curveWait, () => slots.ready(), getDiagram), CURVE_DELAY);
   }
   function cancelCurve() {
     clearTimeout(curveTimer);
@@ -153,7 +140,7 @@ export default defineController((ctx, screen) => {
     del,
     goAdd,
     onLoad(_query: Query) {
-      fixDates(dayjs().format(DATE_FORMAT));
+      fixDates(todayText());
       slots.ready();
     },
     onShow() {

@@ -2,12 +2,13 @@
 // condition, and the entries to every record, service, manager and knowledge screen.
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
+import type { RoutePath } from '@client/app/route-rows';
 import type { Query } from '@runtime/types';
 import type { AppContext } from '@client/app/context';
 import type { Banner, HealthSummary, HomeUser, JumpEntry, ManagerCard, NavTile } from '@contract/types/home';
 import type { WikiArticle } from '@contract/types/wiki';
 import { LIKE_KIND } from '@contract/types/community';
-import { ketoneMark } from '@client/components/ketone-levels';
+import { ketoneMark } from '@client/components/health/ketone-levels';
 
 export const FOUR_HIGHS = ['高血压', '高血脂', '糖尿病', '高尿酸'];
 export const WELLNESS = ['免疫力均衡', '肠道菌群', '减脂'];
@@ -66,7 +67,7 @@ export function healthLines(h: HealthSummary) {
 }
 
 /** Where a banner or navigation tile leads; null when its jump type opens nothing. */
-export function jumpTarget(entry: JumpEntry): { route: string; query: Record<string, string> } | null {
+export function jumpTarget(entry: JumpEntry): { route: RoutePath; query: Record<string, string> } | null {
   const target = String(entry.target ?? '');
   switch (Number(entry.type)) {
     case 1:
@@ -125,7 +126,7 @@ export default defineController((ctx, screen) => {
   }
 
   /** Every control of the tab: the guest gate first, then the push. */
-  function goJump(route: string, query?: Record<string, string | number>) {
+  function goJump(route: RoutePath, query?: Record<string, string | number>) {
     if (!ctx.login.guard()) return;
     void ctx.nav.push(route, query);
   }

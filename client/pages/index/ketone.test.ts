@@ -4,11 +4,12 @@ import type { KetoneRecord } from '@contract/types/ketone';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { mountScreen } from '@client/testing/mount-screen';
 import { scriptedServer, type Answers } from '@client/testing/scripted-server';
-import { BACK_DELAY } from '@client/util/save-and-back';
+import { BACK_DELAY } from '@client/util/save';
 import add, { LEVEL_CODES } from './ketone_add';
 import RecordView from './ketone_record.vue';
 import DetailView from './ketone_detail.vue';
 import AddView from './ketone_add.vue';
+import { appDate } from '@client/testing/app-time';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -100,7 +101,7 @@ describe('ketone list and detail', () => {
 });
 
 describe('ketone entry', () => {
-  function entry(answers: Answers = { addKetone: { id: 31 } }, now = new Date(2026, 2, 5, 21, 9)) {
+  function entry(answers: Answers = { addKetone: { id: 31 } }, now = appDate(2026, 2, 5, 21, 9)) {
     vi.useFakeTimers({ now });
     const server = scriptedServer(answers);
     const t = createTestContext({ route: 'pages/index/ketone_add', storage: { token: 'member-token' }, http: server.http });
@@ -121,7 +122,7 @@ describe('ketone entry', () => {
   });
 
   it('writes a time picked as 07:05 with two-digit hours and minutes', async () => {
-    const { server, t, c } = entry(undefined, new Date(2026, 0, 9, 8, 3));
+    const { server, t, c } = entry(undefined, appDate(2026, 0, 9, 8, 3));
     expect(c.state.time).toBe('08:03');
     t.platform.pickAnswers.push('07:05');
     await c.pickTime();

@@ -1,28 +1,26 @@
 // Entering one ketone test: the time (today), the strip's level and, when taken, its photo.
 import { reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { DATE_FORMAT } from '@client/util/date-range';
-import { createSaveAndBack } from '@client/util/save-and-back';
+import { clock, today } from '@client/util/day';
+import { createSave } from '@client/util/save';
 import type { Query } from '@runtime/types';
 import { KETONE_LEVEL_CODES, type KetoneFields, type KetoneLevelCode } from '@contract/types/ketone';
 
 /** The six levels in the order the form offers them, "-" first. */
 export const LEVEL_CODES: readonly KetoneLevelCode[] = KETONE_LEVEL_CODES;
 export const ADD_IMAGE = '/static/index/add_image.png';
-const TIME_FORMAT = 'HH:mm';
 
 export default defineController((ctx) => {
   const state = reactive({
-    time: dayjs().format(TIME_FORMAT),
-    date: dayjs().format(DATE_FORMAT),
+    time: clock(),
+    date: today(),
     ketoneValue: LEVEL_CODES[0],
     /** The strip photo's address on the server, sent as `img_url`. */
     image: '',
     /** The picked photo on the device, shown while the form is open. */
     preview: '',
   });
-  const saveAndBack = createSaveAndBack(ctx);
+  const saving = createSave(ctx);
 
   async function pickTime() {
     const chosen = await ctx.ui.pickTime({ value: state.time });
@@ -51,7 +49,7 @@ export default defineController((ctx) => {
       test_time: `${state.date} ${state.time}`,
       img_url: state.image,
     };
-    saveAndBack('addKetone', fields, '新增成功');
+    saving.run(() => ctx.request({ url: 'addKetone', data: fields }), { text: '新增成功' });
   }
 
   return {
@@ -61,9 +59,8 @@ export default defineController((ctx) => {
     chooseImage,
     save,
     onLoad(_query: Query) {
-      const now = dayjs();
-      state.time = now.format(TIME_FORMAT);
-      state.date = now.format(DATE_FORMAT);
+      state.time = clock();
+      state.date = today();
     },
   };
 });

@@ -1,7 +1,7 @@
 // One ketone test: when, the level with its colour, and the strip photo when one was kept.
 import { computed, shallowRef } from 'vue';
 import { defineController } from '@client/app/screen';
-import { ketoneMark } from '@client/components/ketone-levels';
+import { ketoneMark } from '@client/components/health/ketone-levels';
 import type { Query } from '@runtime/types';
 import type { KetoneRecord } from '@contract/types/ketone';
 

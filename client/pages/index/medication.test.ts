@@ -9,12 +9,13 @@ import drugs from './common_drugs';
 import drugAdd, { NAME_MISSING } from './common_drugs_add';
 import record from './medication_record';
 import RecordView from './medication_record.vue';
+import { appDate } from '@client/testing/app-time';
 
 const METFORMIN: UserMedicine = { id: 7, name: '二甲双胍缓释片' };
 const ACARBOSE: UserMedicine = { id: 9, name: '阿卡波糖片' };
 const DRUGS = { per_page: 99, current_page: 1, has_more: false, data: [METFORMIN, ACARBOSE] };
 
-function intake(answers: Answers = {}, now = new Date(2026, 2, 9, 7, 5)) {
+function intake(answers: Answers = {}, now = appDate(2026, 2, 9, 7, 5)) {
   vi.useFakeTimers({ now });
   const server = scriptedServer(answers);
   const t = createTestContext({ route: 'pages/index/medication_add', storage: { token: 'member-token' }, http: server.http });

@@ -1,10 +1,9 @@
 // Logging one intake: day, time, part of the day, one or more usual drugs with a dose each, and
 // a remark. The usual-drug screen pushed over it fills a drug line through the exposed handle.
 import { reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { DATE_FORMAT } from '@client/util/date-range';
-import { createSaveAndBack } from '@client/util/save-and-back';
+import { clock, today } from '@client/util/day';
+import { createSave } from '@client/util/save';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import { TAKE_TIME_TYPE_TEXTS, type MedicineLine, type TakeMedicineLogFields, type TakeTimeType, type UserMedicine } from '@contract/types/medicine';
@@ -12,9 +11,8 @@ import { TAKE_TIME_TYPE_TEXTS, type MedicineLine, type TakeMedicineLogFields, ty
 /** The parts of the day in `take_time_type` order (1 to 4). */
 export const INTERVALS: string[] = [...TAKE_TIME_TYPE_TEXTS];
 export { MAX_DOSE_LENGTH, MAX_REMARK_LENGTH } from '@contract/types/medicine';
-export { BACK_DELAY } from '@client/util/save-and-back';
+export { BACK_DELAY } from '@client/util/save';
 export const NO_DRUG = '请添加药品';
-const TIME_FORMAT = 'HH:mm';
 
 /** What the usual-drug screen writes into this form before going back. */
 export interface MedicationFormHandle {
@@ -29,15 +27,14 @@ export function medicineData(lines: MedicineLine[]): string {
 }
 
 export default defineController((ctx, screen) => {
-  const now = dayjs();
   const state = reactive({
-    date: now.format(DATE_FORMAT),
-    time: now.format(TIME_FORMAT),
+    date: today(),
+    time: clock(),
     intervalIndex: 0,
     medicationList: [emptyLine()] as MedicineLine[],
     remark: '',
   });
-  const saveAndBack = createSaveAndBack(ctx);
+  const saving = createSave(ctx);
 
   screen.expose<MedicationFormHandle>({
     pickDrug(index, drug) {
@@ -49,7 +46,7 @@ export default defineController((ctx, screen) => {
   });
 
   async function pickDate() {
-    const chosen = await ctx.ui.pickDate({ value: state.date, end: dayjs().format(DATE_FORMAT) });
+    const chosen = await ctx.ui.pickDate({ value: state.date, end: today() });
     if (chosen) state.date = chosen;
   }
 
@@ -89,7 +86,7 @@ export default defineController((ctx, screen) => {
       remark: state.remark,
       medicine_data: medicineData(state.medicationList),
     };
-    saveAndBack('addEditTakeMedicineLog', data, '添加成功');
+    saving.run(() => ctx.request({ url: 'addEditTakeMedicineLog', data }), { text: '添加成功' });
   }
 
   return {
@@ -103,9 +100,8 @@ export default defineController((ctx, screen) => {
     save,
     back: () => ctx.nav.back(),
     onLoad(_query: Query) {
-      const today = dayjs();
-      state.date = today.format(DATE_FORMAT);
-      state.time = today.format(TIME_FORMAT);
+      state.date = today();
+      state.time = clock();
     },
   };
 });

@@ -9,6 +9,7 @@ import list, { NO_PICTURE as STAND_IN, PAGE_SIZE } from './physical';
 import form, { MAX_REPORT_IMAGES, NAME_MISSING, NO_PICTURE, STILL_UPLOADING } from './physical_add';
 import ListView from './physical.vue';
 import FormView from './physical_add.vue';
+import { appDate } from '@client/testing/app-time';
 
 const pictures = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `/uploads/p${from + i}.jpg`);
 const report = (id: number, images = pictures(2)): PhysicalReport => ({ id, name: `医院${id}`, date: '2026-02-20', image_arr: images });
@@ -17,7 +18,7 @@ const picked = (path: string): PickedImage[] => [{ path, file: new Blob(['x'], {
 const uploadAnswer = (url: string): UploadResult => ({ status: 200, data: JSON.stringify({ code: 1, msg: '', data: { url } }) });
 
 function reportForm(answers: Answers = {}, query: Record<string, string> = {}) {
-  vi.useFakeTimers({ now: new Date(2026, 2, 9, 10) });
+  vi.useFakeTimers({ now: appDate(2026, 2, 9, 10) });
   const server = scriptedServer(answers);
   const t = createTestContext({ route: 'pages/index/physical_add', storage: { token: 'member-token' }, http: server.http });
   const c = form(t.ctx, t.screen);

@@ -1,10 +1,9 @@
 // A new examination report, or an existing one opened by `id`: the institution, the day and up
 // to twelve pictures, each compressed and uploaded as it is added.
 import { computed, reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { DATE_FORMAT } from '@client/util/date-range';
-import { createSubmitGuard } from '@client/util/submit-guard';
+import { today as todayText } from '@client/util/day';
+import { createSave } from '@client/util/save';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import { MAX_INSTITUTION_LENGTH, MAX_REPORT_IMAGES, type AddPhysicalFields, type EditPhysicalFields } from '@contract/types/physical';
@@ -15,7 +14,7 @@ export const NO_PICTURE = '请选择照片';
 export const STILL_UPLOADING = '图片上传中，请稍候';
 
 export default defineController((ctx) => {
-  const today = dayjs().format(DATE_FORMAT);
+  const today = todayText();
   const state = reactive({
     name: '',
     date: today,
@@ -28,7 +27,8 @@ export default defineController((ctx) => {
   });
   // An opened report's pictures come first; adding waits for them so none is lost to their arrival.
   const canAdd = computed(() => state.loaded && state.imgArr.length + state.uploading < MAX_REPORT_IMAGES);
-  const guard = createSubmitGuard();
+  // The list rebuilds itself on show; the form leaves at once.
+  const saving = createSave(ctx, { backDelay: 0 });
 
   function checkPhysical(id: string) {
     state.loaded = false;
@@ -76,12 +76,7 @@ export default defineController((ctx) => {
     const fields: AddPhysicalFields = { name: state.name, image: state.imgArr.join(','), date: state.date };
     const editing = state.id !== '';
     const edited: EditPhysicalFields = { ...fields, id: Number(state.id) };
-    guard.run(() =>
-      (editing ? ctx.post('editPhysical', edited) : ctx.post('addPhysical', fields)).then(() => {
-        plainToast(ctx.ui, editing ? '修改成功' : '添加成功');
-        ctx.nav.back();
-      }),
-    );
+    saving.run(() => (editing ? ctx.post('editPhysical', edited) : ctx.post('addPhysical', fields)), { text: editing ? '修改成功' : '添加成功' });
   }
 
   return {
@@ -93,7 +88,7 @@ export default defineController((ctx) => {
     preview,
     save,
     onLoad(query: Query) {
-      state.date = dayjs().format(DATE_FORMAT);
+      state.date = todayText();
       const id = query.id ?? '';
       if (/^\d+$/.test(id)) {
         state.id = id;

@@ -8,6 +8,7 @@ import type { Reminder } from '@contract/types/remind';
 import list, { PAGE_SIZE, remindLine, type RemindListHandle } from './remind';
 import form, { BACK_DELAY, CONTENT_MISSING, NOTICE_DURATION } from './remind_add';
 import ListView from './remind.vue';
+import { appDate } from '@client/testing/app-time';
 
 const reminder = (id: number, extra: Partial<Reminder> = {}): Reminder => ({ id, type: 2, type_text: '测血糖提醒', content: '', time: '07:30:00', status: 1, ...extra });
 const reminders = (n: number, from = 1) => Array.from({ length: n }, (_, i) => reminder(from + i));
@@ -21,7 +22,7 @@ function remindList(answers: Answers, held = false) {
   return { t, server, c };
 }
 
-function remindForm(answers: Answers, query: Record<string, string> = {}, below?: RemindListHandle, now = new Date(2026, 2, 9, 6, 7)) {
+function remindForm(answers: Answers, query: Record<string, string> = {}, below?: RemindListHandle, now = appDate(2026, 2, 9, 6, 7)) {
   vi.useFakeTimers({ now });
   const server = scriptedServer(answers);
   const t = createTestContext({ route: 'pages/index/remind_add', storage: { token: 'member-token' }, http: server.http, below });

@@ -1,8 +1,8 @@
 // Adding a daily reminder, or editing one when opened with its `id` (the title stays "添加提醒").
 import { reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { createSubmitGuard } from '@client/util/submit-guard';
+import { clock } from '@client/util/day';
+import { createSave } from '@client/util/save';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import { REMIND_TYPE_TEXTS, type AddRemindFields, type EditRemindFields, type RemindType } from '@contract/types/remind';
@@ -12,7 +12,7 @@ export const KINDS: Array<{ type: RemindType; name: string }> = ([1, 2] as const
 export { MAX_REMIND_CONTENT_LENGTH } from '@contract/types/remind';
 export const CONTENT_MISSING = '请输入药物名称以及剂量';
 export const NOTICE_DURATION = 3000;
-export const BACK_DELAY = 1500;
+export { BACK_DELAY } from '@client/util/save';
 
 export default defineController((ctx, screen) => {
   const state = reactive({
@@ -23,7 +23,7 @@ export default defineController((ctx, screen) => {
     /** False while an edited reminder has not come back from the server: nothing to save yet. */
     loaded: true,
   });
-  const guard = createSubmitGuard();
+  const saving = createSave(ctx, { toastMs: NOTICE_DURATION });
 
   function checkRemind(id: string) {
     state.loaded = false;
@@ -53,13 +53,10 @@ export default defineController((ctx, screen) => {
     const fields: AddRemindFields = { content: state.content, time: state.time, type: state.serviceIndex };
     const editing = state.id !== '';
     const edited: EditRemindFields = { ...fields, id: Number(state.id) };
-    guard.run(() =>
-      (editing ? ctx.post('editRemind', edited) : ctx.post('addRemind', fields)).then(() => {
-        plainToast(ctx.ui, editing ? '修改成功' : '保存成功', NOTICE_DURATION);
-        screen.below<RemindListHandle>()?.init();
-        setTimeout(() => ctx.nav.back(), BACK_DELAY);
-      }),
-    );
+    saving.run(() => (editing ? ctx.post('editRemind', edited) : ctx.post('addRemind', fields)), {
+      text: editing ? '修改成功' : '保存成功',
+      saved: () => screen.below<RemindListHandle>()?.init(),
+    });
   }
 
   return {
@@ -73,7 +70,7 @@ export default defineController((ctx, screen) => {
         state.id = id;
         checkRemind(id);
       } else {
-        state.time = dayjs().format('HH:mm');
+        state.time = clock();
       }
     },
     onTitleButton(index: number) {

@@ -3,13 +3,14 @@ import { envelope } from '@runtime/testing/fake-platform';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { mountScreen } from '@client/testing/mount-screen';
 import { scriptedServer, type Answers } from '@client/testing/scripted-server';
-import { utcDaySeconds } from '@client/util/day-seconds';
+import { utcDaySeconds } from '@client/util/day';
 import controller, { BACK_DELAY, MAX_LABEL, NOTHING_CHOSEN } from './symptom_add';
 import AddView from './symptom_add.vue';
+import { appDate } from '@client/testing/app-time';
 
 const LABELS = ['头晕', '头痛', '口渴', '多尿'];
 
-async function form(answers: Answers = {}, now = new Date(2026, 2, 12, 22, 30)) {
+async function form(answers: Answers = {}, now = appDate(2026, 2, 12, 22, 30)) {
   vi.useFakeTimers({ now });
   const server = scriptedServer({ getSymptomTypeList: LABELS, ...answers });
   const t = createTestContext({ route: 'pages/index/symptom_add', storage: { token: 'member-token' }, http: server.http });
@@ -64,7 +65,7 @@ describe('symptom entry', () => {
   });
 
   it('logs today until another day is picked, and offers no day after today', async () => {
-    const { t, c } = await form({}, new Date(2026, 6, 1, 0, 10));
+    const { t, c } = await form({}, appDate(2026, 6, 1, 0, 10));
     const picker = vi.spyOn(t.ctx.ui, 'pickDate');
     expect(c.state.date).toBe('2026-07-01');
     await c.pickDate();

@@ -1,16 +1,14 @@
 // Logging the symptoms of a day: labels the server offers, chosen in order, and one free label.
 import { computed, reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { DATE_FORMAT } from '@client/util/date-range';
-import { utcDaySeconds } from '@client/util/day-seconds';
-import { createSaveAndBack } from '@client/util/save-and-back';
+import { today as todayText, utcDaySeconds } from '@client/util/day';
+import { createSave } from '@client/util/save';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import { MAX_FREE_LABEL as MAX_LABEL, type AddSymptomLogFields, type SymptomLabel } from '@contract/types/symptom';
 
 export { MAX_LABEL };
-export { BACK_DELAY } from '@client/util/save-and-back';
+export { BACK_DELAY } from '@client/util/save';
 export const NOTHING_CHOSEN = '请选择症状';
 
 /** The chosen labels in the order they were chosen, then the free label, joined by ",". */
@@ -22,7 +20,7 @@ export function symptomsText(labels: SymptomLabel[], chosen: number[], label: st
 }
 
 export default defineController((ctx) => {
-  const today = dayjs().format(DATE_FORMAT);
+  const today = todayText();
   const state = reactive({
     /** The day logged: today until another is picked. */
     date: today,
@@ -32,7 +30,7 @@ export default defineController((ctx) => {
     label: '',
   });
   const counter = computed(() => `${state.label.length}/${MAX_LABEL}字`);
-  const saveAndBack = createSaveAndBack(ctx);
+  const saving = createSave(ctx);
 
   function getSymptomTypeList() {
     ctx.request({
@@ -63,7 +61,7 @@ export default defineController((ctx) => {
       return;
     }
     const data: AddSymptomLogFields = { symptoms, date_time: utcDaySeconds(state.date) };
-    saveAndBack('addSymptomLog', data, '添加成功');
+    saving.run(() => ctx.request({ url: 'addSymptomLog', data }), { text: '添加成功' });
   }
 
   return {

@@ -2,27 +2,27 @@
 // condition shows only for the four highs, once the profile has named the condition.
 import { computed, ref } from 'vue';
 import { defineController } from '@client/app/screen';
+import type { RoutePath, TabRoute } from '@client/app/route-rows';
 import type { Query } from '@runtime/types';
 import { FOUR_HIGHS } from './index';
 
-export interface ToolEntry {
+interface ToolEntryLook {
   title: string;
   /** Picture path under /static. */
   icon: string;
-  /** Route pushed on a tap, or the tab switched to. */
-  url: string;
   query?: Record<string, string>;
-  /** Switches to this tab instead of pushing. */
-  tab?: boolean;
   isHide?: boolean;
 }
+
+/** A tool: the route pushed on a tap, or (`tab`) the tab switched to. */
+export type ToolEntry = ToolEntryLook & ({ url: RoutePath; tab?: false } | { url: TabRoute; tab: true });
 
 export interface ToolSection {
   name: string;
   entries: ToolEntry[];
 }
 
-export const EVALUATION_ROUTE = 'pages/my/archives';
+export const EVALUATION_ROUTE: RoutePath = 'pages/my/archives';
 const EVALUATION_ICON = 'index/diabetes.png';
 
 /** The evaluation entry for a condition keyword: hidden unless the keyword is one of the four highs. */

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import dayjs from 'dayjs';
 import type { DimensionsRecord } from '@contract/types/waist';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { mountScreen } from '@client/testing/mount-screen';
 import { scriptedServer } from '@client/testing/scripted-server';
-import { BACK_DELAY } from '@client/util/save-and-back';
+import { BACK_DELAY } from '@client/util/save';
 import list, { shownOrder, waistSeries } from './waist';
 import add from './waist_add';
 import ListView from './waist.vue';
+import { appDate } from '@client/testing/app-time';
+import { formatTime } from '@client/util/day';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -15,8 +16,8 @@ afterEach(() => {
 
 /** Record n of the answer (newest first): n days before 2026-03-20, waist 80 + n, hip 90 + n. */
 const size = (n: number): DimensionsRecord => {
-  const at = dayjs(new Date(2026, 2, 20 - n, 9, 0));
-  return { id: n, create_time: at.unix(), create_time_text: at.format('YYYY-MM-DD HH:mm'), waist_abdomen: 80 + n, hipline: 90 + n };
+  const at = appDate(2026, 2, 20 - n, 9, 0).getTime();
+  return { id: n, create_time: at / 1000, create_time_text: formatTime(at, 'YYYY-MM-DD HH:mm'), waist_abdomen: 80 + n, hipline: 90 + n };
 };
 const answer = (count: number) => Array.from({ length: count }, (_, i) => size(i + 1));
 const page = (rows: DimensionsRecord[]) => ({ per_page: 99, current_page: 1, has_more: false, data: rows });
@@ -40,8 +41,8 @@ describe('waist and hip curves', () => {
     expect(waistSeries(shownOrder(answer(count))).waist).toEqual(waist);
   });
 
-  it('labels a record of 2026-03-05 09:00 local time 03/05', () => {
-    const at = new Date(2026, 2, 5, 9, 0).getTime() / 1000;
+  it("labels a record of 2026-03-05 09:00 on the app's clock 03/05", () => {
+    const at = appDate(2026, 2, 5, 9, 0).getTime() / 1000;
     expect(waistSeries([{ ...size(1), create_time: at }]).dates).toEqual(['03/05']);
   });
 

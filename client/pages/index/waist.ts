@@ -1,11 +1,11 @@
 // The waist and hip log: the records, and one curve per measure over the last seven of them.
 import { computed, reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
 import { curveChart } from '@client/util/curve-chart';
+import { formatSeconds } from '@client/util/day';
 import { createRecordLog } from '@client/util/record-log';
 import type { ChartSpec } from '@runtime/types';
-import type { Figure } from '@client/components/figures';
+import type { Figure } from '@client/components/shared/figures';
 import type { DimensionsRecord } from '@contract/types/waist';
 
 export const TABS = ['腰腹围', '臀围'];
@@ -23,13 +23,13 @@ export interface WaistSeries {
   dates: string[];
 }
 
-/** The curves' points: the last seven of the shown list, in its order; labelled MM/DD, local time. */
+/** The curves' points: the last seven of the shown list, in its order; labelled MM/DD on the app's clock. */
 export function waistSeries(shown: DimensionsRecord[]): WaistSeries {
   const last = shown.slice(-CURVE_POINTS);
   return {
     waist: last.map((r) => Number(r.waist_abdomen)),
     hip: last.map((r) => Number(r.hipline)),
-    dates: last.map((r) => dayjs.unix(Number(r.create_time)).format('MM/DD')),
+    dates: last.map((r) => formatSeconds(Number(r.create_time), 'MM/DD')),
   };
 }
 
@@ -50,8 +50,6 @@ export default defineController((ctx, screen) => {
     navIndex: 0,
     list,
     series,
-    /** The first answer has come (until then neither rows nor the empty picture show). */
-    listed: computed(() => log.list.page > 0),
   });
 
   const charts = computed<ChartSpec[]>(() => [
@@ -69,6 +67,7 @@ export default defineController((ctx, screen) => {
 
   return {
     state,
+    list: log.list,
     charts,
     changeNav,
     del,

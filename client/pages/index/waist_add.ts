@@ -1,7 +1,7 @@
 // Entering one waist and hip measurement, in centimetres, sent as typed.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { createSaveAndBack } from '@client/util/save-and-back';
+import { createSave } from '@client/util/save';
 import type { Query } from '@runtime/types';
 import type { DimensionsFields } from '@contract/types/waist';
 
@@ -9,11 +9,11 @@ export const START = '0.0';
 
 export default defineController((ctx) => {
   const state = reactive({ waist: START, hipline: START });
-  const saveAndBack = createSaveAndBack(ctx);
+  const saving = createSave(ctx);
 
   function save() {
     const fields: DimensionsFields = { hipline: state.hipline, waist_abdomen: state.waist };
-    saveAndBack('addDimensions', fields, '新增成功');
+    saving.run(() => ctx.request({ url: 'addDimensions', data: fields }), { text: '新增成功' });
   }
 
   return {

@@ -4,11 +4,12 @@ import type { TargetWeight, WeightRecord } from '@contract/types/weight';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { mountScreen } from '@client/testing/mount-screen';
 import { orders, scriptedServer, type Answers } from '@client/testing/scripted-server';
-import { BACK_DELAY } from '@client/util/save-and-back';
+import { BACK_DELAY } from '@client/util/save';
 import log, { WEIGHTS, WHEEL_START } from './weight';
 import setTarget, { JIN, jinToKg, WHEEL_START as JIN_START } from './weight_set_target';
 import LogView from './weight.vue';
 import TargetView from './weight_target.vue';
+import { appDate } from '@client/testing/app-time';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -115,7 +116,7 @@ describe('weight log', () => {
   });
 
   it('saves the wheel’s weight, shows it last at once, closes the sheet and keeps the summary until the next show', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 2, 9, 7, 5) });
+    vi.useFakeTimers({ now: appDate(2026, 2, 9, 7, 5) });
     const { server, c } = weightLog({ getWeightRecordList: page([weight(1, 72.4)]), getTargetWeight: summary(), addWeightRecord: { id: 42 } }, true);
     c.onLoad({});
     c.onShow();

@@ -1,8 +1,8 @@
 // The weight log: the weights entered on the wheel, how much is still to lose, and the way to the
 // target. A saved weight shows at once; it can be deleted once the server has confirmed it.
 import { computed, reactive, ref } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
+import { formatTime } from '@client/util/day';
 import { createRecordLog } from '@client/util/record-log';
 import { kg, targetSummary } from '@client/util/target-weight';
 import { tenths } from '@client/util/tenths';
@@ -58,8 +58,8 @@ export default defineController((ctx, screen) => {
   }
 
   function save() {
-    const now = dayjs();
-    saved.value.push({ id: nextLocalId--, weight: Number(state.weight), measure_type: 1, create_time: now.unix(), create_time_text: now.format(ROW_TIME) });
+    const now = Date.now();
+    saved.value.push({ id: nextLocalId--, weight: Number(state.weight), measure_type: 1, create_time: Math.floor(now / 1000), create_time_text: formatTime(now, ROW_TIME) });
     const row = saved.value[saved.value.length - 1];
     let confirmed = false;
     const fields: WeightFields = { weight: state.weight, measure_type: 1 };

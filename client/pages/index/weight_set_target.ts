@@ -1,7 +1,7 @@
 // Setting the target weight on a wheel in jin; the profile keeps it in kilograms.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { createSaveAndBack } from '@client/util/save-and-back';
+import { createSave } from '@client/util/save';
 import { tenths } from '@client/util/tenths';
 import type { Query } from '@runtime/types';
 import type { TargetWeightFields } from '@contract/types/weight';
@@ -24,7 +24,7 @@ export default defineController((ctx) => {
     weight: JIN[WHEEL_START],
     wheelIndex: WHEEL_START,
   });
-  const saveAndBack = createSaveAndBack(ctx);
+  const saving = createSave(ctx);
 
   function pickWeight(index: number) {
     state.wheelIndex = index;
@@ -33,7 +33,7 @@ export default defineController((ctx) => {
 
   function finish() {
     const fields: TargetWeightFields = { ideal_weight: jinToKg(state.weight) };
-    saveAndBack('profile', fields, '设置成功');
+    saving.run(() => ctx.request({ url: 'profile', data: fields }), { text: '设置成功' });
   }
 
   return {

@@ -3,12 +3,13 @@ import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import type { Query } from '@runtime/types';
 import { plainToast } from '@client/util/toast';
+import { wallTime } from '@client/util/day';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 export default defineController((ctx) => {
-  const today = new Date();
-  const years = range(1900, today.getFullYear());
+  const today = wallTime(Date.now());
+  const years = range(1900, today.year);
   const months = range(1, 12);
   const days = range(1, 31);
   const state = reactive({
@@ -19,11 +20,11 @@ export default defineController((ctx) => {
     years,
     months,
     days,
-    year: today.getFullYear(),
-    month: today.getMonth() + 1,
-    day: today.getDate(),
+    year: today.year,
+    month: today.month,
+    day: today.day,
     /** The wheels' positions: year, month, day. */
-    value: [years.length - 1, today.getMonth(), today.getDate() - 1],
+    value: [years.length - 1, today.month - 1, today.day - 1],
   });
 
   function onLoad(query: Query) {

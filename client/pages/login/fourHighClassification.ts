@@ -1,7 +1,7 @@
 // Onboarding step 2: sub-category, date of diagnosis and family history.
 import { reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
+import { today } from '@client/util/day';
 import type { Query } from '@runtime/types';
 import type { SymptomCategory } from '@contract/types/user';
 
@@ -58,7 +58,7 @@ export default defineController((ctx, screen) => {
   }
 
   async function chooseDate() {
-    const value = await ctx.ui.pickDate({ value: state.date || undefined, end: dayjs().format('YYYY-MM-DD'), title: '确诊时间' });
+    const value = await ctx.ui.pickDate({ value: state.date || today(), end: today(), title: '确诊时间' });
     if (value) state.date = value;
   }
 

@@ -11,6 +11,7 @@ import height from './height';
 import weight from './weight';
 import sexChoose from './sexChoose';
 import { pathOf, scriptedServer } from '@client/testing/scripted-server';
+import { today } from '@client/util/day';
 
 const top = [
   { id: 1, name: '高血压', nickname: '…', keywords: '高血压', child_count: 3 },
@@ -137,7 +138,7 @@ describe('nickname and birthday', () => {
     const c = editInfo(t.ctx, t.screen);
     expect(c.state.days).toHaveLength(31);
     expect(c.state.years[0]).toBe(1900);
-    expect(c.state.years.at(-1)).toBe(new Date().getFullYear());
+    expect(c.state.years.at(-1)).toBe(Number(today().slice(0, 4)));
     c.state.nickname = '小岚';
     c.bindChange(0, c.state.years.indexOf(1990));
     c.bindChange(1, 1);
@@ -195,8 +196,8 @@ describe('height ruler', () => {
 
 describe('the whole chain untouched', () => {
   it('saves today as the birthday, 172, 59 and male, then stores the profile and goes home', async () => {
-    const now = new Date();
-    const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+    const [year, month, day] = today().split('-').map(Number);
+    const birthday = `${year}-${month}-${day}`;
     let query: Query = { symptomType: '7' };
     const step = async (factory: typeof editInfo | typeof height | typeof weight, act: (c: never) => void, route: string) => {
       const t = createTestContext({ route });
@@ -220,7 +221,7 @@ describe('the whole chain untouched', () => {
     expect(req?.data).toEqual({
       nickname: '小岚',
       gender: 1,
-      birthday: today,
+      birthday,
       height: '172',
       weight: '59',
       diagnosis_time: '',

@@ -2,7 +2,7 @@
 // checkout) a tap on an address hands it to checkout and goes back.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { createTurns } from '@client/util/turns';
+import { createTurns, latest } from '@client/util/turns';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import type { AddressRecord } from '@contract/types/address';
@@ -16,14 +16,9 @@ export default defineController((ctx, screen) => {
   const loads = createTurns();
 
   function init() {
-    const mine = loads.next();
-    ctx.request({
-      url: 'getAddress',
-      success: (data) => {
-        if (!mine()) return;
-        state.list = Array.isArray(data) ? data : [];
-        state.loaded = true;
-      },
+    latest(loads, () => ctx.request({ url: 'getAddress' }), (data) => {
+      state.list = Array.isArray(data) ? data : [];
+      state.loaded = true;
     });
   }
 

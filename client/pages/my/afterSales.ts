@@ -2,15 +2,15 @@
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { plainToast } from '@client/util/toast';
+import { createSave } from '@client/util/save';
 import type { Query } from '@runtime/types';
 import type { ReloadTarget } from './common/handles';
 
-export const BACK_DELAY = 1500;
+export { BACK_DELAY } from '@client/util/save';
 
 export default defineController((ctx, screen) => {
   const state = reactive({ orderSn: '', remark: '' });
-  let sending = false;
-  let sent = false;
+  const saving = createSave(ctx);
 
   function submit() {
     // Only an empty field is refused: a reason of blanks is the member's to give.
@@ -18,25 +18,10 @@ export default defineController((ctx, screen) => {
       plainToast(ctx.ui, '请输入退款理由');
       return;
     }
-    // One request at a time, and none once the request has gone through.
-    if (sending || sent) return;
-    sending = true;
-    ctx
-      .request({
-        url: 'applyRefund',
-        data: { order_sn: state.orderSn, remark: state.remark },
-        success: () => {
-          sent = true;
-          plainToast(ctx.ui, '提交成功');
-          setTimeout(() => {
-            screen.below<ReloadTarget>()?.init();
-            ctx.nav.back();
-          }, BACK_DELAY);
-        },
-      })
-      .finally(() => {
-        sending = false;
-      });
+    saving.run(() => ctx.request({ url: 'applyRefund', data: { order_sn: state.orderSn, remark: state.remark } }), {
+      text: '提交成功',
+      leaving: () => screen.below<ReloadTarget>()?.init(),
+    });
   }
 
   return {

@@ -232,11 +232,10 @@ describe('order detail', () => {
   });
 
   it.each([
-    [1767225600, new Date(1767225600 * 1000)],
-    [0, null],
-  ])('writes the payment time %i as local YYYY-MM-DD HH:mm', (seconds, date) => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const expected = date ? `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}` : '';
+    // 2026-01-01 00:00 UTC is 08:00 in Shanghai, the app's zone.
+    [1767225600, '2026-01-01 08:00'],
+    [0, ''],
+  ])('writes the payment time %i as YYYY-MM-DD HH:mm on the app\'s clock', (seconds, expected) => {
     expect(payTimeText(seconds)).toBe(expected);
   });
 

@@ -2,7 +2,7 @@
 // delete. The server owns the states; after each change the list is asked again.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { createTurns } from '@client/util/turns';
+import { createTurns, latest } from '@client/util/turns';
 import type { Query } from '@runtime/types';
 import type { Order, OrderListState } from '@contract/types/order';
 import { createOrderPayment } from '@client/util/order-payment';
@@ -41,15 +41,9 @@ export default defineController((ctx, screen) => {
   const loads = createTurns();
 
   function getOrderList() {
-    const mine = loads.next();
-    ctx.request({
-      url: 'getOrderList',
-      data: { state: NAV[state.navIndex].state },
-      success: (data) => {
-        if (!mine()) return;
-        state.orderList = data?.data ?? [];
-        state.loaded = true;
-      },
+    latest(loads, () => ctx.request({ url: 'getOrderList', data: { state: NAV[state.navIndex].state } }), (data) => {
+      state.orderList = data?.data ?? [];
+      state.loaded = true;
     });
   }
 

@@ -1,9 +1,9 @@
 // One order: where it goes, its lines and particulars, and what its state allows, including
 // the refund request once it has been received.
 import { computed, reactive } from 'vue';
-import dayjs from 'dayjs';
 import { defineController } from '@client/app/screen';
-import { createTurns } from '@client/util/turns';
+import { createTurns, latest } from '@client/util/turns';
+import { formatSeconds } from '@client/util/day';
 import type { Query } from '@runtime/types';
 import type { AfterSaleStatus, OrderInfo, OrderLine, OrderStatus } from '@contract/types/order';
 import type { ProductType, Yuan } from '@contract/types/shop';
@@ -15,10 +15,10 @@ export const PAY_TIME_FORMAT = 'YYYY-MM-DD HH:mm';
 /** The tab the list moves to after a payment here: the orders awaiting receipt. */
 export const AWAITING_RECEIPT = '2';
 
-/** The payment time as local time, or '' while the order is unpaid. */
+/** The payment time on the app's clock, or '' while the order is unpaid. */
 export function payTimeText(payTime: number | string | null | undefined): string {
   const seconds = Number(payTime);
-  return seconds > 0 ? dayjs.unix(seconds).format(PAY_TIME_FORMAT) : '';
+  return seconds > 0 ? formatSeconds(seconds, PAY_TIME_FORMAT) : '';
 }
 
 export default defineController((ctx, screen) => {
@@ -66,14 +66,7 @@ export default defineController((ctx, screen) => {
   }
 
   function init() {
-    const mine = loads.next();
-    ctx.request({
-      url: 'getOrderInfo',
-      data: { order_sn: state.orderSn },
-      success: (info) => {
-        if (mine()) fill(info);
-      },
-    });
+    latest(loads, () => ctx.request({ url: 'getOrderInfo', data: { order_sn: state.orderSn } }), fill);
   }
 
   screen.expose<ReloadTarget>({ init });

@@ -3,7 +3,7 @@
 import { computed, reactive, watch } from 'vue';
 import { defineController } from '@client/app/screen';
 import type { Query } from '@runtime/types';
-import type { ChatMessage, MessageGroup } from '@client/store';
+import type { ChatMessage, MessageGroup, UnsentMessage } from '@client/store';
 
 export const CHAT_TYPE = 1;
 export const NOTICE_TYPE = 5;
@@ -62,8 +62,12 @@ export default defineController((ctx, screen) => {
   const groups = computed<MessageGroup[]>(() => joinedGroups(store.chart?.chat_record ?? []));
   const myAvatar = computed(() => String(store.chart?.current_user_info?.avatar ?? ''));
   const otherAvatar = computed(() => String(store.chart?.session_info?.avatar ?? ''));
+  /** Messages of this conversation the server could not take: shown at the end, as not sent. */
+  const unsent = computed<UnsentMessage[]>(() => store.unsent.filter((m) => String(m.id) === String(store.id)));
   /** The last message shown; a new one at the end (sent, arrived or a first page) moves the list there. */
-  const tail = computed<ChatMessage | undefined>(() => {
+  const tail = computed<ChatMessage | UnsentMessage | undefined>(() => {
+    const notSent = unsent.value[unsent.value.length - 1];
+    if (notSent) return notSent;
     const last = groups.value[groups.value.length - 1];
     return last?.data?.[last.data.length - 1];
   });
@@ -118,6 +122,12 @@ export default defineController((ctx, screen) => {
     store.WEBSOCKET_SEND({ c: 'Message', a: 'send_message', data: { session_id: store.id, message: store.text } });
   }
 
+  /** A message shown as not sent, tapped: it goes again, and shows in the conversation once taken. */
+  function resend(message: UnsentMessage) {
+    scrollToBottom();
+    if (!store.resend(message)) ctx.msg('网络不给力!');
+  }
+
   function openNotice(message: ChatMessage) {
     const target = String(message.target_type ?? '');
     if (target === 'analysis') {
@@ -132,6 +142,7 @@ export default defineController((ctx, screen) => {
     state,
     store,
     groups,
+    unsent,
     tail,
     myAvatar,
     otherAvatar,
@@ -140,6 +151,7 @@ export default defineController((ctx, screen) => {
     chatRecord,
     upper,
     send,
+    resend,
     openNotice,
     onLoad(query: Query) {
       state.name = query.name ?? '';

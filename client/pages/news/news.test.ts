@@ -336,6 +336,43 @@ describe('chat screen', () => {
     expect(wrapper.find('[data-test="notice"]').exists()).toBe(false);
   });
 
+  it('a message the server could not take stands at the end as not sent; tapping its mark sends it again', async () => {
+    const s = await connected('pages/news/chart');
+    s.ctx.store.changId(7);
+    const { wrapper } = mountView(ChartView, s, { name: '王晓静', type: '1' });
+    s.task().receive({ msgtype: 'chat_record', data: record([{ sender: 'you', message: '您好', record_id: 1 }]) });
+    await wrapper.find('input').setValue('在吗');
+    await wrapper.find('form').trigger('submit');
+    s.task().receive({ msgtype: 'send_message', code: 0, msg: '服务器繁忙，请稍后再试', data: { resend: true } });
+    await flush();
+    const unsent = wrapper.find('[data-test="unsent"]');
+    expect(unsent.find('.bubble').text()).toBe('在吗');
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('');
+    expect(wrapper.find('.unsent-note').text()).toBe('消息未发送，点击“!”重新发送');
+    await unsent.find('button[aria-label="未发送，点击重新发送"]').trigger('click');
+    expect(s.task().frames().at(-1)).toEqual({ c: 'Message', a: 'send_message', data: { session_id: 7, message: '在吗' } });
+    s.task().receive({ msgtype: 'send_message', code: 1, data: {} });
+    await flush();
+    expect(wrapper.find('[data-test="unsent"]').exists()).toBe(false);
+    expect(wrapper.findAll('.msg .bubble').map((b) => b.text())).toEqual(['您好', '在吗']);
+  });
+
+  it('a message not sent stays in its own conversation, and is not sent again while the socket is closed', async () => {
+    const s = await openChat();
+    s.store.text = '在吗';
+    s.c.send();
+    s.task().receive({ msgtype: 'send_message', code: 0, msg: '服务器繁忙，请稍后再试', data: { resend: true } });
+    expect(s.c.unsent.value.map((m) => m.message)).toEqual(['在吗']);
+    s.task().close();
+    const before = s.task().sent.length;
+    s.c.resend(s.c.unsent.value[0]);
+    expect(toastTitles(s)).toEqual(['网络不给力!']);
+    expect(s.task().sent).toHaveLength(before);
+    expect(s.c.unsent.value).toHaveLength(1);
+    s.store.changId(8);
+    expect(s.c.unsent.value).toEqual([]);
+  });
+
   it('a notice conversation draws cards with "立即查看" and no input bar', async () => {
     const s = await connected('pages/news/chart');
     const { wrapper } = mountView(ChartView, s, { name: '系统通知', type: '5' });

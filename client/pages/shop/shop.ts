@@ -2,7 +2,7 @@
 // may look at all of it; every tap that would open something asks to sign in first.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { createTurns } from '@client/util/turns';
+import { createTurns, latest } from '@client/util/turns';
 import { jumpTarget } from '@client/pages/index/index';
 import type { AdvBanner, GoodsCategory, ProductCard } from '@contract/types/shop';
 
@@ -22,13 +22,8 @@ export default defineController((ctx, screen) => {
   const listTurns = createTurns();
 
   function getGoodsList() {
-    const mine = listTurns.next();
-    return ctx.request({
-      url: 'getGoodsList',
-      data: { home_recommend: 1 },
-      success: (data) => {
-        if (mine()) state.list = data?.data ?? [];
-      },
+    return latest(listTurns, () => ctx.request({ url: 'getGoodsList', data: { home_recommend: 1 } }), (data) => {
+      state.list = data?.data ?? [];
     });
   }
 

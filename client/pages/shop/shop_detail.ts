@@ -2,11 +2,11 @@
 // and the way to ask the member's health manager about it.
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { createTurns } from '@client/util/turns';
+import { createTurns, latest } from '@client/util/turns';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import type { BoundManager, ProductSku, ProductType } from '@contract/types/shop';
-import { linePicture } from '@client/components/line-picture';
+import { linePicture } from '@client/components/shop/line-picture';
 
 /** The order type checkout is given until the product says otherwise. */
 export const DEFAULT_ORDER_TYPE = 2;
@@ -62,10 +62,8 @@ export default defineController((ctx) => {
 
   /** The binding may have changed on another screen (a manager chosen), so it is asked on every show. */
   function getMyManager() {
-    const mine = managerTurns.next();
     // One answer gives both the state and the manager, so the two can never disagree.
-    ctx.post('getMyManager').then((data) => {
-      if (!mine()) return;
+    latest(managerTurns, () => ctx.post('getMyManager'), (data) => {
       state.status = Number(data?.status) === 1 ? 1 : 0;
       state.result = state.status === 1 && data.manager ? { nickname: data.manager.nickname, manager: { admin_id: data.manager.manager?.admin_id } } : { manager: {} };
     });

@@ -2,7 +2,7 @@
 // the order is created, the server's payment order fetched and handed to the payment service.
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { createTurns } from '@client/util/turns';
+import { createTurns, latest } from '@client/util/turns';
 import { plainToast } from '@client/util/toast';
 import { settled } from '@client/util/settled';
 import { regionLine, splitRegion } from '@client/data/regions';
@@ -52,17 +52,12 @@ export default defineController((ctx, screen) => {
   const freePostage = computed(() => !(Number(state.deliveryPrice) > 0));
 
   function getPrice() {
-    const mine = quoteTurns.next();
-    ctx.request({
-      url: 'getPrice',
-      data: { address_id: state.addressInfo.id || 0, sku_id: state.skuId, quantity: 1 },
-      success: (quote) => {
-        if (!mine()) return;
-        state.orderPrice = quote.order_price;
-        state.deliveryPrice = quote.delivery_price;
-        state.goodsList = quote.product ?? [];
-        state.score_deduct = quote.score_deduct ?? {};
-      },
+    const data = { address_id: state.addressInfo.id || 0, sku_id: state.skuId, quantity: 1 };
+    latest(quoteTurns, () => ctx.request({ url: 'getPrice', data }), (quote) => {
+      state.orderPrice = quote.order_price;
+      state.deliveryPrice = quote.delivery_price;
+      state.goodsList = quote.product ?? [];
+      state.score_deduct = quote.score_deduct ?? {};
     });
   }
 

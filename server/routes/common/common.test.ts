@@ -6,6 +6,7 @@ import { Readable } from 'node:stream';
 import { get, guestToken, makeServer, post, signInMember, type TestServer } from '../../testing/harness';
 import { setValue } from '../../repos/config';
 import { multipart, tinyPng } from '../../testing/pictures';
+import { MSG_INCOMPLETE } from './upload';
 
 describe('common endpoints', () => {
   let s: TestServer;
@@ -106,6 +107,25 @@ describe('common endpoints', () => {
       const r = await upload(name, content, type);
       expect(r.body).toEqual({ code: 0, msg, data: null });
       expect([await uploadCount(), filesOnDisk()]).toEqual(before);
+    });
+
+    it.each([
+      ['before its closing boundary', (p: Buffer) => p.subarray(0, p.length - 4)],
+      ['inside the picture', (p: Buffer) => p.subarray(0, p.length - 60)],
+      ['inside the part headers', (p: Buffer) => p.subarray(0, 60)],
+    ])('refuses a form cut off %s as incomplete and keeps none of it', async (_case, cut) => {
+      const { payload, headers } = multipart('a.png', Buffer.concat([tinyPng(), Buffer.alloc(100)]), 'image/png');
+      const before = [await uploadCount(), filesOnDisk()];
+      const r = await s.app.inject({ method: 'POST', url: '/api/Common/upload', payload: cut(payload), headers: { ...headers, token } });
+      expect(r.json()).toEqual({ code: 0, msg: MSG_INCOMPLETE, data: null });
+      expect([await uploadCount(), filesOnDisk()]).toEqual(before);
+    });
+
+    it('keeps a file name the database could not store without what it could not', async () => {
+      const r = await upload('a\u0000b.png', tinyPng(), 'image/png');
+      const stored = new URL(r.body.data!.url).pathname.split('/').pop();
+      const row = await s.db.selectFrom('uploads').select('original_name').where('stored_name', '=', stored!).executeTakeFirstOrThrow();
+      expect(row.original_name).toBe('ab.png');
     });
 
     it('refuses a picture that passes the limit only after its first pieces have been stored, and keeps none of it', async () => {

@@ -11,6 +11,9 @@ import { MSG_DAILY_QUOTA, MSG_DISK_FULL } from './upload';
 import { sweepUploads, UNCLAIMED_SECONDS } from '../../storage/upload-sweeper';
 import { MSG_TOO_FAST } from '../../http/rate-limit';
 import { MAX_HOLD_MS } from '../../http/refusal-hold';
+import { endpoints as P } from '../../http/endpoint-table';
+import { PICTURE_COLUMNS } from '../../repos/uploads';
+import { ownColumns } from '../../testing/engines';
 
 const png = tinyPng();
 const countOf = async (s: TestServer, userId: number) =>
@@ -130,5 +133,33 @@ describe('uploads no record names', () => {
     expect([named, replaced, fresh].map((u) => onDisk(s, u))).toEqual([true, false, false]);
     expect((await s.app.inject({ method: 'GET', url: new URL(named).pathname })).statusCode).toBe(200);
     expect((await s.app.inject({ method: 'GET', url: new URL(replaced).pathname })).statusCode).toBe(404);
+  });
+
+  it('stay while another record of the member still names them, and go a day after the last one lets go', async () => {
+    const { token, user } = await signInMember(s);
+    const url = (await uploadAnswer(s.app, token)).data!.url;
+    const unclaimed = async () => (await s.db.selectFrom('uploads').select('unclaimed_since').where('stored_name', '=', nameOf(url)).executeTakeFirstOrThrow()).unclaimed_since;
+    const ketone = (await post(s.app, P.addKetone, { ketone_value: 52, test_time: '2026-01-01 08:00', img_url: url }, token)).body.data.id as number;
+    expect((await post(s.app, '/api/user/profile', { avatar: url }, token)).body.code).toBe(1);
+    expect((await post(s.app, P.addPhysical, { name: '体检中心', image: url, date: '2026-01-02' }, token)).body.code).toBe(1);
+    const report = (await s.db.selectFrom('physical_reports').select('id').where('user_id', '=', user.id).executeTakeFirstOrThrow()).id;
+    // Each let go of in turn; the file stays named until the last.
+    expect((await post(s.app, P.delKetone, { id: ketone }, token)).body.code).toBe(1);
+    expect((await post(s.app, '/api/user/profile', { avatar: '' }, token)).body.code).toBe(1);
+    expect(await unclaimed()).toBeNull();
+    expect((await post(s.app, P.deletePhysical, { id: report }, token)).body.code).toBe(1);
+    expect(await unclaimed()).not.toBeNull();
+    expect(await sweepUploads(s.db, s.app.uploads, { warn: () => {} }, Math.floor(Date.now() / 1000) + UNCLAIMED_SECONDS + 1)).toBe(1);
+    expect(onDisk(s, url)).toBe(false);
+  });
+
+  it('are named only through the columns the release looks at', async () => {
+    // A member's record column that may hold a picture address and is not looked at would let
+    // the sweep take a picture it still shows.
+    const columns = await ownColumns(s.db);
+    const looked = new Set(PICTURE_COLUMNS.map((c) => `${c.table}.${c.column}`));
+    const owned = new Set(columns.filter((c) => c.column === 'user_id').map((c) => c.table));
+    const pictures = columns.filter((c) => /image|avatar|photo|picture|img/.test(c.column) && (owned.has(c.table) || c.table === 'users'));
+    expect(pictures.map((c) => `${c.table}.${c.column}`).filter((c) => !looked.has(c))).toEqual([]);
   });
 });

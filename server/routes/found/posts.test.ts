@@ -95,13 +95,21 @@ describe('publishing', () => {
     expect(topics.map((t) => t.topic_id)).toEqual([2, 5]);
   });
 
-  it('counts a member once among a topic’s participants', async () => {
-    const number = async () => (await c.ok<TopicListAnswer>('getTopicList', {}, c.guest)).list.find((t) => t.id === 7)!.number;
-    const before = Number(await number());
+  it('counts a member once among a topic’s participants: posting again, after a delete, or twice at once', async () => {
+    const number = async () => Number((await c.ok<TopicListAnswer>('getTopicList', {}, c.guest)).list.find((t) => t.id === 7)!.number);
+    const before = await number();
     const writer = await c.member();
     await c.publish(writer, { topic_ids: ',7,' });
     await c.publish(writer, { topic_ids: ',7,' });
-    expect(Number(await number())).toBe(before + 1);
+    expect(await number()).toBe(before + 1);
+    for (let i = 0; i < 3; i++) {
+      const id = await c.publish(writer, { topic_ids: ',7,' });
+      await c.ok('ArticleDel', { article_id: id }, writer.token);
+    }
+    expect(await number()).toBe(before + 1);
+    const newcomer = await c.member();
+    await Promise.all(Array.from({ length: 5 }, () => c.publish(newcomer, { topic_ids: ',7,' })));
+    expect(await number()).toBe(before + 2);
   });
 });
 

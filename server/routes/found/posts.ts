@@ -100,7 +100,6 @@ export default function register(app: FastifyInstance): void {
       const shown = await topics.shownAmong(db, topicIds);
       if (topicIds.some((id) => !shown.has(id))) throw refuse('话题不存在');
       const images = await imagePathsOf(db, app.uploads, user.id, body.image);
-      const firstTime = await posts.firstTimeTopics(db, user.id, topicIds);
       await posts.add(
         db,
         {
@@ -114,7 +113,7 @@ export default function register(app: FastifyInstance): void {
         },
         topicIds,
       );
-      await topics.addParticipant(db, firstTime);
+      await topics.addParticipant(db, user.id, topicIds);
       return null;
     },
   });

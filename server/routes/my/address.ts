@@ -3,12 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, f, refuse, type FieldSpec } from '../../http/endpoint';
 import * as addresses from '../../repos/addresses';
+import { withinCap, type Cap } from '../../repos/member-caps';
 import { regionOf } from '../../shop/regions';
 import { addressRecordOf } from '../../shop/views';
 import type { AddressRecord, GetAddressAnswer } from '../../../contract/types/address';
 import { found } from '../../http/record-endpoints';
 
 export const MAX_ADDRESSES = 50;
+const ADDRESS_CAP: Cap = { kind: 'addresses', max: MAX_ADDRESSES, message: `最多保存${MAX_ADDRESSES}个收货地址` };
 /** The editor's rule: 1, then 3, 4, 5, 7 or 8, then nine digits. */
 export const ADDRESS_MOBILE = /^1[34578]\d{9}$/;
 
@@ -99,8 +101,7 @@ export default function register(app: FastifyInstance): void {
         else await addresses.clearDefault(db, user.id, body.id);
         return null;
       }
-      const count = await addresses.countByUser(db, user.id);
-      if (count >= MAX_ADDRESSES) throw refuse(`最多保存${MAX_ADDRESSES}个收货地址`);
+      const count = await withinCap(db, user.id, ADDRESS_CAP, (tx) => addresses.countByUser(tx, user.id));
       const id = await addresses.add(db, user.id, fields, now);
       // A member's first address is their default whatever the switch says.
       if (body.is_default === 1 || count === 0) await addresses.makeDefault(db, user.id, id);

@@ -11,6 +11,9 @@ import { MAX_VALUE, MIN_VALUE, RANGE_MESSAGE } from '../../health/blood-sugar';
 import { recordEndpoints } from '../../http/record-endpoints';
 import type { Calendar } from '../../time/calendar';
 import { latestDay } from '../../time/phone-ahead';
+import { withinDayCap, type Cap } from '../../repos/member-caps';
+
+const READINGS_A_DAY: Cap = { kind: 'blood-sugar-day', max: readings.MAX_PER_DAY, message: `每天最多记录${readings.MAX_PER_DAY}条血糖` };
 
 
 export interface BloodSugarReading {
@@ -139,9 +142,7 @@ export default function register(app: FastifyInstance): void {
       // A day ahead is allowed: the phone's calendar may already be past midnight.
       if (body.date_time > latestDay(time)) throw refuse('不能记录未来日期的血糖');
       if (!(await readings.findSlot(db, body.time_slot))) throw refuse('请选择正确的时间段');
-      if ((await readings.countOfDay(db, user.id, body.date_time)) >= readings.MAX_PER_DAY) {
-        throw refuse(`每天最多记录${readings.MAX_PER_DAY}条血糖`);
-      }
+      await withinDayCap(db, user.id, READINGS_A_DAY, body.date_time, readings.countOfDay);
       const id = await readings.add(db, {
         userId: user.id,
         timeSlot: body.time_slot,

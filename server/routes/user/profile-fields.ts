@@ -9,6 +9,7 @@ import { nicknameProblem } from '../../text/member-text';
 import type { AppTime } from '../../time/app-time';
 import { isCalendarDate } from '../../time/dates';
 import { latestDay } from '../../time/phone-ahead';
+import { ownedNames } from '../../repos/uploads';
 
 export interface ProfileInput {
   nickname?: string;
@@ -58,6 +59,7 @@ export function calendarDate(text: string, name: string, time: AppTime): string 
 
 /** Our own uploads, wherever the address was built: kept as the path, so the address follows the server. */
 const UPLOAD_ADDRESS = /^(?:https?:\/\/[^/\s"'<>]+)?(\/uploads\/[0-9a-f]{32}\.(?:jpg|png|gif|webp))$/;
+const UPLOADS = '/uploads/';
 
 /**
  * The avatar to store: '' for none, the path of one of our uploads, or an https picture of a
@@ -83,7 +85,14 @@ export function avatarToStore(text: string, avatarHosts: readonly string[]): str
   return url.toString();
 }
 
-export async function parseProfileInput(db: Db, input: ProfileInput, time: AppTime, avatarHosts: readonly string[]): Promise<ProfileChanges> {
+/** The stored avatar, when it names an upload, must be one of this member's own. */
+async function ownAvatar(db: Db, userId: number, avatar: string): Promise<string> {
+  const name = avatar.startsWith(UPLOADS) ? avatar.slice(UPLOADS.length) : null;
+  if (name !== null && !(await ownedNames(db, userId, [name])).has(name)) throw refuse('头像地址不正确');
+  return avatar;
+}
+
+export async function parseProfileInput(db: Db, userId: number, input: ProfileInput, time: AppTime, avatarHosts: readonly string[]): Promise<ProfileChanges> {
   const out: ProfileChanges = {};
   if (input.nickname !== undefined) {
     const nickname = input.nickname.trim();
@@ -97,7 +106,7 @@ export async function parseProfileInput(db: Db, input: ProfileInput, time: AppTi
     if (input.gender !== '1' && input.gender !== '2') throw refuse('请选择性别');
     out.gender = Number(input.gender);
   }
-  if (input.avatar !== undefined) out.avatar = avatarToStore(input.avatar, avatarHosts);
+  if (input.avatar !== undefined) out.avatar = await ownAvatar(db, userId, avatarToStore(input.avatar, avatarHosts));
   const { height, weight } = LIMITS;
   if (input.height !== undefined) out.height = decimal(input.height, height.min, height.max, `身高应在${height.min}~${height.max}cm之间`);
   if (input.weight !== undefined) out.weight = decimal(input.weight, weight.min, weight.max, `体重应在${weight.min}~${weight.max}kg之间`);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { guestToken, makeServer, post, signInMember } from '../../testing/harness';
 import { PATHS } from './test-helpers';
+import { uploadAnswer } from '../../testing/pictures';
 
 let s: Awaited<ReturnType<typeof makeServer>>;
 let token = '';
@@ -104,12 +105,22 @@ describe('profile', () => {
 
   it.each([
     ['a nickname with an emoji family (joined by zero-width joiners)', { nickname: '岚岚👨‍👩‍👧' }, { nickname: '岚岚👨‍👩‍👧' }],
-    ['our own upload, stored by its path whatever host the address came from', { avatar: `http://192.168.1.20:8080/uploads/${'a'.repeat(32)}.png` }, { avatar: `http://localhost:80/uploads/${'a'.repeat(32)}.png` }],
     ['a WeChat picture, over https', { avatar: 'http://thirdwx.qlogo.cn/mmopen/abc/132' }, { avatar: 'https://thirdwx.qlogo.cn/mmopen/abc/132' }],
   ])('takes %s', async (_case, change, shown) => {
     const res = await post(s.app, PATHS.profile, { ...good, ...change }, token);
     expect(res.body.code).toBe(1);
     expect(res.body.data).toMatchObject(shown);
+  });
+
+  it('takes an upload of the member’s own as the avatar, by its path whatever host the address came from, and no one else’s', async () => {
+    const own = new URL((await uploadAnswer(s.app, token)).data!.url).pathname;
+    const other = new URL((await uploadAnswer(s.app, (await signInMember(s)).token)).data!.url).pathname;
+    const res = await post(s.app, PATHS.profile, { ...good, avatar: `http://192.168.1.20:8080${own}` }, token);
+    expect(res.body.data).toMatchObject({ avatar: `http://localhost:80${own}` });
+    for (const avatar of [`http://192.168.1.20:8080${other}`, `/uploads/${'a'.repeat(32)}.png`]) {
+      expect((await post(s.app, PATHS.profile, { ...good, avatar }, token)).body).toMatchObject({ code: 0, msg: '头像地址不正确' });
+    }
+    expect((await s.db.selectFrom('users').select('avatar').where('id', '=', userId).executeTakeFirstOrThrow()).avatar).toBe(own);
   });
 
   it('saves only the fields that are sent', async () => {

@@ -17,7 +17,7 @@ export default function registerProfile(app: FastifyInstance): void {
       const raw = rawFields(req);
       const input: ProfileInput = {};
       for (const name of PROFILE_FIELDS) if (raw[name] !== undefined) input[name] = raw[name];
-      const changes = await parseProfileInput(db, input, time, settings.avatarHosts);
+      const changes = await parseProfileInput(db, user.id, input, time, settings.avatarHosts);
       const now = time.now();
       await saveProfile(db, user.id, changes, now);
       // A picture replaced is named by no record any more: it goes a day later.

@@ -5,6 +5,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { Db } from '../../db/database';
 import * as codes from '../../repos/sms-codes';
 import { refuse, refuseKeeping } from '../../http/endpoint';
+import { withinCap, type Cap } from '../../repos/member-caps';
 
 export const CODE_TTL_SECONDS = 5 * 60;
 export const RESEND_AFTER_SECONDS = 60;
@@ -21,18 +22,24 @@ function hashOf(salt: string, mobile: string, code: string): Buffer {
   return createHash('sha256').update(`${salt}:${mobile}:${code}`).digest();
 }
 
-/** Stores a fresh code for the number and returns it, or refuses when sending is too soon. */
+const PER_MOBILE: Cap = { kind: 'sms-mobile', max: MAX_SENDS_PER_MOBILE, message: '该手机号今日获取验证码次数已达上限，请明天再试' };
+const PER_ADDRESS: Cap = { kind: 'sms-address', max: MAX_SENDS_PER_IP, message: '获取验证码次数过多，请稍后再试' };
+
+/**
+ * Stores a fresh code for the number and returns it, or refuses when sending is too soon. Runs
+ * in the sending request's transaction: the number's checks and its new code are one step, so
+ * sends at once to one number cannot all pass.
+ */
 export async function issueCode(db: Db, mobile: string, event: string, ip: string, now: number): Promise<{ id: number; code: string }> {
-  const last = await codes.latestSent(db, mobile, event);
-  if (last && now - last.createtime < RESEND_AFTER_SECONDS) {
-    throw refuse(`验证码发送过于频繁，请${RESEND_AFTER_SECONDS - (now - last.createtime)}秒后再试`);
-  }
-  if ((await codes.countSentFromIpSince(db, ip, now - IP_WINDOW_SECONDS)) >= MAX_SENDS_PER_IP) {
-    throw refuse('获取验证码次数过多，请稍后再试');
-  }
-  if ((await codes.countSentToMobileSince(db, mobile, now - MOBILE_WINDOW_SECONDS)) >= MAX_SENDS_PER_MOBILE) {
-    throw refuse('该手机号今日获取验证码次数已达上限，请明天再试');
-  }
+  // Always the number first, then the address: two sends never wait on each other in a circle.
+  await withinCap(db, mobile, PER_MOBILE, async (tx) => {
+    const last = await codes.latestSent(tx, mobile, event);
+    if (last && now - last.createtime < RESEND_AFTER_SECONDS) {
+      throw refuse(`验证码发送过于频繁，请${RESEND_AFTER_SECONDS - (now - last.createtime)}秒后再试`);
+    }
+    return codes.countSentToMobileSince(tx, mobile, now - MOBILE_WINDOW_SECONDS);
+  });
+  await withinCap(db, ip, PER_ADDRESS, (tx) => codes.countSentFromIpSince(tx, ip, now - IP_WINDOW_SECONDS));
   await codes.purgeSentBefore(db, now - KEEP_SECONDS);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('hex');

@@ -10,6 +10,7 @@ import { createMember, inviterFor, normaliseInviteCode, signIn } from './account
 import { assertSandboxAvailable, openidFromCode, openidOfAuth, rememberIssued } from './wechat-sandbox';
 import { avatarToStore } from './profile-fields';
 import { cleanNickname } from '../../text/member-text';
+import { isStorableValue } from '../../text/storable';
 
 interface WeChatProfile {
   nickname: string;
@@ -27,7 +28,9 @@ function profileOf(auth: Record<string, unknown>, avatarHosts: readonly string[]
   let avatar = '';
   if (typeof info.avatarUrl === 'string' && /^https?:\/\/\S{1,490}$/.test(info.avatarUrl)) {
     try {
+      // WeChat's own picture hosts only: an address of one of our uploads would be someone else's.
       avatar = avatarToStore(info.avatarUrl, avatarHosts);
+      if (avatar.startsWith('/')) avatar = '';
     } catch {
       avatar = '';
     }
@@ -42,7 +45,7 @@ function parseAuth(text: string): Record<string, unknown> {
   } catch {
     value = null;
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw refuse('微信授权信息不正确，请重新授权');
+  if (!value || typeof value !== 'object' || Array.isArray(value) || !isStorableValue(value)) throw refuse('微信授权信息不正确，请重新授权');
   return value as Record<string, unknown>;
 }
 

@@ -7,7 +7,7 @@ import PostCard from './PostCard.vue';
 import CommentItem from './CommentItem.vue';
 import { cardImages, likeLabel, topicLabel } from './post-card';
 import { flipLike } from './post-actions';
-import { limitTyped } from './counted-text';
+import { limitTyped } from '../shared/counted-text';
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `http://x/${i + 1}.jpg`);
 
