@@ -1,3 +1,4 @@
+import { endpoints, type EndpointKey } from './endpoints';
 // Paths of our own beside the endpoint table: the app calls them by these names, and the server
 // routes them like the table's. The table itself stays as the app's screens know it.
 export const ownEndpoints = {
@@ -12,3 +13,7 @@ export const ownEndpoints = {
 } as const;
 
 export type OwnEndpointKey = keyof typeof ownEndpoints;
+
+/** Every path the app may call by key: the table's and our own. */
+export const apiPaths = { ...endpoints, ...ownEndpoints } as const;
+export type ApiKey = EndpointKey | OwnEndpointKey;

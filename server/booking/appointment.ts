@@ -2,6 +2,7 @@
 // direction characters, a mainland mobile number, a valid identity card number, and at most a
 // few bookings per member and day.
 import { refuse } from '../http/envelope';
+import type { Cap } from '../repos/member-caps';
 import { nicknameProblem } from '../text/member-text';
 import { MAX_BOOKINGS_PER_DAY, MAX_NAME_LENGTH } from '../../contract/types/booking';
 
@@ -29,7 +30,5 @@ export function checkMobile(text: string): string {
   return mobile;
 }
 
-/** Refuses a booking past the day's allowance. */
-export function checkDailyCap(bookedToday: number): void {
-  if (bookedToday >= MAX_BOOKINGS_PER_DAY) throw refuse(MSG_TOO_MANY_TODAY);
-}
+/** Bookings a member may make in one day of the app's calendar. */
+export const BOOKINGS_PER_DAY: Cap = { kind: 'appointments-day', max: MAX_BOOKINGS_PER_DAY, message: MSG_TOO_MANY_TODAY };

@@ -4,7 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, f, refuse } from '../../http/endpoint';
 import * as appointments from '../../repos/appointments';
-import { checkDailyCap, checkMobile, checkName, MSG_BAD_ID_NUMBER } from '../../booking/appointment';
+import { BOOKINGS_PER_DAY, checkMobile, checkName, MSG_BAD_ID_NUMBER } from '../../booking/appointment';
+import { withinCap } from '../../repos/member-caps';
 import { maskedIdNumber, normalIdNumber } from '../../booking/id-number';
 import { idNumberCipherFor } from '../../booking/id-number-cipher';
 import type { AppointmentBooked } from '../../../contract/types/booking';
@@ -27,7 +28,8 @@ export default function register(app: FastifyInstance): void {
       const number = normalIdNumber(body.credential_number ?? '', time.today());
       if (!number) throw refuse(MSG_BAD_ID_NUMBER);
       const now = time.now();
-      checkDailyCap(await appointments.countOfDay(db, user.id, time.boundsOf(time.today())));
+      const today = time.boundsOf(time.today());
+      await withinCap(db, user.id, BOOKINGS_PER_DAY, (tx) => appointments.countBetween(tx, user.id, today));
       const masked = maskedIdNumber(number);
       const id = await appointments.add(db, { user_id: user.id, name, mobile, credential_cipher: cipher.seal(number, user.id), credential_masked: masked, createtime: now });
       return { id, name, mobile, credential_number: masked };

@@ -103,6 +103,7 @@ export default function register(app: FastifyInstance): void {
     async handler({ body, user, db, req, time }) {
       const now = time.now();
       const changes: ArchiveChanges = {};
+      let dropped: string[] = [];
       // What the questionnaire shows for each tab it is opened from; an option list sent empty
       // is an answer too (nothing ticked).
       if (body.index === 0 || body.index === 3 || body.index === 4) changes.treatments = JSON.stringify(body.treatments ?? []);
@@ -122,13 +123,12 @@ export default function register(app: FastifyInstance): void {
         const paths = await ownUploadPaths(app.uploads, db, user.id, addresses);
         if (!paths) throw refuse(MSG_NOT_OUR_IMAGE);
         const before = await archives.find(db, user.id);
-        const old = listOf<string>(before?.images ?? '[]') ?? [];
+        dropped = (listOf<string>(before?.images ?? '[]') ?? []).filter((p) => !paths.includes(p));
         changes.images = JSON.stringify(paths);
-        // Pictures taken out are named by nothing any more: they go a day later.
-        const dropped = old.filter((p) => !paths.includes(p));
-        if (dropped.length) await release(db, user.id, namesIn(dropped), now);
       }
       await archives.save(db, user.id, changes, now);
+      // Pictures taken out, once no record of the member names them, go a day later.
+      if (dropped.length) await release(db, user.id, namesIn(dropped), now);
       return archiveOf(db, user, originOf(req));
     },
   });
