@@ -20,6 +20,7 @@ const services = createBrowserServices({
   timeout: settings.networkTimeout,
   appVersion: settings.version,
   overlayContainer: frameElement,
+  stepSandbox: settings.stepSandbox,
 });
 
 let chat: LazyChatStore | undefined;

@@ -30,7 +30,7 @@ import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
-import type { LastDayAnswer, StepFigures, TrendEntry } from './types/walking';
+import type { LastDayAnswer, MomentAnswer, TrendEntry } from './types/walking';
 import type { AnalysisSent, ReportAnswer } from './types/report';
 import type { AppointmentBooked } from './types/booking';
 import type { HealthArchive } from './types/archive';
@@ -125,7 +125,7 @@ export interface EndpointAnswers {
   checkPhysical: PhysicalReport;
   editPhysical: null;
   addStep: null;
-  moment: StepFigures;
+  moment: MomentAnswer;
   lastDay: LastDayAnswer;
   gaitTrend: TrendEntry[];
   report: ReportAnswer;

@@ -1,6 +1,6 @@
 // One row of the screen registry and how it becomes the runtime's screen description. The
 // entry screen's row lives here because the app starts with it; the table holds the rest.
-import type { RouteDef, TitleButton } from '@runtime/screen';
+import type { BarTone, RouteDef, TitleButton } from '@runtime/screen';
 import { settings } from './settings';
 
 export interface RouteRow {
@@ -12,6 +12,7 @@ export interface RouteRow {
   backLeaves?: boolean;
   autoBack?: boolean;
   buttons?: readonly TitleButton[];
+  barTone?: BarTone;
 }
 
 export const DEFAULT_TITLE = settings.defaultTitle;
@@ -28,6 +29,7 @@ export function toRouteDef(row: RouteRow, load: RouteDef['load']): RouteDef {
     backLeaves: row.backLeaves ?? false,
     autoBack: row.autoBack ?? true,
     buttons: row.buttons ?? [],
+    ...(row.barTone ? { barTone: row.barTone } : {}),
     load,
   };
 }

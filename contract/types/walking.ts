@@ -8,6 +8,11 @@ export interface StepFigures {
   energy: number;
 }
 
+/** `moment`: today's figures, and the run of walking days as it stands with them. */
+export interface MomentAnswer extends StepFigures {
+  day: number;
+}
+
 /** One day of the history. */
 export interface DayEntry extends StepFigures {
   /** YYYY-MM-DD */

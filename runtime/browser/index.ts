@@ -3,13 +3,13 @@
 // What a first screen needs (storage, HTTP, the socket) is built here at once; the other device
 // and vendor services load with their own chunk the first time one is used, and the offline
 // shell once the first screen has drawn.
-import type { Platform } from '../types';
+import type { KeyValueStorage, Platform } from '../types';
 import { createUIService } from '../ui';
 import { browserBacking, createLocalStorage } from '../device/storage';
 import { createFetchHttp } from '../device/http';
 import { createBrowserSocket } from '../device/socket';
 import { readSystemInfo } from '../device/system-info';
-import { createBrowserStepCounter, createSandboxStepCounter } from '../device/steps';
+import { createBrowserStepCounter, createSandboxStepCounter, createSwitchableStepCounter } from '../device/steps';
 import { createAppPackageService } from '../device/app-package';
 import { once, whenUsed } from '../on-first-use';
 
@@ -22,8 +22,11 @@ export interface BrowserServicesOptions {
   overlayContainer?: () => HTMLElement;
   /** The element the app is drawn in; its size is reported as the window size. */
   frame?: () => HTMLElement | null;
-  /** Development: a step counter that counts simulated steps instead of none. */
-  stepSandbox?: boolean;
+  /**
+   * The browser counts no steps ('off'). 'switch': the sandbox counts simulated steps while the
+   * development switch is set in storage; 'on': always (development builds).
+   */
+  stepSandbox?: 'off' | 'switch' | 'on';
 }
 
 const offlineShell = once(() => import('./offline-shell').then((m) => m.createOfflineShell()));
@@ -47,6 +50,11 @@ function restart(): void {
 /** Keys of the development sandboxes; they survive clearing the app's storage. */
 const isSandboxKey = (key: string) => key.startsWith('dev_');
 
+function stepCounterFor(sandbox: 'off' | 'switch' | 'on', storage: KeyValueStorage) {
+  if (sandbox === 'on') return createSandboxStepCounter(storage);
+  return sandbox === 'switch' ? createSwitchableStepCounter(storage) : createBrowserStepCounter();
+}
+
 export function createBrowserServices(options: BrowserServicesOptions): Omit<Platform, 'nav'> {
   const container = options.overlayContainer ?? (() => document.body);
   const storage = createLocalStorage(browserBacking(), { keep: isSandboxKey });
@@ -65,7 +73,7 @@ export function createBrowserServices(options: BrowserServicesOptions): Omit<Pla
       image: whenUsed(() => later().then((s) => s.image), { choose: true, compress: true }),
       systemInfo: () => readSystemInfo(options.frame),
       location: () => location.current(),
-      steps: options.stepSandbox ? createSandboxStepCounter(storage) : createBrowserStepCounter(),
+      steps: stepCounterFor(options.stepSandbox ?? 'off', storage),
       app: createAppPackageService({ appVersion: options.appVersion, reload: restart }),
     },
     vendor: {

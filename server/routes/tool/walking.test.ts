@@ -41,7 +41,7 @@ describe('a day’s count', () => {
     expect(await upload(token, 2000)).toMatchObject({ code: 1 });
     expect(await upload(token, 100_001)).toMatchObject({ code: 0, msg: '步数不能大于100000' });
     expect(await upload(token, -1)).toMatchObject({ code: 0 });
-    expect((await send('moment', {}, token)).body.data).toEqual({ step: 5000, mileage: 3.53, energy: 114.7 });
+    expect((await send('moment', {}, token)).body.data).toEqual({ step: 5000, mileage: 3.53, energy: 114.7, day: 1 });
     const { list } = (await send('lastDay', { page: 1 }, token)).body.data;
     expect(list).toEqual([{ date: '2026-03-10', step: 5000, mileage: 3.53, energy: 114.7 }]);
   });
@@ -51,7 +51,8 @@ describe('a day’s count', () => {
     const { token } = await member();
     await upload(token, 4000);
     at('2026-03-11 00:00');
-    expect((await send('moment', {}, token)).body.data).toEqual({ step: 0, mileage: 0, energy: 0 });
+    // Yesterday's run still stands until today's steps come.
+    expect((await send('moment', {}, token)).body.data).toEqual({ step: 0, mileage: 0, energy: 0, day: 1 });
     expect(await upload(token, 0)).toMatchObject({ code: 1 });
     expect((await send('lastDay', { page: 1 }, token)).body.data.list.map((d: { date: string; step: number }) => [d.date, d.step])).toEqual([
       ['2026-03-11', 0],
@@ -71,7 +72,7 @@ describe('a day’s count', () => {
     const { token, user } = await member(profile);
     if (logged !== null) await s.db.insertInto('weight_logs').values({ user_id: user.id, weight: logged, measure_type: 1, createtime: appMoment('2026-03-09 08:00') }).execute();
     await upload(token, 8000);
-    expect((await send('moment', {}, token)).body.data).toEqual({ step: 8000, ...figures });
+    expect((await send('moment', {}, token)).body.data).toEqual({ step: 8000, ...figures, day: 1 });
   });
 });
 

@@ -79,9 +79,9 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     method: 'POST',
     async handler({ user, db, time }) {
-      const no = dayNo(time.today());
-      const [row] = await stepDays.daysBetween(db, user.id, no, no);
-      return figuresOf(row);
+      const { today, yesterday } = await lastTwo(db, user.id, dayNo(time.today()));
+      // The run with it, so the walking screen shows the run that today's upload made.
+      return { ...figuresOf(today), day: summaryOf(today, yesterday).day };
     },
   });
 
