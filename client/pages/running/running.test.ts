@@ -35,7 +35,7 @@ describe('the walking screen', () => {
     ],
   ])('sends %s’s count once, then shows the server’s stored count with its distance and energy', async (_case, counter) => {
     const { c, server } = open(counter());
-    c.onLoad?.({});
+    c.onLoad();
     await new Promise((r) => setTimeout(r, 5));
     await flush();
     expect(server.sent('addStep').map((r) => r.data)).toEqual([{ step: 4800 }]);
@@ -49,7 +49,7 @@ describe('the walking screen', () => {
     ['a counter that never gets ready', readyEventStepCounter({ onReady: () => undefined, init: () => undefined, stepsSinceMidnight: async () => 1 })],
   ])('with %s uploads nothing, shows 0 and still the run of days', async (_case, counter) => {
     const { c, server } = open(counter);
-    c.onLoad?.({});
+    c.onLoad();
     await flush();
     expect(server.sent('lastDay').map((r) => r.data)).toEqual([{ page: 1 }]);
     expect(server.sent('addStep')).toEqual([]);
@@ -64,7 +64,7 @@ describe('the walking screen', () => {
       const sandbox = createSandboxStepCounter(storage);
       sandbox.simulate(9000, '2026-03-10');
       const { c, server } = open(sandbox, { moment: { step: 0, mileage: 0, energy: 0, day: 3 } });
-      c.onLoad?.({});
+      c.onLoad();
       await flush();
       expect(server.sent('addStep').map((r) => r.data)).toEqual([{ step: 0 }]);
       expect(c.state).toMatchObject({ steps: 0, day: 3 });
@@ -75,7 +75,7 @@ describe('the walking screen', () => {
 
   it('keeps the phone’s count when the upload is refused, and asks for no figures', async () => {
     const { c, server, t } = open(pedometerStepCounter({ query: async () => ({ steps: 2100 }) }), { addStep: () => envelope(0, '步数不能大于100000') });
-    c.onLoad?.({});
+    c.onLoad();
     await flush();
     expect(server.sent('moment')).toEqual([]);
     expect(c.state).toMatchObject({ steps: 2100, mileage: 0, energy: 0, day: 4 });
@@ -86,7 +86,7 @@ describe('the walking screen', () => {
     let count: (n: number) => void = () => undefined;
     const counter: StepCounter = { available: () => true, todaySteps: () => new Promise((resolve) => (count = resolve)) };
     const { c, server } = open(counter, {}, true);
-    c.onLoad?.({});
+    c.onLoad();
     await flush();
     for (const step of order) {
       if (step === 'lastDay') await server.release('lastDay');
@@ -123,7 +123,7 @@ describe('the walking history', () => {
     const server = scriptedServer({ lastDay: (req) => ({ status: 200, headers: {}, data: { code: 1, msg: '', data: pages[Number(req.data?.page)] } }) });
     const t = createTestContext({ route: 'pages/running/continue', http: server.http, storage: MEMBER });
     const c = historyScreen(t.ctx, t.screen);
-    c.onLoad?.({});
+    c.onLoad();
     await flush();
     expect(c.list.footer).toBe('');
     c.onReachBottom?.();

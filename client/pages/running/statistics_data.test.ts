@@ -32,7 +32,7 @@ describe('the walking trends', () => {
 
   it('draw each column by its share of the highest count, labelled MM-DD and the newest by period, and select the newest', async () => {
     const { c } = open();
-    c.onLoad?.({});
+    c.onLoad();
     await flush();
     expect(c.state.columns).toEqual([
       { label: '03-09', height: 0 },
@@ -57,7 +57,7 @@ describe('the walking trends', () => {
     const server = scriptedServer({ gaitTrend: [entry('2026-03-10', 0), entry('2026-03-11', 0)] });
     const t = createTestContext({ http: server.http });
     const c = controller(t.ctx, t.screen);
-    c.onLoad?.({});
+    c.onLoad();
     await flush();
     expect(c.state.columns).toEqual([
       { label: '03-10', height: 0 },
@@ -77,7 +77,7 @@ describe('the walking trends', () => {
 
   it('tapping a column selects it and asks for nothing', async () => {
     const { c, server } = open();
-    c.onLoad?.({});
+    c.onLoad();
     await flush();
     c.selectColumn(1);
     expect(c.state.selected).toMatchObject({ date: '03-10', step: 500 });
