@@ -17,6 +17,7 @@ const alias = {
   '@runtime': here('./runtime'),
   '@contract': here('./contract'),
 };
+const outDir = here('./dist/client');
 const vueOptions = { template: { transformAssetUrls: { includeAbsolute: false } } };
 
 // The client is built from client/index.html; pictures under client/static are
@@ -52,7 +53,7 @@ export default defineConfig(({ command, mode }) => {
       injectRegister: false,
       manifest: webAppManifest,
       includeManifestIcons: false,
-      workbox: offlineShell,
+      workbox: offlineShell(outDir),
     }),
     eagerEntry(),
     precompress(),
@@ -65,7 +66,7 @@ export default defineConfig(({ command, mode }) => {
   // as they do in the build.
   optimizeDeps: { exclude: ['vant'] },
   build: {
-    outDir: here('./dist/client'),
+    outDir,
     emptyOutDir: true,
     target: 'es2020',
     manifest: true,

@@ -2,6 +2,7 @@
 // the app's storage, and waiting for a screen to be on top.
 import type { Locator, Page } from 'playwright-core';
 import { visible, type E2ESystem } from './harness';
+import { quiet } from './quiet';
 import * as users from '../server/repos/users';
 import type { UserRow } from '../server/repos/users';
 import { createSession } from '../server/auth/sessions';
@@ -41,11 +42,11 @@ export function screenOf(page: Page, route: string): Locator {
   return visible(page, `section.rt-screen[data-route="${route}"]`);
 }
 
-/** Waits for `route` to be on top and for its entry transition and pictures to settle. */
+/** Waits for `route` to be on top, its first answers drawn and its pictures and moves settled. */
 export async function arrive(page: Page, route: string): Promise<Locator> {
   const s = screenOf(page, route);
   await s.waitFor();
-  await page.waitForTimeout(400);
+  await quiet(page);
   return s;
 }
 

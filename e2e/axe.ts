@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { NodeResult, Result } from 'axe-core';
 import { STATUS_COLOURS } from '../client/components/health/status-colours';
+import { quiet } from './quiet';
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 const STATUS_HEX = new Set(Object.values(STATUS_COLOURS).map((c) => c.toLowerCase()));
@@ -54,10 +55,22 @@ async function transitionsEnded(page: Page): Promise<void> {
   );
 }
 
+const changesSoFar = (page: Page) => page.evaluate(() => window.__quietProbe?.changes ?? 0);
+
+async function violations(page: Page): Promise<Result[]> {
+  return countedViolations((await new AxeBuilder({ page }).analyze()).violations);
+}
+
 /** Runs axe over the page as it stands and throws when a counted violation is found. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await transitionsEnded(page);
-  const results = await new AxeBuilder({ page }).analyze();
-  const counted = countedViolations(results.violations);
+  const before = await changesSoFar(page);
+  let counted = await violations(page);
+  // A toast that closes on its timer while axe reads the page is read half faded. Findings
+  // made while the page changed are looked for again once it is quiet; what stays counts.
+  if (counted.length > 0 && (await changesSoFar(page)) !== before) {
+    await quiet(page);
+    counted = await violations(page);
+  }
   if (counted.length > 0) throw new Error(describeViolations(where, counted));
 }

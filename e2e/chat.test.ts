@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { startSystem, visible, type E2ESystem } from './harness';
 import { arrive, memberInBrowser, screenOf } from './arrange';
 import { swipeLeft } from './gestures';
+import { quiet } from './quiet';
 import { addMessage, addNotice, openChat } from '../server/chat/repo';
 import { sql } from 'kysely';
 
@@ -62,10 +63,13 @@ describe('messaging', () => {
   it('a member chats with customer service, reads a notice and deletes a conversation', async () => {
     const page = sys.page;
     const { user, token } = await signedInMember(page);
-    // Customer service greeted the member earlier; a report notice is waiting too.
-    const service = await openChat(sys.db, user.id, SERVICE_ID);
-    await addMessage(sys.db, { sessionId: service.id, side: 'admin', message: '您好，这里是岚穗客服，有什么可以帮您？' });
-    await addNotice(sys.db, user.id, { message: '您的健康报告已生成', content: '本周血糖控制平稳，点击查看详细分析。', targetType: 'analysis', targetId: '8' });
+    // Customer service greeted the member a minute ago; a report notice came then too. (Made
+    // now, the reply below could fall in the same second and the list's order would depend on
+    // how fast the journey went.)
+    const earlier = Math.floor(Date.now() / 1000) - 60;
+    const service = await openChat(sys.db, user.id, SERVICE_ID, earlier);
+    await addMessage(sys.db, { sessionId: service.id, side: 'admin', message: '您好，这里是岚穗客服，有什么可以帮您？', now: earlier });
+    await addNotice(sys.db, user.id, { message: '您的健康报告已生成', content: '本周血糖控制平稳，点击查看详细分析。', targetType: 'analysis', targetId: '8' }, earlier);
     const staff = await staffSocket(token);
 
     await page.goto(sys.url);
@@ -91,7 +95,7 @@ describe('messaging', () => {
     await vi.waitFor(() => expect(staff.frames.some((f) => f.msgtype === 'new_message' && f.data?.message === '我想问一下订单什么时候发货')).toBe(true), { timeout: 5000 });
     staff.say(service.id, '您的订单今天下午发出，请留意物流信息。');
     await chat.locator('.msg--you .bubble', { hasText: '今天下午发出' }).waitFor();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await sys.shot('chat');
 
     // "发送" with nothing typed says so and adds nothing.
@@ -131,7 +135,7 @@ describe('messaging', () => {
     await serviceRow.locator('.row__delete').click();
     await visible(page, '.van-dialog__confirm').click();
     await news.locator('[data-test="empty"]').waitFor();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await sys.shot('news-empty');
     staff.close();
   });

@@ -4,8 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { settled, sharedSystem, visible } from './harness';
+import { sharedSystem, visible } from './harness';
 import { arrive, memberInBrowser, screenOf } from './arrange';
+import { quiet, toastsGone } from './quiet';
 import { expectAccessible } from './axe';
 
 const FIND = 'pages/find/find';
@@ -35,7 +36,7 @@ async function shot(page: Page, name: string): Promise<void> {
     await sys.shot(name);
     return;
   }
-  await settled(page);
+  await quiet(page);
   await page.screenshot({ path: `test-output/screens/${name}.png` });
   await expectAccessible(page, name);
 }
@@ -111,6 +112,7 @@ describe('the community', () => {
     const line = detail.locator(`[data-comment="${answeredId}"] [data-test="reply-line"]`, { hasText: '谢谢分享，学到了！' });
     await line.waitFor();
     expect(await line.textContent()).toContain('陈秀兰');
+    await toastsGone(page);
     await shot(page, 'community-detail-commented');
 
     await line.click();
@@ -185,7 +187,7 @@ describe('the community', () => {
     await privacy.locator('[data-code="3"]').click();
     await arrive(page, ADD);
     expect(await form.locator('[data-test="privacy"]').textContent()).toContain('私密');
-    await page.locator('.rt-toast').waitFor({ state: 'hidden' }).catch(() => undefined);
+    await toastsGone(page);
     await shot(page, 'community-post-form');
 
     await titleButton(page, '发布');

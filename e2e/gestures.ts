@@ -1,6 +1,6 @@
 // Touch gestures as a finger sends them; Vant's swipe cells and wheels listen to touch events only.
 import type { Locator, Page } from 'playwright-core';
-import { settled } from './harness';
+import { quiet } from './quiet';
 
 /** A left swipe across an element, revealing a swipe row's buttons. */
 export async function swipeLeft(row: Locator): Promise<void> {
@@ -22,7 +22,7 @@ export async function swipeLeft(row: Locator): Promise<void> {
 export async function turnWheel(page: Page, column: Locator, rows: number): Promise<void> {
   // A drag made while the wheel's sheet still slides in was at times lost on a busy machine:
   // start once it has settled, as a finger would.
-  await settled(page);
+  await quiet(page);
   const box = (await column.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -37,6 +37,8 @@ export async function turnWheel(page: Page, column: Locator, rows: number): Prom
   const rowHeight = 44;
   const end = y + rows * rowHeight;
   await send('touchstart', y);
+  // The pauses below are the gesture itself, not waits for the page: the wheel reads a drag's
+  // speed from the clock, so a finger's pace is kept between moves.
   for (let step = 1; step <= 10; step += 1) {
     await send('touchmove', y + (rows * rowHeight * step) / 10);
     await page.waitForTimeout(40);
@@ -46,5 +48,6 @@ export async function turnWheel(page: Page, column: Locator, rows: number): Prom
   await page.waitForTimeout(350);
   await send('touchmove', end);
   await send('touchend', end);
-  await page.waitForTimeout(400);
+  // The wheel snaps to the nearest row, then reports it (and the other wheels follow).
+  await quiet(page);
 }

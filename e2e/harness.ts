@@ -11,6 +11,7 @@ import { startSystem as startServers } from '../server/main';
 import { loadSettings, type ServerSettings } from '../server/settings';
 import type { Db } from '../server/db/database';
 import { expectAccessible } from './axe';
+import { quiet, watchContext } from './quiet';
 
 export interface E2ESystem {
   /** Address of the application server, which also serves the built client. */
@@ -22,8 +23,9 @@ export interface E2ESystem {
   db: Db;
   /** Another page with the same phone set-up. */
   newPage(): Promise<Page>;
-  /** Saves a screenshot of the main page as test-output/screens/<name>.png, after checking the
-   *  screen with axe-core (a serious or critical violation fails the journey). */
+  /** Saves a screenshot of the main page as test-output/screens/<name>.png once it is quiet
+   *  (its pictures in, nothing moving), then checks the screen with axe-core (a serious or
+   *  critical violation fails the journey). */
   shot(name: string): Promise<string>;
   /** The last SMS code the development gateway kept for a number. */
   smsCode(mobile: string): Promise<string>;
@@ -105,6 +107,7 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
       // A member's phone keeps the calendar of the app's zone, whatever zone this machine is in.
       timezoneId: settings.appTimeZone,
     });
+    await watchContext(context);
     return context.newPage();
   };
   const page = await newPage();
@@ -116,7 +119,7 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
     db: running.db,
     newPage,
     async shot(name) {
-      await settled(page);
+      await quiet(page);
       await mkdir(SCREENS_DIR, { recursive: true });
       const file = join(SCREENS_DIR, `${name}.png`);
       await page.screenshot({ path: file });
@@ -141,22 +144,19 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
   };
 }
 
-/** Waits (briefly) for the page's transitions and other finite animations to end, so a picture
- *  or a contrast check does not catch a toast or a popup half faded in. */
-export async function settled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      undefined,
-      { timeout: 2000 },
-    )
-    .catch(() => undefined);
-}
-
 /** Only the visible matches of a selector that can be used: screens below the top one stay in
  *  the page, and until the app has started the page shows an inert picture of the sign-in screen. */
 export function visible(page: Page, selector: string): Locator {
   return page.locator(selector).filter({ visible: true }).and(page.locator(':not([inert] *)'));
+}
+
+/** Waits until the offline shell has the app and answers this page. */
+export async function offlineShellReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+  });
 }
 
 /**

@@ -10,6 +10,7 @@ import { startSystem, visible, type E2ESystem } from './harness';
 import { endpoints } from '../contract/endpoints';
 import { arrive, memberInBrowser, screenOf } from './arrange';
 import { swipeLeft, turnWheel } from './gestures';
+import { drawn, gone, toastsGone } from './quiet';
 import type { UserRow } from '../server/repos/users';
 
 const HOME = 'pages/index/index';
@@ -33,8 +34,9 @@ function asked(page: Page): string[] {
 async function backHome(): Promise<void> {
   while ((await screenOf(page, HOME).count()) === 0) {
     const top = visible(page, 'section.rt-screen').last();
+    const leaving = (await top.elementHandle())!;
     await top.getByRole('button', { name: '返回' }).first().click();
-    await page.waitForTimeout(350);
+    await leaving.waitForElementState('hidden');
   }
   await arrive(page, HOME);
 }
@@ -44,11 +46,12 @@ async function toast(text: string): Promise<void> {
   await visible(page, `text=${text}`).waitFor();
 }
 
-/** Taps "保存", sees `done`, and waits for the list the form goes back to; answers its first row. */
+/** Taps "保存", sees `done`, and waits for the list the form goes back to, its toast gone; answers its first row. */
 async function saveInto(done: string, list: string): Promise<Locator> {
   await visible(page, '.foot__button >> text=保存').click();
   await toast(done);
   await arrive(page, list);
+  await toastsGone(page);
   const row = visible(page, '[data-record]').first();
   await row.waitFor();
   return row;
@@ -93,10 +96,11 @@ describe('health logs', () => {
     for (const picker of ['date', 'time']) {
       await visible(page, `[data-test="${picker}"]`).click();
       await visible(page, '.van-picker__confirm').click();
-      await page.waitForTimeout(400);
+      await gone(page, visible(page, '.van-picker').first());
     }
     expect(await visible(page, '[data-test="date"]').textContent()).toMatch(/\d{4}-\d{2}-\d{2}/);
     expect(await visible(page, '[data-test="time"]').textContent()).toMatch(/\d{2}:\d{2}/);
+    await toastsGone(page); // the refusal's, from before the form was filled
     await sys.shot('logs-bp-add-filled');
     const row = await saveInto('添加成功', 'pages/index/blood_pressure_record');
     const [saved] = await stored('blood_pressure_logs');
@@ -276,7 +280,7 @@ describe('health logs', () => {
       await visible(page, `.tabs__item >> text=${tab}`).click();
       const canvas = visible(page, `[data-chart="${index}"] canvas`);
       await canvas.waitFor();
-      await page.waitForTimeout(1200); // the drawing is animated
+      await drawn(page, canvas);
       const inked = await canvas.evaluate((el) => {
         const c = el as HTMLCanvasElement;
         const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
@@ -292,7 +296,7 @@ describe('health logs', () => {
     await visible(page, '.record-row__delete').first().click();
     await page.waitForFunction(() => document.querySelectorAll('.rt-screen[data-route="pages/index/waist"] [data-record]').length === 1);
     expect((await stored('dimensions_logs')).map((r) => [r.waist_abdomen, r.hipline])).toEqual([[86, 98.5]]);
-    await page.waitForTimeout(1200); // the curve is drawn again, animated
+    await drawn(page, visible(page, '[data-chart] canvas').first()); // the curve is drawn again
     await sys.shot('logs-waist-after-delete');
     await backHome();
   });

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startSystem, visible, type E2ESystem } from './harness';
 import { arrive, memberInBrowser, screenOf } from './arrange';
 import { swipeLeft, turnWheel } from './gestures';
+import { quiet, toastsGone } from './quiet';
 import { endpoints } from '../contract/endpoints';
 
 const TOOL = 'pages/index/tool';
@@ -246,6 +247,7 @@ describe('the tool library', () => {
     await swipeLeft(row);
     await row.locator('.record-row__delete').click();
     await visible(page, 'text=是否删除体检报告').waitFor();
+    await toastsGone(page);
     await sys.shot('physical-delete-confirm');
     await visible(page, '.van-dialog__confirm').click();
     await list.getByText('您还没有任何体检报告哦~').waitFor();
@@ -266,8 +268,8 @@ describe('the tool library', () => {
     await guestPage.locator('nav[aria-label="主导航"]').getByText('商城').click();
     await screenOf(guestPage, 'pages/shop/shop').waitFor();
     // The shop's own answers (and their toasts) first, so the gate's toast is the one seen.
-    await guestPage.waitForLoadState('networkidle');
-    await guestPage.waitForTimeout(2500);
+    await quiet(guestPage);
+    await visible(guestPage, '.van-toast').first().waitFor({ state: 'hidden' });
     await visible(guestPage, '.rt-tb-btn[aria-label="工具库"]').click();
     await visible(guestPage, 'text=请先登录').waitFor();
     expect(await guestPage.locator(`.rt-screen[data-route="${TOOL}"]`).count()).toBe(0);

@@ -8,6 +8,7 @@ import { endpoints } from '../contract/endpoints';
 import { appToday, memberInBrowser } from './arrange';
 import { swipeLeft } from './gestures';
 import { expectAccessible } from './axe';
+import { drawn, quiet } from './quiet';
 
 const FOUR_HIGHS_TILES = ['large-blood', 'large-pressure', 'diet', 'small-weight', 'small-ketone', 'small-symptom'];
 const SLIMMING_TILES = ['large-weight', 'large-ketone', 'diet', 'small-blood', 'small-pressure', 'small-symptom'];
@@ -72,8 +73,9 @@ describe('home tab and blood sugar', () => {
     await visible(page, '.curve .slots__item >> text=早餐后').click();
     const points = ((await (await curve).json()) as { data: Array<{ blood_value: number }> }).data;
     expect(points.map((p) => p.blood_value)).toEqual([5.6]);
-    await visible(page, '.curve__chart canvas').waitFor();
-    await page.waitForTimeout(1200); // let the drawing animation finish before the picture
+    const chart = visible(page, '.curve__chart canvas');
+    await chart.waitFor();
+    await drawn(page, chart);
     await sys.shot('blood-sugar-curve');
 
     await visible(page, '.tabs__item >> text=历史记录').click();
@@ -125,6 +127,7 @@ describe('home tab and blood sugar', () => {
     await visible(page, '[data-tile="large-weight"]').waitFor();
     expect(await tilesShown(page)).toEqual(SLIMMING_TILES);
     await visible(page, '.article').first().waitFor();
+    await quiet(page); // the tab bar's pictures in
     await page.screenshot({ path: 'test-output/screens/home-slimming.png', fullPage: false });
     await expectAccessible(page, 'home-slimming');
     await page.close();

@@ -1,15 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { sharedSystem, visible } from './harness';
-
-/** Waits until the offline shell has the app and answers this page. */
-async function offlineShellReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-  });
-}
+import { offlineShellReady, sharedSystem, visible } from './harness';
 
 describe('the app without the network', () => {
   const sys = sharedSystem();
@@ -24,6 +14,8 @@ describe('the app without the network', () => {
     await page.reload();
     await visible(page, 'text=验证码登录').first().waitFor();
     await visible(page, 'text=登录').last().waitFor();
+    // The sign-in screen's pictures come from what the shell kept too.
+    await expect.poll(() => page.evaluate(() => Array.from(document.images).filter((i) => i.checkVisibility() && !(i.complete && i.naturalWidth > 0)).map((i) => i.src))).toEqual([]);
     await sys.shot('offline-sign-in');
 
     // The answers of the server (API, development inbox) come from the server or not at all.

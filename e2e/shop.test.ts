@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sharedSystem, visible } from './harness';
 import { arrive, memberInBrowser } from './arrange';
+import { quiet, toastsGone } from './quiet';
 import { DEV_SHIP_PATH } from '../server/routes/shop/dev-ship';
 
 const sys = sharedSystem();
@@ -109,7 +110,7 @@ describe('the shop', () => {
     await visible(page, '.rt-region-picker').waitFor();
     for (const [col, name] of [[0, '广东省'], [1, '深圳市'], [2, '南山区']] as const) {
       await visible(page, `.rt-region-picker .van-picker-column >> nth=${col}`).locator(`text=${name}`).click();
-      await page.waitForTimeout(400);
+      await quiet(page); // the wheel has turned to it and the next one holds its places
     }
     await sys.shot('shop-region-picker');
     await tap(page, '.rt-region-picker .van-picker__confirm');
@@ -171,6 +172,7 @@ describe('the shop', () => {
     await tap(page, '.order-card__main');
     await arrive(page, 'pages/my/order_detail');
     await visible(page, '[data-test="delivery"]').waitFor();
+    await toastsGone(page);
     await sys.shot('shop-order-detail-shipped');
     await tap(page, '.bar__button >> text=确认收货');
     await confirmDialog(page);
@@ -227,6 +229,7 @@ describe('the shop', () => {
       after_sale_status: 1,
       refund_reason: '近期要出差，暂时用不上管理服务',
     });
+    await toastsGone(page);
     await sys.shot('shop-order-detail-refund-applied');
     await page.goBack();
     await arrive(page, 'pages/my/order');
@@ -254,6 +257,7 @@ describe('the shop', () => {
     await visible(page, '.order-card').first().waitFor();
     const sn = await firstOrderSn(page);
     expect(await orderStatus(sn)).toBe(0);
+    await toastsGone(page);
     await sys.shot('shop-orders-unpaid');
 
     // Paid again from the list, this time with Alipay.

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { sharedSystem, visible } from './harness';
 import { arrive as arriveOn, screenOf } from './arrange';
 import { turnWheel } from './gestures';
+import { quiet } from './quiet';
 
 const sys = sharedSystem();
 
@@ -75,7 +76,7 @@ describe('sign-in and onboarding', () => {
     await s.locator('.row', { hasText: '确诊时间' }).click();
     const picker = visible(page, '.van-picker').first();
     await picker.waitFor();
-    await page.waitForTimeout(400);
+    // The wheel is turned once the sheet has slid in.
     await turnWheel(page, picker.locator('.van-picker-column').first(), 3);
     await sys.shot('onboarding-2-date-picker');
     await picker.locator('.van-picker__confirm').click();
@@ -132,7 +133,7 @@ describe('sign-in and onboarding', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(60, 0);
     await expect.poll(async () => Number(await s.locator('.number').textContent())).toBeGreaterThan(59);
-    await page.waitForTimeout(600);
+    await quiet(page); // the ruler comes to rest
     const weight = Number(await s.locator('.number').textContent());
     expect(weight).toBeGreaterThan(59);
     expect(weight).toBeLessThanOrEqual(400);

@@ -3,8 +3,9 @@
 // - one output file per source file, in the same layout: every .ts under server/, whether or
 //   not something imports it (migrations are found by reading their folder), and every source
 //   elsewhere that they import;
-// - dist/node/start.js, the start script with everything it imports in one file, which is what
-//   `npm start` runs (loading one module instead of a hundred is most of a start's time). Each
+// - dist/node/start.cjs, the start script with everything it imports in one CommonJS file, which
+//   is what `npm start` runs (loading one module instead of a hundred is most of a start's time;
+//   being one plain script, its compiled code can be kept between starts: code-cache.mjs). Each
 //   module in it keeps the address of its own file above, so what it reads beside itself (and
 //   modules it loads by path) is found there.
 // The server reads its other files (pictures, pages, SQL) beside its own modules: they are copied.
@@ -51,14 +52,16 @@ function oneFilePerSource(): Plugin {
 const outputOf = (outDir: string, source: string) => join(outDir, relative(ROOT, source)).replace(/\.ts$/, '.js');
 
 /**
- * In the one-file start script every module would otherwise share that file's address:
- * `import.meta.url` becomes the address of the module's own compiled file instead.
+ * In the one-file start script every module would otherwise share that file's address (and a
+ * CommonJS file has no `import.meta`): `import.meta.url` becomes the address of the module's own
+ * compiled file instead, worked out from the start script's own (`__startUrl`, set in its first line).
  */
 function ownAddresses(outDir: string, bundleFile: string): Plugin {
   return {
     name: 'own-addresses',
     setup(b) {
-      b.onLoad({ filter: /\.ts$/ }, (args) => {
+      b.onLoad({ filter: /\.(ts|mjs)$/ }, (args) => {
+        if (args.path.includes(`${sep}node_modules${sep}`)) return undefined;
         const source = readFileSync(args.path, 'utf8');
         if (/\bimport\.meta\.(dirname|filename)\b/.test(source)) {
           return { errors: [{ text: `${relative(ROOT, args.path)}: use import.meta.url (the start script rewrites only that)` }] };
@@ -66,24 +69,59 @@ function ownAddresses(outDir: string, bundleFile: string): Plugin {
         if (!source.includes('import.meta.url')) return undefined;
         let rel = relative(dirname(bundleFile), outputOf(outDir, args.path)).split(sep).join('/');
         if (!rel.startsWith('.')) rel = `./${rel}`;
-        return { contents: source.replace(/\bimport\.meta\.url\b/g, `new URL(${JSON.stringify(rel)}, import.meta.url).href`), loader: 'ts' };
+        return { contents: source.replace(/\bimport\.meta\.url\b/g, `new URL(${JSON.stringify(rel)}, __startUrl).href`), loader: args.path.endsWith('.ts') ? 'ts' : 'js' };
       });
     },
   };
 }
 
 /**
- * The web framework and its plugins are a few hundred small CommonJS files; the start script
- * carries them inside, read once, instead of resolving and reading each at every start. Every
- * other package is loaded from node_modules as usual: native addons, packages that find their
- * own files by path (the security headers plugin is looked up that way), and any package not
- * named here.
+ * The web framework and its plugins, the query builder, the socket server and a few helpers are
+ * several hundred small files; the start script carries them inside, read once, instead of
+ * resolving and reading each at every start. Every other package is loaded from node_modules
+ * as usual: native addons, packages that find their own files by path (the security headers
+ * plugin is looked up that way), packages only some servers load (the PostgreSQL driver and the
+ * Redis client, see server/lazy-package.ts), and any package not named here.
  */
-export const CARRIED_PACKAGES = ['fastify', 'fastify-plugin', '@fastify/formbody', '@fastify/multipart', '@fastify/static', '@fastify/compress'];
+export const CARRIED_PACKAGES = [
+  'fastify',
+  'fastify-plugin',
+  '@fastify/formbody',
+  '@fastify/multipart',
+  '@fastify/compress',
+  '@fastify/proxy-addr',
+  'kysely',
+  'ws',
+  'dayjs',
+  'lru-cache',
+];
 
 function packageName(specifier: string): string {
   const parts = specifier.split('/');
   return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+/**
+ * Modules the start script loads from their own compiled file instead of carrying them: one
+ * that imports by path must do so from a real module (the start script runs from kept compiled
+ * code, which cannot import).
+ */
+export const APART = [join(ROOT, 'server/db/load-module.ts')];
+
+function apart(outDir: string, bundleFile: string): Plugin {
+  return {
+    name: 'apart',
+    setup(b) {
+      b.onResolve({ filter: /^\./ }, async (args) => {
+        if (args.pluginData === 'apart') return undefined;
+        const found = await b.resolve(args.path, { kind: args.kind, importer: args.importer, resolveDir: args.resolveDir, pluginData: 'apart' });
+        if (!APART.includes(found.path)) return undefined;
+        let rel = relative(dirname(bundleFile), outputOf(outDir, found.path)).split(sep).join('/');
+        if (!rel.startsWith('.')) rel = `./${rel}`;
+        return { path: rel, external: true };
+      });
+    },
+  };
 }
 
 /** Leaves every package import of the project's own code external, except the carried ones. */
@@ -121,12 +159,12 @@ async function reachable(entries: string[], outDir: string): Promise<string[]> {
 
 /**
  * Builds into `outDir` (dist/node; tests use another folder inside the project, where the
- * packages are found). The start script is `<outDir>/start.js`, the list of inputs
+ * packages are found). The start script is `<outDir>/start.cjs`, the list of inputs
  * `<outDir>/build.json`, written last. `alsoCompile` are more programs to compile file by file
  * beside the servers (a benchmark's server process), with what they import.
  */
 export async function buildServer(outDir = SERVER_OUT, alsoCompile: readonly string[] = []): Promise<string[]> {
-  const start = join(outDir, 'start.js');
+  const start = join(outDir, 'start.cjs');
   const serverSources = filesUnder(SERVER_DIR).filter((f) => isSource(f) && !isTest(f));
   const sources = [...new Set([...serverSources, ...alsoCompile, ...(await reachable([...ENTRIES, ...serverSources, ...alsoCompile], outDir))])].sort();
   rmSync(outDir, { recursive: true, force: true });
@@ -149,12 +187,16 @@ export async function buildServer(outDir = SERVER_OUT, alsoCompile: readonly str
     outfile: start,
     bundle: true,
     platform: 'node',
-    format: 'esm',
+    format: 'cjs',
     target: 'node20',
     tsconfig: join(ROOT, 'tsconfig.node.json'),
-    plugins: [carryOnly(CARRIED_PACKAGES), ownAddresses(outDir, start)],
-    // The carried packages are CommonJS and call require.
-    banner: { js: "import { createRequire as __startRequire } from 'node:module'; const require = __startRequire(import.meta.url);" },
+    plugins: [carryOnly(CARRIED_PACKAGES), apart(outDir, start), ownAddresses(outDir, start)],
+    // Less text to parse at every start; names stay (renaming them gains little and costs the
+    // stack traces their words), and the source map takes a stack trace back to the sources.
+    minifyWhitespace: true,
+    minifySyntax: true,
+    sourcemap: 'linked',
+    banner: { js: "const __startUrl = require('node:url').pathToFileURL(__filename).href;" },
     logLevel: 'warning',
   });
   // The server's other files, where its modules look for them.

@@ -21,8 +21,8 @@ export const CLIENT_OUT = join(ROOT, 'dist/client');
 export const SERVER_OUT = join(ROOT, 'dist/node');
 /** Written last by the server build: its time is the build's, and it lists the build's inputs. */
 export const SERVER_STAMP = join(SERVER_OUT, 'build.json');
-/** The compiled start script, with everything it imports in one file. */
-export const SERVER_START = join(SERVER_OUT, 'start.js');
+/** The compiled start script, with everything it imports in one CommonJS file. */
+export const SERVER_START = join(SERVER_OUT, 'start.cjs');
 
 /** Newest modification time under a path (its files and folders), 0 when it does not exist. */
 export function newestMtime(path) {

@@ -4,16 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
-type Manifest = Record<string, ManifestChunk>;
+import { entryOf, withStaticImports, type BuildManifest as Manifest } from './vite-build-manifest';
 
 export const BUDGET = 60 * 1024;
 const ENTRY_SCREEN = 'pages/login/login.vue';
@@ -31,20 +22,7 @@ export const LOADED_LATER: ReadonlyArray<[string, string]> = [
 
 /** Every file the entry loads before it runs: itself, its static imports and their CSS. */
 export function firstLoad(manifest: Manifest): string[] {
-  const entry = Object.keys(manifest).find((k) => manifest[k]?.isEntry);
-  if (!entry) throw new Error('size: the manifest has no entry');
-  const files = new Set<string>();
-  const seen = new Set<string>();
-  const collect = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || seen.has(key)) return;
-    seen.add(key);
-    files.add(chunk.file);
-    for (const css of chunk.css ?? []) files.add(css);
-    for (const imp of chunk.imports ?? []) collect(imp);
-  };
-  collect(entry);
-  return [...files];
+  return [...new Set(withStaticImports(manifest, entryOf(manifest)).flatMap((chunk) => [chunk.file, ...(chunk.css ?? [])]))];
 }
 
 export interface SizeReport {

@@ -4,8 +4,8 @@
 // the app the same way and starts both servers. One process does it all.
 import './ensure-deps.mjs';
 import { spawnSync } from 'node:child_process';
-import { pathToFileURL } from 'node:url';
 import { ROOT, SERVER_STAMP, SERVER_START, isStale, serverSources } from './builds.mjs';
+import { requireWithCodeCache } from './code-cache.mjs';
 
 if (isStale(SERVER_STAMP, serverSources())) {
   console.log('Compiling the server (esbuild)…');
@@ -13,6 +13,7 @@ if (isStale(SERVER_STAMP, serverSources())) {
   if (built.status !== 0) process.exit(1);
 }
 
-/** @type {{ main(): Promise<void>; fail(err: unknown): never }} */
-const start = await import(pathToFileURL(SERVER_START).href);
-start.main().catch(start.fail);
+const loaded = requireWithCodeCache(SERVER_START);
+const start = /** @type {{ main(): Promise<void>; fail(err: unknown): never }} */ (loaded.exports);
+// Once the servers are up, the code compiled to get there is kept for the next start.
+start.main().then(() => loaded.keepCode(), start.fail);

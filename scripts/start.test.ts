@@ -3,7 +3,7 @@
 // signal. And the freshness rule that decides when a build is made again.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -20,7 +20,34 @@ describe('the compiled start', () => {
   let child: ChildProcess;
   let url = '';
   let chatPort = 0;
-  let output = '';
+
+  /** Starts the compiled servers as scripts/start.mjs runs them, on a data folder of their own. */
+  function startCompiled(data: string): Promise<{ child: ChildProcess; url: string; chatPort: number; output: string }> {
+    const loader = pathToFileURL(join(ROOT, 'scripts/code-cache.mjs')).href;
+    const start = join(outDir, 'start.cjs');
+    const run = `const { requireWithCodeCache } = await import(${JSON.stringify(loader)}); const s = requireWithCodeCache(${JSON.stringify(start)}); console.log('code from cache:', s.fromCache); await s.exports.main(); s.keepCode();`;
+    const proc = spawn(process.execPath, ['--input-type=module', '-e', run], {
+      cwd: ROOT,
+      env: { ...process.env, NODE_ENV: 'development', HOST: '127.0.0.1', PORT: '0', CHAT_PORT: '0', DATA_DIR: join(scratch, data), CLIENT_DIR: clientDir, LOG_LEVEL: 'warn' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no start within 20 s:\n${output}`)), 20000);
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const open = /open (http:\/\/\S+)/.exec(output);
+        const chat = /chat server on port (\d+)/.exec(output);
+        if (open && chat) {
+          clearTimeout(timer);
+          resolve({ child: proc, url: open[1], chatPort: Number(chat[1]), output });
+        }
+      };
+      proc.stdout?.on('data', read);
+      proc.stderr?.on('data', read);
+      proc.once('exit', (code) => reject(new Error(`exited with ${code}:\n${output}`)));
+    });
+  }
 
   beforeAll(async () => {
     mkdirSync(clientDir, { recursive: true });
@@ -28,29 +55,9 @@ describe('the compiled start', () => {
     writeFileSync(join(clientDir, 'index.html.br'), brotliCompressSync(page));
     const inputs = await buildServer(outDir);
     expect(inputs).toContain('server/main.ts');
-    const start = pathToFileURL(join(outDir, 'start.js')).href;
-    child = spawn(process.execPath, ['--input-type=module', '-e', `const m = await import(${JSON.stringify(start)}); await m.main();`], {
-      cwd: ROOT,
-      env: { ...process.env, NODE_ENV: 'development', HOST: '127.0.0.1', PORT: '0', CHAT_PORT: '0', DATA_DIR: join(scratch, 'data'), CLIENT_DIR: clientDir, LOG_LEVEL: 'warn' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no start within 20 s:\n${output}`)), 20000);
-      const read = (chunk: Buffer) => {
-        output += chunk.toString();
-        const open = /open (http:\/\/\S+)/.exec(output);
-        const chat = /chat server on port (\d+)/.exec(output);
-        if (open && chat) {
-          url = open[1];
-          chatPort = Number(chat[1]);
-          clearTimeout(timer);
-          resolve();
-        }
-      };
-      child.stdout?.on('data', read);
-      child.stderr?.on('data', read);
-      child.once('exit', (code) => reject(new Error(`exited with ${code}:\n${output}`)));
-    });
+    const first = await startCompiled('data');
+    expect(first.output).toContain('code from cache: false');
+    ({ child, url, chatPort } = first);
   }, 60000);
 
   afterAll(() => {
@@ -69,6 +76,20 @@ describe('the compiled start', () => {
     const config = await fetch(`${url}/api/common/getConfig`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'name=app_version' });
     expect(await config.json()).toMatchObject({ code: 1 });
   });
+
+  it('keeps its compiled code, and the next start runs from it, migrating a new database too', async () => {
+    // Written once the first start is up.
+    for (let i = 0; i < 100 && !existsSync(join(outDir, 'start.cjs.cache')); i++) await new Promise((r) => setTimeout(r, 50));
+    expect(existsSync(join(outDir, 'start.cjs.cache'))).toBe(true);
+    const second = await startCompiled('other-data');
+    try {
+      expect(second.output).toContain('code from cache: true');
+      const config = await fetch(`${second.url}/api/common/getConfig`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'name=app_version' });
+      expect(await config.json()).toMatchObject({ code: 1 });
+    } finally {
+      second.child.kill('SIGKILL');
+    }
+  }, 30000);
 
   it('runs the chat server beside it', async () => {
     const socket = new WebSocket(`ws://127.0.0.1:${chatPort}/`);

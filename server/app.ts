@@ -18,7 +18,7 @@ import { rateStoreFor } from './http/rate-stores';
 import { refusalHolds } from './http/refusal-hold';
 import { startKeyPurge } from './http/idempotent';
 import { openStorage, type StorageDirs } from './storage/dirs';
-import { installSecurityHeaders, securityOptions } from './http/security-headers';
+import { installSecurityHeaders, securityHeaders, securityOptions } from './http/security-headers';
 import { registerStatic } from './http/static-files';
 import { trustProxyOption } from './http/proxy';
 import { capConnections, proxyPeer, serverTimeouts } from './http/connections';
@@ -103,14 +103,15 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
     if (isLogged(req)) req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request');
     done();
   });
-  installSecurityHeaders(app, securityOptions(settings));
+  const security = securityHeaders(securityOptions(settings));
+  installSecurityHeaders(app, security);
   await app.register(formbody);
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024 },
   });
 
   registerHealth(app);
-  await registerStatic(app, { clientDir: settings.clientDir, uploads: storage.uploads, download: storage.download });
+  await registerStatic(app, { clientDir: settings.clientDir, uploads: storage.uploads, download: storage.download }, security);
   if (!settings.production) registerDevRoutes(app);
   registerRoutes(app);
   registerPendingEndpoints(app);

@@ -1,7 +1,8 @@
 // Connections to Redis that fail at once while Redis is away or stops answering, instead of
 // queueing commands and retrying them: whoever waits on one (a write's rate limit, a chat push)
 // goes another way at once (the database, a queue of its own) and tries Redis again later.
-import { Redis, type RedisOptions } from 'ioredis';
+import type { Redis, RedisOptions } from 'ioredis';
+import { redisClient } from './chat/redis-client';
 
 /** A command that takes longer than this fails: a Redis that stopped answering holds nobody up. */
 export const REDIS_COMMAND_TIMEOUT_MS = 500;
@@ -9,7 +10,7 @@ export const REDIS_COMMAND_TIMEOUT_MS = 500;
 const RECONNECT_MS = 250;
 
 export function failFast(url: string, extra: RedisOptions = {}): Redis {
-  return new Redis(url, {
+  return new (redisClient())(url, {
     enableOfflineQueue: false,
     maxRetriesPerRequest: 0,
     // A command on its way when the connection dropped fails then, rather than going out again

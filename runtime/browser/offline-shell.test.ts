@@ -20,6 +20,7 @@ interface Scene {
 
 function shellIn(scene: Scene) {
   const reload = vi.fn();
+  const events = new EventTarget();
   const takeOver = vi.fn(async () => undefined);
   const registration = {
     installing: null as FakeWorker | null,
@@ -33,6 +34,7 @@ function shellIn(scene: Scene) {
   const shell = createOfflineShell({
     supported: () => true,
     reload,
+    events,
     patience: 1000,
     loadRegister: async () => ({
       registerSW(o?: RegisterSWOptions) {
@@ -42,7 +44,14 @@ function shellIn(scene: Scene) {
       },
     }),
   });
-  return { shell, reload, takeOver, registration, newBuildControls: () => options.onNeedReload?.() };
+  return {
+    shell,
+    reload,
+    takeOver,
+    registration,
+    newBuildControls: () => options.onNeedReload?.(),
+    fileMissing: () => events.dispatchEvent(new Event('vite:preloadError')),
+  };
 }
 
 /** Lets the registration helper load and register. */
@@ -90,5 +99,29 @@ describe('restarting with the offline shell', () => {
     await s.shell.restart();
     expect(s.takeOver).not.toHaveBeenCalled();
     expect(s.reload).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a file of the running build that cannot be loaded', () => {
+  it('starts the app on the newer build the server has, once, however many files failed', async () => {
+    const s = shellIn({ afterUpdate: { waiting: true } });
+    s.shell.register();
+    await registered();
+    s.fileMissing();
+    s.fileMissing();
+    await vi.waitFor(() => expect(s.takeOver).toHaveBeenCalledWith(true));
+    expect(s.registration.update).toHaveBeenCalledOnce();
+    expect(s.reload).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing when there is no newer build (the screen shows its failure)', async () => {
+    const s = shellIn({ afterUpdate: {} });
+    s.shell.register();
+    await registered();
+    s.fileMissing();
+    await vi.waitFor(() => expect(s.registration.update).toHaveBeenCalledOnce());
+    await registered();
+    expect(s.takeOver).not.toHaveBeenCalled();
+    expect(s.reload).not.toHaveBeenCalled();
   });
 });

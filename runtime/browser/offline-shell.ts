@@ -1,7 +1,10 @@
 // The offline shell: a service worker keeps the built app, so a later start draws its first
 // screen without the network. Like an installed app, a new build does not replace the running
 // one on its own: it waits until the app restarts after the update flow (or until every page
-// of the app has been closed), then takes over.
+// of the app has been closed), then takes over. The worker keeps only part of a build at
+// install and the rest as it is used, so once the server has a newer build a file of the
+// running one that was never used is gone: when one fails to load and a newer build is there,
+// the app starts on that build.
 import type { RegisterSWOptions } from 'virtual:pwa-register';
 
 type RegisterSW = (options?: RegisterSWOptions) => (reloadPage?: boolean) => Promise<void>;
@@ -15,6 +18,8 @@ export interface OfflineShellOptions {
   log?: (...values: unknown[]) => void;
   /** ms a restart waits for a new build to finish installing, or to take over. */
   patience?: number;
+  /** Where the build reports a file of its own it could not load (`vite:preloadError`). */
+  events?: Pick<EventTarget, 'addEventListener'>;
 }
 
 export interface OfflineShell {
@@ -45,6 +50,26 @@ export function createOfflineShell(options: OfflineShellOptions = {}): OfflineSh
   let registration: ServiceWorkerRegistration | undefined;
   let takeOver: ((reloadPage?: boolean) => Promise<void>) | undefined;
   let registering: Promise<void> | undefined;
+  let handingOver: Promise<boolean> | undefined;
+
+  /**
+   * Hands over to a newer build when the server has one (true); the page starts again once that
+   * build controls it. Without one (or without the network) nothing changes.
+   */
+  const handOver = () =>
+    (handingOver ??= (async () => {
+      const r = registration;
+      if (!r || !takeOver) return false;
+      await r.update().catch((err: unknown) => log('update check of the offline shell failed', err));
+      await installed(r.installing, patience);
+      if (!r.waiting) return false;
+      await takeOver(true);
+      // The page reloads when the new build takes control; should that never come, restart anyway.
+      setTimeout(reload, patience);
+      return true;
+    })().finally(() => {
+      handingOver = undefined;
+    }));
 
   return {
     register() {
@@ -60,24 +85,15 @@ export function createOfflineShell(options: OfflineShellOptions = {}): OfflineSh
             onNeedReload: () => reload(),
             onRegisterError: (err: unknown) => log('offline shell not registered', err),
           });
+          // A file of the running build is gone from the server: start on the newer build if there is one.
+          (options.events ?? window).addEventListener('vite:preloadError', () => void handOver());
         },
         (err: unknown) => log('offline shell not loaded', err),
       );
     },
     async restart() {
-      const r = registration;
-      if (r && takeOver) {
-        // The server announced a new version: make sure this worker has seen the new build.
-        await r.update().catch((err: unknown) => log('update check of the offline shell failed', err));
-        await installed(r.installing, patience);
-        if (r.waiting) {
-          await takeOver(true);
-          // The page reloads when the new build takes control; should that never come, restart anyway.
-          setTimeout(reload, patience);
-          return;
-        }
-      }
-      reload();
+      // The server announced a new version: make sure this worker has seen the new build.
+      if (!(await handOver())) reload();
     },
   };
 }

@@ -3,7 +3,7 @@
 // the default avatar/article/topic pictures, the share picture and the withdrawal icons;
 // then the pictures of the seed content (shop goods, community photos, members' avatars, the
 // food library, the knowledge base's covers).
-// Run: npx tsx scripts/assets-server/build.ts
+// Then the AVIF and WebP forms of every picture. Run: npx tsx scripts/assets-server/build.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ import { buildCommunityPictures } from './community';
 import { buildFoodPictures } from './foods';
 import { buildGoodsPictures } from './goods';
 import { buildWikiCovers } from './wiki';
+import { writeForms } from '../assets/variants';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../server/assets');
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', sans-serif";
@@ -404,3 +405,5 @@ buildDefaults();
 buildPages();
 const seedPictures = [...(await buildGoodsPictures()), ...(await buildCommunityPictures()), ...(await buildAvatars()), ...(await buildFoodPictures()), ...(await buildWikiCovers())];
 console.log(`pictures written to ${OUT} (${seedPictures.length} of seed content)`);
+// Their AVIF and WebP forms, for the browsers that take them.
+await writeForms([OUT]);

@@ -7,7 +7,8 @@ import { writeContactSheet } from './contact-sheet';
 import { buildFontBytes, fontCss } from './build-iconfont';
 import { fontFamily, fontGlyphs } from './glyphs';
 import { pictures, scale } from './pictures';
-import { checkPng } from './png';
+import { checkPng, readAvifSize, readPngSize, readWebpSize } from './png';
+import { FORMS, PICTURE_FOLDERS } from './variants';
 import { readTtf } from './ttf';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -100,6 +101,42 @@ describe('pictures', () => {
   it('writes a contact sheet for people to look over', () => {
     const file = writeContactSheet();
     expect(checkPng(readFileSync(file)).width).toBeGreaterThan(0);
+  });
+});
+
+describe('the AVIF and WebP forms of the pictures', () => {
+  const pngs = PICTURE_FOLDERS.flatMap((dir) => filesUnder(dir, (f) => f.endsWith('.png')));
+  const readers = { '.avif': readAvifSize, '.webp': readWebpSize };
+
+  it('are the size of their picture, never larger than it, and there for every picture above a few KB', () => {
+    // Both folders hold pictures; if none are found the scan itself is broken.
+    expect(pngs.length).toBeGreaterThan(300);
+    const faults: string[] = [];
+    for (const file of pngs) {
+      const png = readFileSync(file);
+      const size = readPngSize(png);
+      const present = FORMS.filter((form) => existsSync(file + form));
+      // A small flat drawing may be smaller as PNG than in either form; a larger picture never is.
+      if (present.length === 0 && png.length > 4096) faults.push(`${relative(root, file)}: no AVIF or WebP form (npm run assets)`);
+      for (const form of present) {
+        const name = `${relative(root, file)}${form}`;
+        const data = readFileSync(file + form);
+        const own = readers[form](data);
+        if (!own || own.width !== size.width || own.height !== size.height) faults.push(`${name}: ${JSON.stringify(own)}, the picture is ${size.width}x${size.height}`);
+        if (data.length >= png.length) faults.push(`${name}: ${data.length} bytes, the picture ${png.length}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('belong to a picture: none is left behind when its picture goes', () => {
+    const forms = PICTURE_FOLDERS.flatMap((dir) => filesUnder(dir, (f) => FORMS.some((form) => f.endsWith(form))));
+    expect(forms.filter((f) => !existsSync(f.replace(/\.(avif|webp)$/, ''))).map((f) => relative(root, f))).toEqual([]);
+  });
+
+  it('are of pictures sized for a phone: none wider than a phone screen at twice its CSS size', () => {
+    const wide = pngs.filter((f) => readPngSize(readFileSync(f)).width > 750).map((f) => relative(root, f));
+    expect(wide).toEqual([]);
   });
 });
 

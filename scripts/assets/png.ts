@@ -1,4 +1,5 @@
-// Just enough of the PNG format to check that a file is whole and to read its size.
+// Just enough of the PNG format to check that a file is whole and to read its size, and of WebP
+// and AVIF to read theirs.
 import { crc32, inflateSync } from 'node:zlib';
 
 const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -51,4 +52,25 @@ export function checkPng(data: Buffer): { width: number; height: number } {
     throw new Error(`pixel data holds ${pixels.length} bytes, expected ${rowBytes * height}`);
   }
   return { width, height };
+}
+
+/** Width and height a WebP file declares (lossy, lossless or extended), or null when it is none. */
+export function readWebpSize(data: Buffer): { width: number; height: number } | null {
+  if (data.length < 30 || data.toString('latin1', 0, 4) !== 'RIFF' || data.toString('latin1', 8, 12) !== 'WEBP') return null;
+  const chunk = data.toString('latin1', 12, 16);
+  if (chunk === 'VP8X') return { width: 1 + data.readUIntLE(24, 3), height: 1 + data.readUIntLE(27, 3) };
+  if (chunk === 'VP8L') {
+    const bits = data.readUInt32LE(21);
+    return { width: 1 + (bits & 0x3fff), height: 1 + ((bits >> 14) & 0x3fff) };
+  }
+  if (chunk === 'VP8 ') return { width: data.readUInt16LE(26) & 0x3fff, height: data.readUInt16LE(28) & 0x3fff };
+  return null;
+}
+
+/** Width and height of an AVIF file's image (its `ispe` property), or null when it is none. */
+export function readAvifSize(data: Buffer): { width: number; height: number } | null {
+  if (data.length < 16 || data.toString('latin1', 4, 8) !== 'ftyp' || !data.toString('latin1', 8, 32).includes('avif')) return null;
+  const at = data.indexOf('ispe', 0, 'latin1');
+  // The box's version and flags come first, then the two sizes.
+  return at < 0 || at + 16 > data.length ? null : { width: data.readUInt32BE(at + 8), height: data.readUInt32BE(at + 12) };
 }

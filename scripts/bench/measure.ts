@@ -49,6 +49,19 @@ export function median(values: readonly number[]): number {
   return percentile(values, 50);
 }
 
+export interface Spread {
+  min: number;
+  median: number;
+  max: number;
+}
+
+/** Min, median and max, e.g. of run-by-run ratios (each run's cases measured side by side). */
+export function spread(values: readonly number[]): Spread {
+  return { min: Math.min(...values), median: median(values), max: Math.max(...values) };
+}
+
+export const ratios = (s: Spread): string => `${s.min.toFixed(2)}x / ${s.median.toFixed(2)}x / ${s.max.toFixed(2)}x`;
+
 /** Nearest-rank percentile; the median of an even count is the mean of the middle two. */
 export function percentile(values: readonly number[], p: number): number {
   if (values.length === 0) return Number.NaN;

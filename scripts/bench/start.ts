@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CLIENT_OUT, ROOT, SERVER_STAMP } from '../builds.mjs';
-import { median } from './measure';
+import { median, ratios, spread } from './measure';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
 export const MAX_RATIO = 1.5;
@@ -123,6 +123,9 @@ async function main(): Promise<void> {
     for (const s of starts) {
       console.log(`${s.name.padEnd(24)} ${med(s.name, 'ms').toFixed(0).padStart(5)} ms  ${(med(s.name, 'ms') / base).toFixed(2)}x  ${med(s.name, 'rssMb').toFixed(0).padStart(4)} MB`);
     }
+    // The starts of one run were made one after the other: their ratios are taken run by run.
+    const byRun = (name: string) => spread((figures.get(name) ?? []).map((f, i) => f.ms / (figures.get(starts[0].name) ?? [])[i].ms));
+    console.log(`npm start against the bare server, min / median / max of the runs: ${ratios(byRun('npm start'))}`);
     const ratio = med('npm start', 'ms') / base;
     const ok = ratio <= MAX_RATIO;
     console.log(`${ok ? 'ok  ' : 'MISS'} npm start serves at ${ratio.toFixed(2)}x the bare server's start <= ${MAX_RATIO}x`);

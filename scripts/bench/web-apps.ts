@@ -1,10 +1,12 @@
 // The three builds the page-load bench compares, all made by the same Vite in the same run:
 // the app itself, a bare Vue app drawing the same sign-in form in plain elements, and Vue with
-// the same Vant pieces the sign-in screen uses (fields, button).
-import { build } from 'vite';
+// the same Vant pieces as the app (every Vant component the app's build holds, in one bundle),
+// drawing the form with Vant's fields and button.
+import { build, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { createRequire } from 'node:module';
 import { ROOT } from '../builds.mjs';
 import { precompress } from '../vite-precompress';
 import { vantStyles } from '../vite-vant-styles';
@@ -27,6 +29,30 @@ const PAGE = `<!doctype html>
 </html>`;
 
 const MAIN = `import { createApp } from 'vue';\nimport App from './App.vue';\ncreateApp(App).mount('#app');\n`;
+
+/** The Vue app with every one of `components` installed, so each is in its bundle. */
+const mainWith = (components: readonly string[]) =>
+  `import { createApp } from 'vue';\nimport { ${components.join(', ')} } from 'vant';\nimport App from './App.vue';\nconst app = createApp(App);\n${components.map((c) => `app.use(${c});`).join('\n')}\napp.mount('#app');\n`;
+
+const VANT_MODULE = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([a-z-]+)[\\/]/;
+const pascal = (dir: string) => dir.replace(/(^|-)([a-z])/g, (_m, _d: string, c: string) => c.toUpperCase());
+const vantEs = dirname(createRequire(import.meta.url).resolve('vant/es/index.mjs'));
+
+/** Collects the Vant components a build holds: each is a folder of vant/es with its own `<Name>.mjs`. */
+function vantPieces(found: Set<string>): Plugin {
+  return {
+    name: 'bench-vant-pieces',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        for (const id of chunk.moduleIds) {
+          const dir = VANT_MODULE.exec(id)?.[1];
+          if (dir && existsSync(join(vantEs, dir, `${pascal(dir)}.mjs`))) found.add(pascal(dir));
+        }
+      }
+    },
+  };
+}
 
 const PLAIN_FORM = `<script setup lang="ts">
 import { ref } from 'vue';
@@ -72,13 +98,13 @@ const mobile = ref(''); const code = ref(''); const invite = ref('');
 const BENCH_DIR = join(ROOT, 'dist/bench-web');
 
 /** A one-screen app in its own folder inside the project (so it finds the project's packages). */
-async function buildBaseline(name: 'vue' | 'vant', form: string): Promise<BuiltApp> {
+async function buildBaseline(name: 'vue' | 'vant', form: string, components: readonly string[] = []): Promise<BuiltApp> {
   const src = join(BENCH_DIR, name, 'src');
   const out = join(BENCH_DIR, name, 'dist');
   rmSync(join(BENCH_DIR, name), { recursive: true, force: true });
   mkdirSync(src, { recursive: true });
   writeFileSync(join(src, 'index.html'), PAGE);
-  writeFileSync(join(src, 'main.ts'), MAIN);
+  writeFileSync(join(src, 'main.ts'), components.length ? mainWith(components) : MAIN);
   writeFileSync(join(src, 'App.vue'), form);
   await build({
     configFile: false,
@@ -94,8 +120,11 @@ async function buildBaseline(name: 'vue' | 'vant', form: string): Promise<BuiltA
 }
 
 export async function buildApps(): Promise<BuiltApp[]> {
-  await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn' });
+  const pieces = new Set<string>();
+  await build({ configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', plugins: [vantPieces(pieces)] });
+  // The app's build holds the ones the sign-in form is drawn with; if not, the scan is broken.
+  if (!pieces.has('Field') || !pieces.has('Button')) throw new Error(`no Vant pieces found in the app's build (${[...pieces].join(', ')})`);
   const login = '.rt-screen[data-route="pages/login/login"]';
   const app: BuiltApp = { name: 'app', dir: join(ROOT, 'dist/client'), formText: [`${login} h1`, `${login} .van-button__text`] };
-  return [app, await buildBaseline('vue', PLAIN_FORM), await buildBaseline('vant', VANT_FORM)];
+  return [app, await buildBaseline('vue', PLAIN_FORM), await buildBaseline('vant', VANT_FORM, [...pieces].sort())];
 }

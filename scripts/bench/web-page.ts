@@ -1,14 +1,25 @@
-// One cold load of a page at phone size with the CPU slowed four times, as a new user's phone
-// would load it: bytes over the network, first contentful paint, when the sign-in form has
-// drawn, and the main thread's long tasks.
+// One first visit of a page at phone size with the CPU slowed four times, as a new user's phone
+// would make it: every byte it moves over the network (the page's, its service worker's, each
+// way, headers included), first contentful paint, when the sign-in form has drawn, and the main
+// thread's long tasks.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { countingRelay, type Wire } from './wire';
 
 export const CPU_SLOWDOWN = 4;
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN', isMobile: true, hasTouch: true };
+/** The network has settled once nothing has crossed it for this long. */
+const QUIET_MS = 1000;
+/** Longest a first visit may take to settle (a worker fetching its whole precache included). */
+const SETTLE_MS = 60000;
 
 export interface PageLoad {
-  /** Bytes the page received (headers and encoded bodies), until the network was quiet. */
+  /** Bytes the visit moved both ways (headers, bodies), until the network and the worker were quiet. */
   bytes: number;
+  /** Of those, what the server sent. */
+  downBytes: number;
+  /** Requests the page made, and its service worker (precache and all). */
+  requests: number;
+  workerRequests: number;
   fcpMs: number;
   /** When the sign-in form was first drawn whole, whatever drew it. */
   formMs: number;
@@ -118,36 +129,67 @@ async function readFigures(page: Page, selectors: string[]): Promise<PageFigures
   return figuresOf(record, selectors);
 }
 
-/** A fresh context (empty cache, no service worker) with the CPU slowed. */
-export async function coldPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; bytes: () => number }> {
+/** A fresh context (empty cache, no service worker) with the CPU slowed, counting its requests. */
+export async function coldPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; requests: () => { page: number; worker: number } }> {
   const context = await browser.newContext(PHONE);
+  const counts = { page: 0, worker: 0 };
+  context.on('request', (req) => {
+    if (req.serviceWorker()) counts.worker++;
+    else counts.page++;
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', (e) => {
-    bytes += e.encodedDataLength;
+  return { context, page, requests: () => ({ ...counts }) };
+}
+
+/**
+ * Waits until the first visit has finished moving: the network quiet and, when the page has
+ * registered a service worker, that worker installed and active (its precache fetched), and
+ * the network quiet again after it.
+ */
+async function settled(page: Page, wire: Wire): Promise<void> {
+  if (!(await wire.quiet(QUIET_MS, SETTLE_MS))) throw new Error('the first visit never settled');
+  const worker = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (!registration) return false;
+    await navigator.serviceWorker.ready;
+    return true;
   });
-  return { context, page, bytes: () => bytes };
+  if (worker && !(await wire.quiet(QUIET_MS, SETTLE_MS))) throw new Error('the service worker never settled');
 }
 
 export async function loadOnce(browser: Browser, url: string, formText: string[]): Promise<PageLoad> {
-  const { context, page, bytes } = await coldPage(browser);
+  const wire = await countingRelay(url);
+  const { context, page, requests } = await coldPage(browser);
   try {
     await page.addInitScript({ content: observer(formText) });
-    await page.goto(url, { waitUntil: 'networkidle' });
+    await page.goto(new URL(new URL(url).pathname, wire.url).href, { waitUntil: 'networkidle' });
     let figures = await readFigures(page, formText);
     for (let i = 0; (figures.form === null || figures.usable === null) && i < 50; i++) {
       await page.waitForTimeout(100);
       figures = await readFigures(page, formText);
     }
     if (figures.form === null || figures.usable === null) throw new Error(`the sign-in form of ${url} never drew (${formText.join(', ')})`);
+    await settled(page, wire);
+    const moved = wire.count();
+    const made = requests();
     const longest = Math.max(0, ...figures.tasks.map((t) => t.duration));
     const blocking = figures.tasks.filter((t) => t.start >= figures.fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
-    return { bytes: bytes(), fcpMs: figures.fcp, formMs: figures.form, usableMs: figures.usable, longestTaskMs: longest, blockingMs: blocking };
+    return {
+      bytes: moved.down + moved.up,
+      downBytes: moved.down,
+      requests: made.page,
+      workerRequests: made.worker,
+      fcpMs: figures.fcp,
+      formMs: figures.form,
+      usableMs: figures.usable,
+      longestTaskMs: longest,
+      blockingMs: blocking,
+    };
   } finally {
     await context.close();
+    await wire.close();
   }
 }
 

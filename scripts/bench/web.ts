@@ -1,6 +1,7 @@
-// Page-load bench: cold loads at phone size with the CPU slowed four times, median of five,
+// Page-load bench: first visits at phone size with the CPU slowed four times, median of five,
 // of the app (through its real server) against a bare Vue app and Vue with the same Vant
 // pieces, built by the same Vite in this run and served with the same compression and caching.
+// A visit counts every byte it moves until the network and the service worker are quiet.
 // Exits non-zero when a goal is missed.
 import Fastify, { type FastifyInstance } from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
@@ -12,15 +13,15 @@ import { fileURLToPath } from 'node:url';
 import { startSystem } from '../../server/main';
 import { loadSettings } from '../../server/settings';
 import { registerStatic } from '../../server/http/static-files';
-import { median } from './measure';
+import { median, ratios, spread } from './measure';
 import { buildApps, type AppName, type BuiltApp } from './web-apps';
 import { CPU_SLOWDOWN, drawsOffline, loadOnce, type PageLoad } from './web-page';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
 
 export const GOALS = {
-  /** Network bytes of a cold load of the app. */
-  maxBytes: 120 * 1024,
+  /** Network bytes of a first visit (the offline shell's precache included), against Vue with the same Vant pieces. */
+  maxBytesRatio: 1.5,
   /** First paint of the sign-in form, against the bare Vue app's. */
   maxFormRatio: 1.5,
   /** No main-thread task longer than this. */
@@ -47,7 +48,7 @@ async function serveBaseline(dir: string, scratch: string): Promise<{ url: strin
   return { url: await app.listen({ host: '127.0.0.1', port: 0 }), app };
 }
 
-/** What the offline shell downloads behind the first screen, compressed as it is sent. */
+/** What the offline shell keeps at install, compressed as it is sent. */
 function precacheBytes(clientDir: string): { files: number; bytes: number } {
   const sw = readFileSync(join(clientDir, 'sw.js'), 'utf8');
   const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
@@ -62,15 +63,8 @@ function precacheBytes(clientDir: string): { files: number; bytes: number } {
 type Medians = Record<keyof PageLoad, number>;
 
 function medians(loads: PageLoad[]): Medians {
-  const pick = (k: keyof PageLoad) => median(loads.map((l) => l[k]));
-  return {
-    bytes: pick('bytes'),
-    fcpMs: pick('fcpMs'),
-    formMs: pick('formMs'),
-    usableMs: pick('usableMs'),
-    longestTaskMs: pick('longestTaskMs'),
-    blockingMs: pick('blockingMs'),
-  };
+  const keys = Object.keys(loads[0]) as Array<keyof PageLoad>;
+  return Object.fromEntries(keys.map((k) => [k, median(loads.map((l) => l[k]))])) as Medians;
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -114,12 +108,13 @@ async function main(): Promise<void> {
 
 function report(m: Record<AppName, Medians>, loads: Record<AppName, PageLoad[]>, offline: boolean, precache: { files: number; bytes: number }): void {
   const ratio = (name: AppName, k: keyof Medians) => m[name][k] / m.vue[k];
-  console.log(`cold loads at 390x844, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}`);
+  console.log(`first visits at 390x844, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}`);
   // "form usable": the form drawn by the app itself, ready to be typed into and tapped.
-  const head = ['', 'network', 'first paint', 'sign-in form', 'form usable', 'longest task', 'blocking'];
+  const head = ['', 'network', 'requests (worker)', 'first paint', 'sign-in form', 'form usable', 'longest task', 'blocking'];
   const rows = (['app', 'vant', 'vue'] as AppName[]).map((name) => [
     { app: 'app', vant: 'Vue + same Vant', vue: 'bare Vue' }[name],
     `${kb(m[name].bytes)} (${ratio(name, 'bytes').toFixed(2)}x)`,
+    `${m[name].requests + m[name].workerRequests} (${m[name].workerRequests})`,
     `${ms(m[name].fcpMs)} (${ratio(name, 'fcpMs').toFixed(2)}x)`,
     `${ms(m[name].formMs)} (${ratio(name, 'formMs').toFixed(2)}x)`,
     `${ms(m[name].usableMs)} (${ratio(name, 'usableMs').toFixed(2)}x)`,
@@ -128,13 +123,18 @@ function report(m: Record<AppName, Medians>, loads: Record<AppName, PageLoad[]>,
   ]);
   const widths = head.map((_, i) => Math.max(head[i].length, ...rows.map((r) => r[i].length)));
   for (const r of [head, ...rows]) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  '));
+  console.log(`of the app's ${kb(m.app.bytes)}: ${kb(m.app.downBytes)} sent by the server, ${kb(m.app.bytes - m.app.downBytes)} by the browser`);
   // The goal reads the median; every run's longest task is shown beside it.
   const longest = (name: AppName) => loads[name].map((l) => l.longestTaskMs.toFixed(0)).join('/');
   console.log(`longest task of each run: app ${longest('app')} ms, Vue + same Vant ${longest('vant')} ms, bare Vue ${longest('vue')} ms`);
-  console.log(`offline shell: ${precache.files} files, ${kb(precache.bytes)} fetched behind the first screen on a first visit`);
+  // Each run's three loads were made one after the other: their ratios are taken run by run.
+  const byRun = (base: AppName) => spread(loads.app.map((l, i) => l.bytes / loads[base][i].bytes));
+  const vant = byRun('vant');
+  console.log(`first visit on the wire, min / median / max of the runs: ${ratios(vant)} Vue + same Vant, ${ratios(byRun('vue'))} bare Vue`);
+  console.log(`offline shell: precaches ${precache.files} files, ${kb(precache.bytes)} compressed`);
 
   const goals: Array<[string, boolean]> = [
-    [`network bytes of a cold load ${kb(m.app.bytes)} <= ${kb(GOALS.maxBytes)}`, m.app.bytes <= GOALS.maxBytes],
+    [`first visit moves ${vant.median.toFixed(2)}x the bytes of Vue + same Vant <= ${GOALS.maxBytesRatio}x`, vant.median <= GOALS.maxBytesRatio],
     [`sign-in form paints at ${ratio('app', 'formMs').toFixed(2)}x the bare app's <= ${GOALS.maxFormRatio}x`, ratio('app', 'formMs') <= GOALS.maxFormRatio],
     [`longest task ${ms(m.app.longestTaskMs)} <= ${GOALS.maxTaskMs} ms`, m.app.longestTaskMs <= GOALS.maxTaskMs],
     ['a second load with the network off draws the sign-in screen', offline],

@@ -115,6 +115,15 @@ describe('database', () => {
     expect((await loadMigrations(dir)).map((m) => m.name)).toEqual(['001-first', '002-second']);
   });
 
+  it('loads the module of a migration only when it runs: one already recorded is never loaded', async () => {
+    const db = await opened(await place());
+    const dir = tempDir();
+    writeFileSync(join(dir, '950-recorded.js'), "throw new Error('loaded');\n");
+    writeFileSync(join(dir, '951-new.js'), 'export async function up() {}\n');
+    await db.insertInto('schema_migrations').values({ name: '950-recorded', applied_at: 1 }).execute();
+    expect(await migrate(db, await loadMigrations(dir))).toEqual(['951-new']);
+  });
+
   it('a failing seed leaves none of its rows and runs again next start', async () => {
     const db = await opened(await place());
     const broken = {

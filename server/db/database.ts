@@ -2,7 +2,7 @@
 // DATA_DIR) or PostgreSQL (DATABASE_URL), migrated and seeded at start.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { Kysely, sql, type Transaction } from 'kysely';
 import type { Database } from './schema';
 import { engineOf } from './engine';
@@ -12,6 +12,7 @@ import { columnsFor, type Columns, type MigrationDb } from './migrations/columns
 import { registerDirect } from './prepared';
 import { seeds } from './seeds/index';
 import { nowSeconds } from '../time/clock';
+import { loadModule } from './load-module';
 
 /** The data layer: the whole database, or one transaction of it. */
 export type Db = Kysely<Database>;
@@ -50,20 +51,24 @@ const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
 // TypeScript sources, or the JavaScript the start build compiles them to.
 const MIGRATION_FILE = /^(\d{3}-[a-z0-9-]+)\.(ts|js)$/;
 
-/** The migrations of a folder (`NNN-name.ts`, each exporting `up`), in name order. */
+/**
+ * The migrations of a folder (`NNN-name.ts`, each exporting `up`), in name order. A migration's
+ * module is loaded only when it runs: a start on a database that has them all loads none.
+ */
 export async function loadMigrations(dir: string = MIGRATIONS_DIR): Promise<Migration[]> {
   const files = new Map<string, string>();
   for (const f of readdirSync(dir)) {
     const m = MIGRATION_FILE.exec(f);
     if (m && !files.has(m[1])) files.set(m[1], f);
   }
-  const out: Migration[] = [];
-  for (const name of [...files.keys()].sort()) {
-    const mod = (await import(pathToFileURL(join(dir, files.get(name)!)).href)) as { up?: Migration['up'] };
-    if (typeof mod.up !== 'function') throw new Error(`migration ${name} exports no up()`);
-    out.push({ name, up: mod.up });
-  }
-  return out;
+  return [...files.keys()].sort().map((name) => ({
+    name,
+    async up(db, t) {
+      const mod = (await loadModule(join(dir, files.get(name)!))) as { up?: Migration['up'] };
+      if (typeof mod.up !== 'function') throw new Error(`migration ${name} exports no up()`);
+      await mod.up(db, t);
+    },
+  }));
 }
 
 // Every server starting at once against one PostgreSQL waits here for the others.

@@ -1,9 +1,12 @@
-// Security headers on every answer. Helmet works them out from its options; they never depend
-// on the request, so they are worked out once at start and then only copied onto each response
-// (the Fastify plugin would rebuild and re-parse the whole policy for every request).
+// Security headers. Helmet works them out from its options; they never depend on the request,
+// so they are worked out once at start and then only copied onto each response (the Fastify
+// plugin would rebuild and re-parse the whole policy for every request). Pages, the service
+// worker and every answer that is not a file of the build get all of them; a file of the build
+// that cannot be opened as a document (code, styles, fonts, pictures) gets only what keeps a
+// browser from reading it as something else: the policy and its kin govern documents alone.
 import { createRequire } from 'node:module';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerSettings } from '../settings';
 import { contentSecurityPolicy } from './csp';
 
@@ -56,14 +59,44 @@ export function securityHeaders(options: Record<string, unknown>): SecurityHeade
   return { set, removed };
 }
 
-/** Puts the headers on every response before any route, 404 or error handler runs. */
-export function installSecurityHeaders(app: FastifyInstance, options: Record<string, unknown>): void {
-  const { set, removed } = securityHeaders(options);
-  app.addHook('onRequest', (_req, reply, done) => {
-    // On the raw response, as helmet does: names keep their spelling, Fastify's own come after.
-    const raw = reply.raw;
-    for (const name of removed) raw.removeHeader(name);
-    for (const [name, value] of set) raw.setHeader(name, value);
+export type HeaderList = SecurityHeaders['set'];
+
+export interface HeaderSets {
+  /** Everything helmet sets. */
+  document: HeaderList;
+  /** A file of the build that is not a document. */
+  file: HeaderList;
+  /** A picture of the server's own, which the app shows wherever it is served from. */
+  picture: HeaderList;
+}
+
+const only = (set: HeaderList, names: string[]) => set.filter(([name]) => names.includes(name.toLowerCase()));
+
+export function headerSets(headers: SecurityHeaders): HeaderSets {
+  return {
+    document: headers.set,
+    file: only(headers.set, ['x-content-type-options']),
+    picture: only(headers.set, ['x-content-type-options', 'cross-origin-resource-policy']),
+  };
+}
+
+/** Route config of a route that puts the security headers of its answers on itself. */
+export const OWN_SECURITY_HEADERS = { ownSecurityHeaders: true } as const;
+
+/** Puts a document's headers on the raw response, as helmet does: names keep their spelling, Fastify's own come after. */
+export function applyHeaders(reply: FastifyReply, headers: SecurityHeaders): void {
+  const raw = reply.raw;
+  for (const name of headers.removed) raw.removeHeader(name);
+  for (const [name, value] of headers.set) raw.setHeader(name, value);
+}
+
+/**
+ * Puts the headers on every response before any route, 404 or error handler runs, except on the
+ * routes that put them on themselves (`OWN_SECURITY_HEADERS`).
+ */
+export function installSecurityHeaders(app: FastifyInstance, headers: SecurityHeaders): void {
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!(req.routeOptions.config as Partial<typeof OWN_SECURITY_HEADERS>).ownSecurityHeaders) applyHeaders(reply, headers);
     done();
   });
 }

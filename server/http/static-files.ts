@@ -1,15 +1,18 @@
 // What the server sends besides envelopes: the built app, the uploads, the download folder and
 // the server's own pictures. Everything compressible goes out compressed (brotli, else gzip):
 // the build's files as they were compressed at build time, the rest, envelope answers
-// included, on the fly when large enough to gain from it. Files whose names carry their
-// content hash are kept by browsers for a year; everything else is checked again each time.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// included, on the fly when large enough to gain from it; pictures go as AVIF or WebP to a
+// browser that takes them. Files whose names carry their content hash are kept by browsers for
+// a year; everything else is checked again each time. The build's files and the server's
+// pictures are served from an index made at start, uploads and downloads, which come and go
+// while the server runs, as each request finds them (`files.ts`).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
-import { existsSync, statSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants as zlib } from 'node:zlib';
+import { buildFolder, liveFolder, pathOf, type BuildFolder } from './files';
+import { applyHeaders, headerSets, OWN_SECURITY_HEADERS, type SecurityHeaders } from './security-headers';
 
 const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url));
 const PAGES_DIR = fileURLToPath(new URL('../pages/', import.meta.url));
@@ -28,13 +31,20 @@ export interface StaticDirs {
   download: string;
 }
 
+const isHashed = (rel: string) => rel.startsWith(`${HASHED_DIR}/`);
+
 /** Cache-Control of a file of the built app, by its path inside the client directory. */
 export function clientCachePolicy(rel: string): string {
-  const parts = rel.split(/[\\/]/);
-  return parts.length > 1 && parts[0] === HASHED_DIR ? IMMUTABLE : REVALIDATE;
+  return isHashed(rel.split(sep).join('/')) ? IMMUTABLE : REVALIDATE;
 }
 
-export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Promise<void> {
+const NO_HEADERS: SecurityHeaders = { set: [], removed: [] };
+
+/**
+ * Registers the static answers. `security` are the headers of documents (and of every answer
+ * these routes give that is not a file: a 404); without it, none are sent.
+ */
+export async function registerStatic(app: FastifyInstance, dirs: StaticDirs, security: SecurityHeaders = NO_HEADERS): Promise<void> {
   // Registered before every route, so that every route's answers pass through it.
   await app.register(compress, {
     global: true,
@@ -45,54 +55,76 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
+  const sets = headerSets(security);
   const clientDir = resolve(dirs.clientDir);
-  let decorated = false;
-  const first = () => {
-    const d = !decorated;
-    decorated = true;
-    return d;
+  const client = buildFolder(clientDir, {
+    cacheControl: clientCachePolicy,
+    revalidated: (rel) => !isHashed(rel),
+    // The service worker's own policy comes from its script's answer.
+    securityHeaders: (rel, document) => (document || rel === 'sw.js' ? sets.document : sets.file),
+  });
+  const serverPictures = buildFolder(ASSETS_DIR, {
+    cacheControl: () => REVALIDATE,
+    revalidated: () => true,
+    securityHeaders: (_rel, document) => (document ? sets.document : sets.picture),
+  });
+  const notFound = (reply: FastifyReply) => {
+    applyHeaders(reply, security);
+    return reply.callNotFound();
   };
-  if (existsSync(clientDir)) {
-    const setClientHeaders = (reply: FastifyReply, path: string) => {
-      const rel = relative(clientDir, path);
-      // The server's pictures are sent through this instance too; they carry no hash.
-      const inside = !rel.startsWith('..') && !rel.startsWith(sep);
-      reply.header('Cache-Control', inside ? clientCachePolicy(rel) : REVALIDATE);
-    };
-    await app.register(fastifyStatic, {
-      root: clientDir,
-      prefix: '/',
-      // A list: with pre-compressed files the plugin finds an index only in a list.
-      index: ['index.html'],
-      wildcard: true,
-      decorateReply: first(),
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: setClientHeaders,
-    });
-  }
-  await app.register(fastifyStatic, { root: dirs.uploads, prefix: '/uploads/', index: false, decorateReply: first() });
-  await app.register(fastifyStatic, { root: dirs.download, prefix: '/download/', index: false, decorateReply: first() });
-  // The WeChat share link lands here; a page put in the download folder takes its place.
-  app.get('/download/share.html', (_req, reply) => {
-    const own = isFileInside(dirs.download, 'share.html');
-    return own ? reply.sendFile('share.html', dirs.download) : reply.sendFile('share.html', PAGES_DIR);
+  const serve = async (req: FastifyRequest, reply: FastifyReply, folders: Array<[Pick<BuildFolder, 'send'>, string]>, rel: string | null) => {
+    if (rel !== null) for (const [folder, under] of folders) if (await folder.send(req, reply, under + rel)) return reply;
+    return notFound(reply);
+  };
+
+  // The build's files were compressed at build time: nothing is left to compress on the way.
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    config: OWN_SECURITY_HEADERS,
+    compress: false,
+    handler: (req, reply) => {
+      const rel = pathOf(req.url, '/');
+      return serve(req, reply, [[client, '']], rel === '' ? 'index.html' : rel);
+    },
   });
   // The client build and the server's own pictures share /assets/: built files first.
-  const assetRoots = [join(clientDir, 'assets'), ASSETS_DIR].filter((d) => existsSync(d));
-  app.get<{ Params: { '*': string } }>('/assets/*', (req, reply) => {
-    const rel = req.params['*'];
-    const root = assetRoots.find((r) => isFileInside(r, rel));
-    return root ? reply.sendFile(rel, root) : reply.callNotFound();
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/assets/*',
+    config: OWN_SECURITY_HEADERS,
+    compress: false,
+    handler: (req, reply) =>
+      serve(
+        req,
+        reply,
+        [
+          [client, 'assets/'],
+          [serverPictures, ''],
+        ],
+        pathOf(req.url, '/assets/'),
+      ),
   });
-}
 
-function isFileInside(root: string, rel: string): boolean {
-  const full = resolve(root, rel);
-  if (!full.startsWith(root.endsWith(sep) ? root : root + sep)) return false;
-  try {
-    return statSync(full).isFile();
-  } catch {
-    return false;
-  }
+  // Uploads and downloads are never kept as if they could not change; they carry every protection.
+  const uploads = liveFolder(resolve(dirs.uploads), { cacheControl: REVALIDATE });
+  const download = liveFolder(resolve(dirs.download), { cacheControl: REVALIDATE });
+  const pages = liveFolder(PAGES_DIR, { cacheControl: REVALIDATE });
+  app.route({ method: ['GET', 'HEAD'], url: '/uploads/*', handler: (req, reply) => serve(req, reply, [[uploads, '']], pathOf(req.url, '/uploads/')) });
+  app.route({ method: ['GET', 'HEAD'], url: '/download/*', handler: (req, reply) => serve(req, reply, [[download, '']], pathOf(req.url, '/download/')) });
+  // The WeChat share link lands here; a page put in the download folder takes its place.
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/download/share.html',
+    handler: (req, reply) =>
+      serve(
+        req,
+        reply,
+        [
+          [download, ''],
+          [pages, ''],
+        ],
+        'share.html',
+      ),
+  });
 }

@@ -1,7 +1,7 @@
 // The engine for more than one machine: Kysely's PostgreSQL dialect with a driver of our own
 // over a `pg` pool. A transaction checks a client out only at its first statement. Queries
 // compiled once (see ../prepared.ts) run as named prepared statements, parsed once per client.
-import pg from 'pg';
+import type PG from 'pg';
 import {
   CompiledQuery,
   PostgresDialect,
@@ -10,6 +10,9 @@ import {
   type QueryResult,
 } from 'kysely';
 import { RAW_ROWS, STATEMENT_NAME, type DirectDialect, type DirectRunner, type FlaggedQuery } from './statement-flags';
+import { lazyPackage } from '../../lazy-package';
+
+const driver = lazyPackage<typeof PG>('pg');
 
 const INT8 = 20;
 
@@ -17,9 +20,9 @@ const INT8 = 20;
 const types = {
   getTypeParser(oid: number, format?: 'text' | 'binary') {
     if (oid === INT8 && format !== 'binary') return (text: string) => Number(text);
-    return pg.types.getTypeParser(oid, format);
+    return driver().types.getTypeParser(oid, format);
   },
-} as unknown as pg.CustomTypesConfig;
+} as unknown as PG.CustomTypesConfig;
 
 export interface PostgresOptions {
   url: string;
@@ -28,8 +31,8 @@ export interface PostgresOptions {
   poolSize?: number;
 }
 
-export function openPool(options: PostgresOptions, onError: (err: Error) => void): pg.Pool {
-  const pool = new pg.Pool({
+export function openPool(options: PostgresOptions, onError: (err: Error) => void): PG.Pool {
+  const pool = new (driver().Pool)({
     connectionString: options.url,
     max: options.poolSize ?? 10,
     types,
@@ -40,11 +43,11 @@ export function openPool(options: PostgresOptions, onError: (err: Error) => void
   return pool;
 }
 
-type Queryable = Pick<pg.Pool, 'query'> | pg.PoolClient;
+type Queryable = Pick<PG.Pool, 'query'> | PG.PoolClient;
 
 class PostgresSession implements DatabaseConnection {
   #state: 'none' | 'pending' | 'open' = 'none';
-  #client: pg.PoolClient | undefined;
+  #client: PG.PoolClient | undefined;
   constructor(private readonly driver: PostgresDriverOfOurs) {}
 
   begin(): void {
@@ -99,17 +102,17 @@ const PLAN_CHANGED = '0A000';
 class PostgresDriverOfOurs implements Driver {
   /** Bumped when a table changed under our prepared statements, so they are parsed anew. */
   #generation = 0;
-  constructor(readonly pool: pg.Pool) {}
+  constructor(readonly pool: PG.Pool) {}
 
   async run<R>(target: Queryable, query: FlaggedQuery, inTransaction: boolean): Promise<QueryResult<R>> {
     const base = query[STATEMENT_NAME];
-    const config = (): pg.QueryConfig => ({
+    const config = (): PG.QueryConfig => ({
       text: query.sql,
       values: query.parameters as unknown[],
       ...(base ? { name: `${base}_${this.#generation}` } : {}),
       ...(query[RAW_ROWS] ? { rowMode: 'array' } : {}),
     });
-    let result: pg.QueryResult;
+    let result: PG.QueryResult;
     try {
       result = await target.query(config());
     } catch (err) {
@@ -162,7 +165,7 @@ export class LansuiPostgresDialect extends PostgresDialect implements DirectDial
   readonly #driver: PostgresDriverOfOurs;
   readonly direct: DirectRunner;
 
-  constructor(pgPool: pg.Pool) {
+  constructor(pgPool: PG.Pool) {
     super({ pool: pgPool });
     this.#driver = new PostgresDriverOfOurs(pgPool);
     this.direct = (query) => this.#driver.run(pgPool, query, false);

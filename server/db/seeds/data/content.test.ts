@@ -85,7 +85,10 @@ describe('food library', () => {
   it('names pictures that exist, and leaves no picture of the food folder unnamed', () => {
     const named = [...FOOD_CATEGORIES.map((c) => c.image), ...FOODS.map((f) => f.image)];
     expectPictures(named, 16 * 1024);
-    const files = readdirSync(`${ASSETS_DIR}food`).map((n) => `/assets/food/${n}`);
+    // The AVIF and WebP forms beside each picture are the same picture.
+    const files = readdirSync(`${ASSETS_DIR}food`)
+      .filter((n) => n.endsWith('.png'))
+      .map((n) => `/assets/food/${n}`);
     expect(files.filter((file) => !named.includes(file))).toEqual([]);
     // A food drawn on its own picture must not be drawn as its category.
     for (const f of FOODS) expect(f.image === `/assets/food/${f.id}.png` || f.image === `/assets/food/category-${f.category_id}.png`, f.name).toBe(true);

@@ -1,0 +1,1 @@
+export function requireWithCodeCache(file: string): { exports: unknown; fromCache: boolean; keepCode(): void };
