@@ -209,7 +209,7 @@ describe('the daily report', () => {
     expect((await day.locator('[data-row="activity"]').textContent())?.replace(/\s+/g, '')).toContain(`步数${SIMULATED}步`);
     expect(await day.locator('[data-row="体重体脂"]').textContent()).toContain('62kg');
     await sys.shot('report-same-day');
-    await day.locator('[data-row="meals"]').scrollIntoViewIfNeeded();
+    await day.locator('[data-row="用药"]').scrollIntoViewIfNeeded();
     await sys.shot('report-same-day-lower');
     await backHome();
   });
