@@ -206,7 +206,7 @@ describe('the daily report', () => {
     const day = await arrive(page, 'pages/index/sameDay');
     await day.locator('[data-row="血糖记录"]', { hasText: '6.3mmol/L' }).waitFor();
     expect(await day.locator('[data-row="血压"]').textContent()).toContain('138/86mmHg');
-    expect((await day.locator('[data-row="activity"]').textContent())?.replace(/\s+/g, '')).toContain(`步数${SIMULATED}步`);
+    expect((await day.locator('[data-row="activity"]').textContent())?.replace(/\s+/g, '')).toContain(`${SIMULATED}步步数`);
     expect(await day.locator('[data-row="体重体脂"]').textContent()).toContain('62kg');
     await sys.shot('report-same-day');
     await day.locator('[data-row="用药"]').scrollIntoViewIfNeeded();

@@ -21,6 +21,9 @@ export const RISK_FACTORS = ['糖尿病', '非高TG（甘油三酯）型血脂�
 /** The blood-pressure selector: "110mmHg" to "126mmHg". */
 export const PRESSURE_CHOICES = Array.from({ length: 17 }, (_, i) => `${110 + i}mmHg`);
 
+/** The earliest year of diagnosis the questionnaire offers. */
+export const FIRST_DIAGNOSIS_YEAR = 1950;
+
 /** Report pictures the archive keeps. */
 export const MAX_ARCHIVE_IMAGES = 9;
 

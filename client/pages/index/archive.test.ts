@@ -37,7 +37,7 @@ describe('the health archive', () => {
       ['家族内是否有人患有糖尿病', '有'],
     ]);
     expect(c.state.grade).toBe('待评估');
-    expect(c.state.targets[0]).toEqual(['最佳体重', '54.9kg']);
+    expect(c.state.targets[0]).toEqual({ label: '最佳体重', value: '54.9kg' });
   });
 
   it('shows the latest records on the clinical tab, and the answered pressure only where none is logged', () => {

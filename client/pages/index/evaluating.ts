@@ -10,6 +10,7 @@ import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
 import {
   DIABETES_TYPES,
+  FIRST_DIAGNOSIS_YEAR,
   MAX_ARCHIVE_IMAGES,
   PRESSURE_CHOICES,
   RISK_FACTORS,
@@ -18,7 +19,6 @@ import {
   type EvaluationPart,
 } from '@contract/types/archive';
 
-export const FIRST_YEAR = 1950;
 export const DEFAULT_PRESSURE = '120mmHg';
 
 export interface Option<T extends string = string> {
@@ -39,7 +39,7 @@ export function partOf(index: string | undefined): EvaluationPart {
 export default defineController((ctx, screen) => {
   const saving = createSave(ctx);
   const thisYear = Number(today().slice(0, 4));
-  const years = Array.from({ length: thisYear - FIRST_YEAR + 1 }, (_, i) => String(thisYear - i));
+  const years = Array.from({ length: thisYear - FIRST_DIAGNOSIS_YEAR + 1 }, (_, i) => String(thisYear - i));
   const index = ref<EvaluationPart>(0);
   const kept = ref<string[]>([]);
   const state = reactive({

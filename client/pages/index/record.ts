@@ -5,6 +5,7 @@
 import { computed, reactive, ref } from 'vue';
 import { defineController } from '@client/app/screen';
 import { createTurns, latest } from '@client/util/turns';
+import type { Figure } from '@client/components/shared/figures';
 import { RISK_FACTORS, type HealthArchive, type RiskFactor, type RiskGrade } from '@contract/types/archive';
 
 export const UNKNOWN = '未填写';
@@ -76,11 +77,11 @@ export function clinicalRows(a: HealthArchive): Row[] {
 }
 
 /** The suggested targets: the best weight is the member's; the body-fat and visceral-fat targets are general ones. */
-export function targetFigures(a: HealthArchive): Row[] {
+export function targetFigures(a: HealthArchive): Figure[] {
   return [
-    ['最佳体重', or(a.best_weight, 'kg')],
-    ['体脂率', '18%'],
-    ['内脏脂肪', '5'],
+    { label: '最佳体重', value: or(a.best_weight, 'kg') },
+    { label: '体脂率', value: '18%' },
+    { label: '内脏脂肪', value: '5' },
   ];
 }
 

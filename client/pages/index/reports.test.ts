@@ -51,7 +51,7 @@ describe('the day’s summary', () => {
       症状: '头晕、口渴',
       用药: '2次 二甲双胍、阿卡波糖',
     });
-    expect(c.activity.value).toEqual({ step: 6000, mileage: 4.23, energy: 148.1 });
+    expect(c.activity.value.map((f) => `${f.label}${f.value}${f.unit}`)).toEqual(['步数6000步', '公里数4.23公里', '消耗千卡148.1千卡']);
     // The later breakfast replaces the earlier; a meal of 0 shows no intake; a snack is not a row.
     expect(c.meals.value.map((m) => [m.name, m.advice, m.intake])).toEqual([
       ['早餐', '建议:476-667千卡', '(已摄入410千卡)'],
@@ -65,7 +65,7 @@ describe('the day’s summary', () => {
     c.onShow?.();
     await flush();
     expect(Object.values(values(c))).toEqual(Array(6).fill(NO_DATA));
-    expect(c.activity.value).toEqual({ step: 0, mileage: 0, energy: 0 });
+    expect(c.activity.value.map((f) => f.value)).toEqual([0, 0, 0]);
     expect(c.meals.value.every((m) => m.intake === '')).toBe(true);
     server.answer({ report: { date: '2026-03-10', user: USER, eclipse: [], ketone: { ketone_value: 58 } } });
     c.onShow?.();

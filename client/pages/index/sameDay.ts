@@ -7,6 +7,7 @@ import type { RoutePath } from '@client/app/route-rows';
 import { createTurns, latest } from '@client/util/turns';
 import { ketoneMark } from '@client/components/health/ketone-levels';
 import type { PageSection } from '@client/components/shared/sections';
+import type { Figure } from '@client/components/shared/figures';
 import type { MealTotal, ReportAnswer } from '@contract/types/report';
 
 export const NO_DATA = '暂无数据';
@@ -65,11 +66,15 @@ export default defineController((ctx) => {
   });
 
   const meals = computed(() => MEALS.map((m) => ({ ...m, intake: intakeText(mealOf(result.value.eclipse, m.name)) })));
-  const activity = computed(() => ({
-    step: result.value.step?.step ?? 0,
-    mileage: result.value.step?.mileage ?? 0,
-    energy: result.value.step?.energy ?? 0,
-  }));
+  // Today's steps with their distance and energy as the server stored them.
+  const activity = computed((): Figure[] => {
+    const s = result.value.step;
+    return [
+      { label: '步数', value: s?.step ?? 0, unit: '步' },
+      { label: '公里数', value: s?.mileage ?? 0, unit: '公里' },
+      { label: '消耗千卡', value: s?.energy ?? 0, unit: '千卡' },
+    ];
+  });
 
   return {
     sections,

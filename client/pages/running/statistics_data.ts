@@ -4,6 +4,7 @@
 import { computed, reactive, ref } from 'vue';
 import { defineController } from '@client/app/screen';
 import { createTurns, latest } from '@client/util/turns';
+import type { Figure } from '@client/components/shared/figures';
 import type { TrendEntry, TrendPeriod } from '@contract/types/walking';
 
 export interface Period {
@@ -67,6 +68,15 @@ export default defineController((ctx) => {
     period,
     selected,
     mean: computed(() => dailyMean(period.value.type, selected.value)),
+    /** Under the chart: the day's steps, or a week's or month's total with its daily mean. */
+    figures: computed((): Figure[] => {
+      const step = selected.value?.step ?? 0;
+      if (period.value.type === 'day') return [{ label: '步', value: step }];
+      return [
+        { label: '总步数', value: step },
+        { label: '日均步数', value: dailyMean(period.value.type, selected.value) },
+      ];
+    }),
     /** What the chart draws: each column's height and label, the newest labelled by period. */
     columns: computed(() =>
       dataList.value.map((c, i) => ({

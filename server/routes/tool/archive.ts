@@ -17,6 +17,7 @@ import { bestWeight, coronaryRiskGrade } from '../../archive/grades';
 import { ownUploadPaths } from './own-upload';
 import {
   DIABETES_TYPES,
+  FIRST_DIAGNOSIS_YEAR,
   MAX_ARCHIVE_IMAGES,
   PRESSURE_CHOICES,
   RISK_FACTORS,
@@ -28,9 +29,6 @@ import {
 export const MSG_BAD_YEAR = '请选择正确的确诊时间';
 export const MSG_TOO_MANY_IMAGES = `报告图片不能超过${MAX_ARCHIVE_IMAGES}张`;
 export const MSG_NOT_OUR_IMAGE = '图片无效，请重新上传';
-
-/** Earliest year of diagnosis the picker offers. */
-export const FIRST_YEAR = 1950;
 
 const listOf = <T>(text: string | null): T[] | null => (text === null ? null : (JSON.parse(text) as T[]));
 
@@ -112,7 +110,7 @@ export default function register(app: FastifyInstance): void {
         changes.diabetes_types = JSON.stringify(body.diabetes_types ?? []);
         if (body.diagnosis_year !== undefined) {
           const thisYear = Number(time.today().slice(0, 4));
-          if (body.diagnosis_year < FIRST_YEAR || body.diagnosis_year > thisYear) throw refuse(MSG_BAD_YEAR);
+          if (body.diagnosis_year < FIRST_DIAGNOSIS_YEAR || body.diagnosis_year > thisYear) throw refuse(MSG_BAD_YEAR);
           changes.diagnosis_year = String(body.diagnosis_year);
         }
       }
