@@ -2,7 +2,7 @@
 // call's answer type from here; a key not listed yet answers `unknown` until its screens and
 // routes are built and its record type is written in `types/<area>.ts`.
 import type { EndpointKey } from './endpoints';
-import type { OwnEndpointKey } from './own-endpoints';
+import type { OwnEndpointKey, PushKeyAnswer } from './own-endpoints';
 import type { BloodSugarAdded, BloodSugarChartAnswer, BloodSugarPage, BloodSugarPoint } from './types/blood-sugar';
 import type { ChatInitAnswer } from './types/chat';
 import type { CategoryNode, ConfigValue, UploadAnswer } from './types/common';
@@ -34,6 +34,7 @@ import type { LastDayAnswer, MomentAnswer, TrendEntry } from './types/walking';
 import type { AnalysisSent, ReportAnswer } from './types/report';
 import type { AppointmentBooked } from './types/booking';
 import type { HealthArchive } from './types/archive';
+import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -130,6 +131,14 @@ export interface EndpointAnswers {
   gaitTrend: TrendEntry[];
   report: ReportAnswer;
   appointment: AppointmentBooked;
+  foodCategory: FoodCategory[];
+  getFoodList: FoodListAnswer;
+  searchFood: FoodSearchAnswer;
+  getFoodDetails: FoodDetailsAnswer;
+  recordsList: RecordsListAnswer;
+  addRecords: null;
+  delEclipse: null;
+  foodMirror: FoodMirrorAnswer;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */
@@ -138,6 +147,8 @@ export interface OwnEndpointAnswers {
   sendReportAnalysis: AnalysisSent;
   getHealthArchive: HealthArchive;
   saveEvaluation: HealthArchive;
+  pushKey: PushKeyAnswer;
+  pushSubscribe: null;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

@@ -10,7 +10,24 @@ export const ownEndpoints = {
   getHealthArchive: '/api/tool/Archive/detail',
   /** Stores one part of the questionnaire (`index` 0 to 4) and answers the archive as it now is. */
   saveEvaluation: '/api/tool/Archive/evaluate',
+  /** The server's VAPID public key for Web Push (`PushKeyAnswer`); empty while push is off. */
+  pushKey: '/api/push/key',
+  /** Registers this browser's Web Push subscription for the signed-in member (`PushSubscribeFields`). */
+  pushSubscribe: '/api/push/subscribe',
 } as const;
+
+/** `pushKey`'s data. */
+export interface PushKeyAnswer {
+  /** base64url P-256 public key, as `PushManager.subscribe` takes it as `applicationServerKey`; "" when the server has no Web Push. */
+  public_key: string;
+}
+
+/** `pushSubscribe`'s form: the subscription's `toJSON()` flattened. */
+export interface PushSubscribeFields {
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+}
 
 export type OwnEndpointKey = keyof typeof ownEndpoints;
 

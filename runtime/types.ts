@@ -276,8 +276,21 @@ export interface WeChatService {
   share(options: { scene: 'WXSceneSession' | 'WXSceneTimeline'; type: number; href: string; title: string; summary: string; imageUrl: string }): Promise<unknown>;
 }
 
+/** A Web Push subscription as the server keeps it. */
+export interface WebPushSubscription {
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+}
+
 export interface PushService {
   getClientInfo(): Promise<{ clientid: string }>;
+  /**
+   * The installed app's Web Push subscription for the server's VAPID key, made in its service
+   * worker; `ask` lets the browser ask the member for permission (only then). Null where the
+   * browser has no Web Push, or the member said no.
+   */
+  webPush(publicKey: string, ask: boolean): Promise<WebPushSubscription | null>;
 }
 
 export interface VendorServices {
@@ -309,8 +322,10 @@ export interface ChartSpec {
   width: number;
   height: number;
   pixelRatio?: number;
-  /** Print each point's value beside it. */
+  /** Print each point's value beside it (a pie: each slice's name and value outside it). */
   showValues?: boolean;
+  /** A pie's printed values: the length in px of the line from a slice to its label (none without it). */
+  labelLine?: number;
   hollowPoints?: boolean;
   legend?: boolean;
   xGrid?: boolean;

@@ -18,6 +18,8 @@ export const LOADED_LATER: ReadonlyArray<[string, string]> = [
   ['the rest of the screen registry', '工具库'],
   ['the sandboxed vendor services', 'dev_wechat_openid'],
   ['the region table', '中国,钓鱼岛'],
+  ['the WebSocket client', 'socket connect timed out'],
+  ['the step counters', 'dev_steps'],
 ];
 
 /** Every file the entry loads before it runs: itself, its static imports and their CSS. */

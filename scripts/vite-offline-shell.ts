@@ -114,6 +114,8 @@ export function offlineShell(outDir: string): NonNullable<VitePWAOptions['workbo
         options: { cacheName: 'pictures', expiration: { maxEntries: 300, purgeOnQuotaError: true } },
       },
     ],
+    // The push handler: a small file of its own beside the worker, kept with it by the browser.
+    importScripts: ['/static/sw-push.js'],
     inlineWorkboxRuntime: true,
     cleanupOutdatedCaches: true,
     // The first start is taken over at once; a new build waits for the update flow's restart.

@@ -8,8 +8,9 @@ import { seedIfEmpty } from './db/database';
 import { purgeExpiredSessions } from './auth/sessions';
 import { startChatServer, type ChatServer, type ChatServerOptions } from './chat/server';
 import { busFor, type ChatBus } from './chat/bus';
-import { startReminderScheduler } from './reminders/scheduler';
-import { pushGatewayFor } from './reminders/push';
+import { allChannels, startReminderScheduler } from './reminders/scheduler';
+import { pushChannelsFor } from './reminders/push';
+import { gapsText, productionGaps } from './vendors/settings';
 import { nowSeconds, type Clock } from './time/clock';
 import { raiseFileLimit, type FileLimit } from './file-limit';
 
@@ -40,8 +41,16 @@ export interface StartOptions {
   clock?: Clock;
 }
 
+/** Throws, naming every missing setting, while production would leave a feature members reach on a stand-in. */
+export function checkProductionReady(settings: ServerSettings): void {
+  if (!settings.production) return;
+  const gaps = productionGaps(settings.vendors, settings);
+  if (gaps.length > 0) throw new Error(`production cannot start: members would reach stand-ins.\n${gapsText(gaps)}`);
+}
+
 export async function startSystem(settings: ServerSettings, options: StartOptions = {}): Promise<RunningSystem> {
   checkSettings(settings);
+  checkProductionReady(settings);
   // Every connection is an open file: as many as the system allows this process.
   const fileLimit = raiseFileLimit();
   const parts = options.parts ?? 'all';
@@ -74,10 +83,11 @@ export async function startSystem(settings: ServerSettings, options: StartOption
       port = typeof address === 'object' && address ? address.port : settings.port;
       const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
       url = `http://${shownHost}:${port}`;
-      // Application servers deliver due reminders; each one claims a reminder before it sends it.
-      const push = pushGatewayFor(settings, app.log);
-      if (push) {
-        const reminders = startReminderScheduler({ db, push, log: app.log, time: app.time });
+      // Application servers deliver due reminders once a push channel is there; each one claims
+      // a reminder before it sends it.
+      const channels = pushChannelsFor(settings, app.log);
+      if (channels.length > 0) {
+        const reminders = startReminderScheduler({ db, push: allChannels(channels), log: app.log, time: app.time });
         cleanups.push(() => reminders.stop());
       }
     }

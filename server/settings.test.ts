@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadSettings } from './settings';
 import { makeServer } from './testing/harness';
 import { startSystem } from './main';
+import { noVendors } from './vendors/settings';
 
 describe('settings', () => {
   it('defaults to a development setup', () => {
@@ -39,6 +40,7 @@ describe('settings', () => {
       httpRequestTimeoutMs: 60_000,
       httpKeepAliveMs: 5000,
       httpConnectionsPerAddress: 64,
+      vendors: noVendors(),
     });
   });
 

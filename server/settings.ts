@@ -3,6 +3,7 @@ import { MIN_SECRET_LENGTH } from './payment/secret';
 import { DEFAULT_TIME_ZONE } from './time/app-time';
 import { isTimeZone } from './time/calendar';
 import { keyBytes } from './booking/id-number-cipher';
+import { loadVendorSettings, partlyConfigured, smsProviderOf, type VendorSettings } from './vendors/settings';
 
 export interface ServerSettings {
   host: string;
@@ -58,6 +59,8 @@ export interface ServerSettings {
   httpKeepAliveMs: number;
   /** Open connections one client address may hold to each server (a trusted proxy is not counted). */
   httpConnectionsPerAddress: number;
+  /** SMS, payment, push and WeChat vendors (`vendors/settings.ts`); a vendor left unset stays on its stand-in outside production. */
+  vendors: VendorSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -113,13 +116,32 @@ export function checkSettings(s: ServerSettings): void {
   }
   if (s.httpHeadersTimeoutMs > s.httpRequestTimeoutMs) throw new Error('HTTP_HEADERS_TIMEOUT_MS must not be longer than HTTP_REQUEST_TIMEOUT_MS');
   if (s.paySignSecret !== '' && s.paySignSecret.length < MIN_SECRET_LENGTH) throw new Error(`PAY_SIGN_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
+  const partly = partlyConfigured(s.vendors);
+  if (partly.length > 0) throw new Error(`vendor settings incomplete:\n  ${partly.join('\n  ')}`);
   // Codes must really reach phones in production; the development inbox is off there.
-  if (s.production && !s.smsWebhook.startsWith('https://')) {
+  const sms = smsProviderOf(s.vendors.sms, s.smsWebhook);
+  if (s.production && sms === 'dev') throw new Error('production needs an SMS vendor: SMS_PROVIDER aliyun or tencent, or SMS_WEBHOOK set to the https address of the SMS gateway');
+  if (s.production && sms === 'webhook' && !s.smsWebhook.startsWith('https://')) {
     throw new Error('production needs SMS_WEBHOOK set to the https address of the SMS gateway');
   }
   if (s.idNumberKey !== '' && !keyBytes(s.idNumberKey)) throw new Error('ID_NUMBER_KEY must be 32 bytes as 64 hexadecimal digits or base64');
   // A key kept beside the data it protects protects nothing in a copy of both.
   if (s.production && s.idNumberKey === '') throw new Error('production needs ID_NUMBER_KEY (32 bytes as 64 hexadecimal digits) to encrypt identity card numbers');
+  for (const [name, url] of vendorAddresses(s.vendors)) {
+    if (!/^https?:\/\/[^/]/.test(url)) throw new Error(`${name} must be an http(s) address`);
+    if (s.production && !url.startsWith('https://')) throw new Error(`${name} must be an https address in production`);
+  }
+}
+
+/** The vendors' addresses a test may point at a local stand-in; production keeps them on https. */
+function vendorAddresses(v: VendorSettings): Array<[string, string]> {
+  return [
+    ['ALIYUN_SMS_ENDPOINT', v.sms.aliyun.endpoint],
+    ['TENCENT_SMS_ENDPOINT', v.sms.tencent.endpoint],
+    ['WECHATPAY_API_BASE', v.wechatPay.apiBase],
+    ['ALIPAY_GATEWAY', v.alipay.gateway],
+    ['WECHAT_API_BASE', v.wechatLogin.apiBase],
+  ];
 }
 
 export function loadSettings(env: Env = process.env): ServerSettings {
@@ -162,6 +184,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       .filter(Boolean),
     appTimeZone: text(env, 'APP_TIME_ZONE', DEFAULT_TIME_ZONE),
     idNumberKey: text(env, 'ID_NUMBER_KEY', ''),
+    vendors: loadVendorSettings(env),
   };
   checkSettings(settings);
   return settings;

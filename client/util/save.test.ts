@@ -76,3 +76,21 @@ describe('one save, then back', () => {
     expect(server.sent('addBloodSugar')).toHaveLength(how === 'lost' ? 3 : 2);
   });
 });
+
+describe('a save that opens a screen and may come again', () => {
+  it('goes on where `next` says after the delay, and sends again once the first is in, never while it is out', async () => {
+    vi.useFakeTimers();
+    const server = scriptedServer({ addRecords: () => ok(null) }, { held: true });
+    const t = createTestContext({ route: 'pages/index/calculation_results', http: server.http });
+    const save = createSave(t.ctx, { backDelay: 1000, repeatable: true });
+    const eat = () => save.run(() => t.ctx.post('addRecords', { type: 1, json: '[]' }), { text: '添加成功', next: () => void t.ctx.nav.push('pages/index/diet_record') });
+    eat();
+    expect(eat()).toBeUndefined();
+    await server.release('addRecords');
+    vi.advanceTimersByTime(1000);
+    expect(t.platform.navEvents).toEqual([{ kind: 'push', route: 'pages/index/diet_record', query: {} }]);
+    eat();
+    await server.release('addRecords');
+    expect(server.sent('addRecords')).toHaveLength(2);
+  });
+});

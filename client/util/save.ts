@@ -15,6 +15,11 @@ export interface SaveOptions {
   backDelay?: number;
   /** How long the toast stays: 2000 ms unless told. */
   toastMs?: number;
+  /**
+   * The screen stays below what its save opens and may be saved again on coming back (a portion
+   * logged as eaten twice is two records); a tap while the save is out still sends nothing.
+   */
+  repeatable?: boolean;
 }
 
 export interface SaveDone<T> {
@@ -24,6 +29,8 @@ export interface SaveDone<T> {
   saved?(data: T): void;
   /** Just before going back (the screen below asked to reload then). */
   leaving?(): void;
+  /** Where to go after the delay instead of back (a screen pushed onto this one). */
+  next?(): void;
 }
 
 export interface Save {
@@ -51,12 +58,13 @@ export function createSave(ctx: AppContext, options: SaveOptions = {}): Save {
       state.phase = 'sending';
       const result = send();
       result.then((data) => {
-        state.phase = 'done';
+        state.phase = options.repeatable ? 'idle' : 'done';
         plainToast(ctx.ui, done.text, options.toastMs);
         done.saved?.(data);
         const leaving = done.leaving?.bind(done);
-        if (backDelay === 0) goBack(leaving);
-        else setTimeout(() => goBack(leaving), backDelay);
+        const onward = done.next ? () => done.next?.() : () => goBack(leaving);
+        if (backDelay === 0) onward();
+        else setTimeout(onward, backDelay);
       });
       result.finally(() => {
         if (state.phase === 'sending') state.phase = 'idle';

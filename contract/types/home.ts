@@ -3,6 +3,7 @@ import type { BloodSugarReading } from './blood-sugar';
 import type { BloodPressureRecord } from './blood-pressure';
 import type { KetoneRecord } from './ketone';
 import type { WeightRecord } from './weight';
+import type { MealTotals } from './diet';
 
 /** The condition the member manages; `keywords` is the condition keyword. */
 export interface HomeSymptom {
@@ -49,6 +50,8 @@ export interface HealthSummary {
   /** The latest ketone test. */
   ke_tone?: Partial<Pick<KetoneRecord, 'ketone_value'>>;
   symptom_log?: { symptoms?: string };
+  /** Today's kilocalories per meal and in all; absent on a day without diet records. */
+  diet?: MealTotals;
 }
 
 export interface HomePageAnswer {

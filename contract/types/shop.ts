@@ -130,16 +130,45 @@ export type CreatedOrderSn = string;
 /** The payment kind as the server knows it. */
 export type PayType = 'wechat' | 'alipay';
 
-/** `payOrder`: from the app, always `pay_method` "app". */
-export type PayOrderFields = { order_sn: string; pay_type: PayType; pay_method: 'app' };
+/** `payOrder`: from the app `pay_method` "app"; "jsapi" pays with WeChat Pay inside WeChat's own browser. */
+export type PayOrderFields = { order_sn: string; pay_type: PayType; pay_method: 'app' | 'jsapi' };
 
 /**
- * The `data` of `payOrder`: a payment order the server has signed, handed unchanged to the
- * phone's payment service. The sandbox posts every field back as it came to `notify_url` when
- * the member confirms; the server checks `sign` over the other fields, so nothing here is
- * computed or changed by the app.
+ * The `data` of `payOrder`: what the phone's payment service is handed, unchanged. Which shape
+ * depends on the vendor the server pays through; nothing in it is computed or changed by the app.
  */
-export interface PaymentOrder {
+export type PaymentOrder = SandboxPaymentOrder | WeChatPayAppOrder | WeChatPayJsapiOrder | AlipayOrderString;
+
+/** WeChat Pay's app payment (the WeChat SDK's PayReq), signed by the merchant's key. */
+export interface WeChatPayAppOrder {
+  appid: string;
+  partnerid: string;
+  prepayid: string;
+  package: 'Sign=WXPay';
+  noncestr: string;
+  timestamp: string;
+  sign: string;
+}
+
+/** WeChat Pay's JSAPI payment (WeixinJSBridge's chooseWXPay inside WeChat). */
+export interface WeChatPayJsapiOrder {
+  appId: string;
+  timeStamp: string;
+  nonceStr: string;
+  package: string;
+  signType: 'RSA';
+  paySign: string;
+}
+
+/** Alipay's app payment: the signed order text the Alipay SDK takes as it is. */
+export type AlipayOrderString = string;
+
+/**
+ * The development payment sandbox's order: a payment order the server has signed. The sandbox
+ * posts every field back as it came to `notify_url` when the member confirms; the server checks
+ * `sign` over the other fields.
+ */
+export interface SandboxPaymentOrder {
   order_sn: string;
   pay_type: PayType;
   /** What will be charged, after points. */

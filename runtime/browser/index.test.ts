@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserServices } from './index';
 
 afterEach(() => {
   window.localStorage.clear();
+  vi.unstubAllGlobals();
 });
 
 describe('browser services', () => {
@@ -35,5 +36,50 @@ describe('browser services', () => {
     const info = createBrowserServices({ timeout: 60000, appVersion: '1.0.7', frame: () => frame }).device.systemInfo();
     expect([info.windowWidth, info.windowHeight]).toEqual([390, 844]);
     expect(info.safeAreaInsets).toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
+  });
+
+  it('the socket, loaded on first connect, gets the handlers and the close given before it was there', async () => {
+    const sockets: FakeSocket[] = [];
+    class FakeSocket {
+      readonly CONNECTING = 0;
+      readonly OPEN = 1;
+      readyState = 0;
+      sent: string[] = [];
+      closed = false;
+      onopen: (() => void) | null = null;
+      onmessage: ((e: { data: string }) => void) | null = null;
+      onerror: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      constructor(readonly url: string) {
+        sockets.push(this);
+      }
+      send(text: string) {
+        this.sent.push(text);
+      }
+      close() {
+        this.closed = true;
+      }
+    }
+    vi.stubGlobal('WebSocket', FakeSocket);
+    const { socket } = createBrowserServices({ timeout: 60000, appVersion: '1.0.7' }).device;
+
+    const seen: string[] = [];
+    const task = socket.connect('ws://chat.test/a');
+    task.onOpen(() => seen.push('open'));
+    task.onMessage((text) => seen.push(text));
+    task.send('too early');
+    await vi.waitFor(() => expect(sockets).toHaveLength(1));
+    const ws = sockets[0];
+    ws.readyState = 1;
+    ws.onopen?.();
+    ws.onmessage?.({ data: 'hello' });
+    task.send('ping');
+    expect(seen).toEqual(['open', 'hello']);
+    expect(ws.sent).toEqual(['ping']);
+
+    const closedEarly = socket.connect('ws://chat.test/b');
+    closedEarly.close();
+    await vi.waitFor(() => expect(sockets).toHaveLength(2));
+    await vi.waitFor(() => expect(sockets[1].closed).toBe(true));
   });
 });

@@ -7,10 +7,10 @@ import type { KeyValueStorage, Platform } from '../types';
 import { createUIService } from '../ui';
 import { browserBacking, createLocalStorage } from '../device/storage';
 import { createFetchHttp } from '../device/http';
-import { createBrowserSocket } from '../device/socket';
 import { readSystemInfo } from '../device/system-info';
-import { createBrowserStepCounter, createSandboxStepCounter, createSwitchableStepCounter } from '../device/steps';
+import { SANDBOX_SWITCH_KEY } from '../device/step-keys';
 import { createAppPackageService } from '../device/app-package';
+import type { SocketService, SocketTask, StepCounter } from '../types';
 import { once, whenUsed } from '../on-first-use';
 
 export interface BrowserServicesOptions {
@@ -47,13 +47,58 @@ function restart(): void {
   );
 }
 
+/**
+ * The step counter loads with its own chunk on first use: no first screen counts steps. Whether
+ * one is there is known without it: a browser has none; the development sandbox has one when it
+ * is on, or (`switch`) while its switch is set in storage.
+ */
+function lazyStepCounter(sandbox: 'off' | 'switch' | 'on', storage: KeyValueStorage): StepCounter {
+  const steps = once(() => import('../device/steps'));
+  const sandboxOn = () => sandbox === 'on' || (sandbox === 'switch' && storage.getSync<boolean>(SANDBOX_SWITCH_KEY) === true);
+  return {
+    available: sandboxOn,
+    todaySteps: (day) => steps().then((m) => (sandboxOn() ? m.createSandboxStepCounter(storage) : m.createBrowserStepCounter()).todaySteps(day)),
+  };
+}
+
+/**
+ * The socket loads with its own chunk too: only the chat store opens one, after the first screen.
+ * Until the real task is there nothing can have happened on it, so handlers and a close wait for
+ * it; a frame sent before it is open is dropped, as on an open-but-not-ready socket.
+ */
+function lazySocket(timeout: number): SocketService {
+  const service = once(() => import('../device/socket').then((m) => m.createBrowserSocket({ timeout })));
+  return {
+    connect(url, options) {
+      let real: SocketTask | undefined;
+      const waiting: Array<(task: SocketTask) => void> = [];
+      const onReal = (act: (task: SocketTask) => void) => (real ? act(real) : void waiting.push(act));
+      const errors: Array<(err: unknown) => void> = [];
+      const closes: Array<() => void> = [];
+      service().then(
+        (s) => {
+          real = s.connect(url, options);
+          for (const act of waiting.splice(0)) act(real);
+        },
+        (err: unknown) => {
+          errors.forEach((cb) => cb(err));
+          closes.forEach((cb) => cb());
+        },
+      );
+      return {
+        send: (text) => real?.send(text),
+        close: () => onReal((t) => t.close()),
+        onOpen: (cb) => onReal((t) => t.onOpen(cb)),
+        onMessage: (cb) => onReal((t) => t.onMessage(cb)),
+        onError: (cb) => (errors.push(cb), onReal((t) => t.onError(cb))),
+        onClose: (cb) => (closes.push(cb), onReal((t) => t.onClose(cb))),
+      };
+    },
+  };
+}
+
 /** Keys of the development sandboxes; they survive clearing the app's storage. */
 const isSandboxKey = (key: string) => key.startsWith('dev_');
-
-function stepCounterFor(sandbox: 'off' | 'switch' | 'on', storage: KeyValueStorage) {
-  if (sandbox === 'on') return createSandboxStepCounter(storage);
-  return sandbox === 'switch' ? createSwitchableStepCounter(storage) : createBrowserStepCounter();
-}
 
 export function createBrowserServices(options: BrowserServicesOptions): Omit<Platform, 'nav'> {
   const container = options.overlayContainer ?? (() => document.body);
@@ -69,17 +114,17 @@ export function createBrowserServices(options: BrowserServicesOptions): Omit<Pla
       storage,
       http,
       transfer: whenUsed(() => later().then((s) => s.transfer), { upload: true, download: true }),
-      socket: createBrowserSocket({ timeout: options.timeout }),
+      socket: lazySocket(options.timeout),
       image: whenUsed(() => later().then((s) => s.image), { choose: true, compress: true }),
       systemInfo: () => readSystemInfo(options.frame),
       location: () => location.current(),
-      steps: stepCounterFor(options.stepSandbox ?? 'off', storage),
+      steps: lazyStepCounter(options.stepSandbox ?? 'off', storage),
       app: createAppPackageService({ appVersion: options.appVersion, reload: restart }),
     },
     vendor: {
       payment: whenUsed(() => later().then((s) => s.payment), { pay: true }),
       wechat: whenUsed(() => later().then((s) => s.wechat), { login: true, getUserInfo: true, share: true }),
-      push: whenUsed(() => later().then((s) => s.push), { getClientInfo: true }),
+      push: whenUsed(() => later().then((s) => s.push), { getClientInfo: true, webPush: true }),
     },
     log,
   };

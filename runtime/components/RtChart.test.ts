@@ -79,6 +79,20 @@ describe('chart configuration', () => {
     expect(config.data.datasets[0]).toMatchObject({ data: [50, 30, 20], backgroundColor: ['#f00', '#0f0', '#f00'] });
   });
 
+  it('labels a pie outside its slices, at the end of lines as long as asked, with room for them', () => {
+    const pie = { type: 'pie' as const, categories: ['碳水化合物', '脂肪'], series: [{ name: '', data: [25.6, 0.3] }], width: 390, height: 195 };
+    expect(chartConfig(pie).plugins).toEqual([]);
+    const labelled = chartConfig({ ...pie, showValues: true, labelLine: 15, legend: true });
+    expect(labelled.plugins?.map((p) => p.id)).toEqual(['rtPieLabels']);
+    const options = labelled.options as { layout: { padding: Record<string, number> }; plugins: { rtPieLabels: { line: number }; legend: { display: boolean } } };
+    expect(options.plugins.rtPieLabels.line).toBe(15);
+    expect(options.plugins.legend.display).toBe(true);
+    expect(options.layout.padding.left).toBeGreaterThan(15);
+    // The pie keeps clear of its area's edge by the line and a line of text.
+    const radius = (labelled.data.datasets[0] as unknown as { radius: (c: unknown) => number }).radius;
+    expect(radius({ chart: { chartArea: { width: 300, height: 150 } } })).toBe(75 - 15 - 11);
+  });
+
   it('adds the value labels only when asked, with room above the highest point for its label', () => {
     const grace = (spec: typeof line) => (chartConfig(spec).options as { scales: { y: { grace: number | string } } }).scales.y.grace;
     expect(chartConfig(line).plugins).toEqual([]);

@@ -33,6 +33,74 @@ export const valueLabels: Plugin = {
   },
 };
 
+/** Room beside a labelled pie for its values. */
+const PIE_LABEL_ROOM = 40;
+/** The short level run from a slice's line to its value. */
+const PIE_LABEL_TAIL = 6;
+
+interface PieLabel {
+  from: { x: number; y: number };
+  bend: { x: number; y: number };
+  y: number;
+  right: boolean;
+  text: string;
+  colour: string;
+}
+
+/** Moves the labels of one side apart, top to bottom, so that no two overlap. */
+function spread(labels: PieLabel[], gap: number): void {
+  labels.sort((a, b) => a.y - b.y);
+  for (let i = 1; i < labels.length; i++) labels[i].y = Math.max(labels[i].y, labels[i - 1].y + gap);
+}
+
+/**
+ * Prints each slice's value outside the pie (ChartSpec.showValues), at the end of a line of
+ * `labelLine` px running out from the middle of the slice's edge; the values of thin slices side
+ * by side are moved apart so that each can be read. The slices' names stand in the legend.
+ */
+export const pieLabels: Plugin = {
+  id: 'rtPieLabels',
+  afterDatasetsDraw(chart, _args, options: { line?: number }) {
+    const g = chart.ctx;
+    const size = Number(chart.options.font?.size ?? 11);
+    const length = options.line ?? 0;
+    const labels: PieLabel[] = [];
+    chart.data.datasets.forEach((dataset, di) => {
+      const meta = chart.getDatasetMeta(di);
+      if (meta.hidden) return;
+      meta.data.forEach((element, i) => {
+        const value = dataset.data[i];
+        if (value === null || value === undefined || !chart.getDataVisibility(i)) return;
+        const { x, y, startAngle, endAngle, outerRadius } = element.getProps(['x', 'y', 'startAngle', 'endAngle', 'outerRadius'], true) as Record<string, number>;
+        const angle = (startAngle + endAngle) / 2;
+        const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
+        const bend = { x: x + cos * (outerRadius + length), y: y + sin * (outerRadius + length) };
+        const colour = Array.isArray(dataset.backgroundColor) ? String(dataset.backgroundColor[i]) : '#666666';
+        labels.push({ from: { x: x + cos * outerRadius, y: y + sin * outerRadius }, bend, y: bend.y, right: cos >= 0, text: String(value), colour });
+      });
+    });
+    spread(labels.filter((l) => l.right), size + 3);
+    spread(labels.filter((l) => !l.right), size + 3);
+    g.save();
+    g.font = `${size}px sans-serif`;
+    g.textBaseline = 'middle';
+    g.lineWidth = 1;
+    for (const l of labels) {
+      const end = l.bend.x + (l.right ? PIE_LABEL_TAIL : -PIE_LABEL_TAIL);
+      g.strokeStyle = l.colour;
+      g.beginPath();
+      g.moveTo(l.from.x, l.from.y);
+      g.lineTo(l.bend.x, l.y);
+      g.lineTo(end, l.y);
+      g.stroke();
+      g.fillStyle = '#666666';
+      g.textAlign = l.right ? 'left' : 'right';
+      g.fillText(l.text, end + (l.right ? 2 : -2), l.y);
+    }
+    g.restore();
+  },
+};
+
 function padding(spec: ChartSpec) {
   const [top, right, bottom, left] = spec.padding ?? [15, 15, 0, 5];
   return { top, right, bottom, left };
@@ -57,14 +125,32 @@ export function chartConfig(spec: ChartSpec): AnyConfig {
   if (spec.type === 'pie') {
     const first = spec.series[0];
     const colors = spec.colors?.length ? spec.colors : PALETTE;
+    const line = spec.labelLine ?? 0;
+    const labelled = spec.showValues === true;
+    const room = labelled && !spec.padding ? { top: 0, right: PIE_LABEL_ROOM, bottom: 0, left: PIE_LABEL_ROOM } : common.layout.padding;
+    // A labelled pie leaves its lines and values room inside the chart's area, above the legend.
+    const radius = labelled
+      ? (c: { chart: { chartArea: { width: number; height: number } } }) => Math.max(10, Math.min(c.chart.chartArea.width, c.chart.chartArea.height) / 2 - line - fontSize)
+      : undefined;
+    // Small keys, so a few slices' names fit one row under the pie.
+    const legend = { ...common.plugins.legend, labels: { ...common.plugins.legend.labels, boxWidth: fontSize, boxHeight: fontSize } };
     return {
       type: 'pie',
       data: {
         labels: spec.categories,
-        datasets: [{ label: first?.name ?? '', data: first?.data ?? [], backgroundColor: spec.categories.map((_, i) => colors[i % colors.length]), borderColor: '#ffffff', borderWidth: 1 }],
+        datasets: [
+          {
+            label: first?.name ?? '',
+            data: first?.data ?? [],
+            backgroundColor: spec.categories.map((_, i) => colors[i % colors.length]),
+            borderColor: '#ffffff',
+            borderWidth: 1,
+            ...(radius ? { radius } : {}),
+          },
+        ],
       },
-      options: common,
-      plugins,
+      options: { ...common, layout: { padding: room }, plugins: { ...common.plugins, legend, rtPieLabels: { line } } },
+      plugins: labelled ? [pieLabels] : [],
     } as AnyConfig;
   }
 

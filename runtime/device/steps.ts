@@ -6,6 +6,9 @@
 // A browser has neither: its counter says it is unavailable and the screen asks for nothing. The
 // sandbox counter (development) counts simulated steps per day, through the ready-event form.
 import type { KeyValueStorage, StepCounter } from '../types';
+import { SANDBOX_STEPS_KEY } from './step-keys';
+
+export { SANDBOX_STEPS_KEY, SANDBOX_SWITCH_KEY } from './step-keys';
 
 /** The iOS pedometer: the steps between two local times "YYYY-MM-DD HH:mm:ss". */
 export interface PedometerQuery {
@@ -61,9 +64,6 @@ export function createBrowserStepCounter(): StepCounter {
   };
 }
 
-export const SANDBOX_STEPS_KEY = 'dev_steps';
-/** The development switch: while it is set, the browser counts simulated steps. */
-export const SANDBOX_SWITCH_KEY = 'dev_step_sandbox';
 
 export interface SandboxStepCounter extends StepCounter {
   /** Adds simulated steps to a day's count. */
@@ -94,16 +94,5 @@ export function createSandboxStepCounter(storage: KeyValueStorage): SandboxStepC
       // Only the day simulated is kept: earlier days are never read again.
       storage.setSync(SANDBOX_STEPS_KEY, { [on]: (days[on] ?? 0) + Math.floor(steps) });
     },
-  };
-}
-
-/** The browser's counter, or the sandbox's while the development switch is set in storage. */
-export function createSwitchableStepCounter(storage: KeyValueStorage): StepCounter {
-  const sandbox = createSandboxStepCounter(storage);
-  const browser = createBrowserStepCounter();
-  const current = () => (storage.getSync<boolean>(SANDBOX_SWITCH_KEY) === true ? sandbox : browser);
-  return {
-    available: () => current().available(),
-    todaySteps: (day) => current().todaySteps(day),
   };
 }

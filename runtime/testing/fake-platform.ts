@@ -202,7 +202,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         getUserInfo: async () => ({ nickName: '微信用户', avatarUrl: '', openId: 'openid-1' }),
         share: async () => ({ errMsg: 'share:ok' }),
       },
-      push: { getClientInfo: async () => ({ clientid: 'push-client-1' }) },
+      // No Web Push in the fake browser unless a test gives one.
+      push: { getClientInfo: async () => ({ clientid: 'push-client-1' }), webPush: async () => null },
     },
     log: (...values) => void p.logs.push(values),
   };

@@ -1,7 +1,9 @@
 // Push sandbox: a client id that stays the same for this browser, as a push SDK's would for
-// an installed app. A native build reports the vendor's id instead.
+// an installed app. A native build reports the vendor's id instead. Beside it the browser's own
+// Web Push, which is real wherever the app is installed.
 import type { KeyValueStorage, PushService } from '../types';
 import { randomHex } from './ids';
+import { subscribeWebPush } from './web-push';
 
 export const PUSH_CLIENT_ID_KEY = 'dev_push_clientid';
 
@@ -14,5 +16,6 @@ export function createSandboxPush(storage: KeyValueStorage): PushService {
       storage.setSync(PUSH_CLIENT_ID_KEY, clientid);
       return { clientid };
     },
+    webPush: subscribeWebPush,
   };
 }

@@ -4,11 +4,11 @@
 import type { BenchCase } from './measure';
 import { makeServer, post, signInMember } from '../../server/testing/harness';
 import { deliverDue } from '../../server/reminders/scheduler';
-import type { PushGateway } from '../../server/reminders/push';
+import type { ReminderPush } from '../../server/reminders/scheduler';
 import { endpoints } from '../../contract/endpoints';
 
 const quiet = { info: () => {}, warn: () => {}, error: () => {} };
-const nothingSent: PushGateway = { send: async () => {} };
+const nothingSent: ReminderPush = { send: async () => false };
 
 /** A server with `count` switched-on reminders spread over 100 members, none of them due. */
 function remindersCase(count: number): BenchCase {

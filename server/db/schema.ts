@@ -11,6 +11,9 @@ import type { WalkingTables } from '../walking/tables';
 import type { ReportTables } from '../reports/tables';
 import type { ArchiveTables } from '../archive/tables';
 import type { BookingTables } from '../booking/tables';
+import type { PaymentTables } from '../payment/tables';
+import type { PushTables } from '../push/tables';
+import type { DietTables } from '../diet/tables';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -172,6 +175,9 @@ export interface Database
     CommunityTables,
     ChatTables,
     SignInTables,
+    DietTables,
+    PaymentTables,
+    PushTables,
     WalkingTables,
     ReportTables,
     ArchiveTables,

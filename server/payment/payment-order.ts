@@ -1,7 +1,7 @@
 // The payment order handed to the phone's payment service: flat fields the server signs, posted
 // back unchanged by the payment sandbox as its notification.
 import { randomBytes } from 'node:crypto';
-import type { PaymentOrder, PayType } from '../../contract/types/shop';
+import type { SandboxPaymentOrder, PayType } from '../../contract/types/shop';
 import { yuanOf } from '../shop/money';
 import type { PaySigner } from './signer';
 
@@ -19,7 +19,7 @@ export interface PaymentOrderFacts {
   timestamp: number;
 }
 
-export function signedPaymentOrder(signer: PaySigner, f: PaymentOrderFacts): PaymentOrder {
+export function signedPaymentOrder(signer: PaySigner, f: PaymentOrderFacts): SandboxPaymentOrder {
   const unsigned = {
     order_sn: f.orderSn,
     pay_type: f.payType,

@@ -1,40 +1,42 @@
-// Delivering a push message to a member's device by its push client id. In development the push
-// sandbox stands in for the vendor: each message goes to the log and to an inbox in the database
-// (GET /dev/push/<client id>). No vendor is connected in production yet, so nothing is sent there.
-import type { FastifyBaseLogger } from 'fastify';
+// The push channels of this server. In development the push sandbox stands in for a vendor: each
+// message to a member's push client id goes to the log and to an inbox in the database
+// (GET /dev/push/<client id>). Web Push reaches the installed app once VAPID is set up.
 import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
 import { nowSeconds } from '../time/clock';
+import { isWebPushOn } from '../vendors/settings';
+import type { Log, PushChannel } from '../push/channel';
+import type { PushMessage } from '../push/message';
+import { loadVapid, webPushChannel } from '../push/web-push';
+import { pushClientsOf } from '../repos/reminders';
 
-export interface PushMessage {
-  title: string;
-  content: string;
-}
-
-export interface PushGateway {
-  /** `db` is the delivery's transaction: the sandbox records the message in it, so it is kept only once claimed. */
-  send(db: Db, clientId: string, message: PushMessage): Promise<void>;
-}
-
-export type Log = Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>;
+export type { Log } from '../push/channel';
+export type { PushMessage } from '../push/message';
 
 /** Sandbox deliveries older than this leave the inbox. */
 const INBOX_SECONDS = 7 * 24 * 60 * 60;
 
-export function sandboxPush(log: Log): PushGateway {
+export function sandboxPush(log: Log): PushChannel {
   return {
-    async send(db, clientId, message) {
+    name: 'sandbox',
+    async send(db, userId, _kind, message) {
+      const clientId = (await pushClientsOf(db, [userId])).get(userId);
+      if (!clientId) return false;
       const now = nowSeconds();
       await db.deleteFrom('dev_push_inbox').where('createtime', '<', now - INBOX_SECONDS).execute();
       await db.insertInto('dev_push_inbox').values({ client_id: clientId, title: message.title, content: message.content, createtime: now }).execute();
       log.info({ push: { client_id: clientId, ...message } }, 'push sandbox: message delivered');
+      return true;
     },
   };
 }
 
-/** The gateway for these settings; null where there is none to deliver through. */
-export function pushGatewayFor(settings: Pick<ServerSettings, 'production'>, log: Log): PushGateway | null {
-  return settings.production ? null : sandboxPush(log);
+/** The channels for these settings: Web Push once set up, and the sandbox outside production. */
+export function pushChannelsFor(settings: Pick<ServerSettings, 'production' | 'vendors'>, log: Log): PushChannel[] {
+  const channels: PushChannel[] = [];
+  if (isWebPushOn(settings.vendors)) channels.push(webPushChannel(loadVapid(settings.vendors.webPush), log));
+  if (!settings.production) channels.push(sandboxPush(log));
+  return channels;
 }
 
 export interface InboxMessage extends PushMessage {

@@ -179,7 +179,9 @@ describe('the push sandbox inbox', () => {
   it('shows in development what was delivered to a client id', async () => {
     const s = await makeServer();
     try {
-      await sandboxPush(memoryLog()).send(s.db, 'client-z', { title: '服务提醒', content: '降压药' });
+      const u = await users.create(s.db, { mobile: '13500000001' });
+      await s.db.updateTable('users').set({ push_clientid: 'client-z' }).where('id', '=', u.id).execute();
+      await sandboxPush(memoryLog()).send(s.db, u.id, 'reminder', { title: '服务提醒', content: '降压药' });
       const r = await get(s.app, '/dev/push/client-z');
       expect(r.body).toMatchObject({ client_id: 'client-z', messages: [{ title: '服务提醒', content: '降压药' }] });
     } finally {

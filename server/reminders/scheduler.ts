@@ -8,7 +8,16 @@ import { REMIND_TYPE_TEXTS, type RemindType } from '../../contract/types/remind'
 import { nextDueAfter } from './next-due';
 import type { AppTime } from '../time/app-time';
 import type { Calendar } from '../time/calendar';
-import type { Log, PushGateway, PushMessage } from './push';
+import type { Log, PushMessage } from './push';
+import { sendPush, type MayPush, type PushChannel } from '../push/channel';
+
+/** Where due reminders go: one channel, or every channel of the server through `sendPush`. */
+export type ReminderPush = Pick<PushChannel, 'send'>;
+
+/** Several channels as one, each push asked of the member's switches first. */
+export function allChannels(channels: readonly PushChannel[], mayPush?: MayPush): ReminderPush {
+  return { send: (db, userId, kind, message) => sendPush(db, channels, userId, kind, message, mayPush) };
+}
 
 /** How often the due reminders are looked for. */
 export const TICK_MS = 15_000;
@@ -29,28 +38,24 @@ export function messageOf(r: Pick<DueReminder, 'type' | 'content'>): PushMessage
 }
 
 /** Claims and delivers every reminder due at `now`; answers how many were delivered. Each moves on to its time on `cal`'s next day. */
-export async function deliverDue(db: Db, push: PushGateway, log: Log, now: number, cal: Calendar): Promise<number> {
+export async function deliverDue(db: Db, push: ReminderPush, log: Log, now: number, cal: Calendar): Promise<number> {
   let delivered = 0;
   for (;;) {
     const due = await reminders.dueAt(db, now, BATCH);
-    const clients = await reminders.pushClientsOf(db, [...new Set(due.map((r) => r.user_id))]);
     let failed = false;
     for (const r of due) {
+      const next = nextDueAfter(r.time, now, cal);
+      // Claimed in a transaction of its own, so no write waits while a push service is asked.
+      if (!(await reminders.claim(db, r.id, r.next_due_at, next))) continue;
+      if (now - r.next_due_at > LATE_LIMIT_SECONDS) {
+        log.info({ reminder: r.id, due: r.next_due_at }, 'reminder found too late; moved on to its next time');
+        continue;
+      }
       try {
-        const sent = await db.transaction().execute(async (tx) => {
-          if (!(await reminders.claim(tx, r.id, r.next_due_at, nextDueAfter(r.time, now, cal)))) return false;
-          const client = clients.get(r.user_id);
-          if (!client) return false;
-          if (now - r.next_due_at > LATE_LIMIT_SECONDS) {
-            log.info({ reminder: r.id, due: r.next_due_at }, 'reminder found too late; moved on to its next time');
-            return false;
-          }
-          await push.send(tx, client, messageOf(r));
-          return true;
-        });
-        if (sent) delivered += 1;
+        if (await push.send(db, r.user_id, 'reminder', messageOf(r))) delivered += 1;
       } catch (err) {
-        // Left due: the next look tries it again.
+        // Given back (unless the member changed it meanwhile): the next look tries it again.
+        await reminders.claim(db, r.id, next, r.next_due_at);
         log.error({ err, reminder: r.id }, 'reminder delivery failed');
         failed = true;
       }
@@ -66,7 +71,7 @@ export interface ReminderScheduler {
   stop(): Promise<void>;
 }
 
-export function startReminderScheduler(opts: { db: Db; push: PushGateway; log: Log; time: AppTime; everyMs?: number }): ReminderScheduler {
+export function startReminderScheduler(opts: { db: Db; push: ReminderPush; log: Log; time: AppTime; everyMs?: number }): ReminderScheduler {
   const everyMs = opts.everyMs ?? TICK_MS;
   let stopped = false;
   let timer: NodeJS.Timeout | undefined;

@@ -1,9 +1,16 @@
-// The day's meal totals for the daily report. The diet records answer them
-// (`mealTotalsOfDay(db, userId, day)`); until those records are part of this server the report
-// shows no meals, and this is the one place that changes when they are.
+// The day's meal totals for the daily report: the diet records' kilocalories per meal, named as
+// the report names them ("早餐", "早餐后加餐", "午餐" …), in meal order, meals without any left out.
 import type { Db } from '../db/database';
+import { mealTotalsOfDay } from '../repos/diet-records';
+import { MEAL_NAME, groupOf } from '../diet/meals';
+import { MEAL_TYPES } from '../../contract/types/diet';
 import type { MealTotal } from '../../contract/types/report';
 
-export async function mealTotals(_db: Db, _userId: number, _day: string): Promise<MealTotal[]> {
-  return [];
+export async function mealTotals(db: Db, userId: number, day: string): Promise<MealTotal[]> {
+  const totals = await mealTotalsOfDay(db, userId, day);
+  if (!totals) return [];
+  return MEAL_TYPES.flatMap((type) => {
+    const calories = totals[groupOf(type)];
+    return calories > 0 ? [{ type_text: MEAL_NAME[type], calories }] : [];
+  });
 }

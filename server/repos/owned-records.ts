@@ -14,6 +14,7 @@ import { releaseDropped } from './uploads';
 export type OwnedTable =
   | 'addresses'
   | 'blood_pressure_logs'
+  | 'diet_records'
   | 'dimensions_logs'
   | 'ketone_logs'
   | 'medicine_logs'

@@ -25,6 +25,9 @@ import report from './index/report';
 import reportAnalysis from './staff/report-analysis';
 import archive from './tool/archive';
 import appointment from './booking/appointment';
+import food from './tool/food';
+import diet from './tool/diet';
+import foodMirror from './tool/food-mirror';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -51,6 +54,9 @@ const modules: Array<(app: FastifyInstance) => void> = [
   (app) => reportAnalysis(app),
   archive,
   appointment,
+  food,
+  diet,
+  foodMirror,
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {

@@ -1,9 +1,15 @@
 // Sending sign-in codes. In development the code goes to the log and a dev inbox
-// (GET /dev/sms/<mobile>); in production it is posted to the SMS gateway's https webhook.
+// (GET /dev/sms/<mobile>); otherwise to the SMS vendor of SMS_PROVIDER: Alibaba Cloud, Tencent
+// Cloud, or the operator's own gateway behind a signed https webhook.
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
 import { nowSeconds } from '../time/clock';
+import { smsProviderOf } from '../vendors/settings';
+import { aliyunSender, type CodeSender } from './aliyun';
+import { tencentSender } from './tencent';
+import { signedWebhookHeaders } from './webhook';
+import { SmsRefusal, maskedMobile } from './refusals';
 
 export interface InboxEntry {
   mobile: string;
@@ -47,19 +53,32 @@ function devGateway(log: Log, inboxDb: Db): SmsGateway {
   };
 }
 
-function webhookGateway(url: string, log: Log, fetchImpl: Fetch): SmsGateway {
+function webhookSender(url: string, secret: string, log: Log, fetchImpl: Fetch): CodeSender {
+  return async (mobile, code) => {
+    const body = JSON.stringify({ mobile, code });
+    const res = await fetchImpl(url, {
+      method: 'POST',
+      headers: signedWebhookHeaders(secret, nowSeconds(), body),
+      body,
+      signal: AbortSignal.timeout(WEBHOOK_TIMEOUT_MS),
+    });
+    if (!res.ok) {
+      log.warn({ status: res.status }, 'SMS webhook refused the message');
+      throw new Error(`SMS webhook answered ${res.status}`);
+    }
+  };
+}
+
+/** A vendor's sender as a gateway: its refusals are logged for operators with the vendor's code, never the code sent. */
+function vendorGateway(send: CodeSender, log: Log): SmsGateway {
   return {
     hasInbox: false,
     async send(mobile, code) {
-      const res = await fetchImpl(url, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ mobile, code }),
-        signal: AbortSignal.timeout(WEBHOOK_TIMEOUT_MS),
-      });
-      if (!res.ok) {
-        log.warn({ status: res.status }, 'SMS webhook refused the message');
-        throw new Error(`SMS webhook answered ${res.status}`);
+      try {
+        await send(mobile, code);
+      } catch (err) {
+        if (err instanceof SmsRefusal) log.warn({ sms: { vendor: err.vendor, code: err.code, mobile: maskedMobile(mobile) } }, `SMS vendor refused the message: ${err.operatorText}`);
+        throw err;
       }
     },
     lastSent: async () => undefined,
@@ -67,9 +86,17 @@ function webhookGateway(url: string, log: Log, fetchImpl: Fetch): SmsGateway {
 }
 
 export function createSmsGateway(settings: ServerSettings, log: Log, db: Db, fetchImpl: Fetch = fetch): SmsGateway {
-  if (settings.production) {
-    if (!settings.smsWebhook.startsWith('https://')) throw new Error('production needs SMS_WEBHOOK set to an https address');
-    return webhookGateway(settings.smsWebhook, log, fetchImpl);
+  const sms = settings.vendors.sms;
+  switch (smsProviderOf(sms, settings.smsWebhook)) {
+    case 'aliyun':
+      return vendorGateway(aliyunSender(sms, WEBHOOK_TIMEOUT_MS), log);
+    case 'tencent':
+      return vendorGateway(tencentSender(sms, WEBHOOK_TIMEOUT_MS), log);
+    case 'webhook':
+      if (settings.production && !settings.smsWebhook.startsWith('https://')) throw new Error('production needs SMS_WEBHOOK set to an https address');
+      return vendorGateway(webhookSender(settings.smsWebhook, sms.webhookSecret, log, fetchImpl), log);
+    case 'dev':
+      if (settings.production) throw new Error('production needs an SMS vendor (SMS_PROVIDER) or SMS_WEBHOOK set to an https address');
+      return devGateway(log, db);
   }
-  return settings.smsWebhook ? webhookGateway(settings.smsWebhook, log, fetchImpl) : devGateway(log, db);
 }

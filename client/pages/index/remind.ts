@@ -36,6 +36,8 @@ export default defineController((ctx, screen) => {
       .post('changeRemindStatus', { id: item.id })
       .then(() => {
         item.status = item.status === 1 ? 2 : 1;
+        // A reminder switched on is when the member sees why the phone should be allowed to notify.
+        if (item.status === 1) void import('@client/util/web-push').then((m) => m.offerPush(ctx, true));
       })
       .finally(() => switching.delete(item.id));
   }

@@ -55,7 +55,11 @@ export default defineController((ctx, screen) => {
     const edited: EditRemindFields = { ...fields, id: Number(state.id) };
     saving.run(() => (editing ? ctx.post('editRemind', edited) : ctx.post('addRemind', fields)), {
       text: editing ? '修改成功' : '保存成功',
-      saved: () => screen.below<RemindListHandle>()?.init(),
+      saved: () => {
+        screen.below<RemindListHandle>()?.init();
+        // A new reminder is on from the start: the moment to ask for notifications.
+        if (!editing) void import('@client/util/web-push').then((m) => m.offerPush(ctx, true));
+      },
     });
   }
 

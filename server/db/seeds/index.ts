@@ -6,6 +6,7 @@ import * as home from './home';
 import * as shop from './shop';
 import * as community from './community';
 import * as symptomLabels from './symptom-labels';
+import * as foodLibrary from './food-library';
 import type { SeedModule } from '../database';
 
-export const seeds: readonly SeedModule[] = [core, chat, signIn, home, shop, community, symptomLabels];
+export const seeds: readonly SeedModule[] = [core, chat, signIn, home, shop, community, symptomLabels, foodLibrary];

@@ -59,6 +59,17 @@ async function memberWithRecords() {
     const log = await s.db.insertInto('medicine_logs').values({ user_id: id, take_time: time, take_time_type: 1, createtime: 1, updatetime: 1 }).returning('id').executeTakeFirstOrThrow();
     await s.db.insertInto('medicine_log_lines').values(drugs.map((name, sort) => ({ log_id: log.id, name, sort }))).execute();
   }
+  const food = await s.db.selectFrom('foods').select('id').orderBy('id').executeTakeFirstOrThrow();
+  await s.db
+    .insertInto('diet_records')
+    .values([
+      [1, 200.5, DAY],
+      [3, 410, DAY],
+      [1, 120, DAY],
+      [2, 90, DAY],
+      [5, 300, '2026-03-09'],
+    ].map(([type, calories, date]) => ({ user_id: id, food_id: food.id, type: Number(type), weight: 100, calories: Number(calories), date: String(date), createtime: 1 })))
+    .execute();
   at(`${DAY} 18:00`);
   expect((await send('addStep', { step: 6000 }, m.token)).body.code).toBe(1);
   await s.db.insertInto('weight_logs').values({ user_id: id, weight: 68.5, measure_type: 1, createtime: appMoment('2026-03-09 07:00') }).execute();
@@ -77,7 +88,12 @@ describe('the daily report', () => {
       sugar: { blood_value: 6.1, blood_sugar: { name: '空腹' } },
       pressure: { sbp: 128, dbp: 82, bpm: 70 },
       ketone: { ketone_value: 53 },
-      eclipse: [],
+      // The day's diet records per meal, in meal order.
+      eclipse: [
+        { type_text: '早餐', calories: 320.5 },
+        { type_text: '早餐后加餐', calories: 90 },
+        { type_text: '午餐', calories: 410 },
+      ],
       // Worked out with the profile's 70 kg: the 68.5 kg came after the steps.
       step: { step: 6000, mileage: 4.23, energy: 148.1 },
       weight: { weight: 68.5 },
@@ -90,7 +106,7 @@ describe('the daily report', () => {
   it('of another day holds that day’s records only, and a day without any holds none', async () => {
     const { token } = await memberWithRecords();
     const before = (await report(token, { date: '2026-03-09' })).data;
-    expect(before).toMatchObject({ date: '2026-03-09', sugar: { blood_value: 8.4, blood_sugar: { name: '早餐后' } }, pressure: { sbp: 141 }, symptom: { symptoms: '多尿' }, medicine: { times: 1, names: ['格列美脲'] } });
+    expect(before).toMatchObject({ date: '2026-03-09', eclipse: [{ type_text: '晚餐', calories: 300 }], sugar: { blood_value: 8.4, blood_sugar: { name: '早餐后' } }, pressure: { sbp: 141 }, symptom: { symptoms: '多尿' }, medicine: { times: 1, names: ['格列美脲'] } });
     expect(before.ketone).toBeUndefined();
     expect(before.step).toBeUndefined();
     const empty = (await report(token, { date: '2026-01-01' })).data;

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../../http/endpoint-table';
 import { post, type TestAnswer, type TestServer } from '../../testing/harness';
 import type { RowChanges } from '../../db/schema';
-import type { PaymentOrder } from '../../../contract/types/shop';
+import type { SandboxPaymentOrder } from '../../../contract/types/shop';
 import { SANDBOX_PAY_NOTIFY_PATH } from '../../../contract/sandbox';
 
 export const P = endpoints;
@@ -36,8 +36,9 @@ export async function order(app: FastifyInstance, token: string, skuId = METER_S
   return String(await expectOk(post(app, P.createOrder, { address_id: addressId, sku_id: skuId, quantity: 1, score_deduct: 0, remark: '', ...extra }, token)));
 }
 
-export async function paymentOrder(app: FastifyInstance, token: string, orderSn: string, payType = 'alipay'): Promise<PaymentOrder> {
-  return (await expectOk(post(app, P.payOrder, { order_sn: orderSn, pay_type: payType, pay_method: 'app' }, token))) as PaymentOrder;
+/** The sandbox's payment order (the server pays through the sandbox unless a test sets a vendor up). */
+export async function paymentOrder(app: FastifyInstance, token: string, orderSn: string, payType = 'alipay'): Promise<SandboxPaymentOrder> {
+  return (await expectOk(post(app, P.payOrder, { order_sn: orderSn, pay_type: payType, pay_method: 'app' }, token))) as SandboxPaymentOrder;
 }
 
 /** What the sandbox posts back: the payment order's fields as they came, without a token. */

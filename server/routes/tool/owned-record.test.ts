@@ -6,7 +6,7 @@ import { endpoints, type EndpointKey } from '../../../contract/endpoints';
 import * as uploads from '../../repos/uploads';
 import { MSG_NO_RECORD as NOT_FOUND } from '../../http/record-endpoints';
 
-type Ids = { symptom: number; drug: number; intake: number; reminder: number; report: number; picture: string };
+type Ids = { diet: number; symptom: number; drug: number; intake: number; reminder: number; report: number; picture: string };
 
 const intakeFields = (drug: number) => ({
   take_time: '2026-03-01 08:00',
@@ -15,10 +15,11 @@ const intakeFields = (drug: number) => ({
   medicine_data: JSON.stringify([{ name: '', user_medicine_id: drug, dose: '1片' }]),
 });
 
-const TABLES = ['symptom_logs', 'user_medicines', 'medicine_logs', 'medicine_log_lines', 'reminders', 'physical_reports'] as const;
+const TABLES = ['diet_records', 'symptom_logs', 'user_medicines', 'medicine_logs', 'medicine_log_lines', 'reminders', 'physical_reports'] as const;
 
 /** What an intruder sends about the owner's records, valid in every other respect (their own drug and picture). */
 const byId: Array<[EndpointKey, (ids: Ids, own: Ids) => Record<string, string | number>]> = [
+  ['delEclipse', (i) => ({ id: i.diet })],
   ['delSymptomLog', (i) => ({ id: i.symptom })],
   ['delUserMedicine', (i) => ({ id: i.drug })],
   ['delTakeMedicineLog', (i) => ({ id: i.intake })],
@@ -41,8 +42,9 @@ describe('records of the health tools belong to their member', () => {
   async function memberWithRecords(): Promise<{ token: string; ids: Ids }> {
     const { token, user } = await signInMember(s);
     // Each of these tables has its owner's id; one query shape serves them all.
-    const mine = async (table: 'symptom_logs' | 'user_medicines' | 'medicine_logs' | 'reminders' | 'physical_reports') =>
+    const mine = async (table: 'diet_records' | 'symptom_logs' | 'user_medicines' | 'medicine_logs' | 'reminders' | 'physical_reports') =>
       (await s.db.selectFrom(table as 'symptom_logs').select('id').where('user_id', '=', user.id).executeTakeFirstOrThrow()).id;
+    await post(s.app, endpoints.addRecords, { type: 3, json: JSON.stringify([{ weight: 150, food_id: 101, calory: 174 }]) }, token);
     await post(s.app, endpoints.addSymptomLog, { symptoms: '头晕', date_time: 1772668800 }, token);
     await post(s.app, endpoints.addUserMedicine, { name: '二甲双胍缓释片' }, token);
     const drug = await mine('user_medicines');
@@ -54,6 +56,7 @@ describe('records of the health tools belong to their member', () => {
     const picture = `/uploads/${stored}`;
     await post(s.app, endpoints.addPhysical, { name: '市一院', image: picture, date: '2026-02-01' }, token);
     const ids: Ids = {
+      diet: await mine('diet_records'),
       symptom: await mine('symptom_logs'),
       drug,
       intake: await mine('medicine_logs'),
@@ -93,7 +96,7 @@ describe('records of the health tools belong to their member', () => {
     expect(Array.isArray(data) ? data : data.data).toEqual([]);
   });
 
-  const memberOnly = [...lists, ...byId.map(([key]) => key), 'addSymptomLog', 'addUserMedicine', 'addRemind', 'addPhysical'] as EndpointKey[];
+  const memberOnly = [...lists, ...byId.map(([key]) => key), 'addSymptomLog', 'addUserMedicine', 'addRemind', 'addPhysical', 'addRecords', 'recordsList', 'foodMirror'] as EndpointKey[];
 
   it.each(memberOnly)('%s refuses a guest and a caller who is signed out', async (key) => {
     const before = await snapshot();

@@ -8,6 +8,7 @@ import registerArticle from './article';
 import registerSymptomCategory from './symptom';
 import registerProfile from './profile';
 import registerLogout from './logout';
+import registerWebPush from './web-push';
 
 export default function register(app: FastifyInstance): void {
   registerSms(app);
@@ -18,4 +19,5 @@ export default function register(app: FastifyInstance): void {
   registerSymptomCategory(app);
   registerProfile(app);
   registerLogout(app);
+  registerWebPush(app);
 }

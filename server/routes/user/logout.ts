@@ -1,9 +1,11 @@
 // logout (a path of our own beside the table): ends the session of the token it is sent with,
 // so a token the app forgets at sign-out is worth nothing to whoever may have kept a copy.
-// Other devices of the member stay signed in until they sign out themselves.
+// Other devices of the member stay signed in until they sign out themselves; this device's push
+// subscription ends with it.
 import type { FastifyInstance } from 'fastify';
 import { endpoint, tokenOf } from '../../http/endpoint';
-import { endSession } from '../../auth/sessions';
+import { endSession, hashToken } from '../../auth/sessions';
+import { removeForSession } from '../../push/subscriptions';
 
 export default function registerLogout(app: FastifyInstance): void {
   endpoint(app, 'logout', {
@@ -12,7 +14,11 @@ export default function registerLogout(app: FastifyInstance): void {
     write: true,
     async handler({ db, req, guest }) {
       const token = tokenOf(req);
-      if (token && !guest) await endSession(db, token);
+      if (token && !guest) {
+        await endSession(db, token);
+        // This browser's pushes were for the member signing out.
+        await removeForSession(db, hashToken(token));
+      }
       return null;
     },
   });

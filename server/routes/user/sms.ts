@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, f, refuseKeeping } from '../../http/endpoint';
 import { EVENT_LOGIN, issueCode, sendFailed } from './sms-code';
+import { SmsRefusal } from '../../sms/refusals';
 
 export default function registerSms(app: FastifyInstance): void {
   endpoint(app, 'sendSms', {
@@ -18,9 +19,11 @@ export default function registerSms(app: FastifyInstance): void {
       } catch (err) {
         // Kept, marked failed: it counts toward the limits (a failing number cannot be asked for
         // without end) but stands for no code, so the next try is not told to wait.
-        req.log.error({ err }, 'sms send failed');
+        // A vendor's refusal was logged by the gateway with its code and meaning; the member gets
+        // what they can act on.
+        if (!(err instanceof SmsRefusal)) req.log.error({ err }, 'sms send failed');
         await sendFailed(db, id);
-        throw refuseKeeping('短信发送失败，请稍后再试');
+        throw refuseKeeping(err instanceof SmsRefusal ? err.memberText : '短信发送失败，请稍后再试');
       }
       return null;
     },

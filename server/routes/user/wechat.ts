@@ -7,10 +7,12 @@ import { endpoint, f, needsMobile, refuse } from '../../http/endpoint';
 import * as users from '../../repos/users';
 import { checkCode, EVENT_LOGIN, spendCode } from './sms-code';
 import { createMember, inviterFor, normaliseInviteCode, signIn } from './account';
-import { assertSandboxAvailable, openidFromCode, openidOfAuth, rememberIssued } from './wechat-sandbox';
+import { assertSandboxAvailable, openidFromCode, openidOfAuth, rememberIssued, wasIssued } from './wechat-sandbox';
 import { avatarToStore } from './profile-fields';
 import { cleanNickname } from '../../text/member-text';
 import { isStorableValue } from '../../text/storable';
+import { isWeChatLoginOn } from '../../vendors/settings';
+import { wechatOpenPlatform, type WeChatIdentity } from './wechat-open';
 
 interface WeChatProfile {
   nickname: string;
@@ -59,11 +61,40 @@ async function linkWeChat(db: Db, userId: number, openid: string, wx: WeChatProf
 }
 
 export default function registerWeChat(app: FastifyInstance): void {
+  // WeChat itself once its app id and secret are set; the sandbox otherwise (refused in production).
+  const open = isWeChatLoginOn(app.settings.vendors) ? wechatOpenPlatform(app.settings.vendors.wechatLogin, app.log) : null;
+  const askWeChat = async (ask: () => Promise<WeChatIdentity | null>): Promise<WeChatIdentity | null> => {
+    try {
+      return await ask();
+    } catch (err) {
+      app.log.warn({ err: (err as Error).message }, 'WeChat did not answer the sign-in');
+      throw refuse('微信登录失败，请稍后再试');
+    }
+  };
+  /** The WeChat identity behind `auth_data`, in WeChat's own words (name and picture included). */
+  const identityOf = async (db: Db, auth: Record<string, unknown>, now: number): Promise<{ openid: string; auth: Record<string, unknown> } | null> => {
+    if (!open) {
+      const openid = await openidOfAuth(db, auth, now);
+      return openid ? { openid, auth } : null;
+    }
+    let who: WeChatIdentity | null = null;
+    if (typeof auth.code === 'string' && auth.code) who = await askWeChat(() => open.fromCode(auth.code as string));
+    else if (typeof auth.access_token === 'string' && typeof auth.openid === 'string') who = await askWeChat(() => open.fromToken(auth.access_token as string, auth.openid as string));
+    else if (await wasIssued(db, auth.openid, now)) return { openid: auth.openid as string, auth };
+    return who ? { openid: who.openid, auth: { ...auth, userinfo: who.userinfo } } : null;
+  };
+
   endpoint(app, 'wxAppLogin', {
     access: 'public',
     write: true,
     fields: { code: f.text({ label: '微信登录凭证', required: true, max: 200, trim: true }) },
     async handler({ body, db, settings, time }) {
+      if (open) {
+        const who = await askWeChat(() => open.fromCode(body.code));
+        if (!who) throw refuse('微信登录失败，请重试');
+        await rememberIssued(db, who.openid, time.now());
+        return { openid: who.openid };
+      }
       assertSandboxAvailable(settings);
       const openid = openidFromCode(body.code);
       if (!openid) throw refuse('微信登录失败，请重试');
@@ -83,12 +114,12 @@ export default function registerWeChat(app: FastifyInstance): void {
       invite_code: f.text({ label: '邀请码', max: 16, trim: true }),
     },
     async handler({ body, db, settings, req, time }) {
-      assertSandboxAvailable(settings);
+      if (!open) assertSandboxAvailable(settings);
       const now = time.now();
-      const auth = parseAuth(body.auth_data);
-      const openid = await openidOfAuth(db, auth, now);
-      if (!openid) throw refuse('微信授权已失效，请重新授权');
-      const wx = profileOf(auth, settings.avatarHosts);
+      const found = await identityOf(db, parseAuth(body.auth_data), now);
+      if (!found) throw refuse('微信授权已失效，请重新授权');
+      const { openid } = found;
+      const wx = profileOf(found.auth, settings.avatarHosts);
 
       const linked = await users.findByOpenid(db, openid);
       if (linked) return signIn(db, settings, req, linked.id, now);
