@@ -61,11 +61,10 @@ describe('settings', () => {
     await expect(startSystem(prod)).rejects.toThrow(/SMS_WEBHOOK/);
   });
 
-  it.each([
-    ['no ID number key', {}, /ID_NUMBER_KEY/],
-    ['an ID number key that is not 32 bytes', { ID_NUMBER_KEY: 'ab'.repeat(16) }, /ID_NUMBER_KEY/],
-  ])('production refuses to start with %s', (_case, env, error) => {
-    expect(() => loadSettings({ NODE_ENV: 'production', SMS_WEBHOOK: 'https://sms.example.com/send', ...env })).toThrow(error);
+  it('refuses an ID number key that is not 32 bytes; production names a missing one among what it lacks', async () => {
+    expect(() => loadSettings({ ID_NUMBER_KEY: 'ab'.repeat(16) })).toThrow(/ID_NUMBER_KEY/);
+    const prod = { ...loadSettings({}), production: true, dataDir: ':memory:', smsWebhook: 'https://sms.example.com/send' };
+    await expect(startSystem(prod)).rejects.toThrow(/identity card numbers of appointments \(kept encrypted\): set ID_NUMBER_KEY/);
   });
 
   it.each([
@@ -85,7 +84,7 @@ describe('settings', () => {
   });
 
   it('takes production settings from the environment', () => {
-    const s = loadSettings({ NODE_ENV: 'production', SMS_WEBHOOK: 'https://sms.example.com/send', ID_NUMBER_KEY: 'ab'.repeat(32), PORT: '9000', SESSION_DAYS: '7' });
+    const s = loadSettings({ NODE_ENV: 'production', SMS_WEBHOOK: 'https://sms.example.com/send', PORT: '9000', SESSION_DAYS: '7' });
     expect(s).toMatchObject({ production: true, port: 9000, sessionDays: 7, smsWebhook: 'https://sms.example.com/send' });
   });
 });

@@ -125,8 +125,6 @@ export function checkSettings(s: ServerSettings): void {
     throw new Error('production needs SMS_WEBHOOK set to the https address of the SMS gateway');
   }
   if (s.idNumberKey !== '' && !keyBytes(s.idNumberKey)) throw new Error('ID_NUMBER_KEY must be 32 bytes as 64 hexadecimal digits or base64');
-  // A key kept beside the data it protects protects nothing in a copy of both.
-  if (s.production && s.idNumberKey === '') throw new Error('production needs ID_NUMBER_KEY (32 bytes as 64 hexadecimal digits) to encrypt identity card numbers');
   for (const [name, url] of vendorAddresses(s.vendors)) {
     if (!/^https?:\/\/[^/]/.test(url)) throw new Error(`${name} must be an http(s) address`);
     if (s.production && !url.startsWith('https://')) throw new Error(`${name} must be an https address in production`);

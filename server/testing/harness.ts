@@ -1,6 +1,5 @@
 // Test helpers: a server over a fresh database of the engine under test, form-encoded requests
 // through inject, quick sign-in.
-import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { seedIfEmpty, type Db } from '../db/database';
@@ -37,9 +36,7 @@ export interface TestAnswer {
  * clock stands still, so an allowance does not refill while a slow machine runs a flood.
  */
 export async function makeServer(overrides: Partial<ServerSettings> = {}, opts: { sms?: SmsGateway; clock?: Clock } = {}): Promise<TestServer> {
-  // A production server needs its own ID number key: each test server gets a fresh one.
-  const idNumberKey = overrides.production ? randomBytes(32).toString('hex') : '';
-  const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent-client', logLevel: 'silent', rateLimitPerMinute: 0, idNumberKey, ...overrides });
+  const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent-client', logLevel: 'silent', rateLimitPerMinute: 0, ...overrides });
   const database = await openTestDatabase();
   const { db } = database;
   const bus = testBus();
