@@ -20,7 +20,6 @@ const services = createBrowserServices({
   timeout: settings.networkTimeout,
   appVersion: settings.version,
   overlayContainer: frameElement,
-  stepSandbox: settings.stepSandbox,
 });
 
 let chat: LazyChatStore | undefined;

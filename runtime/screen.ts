@@ -23,7 +23,7 @@ export interface RouteDef {
   autoBack?: boolean;
   buttons?: readonly TitleButton[];
   /** The title bar's colours: the app's primary fill or a dark one, both with white text; the plain bar when absent. */
-  barTone?: BarTone;
+  bar?: BarTone;
   /** The screen's view; loaded when the screen is first opened. */
   load: () => Promise<{ default: Component }>;
   /** The view itself, when it is part of the app's entry: drawn at once, without waiting a turn. */

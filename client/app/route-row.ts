@@ -12,7 +12,7 @@ export interface RouteRow {
   backLeaves?: boolean;
   autoBack?: boolean;
   buttons?: readonly TitleButton[];
-  barTone?: BarTone;
+  bar?: BarTone;
 }
 
 export const DEFAULT_TITLE = settings.defaultTitle;
@@ -29,7 +29,6 @@ export function toRouteDef(row: RouteRow, load: RouteDef['load']): RouteDef {
     backLeaves: row.backLeaves ?? false,
     autoBack: row.autoBack ?? true,
     buttons: row.buttons ?? [],
-    ...(row.barTone ? { barTone: row.barTone } : {}),
     load,
   };
 }

@@ -33,11 +33,6 @@ export interface AppSettings {
   withdrawIcons: { wechat: string; alipay: string; bank: string };
   /** The zone whose calendar days and clock times the app builds (IANA name). */
   timeZone: string;
-  /**
-   * Simulated steps in the browser, which has no step counter: 'off' never; 'switch' while the
-   * development switch `dev_step_sandbox` is set in storage; 'on' always (the development server).
-   */
-  stepSandbox: 'off' | 'switch' | 'on';
 }
 
 const base = (env.VITE_BASE_URL as string | undefined) || origin();
@@ -66,10 +61,4 @@ export const settings: AppSettings = {
   },
   // An IANA name; the build refuses one this machine does not know (vite.config.ts).
   timeZone: (env.VITE_APP_TIME_ZONE as string | undefined) || 'Asia/Shanghai',
-  stepSandbox: stepSandboxOf(env.VITE_STEP_SANDBOX as string | undefined, env.DEV === true),
 };
-
-function stepSandboxOf(value: string | undefined, development: boolean): AppSettings['stepSandbox'] {
-  if (value === 'off' || value === 'switch' || value === 'on') return value;
-  return development ? 'on' : 'switch';
-}

@@ -2,7 +2,7 @@
 // the envelope's codes into toasts and navigation themselves, so a caller's continuation runs
 // only on success. They differ in how they treat HTTP statuses and transport failures.
 import type { FormFields, HttpResponse, KeyValueStorage, Navigator, UIService, HttpService } from '@runtime/types';
-import { apiPaths, type ApiKey } from '@contract/own-endpoints';
+import { endpoints, type EndpointKey } from '@contract/endpoints';
 import type { EndpointAnswer } from '@contract/answers';
 import { ApiOutcome, type ApiResult } from './api-result';
 import { plainToast } from './toast';
@@ -26,7 +26,7 @@ export interface Envelope {
 }
 
 /** The callback client's options; the answer type follows from the key. */
-export interface RequestOptions<K extends ApiKey = ApiKey> {
+export interface RequestOptions<K extends EndpointKey = EndpointKey> {
   /** An endpoint key. */
   url: K;
   data?: FormFields;
@@ -54,7 +54,7 @@ export interface RequestClients {
   get<T = unknown>(url: string, data?: FormFields): ApiResult<T>;
   /** Also returns the call's result, completed after `success` and dropped otherwise, so a
    *  pager can chain on it and know when the call has ended. */
-  request<K extends ApiKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>>;
+  request<K extends EndpointKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>>;
 }
 
 /** The envelope inside a body, or null for a body without one of the known codes. */
@@ -134,10 +134,10 @@ export function createRequestClients(deps: RequestDeps): RequestClients {
     return outcome;
   }
 
-  function request<K extends ApiKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>> {
+  function request<K extends EndpointKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>> {
     type T = EndpointAnswer<K>;
     const outcome = new ApiOutcome<T>();
-    const url = deps.baseUrl + apiPaths[options.url];
+    const url = deps.baseUrl + endpoints[options.url];
     send(options.method ?? 'POST', url, options.data ?? {}).then(
       (res) => {
         let succeeded = false;

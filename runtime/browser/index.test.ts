@@ -22,13 +22,11 @@ describe('browser services', () => {
     const plain = createBrowserServices({ timeout: 60000, appVersion: '1.0.7' });
     expect(plain.device.app.version()).toBe('1.0.7');
     expect(plain.device.steps.available()).toBe(false);
-    expect(createBrowserServices({ timeout: 60000, appVersion: '1.0.7', stepSandbox: 'on' }).device.steps.available()).toBe(true);
-    // 'switch': the sandbox only while the development switch is set.
-    const switchable = createBrowserServices({ timeout: 60000, appVersion: '1.0.7', stepSandbox: 'switch' });
-    expect(switchable.device.steps.available()).toBe(false);
-    switchable.device.storage.setSync('dev_step_sandbox', true);
-    expect(switchable.device.steps.available()).toBe(true);
-    switchable.device.storage.removeSync('dev_step_sandbox');
+    // The development sandbox counts only while its switch is set.
+    plain.device.storage.setSync('dev_step_sandbox', true);
+    expect(plain.device.steps.available()).toBe(true);
+    plain.device.storage.removeSync('dev_step_sandbox');
+    expect(plain.device.steps.available()).toBe(false);
 
     const frame = document.createElement('div');
     Object.defineProperty(frame, 'clientWidth', { value: 390 });

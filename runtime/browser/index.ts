@@ -22,11 +22,6 @@ export interface BrowserServicesOptions {
   overlayContainer?: () => HTMLElement;
   /** The element the app is drawn in; its size is reported as the window size. */
   frame?: () => HTMLElement | null;
-  /**
-   * The browser counts no steps ('off'). 'switch': the sandbox counts simulated steps while the
-   * development switch is set in storage; 'on': always (development builds).
-   */
-  stepSandbox?: 'off' | 'switch' | 'on';
 }
 
 const offlineShell = once(() => import('./offline-shell').then((m) => m.createOfflineShell()));
@@ -49,15 +44,14 @@ function restart(): void {
 
 /**
  * The step counter loads with its own chunk on first use: no first screen counts steps. Whether
- * one is there is known without it: a browser has none; the development sandbox has one when it
- * is on, or (`switch`) while its switch is set in storage.
+ * one is there is known without it: a browser has none; the development sandbox has one while
+ * its switch is set in storage.
  */
-function lazyStepCounter(sandbox: 'off' | 'switch' | 'on', storage: KeyValueStorage): StepCounter {
+function lazyStepCounter(storage: KeyValueStorage): StepCounter {
   const steps = once(() => import('../device/steps'));
-  const sandboxOn = () => sandbox === 'on' || (sandbox === 'switch' && storage.getSync<boolean>(SANDBOX_SWITCH_KEY) === true);
   return {
-    available: sandboxOn,
-    todaySteps: (day) => steps().then((m) => (sandboxOn() ? m.createSandboxStepCounter(storage) : m.createBrowserStepCounter()).todaySteps(day)),
+    available: () => !!storage.getSync(SANDBOX_SWITCH_KEY),
+    todaySteps: (day) => steps().then((m) => m.browserStepCounter(storage).todaySteps(day)),
   };
 }
 
@@ -118,7 +112,7 @@ export function createBrowserServices(options: BrowserServicesOptions): Omit<Pla
       image: whenUsed(() => later().then((s) => s.image), { choose: true, compress: true }),
       systemInfo: () => readSystemInfo(options.frame),
       location: () => location.current(),
-      steps: lazyStepCounter(options.stepSandbox ?? 'off', storage),
+      steps: lazyStepCounter(storage),
       app: createAppPackageService({ appVersion: options.appVersion, reload: restart }),
     },
     vendor: {

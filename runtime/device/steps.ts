@@ -6,9 +6,10 @@
 // A browser has neither: its counter says it is unavailable and the screen asks for nothing. The
 // sandbox counter (development) counts simulated steps per day, through the ready-event form.
 import type { KeyValueStorage, StepCounter } from '../types';
-import { SANDBOX_STEPS_KEY } from './step-keys';
+import { SANDBOX_SWITCH_KEY } from './step-keys';
 
-export { SANDBOX_STEPS_KEY, SANDBOX_SWITCH_KEY } from './step-keys';
+/** Simulated steps by day: {"YYYY-MM-DD": count}. */
+export const SANDBOX_STEPS_KEY = 'dev_steps';
 
 /** The iOS pedometer: the steps between two local times "YYYY-MM-DD HH:mm:ss". */
 export interface PedometerQuery {
@@ -95,4 +96,9 @@ export function createSandboxStepCounter(storage: KeyValueStorage): SandboxStepC
       storage.setSync(SANDBOX_STEPS_KEY, { [on]: (days[on] ?? 0) + Math.floor(steps) });
     },
   };
+}
+
+/** The browser's counter: none, or the sandbox's while its development switch is set in storage. */
+export function browserStepCounter(storage: KeyValueStorage): StepCounter {
+  return storage.getSync(SANDBOX_SWITCH_KEY) ? createSandboxStepCounter(storage) : createBrowserStepCounter();
 }

@@ -155,7 +155,7 @@ describe('the questionnaire', () => {
     const uploads = ['http://127.0.0.1:8080/uploads/b1.jpg', 'http://127.0.0.1:8080/uploads/b2.jpg'];
     vi.spyOn(t.ctx, 'chooseImg').mockImplementation(() => {
       const img = uploads.shift()!;
-      return t.ctx.post('getHealthArchive').then(() => ({ img, url: 'blob:local' }));
+      return t.ctx.post('getConfig').then(() => ({ img, url: 'blob:local' }));
     });
     c.choosePicture();
     await flush();

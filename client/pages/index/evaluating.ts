@@ -4,6 +4,7 @@
 // goes back, where the archive shows it.
 import { computed, reactive, ref } from 'vue';
 import { defineController } from '@client/app/screen';
+import { ownPost } from '@client/util/own-paths';
 import { createSave } from '@client/util/save';
 import { today } from '@client/util/day';
 import { plainToast } from '@client/util/toast';
@@ -129,7 +130,7 @@ export default defineController((ctx, screen) => {
       plainToast(ctx.ui, '图片上传中，请稍后');
       return;
     }
-    saving.run(() => ctx.post('saveEvaluation', fieldsOf()), { text: '提交成功' });
+    saving.run(() => ownPost(ctx, 'saveEvaluation', fieldsOf()), { text: '提交成功' });
   }
 
   return {
@@ -145,7 +146,7 @@ export default defineController((ctx, screen) => {
     onLoad(query: Query) {
       state.index = partOf(query.index);
       if (query.title) screen.setTitle(query.title);
-      ctx.post('getHealthArchive').then((archive) => fill(archive.answers, archive.profile.diagnosis_time));
+      ownPost(ctx, 'getHealthArchive').then((archive) => fill(archive.answers, archive.profile.diagnosis_time));
     },
   };
 });

@@ -4,6 +4,7 @@
 // Asked again on every show, so a questionnaire just submitted shows on return.
 import { computed, reactive, ref } from 'vue';
 import { defineController } from '@client/app/screen';
+import { ownPost } from '@client/util/own-paths';
 import { createTurns, latest } from '@client/util/turns';
 import type { Figure } from '@client/components/shared/figures';
 import { RISK_FACTORS, type HealthArchive, type RiskFactor, type RiskGrade } from '@contract/types/archive';
@@ -121,7 +122,7 @@ export default defineController((ctx) => {
       ctx.ui.previewImages(state.images, index);
     },
     onShow() {
-      latest(turns, () => ctx.post('getHealthArchive'), (answer) => {
+      latest(turns, () => ownPost(ctx, 'getHealthArchive'), (answer) => {
         archive.value = answer;
       });
     },
