@@ -8,7 +8,8 @@ import type { ChatInitAnswer } from './types/chat';
 import type { CategoryNode, ConfigValue, UploadAnswer } from './types/common';
 import type { HomePageAnswer } from './types/home';
 import type { Article, ProfileRecord, SignInAnswer, SymptomCategoryList, WxAppLoginAnswer } from './types/user';
-import type { WikiPageAnswer, WikiRecommendedAnswer } from './types/wiki';
+import type { CategoryArticleListAnswer, WikiArticleDetail, WikiPageAnswer, WikiRecommendedAnswer } from './types/wiki';
+import type { SearchAnswer, SearchWord } from './types/search';
 import type {
   ArticleListAnswer,
   DiscussListAnswer,
@@ -17,6 +18,7 @@ import type {
   PostDetail,
   ThreadAnswer,
   TopicListAnswer,
+  TopicPostsAnswer,
 } from './types/community';
 import type { AdvBanner, CreatedOrderSn, GoodsCategory, GoodsListAnswer, MyManagerAnswer, PaymentOrder, PriceQuote, ProductDetail } from './types/shop';
 import type { GetAddressAnswer } from './types/address';
@@ -72,6 +74,13 @@ export interface EndpointAnswers {
   clickStore: null;
   addArticle: null;
   ArticleReport: null;
+  hotsearch: SearchWord[];
+  HistoryList: SearchWord[];
+  HistoryDel: null;
+  search: SearchAnswer;
+  getDiscussDetails: TopicPostsAnswer;
+  getCategoryArticleList: CategoryArticleListAnswer;
+  getArticleDetail: WikiArticleDetail;
   getGoodsList: GoodsListAnswer;
   getGoodsDetail: ProductDetail;
   getGoodsCategory: GoodsCategory[];

@@ -71,6 +71,11 @@ export interface ArticleListAnswer {
   data: PostSummary[];
 }
 
+/** getDiscussDetails: the posts of one topic, newest first; their text is in `content`. */
+export interface TopicPostsAnswer {
+  list: PostSummary[];
+}
+
 /** getArticleList_keng: a recommended knowledge article. */
 export interface KnowledgeTeaser {
   id: number;
@@ -212,4 +217,5 @@ export interface CommunityRequests {
   };
   /** A report for moderation of a post or of a comment or reply. */
   ArticleReport: { obj_id: Id; type: ReportKind };
+  getDiscussDetails: { id: Id };
 }

@@ -15,6 +15,21 @@ export interface WikiArticlesTable {
   weigh: Generated<number>;
   status: Generated<number>;
   createtime: number;
+  /** The group of its sub-category it is listed under, in a sub-category shown in groups. */
+  group_id: number | null;
+  /** The introduction, rich text. */
+  brief: Generated<string>;
+}
+
+/** A numbered section of a knowledge article. */
+export interface WikiSectionsTable {
+  article_id: number;
+  /** From 1, in reading order. */
+  position: number;
+  /** The heading. */
+  option: string;
+  /** Rich text. */
+  content: string;
 }
 
 export interface PostCategoriesTable {
@@ -22,6 +37,8 @@ export interface PostCategoriesTable {
   name: string;
   weigh: Generated<number>;
   status: Generated<number>;
+  /** 1 for a category of members' own logs (diaries, check-ins): what the search kind "日志" looks in. */
+  is_log: Generated<number>;
 }
 
 export interface TopicsTable {
@@ -125,8 +142,71 @@ export interface PostReportsTable {
   createtime: number;
 }
 
-export interface CommunityTables {
+/**
+ * A row of a search index: the thing's text cut into bigrams and unigrams (text on SQLite, read
+ * through the FTS5 table of the same name and "_fts"; tsvectors on PostgreSQL).
+ */
+interface SearchRow {
+  bigrams: string;
+  unigrams: string;
+}
+
+/** SQLite's FTS5 table over an index (a view on PostgreSQL): `rowid` is the thing's id negated; MATCH is written against the table's name. */
+interface SearchFts {
+  rowid: number;
+  bigrams: string;
+  unigrams: string;
+}
+
+export interface SearchTables {
+  post_search: SearchRow & { post_id: number };
+  topic_search: SearchRow & { topic_id: number };
+  member_search: SearchRow & { user_id: number };
+  wiki_search: SearchRow & { article_id: number };
+  post_search_fts: SearchFts;
+  topic_search_fts: SearchFts;
+  member_search_fts: SearchFts;
+  wiki_search_fts: SearchFts;
+}
+
+/** A member's search history: one row per word, the newest with the highest `seq`. */
+export interface SearchHistoryTable {
+  id: Generated<number>;
+  user_id: number;
+  title: string;
+  /** The member's searches counted, at the word's latest one. */
+  seq: number;
+  createtime: number;
+}
+
+/** A word a member searched on a day (the member's day, YYYY-MM-DD). */
+export interface SearchDailyTable {
+  user_id: number;
+  title: string;
+  day: string;
+}
+
+/** How many members searched a word on a day. */
+export interface SearchWordDaysTable {
+  title: string;
+  day: string;
+  members: Generated<number>;
+}
+
+/** Words that fill the hot words while too few have been searched. */
+export interface SearchSuggestionsTable {
+  id: Generated<number>;
+  title: string;
+  weigh: Generated<number>;
+}
+
+export interface CommunityTables extends SearchTables {
   wiki_articles: WikiArticlesTable;
+  wiki_sections: WikiSectionsTable;
+  search_history: SearchHistoryTable;
+  search_daily: SearchDailyTable;
+  search_word_days: SearchWordDaysTable;
+  search_suggestions: SearchSuggestionsTable;
   post_categories: PostCategoriesTable;
   topics: TopicsTable;
   posts: PostsTable;

@@ -55,6 +55,8 @@ export interface CategoriesTable {
   image: Generated<string>;
   keywords: Generated<string>;
   weigh: Generated<number>;
+  /** A knowledge sub-category's look: 0 its articles in one list, 1 under its named groups. */
+  display_style: Generated<number>;
 }
 
 export interface UploadsTable {

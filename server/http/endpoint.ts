@@ -68,6 +68,11 @@ export interface EndpointSpec<K extends AnsweredKey, F extends FieldMap | undefi
    * written. It answers POST only, unless `method` says otherwise.
    */
   write?: boolean;
+  /**
+   * False for a write whose repeat does no harm (it only notes what was read: a search's word, an
+   * article's view): no answer is kept under its key, so a flood of them fills no table.
+   */
+  replayed?: boolean;
   /** Default: POST for a writing endpoint, either method for a reading one. */
   method?: Method;
   /**
@@ -312,7 +317,7 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
       }
       if (write) {
         // A member's write sent again under the key of one that went through gets its answer.
-        const writeKey = ctx.user ? writeKeyOf(req, key, raw) : null;
+        const writeKey = ctx.user && spec.replayed !== false ? writeKeyOf(req, key, raw) : null;
         if (writeKey && ctx.user) {
           keyed = { userId: ctx.user.id, write: writeKey };
           const kept = await keptAnswer(db, keyed.userId, writeKey, time.now());

@@ -34,6 +34,14 @@ describe('writes sent again under their key', () => {
     expect(await readingsOf(s, user.id)).toBe(2);
   });
 
+  it('keep no answer for a write whose repeat is no harm (a search notes its word)', async () => {
+    const { token, user } = await signInMember(s);
+    const key = newKey();
+    for (let i = 0; i < 2; i++) expect((await post(s.app, P.search, { key: '血糖' }, token, { [KEY_HEADER]: key })).body.code).toBe(1);
+    const kept = await s.db.selectFrom('idempotency_keys').select('idem_key').where('user_id', '=', user.id).execute();
+    expect(kept).toEqual([]);
+  });
+
   it('arriving at once are stored once, and every one is answered with that write', async () => {
     const { token, user } = await signInMember(s);
     const key = newKey();

@@ -1,11 +1,13 @@
 // Members' posts. Every read goes through `visibleTo`, so a post is listed or opened only for
 // those its author let see it: everyone, friends (members who follow each other), or the author.
-import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
+import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
 import type { Db } from '../db/database';
 import { prepared, type Params } from '../db/prepared';
 import type { Database, NewRow } from '../db/schema';
 import type { PostsTable } from '../community/tables';
 import { ownedRecords } from './owned-records';
+import * as searchIndex from './search-index';
+import { amongParams, amongSlots, inParts, type AmongParams } from './among';
 
 // Posts keep their pictures as the knowledge articles do: a JSON list of paths.
 export { imagesOf } from './wiki';
@@ -78,6 +80,72 @@ export function findSeen(db: Db, viewer: number, id: number): Promise<PostView |
   return oneSeen.first(db, { viewer, id });
 }
 
+// A search's results, built once: every search asks for them.
+const seenAmongQuery = prepared('postsSeenAmong', (db, p: Params<AmongParams>) => seen(db, p.viewer).where('p.id', 'in', amongSlots(p)));
+
+/** Those of the posts `ids` that `viewer` may see, in no particular order. */
+export function seenAmong(db: Db, viewer: number, ids: readonly number[]): Promise<PostView[]> {
+  return inParts(ids, (part) => seenAmongQuery.all(db, amongParams(viewer, part)));
+}
+
+/** A topic's posts that `viewer` may see, newest first (the topic page). */
+export function listByTopic(db: Db, viewer: number, topicId: number, limit: number): Promise<PostView[]> {
+  return seen(db, viewer)
+    .innerJoin('post_topics as pt', 'pt.post_id', 'p.id')
+    .where('pt.topic_id', '=', topicId)
+    .orderBy('p.createtime', 'desc')
+    .orderBy('p.id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/** Groups a search reads the posts of at most (topics or members that match). */
+export const MAX_GROUPS = 10;
+
+type GroupParams = Record<string, number> & { viewer: number; limit: number };
+
+/** The posts of `count` groups, each group's part newest first by its own index, the parts in order. */
+function groupsQuery(db: Db, p: Params<GroupParams>, by: 'topic' | 'author', count: number) {
+  const part = (rank: number) => {
+    const groupId = p[`g${rank}`];
+    const base =
+      by === 'topic'
+        ? // Newest by id: the order of the topic's index.
+          db.selectFrom('post_topics as pt').innerJoin('posts as p', 'p.id', 'pt.post_id').where('pt.topic_id', '=', groupId).orderBy('pt.post_id', 'desc')
+        : db.selectFrom('posts as p').where('p.user_id', '=', groupId).orderBy('p.createtime', 'desc').orderBy('p.id', 'desc');
+    return db
+      .selectFrom(base.select(['p.id', 'p.createtime']).where(visibleTo(p.viewer)).limit(p.limit).as('g'))
+      .select([sql.lit(rank).as('group_rank'), 'g.id', 'g.createtime']);
+  };
+  const parts = Array.from({ length: count }, (_, rank) => part(rank));
+  return parts
+    .slice(1)
+    .reduce((q, next) => q.unionAll(next), parts[0])
+    .orderBy('group_rank')
+    .orderBy('createtime', 'desc')
+    .orderBy('id', 'desc')
+    .limit(p.limit);
+}
+
+// One statement for each number of groups, built once: a search runs it on every show of its results.
+const groupQueries = {
+  topic: Array.from({ length: MAX_GROUPS }, (_, i) => prepared(`postsOfTopics${i + 1}`, (db, p: Params<GroupParams>) => groupsQuery(db, p, 'topic', i + 1))),
+  author: Array.from({ length: MAX_GROUPS }, (_, i) => prepared(`postsOfAuthors${i + 1}`, (db, p: Params<GroupParams>) => groupsQuery(db, p, 'author', i + 1))),
+};
+
+/**
+ * Posts `viewer` may see of the topics, or of the authors, `groupIds` (at most MAX_GROUPS): those
+ * of the first group newest first, then those of the second, and so on, up to `limit`, in one
+ * statement whose every part reads its own index.
+ */
+export async function postsOfGroups(db: Db, viewer: number, by: 'topic' | 'author', groupIds: readonly number[], limit: number): Promise<number[]> {
+  const ids = groupIds.slice(0, MAX_GROUPS);
+  if (!ids.length) return [];
+  const params: GroupParams = { viewer, limit, ...Object.fromEntries(ids.map((id, i) => [`g${i}`, id])) };
+  const rows = await groupQueries[by][ids.length - 1].all(db, params);
+  return rows.map((r) => r.id);
+}
+
 /** Whether `viewer` may see the post (for writes that touch it: likes, comments, reports). */
 export async function isSeen(db: Db, viewer: number, id: number): Promise<boolean> {
   return (await seenId.first(db, { viewer, id })) !== undefined;
@@ -91,11 +159,12 @@ export async function add(db: Db, row: Omit<NewRow<'posts'>, 'id'>, topicIds: re
       .values(topicIds.map((topic_id, position) => ({ post_id: id, topic_id, position })))
       .execute();
   }
+  await searchIndex.put(db, 'post', id, row.content);
   return id;
 }
 
 /**
- * Deletes the member's own post; its comments, likes, collections and topic links go with it
- * (foreign keys). False when the member has no such post.
+ * Deletes the member's own post; its comments, likes, collections, topic links and its row of the
+ * search index go with it (foreign keys). False when the member has no such post.
  */
 export const { removeOwned } = ownedRecords('posts', { by: 'createtime', direction: 'desc' });

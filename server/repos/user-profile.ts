@@ -2,6 +2,7 @@
 import type { Db } from '../db/database';
 import { findById as findCategory } from './symptom-categories';
 import type { ProfileRecord, ProfileSymptom } from '../../contract/types/user';
+import * as searchIndex from './search-index';
 
 // The answer's types are the app's: the profile endpoint answers exactly this record.
 export type { ProfileRecord, ProfileSymptom };
@@ -88,6 +89,8 @@ export async function saveProfile(db: Db, userId: number, changes: ProfileChange
   const set = Object.fromEntries(PROFILE_COLUMNS.filter((c) => changes[c] !== undefined).map((c) => [c, changes[c]])) as ProfileChanges;
   if (Object.keys(set).length === 0) return;
   await db.updateTable('users').set({ ...set, updatetime: now }).where('id', '=', userId).execute();
+  // Members are searched by nickname.
+  if (set.nickname !== undefined) await searchIndex.put(db, 'member', userId, set.nickname);
 }
 
 /** The id of the user who owns an invitation code. */

@@ -38,6 +38,8 @@ export interface PostActions {
   likeComment(entry: Likeable & { id: Id }): void;
   /** Collects the post (or, with kind 3, the knowledge article), or removes the collection. */
   collectPost(post: { store_status: Flag }, id: Id, kind?: CollectKind): ApiResult<void>;
+  /** Collects a knowledge article, or removes it, counting the collections as a like counts (the article screen). */
+  collectArticle(counted: Likeable, id: Id): ApiResult<void>;
   /** Reports a post or a comment for moderation. */
   report(type: ReportKind, id: Id): ApiResult<void>;
 }
@@ -84,6 +86,12 @@ export function createPostActions(ctx: AppContext): PostActions {
       return ctx.request({ url: 'clickStore', data: { article_id: id, type: kind } }).then(() => {
         done();
         post.store_status = Number(post.store_status) === 1 ? 0 : 1;
+      });
+    },
+    collectArticle(counted, id) {
+      return ctx.request({ url: 'clickStore', data: { article_id: id, type: COLLECT_KIND.knowledge } }).then(() => {
+        done();
+        flipLike(counted);
       });
     },
     report(type, id) {

@@ -180,6 +180,9 @@ export default defineController((ctx, screen) => {
     coverOf,
     onLoad(_query: Query) {
       getWikiList();
+      // A browser the member allowed before is registered again once a member reaches home after
+      // a start or a sign-in (a browser may renew its subscription); never asked here.
+      void import('@client/util/web-push').then((m) => m.offerPush(ctx, false));
     },
     onShow() {
       // The stored record shows at once; the server's user replaces it when the answer arrives.

@@ -7,6 +7,8 @@ import * as shop from './shop';
 import * as community from './community';
 import * as symptomLabels from './symptom-labels';
 import * as foodLibrary from './food-library';
+import * as knowledge from './knowledge';
+import * as search from './search';
 import type { SeedModule } from '../database';
 
-export const seeds: readonly SeedModule[] = [core, chat, signIn, home, shop, community, symptomLabels, foodLibrary];
+export const seeds: readonly SeedModule[] = [core, chat, signIn, home, shop, community, symptomLabels, foodLibrary, knowledge, search];

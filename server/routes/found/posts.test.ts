@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ArticleListAnswer, DiscussListAnswer, PostDetail, TopicListAnswer } from '../../../contract/types/community';
+import type { ArticleListAnswer, DiscussListAnswer, PostDetail, TopicListAnswer, TopicPostsAnswer } from '../../../contract/types/community';
+import type { SearchAnswer } from '../../../contract/types/search';
+import * as users from '../../repos/users';
 import { COMMUNITY_CATEGORIES, COMMUNITY_POSTS } from '../../db/seeds/data/community';
 import { sharedCommunity, type Fields, type Member } from './community-testing';
 import { POST_GONE } from './guards';
@@ -122,11 +124,13 @@ describe('who sees a post', () => {
 
   beforeAll(async () => {
     [author, stranger, follower, friend] = [await c.member(), await c.member(), await c.member(), await c.member()];
+    // Searched by name too.
+    await users.update(c.s.db, author.id, { nickname: '看得见的作者' });
     await c.ok('clickFocus', { note_id: author.id }, follower.token);
     await c.ok('clickFocus', { note_id: author.id }, friend.token);
     await c.ok('clickFocus', { note_id: friend.id }, author.token);
     for (const visibility of [1, 2, 3] as const) {
-      ids[visibility] = await c.publish(author, { status: visibility, category_id: 6, content: `可见范围${visibility}` });
+      ids[visibility] = await c.publish(author, { status: visibility, category_id: 1, content: `#体检报告解读# 可见范围${visibility}`, topic_ids: ',7,' });
       // A comment by the author, so the comment and thread reads have something to hide.
       await c.ok('ArticleDiscuss', { content: '作者的评论', article_id: ids[visibility], la_id: '', fa_id: '' }, author.token);
     }
@@ -152,8 +156,21 @@ describe('who sees a post', () => {
   it.each(cases)('a post of visibility %i, read by the %s: seen %s on every read path', async (visibility, who, seen) => {
     const token = viewers()[who];
     const id = ids[visibility];
-    const listed = (await feed(6, token, 1, 100)).data.some((p) => p.id === id);
+    const listed = (await feed(1, token, 1, 100)).data.some((p) => p.id === id);
     expect(listed, 'feed').toBe(seen);
+    const topic = await c.ok<TopicPostsAnswer>('getDiscussDetails', { id: 7 }, token);
+    expect(topic.list.some((p) => p.id === id), 'topic page').toBe(seen);
+    // Every kind of search that could find it: by its text (all, posts, logs), its topic, its author.
+    for (const [type, key] of [
+      ['', `可见范围${visibility}`],
+      ['1', `可见范围${visibility}`],
+      ['3', `可见范围${visibility}`],
+      ['2', '体检报告解读'],
+      ['5', '看得见的作者'],
+    ]) {
+      const found = await c.ok<SearchAnswer>('search', { key, type }, token);
+      expect(found.data.some((r) => r.type === 1 && r.id === id), `search ${type || 'all'} "${key}"`).toBe(seen);
+    }
     const detail = await c.call('ArticleDetail', { article_id: id }, token);
     expect(detail.body.code, 'detail').toBe(seen ? 1 : 0);
     if (!seen) expect(detail.body.msg).toBe(POST_GONE);

@@ -1,8 +1,10 @@
 // How community records read in answers: authors with full picture addresses, times as text,
 // the viewer's own states as 0/1.
-import type { CommentReplyLine, Flag, PostAuthor, PostComment, PostDetail, PostSummary, ThreadEntry } from '../../../contract/types/community';
+import { LIKE_KIND, type CommentReplyLine, type Flag, type PostAuthor, type PostComment, type PostDetail, type PostSummary, type ThreadEntry } from '../../../contract/types/community';
+import type { SearchResult } from '../../../contract/types/search';
 import { addressOf } from '../../http/origin';
-import { imagesOf, type PostView } from '../../repos/posts';
+import { imagesOf, NOBODY, type PostView } from '../../repos/posts';
+import type { ArticleCardRow } from '../../repos/wiki';
 import type { CommentView, ReplyLine } from '../../repos/post-comments';
 import type { Calendar } from '../../time/calendar';
 
@@ -37,6 +39,24 @@ export function summaryOf(origin: string, row: PostView, cal: Calendar): PostSum
     give: row.give,
     give_status: flag(row.liked),
     status: flag(row.following),
+  };
+}
+
+/** A knowledge article among the posts of a list: its sub-category where a post names its author, its title and line as the text. */
+export function articleCardOf(origin: string, row: ArticleCardRow, cal: Calendar): SearchResult {
+  const text = `${row.title}\n${row.description}`;
+  return {
+    id: row.id,
+    user_id: NOBODY,
+    user: { id: NOBODY, avatar: addressOf(origin, row.icon), nickname: row.subcategory ? `百科 · ${row.subcategory}` : '百科' },
+    create_time: timeText(row.createtime, cal),
+    desc: text,
+    content: text,
+    image_arr: imagesOf(row).map((p) => addressOf(origin, p)),
+    give: Number(row.give),
+    give_status: flag(row.liked),
+    status: 0,
+    type: LIKE_KIND.knowledge,
   };
 }
 

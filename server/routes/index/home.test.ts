@@ -66,16 +66,19 @@ describe('home page and knowledge articles', () => {
       expect(a.click).toBeGreaterThan(0);
     }
 
-    const page1 = data<{ data: { data: Array<{ id: number }> } }>(
-      await post(s.app, '/api/found/Article/wikiList', { page: 1, page_size: 5, type: 2 }, token),
-    );
-    const page2 = data<{ data: { data: Array<{ id: number }> } }>(
-      await post(s.app, '/api/found/Article/wikiList', { page: 2, page_size: 5, type: 2 }, token),
-    );
-    expect(page1.data.data).toHaveLength(5);
-    expect(page2.data.data.length).toBeGreaterThan(0);
-    expect(page2.data.data.length).toBeLessThan(5);
-    const ids = [...page1.data.data, ...page2.data.data].map((a) => a.id);
+    const pageOf = async (page: number) =>
+      data<{ data: { total: number; last_page: number; data: Array<{ id: number }> } }>(
+        await post(s.app, '/api/found/Article/wikiList', { page, page_size: 5, type: 2 }, token),
+      ).data;
+    const first = await pageOf(1);
+    expect(first.data).toHaveLength(5);
+    // The last page holds what is left of the total; every article is listed once.
+    const pages = [first];
+    for (let page = 2; page <= first.last_page; page += 1) pages.push(await pageOf(page));
+    expect(first.last_page).toBe(Math.ceil(first.total / 5));
+    expect(pages.at(-1)?.data.length).toBe(first.total - 5 * (first.last_page - 1));
+    const ids = pages.flatMap((p) => p.data.map((a) => a.id));
+    expect(ids).toHaveLength(first.total);
     expect(new Set(ids).size).toBe(ids.length);
   });
 });

@@ -16,8 +16,6 @@ export function reportPushClientId(ctx: AppContext): void {
       ctx.post('bindIgetuiAlias', { client_id: info.clientid }).then((res) => ctx.log(res));
     })
     .catch((err: unknown) => ctx.log('Failed', err));
-  // A browser the member allowed before is registered again for this sign-in (never asked here).
-  void import('@client/util/web-push').then((m) => m.offerPush(ctx, false));
 }
 
 /** Only an explicit 0 means no condition is chosen yet, the same rule the next start applies. */

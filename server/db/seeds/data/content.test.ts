@@ -104,11 +104,13 @@ describe('knowledge base', () => {
     for (const c of WIKI_CATEGORIES) expect(seeded.find((row) => row.id === c.id), c.name).toEqual({ ...c });
   });
 
-  it('gives sub-categories and groups ids of their own, free in the shared category table', async () => {
+  it('gives sub-categories and groups ids of their own in the shared category table, taken by nothing else', async () => {
     const ids = [...WIKI_CATEGORIES.map((c) => c.id), ...WIKI_SUBCATEGORIES.map((c) => c.id), ...WIKI_GROUPS.map((g) => g.id)];
     expect(duplicates(ids)).toEqual([]);
-    const taken = (await s.db.selectFrom('categories').select('id').execute()).map((r) => r.id);
-    expect([...WIKI_SUBCATEGORIES.map((c) => c.id), ...WIKI_GROUPS.map((g) => g.id)].filter((id) => taken.includes(id))).toEqual([]);
+    // The knowledge seed writes them there, and fails on an id another row holds.
+    const rows = await s.db.selectFrom('categories').select(['id', 'name', 'pid']).execute();
+    const own = [...WIKI_SUBCATEGORIES.map((c) => [c.id, c.name, c.parent_id]), ...WIKI_GROUPS.map((g) => [g.id, g.name, g.subcategory_id])];
+    for (const [id, name, pid] of own) expect(rows.filter((r) => r.id === id), String(name)).toEqual([{ id, name, pid }]);
   });
 
   it('hangs every sub-category under a top category and gives every top category its tabs', () => {
