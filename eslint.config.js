@@ -31,8 +31,23 @@ export default tseslint.config(
     // Screens reach the platform only through the runtime.
     files: ['client/pages/**/*.{ts,vue}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['vant', 'vant/*', 'chart.js', 'chart.js/*', 'dompurify'] }],
+      'no-restricted-imports': ['error', { patterns: ['vant', 'vant/*', 'chart.js', 'chart.js/*', 'dompurify', 'element-plus', 'element-plus/*', 'vue-router', '@staff/*'] }],
       'no-restricted-globals': ['error', 'fetch', 'localStorage', 'XMLHttpRequest', 'WebSocket'],
+    },
+  },
+  {
+    // The staff console shares only the contract with the phone app.
+    files: ['staff/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@client/|^@runtime/|(^|/)(client|runtime)(/|$)', message: 'staff/ never imports the phone app' }] }],
+    },
+  },
+  {
+    // The phone app never loads the console's libraries.
+    files: ['client/**/*.{ts,vue}', 'runtime/**/*.{ts,vue}'],
+    ignores: ['client/pages/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^@staff/|^element-plus|^vue-router', message: 'the phone app does not load the staff console or its libraries' }] }],
     },
   },
   {

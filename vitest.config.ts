@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
-const alias = { '@client': here('./client'), '@runtime': here('./runtime'), '@contract': here('./contract') };
+const alias = { '@client': here('./client'), '@runtime': here('./runtime'), '@contract': here('./contract'), '@staff': here('./staff') };
 
 const serverTests = ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'contract/**/*.test.ts'];
 
@@ -36,7 +36,7 @@ export default defineConfig({
         test: {
           name: 'web',
           environment: 'happy-dom',
-          include: ['client/**/*.test.ts', 'runtime/**/*.test.ts'],
+          include: ['client/**/*.test.ts', 'runtime/**/*.test.ts', 'staff/**/*.test.ts'],
         },
       },
       {

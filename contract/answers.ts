@@ -36,6 +36,20 @@ import type { LastDayAnswer, MomentAnswer, TrendEntry } from './types/walking';
 import type { AnalysisSent, ReportAnswer } from './types/report';
 import type { AppointmentBooked } from './types/booking';
 import type { HealthArchive } from './types/archive';
+import type { BindManagerAnswer, ManagerListAnswer } from './types/manager';
+import type {
+  ArticleEntryList,
+  CollectionRecord,
+  Fan,
+  FollowedPerson,
+  MePage,
+  MemberInfo,
+  MemberPostPage,
+  NoticeSettings,
+  ReplyRecord,
+  SignedIn,
+  SignInState,
+} from './types/me';
 import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
 
 export interface EndpointAnswers {
@@ -86,6 +100,8 @@ export interface EndpointAnswers {
   getGoodsCategory: GoodsCategory[];
   getAdvList: AdvBanner[];
   getMyManager: MyManagerAnswer;
+  getManagerList: ManagerListAnswer;
+  bindManager: BindManagerAnswer;
   getPrice: PriceQuote;
   createOrder: CreatedOrderSn;
   payOrder: PaymentOrder;
@@ -140,6 +156,18 @@ export interface EndpointAnswers {
   gaitTrend: TrendEntry[];
   report: ReportAnswer;
   appointment: AppointmentBooked;
+  getMemberInfo: MemberInfo;
+  myArticle: MemberPostPage;
+  meDetails: MePage<ReplyRecord>;
+  signinIndex: SignInState;
+  dosign: SignedIn;
+  menote: MePage<FollowedPerson>;
+  mefans: MePage<Fan>;
+  meStore: MePage<CollectionRecord>;
+  /** The switches as they stand (after the change, when one was sent). */
+  msgSetting: NoticeSettings;
+  addAdvice: null;
+  getArticleList: ArticleEntryList;
   foodCategory: FoodCategory[];
   getFoodList: FoodListAnswer;
   searchFood: FoodSearchAnswer;

@@ -226,9 +226,9 @@ describe('the daily report', () => {
 
     await screenOf(page, HOME).locator('[data-test="news"]').click();
     const news = await arrive(page, 'pages/news/news');
-    await news.getByText('您的健康报告分析已更新').waitFor();
+    await news.getByText('今日血糖血压分析').waitFor();
     await sys.shot('report-news');
-    await news.getByText('您的健康报告分析已更新').click();
+    await news.getByText('今日血糖血压分析').click();
     const chat = await arrive(page, 'pages/news/chart');
     await chat.locator('[data-test="notice"]').first().waitFor();
     await sys.shot('report-notice-card');

@@ -18,6 +18,7 @@ function findRoot(from) {
 
 export const ROOT = findRoot(dirname(fileURLToPath(import.meta.url)));
 export const CLIENT_OUT = join(ROOT, 'dist/client');
+export const STAFF_OUT = join(ROOT, 'dist/staff');
 export const SERVER_OUT = join(ROOT, 'dist/node');
 /** Written last by the server build: its time is the build's, and it lists the build's inputs. */
 export const SERVER_STAMP = join(SERVER_OUT, 'build.json');
@@ -50,6 +51,11 @@ const buildPlugins = () => readdirSync(join(ROOT, 'scripts')).filter((f) => f.st
 /** What the app's build is made from (a shared contract folder too, once there is one). */
 export function clientSources() {
   return ['client', 'runtime', 'contract', 'vite.config.ts', 'package.json', ...buildPlugins()].map((p) => join(ROOT, p));
+}
+
+/** What the staff console's build is made from. */
+export function staffSources() {
+  return ['staff', 'contract', 'package.json', 'scripts/vite-precompress.ts'].map((p) => join(ROOT, p));
 }
 
 /** What the server's build is made from: every source it compiled last time, the server

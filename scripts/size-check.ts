@@ -20,6 +20,7 @@ export const LOADED_LATER: ReadonlyArray<[string, string]> = [
   ['the region table', '中国,钓鱼岛'],
   ['the WebSocket client', 'socket connect timed out'],
   ['the step counters', 'dev_steps'],
+  ['the staff console\'s Element Plus', 'ElButton'],
 ];
 
 /** Every file the entry loads before it runs: itself, its static imports and their CSS. */
@@ -33,6 +34,16 @@ export interface SizeReport {
   /** The page itself (it carries the sign-in screen's markup); shown, outside the budget. */
   page: number;
   faults: string[];
+}
+
+/** Gzipped bytes of what a build's entry loads before it runs (its static imports and their CSS). */
+export function firstLoadBytes(dist: string): number | null {
+  const manifestPath = join(dist, '.vite/manifest.json');
+  if (!existsSync(manifestPath)) return null;
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest;
+  const page = join(dist, 'index.html');
+  const files = firstLoad(manifest).map((f) => join(dist, f));
+  return [...files, ...(existsSync(page) ? [page] : [])].reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 }
 
 export function checkSize(dist: string): SizeReport {
@@ -64,6 +75,9 @@ function main(): void {
     console.log(`first screen loads ${(report.total / 1024).toFixed(1)} KB gzipped (budget ${BUDGET / 1024} KB)`);
     console.log(`the page itself: ${(report.page / 1024).toFixed(1)} KB gzipped, with the sign-in screen's markup (not in the budget)`);
   }
+  // The console is a desktop app of its own: measured, not budgeted, and never part of the phone's load.
+  const staff = firstLoadBytes('dist/staff');
+  if (staff !== null) console.log(`the staff console's first load (/staff/, its page included): ${(staff / 1024).toFixed(1)} KB gzipped`);
   for (const fault of report.faults) console.error(`size: ${fault}`);
   if (report.faults.length) process.exit(1);
 }

@@ -28,7 +28,7 @@ describe('the compiled start', () => {
     const run = `const { requireWithCodeCache } = await import(${JSON.stringify(loader)}); const s = requireWithCodeCache(${JSON.stringify(start)}); console.log('code from cache:', s.fromCache); await s.exports.main(); s.keepCode();`;
     const proc = spawn(process.execPath, ['--input-type=module', '-e', run], {
       cwd: ROOT,
-      env: { ...process.env, NODE_ENV: 'development', HOST: '127.0.0.1', PORT: '0', CHAT_PORT: '0', DATA_DIR: join(scratch, data), CLIENT_DIR: clientDir, LOG_LEVEL: 'warn' },
+      env: { ...process.env, NODE_ENV: 'development', HOST: '127.0.0.1', PORT: '0', CHAT_PORT: '0', DATA_DIR: join(scratch, data), CLIENT_DIR: clientDir, STAFF_DIR: join(scratch, 'staff'), LOG_LEVEL: 'warn' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

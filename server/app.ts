@@ -1,5 +1,5 @@
 // Builds the application server: plugins, envelope and error handling, static files, routes.
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type onResponseHookHandler } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { sql } from 'kysely';
@@ -7,10 +7,11 @@ import type { Db } from './db/database';
 import type { ServerSettings } from './settings';
 import { localBus, type ChatBus } from './chat/bus';
 import { diskUploadStore, type UploadStore } from './storage/uploads';
+import { s3UploadStore } from './storage/s3-uploads';
 import { startUploadSweeper } from './storage/upload-sweeper';
 import { checkSettings } from './settings';
 import { createSmsGateway, type SmsGateway } from './sms/gateway';
-import { isLogged, loggerOptions } from './http/logging';
+import { isLogged, loggerOptions, requestIdOf } from './http/logging';
 import { installErrorHandling } from './http/errors';
 import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint';
 import { createRateLimiter, type RateStore } from './http/rate-limit';
@@ -25,7 +26,12 @@ import { capConnections, proxyPeer, serverTimeouts } from './http/connections';
 import registerRoutes from './routes/index';
 import registerDevRoutes from './routes/dev';
 import { appTime } from './time/app-time';
+import { createMetrics, noMetrics, type Metrics } from './metrics/metrics';
+import { outcomeOf, registerMetricsRoute } from './metrics/serve';
+import { routeLabel } from './metrics/route-label';
 import { systemClock, type Clock } from './time/clock';
+import { pushChannelsFor } from './reminders/push';
+import type { PushChannel } from './push/channel';
 import './http/fastify-types';
 
 declare module 'fastify' {
@@ -35,7 +41,10 @@ declare module 'fastify' {
     uploads: UploadStore;
     /** Carries notices and other pushes to the chat servers. */
     chatBus: ChatBus;
+    /** The channels that reach members' devices (Web Push once set up, the sandbox outside production); none, nothing is pushed. */
+    pushChannels: readonly PushChannel[];
   }
+
 }
 
 export interface BuildOptions {
@@ -55,14 +64,17 @@ export interface BuildOptions {
   logger?: boolean;
   /** Where log lines go instead of stdout (tests that read the log). */
   logStream?: NodeJS.WritableStream;
+  /** The process's metrics (shared with its chat server); made here from the settings when not given. */
+  metrics?: Metrics;
 }
 
-export async function buildApp({ db, settings, sms, bus, rateStore, clock = systemClock, rateClock = clock, logger = true, logStream }: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp({ db, settings, sms, bus, rateStore, clock = systemClock, rateClock = clock, logger = true, logStream, metrics = metricsFor(settings) }: BuildOptions): Promise<FastifyInstance> {
   checkSettings(settings);
   const app = Fastify({
     // Behind a proxy the client's address and scheme come from X-Forwarded-For / -Proto.
     trustProxy: trustProxyOption(settings.trustProxy),
     logger: logger ? loggerOptions(settings.logLevel, logStream) : false,
+    genReqId: requestIdOf(proxyPeer(settings.trustProxy)),
     // One line per request (written when it completes) instead of two.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
@@ -81,6 +93,28 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
   app.decorate('sms', sms ?? createSmsGateway(settings, app.log, db));
   app.decorate('endpoints', new Map() as EndpointRegistry);
   app.decorate('chatBus', bus ?? localBus());
+  app.decorate('metrics', metrics);
+  app.decorateRequest('outcome', null);
+  app.decorateRequest('endpointKey', '');
+  app.decorateRequest('memberId', 0);
+  if (metrics.on) {
+    // Every route's counters are bound once, here; a request only observes them.
+    // What no route takes, and a file a route did not find, end in the not-found answer.
+    const unmatched = metrics.route('not-found');
+    app.addHook('onRoute', (route) => {
+      const counted = metrics.route(routeLabel(route.url));
+      const hook: onResponseHookHandler = (req, reply, done) => {
+        counted.observe(outcomeOf(req, reply.statusCode), reply.elapsedTime / 1000);
+        done();
+      };
+      route.onResponse = [...(route.onResponse ? [route.onResponse].flat() : []), hook];
+    });
+    app.addHook('onResponse', (req, reply, done) => {
+      if (req.is404) unmatched.observe(outcomeOf(req, reply.statusCode), reply.elapsedTime / 1000);
+      done();
+    });
+  }
+  app.decorate('pushChannels', pushChannelsFor(settings, app.log));
   const limitsFailed = (err: unknown) => app.log.warn({ err }, 'rate limit store failed; the request went ahead');
   const storeAway = (err: unknown) => app.log.warn({ err }, 'rate limit store does not answer; counting in the database until it does');
   const limiter = createRateLimiter(rateStore ?? rateStoreFor(settings, db, limitsFailed, storeAway), limitsFailed, () => rateClock.nowMs());
@@ -89,18 +123,25 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
   app.addHook('onClose', async () => limiter.close());
   const storage = openStorage(settings);
   app.decorate('storage', storage);
-  app.decorate('uploads', diskUploadStore(storage.uploads));
-  const stopSweeping = startUploadSweeper(db, app.uploads, app.log, clock);
+  app.decorate('uploads', settings.uploadStore.kind === 's3' ? s3UploadStore(settings.uploadStore.s3) : diskUploadStore(storage.uploads));
+  const stopSweeping = startUploadSweeper(db, app.uploads, app.log, clock, undefined, metrics);
   const stopPurging = startKeyPurge(app);
   app.addHook('onClose', async () => {
     stopSweeping();
     stopPurging();
+    app.uploads.close();
     storage.dispose();
   });
 
   installErrorHandling(app);
   app.addHook('onResponse', (req, reply, done) => {
-    if (isLogged(req)) req.log.info({ req, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 }, 'request');
+    // The endpoint and the member by their ids only: never a token, a code or what was sent.
+    if (isLogged(req)) {
+      req.log.info(
+        { req, key: req.endpointKey || undefined, user: req.memberId || undefined, status: reply.statusCode, outcome: outcomeOf(req, reply.statusCode), ms: Math.round(reply.elapsedTime * 10) / 10 },
+        'request',
+      );
+    }
     done();
   });
   const security = securityHeaders(securityOptions(settings));
@@ -111,11 +152,17 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
   });
 
   registerHealth(app);
-  await registerStatic(app, { clientDir: settings.clientDir, uploads: storage.uploads, download: storage.download }, security);
+  if (settings.metricsToken) registerMetricsRoute(app, metrics, settings.metricsToken);
+  await registerStatic(app, { clientDir: settings.clientDir, uploads: app.uploads, download: storage.download }, security);
   if (!settings.production) registerDevRoutes(app);
   registerRoutes(app);
   registerPendingEndpoints(app);
   return app;
+}
+
+/** Counting is on where /metrics can be read. */
+export function metricsFor(settings: ServerSettings): Metrics {
+  return settings.metricsToken !== '' || settings.metricsPort > 0 ? createMetrics() : noMetrics;
 }
 
 /** For the proxy in front: 200 only while the database (and Redis, when set) answers. */

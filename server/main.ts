@@ -6,13 +6,16 @@ import type { Db } from './db/database';
 import { openDatabaseFor } from './db/for-settings';
 import { seedIfEmpty } from './db/database';
 import { purgeExpiredSessions } from './auth/sessions';
+import { purgeIdle as purgeIdleStaffSessions } from './staff/sessions';
 import { startChatServer, type ChatServer, type ChatServerOptions } from './chat/server';
 import { busFor, type ChatBus } from './chat/bus';
 import { allChannels, startReminderScheduler } from './reminders/scheduler';
-import { pushChannelsFor } from './reminders/push';
+import { mayPush } from './notices/switches';
 import { gapsText, productionGaps } from './vendors/settings';
 import { nowSeconds, type Clock } from './time/clock';
 import { raiseFileLimit, type FileLimit } from './file-limit';
+import { metricsFor } from './app';
+import { startMetricsServer } from './metrics/serve';
 
 /** Which servers this process runs. */
 export type Parts = 'all' | 'app' | 'chat';
@@ -27,6 +30,8 @@ export interface RunningSystem {
   chat: ChatServer | null;
   /** How many files the process may hold open (raised at start where it could be). */
   fileLimit: FileLimit | null;
+  /** The metrics port (0 when it does not run). */
+  metricsPort: number;
   /** Finishes open requests and sockets, then closes everything. */
   close(): Promise<void>;
 }
@@ -39,6 +44,8 @@ export interface StartOptions {
   chat?: Pick<ChatServerOptions, 'staffSecrets' | 'sessionCheckMs' | 'heartbeatMs' | 'drainMs' | 'log'>;
   /** Both servers' clock; the system's when not given (tests). */
   clock?: Clock;
+  /** Where the application server's log lines go instead of stdout (tests that read them). */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** Throws, naming every missing setting, while production would leave a feature members reach on a stand-in. */
@@ -55,9 +62,14 @@ export async function startSystem(settings: ServerSettings, options: StartOption
   const fileLimit = raiseFileLimit();
   const parts = options.parts ?? 'all';
   const log = options.log ?? ((msg, err) => console.error(msg, err.message));
-  const database = await openDatabaseFor(settings, { onPoolError: (err) => log('database pool:', err) });
+  // One set of metrics for the servers of this process.
+  const metrics = metricsFor(settings);
+  let pool: Parameters<typeof metrics.watchPool>[1] = null;
+  const database = await openDatabaseFor(settings, { onPoolError: (err) => log('database pool:', err), onPool: (p) => (pool = p) });
   const { db } = database;
+  metrics.watchPool(settings.databaseUrl ? 'postgres' : 'sqlite', pool);
   const bus = busFor(settings, (err) => log('redis:', err));
+  metrics.watchBus(() => bus.ping(), () => bus.waiting?.() ?? 0);
   const cleanups: Array<() => Promise<void>> = [database.close, () => bus.close()];
   const closeAll = async () => {
     for (const c of cleanups.splice(0).reverse()) await c();
@@ -65,10 +77,11 @@ export async function startSystem(settings: ServerSettings, options: StartOption
   try {
     await seedIfEmpty(db);
     await purgeExpiredSessions(db, nowSeconds(options.clock));
+    await purgeIdleStaffSessions(db, nowSeconds(options.clock));
     let chat: ChatServer | null = null;
     let chatPort = settings.chatPort;
     if (parts !== 'app') {
-      chat = await startChatServer({ ...options.chat, db, settings, port: settings.chatPort, bus, clock: options.clock });
+      chat = await startChatServer({ ...options.chat, db, settings, port: settings.chatPort, bus, clock: options.clock, metrics });
       chatPort = chat.port;
       cleanups.push(() => chat!.close());
     }
@@ -76,7 +89,7 @@ export async function startSystem(settings: ServerSettings, options: StartOption
     let port = 0;
     if (parts !== 'chat') {
       // An application server alone announces CHAT_PORT: the port the proxy takes chat sockets on.
-      const app = await buildApp({ db, settings: { ...settings, chatPort }, bus, clock: options.clock });
+      const app = await buildApp({ db, settings: { ...settings, chatPort }, bus, clock: options.clock, metrics, logStream: options.logStream });
       cleanups.push(() => app.close());
       await app.listen({ host: settings.host, port: settings.port });
       const address = app.server.address();
@@ -85,13 +98,19 @@ export async function startSystem(settings: ServerSettings, options: StartOption
       url = `http://${shownHost}:${port}`;
       // Application servers deliver due reminders once a push channel is there; each one claims
       // a reminder before it sends it.
-      const channels = pushChannelsFor(settings, app.log);
+      const channels = app.pushChannels;
       if (channels.length > 0) {
-        const reminders = startReminderScheduler({ db, push: allChannels(channels), log: app.log, time: app.time });
+        const reminders = startReminderScheduler({ db, push: allChannels(channels, mayPush), log: app.log, time: app.time, metrics });
         cleanups.push(() => reminders.stop());
       }
     }
-    return { url, port, chatPort, db, bus, chat, fileLimit, close: closeAll };
+    let metricsPort = 0;
+    if (settings.metricsPort > 0) {
+      const served = await startMetricsServer(metrics, settings.metricsHost, settings.metricsPort, settings.metricsToken);
+      metricsPort = served.port;
+      cleanups.push(() => served.close());
+    }
+    return { url, port, chatPort, db, bus, chat, fileLimit, metricsPort, close: closeAll };
   } catch (err) {
     await closeAll();
     throw err;

@@ -1,7 +1,6 @@
 // Two application servers and two chat servers on one PostgreSQL and one Redis: whatever a
 // member does through one is seen through the other.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { randomBytes } from 'node:crypto';
 import { startSystem, type RunningSystem } from './main';
 import { defaultSettings } from './settings';
@@ -9,44 +8,9 @@ import { parseStaffSecrets } from './chat/identity';
 import { dropSchema, freshSchema, testDatabaseUrl, testEngine, testRedisUrl } from './testing/engines';
 import type { ChatInitialize } from './routes/chat/initialize';
 import { postNotice } from './chat/notices';
+import { chatClient as client } from './testing/chat-socket';
 
 const SECRET = 'manager-secret-for-two-instances';
-
-interface Frame {
-  msgtype: string;
-  code?: number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- frames are read loosely in tests
-  data: any;
-}
-
-/** A socket that keeps what arrives and says when a frame of a kind is there. */
-function client(url: string): Promise<{ ws: WebSocket; next(type: string): Promise<Frame>; send(a: string, data?: object): void; closed: Promise<number> }> {
-  return new Promise((resolve, reject) => {
-    const ws = new WebSocket(url);
-    const frames: Frame[] = [];
-    const waiting: Array<{ type: string; resolve: (f: Frame) => void }> = [];
-    ws.on('message', (raw) => {
-      const f = JSON.parse(raw.toString()) as Frame;
-      const i = waiting.findIndex((w) => w.type === f.msgtype);
-      if (i >= 0) waiting.splice(i, 1)[0].resolve(f);
-      else frames.push(f);
-    });
-    const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
-    ws.once('open', () =>
-      resolve({
-        ws,
-        closed,
-        next(type) {
-          const i = frames.findIndex((f) => f.msgtype === type);
-          if (i >= 0) return Promise.resolve(frames.splice(i, 1)[0]);
-          return new Promise((r) => waiting.push({ type, resolve: r }));
-        },
-        send: (a, data) => ws.send(JSON.stringify({ c: 'Message', a, ...(data ? { data } : {}) })),
-      }),
-    );
-    ws.once('error', reject);
-  });
-}
 
 describe.skipIf(testEngine !== 'postgres' || !testRedisUrl)('two instances on one PostgreSQL and one Redis', () => {
   let schema: string;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from './settings';
+import { loadUploadStoreSettings } from './storage/store-settings';
 import { makeServer } from './testing/harness';
 import { startSystem } from './main';
 import { noVendors } from './vendors/settings';
@@ -12,6 +13,7 @@ describe('settings', () => {
       chatPort: 8081,
       dataDir: './data',
       clientDir: 'dist/client',
+      staffDir: 'dist/staff',
       production: false,
       guestToken: '6f1c2b8e-4a3d-4e5f-9b7a-0c2d4e6f8a1b',
       sessionDays: 30,
@@ -41,7 +43,12 @@ describe('settings', () => {
       httpKeepAliveMs: 5000,
       httpConnectionsPerAddress: 64,
       vendors: noVendors(),
+      uploadStore: loadUploadStoreSettings({}),
+      metricsToken: '',
+      metricsPort: 0,
+      metricsHost: '127.0.0.1',
     });
+    expect(loadSettings({}).uploadStore.kind).toBe('disk');
   });
 
   it.each([

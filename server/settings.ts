@@ -3,6 +3,8 @@ import { MIN_SECRET_LENGTH } from './payment/secret';
 import { DEFAULT_TIME_ZONE } from './time/app-time';
 import { isTimeZone } from './time/calendar';
 import { keyBytes } from './booking/id-number-cipher';
+import { secretFile } from './vendors/key-files';
+import { checkUploadStoreSettings, loadUploadStoreSettings, type UploadStoreSettings } from './storage/store-settings';
 import { loadVendorSettings, partlyConfigured, smsProviderOf, type VendorSettings } from './vendors/settings';
 
 export interface ServerSettings {
@@ -11,6 +13,8 @@ export interface ServerSettings {
   chatPort: number;
   dataDir: string;
   clientDir: string;
+  /** The built staff console, served at /staff. */
+  staffDir: string;
   production: boolean;
   guestToken: string;
   sessionDays: number;
@@ -61,6 +65,13 @@ export interface ServerSettings {
   httpConnectionsPerAddress: number;
   /** SMS, payment, push and WeChat vendors (`vendors/settings.ts`); a vendor left unset stays on its stand-in outside production. */
   vendors: VendorSettings;
+  /** Where uploads are kept: the disk (default) or an S3-compatible store (`storage/store-settings.ts`). */
+  uploadStore: UploadStoreSettings;
+  /** Lets a scrape read /metrics on the servers' own ports (`Authorization: Bearer …`); empty: not there. */
+  metricsToken: string;
+  /** A port of its own for /metrics (0: none), on `metricsHost`. */
+  metricsPort: number;
+  metricsHost: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -116,6 +127,8 @@ export function checkSettings(s: ServerSettings): void {
   }
   if (s.httpHeadersTimeoutMs > s.httpRequestTimeoutMs) throw new Error('HTTP_HEADERS_TIMEOUT_MS must not be longer than HTTP_REQUEST_TIMEOUT_MS');
   if (s.paySignSecret !== '' && s.paySignSecret.length < MIN_SECRET_LENGTH) throw new Error(`PAY_SIGN_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
+  checkUploadStoreSettings(s.uploadStore);
+  if (s.metricsToken !== '' && (s.metricsToken.length < 16 || /\s/.test(s.metricsToken))) throw new Error('METRICS_TOKEN must be at least 16 characters without spaces');
   const partly = partlyConfigured(s.vendors);
   if (partly.length > 0) throw new Error(`vendor settings incomplete:\n  ${partly.join('\n  ')}`);
   // Codes must really reach phones in production; the development inbox is off there.
@@ -149,6 +162,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     chatPort: whole(env, 'CHAT_PORT', 8081, 0, 65535),
     dataDir: text(env, 'DATA_DIR', './data'),
     clientDir: text(env, 'CLIENT_DIR', 'dist/client'),
+    staffDir: text(env, 'STAFF_DIR', 'dist/staff'),
     production: env.NODE_ENV === 'production',
     guestToken: text(env, 'GUEST_TOKEN', DEFAULT_GUEST_TOKEN),
     sessionDays: whole(env, 'SESSION_DAYS', 30, 1, 3650),
@@ -183,6 +197,10 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     appTimeZone: text(env, 'APP_TIME_ZONE', DEFAULT_TIME_ZONE),
     idNumberKey: text(env, 'ID_NUMBER_KEY', ''),
     vendors: loadVendorSettings(env),
+    uploadStore: loadUploadStoreSettings(env),
+    metricsToken: env.METRICS_TOKEN_FILE?.trim() ? secretFile('METRICS_TOKEN_FILE', env.METRICS_TOKEN_FILE.trim()) : text(env, 'METRICS_TOKEN', ''),
+    metricsPort: whole(env, 'METRICS_PORT', 0, 0, 65535),
+    metricsHost: text(env, 'METRICS_HOST', '127.0.0.1'),
   };
   checkSettings(settings);
   return settings;

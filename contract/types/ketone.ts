@@ -5,6 +5,9 @@ import type { RecordPage } from './record-log';
 export const KETONE_LEVEL_CODES = [52, 53, 54, 55, 56, 57] as const;
 export type KetoneLevelCode = (typeof KETONE_LEVEL_CODES)[number];
 
+/** The mark of each level, as the strip prints it. */
+export const KETONE_MARKS: Readonly<Record<KetoneLevelCode, string>> = { 52: '-', 53: '±', 54: '+', 55: '++', 56: '+++', 57: '++++' };
+
 export interface KetoneRecord {
   id: number;
   /** A ketone level code; any other code shows no mark and no colour. */

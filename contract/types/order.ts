@@ -65,6 +65,9 @@ export interface OrderInfo {
   pay_type: string;
   /** The postage charged. */
   delivery_price: Yuan;
+  /** Who carries a shipped order and its tracking number; empty until it is shipped. */
+  express_company: string;
+  express_no: string;
 }
 
 /** The list tabs' filter: "0" all, "1" awaiting payment, "2" awaiting receipt, "3" completed, "4" after-sales. */

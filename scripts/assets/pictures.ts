@@ -187,6 +187,18 @@ const glyphs: Picture[] = (
   ] as const
 ).map(([name, icon, colour]) => recipe(`${name}.png`, () => bare(icon, colour)));
 
+// The me tab: its settings glyph on the header's colour, and the three boxes under the card.
+const me: Picture[] = [
+  recipe('my/setting.png', () => bare('cog-outline', p.white)),
+  ...(
+    [
+      ['my/programme', 'clipboard-check-outline', p.green],
+      ['my/archives', 'folder-account-outline', p.blue],
+      ['my/manager', 'account-tie-outline', p.orange],
+    ] as const
+  ).map(([name, icon, colour]) => recipe(`${name}.png`, () => tile(icon, colour))),
+];
+
 const discs: Picture[] = [
   recipe('index/add.png', () => disc('plus', p.primary, 0.62)),
   recipe('add.png', () => disc('plus', p.primary, 0.62)),
@@ -241,6 +253,7 @@ export const pictures: Picture[] = [
   ...tools,
   ...badges,
   ...glyphs,
+  ...me,
   ...discs,
   ...people,
   ...backs,

@@ -8,6 +8,7 @@ import type { Peer } from './identity';
 import { adminKey, userKey } from './hub';
 import type { ChatEvent } from './bus';
 import * as repo from './repo';
+import { writeAudit } from '../staff/audit';
 import { isStorable } from '../text/storable';
 import {
   adminIdentity,
@@ -34,9 +35,13 @@ export interface ActionContext {
   origin: string;
   /** The chat server's clock on the app's calendar, for times and their texts. */
   time: AppTime;
+  /** The socket's client address, for the audit of what console staff do. */
+  address?: string;
   reply(frame: Frame): void;
   /** Tells the other side's chat servers; called once the frame's transaction has committed. */
   publish(event: ChatEvent): void;
+  /** Pushes a chat message to a member's device, as far as their notification switches allow. */
+  pushToDevice?(userId: number, message: { title: string; content: string }): void;
 }
 
 export interface Request {
@@ -144,8 +149,29 @@ async function sendMessage(ctx: ActionContext, data: Record<string, unknown>): P
   if ([...text].length > MAX_MESSAGE_LENGTH) return refuseSend(MSG.tooLong);
 
   // Stored only in the sender's own chat, checked by the insert itself: a message is the
-  // chat server's busiest write, so it takes as few round trips as it can.
-  const stored = await repo.addToOwnChat(ctx.db, { sessionId, side: viewer.side, ownerId: viewer.id, message: text, now: ctx.time.now() });
+  // chat server's busiest write, so it takes as few round trips as it can. One sent from the
+  // console is audited with it (customer service share one chat identity: the row says who).
+  const now = ctx.time.now();
+  const own = { sessionId, side: viewer.side, ownerId: viewer.id, message: text, now };
+  const seat = ctx.peer.kind === 'staff' ? ctx.peer.console : undefined;
+  const stored = seat
+    ? await ctx.db.transaction().execute(async (tx) => {
+        const added = await repo.addToOwnChat(tx, own);
+        if (added) {
+          await writeAudit(tx, {
+            staffId: seat.staffId,
+            staffName: seat.name,
+            action: 'chat.message',
+            targetType: 'conversation',
+            targetId: sessionId,
+            detail: { record_id: added.message.id },
+            ip: ctx.address ?? '',
+            now,
+          });
+        }
+        return added;
+      })
+    : await repo.addToOwnChat(ctx.db, own);
   if (!stored) {
     const session = await repo.findSession(ctx.db, sessionId);
     const own = session && (viewer.side === 'user' ? session.user_id : session.admin_id) === viewer.id;
@@ -171,6 +197,8 @@ async function sendMessage(ctx: ActionContext, data: Record<string, unknown>): P
     row: { ...session, ...party, last_message: message.message, last_at: message.createtime },
     message,
   });
+  // A member is told on their device of what staff write to them.
+  if (readerSide === 'user' && party.party_nickname !== null) ctx.pushToDevice?.(readerId, { title: party.party_nickname, content: message.message });
 }
 
 /** The frame a reader's sockets get for a message event. */
@@ -195,6 +223,10 @@ async function delSession(ctx: ActionContext, data: Record<string, unknown>): Pr
   const viewer = viewerOf(ctx);
   const session = await ownSession(ctx, viewer, data.session_id);
   await repo.hide(ctx.db, session.id, viewer.side);
+  if (ctx.peer.kind === 'staff' && ctx.peer.console) {
+    const seat = ctx.peer.console;
+    await writeAudit(ctx.db, { staffId: seat.staffId, staffName: seat.name, action: 'chat.hide', targetType: 'conversation', targetId: session.id, ip: ctx.address ?? '', now: ctx.time.now() });
+  }
   ctx.reply({ msgtype: 'del_session', data: { session_id: session.id } });
 }
 

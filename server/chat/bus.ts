@@ -13,6 +13,8 @@ export interface MessageEvent {
   reader: { side: ReaderSide; id: number };
   row: SessionListRow;
   message: MessageRow;
+  /** The request id of the member action that sent it, for the log lines of its delivery. */
+  rid?: string;
 }
 
 export type ChatEvent = MessageEvent;
@@ -23,6 +25,8 @@ export interface ChatBus {
   subscribe(listener: (event: ChatEvent) => void): () => void;
   /** Whether the bus answers (for the health check). */
   ping(): Promise<boolean>;
+  /** Pushes waiting for the bus to come back. */
+  waiting?(): number;
   close(): Promise<void>;
 }
 
@@ -192,6 +196,7 @@ export function redisBus({ url, prefix, onError }: RedisBusOptions): ChatBus {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    waiting: () => waiting.length,
     async ping() {
       let timer: NodeJS.Timeout | undefined;
       const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), PING_TIMEOUT_MS)));

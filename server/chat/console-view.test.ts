@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analysisFields, linesOf } from './console-view';
+import { readAnalysisCommand, linesOf } from './console-view';
 
 // What a member may put in a nickname or a message to act on a staff member's terminal.
 const ATTACKS = [
@@ -32,12 +32,12 @@ describe('the staff console', () => {
 
 describe('the console’s analysis command', () => {
   it.each([
-    ['12 2026-03-10 三月十日 | 空腹血糖达标，早餐后偏高。', { user_id: '12', report_date: '2026-03-10', title: '三月十日', content: '空腹血糖达标，早餐后偏高。' }],
-    ['  7 2026-01-02 标题 有空格 |内容|含竖线 ', { user_id: '7', report_date: '2026-01-02', title: '标题 有空格', content: '内容|含竖线' }],
+    ['12 2026-03-10 三月十日 | 空腹血糖达标，早餐后偏高。', { user_id: '12', date: '2026-03-10', title: '三月十日', content: '空腹血糖达标，早餐后偏高。' }],
+    ['  7 2026-01-02 标题 有空格 |内容|含竖线 ', { user_id: '7', date: '2026-01-02', title: '标题 有空格', content: '内容|含竖线' }],
     ['12 2026-03-10 只有标题', null],
     ['12 昨天 标题 | 内容', null],
     ['小明 2026-03-10 标题 | 内容', null],
   ])('reads %j', (args, fields) => {
-    expect(analysisFields(args)).toEqual(fields);
+    expect(readAnalysisCommand(args)).toEqual(fields);
   });
 });

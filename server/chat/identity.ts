@@ -2,6 +2,8 @@
 //   modulename=index  the app: token = the ticket from the chat initialise answer (a session
 //                     token is taken too, for tools that hold one)
 //   modulename=admin  staff: fastchat_user = the staff id, token = that staff member's secret
+//   modulename=console  the staff console: token = a one-use ticket its API handed out, standing
+//                     for the console session (checked again on every frame, like a member's)
 // Staff secrets come from the environment (CHAT_STAFF_SECRETS="1:secret,5:secret"); only their
 // digests are kept in memory, and a staff member without a secret cannot connect.
 import { createHash, timingSafeEqual } from 'node:crypto';
@@ -12,11 +14,20 @@ import { hashToken, resolveToken, sessionOwner } from '../auth/sessions';
 import { findAdmin, type AdminRow } from './repo';
 import { redeemTicket } from './tickets';
 import { nowSeconds } from '../time/clock';
+import { redeemStaffTicket } from '../staff/chat-tickets';
+import { sessionByHash } from '../staff/sessions';
 
 export type Peer =
   | { kind: 'member'; sessionHash: string; user: UserRow }
   | { kind: 'guest' }
-  | { kind: 'staff'; admin: AdminRow };
+  | { kind: 'staff'; admin: AdminRow; console?: ConsoleSeat };
+
+/** The console session behind a staff socket, and the account that holds it. */
+export interface ConsoleSeat {
+  sessionHash: string;
+  staffId: number;
+  name: string;
+}
 
 export type StaffSecrets = ReadonlyMap<number, Buffer>;
 
@@ -74,6 +85,19 @@ async function staffPeer(db: Db, secrets: StaffSecrets, q: SocketQuery): Promise
   return admin ? { kind: 'staff', admin } : null;
 }
 
+/**
+ * The staff member of a console session as it stands now: gone once the session has ended or
+ * gone idle, the account is switched off, or it no longer answers as a chat identity.
+ */
+async function consolePeer(db: Db, sessionHash: string, now: number, activity: boolean): Promise<Peer | null> {
+  const staff = await sessionByHash(db, sessionHash, now, activity);
+  if (!staff || staff.account.must_change || staff.account.admin_id === null) return null;
+  if (staff.account.role !== 'manager' && staff.account.role !== 'service') return null;
+  const admin = await findAdmin(db, staff.account.admin_id);
+  if (!admin || admin.status !== 1) return null;
+  return { kind: 'staff', admin, console: { sessionHash, staffId: staff.account.id, name: staff.account.name } };
+}
+
 /** The member of a session as it stands now: gone once the session has ended. */
 async function memberPeer(db: Db, userId: number, sessionHash: string, now: number): Promise<Peer | null> {
   const user = await sessionOwner(db, sessionHash, now);
@@ -83,6 +107,10 @@ async function memberPeer(db: Db, userId: number, sessionHash: string, now: numb
 /** The peer a socket address names, or null when it must be refused. */
 export async function authenticate(db: Db, settings: ServerSettings, secrets: StaffSecrets, q: SocketQuery, now = nowSeconds()): Promise<Peer | null> {
   if (q.modulename === 'admin') return staffPeer(db, secrets, q);
+  if (q.modulename === 'console') {
+    const ticket = await redeemStaffTicket(db, q.token, now);
+    return ticket ? consolePeer(db, ticket.sessionHash, now, true) : null;
+  }
   if (q.modulename !== 'index' || !q.token) return null;
   const ticket = await redeemTicket(db, q.token, now);
   if (ticket) return ticket.guest ? { kind: 'guest' } : memberPeer(db, ticket.userId, ticket.sessionHash, now);
@@ -94,9 +122,11 @@ export async function authenticate(db: Db, settings: ServerSettings, secrets: St
 
 /**
  * The peer as it stands now: a member whose session has ended (signed out, expired) is gone,
- * and their user record is re-read so a changed nickname or picture shows at once.
+ * and their user record is re-read so a changed nickname or picture shows at once. `activity`:
+ * the peer sent something, which keeps a console session from going idle.
  */
-export async function refresh(db: Db, peer: Peer, now = nowSeconds()): Promise<Peer | null> {
+export async function refresh(db: Db, peer: Peer, now = nowSeconds(), activity = false): Promise<Peer | null> {
+  if (peer.kind === 'staff' && peer.console) return consolePeer(db, peer.console.sessionHash, now, activity);
   if (peer.kind === 'staff') {
     const admin = await findAdmin(db, peer.admin.id);
     return admin && admin.status === 1 ? { kind: 'staff', admin } : null;

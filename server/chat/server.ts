@@ -17,6 +17,7 @@ import { deliver, shut } from './backpressure';
 import { CLOSE_POLICY, frameBudget, MAX_PENDING_FRAMES, MAX_REFUSED_IN_A_ROW, type FrameBudget } from './frame-limit';
 import { socketCaps } from './socket-caps';
 import { clientAddressFor } from '../http/proxy';
+import { requestIdOf } from '../http/logging';
 import { capConnections, proxyPeer, serverTimeouts } from '../http/connections';
 import { MSG_TOO_FAST, paceOf } from '../http/rate-limit';
 import { terminalSafeJson } from '../text/member-text';
@@ -24,9 +25,14 @@ import { authenticate, parseStaffSecrets, queryOf, refresh, type Peer, type Staf
 import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
 import { appTime } from '../time/app-time';
+import { pushChannelsFor } from '../reminders/push';
+import { pushIfAllowed } from '../notices/notify';
 import { systemClock, type Clock } from '../time/clock';
+import { noMetrics, type Metrics } from '../metrics/metrics';
+import { answerScrape, METRICS_PATH } from '../metrics/serve';
 
 export interface ChatLog {
+  info?(obj: object, msg: string): void;
   warn(obj: object, msg: string): void;
   error(obj: object, msg: string): void;
 }
@@ -50,6 +56,8 @@ export interface ChatServerOptions {
   log?: ChatLog;
   /** The server's clock; the system's when not given. */
   clock?: Clock;
+  /** The process's metrics: sockets open, frames by action, frames refused for their pace. */
+  metrics?: Metrics;
 }
 
 export interface ChatServer {
@@ -108,8 +116,8 @@ function failedFrame(request: Request, msg: string): Frame {
 
 interface Open {
   peer: Peer;
-  /** Re-reads the peer; one signed out (or staff switched off) has the socket closed. */
-  signedIn(): Promise<boolean>;
+  /** Re-reads the peer; one signed out (or staff switched off) has the socket closed. `activity`: it sent a frame. */
+  signedIn(activity?: boolean): Promise<boolean>;
   /**
    * Frames being worked on, by conversation: the frames of one socket about one conversation
    * are answered in the order they came, those about different conversations side by side (a
@@ -136,13 +144,24 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   }
   const staffSecrets = secrets;
   const time = appTime(settings.appTimeZone, options.clock ?? systemClock);
+  const pushChannels = pushChannelsFor(settings, {
+    info: (obj: object, msg: string) => log.info?.(obj, msg),
+    warn: (obj: object, msg: string) => log.warn(obj, msg),
+    error: (obj: object, msg: string) => log.error(obj, msg),
+  });
+  const pushToDevice = (userId: number, message: { title: string; content: string }): void => {
+    pushIfAllowed(db, pushChannels, userId, 'chat', message).catch((err: unknown) => log.error({ err }, 'chat push to device failed'));
+  };
   const open = new Map<WebSocket, Open>();
   const framePace = options.framePace;
+  const metrics = options.metrics ?? noMetrics;
+  metrics.watchChat(() => wss.clients.size);
   // Pushed frames carry conversation content: each socket's sign-in is checked before it gets one.
   const hub = createHub(async (ws) => (await open.get(ws)?.signedIn()) ?? false);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const alive = new WeakSet<WebSocket>();
   const addressOf = clientAddressFor(settings.trustProxy);
+  const requestId = requestIdOf(proxyPeer(settings.trustProxy));
   const caps = socketCaps(settings.chatSocketsPerAddress);
   /** Each member's open sockets, oldest first. */
   const byMember = new Map<number, Set<WebSocket>>();
@@ -150,12 +169,16 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
 
   const unsubscribe = bus.subscribe((event) => {
     if (!hub.holds(event.to)) return;
-    hub.push(event.to, (origin) => newMessageFrame(event, origin, time)).catch((err: unknown) => log.error({ err }, 'chat push failed'));
+    hub.push(event.to, (origin) => newMessageFrame(event, origin, time)).catch((err: unknown) => log.error({ err, rid: event.rid }, 'chat push failed'));
   });
 
   // The upgrade request has the same seconds to arrive as any request; a socket once open is
   // not held to them.
   const http = createServer(serverTimeouts(settings), (req, res) => {
+    if (settings.metricsToken && (req.url ?? '').split('?')[0] === METRICS_PATH) {
+      void answerScrape(metrics, settings.metricsToken, req, res);
+      return;
+    }
     if (req.url === '/healthz') {
       void healthy().then((ok) => {
         res.writeHead(ok ? 200 : 503, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -200,7 +223,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
           return;
         }
         if (socket.destroyed) return;
-        wss.handleUpgrade(req, socket, head, (ws) => connected(ws, peer, originOf(req, settings)));
+        wss.handleUpgrade(req, socket, head, (ws) => connected(ws, peer, originOf(req, settings), address, requestId(req)));
       },
       (e: unknown) => {
         log.error({ err: e }, 'chat authentication failed');
@@ -244,14 +267,18 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     });
   }
 
-  function connected(ws: WebSocket, first: Peer, origin: string): void {
+  /**
+   * `address`: the client's (audited with what staff send); `rid`: the socket's request id (the
+   * proxy's for its upgrade), in its lines and the pushes it sends.
+   */
+  function connected(ws: WebSocket, first: Peer, origin: string, address: string, rid: string): void {
     const key = partyKey(first);
     if (first.kind === 'member') countMemberSocket(first.user.id, ws);
     const entry: Open = {
       peer: first,
       busy: new Map(),
-      async signedIn() {
-        const now = await refresh(db, entry.peer, time.now());
+      async signedIn(activity = false) {
+        const now = await refresh(db, entry.peer, time.now(), activity);
         if (!now) {
           ws.close(CLOSE_SIGNED_OUT, 'signed out');
           return false;
@@ -268,18 +295,20 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       open.delete(ws);
       if (key) hub.remove(key, ws);
     });
-    ws.on('error', (err) => log.warn({ err: err.message }, 'chat socket error'));
+    ws.on('error', (err) => log.warn({ err: err.message, rid }, 'chat socket error'));
     const reply = (frame: Frame): void => void deliver(ws, JSON.stringify(frame));
     const budget = budgetOf(first);
     let pending = 0;
     const publish = (event: Parameters<ChatBus['publish']>[0]): void => {
-      bus.publish(event).catch((err: unknown) => log.error({ err }, 'chat publish failed'));
+      bus.publish({ ...event, rid }).catch((err: unknown) => log.error({ err, rid }, 'chat publish failed'));
     };
     ws.on('message', (raw: RawData, isBinary: boolean) => {
       // Binary frames and texts that are not requests are dropped.
       const request = isBinary ? null : parseRequest(raw.toString());
       if (!request) return;
+      metrics.chatFrame(request.a);
       if (budget && (!budget.take() || pending >= MAX_PENDING_FRAMES)) {
+        metrics.rateRefused('frames');
         if (budget.refusedInARow > MAX_REFUSED_IN_A_ROW) shut(ws, CLOSE_POLICY, 'too many requests');
         else reply(tooFastFrame(request));
         return;
@@ -292,10 +321,10 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
         await new Promise<void>((resolve) => setImmediate(resolve));
         if (ws.readyState !== ws.OPEN) return;
         try {
-          if (!(await entry.signedIn())) return;
-          await handle({ db, peer: entry.peer, origin, time, reply, publish }, request);
+          if (!(await entry.signedIn(true))) return;
+          await handle({ db, peer: entry.peer, origin, time, reply, publish, address, pushToDevice }, request);
         } catch (e) {
-          log.error({ err: e, action: request.a }, 'chat frame failed');
+          log.error({ err: e, action: request.a, rid }, 'chat frame failed');
           reply(failedFrame(request, MSG.busy));
         }
       });
@@ -351,6 +380,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     for (const [ws, o] of members) {
       if (o.peer.kind === 'member' && !live.has(o.peer.sessionHash)) ws.close(CLOSE_SIGNED_OUT, 'signed out');
     }
+    // Console sessions end on sign-out, on going idle and with their account; few are open.
+    for (const [, o] of [...open].filter(([, c]) => c.peer.kind === 'staff' && c.peer.console)) await o.signedIn().catch(() => false);
   }
 
   await new Promise<void>((resolve, reject) => {

@@ -7,7 +7,7 @@
 //           | analysis <member id> <YYYY-MM-DD> <title> | <text> | quit
 import { createInterface } from 'node:readline/promises';
 import WebSocket from 'ws';
-import { analysisFields, linesOf, type ConsoleFrame } from './console-view';
+import { readAnalysisCommand, linesOf, type ConsoleFrame } from './console-view';
 import { ownEndpoints } from '../../contract/own-endpoints';
 
 const base = process.env.CHAT_URL ?? 'ws://127.0.0.1:8081';
@@ -67,7 +67,7 @@ ws.on('open', async () => {
     else if (cmd === 'open' && arg) send('chat_record', { session_id: Number(arg), page: 1, page_size: 20 });
     else if (cmd === 'say' && arg && rest.length) send('send_message', { session_id: Number(arg), message: rest.join(' ') });
     else if (cmd === 'analysis') {
-      const fields = analysisFields(line.trim().slice('analysis'.length));
+      const fields = readAnalysisCommand(line.trim().slice('analysis'.length));
       if (fields) await sendAnalysis(fields);
       else console.log('analysis <member id> <YYYY-MM-DD> <title> | <text>');
     } else if (cmd === 'quit') ws.close();

@@ -10,7 +10,7 @@ export interface ChatTestServer extends TestServer {
 
 export async function makeChatServer(
   overrides: Partial<ServerSettings> = {},
-  chatOptions: Pick<ChatServerOptions, 'staffSecrets' | 'heartbeatMs' | 'sessionCheckMs' | 'log' | 'framePace'> = {},
+  chatOptions: Pick<ChatServerOptions, 'staffSecrets' | 'heartbeatMs' | 'sessionCheckMs' | 'log' | 'framePace' | 'metrics'> = {},
 ): Promise<ChatTestServer> {
   const server = await makeServer({ host: '127.0.0.1', ...overrides });
   const chat = await startChatServer({

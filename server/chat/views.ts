@@ -5,6 +5,8 @@ import type { AppTime } from '../time/app-time';
 import { GROUP_GAP_SECONDS, groupTimeText, listTimeText } from './time-text';
 
 export const DEFAULT_AVATAR = '/assets/default/avatar.png';
+/** The `target_type` of a picture sent into a chat; its `target_id` is the picture's path. */
+export const PICTURE_TYPE = 'image';
 const NOTICE_NAME = '系统通知';
 const NOTICE_AVATAR = '/assets/notices/notice.png';
 
@@ -73,7 +75,8 @@ export function addressOf(origin: string, path: string | null | undefined): stri
 export const adminIdentity = (id: number): string => `${id}||admin`;
 export const userIdentity = (id: number): string => `${id}||user`;
 
-function userName(nickname: string | null | undefined, mobile: string | null | undefined, id: number): string {
+/** A member's name as staff read it: the nickname, else the mobile's last four digits, else the id. */
+export function userName(nickname: string | null | undefined, mobile: string | null | undefined, id: number): string {
   if (nickname) return nickname;
   if (mobile && mobile.length >= 4) return `用户${mobile.slice(-4)}`;
   return `用户${id}`;
@@ -120,7 +123,8 @@ export function messageOf(row: MessageRow, viewer: Viewer, time: AppTime): ChatM
     record_id: row.id,
     sender: row.sender_side === viewer.side ? 'me' : 'you',
     message: row.message,
-    content: row.content,
+    // A picture's message carries the picture's full address.
+    content: row.target_type === PICTURE_TYPE ? addressOf(viewer.origin, row.target_id) : row.content,
     target_type: row.target_type,
     target_id: row.target_id,
     createtime: row.createtime,

@@ -23,14 +23,19 @@ export type DatabaseTarget = { engine: 'sqlite'; file: string } | ({ engine: 'po
 export interface OpenOptions {
   /** Where the pool reports a lost idle connection (the server's log). */
   onPoolError?: (err: Error) => void;
+  /** Told the PostgreSQL pool once it is made (its counts are read for the metrics). */
+  onPool?: (pool: { totalCount: number; idleCount: number; waitingCount: number }) => void;
 }
 
 /** Opens the database and runs every migration not yet applied. */
 export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Db> {
-  const dialect =
-    target.engine === 'sqlite'
-      ? new LansuiSqliteDialect(openSqliteFiles(target.file))
-      : new LansuiPostgresDialect(openPool(target, options.onPoolError ?? ((err) => console.error('database pool:', err.message))));
+  let dialect: LansuiSqliteDialect | LansuiPostgresDialect;
+  if (target.engine === 'sqlite') dialect = new LansuiSqliteDialect(openSqliteFiles(target.file));
+  else {
+    const pool = openPool(target, options.onPoolError ?? ((err) => console.error('database pool:', err.message)));
+    options.onPool?.(pool);
+    dialect = new LansuiPostgresDialect(pool);
+  }
   const db = new Kysely<Database>({ dialect });
   registerDirect(db, dialect.direct);
   try {
@@ -93,7 +98,7 @@ export const RENUMBERED: Readonly<Record<string, string>> = {
 };
 
 /** A recorded name as the migration is called now: without the ".sql" of the server before its migrations were TypeScript, and renumbered. */
-const recordedName = (name: string): string => {
+export const recordedName = (name: string): string => {
   const bare = name.replace(/\.sql$/, '');
   return RENUMBERED[bare] ?? bare;
 };

@@ -8,9 +8,10 @@ import type { CommunityTables } from '../community/tables';
 import type { ChatTables } from '../chat/tables';
 import type { SignInTables } from '../auth/tables';
 import type { WalkingTables } from '../walking/tables';
-import type { ReportTables } from '../reports/tables';
 import type { ArchiveTables } from '../archive/tables';
 import type { BookingTables } from '../booking/tables';
+import type { StaffTables } from '../staff/tables';
+import type { MeTables } from '../me/tables';
 import type { PaymentTables } from '../payment/tables';
 import type { PushTables } from '../push/tables';
 import type { DietTables } from '../diet/tables';
@@ -88,6 +89,11 @@ export interface AdminsTable {
   weigh: Generated<number>;
   status: Generated<number>;
   createtime: number;
+  /** A manager's public profile beyond the one line of `introduce`. */
+  introduction: Generated<string>;
+  /** JSON list of short texts. */
+  specialties: Generated<string>;
+  years: Generated<number>;
 }
 
 export interface SymptomCategoriesTable {
@@ -180,8 +186,9 @@ export interface Database
     DietTables,
     PaymentTables,
     PushTables,
+    StaffTables,
+    MeTables,
     WalkingTables,
-    ReportTables,
     ArchiveTables,
     BookingTables {}
 

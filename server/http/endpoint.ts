@@ -30,6 +30,7 @@ import {
 } from './envelope';
 import type { AnsweredKey, EndpointAnswer } from '../../contract/answers';
 import './fastify-types';
+import { markOutcome } from '../metrics/serve';
 
 export { f, type FieldSpec } from './fields';
 export { refuse, refuseKeeping, needsMobile, withMsg, Refusal, type Envelope } from './envelope';
@@ -159,8 +160,9 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /** How long each request refused for coming too fast was told to wait. */
 const tooFastWaits = new WeakMap<FastifyRequest, number>();
 
-function tooFast(req: FastifyRequest, reply: FastifyReply, waitMs: number): Envelope {
+function tooFast(req: FastifyRequest, reply: FastifyReply, waitMs: number, rule: RateRule): Envelope {
   tooFastWaits.set(req, waitMs);
+  req.server.metrics?.rateRefused(rule.bucket);
   void reply.header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
   return failure(CODE_REFUSED, MSG_TOO_FAST);
 }
@@ -176,6 +178,7 @@ function rateRuleOf(spec: { write?: boolean; expensive?: boolean; rateLimit?: Ra
 
 export function busy(req: FastifyRequest, err: unknown): Envelope {
   req.log.error({ err }, 'unexpected error in handler');
+  markOutcome(req, 'error');
   return failure(CODE_REFUSED, MSG_BUSY);
 }
 
@@ -237,7 +240,10 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
     method: ['GET', 'POST'],
     url: routePath(key),
     handler: async (req, reply): Promise<Envelope | FastifyReply> => {
+      req.endpointKey = key;
       const answer = await answerOf(req, reply);
+      // A reply already sent (a kept answer, a replay) went out as it was first answered.
+      if (!reply.sent && (answer as Envelope).code !== CODE_OK) markOutcome(req, 'refused');
       // A refused request whose body is still arriving (an upload) ends its connection: the
       // server would otherwise read the rest of it only to throw it away. One refused for
       // coming too fast is answered when it may come again (see refusal-hold.ts).
@@ -281,17 +287,18 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
         const wait = token ? limiter!.known(`t:${token}`, rule) : limiter!.known(`a:${req.ip}`, forAddress(rule));
         if (wait > 0) {
           leaveUnlogged(req);
-          return tooFast(req, reply, wait);
+          return tooFast(req, reply, wait, rule);
         }
       }
       const owner = await resolveToken(db, token, settings, time.now());
+      if (owner?.user) req.memberId = owner.user.id;
       if (spec.access !== 'public' && !owner) return signedOut(reply);
       if (spec.access === 'member' && !owner?.user) return failure(CODE_REFUSED, MSG_SIGN_IN);
       // Counted before the fields are read: a refused request counts as much as a good one.
       if (rule) {
         const member = owner?.user;
         const wait = member ? await limiter!.take(`u:${member.id}`, rule, `t:${token}`) : await limiter!.take(`a:${req.ip}`, forAddress(rule));
-        if (wait > 0) return tooFast(req, reply, wait);
+        if (wait > 0) return tooFast(req, reply, wait, rule);
       }
       const raw = rawFields(req);
       const body = parseFields(spec.fields, raw);

@@ -6,8 +6,15 @@ import type { EndpointRegistry } from './endpoint';
 import type { RateLimiter } from './rate-limit';
 import type { RefusalHolds } from './refusal-hold';
 import type { AppTime } from '../time/app-time';
+import type { Metrics } from '../metrics/metrics';
 
 declare module 'fastify' {
+  interface FastifyRequest {
+    /** The endpoint key of the request ('' outside the endpoint table), for its log line. */
+    endpointKey: string;
+    /** The signed-in member (0: none), for the log line. */
+    memberId: number;
+  }
   interface FastifyInstance {
     db: Db;
     settings: ServerSettings;
@@ -19,6 +26,8 @@ declare module 'fastify' {
     rateLimiter?: RateLimiter;
     /** Keeps back the answers to uploads refused for coming too fast; absent on a bare app. */
     refusalHolds?: RefusalHolds;
+    /** What /metrics shows (counting nothing unless metrics are on); absent on a bare app. */
+    metrics?: Metrics;
   }
 }
 

@@ -194,10 +194,6 @@ export function pathOf(url: string, prefix: string): string | null {
   }
 }
 
-export interface LiveFolderOptions {
-  cacheControl: string;
-}
-
 /** The single byte range a Range header asks for, 'bad' when none of it lies in the file, null when the whole file is sent. */
 function rangeOf(header: string | undefined, size: number): { start: number; end: number } | 'bad' | null {
   const m = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
@@ -215,14 +211,40 @@ function rangeOf(header: string | undefined, size: number): { start: number; end
   return start > end || start >= size ? 'bad' : { start, end };
 }
 
-export function liveFolder(dir: string, options: LiveFolderOptions): { send(req: FastifyRequest, reply: FastifyReply, rel: string): Promise<boolean> } {
+export interface LiveFolderOptions {
+  cacheControl: string;
+}
+
+/** What a live folder answers from: the disk, or the object store uploads are kept in. */
+export interface LiveSource {
+  /** Size and validator of the file `rel` names; null when there is none (or `rel` is not plain names). */
+  stat(rel: string): Promise<{ size: number; etag: string } | null>;
+  /** The bytes `start` to `end` (inclusive) of a file `stat` found. */
+  read(rel: string, start: number, end: number): Promise<NodeJS.ReadableStream>;
+}
+
+/** A plain file name: what an upload is stored under. */
+export const isPlainName = (name: string): boolean => PLAIN_NAME.test(name);
+
+/** Files under `dir` on disk. */
+export function diskSource(dir: string): LiveSource {
   return {
-    async send(req, reply, rel) {
+    async stat(rel) {
       const file = fileIn(dir, rel);
       const st = file ? await statOrNull(file) : null;
-      if (!file || !st) return false;
-      const etag = `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;
-      reply.headers({ 'content-type': typeOf(file), 'cache-control': options.cacheControl, etag, 'accept-ranges': 'bytes' });
+      return st && { size: st.size, etag: `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"` };
+    },
+    read: async (rel, start, end) => createReadStream(fileIn(dir, rel)!, { start, end }),
+  };
+}
+
+export function liveFolder(source: LiveSource, options: LiveFolderOptions): { send(req: FastifyRequest, reply: FastifyReply, rel: string): Promise<boolean> } {
+  return {
+    async send(req, reply, rel) {
+      const st = await source.stat(rel);
+      if (!st) return false;
+      const { etag } = st;
+      reply.headers({ 'content-type': typeOf(rel), 'cache-control': options.cacheControl, etag, 'accept-ranges': 'bytes' });
       const match = req.headers['if-none-match'];
       if (match && match.split(',').some((t) => t.trim() === etag || t.trim() === '*')) {
         await reply.code(304).send();
@@ -238,7 +260,7 @@ export function liveFolder(dir: string, options: LiveFolderOptions): { send(req:
       if (range) reply.code(206).header('content-range', `bytes ${start}-${end}/${st.size}`);
       reply.header('content-length', end - start + 1);
       if (req.method === 'HEAD' || st.size === 0) await reply.send();
-      else await reply.send(createReadStream(file, { start, end }));
+      else await reply.send(await source.read(rel, start, end));
       return true;
     },
   };

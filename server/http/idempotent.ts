@@ -50,7 +50,13 @@ export async function keepAnswer(tx: Db, userId: number, write: WriteKey, answer
 /** Drops keys past their day now and then; answers the way to stop. */
 export function startKeyPurge(app: FastifyInstance, everyMs = 10 * 60_000): () => void {
   const timer = setInterval(() => {
-    keys.purgeBefore(app.db, app.time.now() - keys.KEPT_SECONDS).catch((err: unknown) => app.log.warn({ err }, 'idempotency keys purge failed'));
+    keys.purgeBefore(app.db, app.time.now() - keys.KEPT_SECONDS).then(
+      () => app.metrics?.job('key-purge', 'ok'),
+      (err: unknown) => {
+        app.metrics?.job('key-purge', 'failed');
+        app.log.warn({ err }, 'idempotency keys purge failed');
+      },
+    );
   }, everyMs);
   timer.unref();
   return () => clearInterval(timer);

@@ -55,6 +55,30 @@ describe('logs', () => {
     for (const secret of [token, ...Object.values(secrets)]) expect(log).not.toContain(secret);
   });
 
+  it('say for each request its endpoint key, the member, the outcome and an id, a proxy\'s only when TRUST_PROXY names it', async () => {
+    const given = 'a'.repeat(32);
+    const cases = [
+      { trustProxy: '', sees: (id: string) => id !== given },
+      { trustProxy: '127.0.0.1', sees: (id: string) => id === given },
+    ];
+    for (const c of cases) {
+      const { app, db, settings, lines, close } = await loggingApp({ trustProxy: c.trustProxy }, true);
+      const user = await users.create(db, { mobile: '13800000001' });
+      const token = await createSession(db, user.id, settings);
+      await app.inject({ method: 'POST', url: '/api/tool.Symptom/getSymptomLogList', headers: { token, 'x-request-id': given, 'content-type': 'application/x-www-form-urlencoded' }, payload: 'page=1&page_size=10' });
+      await app.inject({ method: 'POST', url: '/api/tool.Symptom/getSymptomLogList', headers: { token: 'not-a-session', 'x-request-id': given } });
+      await close();
+      const requests = lines.map((l) => JSON.parse(l) as { msg: string; reqId: string; key?: string; user?: number; outcome?: string }).filter((l) => l.msg === 'request');
+      expect(requests.map((l) => [l.key, l.user, l.outcome])).toEqual([
+        ['getSymptomLogList', user.id, 'ok'],
+        ['getSymptomLogList', undefined, '401'],
+      ]);
+      expect(requests.every((l) => c.sees(l.reqId)), `TRUST_PROXY "${c.trustProxy}"`).toBe(true);
+      expect(new Set(requests.map((l) => l.reqId)).size).toBe(c.trustProxy ? 1 : 2);
+      expect(lines.join('')).not.toContain(token);
+    }
+  });
+
   it('reduce whatever is logged as `req` to its method, safe url and address', async () => {
     const { app, lines, close } = await loggingApp();
     const secret = 'f'.repeat(64);

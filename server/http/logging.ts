@@ -1,6 +1,8 @@
 // Log options: request lines without secrets (tokens, SMS codes, passwords, ID numbers), and
 // nothing in a line that a terminal showing it would act on (member text can hold anything).
 import type { FastifyServerOptions } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { terminalSafeJson } from '../text/member-text';
 
 const SECRET_KEY = /token|code|captcha|password|passwd|pwd|id_?card|idcard|credential|secret/i;
@@ -50,6 +52,22 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
         return { method: req.method, url: loggedUrl(req.url), remoteAddress: req.ip };
       },
     },
+  };
+}
+
+/** A request id a proxy may hand on: nginx's $request_id is 32 hex digits; anything odd is not taken. */
+const GIVEN_ID = /^[A-Za-z0-9._:-]{8,64}$/;
+
+/**
+ * The id a request's log lines carry: the proxy's (X-Request-Id, also in its access log and in
+ * the chat server's lines for the same socket) when the request came from a proxy TRUST_PROXY
+ * names, else one of our own.
+ */
+export function requestIdOf(fromProxy: (address: string) => boolean): (req: IncomingMessage) => string {
+  return (req) => {
+    const given = req.headers['x-request-id'];
+    if (typeof given === 'string' && GIVEN_ID.test(given) && fromProxy(req.socket.remoteAddress ?? '')) return given;
+    return randomBytes(8).toString('hex');
   };
 }
 

@@ -11,7 +11,7 @@ import compress from '@fastify/compress';
 import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants as zlib } from 'node:zlib';
-import { buildFolder, liveFolder, pathOf, type BuildFolder } from './files';
+import { buildFolder, diskSource, liveFolder, pathOf, type BuildFolder, type LiveSource } from './files';
 import { applyHeaders, headerSets, OWN_SECURITY_HEADERS, type SecurityHeaders } from './security-headers';
 
 const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url));
@@ -27,7 +27,8 @@ export const COMPRESS_THRESHOLD = 1024;
 export interface StaticDirs {
   /** The built app, served at `/`. */
   clientDir: string;
-  uploads: string;
+  /** A folder, or the store uploads are kept in (an object store is read through the server). */
+  uploads: string | LiveSource;
   download: string;
 }
 
@@ -107,9 +108,9 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs, sec
   });
 
   // Uploads and downloads are never kept as if they could not change; they carry every protection.
-  const uploads = liveFolder(resolve(dirs.uploads), { cacheControl: REVALIDATE });
-  const download = liveFolder(resolve(dirs.download), { cacheControl: REVALIDATE });
-  const pages = liveFolder(PAGES_DIR, { cacheControl: REVALIDATE });
+  const uploads = liveFolder(typeof dirs.uploads === 'string' ? diskSource(resolve(dirs.uploads)) : dirs.uploads, { cacheControl: REVALIDATE });
+  const download = liveFolder(diskSource(resolve(dirs.download)), { cacheControl: REVALIDATE });
+  const pages = liveFolder(diskSource(PAGES_DIR), { cacheControl: REVALIDATE });
   app.route({ method: ['GET', 'HEAD'], url: '/uploads/*', handler: (req, reply) => serve(req, reply, [[uploads, '']], pathOf(req.url, '/uploads/')) });
   app.route({ method: ['GET', 'HEAD'], url: '/download/*', handler: (req, reply) => serve(req, reply, [[download, '']], pathOf(req.url, '/download/')) });
   // The WeChat share link lands here; a page put in the download folder takes its place.

@@ -6,8 +6,7 @@ import type { Db } from '../db/database';
 import { dueQueries, queryLater } from './vendor-records';
 import { settlePaid } from './settle';
 import { vendorNamed, type PaymentVendors } from './vendors';
-import { sendPendingRefunds } from './refunds';
-import { notifyUrl, NOTIFY_PATHS } from './vendors';
+import { refundSenderOf } from './refund-sender';
 
 /** How long after a payment order is opened the vendor is first asked. */
 export const FIRST_QUERY_SECONDS = 3 * 60;
@@ -46,13 +45,14 @@ export async function queryUnpaid(db: Db, vendors: PaymentVendors, now: number, 
 export function startPaymentSweep(app: FastifyInstance, everyMs = SWEEP_EVERY_MS): void {
   let timer: NodeJS.Timeout | undefined;
   let running = false;
+  const refunds = refundSenderOf(app);
   const sweep = async () => {
     if (running) return;
     running = true;
     try {
       const now = app.time.now();
       await queryUnpaid(app.db, app.payments, now, app.log);
-      await sendPendingRefunds(app.db, app.payments, (v) => notifyUrl(app, v as keyof typeof NOTIFY_PATHS), now, app.log, !app.settings.production);
+      await refunds.sendDue();
     } catch (err) {
       app.log.error({ err }, 'payment sweep failed');
     } finally {

@@ -62,6 +62,20 @@ export function findRefund(db: Db, outRefundNo: string): Promise<RefundRow | und
   return db.selectFrom('refunds').selectAll().where('out_refund_no', '=', outRefundNo).executeTakeFirst();
 }
 
+/** What the sandbox paid back for an order, oldest first (a development view). */
+export function sandboxPaidBack(db: Db, orderSn: string) {
+  return db
+    .selectFrom('refunds as r')
+    .innerJoin('orders as o', 'o.id', 'r.order_id')
+    .innerJoin('payments as p', 'p.id', 'r.payment_id')
+    .select(['r.out_refund_no', 'p.pay_type', 'r.amount_fen', 'r.updatetime'])
+    .where('o.order_sn', '=', orderSn)
+    .where('r.vendor', '=', 'sandbox')
+    .where('r.status', '=', 'success')
+    .orderBy('r.id')
+    .execute();
+}
+
 export function dueRefunds(db: Db, now: number, limit: number): Promise<RefundRow[]> {
   return db.selectFrom('refunds').selectAll().where('status', '=', 'pending').where('next_try_at', '<=', now).orderBy('id').limit(limit).execute();
 }

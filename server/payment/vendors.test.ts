@@ -3,7 +3,7 @@ import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { makeServer, post, signInMember, type TestServer } from '../testing/harness';
 import { loadVendorSettings } from '../vendors/settings';
 import { METER_SKU, orderRow, order as newOrder, P, expectOk } from '../routes/shop/test-helpers';
-import { alipayOrderFields, alipayStandIn, MCH_ID, wechatAppSignValid, wechatPayStandIn, type AlipayStandIn, type WeChatPayStandIn } from '../testing/stand-ins/payment-vendors';
+import { alipayOrderFields, alipayStandIn, MCH_ID, wechatAppSignValid, wechatPaidTrade as paidTrade, wechatRefundDone, wechatPayStandIn, type AlipayStandIn, type WeChatPayStandIn } from '../testing/stand-ins/payment-vendors';
 import { NOTIFY_PATHS } from './vendors';
 import { queryUnpaid, FIRST_QUERY_SECONDS } from './query-sweep';
 import { refundThroughVendor, sendPendingRefunds, MSG_TOO_MUCH } from './refunds';
@@ -36,19 +36,6 @@ async function openOrder(payType: 'wechat' | 'alipay') {
 const wechatNotify = (n: { headers: Record<string, string>; body: string }) => s.app.inject({ method: 'POST', url: NOTIFY_PATHS.wechatpay, headers: n.headers, payload: n.body });
 const alipayNotify = (fields: Record<string, string>) =>
   s.app.inject({ method: 'POST', url: NOTIFY_PATHS.alipay, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: form(fields) });
-
-const paidTrade = (sn: string, total: number) => ({
-  mchid: MCH_ID,
-  appid: 'wx8888888888888888',
-  out_trade_no: sn,
-  transaction_id: `4200${randomBytes(6).toString('hex')}`,
-  trade_type: 'APP',
-  trade_state: 'SUCCESS',
-  trade_state_desc: '支付成功',
-  success_time: new Date().toISOString(),
-  payer: { openid: 'oUpF8uMuAJO_M2pxb1Q9zNjWeS6o' },
-  amount: { total, payer_total: total, currency: 'CNY', payer_currency: 'CNY' },
-});
 
 describe('WeChat Pay', () => {
   it('opens an app order for the order’s own amount, signed both ways, telling WeChat Pay where to notify', async () => {
@@ -112,7 +99,7 @@ describe('WeChat Pay', () => {
     const processing = await s.db.selectFrom('refunds').select('status').where('out_refund_no', '=', refundNo).executeTakeFirstOrThrow();
     expect(processing.status).toBe('processing');
 
-    const notice = wechat.notice({ id: `RF-${refundNo}`, eventType: 'REFUND.SUCCESS', resource: { mchid: MCH_ID, out_trade_no: sn, out_refund_no: refundNo, refund_id: `5030${refundNo}`, refund_status: 'SUCCESS', amount: { total: fen, refund: fen, payer_total: fen, payer_refund: fen } } });
+    const notice = wechat.notice({ id: `RF-${refundNo}`, eventType: 'REFUND.SUCCESS', resource: wechatRefundDone(sn, refundNo, fen) });
     expect((await wechatNotify(notice)).statusCode).toBe(204);
     expect(await s.db.selectFrom('refunds').select('status').where('out_refund_no', '=', refundNo).executeTakeFirstOrThrow()).toEqual({ status: 'success' });
     expect((await orderRow(s, sn)).after_sale_status).toBe(2);

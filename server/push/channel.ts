@@ -2,11 +2,15 @@
 // message reach their phone, then hands it to the channels that reach their devices (Web Push
 // for the installed app; the development sandbox's inbox by push client id). A native shell's
 // vendor push is one more channel of the same shape.
-import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database';
 import type { PushKind, PushMessage } from './message';
 
-export type Log = Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>;
+/** What delivering pushes writes to a log: the server's logger, or the chat server's. */
+export interface Log {
+  info(obj: object, msg: string): void;
+  warn(obj: object, msg: string): void;
+  error(obj: object, msg: string): void;
+}
 
 export interface PushChannel {
   name: string;
@@ -15,8 +19,8 @@ export interface PushChannel {
 }
 
 /**
- * Whether the member lets this kind reach their phone. The notification switches of the me tab
- * plug in here; until then every kind may.
+ * Whether the member lets this kind reach their phone: the notification switches' `mayPush`
+ * (`server/notices/switches.ts`); `everyKind` where no switch applies.
  */
 export type MayPush = (db: Db, userId: number, kind: PushKind) => Promise<boolean>;
 export const everyKind: MayPush = async () => true;

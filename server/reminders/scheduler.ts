@@ -2,6 +2,7 @@
 // against the same database: each reminder is claimed in its own transaction by moving its due
 // time on, which only one of them can do, so a reminder goes out once however many are running.
 import type { Db } from '../db/database';
+import type { Metrics } from '../metrics/metrics';
 import * as reminders from '../repos/reminders';
 import type { DueReminder } from '../repos/reminders';
 import { REMIND_TYPE_TEXTS, type RemindType } from '../../contract/types/remind';
@@ -71,7 +72,7 @@ export interface ReminderScheduler {
   stop(): Promise<void>;
 }
 
-export function startReminderScheduler(opts: { db: Db; push: ReminderPush; log: Log; time: AppTime; everyMs?: number }): ReminderScheduler {
+export function startReminderScheduler(opts: { db: Db; push: ReminderPush; log: Log; time: AppTime; everyMs?: number; metrics?: Metrics }): ReminderScheduler {
   const everyMs = opts.everyMs ?? TICK_MS;
   let stopped = false;
   let timer: NodeJS.Timeout | undefined;
@@ -80,8 +81,11 @@ export function startReminderScheduler(opts: { db: Db; push: ReminderPush; log: 
   const look = () => {
     running = deliverDue(opts.db, opts.push, opts.log, opts.time.now(), opts.time)
       .then(
-        () => undefined,
-        (err: unknown) => opts.log.error({ err }, 'looking for due reminders failed'),
+        (sent) => opts.metrics?.job('reminders', 'ok', sent),
+        (err: unknown) => {
+          opts.metrics?.job('reminders', 'failed');
+          opts.log.error({ err }, 'looking for due reminders failed');
+        },
       )
       .finally(() => {
         if (!stopped) timer = setTimeout(look, everyMs).unref();

@@ -1,83 +1,80 @@
-// Report analyses: written by a health manager for one member about one day, read by that member
-// alone. `addAnalysis` is the one way one is stored (the staff route here, the staff console);
-// it refuses what could not be shown: an empty or overlong title or text, a day that is not a
-// date, a writer who is not a serving health manager, a member who does not exist.
+// Report analyses: what a health manager writes one member about one day, sent to the member as
+// the analysis card of their notice conversation (its target is the analysis's id, which the
+// report screen opens). `writeAnalysis` is the one way one is written, whoever asks (the staff
+// console's member page, the staff route a terminal calls), under one rule: the writer is a
+// serving health manager (never customer service) bound to the member or in a conversation with
+// them; any other member reads as one that does not exist.
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
-import type { Row } from '../db/schema';
-import { refuse } from '../http/envelope';
-import { isCalendarDate } from '../time/dates';
-import { CUSTOMER_SERVICE_ID } from '../repos/home';
+import type { AppTime } from '../time/app-time';
+import { f, refuse } from '../http/endpoint';
+import { latestDay } from '../time/phone-ahead';
+import { findListed } from '../repos/managers';
+import * as analyses from '../repos/report-analyses';
+import type { ReportAnalysisRow } from '../repos/report-analyses';
+import { servesMember } from '../staff/people';
+import { notYours } from '../staff/route';
+import { recordNotice, type PostedNotice } from '../chat/notices';
+import type { AnalysisBody } from '../../contract/types/staff';
 
-export type AnalysisRow = Row<'report_analyses'>;
-
-export const TITLE_MAX = 50;
+export const TITLE_MAX = 60;
 export const CONTENT_MAX = 5000;
-export const MSG_NO_TITLE = '请输入分析标题';
-export const MSG_TITLE_TOO_LONG = `分析标题不能超过${TITLE_MAX}个字`;
-export const MSG_NO_CONTENT = '请输入分析内容';
-export const MSG_CONTENT_TOO_LONG = `分析内容不能超过${CONTENT_MAX}个字`;
-export const MSG_BAD_DAY = '报告日期格式不正确';
 export const MSG_NOT_MANAGER = '只有健康管理师可以撰写报告分析';
-export const MSG_NO_MEMBER = '用户不存在';
+export const MSG_FUTURE_DAY = '分析日期不能晚于今天';
 
-export interface NewAnalysis {
+/** The line under the card's heading (the analysis's title). */
+export const cardContent = (manager: string, date: string): string => `健康管理师${manager}为您写了${date}的报告分析`;
+
+/** An analysis's fields as every route that takes one reads them (the date may be left to today). */
+export const analysisFields = {
+  title: f.text({ label: '分析标题', required: true, max: TITLE_MAX, trim: true }),
+  content: f.text({ label: '分析内容', required: true, max: CONTENT_MAX, trim: true }),
+  date: f.date({ label: '分析日期' }),
+};
+
+export interface NewAnalysis extends Omit<AnalysisBody, 'date'> {
+  /** The writer's chat identity (`admins.id`). */
+  adminId: number;
   userId: number;
-  managerId: number;
-  title: string;
-  content: string;
-  /** YYYY-MM-DD */
-  reportDate: string;
-  /** Seconds since 1970. */
-  now: number;
+  /** YYYY-MM-DD; today when left out. */
+  date?: string;
 }
 
-const length = (text: string) => [...text].length;
-
-/** A serving health manager (customer service shares the staff table but analyses nothing). */
-export async function isHealthManager(db: Db, adminId: number): Promise<boolean> {
-  if (adminId === CUSTOMER_SERVICE_ID) return false;
-  const row = await db.selectFrom('admins').select('id').where('id', '=', adminId).where('role', '=', 'manager').where('status', '=', 1).executeTakeFirst();
-  return row !== undefined;
+/** Where the write happens: the request's transaction, its clock and what runs once it has committed. */
+export interface AnalysisScope {
+  db: Db;
+  time: AppTime;
+  afterCommit(fn: () => void | Promise<void>): void;
 }
 
-/** Stores the analysis; answers its id. Title and text are kept trimmed. */
-export async function addAnalysis(db: Db, a: NewAnalysis): Promise<number> {
-  const title = a.title.trim();
-  const content = a.content.trim();
-  if (!title) throw refuse(MSG_NO_TITLE);
-  if (length(title) > TITLE_MAX) throw refuse(MSG_TITLE_TOO_LONG);
-  if (!content) throw refuse(MSG_NO_CONTENT);
-  if (length(content) > CONTENT_MAX) throw refuse(MSG_CONTENT_TOO_LONG);
-  if (!isCalendarDate(a.reportDate)) throw refuse(MSG_BAD_DAY);
-  if (!(await isHealthManager(db, a.managerId))) throw refuse(MSG_NOT_MANAGER);
-  const member = await db.selectFrom('users').select('id').where('id', '=', a.userId).executeTakeFirst();
-  if (!member) throw refuse(MSG_NO_MEMBER);
-  const row = await db
-    .insertInto('report_analyses')
-    .values({ user_id: a.userId, manager_id: a.managerId, title, content, report_date: a.reportDate, createtime: a.now })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
-
-/** The member's analysis by id; undefined for a missing one or another member's. */
-export function findForMember(db: Db, userId: number, id: number): Promise<AnalysisRow | undefined> {
-  return db.selectFrom('report_analyses').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
-}
-
-/** The analyses a manager wrote, newest first (for the staff console's list). */
-export function listByManager(db: Db, managerId: number, limit: number, offset: number): Promise<AnalysisRow[]> {
-  return db.selectFrom('report_analyses').selectAll().where('manager_id', '=', managerId).orderBy('id', 'desc').limit(limit).offset(offset).execute();
+export interface WrittenAnalysis {
+  row: ReportAnalysisRow;
+  /** The writer's name, as the card and the console show it. */
+  manager: string;
+  /** The card in the member's notice conversation. */
+  card: PostedNotice;
 }
 
 /**
- * Whether the manager looks after the member: the member chose them, or the two have a
- * conversation. Only such a manager may write the member an analysis.
+ * Stores the analysis and its card in the scope's transaction; the card reaches the member's
+ * sockets once that has committed. Refuses, writing nothing, a writer who is not a serving health
+ * manager, a member they do not look after (or none), texts the fields refuse, and a day after
+ * the phone's today.
  */
-export async function servesMember(db: Db, managerId: number, userId: number): Promise<boolean> {
-  const [bound, chat] = await Promise.all([
-    db.selectFrom('manager_bindings').select('user_id').where('user_id', '=', userId).where('admin_id', '=', managerId).executeTakeFirst(),
-    db.selectFrom('chat_sessions').select('id').where('user_id', '=', userId).where('admin_id', '=', managerId).executeTakeFirst(),
-  ]);
-  return bound !== undefined || chat !== undefined;
+export async function writeAnalysis(app: FastifyInstance, scope: AnalysisScope, a: NewAnalysis): Promise<WrittenAnalysis> {
+  const { db, time } = scope;
+  const writer = await findListed(db, a.adminId);
+  if (!writer) throw refuse(MSG_NOT_MANAGER);
+  if (!(await servesMember(db, a.adminId, a.userId))) throw notYours();
+  // The texts are read here too, so no caller can store what a route's fields would refuse.
+  const title = analysisFields.title.parse(a.title);
+  const content = analysisFields.content.parse(a.content);
+  const date = analysisFields.date.parse(a.date) ?? time.today();
+  if (date > latestDay(time)) throw refuse(MSG_FUTURE_DAY);
+  const now = time.now();
+  const row = await analyses.add(db, { admin_id: a.adminId, user_id: a.userId, title, content, date, createtime: now });
+  const notice = { message: title, content: cardContent(writer.nickname, date), targetType: 'analysis', targetId: String(row.id) };
+  const { posted, event } = await recordNotice(db, a.userId, notice, now);
+  scope.afterCommit(() => app.chatBus.publish(event));
+  return { row, manager: writer.nickname, card: posted };
 }

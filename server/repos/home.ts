@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
 import { getValue } from './config';
+import { listed } from './managers';
 import type { JumpEntry, ManagerCard as AppManagerCard } from '../../contract/types/home';
 import type { Shown } from '../http/shown';
 import type { AppTime } from '../time/app-time';
@@ -51,21 +52,9 @@ export function navs(db: Db): Promise<NavRow[]> {
     .execute();
 }
 
-/** Customer service sits in the same staff table; it never appears as a health manager. */
-export const CUSTOMER_SERVICE_ID = 5;
-
 /** The health managers for the strip: listed staff of the manager role, as the manager list orders them. */
 export function managers(db: Db, limit = 10): Promise<ManagerCard[]> {
-  return db
-    .selectFrom('admins')
-    .select(['id', 'nickname', 'avatar', 'title'])
-    .where('status', '=', 1)
-    .where('role', '=', 'manager')
-    .where('id', '<>', CUSTOMER_SERVICE_ID)
-    .orderBy('weigh', 'desc')
-    .orderBy('id', 'asc')
-    .limit(limit)
-    .execute();
+  return listed(db).select(['id', 'nickname', 'avatar', 'title']).limit(limit).execute();
 }
 
 /** Days under management, counted in the app's calendar days: the day of sign-up is day 1. */

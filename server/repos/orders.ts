@@ -103,3 +103,37 @@ export async function addPayment(db: Db, row: Omit<NewRow<'payments'>, 'id'>): P
 export function findPayment(db: Db, nonce: string): Promise<PaymentRow | undefined> {
   return db.selectFrom('payments').selectAll().where('nonce', '=', nonce).executeTakeFirst();
 }
+
+/** The tabs of the staff console. */
+export type StaffListState = 'to_ship' | 'shipped' | 'refund' | 'all';
+
+export interface StaffOrderRow extends OrderRow {
+  nickname: string;
+  mobile: string | null;
+}
+
+/** Orders of every member for the console, newest first; "all" leaves out unpaid and cancelled ones. */
+export function listForStaff(db: Db, state: StaffListState, limit: number, offset: number): Promise<StaffOrderRow[]> {
+  let q = db.selectFrom('orders as o').innerJoin('users as u', 'u.id', 'o.user_id').selectAll('o').select(['u.nickname', 'u.mobile']);
+  switch (state) {
+    case 'to_ship':
+      q = q.where('o.status', '=', 1).where('o.order_type', '=', 0).where('o.ship_time', '=', 0);
+      break;
+    case 'shipped':
+      q = q.where('o.status', 'in', [1, 2]).where('o.ship_time', '>', 0);
+      break;
+    case 'refund':
+      q = q.where('o.status', '=', 2).where('o.after_sale_status', '=', 1);
+      break;
+    default:
+      q = q.where('o.status', 'not in', [-1, 0]);
+      break;
+  }
+  // The orders waiting on staff come oldest first: the first in line is served first.
+  const waiting = state === 'to_ship' || state === 'refund';
+  return q.orderBy('o.id', waiting ? 'asc' : 'desc').limit(limit).offset(offset).execute();
+}
+
+export function findForStaff(db: Db, orderSn: string): Promise<StaffOrderRow | undefined> {
+  return db.selectFrom('orders as o').innerJoin('users as u', 'u.id', 'o.user_id').selectAll('o').select(['u.nickname', 'u.mobile']).where('o.order_sn', '=', orderSn).executeTakeFirst();
+}

@@ -151,6 +151,27 @@ export async function isSeen(db: Db, viewer: number, id: number): Promise<boolea
   return (await seenId.first(db, { viewer, id })) !== undefined;
 }
 
+/** One page of a member's posts that `viewer` may see (all of them for the member), newest first. */
+export function listByAuthor(db: Db, viewer: number, authorId: number, limit: number, offset: number): Promise<PostView[]> {
+  return seen(db, viewer).where('p.user_id', '=', authorId).orderBy('p.createtime', 'desc').orderBy('p.id', 'desc').limit(limit).offset(offset).execute();
+}
+
+/** The post's author and text; undefined when it is gone. */
+export function authorOf(db: Db, id: number): Promise<{ user_id: number; content: string } | undefined> {
+  return db.selectFrom('posts').select(['user_id', 'content']).where('id', '=', id).executeTakeFirst();
+}
+
+/** How many of a member's posts `viewer` may see. */
+export async function countByAuthor(db: Db, viewer: number, authorId: number): Promise<number> {
+  const row = await db
+    .selectFrom('posts as p')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('p.user_id', '=', authorId)
+    .where(visibleTo(viewer))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
 export async function add(db: Db, row: Omit<NewRow<'posts'>, 'id'>, topicIds: readonly number[]): Promise<number> {
   const { id } = await db.insertInto('posts').values(row).returning('id').executeTakeFirstOrThrow();
   if (topicIds.length) {

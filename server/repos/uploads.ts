@@ -21,6 +21,16 @@ export async function add(db: Db, row: Omit<NewRow<'uploads'>, 'id' | 'unclaimed
   return id;
 }
 
+/** A file a staff member sent, named by the message that carries it from the start. */
+export async function addNamed(db: Db, row: Omit<NewRow<'uploads'>, 'id' | 'unclaimed_since' | 'user_id'>): Promise<number> {
+  const { id } = await db
+    .insertInto('uploads')
+    .values({ ...row, user_id: null, unclaimed_since: null })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
 /** Which of `names` this member uploaded. */
 export async function ownedNames(db: Db, userId: number, names: string[]): Promise<Set<string>> {
   if (!names.length) return new Set();

@@ -15,6 +15,7 @@ import shop from './shop/index';
 import address from './my/address';
 import order from './my/order';
 import myManager from './manager/my-manager';
+import managers from './manager/managers';
 import community from './found/community';
 import symptom from './tool/symptom';
 import medicine from './tool/medicine';
@@ -25,9 +26,11 @@ import report from './index/report';
 import reportAnalysis from './staff/report-analysis';
 import archive from './tool/archive';
 import appointment from './booking/appointment';
+import me from './my/me';
 import food from './tool/food';
 import diet from './tool/diet';
 import foodMirror from './tool/food-mirror';
+import staffConsole from './staff/index';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -44,6 +47,7 @@ const modules: Array<(app: FastifyInstance) => void> = [
   address,
   order,
   myManager,
+  managers,
   community,
   symptom,
   medicine,
@@ -54,9 +58,11 @@ const modules: Array<(app: FastifyInstance) => void> = [
   (app) => reportAnalysis(app),
   archive,
   appointment,
+  me,
   food,
   diet,
   foodMirror,
+  staffConsole,
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {

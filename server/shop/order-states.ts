@@ -1,17 +1,20 @@
 // An order's life: created (0) → paid (1) → shipped (still 1, with a ship time) → received (2);
 // cancelled (-1) only before payment, by the member or by the clock; a refund request only once
-// received; deleted (hidden from the member) only once it has ended. Every change is judged here
-// and nowhere else, and written only if the order still is what was judged (see `expected`).
+// received, which staff then approve (paid back) or refuse, once; deleted (hidden from the
+// member) only once it has ended. Every change is judged here and nowhere else, and written
+// only if the order still is what was judged (see `expected`).
 import type { OrderRow } from '../repos/orders';
 import type { AfterSaleStatus, OrderStatus } from '../../contract/types/order';
 
-export type OrderAction = 'cancel' | 'pay' | 'ship' | 'receive' | 'refund' | 'delete';
+export type OrderAction = 'cancel' | 'pay' | 'ship' | 'receive' | 'refund' | 'decideRefund' | 'delete';
 
 export const CANCELLED: OrderStatus = -1;
 export const UNPAID: OrderStatus = 0;
 export const PAID: OrderStatus = 1;
 export const RECEIVED: OrderStatus = 2;
 export const REFUND_APPLIED: AfterSaleStatus = 1;
+export const REFUNDED: AfterSaleStatus = 2;
+export const REFUND_REFUSED: AfterSaleStatus = -2;
 /** Goods sent to an address; the other types are services with nothing to ship. */
 export const DELIVERED_TYPE = 0;
 
@@ -44,6 +47,13 @@ export const RULES: Record<OrderAction, Rule> = {
     from: [RECEIVED],
     wrongState: (s) => (s === PAID ? '请确认收货后再申请退款' : closedOrPaid(s, '该订单不能申请退款')),
     guard: (o) => (o.after_sale_status !== 0 ? '该订单已申请过退款' : null),
+  },
+  // Staff approve or refuse a refund the member asked for, once.
+  decideRefund: {
+    from: [RECEIVED],
+    wrongState: () => '该订单没有退款申请',
+    guard: (o) =>
+      o.after_sale_status === REFUNDED ? '该订单已退款' : o.after_sale_status === REFUND_REFUSED ? '该退款申请已驳回' : o.after_sale_status !== REFUND_APPLIED ? '该订单没有退款申请' : null,
   },
   delete: { from: [CANCELLED, 4, 5], wrongState: () => '订单未结束，不能删除' },
 };

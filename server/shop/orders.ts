@@ -144,6 +144,19 @@ export async function markPaid(db: Db, order: OrderRow, payment: PaymentRow, now
   return true;
 }
 
+export interface Shipment {
+  company: string;
+  trackingNo: string;
+}
+
+/** Marks a paid order shipped with its carrier and tracking number; the refusal text, or null when done. */
+export async function shipOrder(db: Db, order: OrderRow, shipment: Shipment, now: number): Promise<string | null> {
+  const why = refusalOf('ship', order);
+  if (why) return why;
+  const changes = { ship_time: now, express_company: shipment.company, express_no: shipment.trackingNo, updatetime: now };
+  return (await orders.changeIf(db, expected(order), changes)) ? null : '订单状态已变化，请重试';
+}
+
 /** Closes every order whose time to pay has run out, each in its own transaction; answers how many. */
 export async function expireDue(db: Db, now: number, batch = 100): Promise<number> {
   let closed = 0;

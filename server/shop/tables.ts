@@ -105,6 +105,9 @@ export interface OrdersTable {
   user_deleted: Generated<number>;
   createtime: number;
   updatetime: number;
+  /** The carrier and tracking number of a shipped order. */
+  express_company: Generated<string>;
+  express_no: Generated<string>;
 }
 
 export interface OrderItemsTable {

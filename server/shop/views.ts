@@ -3,13 +3,15 @@
 import { addressOf } from '../http/origin';
 import type { Calendar } from '../time/calendar';
 import { textList, type CardRow, type ProductRow, type SkuRow } from '../repos/shop-catalogue';
-import type { OrderItemRow, OrderRow } from '../repos/orders';
+import type { OrderItemRow, OrderRow, StaffOrderRow } from '../repos/orders';
+import type { StaffOrder } from '../../contract/types/staff';
+import { userName } from '../chat/views';
 import type { ProductCard, ProductDetail, ProductSku, ProductType, PayType } from '../../contract/types/shop';
 import type { AfterSaleStatus, Order, OrderInfo, OrderLine, OrderStatus } from '../../contract/types/order';
 import type { AddressRecord } from '../../contract/types/address';
 import type { AddressRow } from '../repos/addresses';
 import { yuanOf } from './money';
-import { DELIVERED_TYPE } from './order-states';
+import { DELIVERED_TYPE, refusalOf } from './order-states';
 
 export const PAY_TYPE_TEXT: Record<PayType, string> = { wechat: '微信支付', alipay: '支付宝支付' };
 const DAY = 86400;
@@ -116,5 +118,43 @@ export function infoOf(order: OrderRow, items: OrderItemRow[], origin: string, c
     pay_time: order.pay_time,
     pay_type: order.pay_type in PAY_TYPE_TEXT ? PAY_TYPE_TEXT[order.pay_type as PayType] : '',
     delivery_price: yuanOf(order.delivery_fen),
+    express_company: order.express_company,
+    express_no: order.express_no,
+  };
+}
+
+/** The state as operations word it: what they have to do with the order, or where it stands. */
+export function staffStateText(order: Pick<OrderRow, 'status' | 'after_sale_status' | 'order_type' | 'ship_time'>): string {
+  if (order.status === 1 && order.order_type === DELIVERED_TYPE) return order.ship_time === 0 ? '待发货' : '已发货';
+  if (order.status === 2 && order.after_sale_status === -2) return '退款已驳回';
+  return stateTip(order);
+}
+
+const shownTime = (seconds: number, cal: Calendar) => (seconds > 0 ? cal.format(seconds, 'YYYY-MM-DD HH:mm') : '');
+
+export function staffOrderOf(order: StaffOrderRow, items: OrderItemRow[], cal: Calendar): StaffOrder {
+  return {
+    order_sn: order.order_sn,
+    status: order.status as OrderStatus,
+    after_sale_status: order.after_sale_status as AfterSaleStatus,
+    state_text: staffStateText(order),
+    member: { id: order.user_id, nickname: userName(order.nickname, order.mobile, order.user_id) },
+    contactor: order.contactor,
+    contactor_phone: order.contactor_phone,
+    address: [order.address.split(',').join(''), order.street].filter(Boolean).join(' '),
+    lines: items.map((i) => ({ title: i.title, attributes: i.attributes, quantity: i.quantity, price: yuanOf(i.price_fen) })),
+    pay_amount: yuanOf(order.pay_fen),
+    score_used: order.score_used,
+    pay_type: order.pay_type in PAY_TYPE_TEXT ? PAY_TYPE_TEXT[order.pay_type as PayType] : '',
+    remark: order.remark,
+    create_time: shownTime(order.createtime, cal),
+    pay_time: shownTime(order.pay_time, cal),
+    express_company: order.express_company,
+    express_no: order.express_no,
+    ship_time: shownTime(order.ship_time, cal),
+    refund_reason: order.refund_reason,
+    refund_time: shownTime(order.refund_time, cal),
+    can_ship: refusalOf('ship', order) === null,
+    can_decide_refund: refusalOf('decideRefund', order) === null,
   };
 }

@@ -4,6 +4,7 @@ import type { Db } from '../db/database';
 import type { UploadStore } from './uploads';
 import { takeUnclaimed } from '../repos/uploads';
 import { nowSeconds, systemClock, type Clock } from '../time/clock';
+import { noMetrics, type Metrics } from '../metrics/metrics';
 
 /** An upload stays this long unnamed before it goes. */
 export const UNCLAIMED_SECONDS = 24 * 60 * 60;
@@ -34,13 +35,17 @@ export async function sweepUploads(db: Db, store: UploadStore, log: SweepLog, no
 }
 
 /** Sweeps a minute after start and then every `everyMs`; answers the way to stop. */
-export function startUploadSweeper(db: Db, store: UploadStore, log: SweepLog, clock: Clock = systemClock, everyMs = 10 * 60_000): () => void {
+export function startUploadSweeper(db: Db, store: UploadStore, log: SweepLog, clock: Clock = systemClock, everyMs = 10 * 60_000, metrics: Metrics = noMetrics): () => void {
   let running = false;
   const run = () => {
     if (running) return;
     running = true;
     sweepUploads(db, store, log, nowSeconds(clock))
-      .catch((err: unknown) => log.warn({ err }, 'upload sweep failed'))
+      .then((removed) => metrics.job('upload-sweep', 'ok', removed))
+      .catch((err: unknown) => {
+        metrics.job('upload-sweep', 'failed');
+        log.warn({ err }, 'upload sweep failed');
+      })
       .finally(() => (running = false));
   };
   const first = setTimeout(run, Math.min(60_000, everyMs));

@@ -1,10 +1,12 @@
-// Where uploaded files are kept. The default is the disk under DATA_DIR/uploads, served back at
-// /uploads/<name>; several application servers share it as one mounted folder until an object
-// store takes its place behind this interface.
+// Where uploaded files are kept: the disk under DATA_DIR/uploads (the default), or an
+// S3-compatible object store (`s3-uploads.ts`) that several application servers share. Either
+// way files are served back through the application at /uploads/<name>, so the image policy and
+// every header of the answer stay the server's own.
 import { statfs, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { diskSource, type LiveSource } from '../http/files';
 
-export interface UploadStore {
+export interface UploadStore extends LiveSource {
   /** Stores a new file under a name no other file has, from its bytes or as they arrive. */
   put(name: string, data: Buffer | AsyncIterable<Buffer>): Promise<void>;
   /** Removes a file; one already gone is no error. */
@@ -13,10 +15,15 @@ export interface UploadStore {
   pathOf(name: string): string;
   /** Bytes free where files are kept (an object store without a bound answers Infinity). */
   freeBytes(): Promise<number>;
+  /** Lets go of connections the store holds. */
+  close(): void;
 }
+
+export const uploadPath = (name: string): string => `/uploads/${name}`;
 
 export function diskUploadStore(dir: string): UploadStore {
   return {
+    ...diskSource(dir),
     async put(name, data) {
       // 'wx': never replace a file that is already there.
       await writeFile(join(dir, name), data, { flag: 'wx' });
@@ -26,11 +33,12 @@ export function diskUploadStore(dir: string): UploadStore {
         if (err.code !== 'ENOENT') throw err;
       });
     },
-    pathOf: (name) => `/uploads/${name}`,
+    pathOf: uploadPath,
     async freeBytes() {
       const fs = await statfs(dir);
       // Blocks an unprivileged process may still fill.
       return fs.bavail * fs.bsize;
     },
+    close() {},
   };
 }

@@ -36,7 +36,7 @@ export interface TestAnswer {
  * clock stands still, so an allowance does not refill while a slow machine runs a flood.
  */
 export async function makeServer(overrides: Partial<ServerSettings> = {}, opts: { sms?: SmsGateway; clock?: Clock } = {}): Promise<TestServer> {
-  const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent-client', logLevel: 'silent', rateLimitPerMinute: 0, ...overrides });
+  const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent-client', staffDir: '/nonexistent-staff', logLevel: 'silent', rateLimitPerMinute: 0, ...overrides });
   const database = await openTestDatabase();
   const { db } = database;
   const bus = testBus();

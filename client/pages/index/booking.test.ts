@@ -3,7 +3,6 @@ import { envelope } from '@runtime/testing/fake-platform';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { scriptedServer, type Answers } from '@client/testing/scripted-server';
 import appointmentScreen, { BACK_DELAY } from './appointment';
-import consultancyScreen, { CHAT_DELAY } from './consultancy';
 
 const MEMBER = { token: 'member-token', userinfo: { id: 41 } };
 const BOOKED = { id: 1, name: '张三', mobile: '13812345678', credential_number: '1101**********002X' };
@@ -55,37 +54,5 @@ describe('the appointment form', () => {
     expect(t.platform.navEvents).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(t.platform.navEvents.map((e) => e.kind)).toEqual(['back']);
-  });
-});
-
-describe('the consultation entry', () => {
-  it('with a bound manager asks for the conversation, empties the open chat and opens it a second later', () => {
-    const t = createTestContext({ route: 'pages/index/consultancy', storage: MEMBER });
-    const c = consultancyScreen(t.ctx, t.screen);
-    const send = vi.spyOn(t.ctx.store, 'WEBSOCKET_SEND');
-    c.onLoad?.({ id: '3', name: '陈雅琴', status: '1' });
-    c.consult();
-    expect(send).toHaveBeenCalledWith({ c: 'Message', a: 'add_session', data: { user_id: '3||admin' } });
-    expect(t.ctx.store.chart).toBeNull();
-    expect(t.platform.toasts.at(-1)).toMatchObject({ title: '请稍后', icon: 'loading' });
-    expect(t.platform.navEvents).toEqual([]);
-    vi.advanceTimersByTime(CHAT_DELAY);
-    expect(t.platform.navEvents.map((e) => [e.route, e.query])).toEqual([['pages/news/chart', { name: '陈雅琴', type: '1' }]]);
-  });
-
-  it.each([
-    ['no bound manager', { id: '', name: '', status: '0' }],
-    ['nothing passed', {}],
-  ])('with %s leads to the manager list, never to a chat', (_case, query) => {
-    const t = createTestContext({ route: 'pages/index/consultancy', storage: MEMBER });
-    const c = consultancyScreen(t.ctx, t.screen);
-    const send = vi.spyOn(t.ctx.store, 'WEBSOCKET_SEND');
-    const init = vi.spyOn(t.ctx.store, 'WEBSOCKET_INIT');
-    c.onLoad?.(query);
-    c.consult();
-    vi.advanceTimersByTime(CHAT_DELAY);
-    expect(send).not.toHaveBeenCalled();
-    expect(init).toHaveBeenCalled();
-    expect(t.platform.navEvents.map((e) => e.route)).toEqual(['pages/index/allManager']);
   });
 });

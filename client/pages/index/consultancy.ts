@@ -1,24 +1,15 @@
-// The consultation entry: with a bound manager it opens the chat with them (the conversation is
-// asked for, the open chat emptied, and the chat screen pushed a second later, once the server
-// has had time to answer with the conversation); without one it leads to the manager list.
-import { reactive } from 'vue';
-import { defineController } from '@client/app/screen';
+// The consultation entry of a product: a member with a manager starts the chat with them; one
+// without is sent to choose a manager first.
 import type { Query } from '@runtime/types';
-
-/** The wait before the chat screen is pushed. */
-export const CHAT_DELAY = 1000;
+import { defineController } from '@client/app/screen';
+import { openNewChat } from '@client/util/new-chat';
 
 export default defineController((ctx) => {
-  const state = reactive({ id: '', name: '', status: '' });
+  const query = { id: '', name: '', status: '' };
 
   function consult() {
-    if (state.status === '1' && state.id) {
-      ctx.store.WEBSOCKET_SEND({ c: 'Message', a: 'add_session', data: { user_id: `${state.id}||admin` } });
-      ctx.store.removeChart();
-      ctx.store.changPage();
-      ctx.store.changAll(true);
-      ctx.ui.toast({ title: '请稍后', icon: 'loading', duration: CHAT_DELAY });
-      setTimeout(() => void ctx.nav.push('pages/news/chart', { name: state.name, type: 1 }), CHAT_DELAY);
+    if (query.status === '1' && query.id) {
+      openNewChat(ctx, query.id, query.name);
       return;
     }
     if (ctx.login.token()) ctx.store.WEBSOCKET_INIT('');
@@ -26,12 +17,11 @@ export default defineController((ctx) => {
   }
 
   return {
-    state,
     consult,
-    onLoad(query: Query) {
-      state.id = query.id ?? '';
-      state.name = query.name ?? '';
-      state.status = query.status ?? '';
+    onLoad(q: Query) {
+      query.id = q.id ?? '';
+      query.name = q.name ?? '';
+      query.status = q.status ?? '';
     },
   };
 });

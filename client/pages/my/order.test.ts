@@ -222,6 +222,14 @@ describe('order detail', () => {
     wrapper.unmount();
   });
 
+  it('shows who carries a shipped order and its tracking number', async () => {
+    const { t } = openDetail({ getOrderInfo: orderInfo({ status: 1, pay_time: 1767225600, express_company: '顺丰速运', express_no: 'SF1234567890' }) });
+    const { wrapper } = mountScreen(DetailView, t, { open: { orderSn: 'SN1' } });
+    await flush();
+    expect(wrapper.find('[data-test="express"]').text()).toBe('物流顺丰速运 SF1234567890');
+    wrapper.unmount();
+  });
+
   it('shows a service with its postage and without a delivery block', async () => {
     const { t } = openDetail({ getOrderInfo: orderInfo({ order_type: 2, delivery_price: '8.00' }) });
     const { wrapper } = mountScreen(DetailView, t, { open: { orderSn: 'SN1' } });

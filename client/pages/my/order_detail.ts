@@ -39,6 +39,8 @@ export default defineController((ctx, screen) => {
     payTime: '',
     payType: '',
     deliveryPrice: 0 as Yuan | number,
+    expressCompany: '',
+    expressNo: '',
     loaded: false,
   });
   const loads = createTurns();
@@ -62,6 +64,8 @@ export default defineController((ctx, screen) => {
     state.payTime = payTimeText(info.pay_time);
     state.payType = info.pay_type ?? '';
     state.deliveryPrice = info.delivery_price ?? 0;
+    state.expressCompany = info.express_company ?? '';
+    state.expressNo = info.express_no ?? '';
     state.loaded = true;
   }
 

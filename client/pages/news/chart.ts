@@ -22,6 +22,14 @@ export const GROUP_GAP_SECONDS = 5 * 60;
 /** The groups as drawn. The server groups each page of records on its own, so a run of messages
  *  that a page boundary cuts arrives as two groups; joined again here, the list shows one time
  *  heading where the conversation had one. */
+/** `target_type` of a picture sent into a chat; its `content` is the picture's address. */
+export const PICTURE_TYPE = 'image';
+
+/** The address of a picture message, or '' for any other message. */
+export function pictureOf(message: ChatMessage): string {
+  return message.target_type === PICTURE_TYPE && typeof message.content === 'string' ? message.content : '';
+}
+
 export function joinedGroups(groups: readonly MessageGroup[]): MessageGroup[] {
   const out: MessageGroup[] = [];
   for (const group of groups) {
@@ -128,6 +136,12 @@ export default defineController((ctx, screen) => {
     if (!store.resend(message)) ctx.msg('网络不给力!');
   }
 
+  /** A picture staff sent: opened full screen. */
+  function previewPicture(message: ChatMessage) {
+    const url = pictureOf(message);
+    if (url) ctx.ui.previewImages([url]);
+  }
+
   function openNotice(message: ChatMessage) {
     const target = String(message.target_type ?? '');
     if (target === 'analysis') {
@@ -153,6 +167,8 @@ export default defineController((ctx, screen) => {
     send,
     resend,
     openNotice,
+    previewPicture,
+    pictureOf,
     onLoad(query: Query) {
       state.name = query.name ?? '';
       state.type = Number(query.type) === NOTICE_TYPE ? NOTICE_TYPE : CHAT_TYPE;

@@ -390,3 +390,26 @@ describe('chat screen', () => {
     expect(s.platform.navEvents.at(-1)).toEqual({ kind: 'push', route: 'pages/news/report', query: { id: '8' } });
   });
 });
+
+describe('a picture in a chat', () => {
+  it('draws a picture staff sent as the picture, opened full screen when tapped', async () => {
+    const s = await connected('pages/news/chart');
+    const { wrapper } = mountView(ChartView, s, { name: '王晓静', type: '1' });
+    s.ctx.store.changId(7);
+    s.task().receive({
+      msgtype: 'chat_record',
+      data: {
+        ...record([{ sender: 'you', message: '您好', record_id: 1 }], 'done'),
+        chat_record: [{ datetime: '09:00', data: [{ id: 7, sender: 'you', message: '[图片]', target_type: 'image', content: 'http://x/uploads/a.png', record_id: 2 }] }],
+      },
+    });
+    await flush();
+    const picture = wrapper.find('[data-test="picture"]');
+    expect(picture.find('img').attributes('src')).toBe('http://x/uploads/a.png');
+    expect(wrapper.find('.bubble').exists()).toBe(false);
+    const preview = vi.spyOn(s.ctx.ui, 'previewImages');
+    await picture.trigger('click');
+    expect(preview).toHaveBeenCalledWith(['http://x/uploads/a.png']);
+    wrapper.unmount();
+  });
+});

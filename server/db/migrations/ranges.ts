@@ -9,9 +9,9 @@ export interface MigrationRange {
 }
 
 export const MIGRATION_RANGES: readonly MigrationRange[] = [
-  { from: 1, to: 99, area: 'core: accounts and sign-in, chat, the home tab, reference data, development inboxes' },
+  { from: 1, to: 99, area: 'core: accounts and sign-in, chat, the home tab, reference data, development inboxes, staff accounts and their audit, report analyses' },
   { from: 100, to: 199, area: 'health records, a ten for each kind (100 blood pressure … 140 blood sugar … 180 examination reports)' },
-  { from: 200, to: 249, area: 'shop: catalogue, addresses, orders, points' },
+  { from: 200, to: 249, area: 'shop: catalogue, addresses, orders, points, shipping and refunds' },
   { from: 250, to: 299, area: 'community' },
   { from: 300, to: 399, area: 'diet, activity and reports: food library and diet records, walking, health reports, archive, booking' },
   { from: 400, to: 499, area: 'me and referral: daily sign-in, settings, invitations, commission, withdrawals' },

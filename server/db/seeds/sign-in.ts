@@ -1,5 +1,5 @@
-// Reference data of sign-in and onboarding: the condition tree and the fixed articles
-// (agreement, privacy terms, about, help and customer-service texts).
+// Reference data of sign-in and onboarding: the condition tree and the agreement and privacy
+// terms (the about, help and customer-service texts are the help seed's).
 //
 // Condition sub-types follow the usual Chinese clinical classifications (hypertension by cause
 // and grade, the WHO diabetes types, lipid disorder types, the stages of gout). Every row
@@ -184,70 +184,6 @@ const articles: ArticleSeed[] = [
       h('六、未成年人保护'),
       p('本服务主要面向成年人。若您是未满十四周岁的未成年人，请在监护人的陪同和同意下使用本服务。'),
     ].join(''),
-  },
-  {
-    id: 8,
-    category_id: 0,
-    title: '关于岚穗',
-    content: [
-      p('岚穗悦安是一款面向"四高"人群（高血压、高血脂、糖尿病、高尿酸）的健康管理应用。'),
-      p('我们希望把专业的慢病管理带到每个人的日常生活里：记录血糖、血压等指标，搭配饮食和运动建议，由健康管家提供一对一的咨询和陪伴，让控糖、控压、控脂、控尿酸变得简单、可坚持。'),
-      p('岚穗悦安的健康内容由营养师和健康管理师团队整理编写，并参考国家发布的慢性病防治指南。应用中的建议仅供参考，不能替代医生的诊疗意见。'),
-    ].join(''),
-  },
-  {
-    id: 11,
-    category_id: 1,
-    title: '如何记录血糖',
-    content: p('在首页点击"血糖"进入血糖记录页面，点击"手动录入血糖"，选择测量时段（空腹、早餐后、午餐前等），输入血糖值后点击"保存"即可。', '血糖值的有效范围为1.1~33.3mmol/L。保存后可以在列表、表格和曲线中查看历史记录。'),
-  },
-  {
-    id: 12,
-    category_id: 1,
-    title: '如何设置用药提醒',
-    content: p('在工具库中打开"用药"，先添加您正在服用的药品，再在"提醒"中设置服药时间。到点后应用会提醒您按时服药，服药后记得打卡记录。'),
-  },
-  {
-    id: 13,
-    category_id: 1,
-    title: '如何选择健康管家',
-    content: p('在首页的健康管家栏目中可以查看管家的介绍和擅长领域，选择一位管家后即可在消息中与其一对一沟通。健康管家的服务时间为每天8:30~21:00。'),
-  },
-  {
-    id: 14,
-    category_id: 1,
-    title: '如何修改个人资料',
-    content: p('进入"我的"，点击头像或昵称进入个人资料页面，可以修改头像、昵称、性别、身高和出生日期。修改后点击保存即可生效。'),
-  },
-  {
-    id: 15,
-    category_id: 1,
-    title: '步数不准确怎么办',
-    content: p('步数来自手机自带的计步器。请确认已允许岚穗悦安读取运动与健身数据，并尽量随身携带手机。部分手机在省电模式下会暂停计步，可在系统设置中将岚穗悦安加入后台运行白名单。'),
-  },
-  {
-    id: 21,
-    category_id: 18,
-    title: '订单多久发货？',
-    content: p('商城订单一般在付款后48小时内发货，节假日可能顺延。发货后可在"我的订单"中查看物流信息。'),
-  },
-  {
-    id: 22,
-    category_id: 18,
-    title: '如何申请退款或售后？',
-    content: p('在"我的订单"中找到对应订单，点击"申请售后"，填写原因并上传照片。客服会在1~2个工作日内审核处理，退款将原路退回。'),
-  },
-  {
-    id: 23,
-    category_id: 18,
-    title: '收不到短信验证码怎么办？',
-    content: p('请确认手机号填写正确、手机未欠费并且没有拦截短信。同一手机号60秒内只能获取一次验证码，验证码5分钟内有效。如仍收不到，请稍后再试或联系在线客服。'),
-  },
-  {
-    id: 24,
-    category_id: 18,
-    title: '健康管家服务时间',
-    content: p('健康管家的在线服务时间为每天8:30~21:00。非服务时间的留言，管家会在上班后第一时间回复。'),
   },
 ];
 

@@ -39,7 +39,7 @@ function incomplete(err: unknown): boolean {
   return /unexpected end of (form|multipart data)/i.test(message) || (err as { code?: string } | null)?.code === 'ECONNRESET' || (err as { code?: string } | null)?.code === 'ERR_STREAM_PREMATURE_CLOSE';
 }
 
-async function filePart(req: FastifyRequest): Promise<MultipartFile> {
+export async function filePart(req: FastifyRequest): Promise<MultipartFile> {
   if (!req.isMultipart()) throw refuse('请选择要上传的图片');
   let file: MultipartFile | undefined;
   try {
@@ -56,7 +56,7 @@ async function filePart(req: FastifyRequest): Promise<MultipartFile> {
  * is stored. Streamed, never held whole: twenty uploads at once are twenty small buffers, not
  * twenty files in memory.
  */
-async function storeFilePart(store: UploadStore, file: MultipartFile, maxBytes: number): Promise<{ storedName: string; kind: ImageKind; size: number }> {
+export async function storeFilePart(store: UploadStore, file: MultipartFile, maxBytes: number): Promise<{ storedName: string; kind: ImageKind; size: number }> {
   const chunks = file.file[Symbol.asyncIterator]() as AsyncIterator<Buffer>;
   const tooLarge = () => refuse(`图片不能超过${sizeText(maxBytes)}`);
   let head = Buffer.alloc(0);
@@ -106,7 +106,7 @@ function quotaCaps(settings: ServerSettings): { files: Cap; bytes: Cap } {
   };
 }
 
-async function checkDisk(store: UploadStore, settings: ServerSettings, adding: number): Promise<void> {
+export async function checkDisk(store: UploadStore, settings: ServerSettings, adding: number): Promise<void> {
   if ((await store.freeBytes()) - adding < settings.uploadMinFreeBytes) throw refuse(MSG_DISK_FULL);
 }
 
@@ -115,7 +115,7 @@ export default function registerUpload(app: FastifyInstance): void {
     access: 'member',
     write: true,
     rateLimit: UPLOAD_RULE,
-    async handler({ user, db, settings, req, onRollback, time }) {
+    async handler({ user, db, settings, req, onRollback, afterCommit, time }) {
       const now = time.now();
       // Before the file is read, outside the transaction (a read, so it waits for no writer):
       // a member at the quota, or a disk without room for the largest file, costs no upload.
@@ -142,6 +142,7 @@ export default function registerUpload(app: FastifyInstance): void {
         size,
         createtime: now,
       });
+      afterCommit(() => app.metrics?.uploaded(size));
       const url = addressOf(originOf(req), app.uploads.pathOf(storedName));
       return { url, fullurl: url };
     },

@@ -10,6 +10,7 @@ import * as comments from '../../repos/post-comments';
 import { NOBODY } from '../../repos/posts';
 import { commentOf, threadEntryOf } from './views';
 import { COMMENT_GONE, requireSeenHead, requireSeenPost } from './guards';
+import { commented } from '../../notices/community';
 
 export const MAX_COMMENT = 140;
 /** Replies shown under each comment on the post; the thread shows them all. */
@@ -72,10 +73,13 @@ export default function register(app: FastifyInstance): void {
       la_id: f.id({ label: '评论' }),
       fa_id: f.id({ label: '评论' }),
     },
-    async handler({ body, user, db, time }) {
+    async handler(ctx) {
+      const { body, user, db, time } = ctx;
       await requireSeenPost(db, user.id, body.article_id);
       const links = await threadLinks(db, body.article_id, body.la_id, body.fa_id);
-      await comments.add(db, { post_id: body.article_id, user_id: user.id, ...links, content: body.content, createtime: time.now() });
+      const id = await comments.add(db, { post_id: body.article_id, user_id: user.id, ...links, content: body.content, createtime: time.now() });
+      const answered = links.fa_id === null ? undefined : await comments.findById(db, links.fa_id);
+      await commented(app, ctx, user, { id, postId: body.article_id, content: body.content, answered });
       return null;
     },
   });

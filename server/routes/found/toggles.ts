@@ -6,6 +6,7 @@ import { endpoint, f, refuse } from '../../http/endpoint';
 import * as toggles from '../../repos/toggles';
 import * as users from '../../repos/users';
 import { requireArticle, requireSeenComment, requireSeenPost } from './guards';
+import { commentLiked, followed, postLiked } from '../../notices/community';
 
 export default function register(app: FastifyInstance): void {
   endpoint(app, 'clickGive', {
@@ -15,13 +16,15 @@ export default function register(app: FastifyInstance): void {
       obj_id: f.id({ label: '点赞对象', required: true }),
       type: f.enumOf([LIKE_KIND.post, LIKE_KIND.knowledge, LIKE_KIND.comment], { label: '点赞类型', required: true }),
     },
-    async handler({ body, user, db, time }) {
+    async handler(ctx) {
+      const { body, user, db, time } = ctx;
+      // A like given (not one taken back) tells whoever wrote what was liked.
       if (body.type === LIKE_KIND.post) {
         await requireSeenPost(db, user.id, body.obj_id);
-        await toggles.toggle(db, 'postLike', user.id, body.obj_id, time.now());
+        if (await toggles.toggle(db, 'postLike', user.id, body.obj_id, time.now())) await postLiked(app, ctx, user, body.obj_id);
       } else if (body.type === LIKE_KIND.comment) {
-        await requireSeenComment(db, user.id, body.obj_id);
-        await toggles.toggle(db, 'commentLike', user.id, body.obj_id, time.now());
+        const comment = await requireSeenComment(db, user.id, body.obj_id);
+        if (await toggles.toggle(db, 'commentLike', user.id, body.obj_id, time.now())) await commentLiked(app, ctx, user, comment);
       } else {
         await requireArticle(db, body.obj_id);
         await toggles.toggle(db, 'wikiLike', user.id, body.obj_id, time.now());
@@ -34,10 +37,11 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     write: true,
     fields: { note_id: f.id({ label: '关注对象', required: true }) },
-    async handler({ body, user, db, time }) {
+    async handler(ctx) {
+      const { body, user, db, time } = ctx;
       if (body.note_id === user.id) throw refuse('不能关注自己');
       if (!(await users.findById(db, body.note_id))) throw refuse('用户不存在');
-      await toggles.toggle(db, 'follow', user.id, body.note_id, time.now());
+      if (await toggles.toggle(db, 'follow', user.id, body.note_id, time.now())) await followed(app, ctx, user, body.note_id);
       return null;
     },
   });

@@ -5,8 +5,9 @@ import { appMoment, makeServer, post, signInMember, type TestServer } from '../.
 import { heldClock } from '../../time/clock';
 import { utcMidnightOf } from '../../time/dates';
 import { MSG_NO_RECORD } from '../../http/record-endpoints';
-import { MSG_NOT_MANAGER } from '../../reports/analyses';
-import { CARD_HEADING, MSG_NOT_SERVED, MSG_STAFF_ONLY } from '../staff/report-analysis';
+import { cardContent, MSG_NOT_MANAGER } from '../../reports/analyses';
+import { MSG_NOT_YOURS } from '../../staff/route';
+import { MSG_STAFF_ONLY } from '../staff/report-analysis';
 
 const SECRET = 'manager-one-secret-0123456789';
 const SERVICE_SECRET = 'service-desk-secret-0123456789';
@@ -132,11 +133,14 @@ describe('a report analysis', () => {
   it('is written by the member’s manager, sent as the card, and opens with the records of its day', async () => {
     const { token, user } = await memberWithRecords();
     await s.db.insertInto('manager_bindings').values({ user_id: user.id, admin_id: 1, createtime: 1 }).execute();
-    const res = await write({ user_id: user.id, title: '3月10日血糖分析', content: '空腹血糖达标，早餐后偏高。', report_date: DAY }, asManager);
+    const res = await write({ user_id: user.id, title: '3月10日血糖分析', content: '空腹血糖达标，早餐后偏高。', date: DAY }, asManager);
     const sent = res.json();
     expect(sent).toMatchObject({ code: 1 });
     const card = await s.db.selectFrom('chat_messages as m').innerJoin('chat_sessions as c', 'c.id', 'm.session_id').selectAll('m').where('m.id', '=', sent.data.record_id).executeTakeFirstOrThrow();
-    expect(card).toMatchObject({ message: CARD_HEADING, target_type: 'analysis', target_id: String(sent.data.id), sender_side: 'system' });
+    expect(card).toMatchObject({ message: '3月10日血糖分析', content: cardContent('王晓静', DAY), target_type: 'analysis', target_id: String(sent.data.id), sender_side: 'system' });
+    // Audited as the console's analyses are, under the writer's name.
+    const audit = await s.db.selectFrom('staff_audit').selectAll().where('action', '=', 'analysis.send').where('target_id', '=', String(sent.data.id)).executeTakeFirstOrThrow();
+    expect(audit).toMatchObject({ staff_id: null, staff_name: '王晓静', target_type: 'analysis' });
     at('2026-03-12 09:00');
     const opened = await report(token, { date: String(sent.data.id) });
     expect(opened.data).toMatchObject({ date: DAY, rep: { title: '3月10日血糖分析', content: '空腹血糖达标，早餐后偏高。' }, sugar: { blood_value: 6.1 } });
@@ -151,7 +155,7 @@ describe('a report analysis', () => {
       ['no staff headers', {}, MSG_STAFF_ONLY],
       ['a wrong secret', { 'x-staff-id': '1', 'x-staff-secret': `${SECRET}x` }, MSG_STAFF_ONLY],
       ['another staff member’s secret', { 'x-staff-id': '2', 'x-staff-secret': SECRET }, MSG_STAFF_ONLY],
-      ['a manager the member has not chosen', asManager, MSG_NOT_SERVED],
+      ['a manager the member has not chosen', asManager, MSG_NOT_YOURS],
       ['customer service', { 'x-staff-id': '5', 'x-staff-secret': SERVICE_SECRET }, MSG_NOT_MANAGER],
     ];
     for (const [name, headers, msg] of cases) expect((await write(fields, headers)).json(), name).toMatchObject({ code: 0, msg });

@@ -9,7 +9,7 @@ import * as dayRecords from '../../repos/day-records';
 import * as stepDays from '../../repos/step-days';
 import * as weights from '../../repos/weight';
 import { registerDay } from '../../repos/home';
-import { findForMember } from '../../reports/analyses';
+import * as analyses from '../../repos/report-analyses';
 import { mealTotals } from '../../reports/meal-totals';
 import { dayNo } from '../../walking/trends';
 import { isCalendarDate } from '../../time/dates';
@@ -34,8 +34,8 @@ export default function register(app: FastifyInstance): void {
     fields: { date: f.text({ label: '日期', max: 20 }) },
     async handler({ body, user, db, req, time }): Promise<ReportAnswer> {
       const asked = askedFor(body.date, time.today());
-      const analysis = 'analysisId' in asked ? found(await findForMember(db, user.id, asked.analysisId)) : undefined;
-      const day = analysis ? analysis.report_date : (asked as { day: string }).day;
+      const analysis = 'analysisId' in asked ? found(await analyses.findOwned(db, user.id, asked.analysisId)) : undefined;
+      const day = analysis ? analysis.date : (asked as { day: string }).day;
       const no = dayNo(day);
       const [sugar, pressure, ketone, eclipse, steps, weight, symptoms, intakes] = await Promise.all([
         dayRecords.firstSugar(db, user.id, day),

@@ -224,6 +224,8 @@ describe('orders', () => {
       pay_time: row.pay_time,
       pay_type: '支付宝支付',
       delivery_price: '6.00',
+      express_company: '',
+      express_no: '',
     });
   });
 });

@@ -1,10 +1,11 @@
-// Development only: marks a paid order shipped, standing in for the merchant's console so an
-// order can go on to "received". Never registered in production.
+// Development only: marks a paid order shipped without a carrier, so tests outside production
+// can take an order on to "received" without the staff console. Never registered in production,
+// where only the console ships.
 import type { FastifyInstance } from 'fastify';
 import { failure, ok, type Envelope } from '../../http/envelope';
 import { busy } from '../../http/endpoint';
 import * as orders from '../../repos/orders';
-import { expected, refusalOf } from '../../shop/order-states';
+import { shipOrder } from '../../shop/orders';
 import { MSG_NO_RECORD } from '../../http/record-endpoints';
 
 export const DEV_SHIP_PATH = '/dev/shop/ship';
@@ -17,9 +18,7 @@ export default function register(app: FastifyInstance): void {
       const refusal = await app.db.transaction().execute(async (db) => {
         const order = await orders.findBySn(db, sn);
         if (!order) return MSG_NO_RECORD;
-        const why = refusalOf('ship', order);
-        if (why) return why;
-        return (await orders.changeIf(db, expected(order), { ship_time: now, updatetime: now })) ? null : '订单状态已变化，请重试';
+        return shipOrder(db, order, { company: '', trackingNo: '' }, now);
       });
       return refusal ? failure(0, refusal) : ok(null);
     } catch (err) {

@@ -105,6 +105,7 @@ describe('profile', () => {
 
   it.each([
     ['a nickname with an emoji family (joined by zero-width joiners)', { nickname: '岚岚👨‍👩‍👧' }, { nickname: '岚岚👨‍👩‍👧' }],
+    ['a height as the profile editor sends it, with one decimal place', { height: '175.0' }, { height: 175 }],
     ['a WeChat picture, over https', { avatar: 'http://thirdwx.qlogo.cn/mmopen/abc/132' }, { avatar: 'https://thirdwx.qlogo.cn/mmopen/abc/132' }],
   ])('takes %s', async (_case, change, shown) => {
     const res = await post(s.app, PATHS.profile, { ...good, ...change }, token);

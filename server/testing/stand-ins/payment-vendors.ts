@@ -45,6 +45,8 @@ export interface WeChatPayStandIn extends StandIn {
   trades: Map<string, WeChatTrade>;
   /** Refund requests as the vendor received them. */
   refunds: Array<{ out_trade_no: string; out_refund_no: string; refund: number; total: number; notify_url: string }>;
+  /** While true, refund requests are answered with a system error and not kept. */
+  outage: { refunds: boolean };
   /** Requests whose merchant signature did not hold. */
   unsigned: SeenRequest[];
   /** A notification as WeChat Pay posts it. */
@@ -64,6 +66,30 @@ export function seal(apiV3Key: string, plain: object, associated = 'transaction'
   return { algorithm: 'AEAD_AES_256_GCM', ciphertext: data.toString('base64'), associated_data: associated, nonce };
 }
 
+/** A paid trade as WeChat Pay's TRANSACTION.SUCCESS notification carries it. */
+export const wechatPaidTrade = (sn: string, total: number) => ({
+  mchid: MCH_ID,
+  appid: 'wx8888888888888888',
+  out_trade_no: sn,
+  transaction_id: `4200${randomBytes(6).toString('hex')}`,
+  trade_type: 'APP',
+  trade_state: 'SUCCESS',
+  trade_state_desc: '支付成功',
+  success_time: new Date().toISOString(),
+  payer: { openid: 'oUpF8uMuAJO_M2pxb1Q9zNjWeS6o' },
+  amount: { total, payer_total: total, currency: 'CNY', payer_currency: 'CNY' },
+});
+
+/** A whole refund as WeChat Pay's REFUND.SUCCESS notification carries it. */
+export const wechatRefundDone = (sn: string, outRefundNo: string, fen: number) => ({
+  mchid: MCH_ID,
+  out_trade_no: sn,
+  out_refund_no: outRefundNo,
+  refund_id: `5030${outRefundNo}`,
+  refund_status: 'SUCCESS',
+  amount: { total: fen, refund: fen, payer_total: fen, payer_refund: fen },
+});
+
 export async function wechatPayStandIn(now: () => number = () => Math.floor(Date.now() / 1000)): Promise<WeChatPayStandIn> {
   const merchant = rsa();
   const platform = rsa();
@@ -71,6 +97,7 @@ export async function wechatPayStandIn(now: () => number = () => Math.floor(Date
   const keys = keyFolder();
   const trades = new Map<string, WeChatTrade>();
   const refunds: WeChatPayStandIn['refunds'] = [];
+  const outage = { refunds: false };
   const unsigned: SeenRequest[] = [];
 
   const signed = (status: number, value: unknown) => {
@@ -107,6 +134,7 @@ export async function wechatPayStandIn(now: () => number = () => Math.floor(Date
       return signed(200, { mchid: MCH_ID, out_trade_no: t.out_trade_no, transaction_id: t.transaction_id, trade_state: t.state, amount: { total: t.total, currency: 'CNY' } });
     }
     if (req.method === 'POST' && url.pathname === '/v3/refund/domestic/refunds') {
+      if (outage.refunds) return signed(500, { code: 'SYSTEM_ERROR', message: '系统繁忙，请稍后再试' });
       const b = JSON.parse(req.body) as { out_trade_no: string; out_refund_no: string; notify_url: string; amount: { refund: number; total: number } };
       refunds.push({ out_trade_no: b.out_trade_no, out_refund_no: b.out_refund_no, refund: b.amount.refund, total: b.amount.total, notify_url: b.notify_url });
       return signed(200, { refund_id: `5030${b.out_refund_no}`, out_refund_no: b.out_refund_no, status: 'PROCESSING', amount: { refund: b.amount.refund, total: b.amount.total } });
@@ -132,6 +160,7 @@ export async function wechatPayStandIn(now: () => number = () => Math.floor(Date
     apiV3Key,
     trades,
     refunds,
+    outage,
     unsigned,
     notice({ id, eventType, resource, timestamp = now(), signWith = platform.privateKey, sealWith = apiV3Key }) {
       const body = JSON.stringify({

@@ -78,5 +78,7 @@ export const orderInfo = (over: Partial<OrderInfo> = {}): OrderInfo => ({
   pay_time: 0,
   pay_type: '',
   delivery_price: '0.00',
+  express_company: '',
+  express_no: '',
   ...over,
 });

@@ -1,0 +1,44 @@
+// The members' notification switches, and the one question every notice path asks before it
+// pushes to a device: may this kind be pushed to this member now? The in-app notice list records
+// every notice whatever the switches say; only the push to the device is left out.
+import type { Db } from '../db/database';
+import type { PushKind } from '../push/message';
+import { NOTICE_SWITCHES, type NoticeSettings, type NoticeSwitch } from '../../contract/types/me';
+
+/** What a notice is about: a like, a reply or comment, a new follower, a chat message. */
+export type NoticeKind = Exclude<NoticeSwitch, 'receive'> & PushKind;
+
+const ALL_ON: NoticeSettings = { receive: 1, like: 1, reply: 1, follow: 1, chat: 1 };
+
+const flag = (v: number): 0 | 1 => (v === 1 ? 1 : 0);
+
+/** The member's switches; all on until one is changed. */
+export async function readSwitches(db: Db, userId: number): Promise<NoticeSettings> {
+  const row = await db.selectFrom('notice_switches').select(NOTICE_SWITCHES).where('user_id', '=', userId).executeTakeFirst();
+  if (!row) return { ...ALL_ON };
+  return { receive: flag(row.receive), like: flag(row.like), reply: flag(row.reply), follow: flag(row.follow), chat: flag(row.chat) };
+}
+
+/** Sets one switch; the others keep what they were. */
+export async function setSwitch(db: Db, userId: number, name: NoticeSwitch, on: boolean, now: number): Promise<void> {
+  const value = on ? 1 : 0;
+  // The column comes from the fixed list of switches, never from the request's text.
+  if (!NOTICE_SWITCHES.includes(name)) throw new Error(`no switch ${String(name)}`);
+  await db
+    .insertInto('notice_switches')
+    .values({ user_id: userId, [name]: value, updatetime: now })
+    .onConflict((oc) => oc.column('user_id').doUpdateSet({ [name]: value, updatetime: now }))
+    .execute();
+}
+
+/**
+ * Whether a push of `kind` may reach the member's device: for a notice, both "接受消息提醒"
+ * (notices as a whole) and the kind's own switch are on. A reminder the member set up has its own
+ * switch on the reminder and is not a notice: it always may. Every push asks this first
+ * (`sendPush` of `server/push/channel.ts`).
+ */
+export async function mayPush(db: Db, userId: number, kind: PushKind): Promise<boolean> {
+  if (kind === 'reminder') return true;
+  const s = await readSwitches(db, userId);
+  return s.receive === 1 && s[kind] === 1;
+}
