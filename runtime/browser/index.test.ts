@@ -25,8 +25,12 @@ describe('browser services', () => {
     // The development sandbox counts only while its switch is set.
     plain.device.storage.setSync('dev_step_sandbox', true);
     expect(plain.device.steps.available()).toBe(true);
+    plain.device.storage.setSync('dev_steps', { '2026-03-05': 1200 });
+    // Switched on, the count comes through the counters' chunk, loaded on this first ask.
+    await expect(plain.device.steps.todaySteps('2026-03-05')).resolves.toBe(1200);
     plain.device.storage.removeSync('dev_step_sandbox');
     expect(plain.device.steps.available()).toBe(false);
+    await expect(plain.device.steps.todaySteps('2026-03-05')).rejects.toThrow();
 
     const frame = document.createElement('div');
     Object.defineProperty(frame, 'clientWidth', { value: 390 });

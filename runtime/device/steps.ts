@@ -65,7 +65,6 @@ export function createBrowserStepCounter(): StepCounter {
   };
 }
 
-
 export interface SandboxStepCounter extends StepCounter {
   /** Adds simulated steps to a day's count. */
   simulate(steps: number, day: string): void;
