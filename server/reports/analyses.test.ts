@@ -23,16 +23,18 @@ async function memberOf(bound: number, chatting?: number) {
 /** Writes in one transaction, as a route does; answers what was written and what was pushed after the commit. */
 async function write(a: NewAnalysis) {
   const after: Array<() => void | Promise<void>> = [];
-  const written = await s.db.transaction().execute((db) => writeAnalysis(s.app, { db, time: s.app.time, afterCommit: (fn) => void after.push(fn) }, a));
   const pushed: ChatEvent[] = [];
+  // Listening before the write: a bus over Redis reads from the moment it is first listened to.
   const stop = s.bus.subscribe((e) => pushed.push(e));
   try {
+    const written = await s.db.transaction().execute((db) => writeAnalysis(s.app, { db, time: s.app.time, afterCommit: (fn) => void after.push(fn) }, a));
+    expect(pushed).toEqual([]);
     for (const fn of after) await fn();
     await expect.poll(() => pushed.length).toBe(1);
+    return { written, pushed };
   } finally {
     stop();
   }
-  return { written, pushed };
 }
 
 const today = () => s.app.time.today();
