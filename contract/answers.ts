@@ -51,6 +51,7 @@ import type {
   SignInState,
 } from './types/me';
 import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
+import type { CommissionInfo, CommissionOrderPage, DownUserPage, WithdrawLogPage } from './types/commission';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -176,6 +177,12 @@ export interface EndpointAnswers {
   addRecords: null;
   delEclipse: null;
   foodMirror: FoodMirrorAnswer;
+  getInviteCode: string;
+  getDownUserList: DownUserPage;
+  getCommissionInfo: CommissionInfo;
+  getCommissionOrder: CommissionOrderPage;
+  withdrawLog: WithdrawLogPage;
+  withdraw: null;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */

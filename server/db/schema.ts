@@ -15,6 +15,7 @@ import type { MeTables } from '../me/tables';
 import type { PaymentTables } from '../payment/tables';
 import type { PushTables } from '../push/tables';
 import type { DietTables } from '../diet/tables';
+import type { ReferralTables } from '../referral/tables';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -190,7 +191,8 @@ export interface Database
     MeTables,
     WalkingTables,
     ArchiveTables,
-    BookingTables {}
+    BookingTables,
+    ReferralTables {}
 
 export type TableName = keyof Database;
 export type Row<T extends TableName> = Selectable<Database[T]>;

@@ -31,6 +31,7 @@ import food from './tool/food';
 import diet from './tool/diet';
 import foodMirror from './tool/food-mirror';
 import staffConsole from './staff/index';
+import commission from './commission/index';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -63,6 +64,7 @@ const modules: Array<(app: FastifyInstance) => void> = [
   diet,
   foodMirror,
   staffConsole,
+  commission,
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {
