@@ -27,6 +27,7 @@ import type { NoticeFields } from './repo';
 import { appTime } from '../time/app-time';
 import { pushChannelsFor } from '../reminders/push';
 import { pushIfAllowed } from '../notices/notify';
+import { PREVIEW_CHARS, shortText } from '../push/message';
 import { systemClock, type Clock } from '../time/clock';
 import { noMetrics, type Metrics } from '../metrics/metrics';
 import { answerScrape, METRICS_PATH } from '../metrics/serve';
@@ -149,8 +150,13 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     warn: (obj: object, msg: string) => log.warn(obj, msg),
     error: (obj: object, msg: string) => log.error(obj, msg),
   });
-  const pushToDevice = (userId: number, message: { title: string; content: string }): void => {
-    pushIfAllowed(db, pushChannels, userId, 'chat', message).catch((err: unknown) => log.error({ err }, 'chat push to device failed'));
+  // A member is told on their phone while no socket of theirs is open, once per conversation and
+  // minute, with the start of the message.
+  const pushTo = { db, channels: pushChannels, presence: bus.presence, gate: bus.pushGate };
+  const pushToDevice = (userId: number, message: { title: string; content: string }, sessionId: number): void => {
+    pushIfAllowed(pushTo, userId, 'chat', { title: message.title, content: shortText(message.content, PREVIEW_CHARS) }, `chat:${sessionId}`).catch((err: unknown) =>
+      log.error({ err }, 'chat push to device failed'),
+    );
   };
   const open = new Map<WebSocket, Open>();
   const framePace = options.framePace;
@@ -260,7 +266,9 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       oldest.close(CLOSE_POLICY, 'too many connections');
     }
     sockets.add(ws);
+    bus.presence.opened(userId);
     ws.on('close', () => {
+      bus.presence.closed(userId);
       const now = byMember.get(userId);
       now?.delete(ws);
       if (now?.size === 0) byMember.delete(userId);
