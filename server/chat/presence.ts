@@ -79,10 +79,12 @@ export function redisPresence({ redis, prefix, onError, now = Date.now, renewMs 
     if (any) batch.exec().catch(failed);
   }
 
-  // Renewed in one round trip for every member held here; a Redis that was away gets the claims
-  // back at the next renewal.
-  const renewal = setInterval(() => claim(here.counts.keys()), renewMs);
+  // Renewed in one round trip for every member held here, and made again as soon as a Redis
+  // that was away (or not yet reached at start) answers.
+  const renewAll = () => claim(here.counts.keys());
+  const renewal = setInterval(renewAll, renewMs);
   renewal.unref();
+  redis.on('ready', renewAll);
 
   return {
     opened(userId) {
@@ -103,6 +105,7 @@ export function redisPresence({ redis, prefix, onError, now = Date.now, renewMs 
     },
     close() {
       clearInterval(renewal);
+      redis.off('ready', renewAll);
       const ids = [...here.counts.keys()];
       here.counts.clear();
       if (ids.length > 0) {
