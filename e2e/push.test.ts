@@ -139,6 +139,7 @@ describe('a reminder on the phone', () => {
     await visible(page, '.rt-titlebar [aria-label="返回"]').click();
     await visible(page, '.rt-titlebar [aria-label="返回"]').click();
     await arrive(page, 'pages/index/index');
+    await sys.shot('push-before-tap');
     const cdp = await context.newCDPSession(page);
     await cdp.send('ServiceWorker.deliverPushMessage', { origin: sys.url, registrationId: await registrationId(cdp, sys.url), data: delivered.text });
     await expect.poll(() => notifications(page)).toEqual([{ title: '服务提醒', body: REMINDER, route: 'pages/index/remind' }]);
