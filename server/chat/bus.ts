@@ -43,8 +43,9 @@ export function localBus(): ChatBus {
     presence,
     pushGate: localPushGate(),
     async publish(event) {
-      // Delivered after the publisher's own work, as a message over Redis would be.
-      setImmediate(() => {
+      // Delivered after the publisher's own work, as a message over Redis would be (but without
+      // waiting for a turn of the event loop: a message's reader waits for nobody else's I/O).
+      queueMicrotask(() => {
         for (const l of listeners) l(event);
       });
     },
