@@ -179,16 +179,13 @@ export function redisBus({ url, prefix, onError }: RedisBusOptions): ChatBus {
     void readLoop(reader, Date.now());
   };
 
-  // Told once per outage, as the writer's own errors are.
-  const told = (err: Error) => {
-    if (away) return;
-    away = true;
-    onError(err);
-  };
-  const presence = redisPresence({ redis: writer, prefix, onError: told });
+  // On the writer's connection: an outage is told of by the writer's own errors, and meanwhile
+  // presence and the burst windows answer as if no one were in the app and no push had gone.
+  const unheard = () => undefined;
+  const presence = redisPresence({ redis: writer, prefix, onError: unheard });
   return {
     presence,
-    pushGate: redisPushGate(writer, prefix, told),
+    pushGate: redisPushGate(writer, prefix, unheard),
     async publish(event) {
       const text = JSON.stringify(event);
       const n = ++published;
