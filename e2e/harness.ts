@@ -10,6 +10,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { startSystem as startServers } from '../server/main';
 import { loadSettings, type ServerSettings } from '../server/settings';
 import type { Db } from '../server/db/database';
+import type { ChatBus } from '../server/chat/bus';
 import { expectAccessible } from './axe';
 import { quiet, watchContext } from './quiet';
 
@@ -21,6 +22,8 @@ export interface E2ESystem {
   page: Page;
   /** The server's database, for arranging data. */
   db: Db;
+  /** The servers' chat bus (who has a chat socket open: `bus.presence`). */
+  bus: ChatBus;
   /** Another page with the same phone set-up. */
   newPage(): Promise<Page>;
   /** Saves a screenshot of the main page (or `of`) as test-output/screens/<name>.png once it is quiet
@@ -117,6 +120,7 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
     browser: launched,
     page,
     db: running.db,
+    bus: running.bus,
     newPage,
     async shot(name, of = page) {
       await quiet(of);

@@ -291,6 +291,12 @@ export interface PushService {
    * browser has no Web Push, or the member said no.
    */
   webPush(publicKey: string, ask: boolean): Promise<WebPushSubscription | null>;
+  /**
+   * From now on hands `open` the route text of each of the app's notifications the member taps
+   * ("pages/find/find_detail?id=12"), and at once that of the one that started the app, if any.
+   * The text comes from outside the app: the caller decides whether it opens anything.
+   */
+  onOpen(open: (route: string) => void): Promise<void>;
 }
 
 export interface VendorServices {

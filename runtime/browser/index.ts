@@ -118,7 +118,7 @@ export function createBrowserServices(options: BrowserServicesOptions): Omit<Pla
     vendor: {
       payment: whenUsed(() => later().then((s) => s.payment), { pay: true }),
       wechat: whenUsed(() => later().then((s) => s.wechat), { login: true, getUserInfo: true, share: true }),
-      push: whenUsed(() => later().then((s) => s.push), { getClientInfo: true, webPush: true }),
+      push: whenUsed(() => later().then((s) => s.push), { getClientInfo: true, webPush: true, onOpen: true }),
     },
     log,
   };

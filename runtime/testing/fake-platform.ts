@@ -46,6 +46,8 @@ export interface FakePlatform extends Platform {
   /** Make the next async storage writes fail. */
   failStorageWrites: boolean;
   systemInfoValue: SystemInfo;
+  /** The member taps a notification that names `route` (what the push service's `onOpen` hands on). */
+  tapNotification(route: string): void;
 }
 
 function toQuery(q: QueryInput | undefined): Query {
@@ -98,7 +100,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
   };
 
+  const tapListeners: Array<(route: string) => void> = [];
   const p: FakePlatform = {
+    tapNotification: (route) => tapListeners.forEach((open) => open(route)),
     storageData,
     requests: [],
     uploads: [],
@@ -203,7 +207,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         share: async () => ({ errMsg: 'share:ok' }),
       },
       // No Web Push in the fake browser unless a test gives one.
-      push: { getClientInfo: async () => ({ clientid: 'push-client-1' }), webPush: async () => null },
+      push: {
+        getClientInfo: async () => ({ clientid: 'push-client-1' }),
+        webPush: async () => null,
+        onOpen: async (open) => void tapListeners.push(open),
+      },
     },
     log: (...values) => void p.logs.push(values),
   };
