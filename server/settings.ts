@@ -69,6 +69,9 @@ export interface ServerSettings {
   /** A port of its own for /metrics (0: none), on `metricsHost`. */
   metricsPort: number;
   metricsHost: string;
+  /** The Simplified Chinese font the doctor's report embeds: a font file or collection, and the face's PostScript name within a collection. */
+  reportFontPath: string;
+  reportFontName: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -196,6 +199,9 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     metricsToken: env.METRICS_TOKEN_FILE?.trim() ? secretFile('METRICS_TOKEN_FILE', env.METRICS_TOKEN_FILE.trim()) : text(env, 'METRICS_TOKEN', ''),
     metricsPort: whole(env, 'METRICS_PORT', 0, 0, 65535),
     metricsHost: text(env, 'METRICS_HOST', '127.0.0.1'),
+    // Debian's fonts-noto-cjk; the collection's Simplified Chinese face.
+    reportFontPath: text(env, 'REPORT_FONT_PATH', '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'),
+    reportFontName: text(env, 'REPORT_FONT_NAME', 'NotoSansCJKsc-Regular'),
   };
   checkSettings(settings);
   return settings;

@@ -25,6 +25,7 @@ import me from './my/me';
 import food from './tool/food';
 import diet from './tool/diet';
 import foodMirror from './tool/food-mirror';
+import clinicReport from './tool/clinic-report';
 import staffConsole from './staff/index';
 
 const modules: Array<(app: FastifyInstance) => void> = [
@@ -52,6 +53,7 @@ const modules: Array<(app: FastifyInstance) => void> = [
   food,
   diet,
   foodMirror,
+  clinicReport,
   staffConsole,
 ];
 
