@@ -168,11 +168,27 @@ export interface UploadResult {
 export interface DownloadResult {
   status: number;
   data: ArrayBuffer;
+  /** The answer's Content-Type ('' when it named none). */
+  type: string;
+}
+
+/** A file to hand to the member: its bytes, the name it is kept under, and its type. */
+export interface SavedFile {
+  data: ArrayBuffer;
+  name: string;
+  type: string;
 }
 
 export interface TransferService {
   upload(req: UploadRequest): Promise<UploadResult>;
   download(req: { url: string; headers?: Record<string, string>; timeout?: number }): Promise<DownloadResult>;
+  /** Keeps a downloaded file for the member: the browser's download under its name (a native build: the share sheet). */
+  save(file: SavedFile): Promise<void>;
+}
+
+export interface ClipboardService {
+  /** Puts a text on the clipboard; rejects when the platform refuses. */
+  write(text: string): Promise<void>;
 }
 
 export interface SocketTask {
@@ -237,6 +253,7 @@ export interface DeviceServices {
   storage: KeyValueStorage;
   http: HttpService;
   transfer: TransferService;
+  clipboard: ClipboardService;
   socket: SocketService;
   image: ImageService;
   systemInfo(): SystemInfo;

@@ -1,7 +1,8 @@
 // The device and vendor services that load the first time one of them is used: file
-// transfer, image picking, location and the sandboxed payment, WeChat and push services.
-import type { HttpService, ImageService, KeyValueStorage, LocationResult, TransferService, VendorServices } from '../types';
+// transfer, the clipboard, image picking, location and the sandboxed payment, WeChat and push services.
+import type { ClipboardService, HttpService, ImageService, KeyValueStorage, LocationResult, TransferService, VendorServices } from '../types';
 import { createXhrTransfer } from '../device/transfer';
+import { createClipboard } from '../device/clipboard';
 import { createImageService } from '../device/image';
 import { currentLocation } from '../device/location';
 import { createSandboxPayment } from '../vendor/payment';
@@ -18,6 +19,7 @@ export interface OnDemandDeps {
 
 export interface OnDemandServices extends VendorServices {
   transfer: TransferService;
+  clipboard: ClipboardService;
   image: ImageService;
   location: { current(): Promise<LocationResult> };
 }
@@ -26,6 +28,7 @@ export function createOnDemandServices(deps: OnDemandDeps): OnDemandServices {
   const { container, storage, http, log } = deps;
   return {
     transfer: createXhrTransfer({ timeout: deps.timeout }),
+    clipboard: createClipboard(),
     image: createImageService({ container }),
     location: { current: () => currentLocation() },
     payment: createSandboxPayment({ container, http }),

@@ -3,12 +3,14 @@
 import type {
   ConfirmOptions,
   DatePickOptions,
+  DownloadResult,
   HttpRequest,
   HttpResponse,
   KeyValueStorage,
   Platform,
   Query,
   QueryInput,
+  SavedFile,
   SocketService,
   SystemInfo,
   ToastOptions,
@@ -33,6 +35,13 @@ export interface FakePlatform extends Platform {
   scriptHttp(script: HttpScript): void;
   uploads: UploadRequest[];
   scriptUpload(script: (req: UploadRequest) => UploadResult | Error): void;
+  /** Every download asked for, in order; `scriptDownload` answers them (default: HTTP 404). */
+  downloads: Array<{ url: string; headers?: Record<string, string> }>;
+  scriptDownload(script: (req: { url: string; headers?: Record<string, string> }) => DownloadResult | Error | Promise<DownloadResult>): void;
+  /** Files handed to the member to keep. */
+  saved: SavedFile[];
+  /** Texts put on the clipboard. */
+  copied: string[];
   toasts: ToastOptions[];
   confirms: ConfirmOptions[];
   /** Answers for the next confirm dialogs, in order (default true). */
@@ -73,6 +82,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const storageData = new Map<string, unknown>();
   const tabs = options.tabs ?? ['pages/index/index', 'pages/shop/shop', 'pages/find/find', 'pages/my/my'];
   let http: HttpScript = () => ok(null);
+  let download: (req: { url: string; headers?: Record<string, string> }) => DownloadResult | Error | Promise<DownloadResult> = () => ({ status: 404, data: new ArrayBuffer(0), type: '' });
   let upload: (req: UploadRequest) => UploadResult | Error = () => ({ status: 200, data: JSON.stringify({ code: 1, msg: '', data: { url: 'http://127.0.0.1/uploads/x.jpg' } }) });
 
   const clone = (v: unknown) => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
@@ -102,6 +112,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     storageData,
     requests: [],
     uploads: [],
+    downloads: [],
+    saved: [],
+    copied: [],
     toasts: [],
     confirms: [],
     confirmAnswers: [],
@@ -125,6 +138,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     scriptUpload(script) {
       upload = script;
+    },
+    scriptDownload(script) {
+      download = script;
     },
     nav: {
       async push(route, query) {
@@ -181,8 +197,19 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           req.onProgress?.({ progress: 100, totalBytesSent: req.file.size, totalBytesExpectedToSend: req.file.size });
           return answer;
         },
-        async download() {
-          return { status: 404, data: new ArrayBuffer(0) };
+        async download(req) {
+          p.downloads.push(req);
+          const answer = await download(req);
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+        async save(file) {
+          p.saved.push(file);
+        },
+      },
+      clipboard: {
+        async write(text) {
+          p.copied.push(text);
         },
       },
       socket: options.socket ?? noSocket,
