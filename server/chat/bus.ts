@@ -34,8 +34,9 @@ export function localBus(): ChatBus {
   const listeners = new Set<(event: ChatEvent) => void>();
   return {
     async publish(event) {
-      // Delivered after the publisher's own work, as a message over Redis would be.
-      setImmediate(() => {
+      // Delivered after the publisher's own work, as a message over Redis would be (but without
+      // waiting for a turn of the event loop: a message's reader waits for nobody else's I/O).
+      queueMicrotask(() => {
         for (const l of listeners) l(event);
       });
     },

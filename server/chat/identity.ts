@@ -111,17 +111,31 @@ export async function authenticate(db: Db, settings: ServerSettings, secrets: St
   return session.guest ? { kind: 'guest' } : null;
 }
 
+/** What a socket keeps of its peer between frames: who it is, not their record. */
+export type PeerRef =
+  | { kind: 'member'; userId: number; sessionHash: string }
+  | { kind: 'guest' }
+  | { kind: 'staff'; adminId: number; /** The console session behind the socket, when it is the console's. */ consoleSession?: string };
+
+const GUEST_REF: PeerRef = { kind: 'guest' };
+
+export function refOf(peer: Peer): PeerRef {
+  if (peer.kind === 'member') return { kind: 'member', userId: peer.user.id, sessionHash: peer.sessionHash };
+  if (peer.kind === 'staff') return peer.console ? { kind: 'staff', adminId: peer.admin.id, consoleSession: peer.console.sessionHash } : { kind: 'staff', adminId: peer.admin.id };
+  return GUEST_REF;
+}
+
 /**
  * The peer as it stands now: a member whose session has ended (signed out, expired) is gone,
  * and their user record is re-read so a changed nickname or picture shows at once. `activity`:
  * the peer sent something, which keeps a console session from going idle.
  */
-export async function refresh(db: Db, peer: Peer, now = nowSeconds(), activity = false): Promise<Peer | null> {
-  if (peer.kind === 'staff' && peer.console) return consolePeer(db, peer.console.sessionHash, now, activity);
+export async function refresh(db: Db, peer: PeerRef, now = nowSeconds(), activity = false): Promise<Peer | null> {
+  if (peer.kind === 'staff' && peer.consoleSession) return consolePeer(db, peer.consoleSession, now, activity);
   if (peer.kind === 'staff') {
-    const admin = await findAdmin(db, peer.admin.id);
+    const admin = await findAdmin(db, peer.adminId);
     return admin && admin.status === 1 ? { kind: 'staff', admin } : null;
   }
-  if (peer.kind === 'member') return memberPeer(db, peer.user.id, peer.sessionHash, now);
-  return peer;
+  if (peer.kind === 'member') return memberPeer(db, peer.userId, peer.sessionHash, now);
+  return { kind: 'guest' };
 }

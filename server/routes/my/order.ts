@@ -48,13 +48,11 @@ export default function register(app: FastifyInstance): void {
       const origin = originOf(req);
       const now = time.now();
       // The screens ask for the whole list: the newest page of the largest size.
-      const page = await paged(
+      return paged(
         pageOf(body, MAX_PAGE_SIZE),
-        (limit, offset) => orders.listByUser(db, user.id, body.state ?? '0', body.order_type, limit, offset),
-        (row) => row,
+        (limit, offset) => orders.listCardsByUser(db, user.id, body.state ?? '0', body.order_type, limit, offset),
+        ({ order, items }) => orderOf(order, items, origin, now, time),
       );
-      const items = await orders.itemsOf(db, page.data.map((o) => o.id));
-      return { ...page, data: page.data.map((o) => orderOf(o, items.filter((i) => i.order_id === o.id), origin, now, time)) };
     },
   });
 
