@@ -186,10 +186,6 @@ export interface TransferService {
   save(file: SavedFile): Promise<void>;
 }
 
-export interface ClipboardService {
-  /** Puts a text on the clipboard; rejects when the platform refuses. */
-  write(text: string): Promise<void>;
-}
 
 export interface SocketTask {
   send(text: string): void;
@@ -253,7 +249,6 @@ export interface DeviceServices {
   storage: KeyValueStorage;
   http: HttpService;
   transfer: TransferService;
-  clipboard: ClipboardService;
   socket: SocketService;
   image: ImageService;
   systemInfo(): SystemInfo;

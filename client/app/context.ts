@@ -10,7 +10,6 @@ import type {
   VendorServices,
 } from '@runtime/types';
 import type { EndpointKey } from '@contract/endpoints';
-import type { ApiKey } from '@contract/api-keys';
 import type { EndpointAnswer } from '@contract/answers';
 import type { AppSettings } from './settings';
 import type { RoutePath, TabRoute } from './route-rows';
@@ -39,11 +38,11 @@ export interface AppContext extends Helpers {
   vendor: VendorServices;
   storage: KeyValueStorage;
   store: ChatStore;
-  /** Endpoint key (or a path of our own) → full address (base address + path). */
-  api: Record<ApiKey, string>;
-  /** The promise client, by endpoint key or a path of our own; the answer's type follows from the key. */
-  post<K extends ApiKey>(key: K, data?: FormFields): ApiResult<EndpointAnswer<K>>;
-  get<K extends ApiKey>(key: K, data?: FormFields): ApiResult<EndpointAnswer<K>>;
+  /** Endpoint key → full address (base address + path). */
+  api: Record<EndpointKey, string>;
+  /** The promise client, by endpoint key; the answer's type follows from the key. */
+  post<K extends EndpointKey>(key: K, data?: FormFields): ApiResult<EndpointAnswer<K>>;
+  get<K extends EndpointKey>(key: K, data?: FormFields): ApiResult<EndpointAnswer<K>>;
   /** The callback client: `success` / `fail` in the options; also returns the call's result. */
   request<K extends EndpointKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>>;
   login: LoginState;

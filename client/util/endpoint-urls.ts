@@ -1,9 +1,9 @@
-// The endpoint table and our own paths as full addresses on one server.
-import { apiPaths, type ApiKey } from '@contract/api-keys';
+// The endpoint table as full addresses on one server.
+import { endpoints, type EndpointKey } from '@contract/endpoints';
 
 /** Key → base address + path. */
-export function endpointUrls(baseUrl: string): Record<ApiKey, string> {
-  const out = {} as Record<ApiKey, string>;
-  for (const key of Object.keys(apiPaths) as ApiKey[]) out[key] = baseUrl + apiPaths[key];
+export function endpointUrls(baseUrl: string): Record<EndpointKey, string> {
+  const out = {} as Record<EndpointKey, string>;
+  for (const key of Object.keys(endpoints) as EndpointKey[]) out[key] = baseUrl + endpoints[key];
   return out;
 }

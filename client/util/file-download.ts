@@ -2,9 +2,10 @@
 // the member's token and kept through the runtime's save. A refusal comes as the envelope and is
 // handled as the request clients handle one: its message as a toast, a lost session signs out.
 import type { FormFields } from '@runtime/types';
-import type { ApiKey } from '@contract/api-keys';
+import type { OwnEndpointKey } from '@contract/own-endpoints';
 import type { AppContext } from '@client/app/context';
 import { readEnvelope } from './request';
+import { ownUrl } from './own-post';
 import { plainToast } from './toast';
 
 const MSG_NETWORK = '请检查网络';
@@ -19,11 +20,11 @@ function envelopeIn(data: ArrayBuffer): ReturnType<typeof readEnvelope> {
 }
 
 /** True once the file was handed to the member under `name`. */
-export async function downloadFile(ctx: AppContext, key: ApiKey, fields: FormFields, name: string): Promise<boolean> {
+export async function downloadFile(ctx: AppContext, key: OwnEndpointKey, fields: FormFields, name: string): Promise<boolean> {
   const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
   let answer;
   try {
-    answer = await ctx.device.transfer.download({ url: `${ctx.api[key]}?${query}`, headers: { token: ctx.login.token(), 'x-requested-with': 'XMLHttpRequest' } });
+    answer = await ctx.device.transfer.download({ url: `${ownUrl(ctx, key)}?${query}`, headers: { token: ctx.login.token(), 'x-requested-with': 'XMLHttpRequest' } });
   } catch (err) {
     ctx.log(err);
     ctx.ui.toast({ title: MSG_NETWORK, icon: 'none' });

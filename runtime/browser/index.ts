@@ -109,7 +109,6 @@ export function createBrowserServices(options: BrowserServicesOptions): Omit<Pla
       storage,
       http,
       transfer: whenUsed(() => later().then((s) => s.transfer), { upload: true, download: true, save: true }),
-      clipboard: whenUsed(() => later().then((s) => s.clipboard), { write: true }),
       socket: lazySocket(options.timeout),
       image: whenUsed(() => later().then((s) => s.image), { choose: true, compress: true }),
       systemInfo: () => readSystemInfo(options.frame),

@@ -1,8 +1,7 @@
 // The device and vendor services that load the first time one of them is used: file
-// transfer, the clipboard, image picking, location and the sandboxed payment, WeChat and push services.
-import type { ClipboardService, HttpService, ImageService, KeyValueStorage, LocationResult, TransferService, VendorServices } from '../types';
+// transfer, image picking, location and the sandboxed payment, WeChat and push services.
+import type { HttpService, ImageService, KeyValueStorage, LocationResult, TransferService, VendorServices } from '../types';
 import { createXhrTransfer } from '../device/transfer';
-import { createClipboard } from '../device/clipboard';
 import { createImageService } from '../device/image';
 import { currentLocation } from '../device/location';
 import { createSandboxPayment } from '../vendor/payment';
@@ -19,7 +18,6 @@ export interface OnDemandDeps {
 
 export interface OnDemandServices extends VendorServices {
   transfer: TransferService;
-  clipboard: ClipboardService;
   image: ImageService;
   location: { current(): Promise<LocationResult> };
 }
@@ -28,7 +26,6 @@ export function createOnDemandServices(deps: OnDemandDeps): OnDemandServices {
   const { container, storage, http, log } = deps;
   return {
     transfer: createXhrTransfer({ timeout: deps.timeout }),
-    clipboard: createClipboard(),
     image: createImageService({ container }),
     location: { current: () => currentLocation() },
     payment: createSandboxPayment({ container, http }),

@@ -40,8 +40,6 @@ export interface FakePlatform extends Platform {
   scriptDownload(script: (req: { url: string; headers?: Record<string, string> }) => DownloadResult | Error | Promise<DownloadResult>): void;
   /** Files handed to the member to keep. */
   saved: SavedFile[];
-  /** Texts put on the clipboard. */
-  copied: string[];
   toasts: ToastOptions[];
   confirms: ConfirmOptions[];
   /** Answers for the next confirm dialogs, in order (default true). */
@@ -114,7 +112,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     uploads: [],
     downloads: [],
     saved: [],
-    copied: [],
     toasts: [],
     confirms: [],
     confirmAnswers: [],
@@ -205,11 +202,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         },
         async save(file) {
           p.saved.push(file);
-        },
-      },
-      clipboard: {
-        async write(text) {
-          p.copied.push(text);
         },
       },
       socket: options.socket ?? noSocket,

@@ -104,14 +104,15 @@ describe('the report for the doctor', () => {
     expect(c.state.links.map((l) => l.id)).toEqual([7]);
   });
 
-  it('copies the made link for the doctor', async () => {
+  it('sends the made link to the doctor in a WeChat chat', async () => {
     const { t, c } = reportScreen({ reportLinkAdd: made });
+    const share = vi.spyOn(t.platform.vendor.wechat, 'share');
+    c.sendLink();
+    expect(share).not.toHaveBeenCalled();
     c.makeLink();
     await flush();
-    c.copyLink();
-    await flush();
-    expect(t.platform.copied).toEqual(['http://127.0.0.1/report/abc']);
-    expect(t.platform.toasts.at(-1)?.title).toBe('链接已复制，发给医生即可打开');
+    c.sendLink();
+    expect(share.mock.calls[0][0]).toMatchObject({ scene: 'WXSceneSession', href: 'http://127.0.0.1/report/abc', title: '就诊报告', summary: '2026-02-25 至 2026-03-10的记录，有效期至2026-03-17 09:00' });
   });
 
   it('revokes an open link after asking, and leaves it when the member says no', async () => {

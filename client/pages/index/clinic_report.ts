@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { addDays, today } from '@client/util/day';
 import { downloadFile } from '@client/util/file-download';
+import { ownPost } from '@client/util/own-post';
 import { plainToast } from '@client/util/toast';
 import { createTurns, latest } from '@client/util/turns';
 import { LINK_OPEN, REPORT_RANGE_DAYS, type ReportFormat, type ReportLink, type ReportLinkMade } from '@contract/types/clinic-report';
@@ -12,6 +13,8 @@ import { LINK_OPEN, REPORT_RANGE_DAYS, type ReportFormat, type ReportLink, type 
 /** The range choices in the order the screen offers them; the last lets the member pick both dates. */
 export const RANGES = [...REPORT_RANGE_DAYS.map((days) => ({ name: `近${days}天`, days })), { name: '自定义', days: 0 }] as const;
 const CUSTOM = RANGES.length - 1;
+
+export const SHARE_TITLE = '就诊报告';
 
 export const REVOKE_CONFIRM = '撤销后，医生将无法再打开这个链接。确定撤销吗？';
 
@@ -41,7 +44,7 @@ export default defineController((ctx) => {
   const turns = createTurns();
 
   function loadLinks() {
-    return latest(turns, () => ctx.post('reportLinks'), (answer) => {
+    return latest(turns, () => ownPost(ctx, 'reportLinks'), (answer) => {
       state.links = answer.data;
     });
   }
@@ -88,8 +91,7 @@ export default defineController((ctx) => {
     const r = checkedRange();
     if (!r) return;
     state.busy = 'link';
-    ctx
-      .post('reportLinkAdd', { ...r })
+    ownPost(ctx, 'reportLinkAdd', { ...r })
       .then((made) => {
         state.made = made;
         void loadLinks();
@@ -99,19 +101,29 @@ export default defineController((ctx) => {
       });
   }
 
-  function copyLink() {
-    const url = state.made?.url;
-    if (!url) return;
-    ctx.device.clipboard.write(url).then(
-      () => plainToast(ctx.ui, '链接已复制，发给医生即可打开'),
-      () => plainToast(ctx.ui, '复制失败，请长按链接手动复制'),
-    );
+  /** Sends the made link to the doctor in a WeChat chat; the address also stays on screen to copy. */
+  function sendLink() {
+    const link = state.made;
+    if (!link) return;
+    ctx.vendor.wechat
+      .share({
+        scene: 'WXSceneSession',
+        type: 0,
+        href: link.url,
+        title: SHARE_TITLE,
+        summary: `${link.start_time} 至 ${link.end_time}的记录，有效期至${link.expires_text}`,
+        imageUrl: ctx.settings.sharePicture,
+      })
+      .then(
+        (res) => ctx.log('success:' + JSON.stringify(res)),
+        (err: unknown) => ctx.log('fail:' + JSON.stringify(err)),
+      );
   }
 
   async function revoke(link: ReportLink) {
     if (link.state !== LINK_OPEN) return;
     if (!(await ctx.ui.confirm({ title: '提示', content: REVOKE_CONFIRM }))) return;
-    ctx.post('reportLinkRevoke', { id: link.id }).then(() => {
+    ownPost(ctx, 'reportLinkRevoke', { id: link.id }).then(() => {
       plainToast(ctx.ui, '已撤销');
       if (state.made?.id === link.id) state.made = null;
       void loadLinks();
@@ -125,7 +137,7 @@ export default defineController((ctx) => {
     pick,
     download,
     makeLink,
-    copyLink,
+    sendLink,
     revoke,
     onLoad() {
       void loadLinks();
