@@ -46,6 +46,8 @@ describe('settings', () => {
       metricsToken: '',
       metricsPort: 0,
       metricsHost: '127.0.0.1',
+      reportFontPath: '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+      reportFontName: 'NotoSansCJKsc-Regular',
     });
     expect(loadSettings({}).uploadStore.kind).toBe('disk');
   });
