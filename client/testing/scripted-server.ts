@@ -3,7 +3,7 @@
 // can be tried with every order of arrival.
 import type { HttpRequest, HttpResponse } from '@runtime/types';
 import { ok, type HttpScript } from '@runtime/testing/fake-platform';
-import { apiPaths, type ApiKey } from '@contract/api-keys';
+import { apiPaths, type ApiKey } from '@contract/own-endpoints';
 import type { EndpointAnswer } from '@contract/answers';
 
 /** The `data` of a code-1 answer, or a function that builds the whole response. */
@@ -17,7 +17,7 @@ export function pathOf(req: HttpRequest): string {
 
 const keyByPath = new Map<string, ApiKey>((Object.keys(apiPaths) as ApiKey[]).map((k) => [apiPaths[k], k]));
 
-/** The endpoint key a request was sent to, or undefined for an address outside the table and our own paths. */
+/** The endpoint key a request was sent to, or undefined for an address outside the table. */
 export function keyOf(req: HttpRequest): ApiKey | undefined {
   return keyByPath.get(pathOf(req));
 }

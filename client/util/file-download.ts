@@ -5,7 +5,7 @@ import type { FormFields } from '@runtime/types';
 import type { OwnEndpointKey } from '@contract/own-endpoints';
 import type { AppContext } from '@client/app/context';
 import { readEnvelope } from './request';
-import { ownUrl } from './own-post';
+import { ownUrl } from './own-paths';
 import { plainToast } from './toast';
 
 const MSG_NETWORK = '请检查网络';

@@ -1,6 +1,6 @@
 // Blood-sugar readings as the health rules read them: the values a meter can show, the time
 // slots of a day, and the status of a reading by its slot.
-import { SUGAR_STATUS_CODES, bloodSugarStatus, type SugarStatusCode } from '../../contract/health/targets';
+import { AFTER_MEAL_SLOTS, SLOTS, SUGAR_STATUS_CODES, bloodSugarStatus, type SugarStatusCode } from '../../contract/health/targets';
 
 /** The values the entry form and the server take, mmol/L (both ends included). */
 export const MIN_VALUE = 1.1;
@@ -15,6 +15,11 @@ export const STATUS_HIGH = SUGAR_STATUS_CODES.high;
 
 /** The parent category of the time slots of a day. */
 export const TIME_SLOT_PARENT = 32;
+
+/** The fasting slot, 空腹. */
+export const FASTING_SLOT = SLOTS.fasting;
+/** Slots measured about two hours after a meal: 早餐后, 午餐后, 晚餐后. */
+export const AFTER_MEAL_SLOT_IDS = [...AFTER_MEAL_SLOTS];
 
 /**
  * The status code of a reading by the normal ranges of the Chinese diabetes guidelines

@@ -7,9 +7,9 @@ import pino from 'pino';
 import { terminalSafeJson } from '../text/member-text';
 import { REPORT_LINK_PATH } from '../../contract/own-endpoints';
 
-const SECRET_KEY = /token|code|captcha|password|passwd|pwd|id_?card|idcard|secret/i;
+const SECRET_KEY = /token|code|captcha|password|passwd|pwd|id_?card|idcard|credential|secret/i;
 
-const BODY_FIELDS = ['token', 'code', 'captcha', 'sms_code', 'password', 'newpassword', 'oldpassword', 'id_card', 'idcard', 'auth_data'];
+const BODY_FIELDS = ['token', 'code', 'captcha', 'sms_code', 'password', 'newpassword', 'oldpassword', 'id_card', 'idcard', 'credential_number', 'auth_data'];
 
 // Nothing under `req` needs a path: its serializer below keeps only the method, the url (secret
 // query values blanked) and the address, so headers and body never reach a line. Redaction paths

@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { addDays, today } from '@client/util/day';
 import { downloadFile } from '@client/util/file-download';
-import { ownPost } from '@client/util/own-post';
+import { ownPost } from '@client/util/own-paths';
 import { plainToast } from '@client/util/toast';
 import { createTurns, latest } from '@client/util/turns';
 import { LINK_OPEN, REPORT_RANGE_DAYS, type ReportFormat, type ReportLink, type ReportLinkMade } from '@contract/types/clinic-report';
