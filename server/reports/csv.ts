@@ -37,6 +37,7 @@ function rowsOf(f: ClinicFigures): Row[] {
     ),
     ...f.exams.map((e): Row => ['体检报告', e.date, '', e.name, String(e.pictures), '张', '', true]),
     ...f.diet.byDay.map((d): Row => ['饮食', d.day, '', '摄入热量', fixed(d.kcal, 0), '千卡', '']),
+    ...f.steps.byDay.map((d): Row => ['步行', d.day, '', '步数', String(d.step), '步', `${fixed(d.mileage, 2)}公里`]),
   ];
 }
 

@@ -136,6 +136,11 @@ describe('the rest of the sheet', () => {
       { day: '2026-03-01', meal: 3, kcal: 800 },
       { day: '2026-03-02', meal: 1, kcal: 600 },
     ],
+    steps: [
+      { day: '2026-03-01', step: 6000, mileage: 4.2 },
+      { day: '2026-03-02', step: 0, mileage: 0 },
+      { day: '2026-03-03', step: 9000, mileage: 6.3 },
+    ],
   };
   const f = clinicFigures(rows, cal);
 
@@ -183,6 +188,8 @@ describe('the rest of the sheet', () => {
       { label: '乏力', days: 1 },
     ]);
     expect(f.diet).toEqual({ days: 2, meanKcal: 900, byDay: [{ day: '2026-03-01', kcal: 1200 }, { day: '2026-03-02', kcal: 600 }] });
+    // A day the counter sent 0 is no day of walking: 15,000 over two days.
+    expect(f.steps).toMatchObject({ days: 2, meanSteps: 7500, total: 15000 });
   });
 
   it('gives no spread to fewer than two values', () => {

@@ -99,6 +99,8 @@ export interface ClinicFigures {
   intakes: Array<{ time: string; part: string; drugs: Array<{ name: string; dose: string }>; remark: string }>;
   exams: Array<{ date: string; name: string; pictures: number }>;
   diet: { days: number; meanKcal: number | null; byDay: Array<{ day: string; kcal: number }> };
+  /** Days with steps counted, their mean, and each day. */
+  steps: { days: number; meanSteps: number | null; total: number; byDay: Array<{ day: string; step: number; mileage: number }> };
 }
 
 /** The parts of the day an intake is logged for, as the form names them. */
@@ -266,6 +268,11 @@ function dietFigures(rows: ReportRows['diet']): ClinicFigures['diet'] {
   return { days: byDay.length, meanKcal: meanOf(byDay.map((d) => d.kcal)), byDay };
 }
 
+function stepFigures(rows: ReportRows['steps']): ClinicFigures['steps'] {
+  const counted = rows.filter((r) => r.step > 0);
+  return { days: counted.length, meanSteps: meanOf(counted.map((r) => r.step)), total: counted.reduce((a, r) => a + r.step, 0), byDay: counted.map((r) => ({ ...r })) };
+}
+
 export function clinicFigures(rows: ReportRows, cal: Calendar): ClinicFigures {
   const minute = (at: number) => cal.format(at, 'YYYY-MM-DD HH:mm');
   return {
@@ -282,5 +289,6 @@ export function clinicFigures(rows: ReportRows, cal: Calendar): ClinicFigures {
     ...medicationFigures(rows.intakes),
     exams: rows.exams.map((e) => ({ date: e.date, name: e.name, pictures: e.pictures })),
     diet: dietFigures(rows.diet),
+    steps: stepFigures(rows.steps),
   };
 }

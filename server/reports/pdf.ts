@@ -337,6 +337,10 @@ function otherParts(sheet: Sheet, f: ClinicFigures): void {
   sheet.heading('体检报告');
   sheet.table(columns([['体检日期', 2], ['机构', 4], ['图片', 1, 'right']]), f.exams.map((e) => [e.date, e.name, `${e.pictures}张`]));
 
+  sheet.heading('步行');
+  sheet.text(f.steps.days ? `有步数的${f.steps.days}天，日均${fixed(f.steps.meanSteps!, 0)}步，共${f.steps.total}步` : '期间内没有记录', { size: 10 });
+  if (f.steps.days) sheet.table(columns([['日期', 2], ['步数', 2, 'right'], ['公里', 2, 'right']]), f.steps.byDay.map((d) => [d.day, String(d.step), fixed(d.mileage, 2)]));
+
   sheet.heading('饮食');
   sheet.text(f.diet.days ? `记录${f.diet.days}天，日均摄入${fixed(f.diet.meanKcal!, 0)}千卡` : '期间内没有记录', { size: 10 });
   if (f.diet.days) sheet.table(columns([['日期', 2], ['摄入 千卡', 2, 'right']]), f.diet.byDay.map((d) => [d.day, fixed(d.kcal, 0)]));

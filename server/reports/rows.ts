@@ -89,6 +89,13 @@ export interface DietRow {
   kcal: number;
 }
 
+export interface StepRow {
+  day: string;
+  step: number;
+  /** Kilometres. */
+  mileage: number;
+}
+
 export interface ReportRows {
   member: ReportMember;
   range: { start: string; end: string };
@@ -103,4 +110,5 @@ export interface ReportRows {
   intakes: IntakeRow[];
   exams: ExamRow[];
   diet: DietRow[];
+  steps: StepRow[];
 }

@@ -22,7 +22,7 @@ export async function readReportRows(db: Db, userId: number, range: ReportRange,
   // Texts of a day and a time ("YYYY-MM-DD HH:MM") of the range sort between these two.
   const dayAfter = addDays(range.end, 1);
 
-  const [slots, sugar, pressure, weights, latestWeight, dimensions, ketones, symptoms, intakes, exams, diet] = await Promise.all([
+  const [slots, sugar, pressure, weights, latestWeight, dimensions, ketones, symptoms, intakes, exams, diet, steps] = await Promise.all([
     db.selectFrom('categories').select(['id', 'name']).where('pid', '=', TIME_SLOT_PARENT).orderBy('weigh', 'desc').orderBy('id', 'asc').execute(),
     db
       .selectFrom('blood_sugar_logs')
@@ -117,6 +117,7 @@ export async function readReportRows(db: Db, userId: number, range: ReportRange,
       .orderBy('date')
       .orderBy('id')
       .execute(),
+    db.selectFrom('step_days').select(['date', 'step', 'mileage']).where('user_id', '=', userId).where('date', '>=', range.start).where('date', '<=', range.end).orderBy('date').execute(),
   ]);
 
   return {
@@ -142,6 +143,7 @@ export async function readReportRows(db: Db, userId: number, range: ReportRange,
     intakes: intakes.map((r) => ({ id: Number(r.id), time: r.take_time, part: Number(r.take_time_type), remark: r.remark, name: r.name, dose: r.dose })),
     exams: exams.map((r) => ({ id: Number(r.id), name: r.name, date: r.date, pictures: picturesIn(r.images) })),
     diet: diet.map((r) => ({ day: r.date, meal: Number(r.type), kcal: Number(r.calories) })),
+    steps: steps.map((r) => ({ day: r.date, step: Number(r.step), mileage: Number(r.mileage) })),
   };
 }
 

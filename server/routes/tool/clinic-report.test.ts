@@ -69,6 +69,10 @@ async function seedRecords(s: TestServer, userId: number): Promise<void> {
     .returning('id')
     .executeTakeFirstOrThrow();
   await s.db.insertInto('medicine_log_lines').values({ log_id: log.id, user_medicine_id: null, name: '=二甲双胍', dose: '0.5g', sort: 0 }).execute();
+  await s.db
+    .insertInto('step_days')
+    .values({ user_id: userId, day_no: Date.UTC(2026, 2, 4) / 86_400_000, date: '2026-03-04', step: 8123, mileage: 5.69, energy: 300, run: 1, run_mileage: 5.69, run_energy: 300, createtime: at('2026-03-04 20:00'), updatetime: at('2026-03-04 20:00') })
+    .execute();
   await s.db.insertInto('symptom_logs').values({ user_id: userId, symptoms: '口渴,乏力', date_time: Date.UTC(2026, 2, 3) / 1000, createtime: at('2026-03-03 09:00') }).execute();
 }
 
@@ -91,7 +95,7 @@ describe('the report for the doctor', () => {
     expect(file.bytes.subarray(0, 5).toString()).toBe('%PDF-');
     const text = pdfText(file.bytes);
     // 6.2, 11.4, 3.6, 8.8, 14.2: mean 44.2 / 5 = 8.84; one below 3.9, one above 13.9.
-    for (const words of ['就诊报告', '王秀兰', '67岁', '女', '2014年', '2026-02-25 至 2026-03-10（14天）', '变异系数', '8.8 mmol/L', '1次（20.0%）', '空腹、午餐前、晚餐前、凌晨', '4.4–7.0', '<10.0', '1级高血压', '140/88 mmHg', '=二甲双胍', '63.5 kg', '口渴', '第1/']) {
+    for (const words of ['就诊报告', '王秀兰', '67岁', '女', '2014年', '2026-02-25 至 2026-03-10（14天）', '变异系数', '8.8 mmol/L', '1次（20.0%）', '空腹、午餐前、晚餐前、凌晨', '4.4–7.0', '<10.0', '1级高血压', '140/88 mmHg', '=二甲双胍', '63.5 kg', '口渴', '日均8123步', '第1/']) {
       expect(text, words).toContain(words);
     }
     expect(text).not.toContain('20.0 mmol');
@@ -107,8 +111,9 @@ describe('the report for the doctor', () => {
     expect(text.startsWith('\uFEFF')).toBe(true);
     const lines = text.slice(1).trimEnd().split('\r\n');
     expect(lines[0]).toBe(CSV_HEADER.join(','));
-    // 5 sugar, 2 pressure, 2 weights, 1 intake line, 1 symptom log.
-    expect(lines).toHaveLength(1 + 11);
+    // 5 sugar, 2 pressure, 2 weights, 1 intake line, 1 symptom log, 1 day of steps.
+    expect(lines).toHaveLength(1 + 12);
+    expect(lines).toContain('步行,2026-03-04,,步数,8123,步,5.69公里');
     expect(lines).toContain('血糖,2026-03-01,08:00,空腹,6.2,mmol/L,');
     expect(lines).toContain("用药,2026-03-02,08:00,'=二甲双胍,0.5g,,早上");
     expect(lines).toContain('症状,2026-03-03,,症状,"口渴,乏力",,');
