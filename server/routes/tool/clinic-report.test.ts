@@ -119,6 +119,23 @@ describe('the report for the doctor', () => {
     expect(lines).toContain('症状,2026-03-03,,症状,"口渴,乏力",,');
   });
 
+  it('puts a reading at 23:59 in its own day and one at 00:00 in the next, whatever the process’s zone', async () => {
+    const was = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      const other = await signInMember(s);
+      for (const minute of ['2026-03-05 23:59', '2026-03-06 00:00'])
+        await s.db.insertInto('blood_pressure_logs').values({ user_id: other.user.id, sbp: 130, dbp: 80, bpm: null, test_time: appMoment(minute), createtime: appMoment(minute) }).execute();
+      const csv = async (start_time: string, end_time: string) =>
+        (await fileOf(s, { format: 'csv', start_time, end_time }, other.token)).bytes.toString('utf8').slice(1).trimEnd().split('\r\n').slice(1);
+      expect(await csv('2026-03-01', '2026-03-05')).toEqual(['血压,2026-03-05,23:59,收缩压/舒张压,130/80,mmHg,正常高值']);
+      expect(await csv('2026-03-06', '2026-03-06')).toEqual(['血压,2026-03-06,00:00,收缩压/舒张压,130/80,mmHg,正常高值']);
+    } finally {
+      if (was === undefined) delete process.env.TZ;
+      else process.env.TZ = was;
+    }
+  });
+
   it.each([
     { name: 'reversed', fields: { start_time: '2026-03-10', end_time: '2026-03-01' }, msg: MSG_REVERSED },
     { name: 'longer than a year', fields: { start_time: '2025-01-01', end_time: '2026-03-01' }, msg: MSG_TOO_LONG },
