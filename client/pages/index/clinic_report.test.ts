@@ -3,6 +3,7 @@ import { envelope } from '@runtime/testing/fake-platform';
 import { createTestContext, flush } from '@client/testing/test-context';
 import { scriptedServer, type Answers } from '@client/testing/scripted-server';
 import { appDate } from '@client/testing/app-time';
+import { settings } from '@client/app/settings';
 import type { ReportLink, ReportLinkMade } from '@contract/types/clinic-report';
 import screen, { REVOKE_CONFIRM, RANGES } from './clinic_report';
 
@@ -130,6 +131,19 @@ describe('the report for the doctor', () => {
     // A revoked link asks nothing more.
     await c.revoke(c.state.links[0]);
     expect(t.platform.confirms).toHaveLength(2);
+  });
+
+  it('asks a guest to sign in and sends nothing', async () => {
+    vi.useFakeTimers({ now: appDate(2026, 2, 10, 9, 0) });
+    const server = scriptedServer({});
+    const t = createTestContext({ route: 'pages/index/clinic_report', storage: { token: settings.guestToken }, http: server.http });
+    const c = screen(t.ctx, t.screen);
+    c.onLoad?.();
+    c.makeLink();
+    await c.download('pdf');
+    expect(t.platform.requests).toEqual([]);
+    expect(t.platform.downloads).toEqual([]);
+    expect(t.platform.toasts.map((x) => x.title)).toEqual(['请先登录', '请先登录']);
   });
 
   it('keeps the screen as it was when the server refuses the link', async () => {

@@ -140,7 +140,8 @@ export default defineController((ctx) => {
     sendLink,
     revoke,
     onLoad() {
-      void loadLinks();
+      // A guest has no links; the buttons say "请先登录" when tapped.
+      if (!ctx.login.isGuest()) void loadLinks();
     },
     onUnload: () => turns.end(),
   };
