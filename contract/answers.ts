@@ -24,6 +24,7 @@ import type { AdvBanner, CreatedOrderSn, GoodsCategory, GoodsListAnswer, MyManag
 import type { GetAddressAnswer } from './types/address';
 import type { OrderInfo, OrderListAnswer } from './types/order';
 import type { RecordAdded } from './types/record-log';
+import type { ReportLinkList, ReportLinkMade } from './types/clinic-report';
 import type { BloodPressurePage } from './types/blood-pressure';
 import type { KetonePage, KetoneRecord } from './types/ketone';
 import type { TargetWeight, WeightPage } from './types/weight';
@@ -193,6 +194,11 @@ export interface OwnEndpointAnswers {
   saveEvaluation: HealthArchive;
   pushKey: PushKeyAnswer;
   pushSubscribe: null;
+  /** Answered with the file's bytes; only a refusal comes as an envelope. */
+  reportFile: null;
+  reportLinkAdd: ReportLinkMade;
+  reportLinks: ReportLinkList;
+  reportLinkRevoke: null;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

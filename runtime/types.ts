@@ -168,12 +168,24 @@ export interface UploadResult {
 export interface DownloadResult {
   status: number;
   data: ArrayBuffer;
+  /** The answer's Content-Type ('' when it named none). */
+  type: string;
+}
+
+/** A file to hand to the member: its bytes, the name it is kept under, and its type. */
+export interface SavedFile {
+  data: ArrayBuffer;
+  name: string;
+  type: string;
 }
 
 export interface TransferService {
   upload(req: UploadRequest): Promise<UploadResult>;
   download(req: { url: string; headers?: Record<string, string>; timeout?: number }): Promise<DownloadResult>;
+  /** Keeps a downloaded file for the member: the browser's download under its name (a native build: the share sheet). */
+  save(file: SavedFile): Promise<void>;
 }
+
 
 export interface SocketTask {
   send(text: string): void;

@@ -75,6 +75,9 @@ export interface ServerSettings {
   metricsHost: string;
   /** Commission rates and holding period, the withdrawal minimum and fee (referral/settings.ts). */
   referral: ReferralSettings;
+  /** The Simplified Chinese font the doctor's report embeds: a font file or collection, and the face's PostScript name within a collection. */
+  reportFontPath: string;
+  reportFontName: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -206,6 +209,9 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     metricsPort: whole(env, 'METRICS_PORT', 0, 0, 65535),
     metricsHost: text(env, 'METRICS_HOST', '127.0.0.1'),
     referral: loadReferralSettings(env),
+    // Debian's fonts-noto-cjk; the collection's Simplified Chinese face.
+    reportFontPath: text(env, 'REPORT_FONT_PATH', '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'),
+    reportFontName: text(env, 'REPORT_FONT_NAME', 'NotoSansCJKsc-Regular'),
   };
   checkSettings(settings);
   return settings;

@@ -3,12 +3,14 @@
 import type {
   ConfirmOptions,
   DatePickOptions,
+  DownloadResult,
   HttpRequest,
   HttpResponse,
   KeyValueStorage,
   Platform,
   Query,
   QueryInput,
+  SavedFile,
   SocketService,
   SystemInfo,
   ToastOptions,
@@ -33,6 +35,11 @@ export interface FakePlatform extends Platform {
   scriptHttp(script: HttpScript): void;
   uploads: UploadRequest[];
   scriptUpload(script: (req: UploadRequest) => UploadResult | Error): void;
+  /** Every download asked for, in order; `scriptDownload` answers them (default: HTTP 404). */
+  downloads: Array<{ url: string; headers?: Record<string, string> }>;
+  scriptDownload(script: (req: { url: string; headers?: Record<string, string> }) => DownloadResult | Error | Promise<DownloadResult>): void;
+  /** Files handed to the member to keep. */
+  saved: SavedFile[];
   toasts: ToastOptions[];
   confirms: ConfirmOptions[];
   /** Answers for the next confirm dialogs, in order (default true). */
@@ -75,6 +82,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const storageData = new Map<string, unknown>();
   const tabs = options.tabs ?? ['pages/index/index', 'pages/shop/shop', 'pages/find/find', 'pages/my/my'];
   let http: HttpScript = () => ok(null);
+  let download: (req: { url: string; headers?: Record<string, string> }) => DownloadResult | Error | Promise<DownloadResult> = () => ({ status: 404, data: new ArrayBuffer(0), type: '' });
   let upload: (req: UploadRequest) => UploadResult | Error = () => ({ status: 200, data: JSON.stringify({ code: 1, msg: '', data: { url: 'http://127.0.0.1/uploads/x.jpg' } }) });
 
   const clone = (v: unknown) => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
@@ -106,6 +114,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     storageData,
     requests: [],
     uploads: [],
+    downloads: [],
+    saved: [],
     toasts: [],
     confirms: [],
     confirmAnswers: [],
@@ -129,6 +139,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     scriptUpload(script) {
       upload = script;
+    },
+    scriptDownload(script) {
+      download = script;
     },
     nav: {
       async push(route, query) {
@@ -185,8 +198,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           req.onProgress?.({ progress: 100, totalBytesSent: req.file.size, totalBytesExpectedToSend: req.file.size });
           return answer;
         },
-        async download() {
-          return { status: 404, data: new ArrayBuffer(0) };
+        async download(req) {
+          p.downloads.push(req);
+          const answer = await download(req);
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+        async save(file) {
+          p.saved.push(file);
         },
       },
       socket: options.socket ?? noSocket,

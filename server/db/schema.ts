@@ -16,6 +16,7 @@ import type { PaymentTables } from '../payment/tables';
 import type { PushTables } from '../push/tables';
 import type { DietTables } from '../diet/tables';
 import type { ReferralTables } from '../referral/tables';
+import type { ReportTables } from '../reports/tables';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -192,7 +193,8 @@ export interface Database
     WalkingTables,
     ArchiveTables,
     BookingTables,
-    ReferralTables {}
+    ReferralTables,
+    ReportTables {}
 
 export type TableName = keyof Database;
 export type Row<T extends TableName> = Selectable<Database[T]>;

@@ -30,6 +30,7 @@ import me from './my/me';
 import food from './tool/food';
 import diet from './tool/diet';
 import foodMirror from './tool/food-mirror';
+import clinicReport from './tool/clinic-report';
 import staffConsole from './staff/index';
 import commission from './commission/index';
 
@@ -63,6 +64,7 @@ const modules: Array<(app: FastifyInstance) => void> = [
   food,
   diet,
   foodMirror,
+  clinicReport,
   staffConsole,
   commission,
 ];
