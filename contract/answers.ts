@@ -47,6 +47,7 @@ import type {
   SignInState,
 } from './types/me';
 import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
+import type { AccountClosed, CloseAccountCodeSent, DataExportState, DataExportView } from './types/data-rights';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -173,6 +174,10 @@ export interface OwnEndpointAnswers {
   logout: null;
   pushKey: PushKeyAnswer;
   pushSubscribe: null;
+  dataExport: DataExportView;
+  dataExportStatus: DataExportState;
+  closeAccountSms: CloseAccountCodeSent;
+  closeAccount: AccountClosed;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

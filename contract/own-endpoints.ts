@@ -7,6 +7,14 @@ export const ownEndpoints = {
   pushKey: '/api/push/key',
   /** Registers this browser's Web Push subscription for the signed-in member (`PushSubscribeFields`). */
   pushSubscribe: '/api/push/subscribe',
+  /** Asks for an archive of the member's data (`DataExportView`); the one being made, when there is one. */
+  dataExport: '/api/user/dataExport/request',
+  /** The member's newest archive request (`DataExportState`). */
+  dataExportStatus: '/api/user/dataExport/status',
+  /** Sends the code that confirms closing the account to the member's own number. */
+  closeAccountSms: '/api/user/close/sms',
+  /** Closes the account with that code (`captcha`). */
+  closeAccount: '/api/user/close',
 } as const;
 
 /** `pushKey`'s data. */

@@ -11,7 +11,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
 import { handle, MSG, newMessageFrame, parseRequest, type Frame, type Request } from './actions';
-import { localBus, type ChatBus } from './bus';
+import { localBus, type ChatBus, type MessageEvent } from './bus';
 import { adminKey, createHub, userKey, type PartyKey } from './hub';
 import { deliver, shut } from './backpressure';
 import { CLOSE_POLICY, frameBudget, MAX_PENDING_FRAMES, MAX_REFUSED_IN_A_ROW, type FrameBudget } from './frame-limit';
@@ -168,6 +168,10 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   let closing = false;
 
   const unsubscribe = bus.subscribe((event) => {
+    if (event.kind === 'signed-out') {
+      for (const ws of byMember.get(event.userId) ?? []) ws.close(CLOSE_SIGNED_OUT, 'signed out');
+      return;
+    }
     if (!hub.holds(event.to)) return;
     hub.push(event.to, (origin) => newMessageFrame(event, origin, time)).catch((err: unknown) => log.error({ err, rid: event.rid }, 'chat push failed'));
   });
@@ -299,7 +303,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     const reply = (frame: Frame): void => void deliver(ws, JSON.stringify(frame));
     const budget = budgetOf(first);
     let pending = 0;
-    const publish = (event: Parameters<ChatBus['publish']>[0]): void => {
+    const publish = (event: MessageEvent): void => {
       bus.publish({ ...event, rid }).catch((err: unknown) => log.error({ err, rid }, 'chat publish failed'));
     };
     ws.on('message', (raw: RawData, isBinary: boolean) => {

@@ -12,6 +12,7 @@ import type { MeTables } from '../me/tables';
 import type { PaymentTables } from '../payment/tables';
 import type { PushTables } from '../push/tables';
 import type { DietTables } from '../diet/tables';
+import type { RightsTables } from '../rights/tables';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -172,7 +173,7 @@ export interface CoreTables {
 }
 
 /** Every table. Each area's table types sit beside its code and are composed here. */
-export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables, DietTables, PaymentTables, PushTables, StaffTables, MeTables {}
+export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables, DietTables, PaymentTables, PushTables, StaffTables, MeTables, RightsTables {}
 
 export type TableName = keyof Database;
 export type Row<T extends TableName> = Selectable<Database[T]>;
