@@ -26,7 +26,7 @@ export type Handling =
    * Kept by law (accounting): in the archive, and on erasure only the columns in `scrub` are
    * emptied; `kept` names every other column, so a column added later must be placed.
    */
-  | { kind: 'anonymised'; rows: Owner; export: ExportSpec; scrub: Readonly<Record<string, ScrubValue>>; kept: readonly string[] }
+  | { kind: 'anonymised'; rows: Owner; export: ExportSpec | { why: string }; scrub: Readonly<Record<string, ScrubValue>>; kept: readonly string[] }
   /** Kept with an anonymised row it belongs to; holds no member's id or text of theirs. */
   | { kind: 'kept'; rows: Owner; export: ExportSpec; why: string }
   /** Holds no member's personal data. */
@@ -163,7 +163,7 @@ export const TABLE_RULES: readonly TableRule[] = [
     handling: {
       kind: 'anonymised',
       rows: byColumn(),
-      export: { file: 'account_closure', title: '注销申请' },
+      export: { why: 'held only while the account is closed, when no archive can be asked for' },
       scrub: { saved_nickname: '', saved_avatar: '' },
       kept: ['user_id', 'closed_at', 'erase_after', 'erased_at'],
     },
