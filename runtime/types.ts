@@ -170,9 +170,17 @@ export interface DownloadResult {
   data: ArrayBuffer;
 }
 
+export interface DownloadRequest {
+  url: string;
+  headers?: Record<string, string>;
+  timeout?: number;
+  /** When the answer is HTTP 200, also hands the file to the member under this name (the browser's download, the phone's files). */
+  saveAs?: string;
+}
+
 export interface TransferService {
   upload(req: UploadRequest): Promise<UploadResult>;
-  download(req: { url: string; headers?: Record<string, string>; timeout?: number }): Promise<DownloadResult>;
+  download(req: DownloadRequest): Promise<DownloadResult>;
 }
 
 export interface SocketTask {

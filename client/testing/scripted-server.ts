@@ -3,8 +3,12 @@
 // can be tried with every order of arrival.
 import type { HttpRequest, HttpResponse } from '@runtime/types';
 import { ok, type HttpScript } from '@runtime/testing/fake-platform';
-import { endpoints, type EndpointKey } from '@contract/endpoints';
+import { endpoints, type EndpointKey as TableKey } from '@contract/endpoints';
+import { ownEndpoints, type OwnEndpointKey } from '@contract/own-endpoints';
 import type { EndpointAnswer } from '@contract/answers';
+
+/** A key of the endpoint table, or of our own paths beside it. */
+export type EndpointKey = TableKey | OwnEndpointKey;
 
 /** The `data` of a code-1 answer, or a function that builds the whole response. */
 export type Answer<K extends EndpointKey> = EndpointAnswer<K> | ((req: HttpRequest) => HttpResponse | Error | Promise<HttpResponse>);
@@ -15,7 +19,10 @@ export function pathOf(req: HttpRequest): string {
   return req.url.replace(/^[a-z]+:\/\/[^/]+/i, '');
 }
 
-const keyByPath = new Map<string, EndpointKey>((Object.keys(endpoints) as EndpointKey[]).map((k) => [endpoints[k], k]));
+const keyByPath = new Map<string, EndpointKey>([
+  ...(Object.keys(endpoints) as TableKey[]).map((k): [string, EndpointKey] => [endpoints[k], k]),
+  ...(Object.keys(ownEndpoints) as OwnEndpointKey[]).map((k): [string, EndpointKey] => [ownEndpoints[k], k]),
+]);
 
 /** The endpoint key a request was sent to, or undefined for an address outside the table. */
 export function keyOf(req: HttpRequest): EndpointKey | undefined {

@@ -1,12 +1,28 @@
 // File upload (multipart, with progress) and download (bytes) over XMLHttpRequest, which,
 // unlike fetch, reports upload progress.
-import type { DownloadResult, TransferService, UploadRequest, UploadResult } from '../types';
+import type { DownloadRequest, DownloadResult, TransferService, UploadRequest, UploadResult } from '../types';
 import { DEFAULT_TIMEOUT, HttpTimeoutError } from './http';
 
 export interface XhrTransferOptions {
   timeout?: number;
   /** Builds the request object; tests hand in a stand-in. */
   createXhr?: () => XMLHttpRequest;
+  /** Hands bytes to the member as a file; the browser's download unless given. */
+  save?: (data: ArrayBuffer, name: string, type: string) => void;
+}
+
+/** The browser's download of bytes already fetched: a link to them, clicked, then let go. */
+export function saveInBrowser(data: ArrayBuffer, name: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([data], { type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The browser has taken the bytes once the click's download began.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 function setHeaders(xhr: XMLHttpRequest, headers: Record<string, string> | undefined, multipart: boolean) {
@@ -30,6 +46,7 @@ function settle<T>(xhr: XMLHttpRequest, url: string, timeout: number, read: () =
 export function createXhrTransfer(options: XhrTransferOptions = {}): TransferService {
   const defaultTimeout = options.timeout ?? DEFAULT_TIMEOUT;
   const createXhr = options.createXhr ?? (() => new XMLHttpRequest());
+  const save = options.save ?? saveInBrowser;
 
   return {
     upload(req: UploadRequest): Promise<UploadResult> {
@@ -58,13 +75,14 @@ export function createXhrTransfer(options: XhrTransferOptions = {}): TransferSer
       return done;
     },
 
-    download(req): Promise<DownloadResult> {
+    download(req: DownloadRequest): Promise<DownloadResult> {
       const xhr = createXhr();
       const timeout = req.timeout ?? defaultTimeout;
-      const done = settle(xhr, req.url, timeout, () => ({
-        status: xhr.status,
-        data: xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0),
-      }));
+      const done = settle(xhr, req.url, timeout, () => {
+        const result = { status: xhr.status, data: xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0) };
+        if (req.saveAs && result.status === 200) save(result.data, req.saveAs, xhr.getResponseHeader('content-type') ?? 'application/octet-stream');
+        return result;
+      });
       xhr.open('GET', req.url);
       xhr.responseType = 'arraybuffer';
       setHeaders(xhr, req.headers, false);

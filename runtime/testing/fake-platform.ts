@@ -3,6 +3,8 @@
 import type {
   ConfirmOptions,
   DatePickOptions,
+  DownloadRequest,
+  DownloadResult,
   HttpRequest,
   HttpResponse,
   KeyValueStorage,
@@ -33,6 +35,12 @@ export interface FakePlatform extends Platform {
   scriptHttp(script: HttpScript): void;
   uploads: UploadRequest[];
   scriptUpload(script: (req: UploadRequest) => UploadResult | Error): void;
+  /** Every download asked for, in order. */
+  downloads: DownloadRequest[];
+  /** Replace how downloads are answered (default: HTTP 404, no bytes). */
+  scriptDownload(script: (req: DownloadRequest) => DownloadResult | Error): void;
+  /** Files handed to the member (downloads with `saveAs` answered 200). */
+  saved: Array<{ name: string; data: ArrayBuffer }>;
   toasts: ToastOptions[];
   confirms: ConfirmOptions[];
   /** Answers for the next confirm dialogs, in order (default true). */
@@ -73,6 +81,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const storageData = new Map<string, unknown>();
   const tabs = options.tabs ?? ['pages/index/index', 'pages/shop/shop', 'pages/find/find', 'pages/my/my'];
   let http: HttpScript = () => ok(null);
+  let download: (req: DownloadRequest) => DownloadResult | Error = () => ({ status: 404, data: new ArrayBuffer(0) });
   let upload: (req: UploadRequest) => UploadResult | Error = () => ({ status: 200, data: JSON.stringify({ code: 1, msg: '', data: { url: 'http://127.0.0.1/uploads/x.jpg' } }) });
 
   const clone = (v: unknown) => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
@@ -102,6 +111,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     storageData,
     requests: [],
     uploads: [],
+    downloads: [],
+    saved: [],
     toasts: [],
     confirms: [],
     confirmAnswers: [],
@@ -125,6 +136,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     scriptUpload(script) {
       upload = script;
+    },
+    scriptDownload(script) {
+      download = script;
     },
     nav: {
       async push(route, query) {
@@ -181,8 +195,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           req.onProgress?.({ progress: 100, totalBytesSent: req.file.size, totalBytesExpectedToSend: req.file.size });
           return answer;
         },
-        async download() {
-          return { status: 404, data: new ArrayBuffer(0) };
+        async download(req) {
+          p.downloads.push(req);
+          const answer = download(req);
+          if (answer instanceof Error) throw answer;
+          if (req.saveAs && answer.status === 200) p.saved.push({ name: req.saveAs, data: answer.data });
+          return answer;
         },
       },
       socket: options.socket ?? noSocket,

@@ -66,7 +66,7 @@ export default function registerDataRights(app: FastifyInstance): void {
     const id = Number((req.query as Record<string, unknown>).id);
     const row = Number.isSafeInteger(id) && id > 0 ? await exports.offered(app.db, owner.user.id, id, app.time.now()) : undefined;
     const st = row ? await app.uploads.stat(row.file_name) : null;
-    if (!row || !st) return failure(CODE_REFUSED, NO_ARCHIVE);
+    if (!row || !st) return reply.code(404).send(failure(CODE_REFUSED, NO_ARCHIVE));
     await auditRights(app.db, BY_MEMBER, 'member.export.fetch', owner.user.id, app.time.now(), { export_id: row.id });
     const name = viewOf(row, app.time).file_name;
     return reply
