@@ -25,8 +25,12 @@ class FakeXhr {
     this.method = method;
     this.url = url;
   }
+  responseHeaders: Record<string, string> = {};
   setRequestHeader(name: string, value: string) {
     this.headers[name] = value;
+  }
+  getResponseHeader(name: string) {
+    return this.responseHeaders[name] ?? null;
   }
   send(body?: unknown) {
     this.body = body;
@@ -87,5 +91,19 @@ describe('download', () => {
     const res = await done;
     expect(res.status).toBe(200);
     expect(new Uint8Array(res.data)).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it.each([
+    [200, ['archive.zip application/zip 3']],
+    [404, []],
+  ])('hands the file to the member under its name only when answered 200 (%i)', async (status, savedFiles) => {
+    const saved: string[] = [];
+    const saving = createXhrTransfer({ createXhr: () => new FakeXhr() as unknown as XMLHttpRequest, save: (data, name, type) => saved.push(`${name} ${type} ${data.byteLength}`) });
+    const done = saving.download({ url: 'http://h/api/user/dataExport/file?id=1', saveAs: 'archive.zip' });
+    const xhr = FakeXhr.last;
+    xhr.responseHeaders['content-type'] = 'application/zip';
+    xhr.answer(status, '', new Uint8Array([1, 2, 3]).buffer);
+    await done;
+    expect(saved).toEqual(savedFiles);
   });
 });

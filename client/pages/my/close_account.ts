@@ -21,6 +21,7 @@ export const CLOSING_FACTS: readonly string[] = [
 
 export default defineController((ctx) => {
   const state = reactive({ code: '', sending: false, time: RESEND_AFTER, sentTo: '', closing: false });
+  let asking = false;
 
   /** The seconds left until another code may be asked for, from the moment this one went. */
   function waitForResend(): void {
@@ -35,14 +36,17 @@ export default defineController((ctx) => {
   }
 
   function getCode(): void {
-    if (state.sending) return;
-    ownPost(ctx, 'closeAccountSms').then((data) => {
-      if (state.sending) return;
-      state.sending = true;
-      state.sentTo = data.mobile;
-      plainToast(ctx.ui, '发送成功');
-      waitForResend();
-    });
+    // One request at a time: each would be a text message to the member's phone.
+    if (state.sending || asking) return;
+    asking = true;
+    ownPost(ctx, 'closeAccountSms')
+      .then((data) => {
+        state.sending = true;
+        state.sentTo = data.mobile;
+        plainToast(ctx.ui, '发送成功');
+        waitForResend();
+      })
+      .finally(() => (asking = false));
   }
 
   const codeLabel = (): string => (state.sending ? `${state.time}s` : '获取验证码');
