@@ -18,8 +18,9 @@ const postgres = process.env.TEST_DATABASE_URL
           environment: 'node',
           include: serverTests,
           env: { LANSUI_TEST_ENGINE: 'postgres' },
-          // Every test migrates a schema of its own on one shared server: on a busy machine that
-          // alone takes seconds, so the limits only catch a test that hangs.
+          globalSetup: ['server/testing/prepare-databases.ts'],
+          // Test servers share one database server with every other test process: the limits
+          // only catch a test that hangs.
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },
@@ -45,7 +46,7 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: serverTests,
-          globalSetup: ['server/testing/engines-notice.ts'],
+          globalSetup: ['server/testing/engines-notice.ts', 'server/testing/prepare-databases.ts'],
         },
       },
       ...postgres,

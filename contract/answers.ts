@@ -32,6 +32,10 @@ import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
+import type { LastDayAnswer, MomentAnswer, TrendEntry } from './types/walking';
+import type { AnalysisSent, ReportAnswer } from './types/report';
+import type { AppointmentBooked } from './types/booking';
+import type { HealthArchive } from './types/archive';
 import type { BindManagerAnswer, ManagerListAnswer } from './types/manager';
 import type {
   ArticleEntryList,
@@ -48,6 +52,7 @@ import type {
 } from './types/me';
 import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
 import type { AccountClosed, CloseAccountCodeSent, DataExportState, DataExportView } from './types/data-rights';
+import type { CommissionInfo, CommissionOrderPage, DownUserPage, WithdrawLogPage } from './types/commission';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -147,6 +152,12 @@ export interface EndpointAnswers {
   deletePhysical: null;
   checkPhysical: PhysicalReport;
   editPhysical: null;
+  addStep: null;
+  moment: MomentAnswer;
+  lastDay: LastDayAnswer;
+  gaitTrend: TrendEntry[];
+  report: ReportAnswer;
+  appointment: AppointmentBooked;
   getMemberInfo: MemberInfo;
   myArticle: MemberPostPage;
   meDetails: MePage<ReplyRecord>;
@@ -167,11 +178,20 @@ export interface EndpointAnswers {
   addRecords: null;
   delEclipse: null;
   foodMirror: FoodMirrorAnswer;
+  getInviteCode: string;
+  getDownUserList: DownUserPage;
+  getCommissionInfo: CommissionInfo;
+  getCommissionOrder: CommissionOrderPage;
+  withdrawLog: WithdrawLogPage;
+  withdraw: null;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */
 export interface OwnEndpointAnswers {
   logout: null;
+  sendReportAnalysis: AnalysisSent;
+  getHealthArchive: HealthArchive;
+  saveEvaluation: HealthArchive;
   pushKey: PushKeyAnswer;
   pushSubscribe: null;
   dataExport: DataExportView;

@@ -10,6 +10,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { startSystem as startServers } from '../server/main';
 import { loadSettings, type ServerSettings } from '../server/settings';
 import type { Db } from '../server/db/database';
+import type { ChatBus } from '../server/chat/bus';
 import { expectAccessible } from './axe';
 import { quiet, watchContext } from './quiet';
 
@@ -21,12 +22,14 @@ export interface E2ESystem {
   page: Page;
   /** The server's database, for arranging data. */
   db: Db;
+  /** The servers' chat bus (who has a chat socket open: `bus.presence`). */
+  bus: ChatBus;
   /** Another page with the same phone set-up. */
   newPage(): Promise<Page>;
-  /** Saves a screenshot of the main page as test-output/screens/<name>.png once it is quiet
+  /** Saves a screenshot of the main page (or `of`) as test-output/screens/<name>.png once it is quiet
    *  (its pictures in, nothing moving), then checks the screen with axe-core (a serious or
    *  critical violation fails the journey). */
-  shot(name: string): Promise<string>;
+  shot(name: string, of?: Page): Promise<string>;
   /** The last SMS code the development gateway kept for a number. */
   smsCode(mobile: string): Promise<string>;
   close(): Promise<void>;
@@ -117,13 +120,14 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
     browser: launched,
     page,
     db: running.db,
+    bus: running.bus,
     newPage,
-    async shot(name) {
-      await quiet(page);
+    async shot(name, of = page) {
+      await quiet(of);
       await mkdir(SCREENS_DIR, { recursive: true });
       const file = join(SCREENS_DIR, `${name}.png`);
-      await page.screenshot({ path: file });
-      await expectAccessible(page, name);
+      await of.screenshot({ path: file });
+      await expectAccessible(of, name);
       return file;
     },
     async smsCode(mobile) {

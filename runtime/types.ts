@@ -225,11 +225,13 @@ export interface LocationResult {
 }
 
 export interface StepCounter {
+  /** Whether the phone can count steps at all; when not, nothing is asked of it. */
   available(): boolean;
-  /** Steps taken since local midnight. */
-  todaySteps(): Promise<number>;
-  /** Android-style readiness event; fires once the counter can be read. */
-  onReady(cb: () => void): void;
+  /**
+   * The steps of `day` (YYYY-MM-DD) so far, as a whole number. Rejects when counting is refused;
+   * never settles when the counter never answers (not ready).
+   */
+  todaySteps(day: string): Promise<number>;
 }
 
 export interface AppPackageService {
@@ -297,6 +299,12 @@ export interface PushService {
    * browser has no Web Push, or the member said no.
    */
   webPush(publicKey: string, ask: boolean): Promise<WebPushSubscription | null>;
+  /**
+   * From now on hands `open` the route text of each of the app's notifications the member taps
+   * ("pages/find/find_detail?id=12"), and at once that of the one that started the app, if any.
+   * The text comes from outside the app: the caller decides whether it opens anything.
+   */
+  onOpen(open: (route: string) => void): Promise<void>;
 }
 
 export interface VendorServices {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BuildManifest } from './vite-build-manifest';
-import { shellFiles } from './vite-offline-shell';
+import { AT_START, shellFiles } from './vite-offline-shell';
 
 // A build in miniature: the entry, the shell pieces it loads by itself (one of them loading the
 // service worker's registration in turn), a piece loaded only on request, the registry with its
@@ -58,5 +58,11 @@ describe('the files the offline shell keeps at install', () => {
 
   it('refuse a screen the build does not have, so a renamed screen is noticed', () => {
     expect(() => shellFiles(manifest, ['pages/index/renamed'])).toThrow(/pages\/index\/renamed/);
+  });
+
+  it('at a first visit are only what the start loads: the entry and the pieces named, with theirs', () => {
+    const kept = [...shellFiles(manifest, [], [/^\.\.\/runtime\/browser\/offline-shell\.ts$/])].sort();
+    expect(kept).toEqual(['app/index-E.js', 'app/index-E.css', 'app/vue-V.js', 'app/offline-shell-O.js', 'app/sw-register-S.js'].sort());
+    expect(AT_START.some((r) => r.test('../runtime/browser/offline-shell.ts'))).toBe(true);
   });
 });

@@ -1,8 +1,8 @@
 // The web app manifest (name, icons, theme colour: a phone can add the app to its home screen)
 // and the service worker that keeps the built app for starts without the network.
 //
-// At install the worker keeps only the shell and the screens of a new member's first minute;
-// every other screen, picture and font is kept the first time it is used. Files under app/
+// At install the worker keeps only what the sign-in screen's start has loaded already; the rest
+// of the shell, every screen, picture and font is kept the first time it is used. Files under app/
 // carry their content hash, so an update fetches only the files whose content changed.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -34,6 +34,16 @@ export const webAppManifest: Partial<ManifestOptions> = {
 export const FIRST_MINUTE_SCREENS = ['pages/index/index', 'pages/index/blood_sugar_record', 'pages/index/blood_sugar_add'];
 
 /**
+ * The pieces the entry loads by itself as the sign-in screen starts (scrolling regions, the
+ * update check, the offline shell's registration): with the entry, what a first visit has
+ * loaded already. The worker keeps exactly these at install, which it finds in the browser's
+ * cache (their names carry their content hash): installing it moves almost nothing over the
+ * network. The rest of the shell (the registry, tabs, overlays, the store) and every screen
+ * are kept as first used, which a member signing in does at once.
+ */
+export const AT_START = [/^\.\.\/runtime\/shell\/scroll-regions\.ts$/, /^app\/update\.ts$/, /^\.\.\/runtime\/browser\/offline-shell\.ts$/];
+
+/**
  * What the shell loads only when a screen asks for it (pickers, the picture preview, the payment
  * and WeChat sandboxes, an update's signature check): kept the first time it is used.
  */
@@ -56,7 +66,7 @@ const isScreen = (key: string) => key.startsWith('pages/');
  * and theirs, screens and `ON_REQUEST` pieces left out), and the `screens` with what they import
  * (their pictures aside).
  */
-export function shellFiles(manifest: BuildManifest, screens: readonly string[] = FIRST_MINUTE_SCREENS): Set<string> {
+export function shellFiles(manifest: BuildManifest, screens: readonly string[] = FIRST_MINUTE_SCREENS, pieces?: readonly RegExp[]): Set<string> {
   const files = new Set<string>();
   const seen = new Set<string>();
   const withImports = (key: string) => {
@@ -64,13 +74,15 @@ export function shellFiles(manifest: BuildManifest, screens: readonly string[] =
       for (const f of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? []).filter((a) => !PICTURE.test(a))]) files.add(f);
     }
   };
-  const shell = (key: string) => {
+  const shell = (key: string, top = false) => {
     withImports(key);
     for (const d of manifest[key]?.dynamicImports ?? []) {
+      // Of the entry's own pieces, only those asked for (all when none are named); theirs all.
+      if (top && pieces && !pieces.some((r) => r.test(d))) continue;
       if (!seen.has(d) && !isScreen(d) && !ON_REQUEST.some((r) => r.test(d))) shell(d);
     }
   };
-  shell(entryOf(manifest));
+  shell(entryOf(manifest), true);
   for (const screen of screens) {
     const key = `${screen}.vue`;
     if (!manifest[key]) throw new Error(`offline shell: the build has no chunk for ${screen}`);
@@ -84,12 +96,12 @@ export function offlineShell(outDir: string): NonNullable<VitePWAOptions['workbo
   return {
     globPatterns: ['index.html', 'app/**/*', ...SHELL_PICTURES],
     globIgnores: ['**/*.br', '**/*.gz'],
-    // Only the shell and the first minute's screens; the build's manifest says which files those are.
+    // Only what the sign-in screen's start loads; the build's manifest says which files those are.
     manifestTransforms: [
       (entries) => {
         const manifestPath = join(outDir, '.vite/manifest.json');
         if (!existsSync(manifestPath)) throw new Error('offline shell: the build wrote no manifest');
-        const keep = shellFiles(JSON.parse(readFileSync(manifestPath, 'utf8')) as BuildManifest);
+        const keep = shellFiles(JSON.parse(readFileSync(manifestPath, 'utf8')) as BuildManifest, [], AT_START);
         return { manifest: entries.filter((e) => !e.url.startsWith('app/') || keep.has(e.url)), warnings: [] };
       },
     ],

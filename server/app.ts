@@ -11,7 +11,7 @@ import { s3UploadStore } from './storage/s3-uploads';
 import { startUploadSweeper } from './storage/upload-sweeper';
 import { checkSettings } from './settings';
 import { createSmsGateway, type SmsGateway } from './sms/gateway';
-import { isLogged, loggerOptions, requestIdOf } from './http/logging';
+import { logRequest, loggerOptions, requestIdOf } from './http/logging';
 import { installErrorHandling } from './http/errors';
 import { registerPendingEndpoints, type EndpointRegistry } from './http/endpoint';
 import { createRateLimiter, type RateStore } from './http/rate-limit';
@@ -136,12 +136,7 @@ export async function buildApp({ db, settings, sms, bus, rateStore, clock = syst
   installErrorHandling(app);
   app.addHook('onResponse', (req, reply, done) => {
     // The endpoint and the member by their ids only: never a token, a code or what was sent.
-    if (isLogged(req)) {
-      req.log.info(
-        { req, key: req.endpointKey || undefined, user: req.memberId || undefined, status: reply.statusCode, outcome: outcomeOf(req, reply.statusCode), ms: Math.round(reply.elapsedTime * 10) / 10 },
-        'request',
-      );
-    }
+    logRequest(req, reply.statusCode, outcomeOf(req, reply.statusCode), reply.elapsedTime);
     done();
   });
   const security = securityHeaders(securityOptions(settings));

@@ -12,7 +12,8 @@ describe('startSystem', () => {
       expect(system.chatPort).toBeGreaterThan(0);
       const config = await (await fetch(`${system.url}/api/common/getConfig?name=app_version`)).json();
       expect(config).toEqual({ code: 1, msg: '', data: '1.0.7' });
-      const csp = (await fetch(`${system.url}/api/common/getConfig?name=examine`)).headers.get('content-security-policy') ?? '';
+      // The page's policy (every document carries it) lets the app reach the chat port.
+      const csp = (await fetch(`${system.url}/pages/index/index`)).headers.get('content-security-policy') ?? '';
       expect(csp).toContain(`ws://*:${system.chatPort}`);
     } finally {
       await system.close();

@@ -65,7 +65,7 @@ export async function startSystem(settings: ServerSettings, options: StartOption
   // One set of metrics for the servers of this process.
   const metrics = metricsFor(settings);
   let pool: Parameters<typeof metrics.watchPool>[1] = null;
-  const database = await openDatabaseFor(settings, { onPoolError: (err) => log('database pool:', err), onPool: (p) => (pool = p) });
+  const database = await openDatabaseFor(settings, { onPoolError: (err) => log('database pool:', err), onPool: (p) => (pool = p), checkpointInBackground: true });
   const { db } = database;
   metrics.watchPool(settings.databaseUrl ? 'postgres' : 'sqlite', pool);
   const bus = busFor(settings, (err) => log('redis:', err));

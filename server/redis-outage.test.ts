@@ -5,9 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { seedIfEmpty } from './db/database';
 import { defaultSettings, type ServerSettings } from './settings';
-import { openTestDatabase, type TestDatabase } from './testing/engines';
+import { openTestDatabase, testEngine, type TestDatabase } from './testing/engines';
 import { post, signInMember } from './testing/harness';
 import { hasRedisServer, throwawayRedis, type ThrowawayRedis } from './testing/throwaway-redis';
 import { redisBus, type ChatBus } from './chat/bus';
@@ -55,8 +54,7 @@ describe.skipIf(!hasRedisServer)('a Redis outage', () => {
 
   beforeAll(async () => {
     redis = await throwawayRedis();
-    database = await openTestDatabase();
-    await seedIfEmpty(database.db);
+    database = await openTestDatabase(testEngine, { seeded: true });
     // Limits on and counted in Redis, as on a real start; high enough that this test's writes all pass.
     settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', logLevel: 'silent', host: '127.0.0.1', redisUrl: redis.url, rateLimitPerMinute: 100_000, rateLimitBurst: 10_000 });
     app = await buildApp({ db: database.db, settings, logger: false });

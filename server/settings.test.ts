@@ -37,6 +37,7 @@ describe('settings', () => {
       chatSocketsPerMember: 5,
       avatarHosts: ['thirdwx.qlogo.cn', 'wx.qlogo.cn'],
       appTimeZone: 'Asia/Shanghai',
+      idNumberKey: '',
       httpHeadersTimeoutMs: 10_000,
       httpRequestTimeoutMs: 60_000,
       httpKeepAliveMs: 5000,
@@ -46,6 +47,10 @@ describe('settings', () => {
       metricsToken: '',
       metricsPort: 0,
       metricsHost: '127.0.0.1',
+      referral: {
+        commission: { level1Bp: 1000, level2Bp: 500, holdSeconds: 7 * 86_400 },
+        withdraw: { minFen: 1000, feeBp: 100, feeMinFen: 0 },
+      },
     });
     expect(loadSettings({}).uploadStore.kind).toBe('disk');
   });
@@ -65,6 +70,12 @@ describe('settings', () => {
     expect(() => loadSettings({ NODE_ENV: 'production', ...env })).toThrow(/SMS_WEBHOOK/);
     const prod = { ...loadSettings({}), production: true, dataDir: ':memory:', smsWebhook: env.SMS_WEBHOOK ?? '' };
     await expect(startSystem(prod)).rejects.toThrow(/SMS_WEBHOOK/);
+  });
+
+  it('refuses an ID number key that is not 32 bytes; production names a missing one among what it lacks', async () => {
+    expect(() => loadSettings({ ID_NUMBER_KEY: 'ab'.repeat(16) })).toThrow(/ID_NUMBER_KEY/);
+    const prod = { ...loadSettings({}), production: true, dataDir: ':memory:', smsWebhook: 'https://sms.example.com/send' };
+    await expect(startSystem(prod)).rejects.toThrow(/identity card numbers of appointments \(kept encrypted\): set ID_NUMBER_KEY/);
   });
 
   it.each([

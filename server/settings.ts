@@ -2,9 +2,11 @@
 import { MIN_SECRET_LENGTH } from './payment/secret';
 import { DEFAULT_TIME_ZONE } from './time/app-time';
 import { isTimeZone } from './time/calendar';
+import { keyBytes } from './booking/id-number-cipher';
 import { secretFile } from './vendors/key-files';
 import { checkUploadStoreSettings, loadUploadStoreSettings, type UploadStoreSettings } from './storage/store-settings';
 import { loadVendorSettings, partlyConfigured, smsProviderOf, type VendorSettings } from './vendors/settings';
+import { checkReferralSettings, loadReferralSettings, type ReferralSettings } from './referral/settings';
 
 export interface ServerSettings {
   host: string;
@@ -52,6 +54,8 @@ export interface ServerSettings {
   avatarHosts: string[];
   /** The zone a member's day is a calendar day of, and times are shown in; the process's TZ plays no part. */
   appTimeZone: string;
+  /** Encrypts identity card numbers at rest (32 bytes, hex or base64); empty outside production: a key made on first start and kept in `dataDir`. */
+  idNumberKey: string;
   /** A connection whose request headers have not all arrived by then is closed. */
   httpHeadersTimeoutMs: number;
   /** A connection whose whole request (headers and body) has not arrived by then is closed. */
@@ -69,6 +73,8 @@ export interface ServerSettings {
   /** A port of its own for /metrics (0: none), on `metricsHost`. */
   metricsPort: number;
   metricsHost: string;
+  /** Commission rates and holding period, the withdrawal minimum and fee (referral/settings.ts). */
+  referral: ReferralSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -128,12 +134,14 @@ export function checkSettings(s: ServerSettings): void {
   if (s.metricsToken !== '' && (s.metricsToken.length < 16 || /\s/.test(s.metricsToken))) throw new Error('METRICS_TOKEN must be at least 16 characters without spaces');
   const partly = partlyConfigured(s.vendors);
   if (partly.length > 0) throw new Error(`vendor settings incomplete:\n  ${partly.join('\n  ')}`);
+  checkReferralSettings(s.referral);
   // Codes must really reach phones in production; the development inbox is off there.
   const sms = smsProviderOf(s.vendors.sms, s.smsWebhook);
   if (s.production && sms === 'dev') throw new Error('production needs an SMS vendor: SMS_PROVIDER aliyun or tencent, or SMS_WEBHOOK set to the https address of the SMS gateway');
   if (s.production && sms === 'webhook' && !s.smsWebhook.startsWith('https://')) {
     throw new Error('production needs SMS_WEBHOOK set to the https address of the SMS gateway');
   }
+  if (s.idNumberKey !== '' && !keyBytes(s.idNumberKey)) throw new Error('ID_NUMBER_KEY must be 32 bytes as 64 hexadecimal digits or base64');
   for (const [name, url] of vendorAddresses(s.vendors)) {
     if (!/^https?:\/\/[^/]/.test(url)) throw new Error(`${name} must be an http(s) address`);
     if (s.production && !url.startsWith('https://')) throw new Error(`${name} must be an https address in production`);
@@ -191,11 +199,13 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
     appTimeZone: text(env, 'APP_TIME_ZONE', DEFAULT_TIME_ZONE),
+    idNumberKey: text(env, 'ID_NUMBER_KEY', ''),
     vendors: loadVendorSettings(env),
     uploadStore: loadUploadStoreSettings(env),
     metricsToken: env.METRICS_TOKEN_FILE?.trim() ? secretFile('METRICS_TOKEN_FILE', env.METRICS_TOKEN_FILE.trim()) : text(env, 'METRICS_TOKEN', ''),
     metricsPort: whole(env, 'METRICS_PORT', 0, 0, 65535),
     metricsHost: text(env, 'METRICS_HOST', '127.0.0.1'),
+    referral: loadReferralSettings(env),
   };
   checkSettings(settings);
   return settings;

@@ -54,6 +54,8 @@ export interface FakePlatform extends Platform {
   /** Make the next async storage writes fail. */
   failStorageWrites: boolean;
   systemInfoValue: SystemInfo;
+  /** The member taps a notification that names `route` (what the push service's `onOpen` hands on). */
+  tapNotification(route: string): void;
 }
 
 function toQuery(q: QueryInput | undefined): Query {
@@ -107,7 +109,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
   };
 
+  const tapListeners: Array<(route: string) => void> = [];
   const p: FakePlatform = {
+    tapNotification: (route) => tapListeners.forEach((open) => open(route)),
     storageData,
     requests: [],
     uploads: [],
@@ -210,7 +214,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
       systemInfo: () => p.systemInfoValue,
       location: async () => ({ latitude: 31.23, longitude: 121.47 }),
-      steps: { available: () => false, todaySteps: async () => 0, onReady: () => undefined },
+      steps: { available: () => false, todaySteps: () => Promise.reject(new Error('no step counter')) },
       app: { version: () => '1.0.7', install: async () => undefined, restart: () => undefined, quit: () => undefined },
     },
     vendor: {
@@ -221,7 +225,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         share: async () => ({ errMsg: 'share:ok' }),
       },
       // No Web Push in the fake browser unless a test gives one.
-      push: { getClientInfo: async () => ({ clientid: 'push-client-1' }), webPush: async () => null },
+      push: {
+        getClientInfo: async () => ({ clientid: 'push-client-1' }),
+        webPush: async () => null,
+        onOpen: async (open) => void tapListeners.push(open),
+      },
     },
     log: (...values) => void p.logs.push(values),
   };

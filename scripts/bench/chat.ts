@@ -13,6 +13,10 @@ import { defaultSettings, type ServerSettings } from '../../server/settings';
 import { redisBus } from '../../server/chat/bus';
 import * as repo from '../../server/chat/repo';
 import { startChatServer } from '../../server/chat/server';
+import { openDatabaseFor } from '../../server/db/for-settings';
+import { raiseFileLimit } from '../../server/file-limit';
+import { startRelay, type RelayJob } from './chat-relay';
+import { ratios, spread, type Spread } from './measure';
 
 const SERVICE_ID = 5;
 // Each timing is a socket round trip of well under a millisecond, which jitters more than an
@@ -103,6 +107,10 @@ export const cases: BenchCase[] = [sessionListCase(10), sessionListCase(10_000),
 export interface LoadFigures {
   sockets: number;
   messages: number;
+  /** Sockets the server closed before the load ended. */
+  dropped: number;
+  /** The server's CPU time per message delivered (one server in a process of its own). */
+  cpuUsPerMessage?: number;
   p50Ms: number;
   p99Ms: number;
   /** Server heap per open member socket. */
@@ -120,16 +128,17 @@ interface Phones {
   seconds: number;
 }
 
-type PhoneReport = { kind: 'opened' } | { kind: 'done'; latencies: number[] };
+type PhoneReport = { kind: 'opened' } | { kind: 'done'; latencies: number[]; dropped: number };
 
-const settle = async (): Promise<{ heap: number; rss: number }> => {
+const settle = async (): Promise<{ heap: number; rss: number; cpuUs?: number }> => {
   const gc = (globalThis as { gc?: () => void }).gc;
   for (let i = 0; i < 3; i++) {
     gc?.();
     await new Promise((r) => setTimeout(r, 50));
   }
   const m = process.memoryUsage();
-  return { heap: m.heapUsed, rss: m.rss };
+  const cpu = process.cpuUsage();
+  return { heap: m.heapUsed, rss: m.rss, cpuUs: cpu.user + cpu.system };
 };
 
 function percentile(sorted: number[], p: number): number {
@@ -167,11 +176,17 @@ async function runPhones(job: Phones, report: (r: PhoneReport) => void, proceed:
     });
   }
   const members: Array<{ ws: WebSocket; sessionId: number }> = [];
+  // Sockets the server closed before the phones ended them.
+  let dropped = 0;
+  let ending = false;
   for (const [i, m] of job.members.entries()) {
     const ws = await opened(`${job.bases[i % job.bases.length]}?modulename=index&token=${m.token}&fastchat_user=`);
     ws.on('message', (raw) => {
       const f = JSON.parse(raw.toString()) as { msgtype: string; data: { message: string } };
       if (f.msgtype === 'new_message') arrived(f.data.message);
+    });
+    ws.on('close', () => {
+      if (!ending) dropped += 1;
     });
     members.push({ ws, sessionId: m.sessionId });
   }
@@ -195,8 +210,9 @@ async function runPhones(job: Phones, report: (r: PhoneReport) => void, proceed:
   );
   await new Promise((r) => setTimeout(r, job.seconds * 1000 + 2000));
   timers.forEach(clearTimeout);
+  ending = true;
   for (const m of members) m.ws.terminate();
-  report({ kind: 'done', latencies });
+  report({ kind: 'done', latencies, dropped });
 }
 
 /** Delivery latency goal (p99) and memory goal per open socket on the server. */
@@ -227,7 +243,7 @@ export interface LoadOptions {
 
 interface ChatInstance {
   base: string;
-  memory(): Promise<{ heap: number; rss: number }>;
+  memory(): Promise<{ heap: number; rss: number; cpuUs?: number }>;
   stop(): Promise<void>;
 }
 
@@ -252,7 +268,7 @@ async function managersOf(db: Db): Promise<number[]> {
 function instanceProcess(job: InstanceJob): Promise<ChatInstance> {
   const child = fork(fileURLToPath(import.meta.url), [INSTANCE_FLAG], { execArgv: ['--expose-gc', '--import', 'tsx'], serialization: 'advanced' });
   process.once('exit', () => child.kill());
-  const waiting: Array<(m: { heap: number; rss: number }) => void> = [];
+  const waiting: Array<(m: { heap: number; rss: number; cpuUs?: number }) => void> = [];
   return new Promise((resolve, reject) => {
     child.once('error', reject);
     child.on('message', (m: InstanceReport) => {
@@ -280,7 +296,7 @@ interface InstanceJob {
   managers: number[];
 }
 
-type InstanceReport = { kind: 'listening'; port: number } | { kind: 'memory'; heap: number; rss: number };
+type InstanceReport = { kind: 'listening'; port: number } | { kind: 'memory'; heap: number; rss: number; cpuUs?: number };
 
 async function runInstance(job: InstanceJob, send: (r: InstanceReport) => void): Promise<void> {
   const db = await openDatabase({ engine: 'postgres', url: job.url, schema: job.schema, poolSize: 10 });
@@ -295,17 +311,17 @@ async function runInstance(job: InstanceJob, send: (r: InstanceReport) => void):
   send({ kind: 'listening', port: chat.port });
 }
 
-/** The phones in a child process; answers every delivery latency. */
-function runPhonesProcess(job: Phones, onOpened: () => Promise<void>): Promise<number[]> {
+/** The phones in a child process; answers every delivery latency and how many sockets the server dropped. */
+function runPhonesProcess(job: Phones, onOpened: () => Promise<void>): Promise<{ latencies: number[]; dropped: number }> {
   const phones = fork(fileURLToPath(import.meta.url), [PHONES_FLAG], { execArgv: ['--import', 'tsx'], serialization: 'advanced' });
-  return new Promise<number[]>((resolve, reject) => {
+  return new Promise((resolve, reject) => {
     phones.on('error', reject);
     phones.on('exit', (code) => reject(new Error(`phones ended with ${code}`)));
     phones.on('message', (r: PhoneReport) => {
       if (r.kind === 'done') {
         phones.removeAllListeners('exit');
         phones.kill();
-        resolve(r.latencies);
+        resolve({ latencies: r.latencies, dropped: r.dropped });
         return;
       }
       void onOpened().then(() => phones.send('go'));
@@ -315,48 +331,46 @@ function runPhonesProcess(job: Phones, onOpened: () => Promise<void>): Promise<n
 }
 
 export async function loadTest({ sockets = 1000, seconds = 5, instances = 1, postgresUrl = '', redisUrl = '' }: LoadOptions = {}): Promise<LoadFigures> {
+  if (instances === 1) {
+    const ours = await sqliteServerProcess(sockets);
+    try {
+      return (await roundOn(ours, ours.members, ours.managers, seconds)).figures;
+    } finally {
+      await ours.stop();
+    }
+  }
   let latencies: number[];
   let heap = 0;
   let rss = 0;
-  if (instances === 1) {
-    const server = await makeServer({ host: '127.0.0.1', chatSocketsPerAddress: 1_000_000 });
-    const managers = await managersOf(server.db);
-    const chat = await startChatServer({ db: server.db, settings: server.settings, port: 0, bus: server.bus, heartbeatMs: 0, sessionCheckMs: 0, staffSecrets: staffSecrets(managers) });
-    const members = await membersOf(server.db, server.settings, managers, sockets);
-    const before = await settle();
-    latencies = await runPhonesProcess({ bases: [`ws://127.0.0.1:${chat.port}/`], secret: STAFF_SECRET, managers, members, seconds }, async () => {
-      const after = await settle();
-      heap = after.heap - before.heap;
-      rss = after.rss - before.rss;
-    });
-    await chat.close();
-    await server.close();
-  } else {
-    const schema = await freshSchema(postgresUrl);
-    const db = await openDatabase({ engine: 'postgres', url: postgresUrl, schema, poolSize: 5 });
-    try {
-      await seedIfEmpty(db);
-      const settings = defaultSettings();
-      const managers = await managersOf(db);
-      const members = await membersOf(db, settings, managers, sockets);
-      const prefix = `lansui-bench-${schema}:`;
-      const servers = await Promise.all([0, 1].map(() => instanceProcess({ url: postgresUrl, schema, redisUrl, prefix, managers })));
-      const before = await Promise.all(servers.map((x) => x.memory()));
-      latencies = await runPhonesProcess({ bases: servers.map((x) => x.base), secret: STAFF_SECRET, managers, members, seconds }, async () => {
-        const after = await Promise.all(servers.map((x) => x.memory()));
-        heap = after.reduce((n, a, i) => n + a.heap - before[i].heap, 0);
-        rss = after.reduce((n, a, i) => n + a.rss - before[i].rss, 0);
-      });
-      await Promise.all(servers.map((x) => x.stop()));
-    } finally {
-      await db.destroy();
-      await dropSchema(schema, postgresUrl);
-    }
+  const schema = await freshSchema(postgresUrl);
+  const db = await openDatabase({ engine: 'postgres', url: postgresUrl, schema, poolSize: 5 });
+  try {
+    await seedIfEmpty(db);
+    const settings = defaultSettings();
+    const managers = await managersOf(db);
+    const members = await membersOf(db, settings, managers, sockets);
+    const prefix = `lansui-bench-${schema}:`;
+    const servers = await Promise.all([0, 1].map(() => instanceProcess({ url: postgresUrl, schema, redisUrl, prefix, managers })));
+    const before = await Promise.all(servers.map((x) => x.memory()));
+    ({ latencies } = await runPhonesProcess({ bases: servers.map((x) => x.base), secret: STAFF_SECRET, managers, members, seconds }, async () => {
+      const after = await Promise.all(servers.map((x) => x.memory()));
+      heap = after.reduce((n, a, i) => n + a.heap - before[i].heap, 0);
+      rss = after.reduce((n, a, i) => n + a.rss - before[i].rss, 0);
+    }));
+    await Promise.all(servers.map((x) => x.stop()));
+  } finally {
+    await db.destroy();
+    await dropSchema(schema, postgresUrl);
   }
+  return figuresOf(sockets, latencies, heap, rss, 0);
+}
+
+function figuresOf(sockets: number, latencies: number[], heap: number, rss: number, dropped: number): LoadFigures {
   const sorted = [...latencies].sort((a, b) => a - b);
   return {
     sockets,
     messages: latencies.length,
+    dropped,
     p50Ms: percentile(sorted, 50),
     p99Ms: percentile(sorted, 99),
     serverHeapPerSocketKb: heap / sockets / 1024,
@@ -364,13 +378,159 @@ export async function loadTest({ sockets = 1000, seconds = 5, instances = 1, pos
   };
 }
 
+/** A chat server (ours on SQLite, or the bare relay) in a process of its own. */
+interface ServerProcess extends ChatInstance {
+  members: Phones['members'];
+  managers: number[];
+}
+
+type ServerReport = { kind: 'listening'; port: number; members: Phones['members']; managers: number[] } | { kind: 'memory'; heap: number; rss: number; cpuUs?: number };
+
+function serverProcess(flag: string, job: object): Promise<ServerProcess> {
+  // BENCH_CHAT_NODE_OPTIONS: Node options for our chat server's process (a profiler, say).
+  const extra = flag === SQLITE_FLAG ? (process.env.BENCH_CHAT_NODE_OPTIONS ?? '').split(' ').filter(Boolean) : [];
+  const child = fork(fileURLToPath(import.meta.url), [flag], { execArgv: ['--expose-gc', ...extra, '--import', 'tsx'], serialization: 'advanced' });
+  process.once('exit', () => child.kill());
+  const waiting: Array<(m: { heap: number; rss: number; cpuUs?: number }) => void> = [];
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`chat server process ${flag} ended (${code})`)));
+    child.on('message', (m: ServerReport) => {
+      if (m.kind === 'listening') {
+        resolve({
+          base: `ws://127.0.0.1:${m.port}/`,
+          members: m.members,
+          managers: m.managers,
+          memory: () => new Promise((r) => (waiting.push(r), child.send('memory'))),
+          stop: () => {
+            child.removeAllListeners('exit');
+            const gone = new Promise<void>((r) => child.once('exit', () => r()));
+            child.send('stop');
+            return gone;
+          },
+        });
+      } else waiting.shift()?.({ heap: m.heap, rss: m.rss, cpuUs: m.cpuUs });
+    });
+    child.send(job);
+  });
+}
+
+const sqliteServerProcess = (sockets: number) => serverProcess(SQLITE_FLAG, { sockets });
+
+/** One load on a running server: its memory before and once every socket is open, then the deliveries. */
+async function roundOn(server: ChatInstance, members: Phones['members'], managers: number[], seconds: number): Promise<{ figures: LoadFigures }> {
+  const before = await server.memory();
+  let heap = 0;
+  let rss = 0;
+  let cpuAtOpen = 0;
+  const { latencies, dropped } = await runPhonesProcess({ bases: [server.base], secret: STAFF_SECRET, managers, members, seconds }, async () => {
+    const after = await server.memory();
+    heap = after.heap - before.heap;
+    rss = after.rss - before.rss;
+    cpuAtOpen = after.cpuUs ?? 0;
+  });
+  const end = await server.memory();
+  const figures = figuresOf(members.length, latencies, heap, rss, dropped);
+  // The server's CPU (all its threads) over the messages, warm-up included: what one costs it.
+  figures.cpuUsPerMessage = ((end.cpuUs ?? 0) - cpuAtOpen) / Math.max(1, latencies.length);
+  return { figures };
+}
+
+export interface RelayComparison {
+  ours: LoadFigures[];
+  relay: LoadFigures[];
+  /** Ours ÷ relay, round by round. */
+  heapRatio: Spread;
+  p99Ratio: Spread;
+}
+
+/** Our chat server (SQLite) and the bare relay under the same load, taking turns for `rounds` rounds. */
+export async function compareWithRelay({ sockets = 1000, seconds = 5, rounds = 3 } = {}): Promise<RelayComparison> {
+  const ours = await sqliteServerProcess(sockets);
+  const mine: LoadFigures[] = [];
+  const bare: LoadFigures[] = [];
+  try {
+    for (let r = 0; r < rounds; r++) {
+      // A fresh relay each round: its memory is measured from an empty start, as ours is between rounds.
+      const relay = await serverProcess(RELAY_FLAG, { members: ours.members.map((m, i) => ({ ...m, managerId: ours.managers[i % ours.managers.length] })) });
+      const runs: Array<[LoadFigures[], ChatInstance]> = r % 2 ? [[mine, ours], [bare, relay]] : [[bare, relay], [mine, ours]];
+      for (const [into, server] of runs) into.push((await roundOn(server, ours.members, ours.managers, seconds)).figures);
+      await relay.stop();
+    }
+  } finally {
+    await ours.stop();
+  }
+  return {
+    ours: mine,
+    relay: bare,
+    heapRatio: spread(mine.map((m, i) => m.serverHeapPerSocketKb / bare[i].serverHeapPerSocketKb)),
+    p99Ratio: spread(mine.map((m, i) => m.p99Ms / bare[i].p99Ms)),
+  };
+}
+
+/** Heap per socket within this much of the bare relay's, and the round trip's p99 within this. */
+export const RELAY_GOALS = { heapRatio: 1.5, p99Ratio: 3 };
+
+export function relayGoalsMet(c: RelayComparison): boolean {
+  return c.heapRatio.median <= RELAY_GOALS.heapRatio && c.p99Ratio.median <= RELAY_GOALS.p99Ratio && c.ours.every((f) => f.dropped === 0);
+}
+
+export function describeRelay(c: RelayComparison): string {
+  const row = (name: string, f: LoadFigures[]) =>
+    `  ${name.padEnd(6)} ${f.map((x) => `p50 ${x.p50Ms.toFixed(2)} ms, p99 ${x.p99Ms.toFixed(2)} ms, cpu ${(x.cpuUsPerMessage ?? 0).toFixed(0)} us/message, heap ${x.serverHeapPerSocketKb.toFixed(2)} KB/socket, ${x.messages} delivered, ${x.dropped} dropped`).join(' | ')}`;
+  return [
+    `${c.ours[0]?.sockets ?? 0} sockets, ours (SQLite) against a bare ws relay, round by round:`,
+    row('relay', c.relay),
+    row('ours', c.ours),
+    `  ours ÷ relay: heap per socket ${ratios(c.heapRatio)} (goal <= ${RELAY_GOALS.heapRatio}x), p99 ${ratios(c.p99Ratio)} (goal <= ${RELAY_GOALS.p99Ratio}x)${relayGoalsMet(c) ? '' : '  MISSED'}`,
+  ].join('\n');
+}
+
+/** Our chat server's process: a fresh SQLite database with managers and `sockets` members, as the server starts (file limit raised). */
+async function runSqliteServer(job: { sockets: number }, send: (r: ServerReport) => void): Promise<void> {
+  raiseFileLimit();
+  // As the servers open it: checkpoints in the background.
+  const { db } = await openDatabaseFor({ databaseUrl: '', databasePoolSize: 1, dataDir: ':memory:' }, { checkpointInBackground: true });
+  await seedIfEmpty(db);
+  // Every phone of the load comes from this one machine's address.
+  const settings = defaultSettings({ host: '127.0.0.1', logLevel: 'silent', chatSocketsPerAddress: 1_000_000 });
+  const managers = await managersOf(db);
+  const members = await db.transaction().execute((tx) => membersOf(tx, settings, managers, job.sockets));
+  const chat = await startChatServer({ db, settings, port: 0, heartbeatMs: 0, sessionCheckMs: 0, staffSecrets: staffSecrets(managers), log: { warn: () => {}, error: (o, m) => console.error(m, o) } });
+  serveRequests(() => chat.close());
+  send({ kind: 'listening', port: chat.port, members, managers });
+}
+
+async function runRelayServer(job: RelayJob, send: (r: ServerReport) => void): Promise<void> {
+  raiseFileLimit();
+  const relay = await startRelay(job);
+  serveRequests(() => relay.close());
+  send({ kind: 'listening', port: relay.port, members: [], managers: [] });
+}
+
+function serveRequests(close: () => Promise<void>): void {
+  process.on('message', (m) => {
+    if (m === 'memory') void settle().then((x) => process.send!({ kind: 'memory', ...x }));
+    if (m === 'stop') void close().then(() => process.exit(0));
+  });
+}
+
 const INSTANCE_FLAG = '--chat-instance';
+const SQLITE_FLAG = '--chat-sqlite';
+const RELAY_FLAG = '--chat-relay';
 const PHONES_FLAG = '--phones';
 
 if (process.argv.includes(INSTANCE_FLAG) && process.send) {
   const send = process.send.bind(process);
   process.once('message', (job: InstanceJob) => void runInstance(job, (r) => send(r)));
+} else if (process.argv.includes(SQLITE_FLAG) && process.send) {
+  const send = process.send.bind(process);
+  process.once('message', (job: { sockets: number }) => void runSqliteServer(job, (r) => send(r)));
+} else if (process.argv.includes(RELAY_FLAG) && process.send) {
+  const send = process.send.bind(process);
+  process.once('message', (job: RelayJob) => void runRelayServer(job, (r) => send(r)));
 } else if (process.argv.includes(PHONES_FLAG) && process.send) {
+  raiseFileLimit();
   const send = process.send.bind(process);
   let go: () => void = () => {};
   const proceed = new Promise<void>((resolve) => (go = resolve));
@@ -379,10 +539,10 @@ if (process.argv.includes(INSTANCE_FLAG) && process.send) {
     else void runPhones(m, (r) => send(r), proceed);
   });
 } else if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const [sockets, seconds] = process.argv.slice(2).map(Number);
-  loadTest({ sockets: sockets || 1000, seconds: seconds || 5 })
-    .then((f) => {
-      console.log(describeLoad(f));
+  const [sockets, seconds, rounds] = process.argv.slice(2).map(Number);
+  compareWithRelay({ sockets: sockets || 1000, seconds: seconds || 5, rounds: rounds || 3 })
+    .then((c) => {
+      console.log(describeRelay(c));
       process.exit(0);
     })
     .catch((err: unknown) => {

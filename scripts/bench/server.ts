@@ -11,9 +11,9 @@ import { measure, median, type BenchCase, type Measurement } from './measure';
 import { cases as coreCases } from './core';
 
 // Case modules of other areas, loaded when present.
-const OPTIONAL_MODULES = ['./chat.ts', './blood-sugar.ts', './health-logs.ts', './community.ts', './health-tools.ts', './diet.ts', './search.ts'];
+const OPTIONAL_MODULES = ['./chat.ts', './blood-sugar.ts', './health-logs.ts', './community.ts', './health-tools.ts', './diet.ts', './search.ts', './walking.ts', './referral.ts'];
 /** Groups of record cases, run again on PostgreSQL when it is given. */
-const RECORD_GROUPS = ['blood-sugar', 'health-logs', 'diet', 'search'];
+const RECORD_GROUPS = ['blood-sugar', 'health-logs', 'diet', 'search', 'walking'];
 
 async function loadCases(): Promise<BenchCase[]> {
   const all: BenchCase[] = [...coreCases];
@@ -183,13 +183,27 @@ async function main(): Promise<void> {
   const only = process.argv[2];
   const child = process.env.BENCH_ENGINE_CHILD === '1';
   const engine = process.env.LANSUI_TEST_ENGINE === 'postgres' ? 'PostgreSQL' : 'SQLite';
-  let ok = await runCases(only, engine);
+  let ok = only === 'http' ? true : await runCases(only, engine);
+  if (!child && (!only || only === 'http')) {
+    // Reads under load from outside, against a bare Fastify route answering the same JSON.
+    const { httpLoad, describeHttp, httpGoalsMet, GOALS } = await import('./http-load');
+    const sizes = [10, Number(process.env.BENCH_GROWTH_ROWS) || 100_000];
+    const rounds = Math.max(3, Number(process.env.BENCH_HTTP_ROUNDS) || 3);
+    for (const [name, engineName, env] of [
+      ['SQLite', 'sqlite', process.env],
+      ...(postgresUrl ? [['PostgreSQL', 'postgres', { ...process.env, TEST_DATABASE_URL: postgresUrl }]] : []),
+    ] as Array<[string, 'sqlite' | 'postgres', NodeJS.ProcessEnv]>) {
+      const figures = await httpLoad(engineName, sizes, rounds, env);
+      console.log(`\n${describeHttp(name, figures)}`);
+      ok = httpGoalsMet(figures, GOALS[engineName]) && ok;
+    }
+  }
   if (!child && (!only || only === 'chat')) {
-    // Many open sockets at once: delivery latency and the server's memory per socket.
-    const { loadTest, describeLoad, loadGoalsMet } = await import('./chat');
-    const figures = await loadTest({ sockets: Number(process.env.BENCH_SOCKETS) || 1000 });
-    console.log(`\nchat load (SQLite, one chat server): ${describeLoad(figures)}`);
-    ok &&= loadGoalsMet(figures);
+    // Many open sockets at once against a bare ws relay: round-trip p99, memory per socket, none dropped.
+    const { compareWithRelay, describeRelay, relayGoalsMet } = await import('./chat');
+    const comparison = await compareWithRelay({ sockets: Number(process.env.BENCH_SOCKETS) || 1000, rounds: 3 });
+    console.log(`\nchat load (SQLite, one chat server): ${describeRelay(comparison)}`);
+    ok = relayGoalsMet(comparison) && ok;
   }
   if (!child) {
     if (postgresUrl) {

@@ -21,21 +21,25 @@ export interface FrameBudget {
   readonly fullAt: number;
 }
 
+// A class, not closures: a server keeps one for each member with a socket open.
+class Budget implements FrameBudget {
+  #tat: number | undefined;
+  #refused = 0;
+  constructor(readonly pace: Pace) {}
+  take(now = Date.now()): boolean {
+    const next = arrive(this.#tat, now, this.pace);
+    this.#tat = next.tat;
+    this.#refused = next.wait > 0 ? this.#refused + 1 : 0;
+    return next.wait === 0;
+  }
+  get refusedInARow(): number {
+    return this.#refused;
+  }
+  get fullAt(): number {
+    return this.#tat ?? 0;
+  }
+}
+
 export function frameBudget(pace: Pace = PACE): FrameBudget {
-  let tat: number | undefined;
-  let refused = 0;
-  return {
-    take(now = Date.now()) {
-      const next = arrive(tat, now, pace);
-      tat = next.tat;
-      refused = next.wait > 0 ? refused + 1 : 0;
-      return next.wait === 0;
-    },
-    get refusedInARow() {
-      return refused;
-    },
-    get fullAt() {
-      return tat ?? 0;
-    },
-  };
+  return new Budget(pace);
 }

@@ -4,6 +4,11 @@ import { deliver } from './backpressure';
 
 export type PartyKey = `user:${number}` | `admin:${number}`;
 
+interface One {
+  socket: WebSocket;
+  origin: string;
+}
+
 export const userKey = (id: number): PartyKey => `user:${id}`;
 export const adminKey = (id: number): PartyKey => `admin:${id}`;
 
@@ -28,26 +33,37 @@ export function createHub(
   mayReceive: (socket: WebSocket) => Promise<boolean> = async () => true,
   send: (socket: WebSocket, text: string) => boolean = (socket, text) => deliver(socket, text),
 ): Hub {
-  const parties = new Map<PartyKey, Map<WebSocket, string>>();
+  // A party with one socket (nearly every member) keeps it without a map of its own: a server
+  // holds tens of thousands of them.
+  const parties = new Map<PartyKey, One | Map<WebSocket, string>>();
   /** Each party's last push, so the next goes out after it (their checks run side by side). */
   const lastPush = new Map<PartyKey, Promise<unknown>>();
+  const socketsOf = (key: PartyKey): Array<[WebSocket, string]> => {
+    const held = parties.get(key);
+    if (!held) return [];
+    return held instanceof Map ? [...held] : [[held.socket, held.origin]];
+  };
   return {
     add(key, socket, origin) {
-      let set = parties.get(key);
-      if (!set) parties.set(key, (set = new Map()));
-      set.set(socket, origin);
+      const held = parties.get(key);
+      if (!held) parties.set(key, { socket, origin });
+      else if (held instanceof Map) held.set(socket, origin);
+      else parties.set(key, new Map([[held.socket, held.origin], [socket, origin]]));
     },
     remove(key, socket) {
-      const set = parties.get(key);
-      if (!set) return;
-      set.delete(socket);
-      if (set.size === 0) parties.delete(key);
+      const held = parties.get(key);
+      if (!held) return;
+      if (!(held instanceof Map)) {
+        if (held.socket === socket) parties.delete(key);
+        return;
+      }
+      held.delete(socket);
+      if (held.size === 0) parties.delete(key);
     },
     holds: (key) => parties.has(key),
     async push(key, build) {
-      const set = parties.get(key);
-      if (!set) return 0;
-      const sockets = [...set].filter(([socket]) => socket.readyState === WebSocket.OPEN);
+      if (!parties.has(key)) return 0;
+      const sockets = socketsOf(key).filter(([socket]) => socket.readyState === WebSocket.OPEN);
       const checks = Promise.all(sockets.map(([socket]) => mayReceive(socket)));
       // A run of pushes to one party (a catch-up after an outage) arrives in the order they came,
       // whatever order their sign-in checks end in.

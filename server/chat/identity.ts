@@ -67,13 +67,22 @@ export function queryOf(url: string | undefined): SocketQuery {
   return { modulename: q.get('modulename') ?? '', token: q.get('token') ?? '', fastchat_user: q.get('fastchat_user') ?? '' };
 }
 
-async function staffPeer(db: Db, secrets: StaffSecrets, q: SocketQuery): Promise<Peer | null> {
-  if (!/^[1-9]\d{0,9}$/.test(q.fastchat_user) || !q.token) return null;
-  const id = Number(q.fastchat_user);
+/**
+ * The serving staff member whose id and secret these are, or null. Staff sign in this way to
+ * the chat server and to the application server's staff routes alike.
+ */
+export async function staffBySecret(db: Db, secrets: StaffSecrets, idText: string, secret: string): Promise<AdminRow | null> {
+  if (!/^[1-9]\d{0,9}$/.test(idText) || !secret) return null;
+  const id = Number(idText);
   const expected = secrets.get(id);
-  if (!expected || !timingSafeEqual(expected, digest(q.token))) return null;
+  if (!expected || !timingSafeEqual(expected, digest(secret))) return null;
   const admin = await findAdmin(db, id);
-  return admin && admin.status === 1 ? { kind: 'staff', admin } : null;
+  return admin && admin.status === 1 ? admin : null;
+}
+
+async function staffPeer(db: Db, secrets: StaffSecrets, q: SocketQuery): Promise<Peer | null> {
+  const admin = await staffBySecret(db, secrets, q.fastchat_user, q.token);
+  return admin ? { kind: 'staff', admin } : null;
 }
 
 /**
@@ -111,17 +120,31 @@ export async function authenticate(db: Db, settings: ServerSettings, secrets: St
   return session.guest ? { kind: 'guest' } : null;
 }
 
+/** What a socket keeps of its peer between frames: who it is, not their record. */
+export type PeerRef =
+  | { kind: 'member'; userId: number; sessionHash: string }
+  | { kind: 'guest' }
+  | { kind: 'staff'; adminId: number; /** The console session behind the socket, when it is the console's. */ consoleSession?: string };
+
+const GUEST_REF: PeerRef = { kind: 'guest' };
+
+export function refOf(peer: Peer): PeerRef {
+  if (peer.kind === 'member') return { kind: 'member', userId: peer.user.id, sessionHash: peer.sessionHash };
+  if (peer.kind === 'staff') return peer.console ? { kind: 'staff', adminId: peer.admin.id, consoleSession: peer.console.sessionHash } : { kind: 'staff', adminId: peer.admin.id };
+  return GUEST_REF;
+}
+
 /**
  * The peer as it stands now: a member whose session has ended (signed out, expired) is gone,
  * and their user record is re-read so a changed nickname or picture shows at once. `activity`:
  * the peer sent something, which keeps a console session from going idle.
  */
-export async function refresh(db: Db, peer: Peer, now = nowSeconds(), activity = false): Promise<Peer | null> {
-  if (peer.kind === 'staff' && peer.console) return consolePeer(db, peer.console.sessionHash, now, activity);
+export async function refresh(db: Db, peer: PeerRef, now = nowSeconds(), activity = false): Promise<Peer | null> {
+  if (peer.kind === 'staff' && peer.consoleSession) return consolePeer(db, peer.consoleSession, now, activity);
   if (peer.kind === 'staff') {
-    const admin = await findAdmin(db, peer.admin.id);
+    const admin = await findAdmin(db, peer.adminId);
     return admin && admin.status === 1 ? { kind: 'staff', admin } : null;
   }
-  if (peer.kind === 'member') return memberPeer(db, peer.user.id, peer.sessionHash, now);
-  return peer;
+  if (peer.kind === 'member') return memberPeer(db, peer.userId, peer.sessionHash, now);
+  return { kind: 'guest' };
 }

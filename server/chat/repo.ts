@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import { nowSeconds } from '../time/clock';
 import type { Row } from '../db/schema';
 import { prepared, type Params } from '../db/prepared';
+import { groupedWrite } from '../db/grouped-writes';
 import { engineOf } from '../db/engine';
 import { MAX_OFFSET } from '../http/paging';
 
@@ -293,7 +294,8 @@ export async function addToOwnChat(
     if (!session) throw new Error('conversation vanished while its message was stored');
     return { message, session };
   };
-  return db.isTransaction ? write(db) : db.transaction().execute(write);
+  // The busiest write of the chat server: messages arriving together commit together.
+  return groupedWrite(db, write);
 }
 
 /** The sides whose messages a reader reads. */

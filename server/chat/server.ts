@@ -4,7 +4,6 @@
 // message reaches its reader on whichever chat server holds their socket. Plain HTTP requests
 // get 426, except the health check.
 import { createServer, type IncomingMessage } from 'node:http';
-import { inspect } from 'node:util';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { sql } from 'kysely';
@@ -17,16 +16,16 @@ import { deliver, shut } from './backpressure';
 import { CLOSE_POLICY, frameBudget, MAX_PENDING_FRAMES, MAX_REFUSED_IN_A_ROW, type FrameBudget } from './frame-limit';
 import { socketCaps } from './socket-caps';
 import { clientAddressFor } from '../http/proxy';
-import { requestIdOf } from '../http/logging';
+import { jsonLogger, requestIdOf } from '../http/logging';
 import { capConnections, proxyPeer, serverTimeouts } from '../http/connections';
 import { MSG_TOO_FAST, paceOf } from '../http/rate-limit';
-import { terminalSafeJson } from '../text/member-text';
-import { authenticate, parseStaffSecrets, queryOf, refresh, type Peer, type StaffSecrets } from './identity';
+import { authenticate, parseStaffSecrets, queryOf, refOf, refresh, type Peer, type PeerRef, type StaffSecrets } from './identity';
 import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
 import { appTime } from '../time/app-time';
 import { pushChannelsFor } from '../reminders/push';
 import { pushIfAllowed } from '../notices/notify';
+import { PREVIEW_CHARS, shortText } from '../push/message';
 import { systemClock, type Clock } from '../time/clock';
 import { noMetrics, type Metrics } from '../metrics/metrics';
 import { answerScrape, METRICS_PATH } from '../metrics/serve';
@@ -75,12 +74,11 @@ const MAX_FRAME_BYTES = 16 * 1024;
 const CLOSE_SIGNED_OUT = 4001;
 const CLOSE_GOING_AWAY = 1001;
 
-// Printed with nothing left in a line that a terminal would act on (inspect escapes controls).
-const printable = (obj: object): string => terminalSafeJson(inspect(obj, { depth: 4, breakLength: Infinity }));
-const consoleLog: ChatLog = {
-  warn: (obj, msg) => console.warn(msg, printable(obj)),
-  error: (obj, msg) => console.error(msg, printable(obj)),
-};
+/**
+ * The chat server's lines: JSON at LOG_LEVEL, through the same options as the application
+ * server's (terminal-safe, secrets redacted), so both read alike and a request id joins them.
+ */
+const jsonLog = (level: string): ChatLog => jsonLogger(level, 'chat');
 
 /** The page origin a browser reports, when it is a plain http(s) origin; '' otherwise. */
 function originOf(req: IncomingMessage, settings: ServerSettings): string {
@@ -114,16 +112,70 @@ function failedFrame(request: Request, msg: string): Frame {
   return { msgtype: 'error', code: 0, msg, data: { a: request.a } };
 }
 
-interface Open {
-  peer: Peer;
-  /** Re-reads the peer; one signed out (or staff switched off) has the socket closed. `activity`: it sent a frame. */
-  signedIn(activity?: boolean): Promise<boolean>;
-  /**
-   * Frames being worked on, by conversation: the frames of one socket about one conversation
-   * are answered in the order they came, those about different conversations side by side (a
-   * staff member answers many at once).
-   */
-  busy: Map<string, Promise<void>>;
+/**
+ * What the server keeps of an open socket, beside the socket itself: who it is (their record is
+ * read again before each frame and push, so none is kept) and the frames being worked on, by
+ * conversation: the frames of one socket about one conversation are answered in the order they
+ * came, those about different conversations side by side (a staff member answers many at once).
+ * Kept small, since a server holds tens of thousands of them: one object and no closures of its
+ * own; the listeners are shared by every socket.
+ */
+class Open {
+  /** Made with the first frame still being worked on. */
+  busy: Map<string, Promise<void>> | undefined;
+  pending = 0;
+  /** Answered the last keep-alive ping (or has not been pinged yet). */
+  alive = true;
+  /** The turn of the event loop its last frame came in. */
+  turn = -1;
+  /** Which slice of the keep-alive and session sweeps it falls in. */
+  readonly slot = nextSlot++;
+  constructor(
+    readonly ref: PeerRef,
+    readonly origin: string,
+    readonly key: PartyKey | null,
+    readonly budget: FrameBudget | null,
+    /** The client's address (audited with what staff send). */
+    readonly address: string,
+    /** The socket's request id, in every line about it. */
+    readonly rid: string,
+  ) {}
+}
+
+let nextSlot = 0;
+
+/** Counts turns of the event loop, while frames come in (a turn with none leaves it as it was). */
+const turn = {
+  now: 0,
+  counting: false,
+  /** Moves on at the end of this turn. */
+  note(): void {
+    if (this.counting) return;
+    this.counting = true;
+    setImmediate(() => {
+      this.now += 1;
+      this.counting = false;
+    });
+  },
+};
+
+/** Slices an interval is cut into for the sweeps over every socket, each at most this often. */
+const MAX_SLICES = 30;
+const MIN_SLICE_MS = 100;
+
+/**
+ * Runs `visit` for one slice after another, every slice once per `intervalMs`; answers what
+ * stops it. An interval too short to cut runs whole.
+ */
+export function everySlice(intervalMs: number, visit: (slice: number, slices: number) => void): () => void {
+  const slices = Math.max(1, Math.min(MAX_SLICES, Math.floor(intervalMs / MIN_SLICE_MS)));
+  let slice = 0;
+  const timer = setInterval(() => {
+    visit(slice, slices);
+    slice = (slice + 1) % slices;
+  }, intervalMs / slices);
+  timer.unref();
+  return () => clearInterval(timer);
 }
 
 /** The conversation a frame is about ('' for the list, opening one, reading a message). */
@@ -134,7 +186,7 @@ function lineOf(data: Record<string, unknown>): string {
 
 export async function startChatServer(options: ChatServerOptions): Promise<ChatServer> {
   const { db, settings } = options;
-  const log = options.log ?? consoleLog;
+  const log = options.log ?? jsonLog(settings.logLevel);
   const bus = options.bus ?? localBus();
   let secrets = options.staffSecrets;
   if (!secrets) {
@@ -149,27 +201,41 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     warn: (obj: object, msg: string) => log.warn(obj, msg),
     error: (obj: object, msg: string) => log.error(obj, msg),
   });
-  const pushToDevice = (userId: number, message: { title: string; content: string }): void => {
-    pushIfAllowed(db, pushChannels, userId, 'chat', message).catch((err: unknown) => log.error({ err }, 'chat push to device failed'));
+  // A member is told on their phone while no socket of theirs is open, once per conversation and
+  // minute, with the start of the message.
+  const pushTo = { db, channels: pushChannels, presence: bus.presence, gate: bus.pushGate };
+  const pushToDevice = (userId: number, message: { title: string; content: string }, sessionId: number): void => {
+    pushIfAllowed(pushTo, userId, 'chat', { title: message.title, content: shortText(message.content, PREVIEW_CHARS) }, `chat:${sessionId}`).catch((err: unknown) =>
+      log.error({ err }, 'chat push to device failed'),
+    );
   };
   const open = new Map<WebSocket, Open>();
   const framePace = options.framePace;
   const metrics = options.metrics ?? noMetrics;
   metrics.watchChat(() => wss.clients.size);
+  /** The socket's peer as it stands now; one signed out (or staff switched off) has the socket closed. */
+  async function signedIn(ws: WebSocket, entry: Open, activity = false): Promise<Peer | null> {
+    const now = await refresh(db, entry.ref, time.now(), activity);
+    if (!now) ws.close(CLOSE_SIGNED_OUT, 'signed out');
+    return now;
+  }
   // Pushed frames carry conversation content: each socket's sign-in is checked before it gets one.
-  const hub = createHub(async (ws) => (await open.get(ws)?.signedIn()) ?? false);
+  const hub = createHub(async (ws) => {
+    const entry = open.get(ws);
+    return entry !== undefined && (await signedIn(ws, entry)) !== null;
+  });
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  const alive = new WeakSet<WebSocket>();
   const addressOf = clientAddressFor(settings.trustProxy);
   const requestId = requestIdOf(proxyPeer(settings.trustProxy));
   const caps = socketCaps(settings.chatSocketsPerAddress);
-  /** Each member's open sockets, oldest first. */
-  const byMember = new Map<number, Set<WebSocket>>();
+  /** Each member's open sockets, oldest first (one alone without a set of its own). */
+  const byMember = new Map<number, WebSocket | Set<WebSocket>>();
   let closing = false;
 
   const unsubscribe = bus.subscribe((event) => {
     if (event.kind === 'signed-out') {
-      for (const ws of byMember.get(event.userId) ?? []) ws.close(CLOSE_SIGNED_OUT, 'signed out');
+      const held = byMember.get(event.userId);
+      for (const ws of held instanceof Set ? [...held] : held ? [held] : []) ws.close(CLOSE_SIGNED_OUT, 'signed out');
       return;
     }
     if (!hub.holds(event.to)) return;
@@ -207,6 +273,15 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   // Connections still sending their upgrade count with the open sockets.
   capConnections(http, Math.max(settings.httpConnectionsPerAddress, settings.chatSocketsPerAddress), proxyPeer(settings.trustProxy));
 
+  // One listener for every socket gives its address's count back (a closure each would cost more).
+  const addressOfSocket = new WeakMap<Duplex, string>();
+  function releaseAddress(this: Duplex): void {
+    const address = addressOfSocket.get(this);
+    if (address === undefined) return;
+    addressOfSocket.delete(this);
+    caps.release(address);
+  }
+
   // The token travels in the address, so addresses are never logged.
   http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (closing) {
@@ -219,7 +294,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       rejectUpgrade(socket, 429, 'Too Many Requests');
       return;
     }
-    socket.once('close', () => caps.release(address));
+    addressOfSocket.set(socket, address);
+    socket.on('close', releaseAddress);
     authenticate(db, settings, staffSecrets, queryOf(req.url), time.now()).then(
       (peer) => {
         if (!peer) {
@@ -256,18 +332,94 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
 
   /** A member's newest socket pushes out their oldest once they hold as many as they may. */
   function countMemberSocket(userId: number, ws: WebSocket): void {
-    let sockets = byMember.get(userId);
-    if (!sockets) byMember.set(userId, (sockets = new Set()));
+    const held = byMember.get(userId);
+    if (!held && settings.chatSocketsPerMember > 1) {
+      byMember.set(userId, ws);
+      return;
+    }
+    const sockets = held instanceof Set ? held : new Set(held ? [held] : []);
+    byMember.set(userId, sockets);
     while (sockets.size >= settings.chatSocketsPerMember) {
       const oldest = sockets.values().next().value as WebSocket;
       sockets.delete(oldest);
       oldest.close(CLOSE_POLICY, 'too many connections');
     }
     sockets.add(ws);
-    ws.on('close', () => {
-      const now = byMember.get(userId);
-      now?.delete(ws);
-      if (now?.size === 0) byMember.delete(userId);
+  }
+
+  /** Pushes an event, carrying the request id of the socket it came from. */
+  function publishFrom(rid: string, event: MessageEvent): void {
+    bus.publish({ ...event, rid }).catch((err: unknown) => log.error({ err, rid }, 'chat publish failed'));
+  }
+
+  // One set of listeners for every socket, finding its state by the socket.
+  function onPong(this: WebSocket): void {
+    const entry = open.get(this);
+    if (entry) entry.alive = true;
+  }
+  function onError(this: WebSocket, err: Error): void {
+    log.warn({ err: err.message, rid: open.get(this)?.rid }, 'chat socket error');
+  }
+  function onClose(this: WebSocket): void {
+    const entry = open.get(this);
+    open.delete(this);
+    if (!entry) return;
+    if (entry.key) hub.remove(entry.key, this);
+    if (entry.ref.kind === 'member') {
+      bus.presence.closed(entry.ref.userId);
+      const held = byMember.get(entry.ref.userId);
+      if (held instanceof Set) {
+        held.delete(this);
+        if (held.size === 0) byMember.delete(entry.ref.userId);
+      } else if (held === this) byMember.delete(entry.ref.userId);
+    }
+  }
+  function onMessage(this: WebSocket, raw: RawData, isBinary: boolean): void {
+    received(this, raw, isBinary);
+  }
+  function received(ws: WebSocket, raw: RawData, isBinary: boolean): void {
+    const entry = open.get(ws);
+    if (!entry) return;
+    // Binary frames and texts that are not requests are dropped.
+    const request = isBinary ? null : parseRequest(raw.toString());
+    if (!request) return;
+    metrics.chatFrame(request.a);
+    const reply = (frame: Frame): void => void deliver(ws, JSON.stringify(frame));
+    const { budget, rid } = entry;
+    if (budget && (!budget.take() || entry.pending >= MAX_PENDING_FRAMES)) {
+      metrics.rateRefused('frames');
+      if (budget.refusedInARow > MAX_REFUSED_IN_A_ROW) shut(ws, CLOSE_POLICY, 'too many requests');
+      else reply(tooFastFrame(request));
+      return;
+    }
+    entry.pending += 1;
+    const line = lineOf(request.data);
+    const busy = (entry.busy ??= new Map());
+    // A socket's second frame of one turn of the event loop waits for the next: a run of frames
+    // on one socket, answered back to back, would hold every other socket and request until
+    // the last. The first is answered at once (its reader waits for no one else's I/O).
+    turn.note();
+    const wait = entry.turn === turn.now;
+    entry.turn = turn.now;
+    const done = (busy.get(line) ?? Promise.resolve()).then(async () => {
+      if (wait) await new Promise<void>((resolve) => setImmediate(resolve));
+      if (ws.readyState !== ws.OPEN) return;
+      try {
+        // A frame is the peer's activity (it keeps a console session from going idle).
+        const peer = await signedIn(ws, entry, true);
+        if (!peer) return;
+        const publish = (event: MessageEvent): void => publishFrom(rid, event);
+        await handle({ db, peer, origin: entry.origin, time, reply, publish, address: entry.address, pushToDevice }, request);
+      } catch (e) {
+        log.error({ err: e, action: request.a, rid }, 'chat frame failed');
+        reply(failedFrame(request, MSG.busy));
+      }
+    });
+    busy.set(line, done);
+    void done.then(() => {
+      entry.pending -= 1;
+      if (busy.get(line) === done) busy.delete(line);
+      if (busy.size === 0 && entry.busy === busy) entry.busy = undefined;
     });
   }
 
@@ -277,94 +429,42 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
    */
   function connected(ws: WebSocket, first: Peer, origin: string, address: string, rid: string): void {
     const key = partyKey(first);
-    if (first.kind === 'member') countMemberSocket(first.user.id, ws);
-    const entry: Open = {
-      peer: first,
-      busy: new Map(),
-      async signedIn(activity = false) {
-        const now = await refresh(db, entry.peer, time.now(), activity);
-        if (!now) {
-          ws.close(CLOSE_SIGNED_OUT, 'signed out');
-          return false;
-        }
-        entry.peer = now;
-        return true;
-      },
-    };
-    open.set(ws, entry);
+    if (first.kind === 'member') {
+      countMemberSocket(first.user.id, ws);
+      bus.presence.opened(first.user.id);
+    }
+    open.set(ws, new Open(refOf(first), origin, key, budgetOf(first), address, rid));
     if (key) hub.add(key, ws, origin);
-    alive.add(ws);
-    ws.on('pong', () => alive.add(ws));
-    ws.on('close', () => {
-      open.delete(ws);
-      if (key) hub.remove(key, ws);
-    });
-    ws.on('error', (err) => log.warn({ err: err.message, rid }, 'chat socket error'));
-    const reply = (frame: Frame): void => void deliver(ws, JSON.stringify(frame));
-    const budget = budgetOf(first);
-    let pending = 0;
-    const publish = (event: MessageEvent): void => {
-      bus.publish({ ...event, rid }).catch((err: unknown) => log.error({ err, rid }, 'chat publish failed'));
-    };
-    ws.on('message', (raw: RawData, isBinary: boolean) => {
-      // Binary frames and texts that are not requests are dropped.
-      const request = isBinary ? null : parseRequest(raw.toString());
-      if (!request) return;
-      metrics.chatFrame(request.a);
-      if (budget && (!budget.take() || pending >= MAX_PENDING_FRAMES)) {
-        metrics.rateRefused('frames');
-        if (budget.refusedInARow > MAX_REFUSED_IN_A_ROW) shut(ws, CLOSE_POLICY, 'too many requests');
-        else reply(tooFastFrame(request));
-        return;
-      }
-      pending += 1;
-      const line = lineOf(request.data);
-      const done = (entry.busy.get(line) ?? Promise.resolve()).then(async () => {
-        // Each frame waits its turn on the event loop: a run of frames on one socket, answered
-        // back to back without it, would hold every other socket and request until the last.
-        await new Promise<void>((resolve) => setImmediate(resolve));
-        if (ws.readyState !== ws.OPEN) return;
-        try {
-          if (!(await entry.signedIn(true))) return;
-          await handle({ db, peer: entry.peer, origin, time, reply, publish, address, pushToDevice }, request);
-        } catch (e) {
-          log.error({ err: e, action: request.a, rid }, 'chat frame failed');
-          reply(failedFrame(request, MSG.busy));
-        }
-      });
-      entry.busy.set(line, done);
-      void done.then(() => {
-        pending -= 1;
-        if (entry.busy.get(line) === done) entry.busy.delete(line);
-      });
-    });
+    ws.on('pong', onPong);
+    ws.on('close', onClose);
+    ws.on('error', onError);
+    ws.on('message', onMessage);
   }
 
-  // Phones drop off networks without closing; a socket that misses a ping is ended.
+  // Phones drop off networks without closing; a socket that misses a ping is ended. Each
+  // socket is pinged once an interval, in its own slice of it: pinging every socket at once
+  // would hold every message behind tens of thousands of pings.
   const heartbeatMs = options.heartbeatMs ?? 30_000;
-  const heartbeat =
-    heartbeatMs > 0
-      ? setInterval(() => {
-          for (const ws of wss.clients) {
-            if (!alive.has(ws)) {
-              ws.terminate();
-              continue;
-            }
-            alive.delete(ws);
-            ws.ping();
-          }
-        }, heartbeatMs)
-      : undefined;
-  heartbeat?.unref();
+  const heartbeat = heartbeatMs > 0 ? everySlice(heartbeatMs, (slice, slices) => {
+    for (const [ws, entry] of open) {
+      if (entry.slot % slices !== slice) continue;
+      if (!entry.alive) {
+        ws.terminate();
+        continue;
+      }
+      entry.alive = false;
+      ws.ping();
+    }
+  }) : undefined;
 
-  // A session can end anywhere (sign-out on another server, expiry): its sockets here close.
+  // A session can end anywhere (sign-out on another server, expiry): its sockets here close,
+  // each within an interval, a slice of the sockets at a time.
   const sessionCheckMs = options.sessionCheckMs ?? 30_000;
-  const sessionCheck = sessionCheckMs > 0 ? setInterval(() => void closeEndedSessions(), sessionCheckMs) : undefined;
-  sessionCheck?.unref();
+  const sessionCheck = sessionCheckMs > 0 ? everySlice(sessionCheckMs, (slice, slices) => void closeEndedSessions(slice, slices)) : undefined;
 
-  async function closeEndedSessions(): Promise<void> {
-    const members = [...open].filter(([, o]) => o.peer.kind === 'member');
-    const hashes = [...new Set(members.map(([, o]) => (o.peer.kind === 'member' ? o.peer.sessionHash : '')))];
+  async function closeEndedSessions(slice: number, slices: number): Promise<void> {
+    const members = [...open].filter(([, o]) => o.ref.kind === 'member' && o.slot % slices === slice);
+    const hashes = [...new Set(members.map(([, o]) => (o.ref.kind === 'member' ? o.ref.sessionHash : '')))];
     const live = new Set<string>();
     try {
       const now = time.now();
@@ -382,10 +482,10 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       return;
     }
     for (const [ws, o] of members) {
-      if (o.peer.kind === 'member' && !live.has(o.peer.sessionHash)) ws.close(CLOSE_SIGNED_OUT, 'signed out');
+      if (o.ref.kind === 'member' && !live.has(o.ref.sessionHash)) ws.close(CLOSE_SIGNED_OUT, 'signed out');
     }
     // Console sessions end on sign-out, on going idle and with their account; few are open.
-    for (const [, o] of [...open].filter(([, c]) => c.peer.kind === 'staff' && c.peer.console)) await o.signedIn().catch(() => false);
+    for (const [ws, o] of [...open].filter(([, c]) => c.ref.kind === 'staff' && c.ref.consoleSession && c.slot % slices === slice)) await signedIn(ws, o).catch(() => null);
   }
 
   await new Promise<void>((resolve, reject) => {
@@ -409,12 +509,12 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     },
     async close() {
       closing = true;
-      if (heartbeat) clearInterval(heartbeat);
+      heartbeat?.();
       clearInterval(budgetSweep);
-      if (sessionCheck) clearInterval(sessionCheck);
+      sessionCheck?.();
       const stopped = new Promise<void>((resolve, reject) => http.close((err) => (err ? reject(err) : resolve())));
       // Frames already received are answered; then each socket is told the server is going away.
-      await Promise.all([...open.values()].flatMap((o) => [...o.busy.values()]));
+      await Promise.all([...open.values()].flatMap((o) => [...(o.busy?.values() ?? [])]));
       for (const ws of wss.clients) ws.close(CLOSE_GOING_AWAY, 'server shutting down');
       const deadline = Date.now() + drainMs;
       while (wss.clients.size > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));

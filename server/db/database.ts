@@ -23,6 +23,8 @@ export type DatabaseTarget = { engine: 'sqlite'; file: string } | ({ engine: 'po
 export interface OpenOptions {
   /** Where the pool reports a lost idle connection (the server's log). */
   onPoolError?: (err: Error) => void;
+  /** SQLite: checkpoints in a worker thread, off the event loop (the servers ask for it). */
+  checkpointInBackground?: boolean;
   /** Told the PostgreSQL pool once it is made (its counts are read for the metrics). */
   onPool?: (pool: { totalCount: number; idleCount: number; waitingCount: number }) => void;
 }
@@ -30,7 +32,7 @@ export interface OpenOptions {
 /** Opens the database and runs every migration not yet applied. */
 export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Db> {
   let dialect: LansuiSqliteDialect | LansuiPostgresDialect;
-  if (target.engine === 'sqlite') dialect = new LansuiSqliteDialect(openSqliteFiles(target.file));
+  if (target.engine === 'sqlite') dialect = new LansuiSqliteDialect(openSqliteFiles(target.file, { checkpointInBackground: options.checkpointInBackground }));
   else {
     const pool = openPool(target, options.onPoolError ?? ((err) => console.error('database pool:', err.message)));
     options.onPool?.(pool);

@@ -11,7 +11,7 @@
 import type { CompiledQuery, Compilable, DialectAdapter, QueryResult, RawBuilder, RootOperationNode } from 'kysely';
 import type { Db } from './database';
 import { RAW_ROWS, STATEMENT_NAME, type DirectRunner, type FlaggedQuery } from './engines/statement-flags';
-import type { HasExecutor } from './engine';
+import { engineOf, type HasExecutor } from './engine';
 
 /** Per database (by its adapter, which its transactions share): the way around Kysely's executor. */
 const directRunners = new WeakMap<DialectAdapter, DirectRunner>();
@@ -32,6 +32,52 @@ interface Compiled {
   query: RootOperationNode;
   /** For each parameter: the name of the value to put there, or the fixed value. */
   slots: Array<{ param: string } | { value: unknown }>;
+  /** SQLite: the page's bounds written into the text (see `withBounds`); null when it has none. */
+  bounds: Bounds | null;
+}
+
+/**
+ * SQLite plans `LIMIT ?` without knowing how many rows are wanted, and a page of a list read
+ * through a join or with subqueries per row then costs about twice what it does with the number
+ * written in. The `limit` and `offset` values of a page (whole numbers, checked here) are
+ * written into the statement's text instead, one text per page shape, kept up to a bound.
+ */
+interface Bounds {
+  /** The text cut at each placeholder. */
+  pieces: string[];
+  /** Placeholders that take a bound, by index. */
+  at: Set<number>;
+  texts: Map<string, string>;
+}
+
+const MAX_BOUND_TEXTS = 64;
+const BOUND = /\b(limit|offset)\s*$/i;
+
+function boundsOf(sql: string, slots: Compiled['slots']): Bounds | null {
+  const pieces = sql.split('?');
+  // A "?" inside a quoted text would cut wrongly: such a statement keeps its placeholders.
+  if (pieces.length !== slots.length + 1 || /'/.test(sql)) return null;
+  const at = new Set<number>();
+  slots.forEach((s, i) => {
+    if ('param' in s && BOUND.test(pieces[i])) at.add(i);
+  });
+  return at.size ? { pieces, at, texts: new Map() } : null;
+}
+
+/** The text and the values left to bind, with the page's bounds written in where they can be. */
+function withBounds(c: Compiled, parameters: unknown[]): { sql: string; parameters: unknown[] } {
+  const b = c.bounds;
+  if (!b) return { sql: c.sql, parameters };
+  const values = [...b.at].map((i) => parameters[i]);
+  if (!values.every((v) => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0)) return { sql: c.sql, parameters };
+  const key = values.join(',');
+  let text = b.texts.get(key);
+  if (text === undefined) {
+    if (b.texts.size >= MAX_BOUND_TEXTS) return { sql: c.sql, parameters };
+    text = b.pieces.reduce((out, piece, i) => (i === 0 ? piece : out + (b.at.has(i - 1) ? String(parameters[i - 1]) : '?') + piece), '');
+    b.texts.set(key, text);
+  }
+  return { sql: text, parameters: parameters.filter((_, i) => !b.at.has(i)) };
 }
 
 const names = new Set<string>();
@@ -74,11 +120,8 @@ export function prepared<P extends object, O>(name: string, build: (db: Db, p: P
       const built = build(db as Db, params);
       // Query builders compile on their own; raw `sql` needs the database to compile for.
       const q = isRawBuilder(built) ? built.compile(db) : built.compile();
-      c = {
-        sql: q.sql,
-        query: q.query,
-        slots: q.parameters.map((v) => (v instanceof Param ? { param: v.name } : { value: v })),
-      };
+      const slots = q.parameters.map((v) => (v instanceof Param ? { param: v.name } : { value: v }));
+      c = { sql: q.sql, query: q.query, slots, bounds: engineOf(db) === 'sqlite' ? boundsOf(q.sql, slots) : null };
       byEngine.set(adapter, c);
     }
     return c;
@@ -87,9 +130,9 @@ export function prepared<P extends object, O>(name: string, build: (db: Db, p: P
   const execute = async <R>(db: Db, values: P, raw: boolean): Promise<QueryResult<R>> => {
     const c = compiled(db);
     const given = values as Record<string, unknown>;
-    const parameters = c.slots.map((s) => ('param' in s ? given[s.param] : s.value));
+    const { sql, parameters } = withBounds(c, c.slots.map((s) => ('param' in s ? given[s.param] : s.value)));
     const query: FlaggedQuery = {
-      sql: c.sql,
+      sql,
       query: c.query,
       parameters,
       queryId: QUERY_ID,

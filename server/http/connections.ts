@@ -41,6 +41,17 @@ export interface ConnectionCounts {
 /** Closes a new connection at once when its address already holds `perAddress`. */
 export function capConnections(server: Server, perAddress: number, exempt: (address: string) => boolean): ConnectionCounts {
   const open = new Map<string, number>();
+  // One listener for every connection, its address kept beside it: a chat server holds tens of
+  // thousands of connections, and a closure each costs more.
+  const addressOf = new WeakMap<Socket, string>();
+  function closed(this: Socket): void {
+    const address = addressOf.get(this);
+    if (address === undefined) return;
+    addressOf.delete(this);
+    const left = (open.get(address) ?? 1) - 1;
+    if (left > 0) open.set(address, left);
+    else open.delete(address);
+  }
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     if (exempt(address)) return;
@@ -50,11 +61,8 @@ export function capConnections(server: Server, perAddress: number, exempt: (addr
       return;
     }
     open.set(address, n + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
+    addressOf.set(socket, address);
+    socket.on('close', closed);
   });
   return { of: (address) => open.get(address) ?? 0 };
 }

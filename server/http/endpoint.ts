@@ -239,6 +239,7 @@ export function endpoint<K extends AnsweredKey, A extends Access, F extends Fiel
   app.route({
     method: ['GET', 'POST'],
     url: routePath(key),
+    config: { endpointKey: key, apiAnswer: true },
     handler: async (req, reply): Promise<Envelope | FastifyReply> => {
       req.endpointKey = key;
       const answer = await answerOf(req, reply);
@@ -378,6 +379,7 @@ export function registerPendingEndpoints(app: FastifyInstance): EndpointKey[] {
     app.route({
       method: ['GET', 'POST'],
       url: routePath(key),
+      config: { endpointKey: key, apiAnswer: true },
       handler: async () => failure(CODE_REFUSED, MSG_NOT_OPEN),
     });
   }

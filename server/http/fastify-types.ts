@@ -9,6 +9,15 @@ import type { AppTime } from '../time/app-time';
 import type { Metrics } from '../metrics/metrics';
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The endpoint key a route answers for (the line of a request refused before its handler names it). */
+    endpointKey?: string;
+    /** An endpoint's JSON answer: it gets the API's security headers. */
+    apiAnswer?: boolean;
+    /** A route that puts the security headers of its answers on itself. */
+    ownSecurityHeaders?: boolean;
+  }
+
   interface FastifyRequest {
     /** The endpoint key of the request ('' outside the endpoint table), for its log line. */
     endpointKey: string;

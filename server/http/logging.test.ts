@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Writable } from 'node:stream';
 import { buildApp } from '../app';
-import { seedIfEmpty } from '../db/database';
-import { openTestDatabase } from '../testing/engines';
+import { openTestDatabase, testEngine } from '../testing/engines';
 import { defaultSettings, type ServerSettings } from '../settings';
-import { safeUrl } from './logging';
+import { jsonLogger, safeUrl } from './logging';
 import { createSession } from '../auth/sessions';
 import * as users from '../repos/users';
 import { stillClock } from '../testing/harness';
@@ -18,8 +17,7 @@ async function loggingApp(overrides: Partial<ServerSettings> = {}, seeded = fals
       done();
     },
   });
-  const t = await openTestDatabase();
-  if (seeded) await seedIfEmpty(t.db);
+  const t = await openTestDatabase(testEngine, { seeded });
   const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', ...overrides });
   const app = await buildApp({ db: t.db, settings, logStream, rateClock: stillClock() });
   const close = async () => {
@@ -118,6 +116,30 @@ describe('logs', () => {
     expect(lines.filter((l) => l.includes('"msg":"request"'))).toHaveLength(logged);
   });
 
+  it.each([
+    ['info', false],
+    ['debug', true],
+  ])('of requests at %s name the request, endpoint, member, status and time (and in full below info)', async (logLevel, full) => {
+    const { app, db, settings, lines, close } = await loggingApp({ logLevel }, true);
+    const user = await users.create(db, { mobile: '13800000003' });
+    const token = await createSession(db, user.id, settings);
+    await app.inject({ method: 'POST', url: '/api/user/profile', headers: { token } });
+    await app.inject({ method: 'GET', url: '/no/such/path?token=abc' });
+    await close();
+    const requests = lines.filter((l) => l.includes('"msg":"request"')).map((l) => JSON.parse(l) as Record<string, unknown>);
+    expect(requests).toHaveLength(2);
+    const [member, unknown] = requests;
+    expect(member).toMatchObject({ key: 'profile', user: user.id, status: 200, outcome: 'ok', reqId: expect.any(String) as unknown, ms: expect.any(Number) as unknown });
+    expect(unknown).toMatchObject({ key: '/no/such/path', status: 404 });
+    expect(unknown).not.toHaveProperty('user');
+    for (const line of requests) {
+      if (full) expect(line.req).toMatchObject({ method: expect.any(String) as unknown, url: expect.any(String) as unknown });
+      else expect(line).not.toHaveProperty('req');
+    }
+    expect(lines.join('')).not.toContain(token);
+    expect(lines.join('')).not.toContain('token=abc');
+  });
+
   it('print member text harmlessly: no raw control, override or separator reaches the terminal, and the line is the same JSON', async () => {
     const { app, lines, close } = await loggingApp();
     const text = 'a\u001b]0;owned\u0007b\u009b2Jc\u202ed\u2028e\u007f';
@@ -126,5 +148,22 @@ describe('logs', () => {
     const line = lines.find((l) => l.includes('member text'))!;
     expect(/[\p{Cc}\u202e\u2028]/u.test(line.trimEnd())).toBe(false);
     expect((JSON.parse(line) as { nickname: string }).nickname).toBe(text);
+  });
+
+  it('write the chat server\'s lines as the same JSON, named, with what is secret redacted', () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _e, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const log = jsonLogger('info', 'chat', stream);
+    log.error({ err: new Error('gone\u001b[2J'), rid: 'r1', body: { token: 'abc' } }, 'chat frame failed');
+    log.debug({ rid: 'r2' }, 'below the level');
+    expect(lines).toHaveLength(1);
+    expect(/[\p{Cc}]/u.test(lines[0].trimEnd())).toBe(false);
+    const line = JSON.parse(lines[0]) as { name: string; msg: string; rid: string; level: number; err: { message: string }; body: { token: string } };
+    expect(line).toMatchObject({ name: 'chat', msg: 'chat frame failed', rid: 'r1', level: 50, err: { message: 'gone\u001b[2J' }, body: { token: '[redacted]' } });
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
 import helmet from '@fastify/helmet';
 import { makeServer } from '../testing/harness';
-import { securityOptions } from './security-headers';
+import { API_POLICY, securityOptions } from './security-headers';
 
 /** The headers of an answer without the ones Fastify and Node add themselves. */
 function helmetPart(headers: Record<string, unknown>): Record<string, unknown> {
@@ -11,7 +11,7 @@ function helmetPart(headers: Record<string, unknown>): Record<string, unknown> {
 }
 
 describe('security headers', () => {
-  it.each([false, true])('are the ones the helmet plugin sets (production %s), on answers, 404s and refusals', async (production) => {
+  it.each([false, true])('are the ones the helmet plugin sets on other answers, and an API’s few on endpoints’ answers and refusals (production %s)', async (production) => {
     const s = await makeServer({ production, smsWebhook: 'https://sms.example/hook' });
     const reference = Fastify();
     await reference.register(helmet, securityOptions(s.settings));
@@ -19,13 +19,22 @@ describe('security headers', () => {
     const expected = helmetPart((await reference.inject({ method: 'GET', url: '/ok' })).headers);
     expect(Object.keys(expected)).toEqual(expect.arrayContaining(['content-security-policy', 'x-frame-options', 'x-content-type-options']));
     if (production) expect(expected['strict-transport-security']).toBeTruthy();
+    expect(helmetPart((await s.app.inject({ method: 'GET', url: '/no/such/path' })).headers)).toEqual(expected);
 
+    const api = {
+      'content-security-policy': API_POLICY,
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      ...(production ? { 'strict-transport-security': expected['strict-transport-security'] } : {}),
+    };
     const answers = [
       await s.app.inject({ method: 'POST', url: '/api/common/getConfig', payload: 'name=app_version', headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
-      await s.app.inject({ method: 'GET', url: '/no/such/path' }),
+      await s.app.inject({ method: 'GET', url: '/api/common/getConfig?name=app_version' }),
+      // Refused before the handler (a body that is not a form) and by the kit (no session).
       await s.app.inject({ method: 'POST', url: '/api/common/getConfig', payload: '{', headers: { 'content-type': 'application/json' } }),
+      await s.app.inject({ method: 'POST', url: '/api/user/profile', payload: '', headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
     ];
-    for (const res of answers) expect(helmetPart(res.headers)).toEqual(expected);
+    for (const res of answers) expect(helmetPart(res.headers)).toEqual(api);
     await reference.close();
     await s.close();
   });

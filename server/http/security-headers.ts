@@ -1,7 +1,8 @@
 // Security headers. Helmet works them out from its options; they never depend on the request,
 // so they are worked out once at start and then only copied onto each response (the Fastify
 // plugin would rebuild and re-parse the whole policy for every request). Pages, the service
-// worker and every answer that is not a file of the build get all of them; a file of the build
+// worker and every answer that is neither a file of the build nor an endpoint's JSON get all of
+// them; an endpoint's answer gets the few an API's JSON needs (below); a file of the build
 // that cannot be opened as a document (code, styles, fonts, pictures) gets only what keeps a
 // browser from reading it as something else: the policy and its kin govern documents alone.
 import { createRequire } from 'node:module';
@@ -64,6 +65,8 @@ export type HeaderList = SecurityHeaders['set'];
 export interface HeaderSets {
   /** Everything helmet sets. */
   document: HeaderList;
+  /** An endpoint's JSON answer: nothing to render, so no document's policy beyond "nothing, framed nowhere". */
+  api: HeaderList;
   /** A file of the build that is not a document. */
   file: HeaderList;
   /** A picture of the server's own, which the app shows wherever it is served from. */
@@ -75,9 +78,25 @@ const only = (set: HeaderList, names: string[]) => set.filter(([name]) => names.
 export function headerSets(headers: SecurityHeaders): HeaderSets {
   return {
     document: headers.set,
+    api: apiHeaders(headers.set),
     file: only(headers.set, ['x-content-type-options']),
     picture: only(headers.set, ['x-content-type-options', 'cross-origin-resource-policy']),
   };
+}
+
+/**
+ * An answer of the endpoint table is JSON that the app reads with fetch: opened as a document it
+ * runs nothing, loads nothing and is framed by no one (the stricter policy APIs send), and is
+ * never read as anything but JSON. The headers that only shape what a page does (its policy's
+ * sources, opener and agent cluster, referrer, DNS prefetch, old browsers' filters) are left
+ * off, as is Cross-Origin-Resource-Policy "cross-origin", which allows what no header allows.
+ * HSTS, where it is on, goes on every answer.
+ */
+export const API_POLICY = "default-src 'none';frame-ancestors 'none'";
+
+function apiHeaders(set: HeaderList): HeaderList {
+  const kept = only(set, ['x-content-type-options', 'strict-transport-security']);
+  return [['Content-Security-Policy', API_POLICY], ['X-Frame-Options', 'DENY'], ...kept];
 }
 
 /** Route config of a route that puts the security headers of its answers on itself. */
@@ -95,8 +114,11 @@ export function applyHeaders(reply: FastifyReply, headers: SecurityHeaders): voi
  * routes that put them on themselves (`OWN_SECURITY_HEADERS`).
  */
 export function installSecurityHeaders(app: FastifyInstance, headers: SecurityHeaders): void {
+  const api: SecurityHeaders = { set: headerSets(headers).api, removed: headers.removed };
   app.addHook('onRequest', (req, reply, done) => {
-    if (!(req.routeOptions.config as Partial<typeof OWN_SECURITY_HEADERS>).ownSecurityHeaders) applyHeaders(reply, headers);
+    const config = req.routeOptions.config;
+    if (config.apiAnswer) applyHeaders(reply, api);
+    else if (!config.ownSecurityHeaders) applyHeaders(reply, headers);
     done();
   });
 }

@@ -4,8 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../app';
-import { seedIfEmpty } from '../db/database';
-import { openTestDatabase } from '../testing/engines';
+import { openTestDatabase, testEngine } from '../testing/engines';
 import { defaultSettings } from '../settings';
 import { makeServer, signInMember } from '../testing/harness';
 import { METER_SKU, notify, order, paymentOrder } from '../routes/shop/test-helpers';
@@ -65,8 +64,7 @@ describe('the payment signing secret', () => {
       },
     });
     const secret = 'c0ffee'.repeat(8);
-    const t = await openTestDatabase();
-    await seedIfEmpty(t.db);
+    const t = await openTestDatabase(testEngine, { seeded: true });
     const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent', logLevel: 'trace', paySignSecret: secret });
     const app = await buildApp({ db: t.db, settings, logStream });
     try {

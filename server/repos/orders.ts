@@ -1,8 +1,10 @@
 // Shop orders, their lines and the payment orders handed out for them. Members' reads and
 // changes are bounded by the owner; the payment notification and the clock find orders by
 // number and by due time.
+import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
 import type { Db } from '../db/database';
-import type { NewRow, Row, RowChanges } from '../db/schema';
+import { prepared, type Params } from '../db/prepared';
+import type { Database, NewRow, Row, RowChanges } from '../db/schema';
 import type { OrderListState } from '../../contract/types/order';
 
 export type OrderRow = Row<'orders'>;
@@ -30,27 +32,106 @@ export function findBySn(db: Db, orderSn: string): Promise<OrderRow | undefined>
   return db.selectFrom('orders').selectAll().where('order_sn', '=', orderSn).executeTakeFirst();
 }
 
-/** The member's orders of a tab, newest first. */
+/** The orders of a tab of the order list (0 all, 1 unpaid, 2 paid, 3 received or completed, 4 after-sales). */
+function inTab(state: OrderListState) {
+  return (eb: ExpressionBuilder<Database, 'orders'>): Expression<SqlBool> => {
+    switch (state) {
+      case '1':
+        return eb('status', '=', 0);
+      case '2':
+        return eb('status', '=', 1);
+      case '3':
+        return eb.and([eb('status', 'in', [2, 5]), eb('after_sale_status', 'not in', [1, 2])]);
+      case '4':
+        return eb.or([eb('status', 'in', [3, 4]), eb('after_sale_status', 'in', [1, 2])]);
+      default:
+        return eb.lit(true);
+    }
+  };
+}
+
+/** The member's orders of a tab, newest first, whole rows. */
 export function listByUser(db: Db, userId: number, state: OrderListState, orderType: number | undefined, limit: number, offset: number): Promise<OrderRow[]> {
-  let q = db.selectFrom('orders').selectAll().where('user_id', '=', userId).where('user_deleted', '=', 0);
-  if (orderType !== undefined) q = q.where('order_type', '=', orderType);
-  switch (state) {
-    case '1':
-      q = q.where('status', '=', 0);
-      break;
-    case '2':
-      q = q.where('status', '=', 1);
-      break;
-    case '3':
-      q = q.where('status', 'in', [2, 5]).where('after_sale_status', 'not in', [1, 2]);
-      break;
-    case '4':
-      q = q.where((eb) => eb.or([eb('status', 'in', [3, 4]), eb('after_sale_status', 'in', [1, 2])]));
-      break;
-    default:
-      break;
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('user_deleted', '=', 0)
+    .$if(orderType !== undefined, (q) => q.where('order_type', '=', orderType!))
+    .where(inTab(state))
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+/** What the order list shows of an order: its state and number, its lines beside it. */
+export type OrderCardRow = Pick<OrderRow, 'id' | 'order_sn' | 'order_type' | 'status' | 'after_sale_status' | 'ship_time' | 'pay_time' | 'createtime'>;
+export type OrderLineRow = Pick<OrderItemRow, 'title' | 'description' | 'images' | 'attributes' | 'price_fen' | 'market_price_fen' | 'quantity' | 'service_days'>;
+
+export interface OrderCard {
+  order: OrderCardRow;
+  items: OrderLineRow[];
+}
+
+interface CardParams {
+  userId: number;
+  orderType: number;
+  limit: number;
+  offset: number;
+}
+
+const STATES: readonly OrderListState[] = ['0', '1', '2', '3', '4'];
+
+/**
+ * Each tab's page of orders with their lines, in one statement: the page of orders (newest
+ * first), joined to their lines. Built once per tab, with and without the order type.
+ */
+const cardQueries = new Map(
+  STATES.flatMap((state) =>
+    [false, true].map((typed) => [
+      `${state}${typed ? 't' : ''}`,
+      prepared(`orderCards${state}${typed ? 'Typed' : ''}`, (db, p: Params<CardParams>) => {
+        const page = db
+          .selectFrom('orders')
+          .select(['id', 'order_sn', 'order_type', 'status', 'after_sale_status', 'ship_time', 'pay_time', 'createtime'])
+          .where('user_id', '=', p.userId)
+          .where('user_deleted', '=', 0)
+          .$if(typed, (q) => q.where('order_type', '=', p.orderType))
+          .where(inTab(state))
+          .orderBy('id', 'desc')
+          .limit(p.limit)
+          .offset(p.offset);
+        return db
+          .selectFrom(page.as('o'))
+          .leftJoin('order_items as i', 'i.order_id', 'o.id')
+          .select(['o.id', 'o.order_sn', 'o.order_type', 'o.status', 'o.after_sale_status', 'o.ship_time', 'o.pay_time', 'o.createtime'])
+          .select(['i.id as item_id', 'i.title', 'i.description', 'i.images', 'i.attributes', 'i.price_fen', 'i.market_price_fen', 'i.quantity', 'i.service_days'])
+          .orderBy('o.id', 'desc')
+          .orderBy('i.id', 'asc');
+      }),
+    ]),
+  ),
+);
+
+/** The member's orders of a tab, newest first, `limit` from `offset`, each with its lines in order. */
+export async function listCardsByUser(db: Db, userId: number, state: OrderListState, orderType: number | undefined, limit: number, offset: number): Promise<OrderCard[]> {
+  const query = cardQueries.get(`${state}${orderType === undefined ? '' : 't'}`)!;
+  const rows = await query.rows(db, { userId, orderType: orderType ?? 0, limit, offset });
+  const cards: OrderCard[] = [];
+  let last: OrderCard | undefined;
+  for (const r of rows) {
+    if (!last || last.order.id !== r[0]) {
+      last = {
+        order: { id: r[0] as number, order_sn: r[1] as string, order_type: r[2] as number, status: r[3] as number, after_sale_status: r[4] as number, ship_time: r[5] as number, pay_time: r[6] as number, createtime: r[7] as number },
+        items: [],
+      };
+      cards.push(last);
+    }
+    if (r[8] === null) continue;
+    last.items.push({ title: r[9] as string, description: r[10] as string, images: r[11] as string, attributes: r[12] as string, price_fen: r[13] as number, market_price_fen: r[14] as number, quantity: r[15] as number, service_days: r[16] as number });
   }
-  return q.orderBy('id', 'desc').limit(limit).offset(offset).execute();
+  return cards;
 }
 
 /** The member's orders still waiting for payment. */

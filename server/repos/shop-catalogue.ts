@@ -1,6 +1,7 @@
 // The shop's catalogue: categories, adverts, products and packages, and the stock of each
 // package. Only what is on sale (status 1) is ever found.
 import type { Db } from '../db/database';
+import { prepared, type Params } from '../db/prepared';
 import type { Row } from '../db/schema';
 
 /** The navigation type of the shop tab's banners. */
@@ -23,25 +24,42 @@ export function listAdverts(db: Db, navType: number): Promise<AdvertRow[]> {
 
 export type ProductFilter = { recommended: true } | { categoryId: number } | Record<string, never>;
 
+interface CardParams {
+  categoryId: number;
+  limit: number;
+  offset: number;
+}
+
+/** The card list of each filter, built once: every show of the shop tab reads one. */
+const cardQueries = (['all', 'recommended', 'category'] as const).map((kind) =>
+  prepared(`productCards_${kind}`, (db, p: Params<CardParams>) =>
+    db
+      .selectFrom('products as p')
+      .select(['p.id', 'p.thumb', 'p.title', 'p.service_tags'])
+      .select((eb) =>
+        eb
+          .selectFrom('product_skus as s')
+          .select((e) => e.fn.coalesce(e.fn.sum<number>('s.sold_count'), e.lit(0)).as('n'))
+          .whereRef('s.product_id', '=', 'p.id')
+          .where('s.status', '=', 1)
+          .as('sold_count'),
+      )
+      .where('p.status', '=', 1)
+      .$if(kind === 'recommended', (q) => q.where('p.home_recommend', '=', 1))
+      .$if(kind === 'category', (q) => q.where('p.category_id', '=', p.categoryId))
+      .orderBy('p.weigh', 'desc')
+      .orderBy('p.id', 'asc')
+      .limit(p.limit)
+      .offset(p.offset),
+  ),
+);
+
 /** Products as cards, `limit` from `offset`; a card's sales are those of all its packages. */
 export async function listCards(db: Db, filter: ProductFilter, limit: number, offset: number): Promise<CardRow[]> {
-  let q = db
-    .selectFrom('products as p')
-    .select(['p.id', 'p.thumb', 'p.title', 'p.service_tags'])
-    .select((eb) =>
-      eb
-        .selectFrom('product_skus as s')
-        .select((e) => e.fn.coalesce(e.fn.sum<number>('s.sold_count'), e.lit(0)).as('n'))
-        .whereRef('s.product_id', '=', 'p.id')
-        .where('s.status', '=', 1)
-        .as('sold_count'),
-    )
-    .where('p.status', '=', 1);
-  if ('recommended' in filter) q = q.where('p.home_recommend', '=', 1);
-  if ('categoryId' in filter) q = q.where('p.category_id', '=', filter.categoryId);
-  const rows = await q.orderBy('p.weigh', 'desc').orderBy('p.id', 'asc').limit(limit).offset(offset).execute();
+  const query = cardQueries['recommended' in filter ? 1 : 'categoryId' in filter ? 2 : 0];
+  const rows = await query.rows(db, { categoryId: 'categoryId' in filter ? filter.categoryId : 0, limit, offset });
   // PostgreSQL answers a sum as numeric text.
-  return rows.map((r) => ({ ...r, sold_count: Number(r.sold_count ?? 0) }));
+  return rows.map((r) => ({ id: r[0] as number, thumb: r[1] as string, title: r[2] as string, service_tags: r[3] as string, sold_count: Number(r[4] ?? 0) }));
 }
 
 export function findProduct(db: Db, id: number): Promise<ProductRow | undefined> {

@@ -77,7 +77,7 @@ export async function eraseAccount(db: Db, userId: number, now: number): Promise
   await unwindCounters(db, userId);
   for (const { table, handling } of TABLE_RULES) {
     if (handling.kind === 'erased') await sql`DELETE FROM ${sql.table(table)} WHERE ${handling.rows(userId)}`.execute(db);
-    else if (handling.kind === 'anonymised') {
+    else if (handling.kind === 'anonymised' && Object.keys(handling.scrub).length > 0) {
       const sets = Object.entries(handling.scrub).map(([column, value]) => sql`${sql.ref(column)} = ${value}`);
       await sql`UPDATE ${sql.table(table)} SET ${sql.join(sets)} WHERE ${handling.rows(userId)}`.execute(db);
     }

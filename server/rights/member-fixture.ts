@@ -111,6 +111,16 @@ export async function fillMember(db: Db, marker: string, store?: UploadStore): P
   await db.insertInto('vendor_payments').values({ payment_id: payment.id, order_id: order.id, vendor: 'sandbox', out_trade_no: `T${process.pid}-${made}`, next_query_at: 0, createtime: now }).execute();
   await db.insertInto('refunds').values({ order_id: order.id, payment_id: payment.id, vendor: 'sandbox', out_refund_no: `R${process.pid}-${made}`, amount_fen: 100, reason: text, status: 'success', createtime: now, updatetime: now }).execute();
 
+  const commission = await db
+    .insertInto('commissions')
+    .values({ order_id: order.id, user_id: id, buyer_id: friend.id, level: 1, rate_bp: 1000, base_fen: 1000, amount_fen: 100, createtime: now, updatetime: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db.insertInto('commission_ledger').values({ user_id: id, kind: 'credit', amount_fen: 100, available_at: now, commission_id: commission.id, createtime: now }).execute();
+  await db.insertInto('withdrawals').values({ user_id: id, type: 2, account: mobile, account_masked: '137****', remark: text, amount_fen: 100, fee_fen: 0, pay_fen: 100, createtime: now, updatetime: now }).execute();
+  await db.insertInto('step_days').values({ user_id: id, day_no: 1, date: '2026-03-01', step: 6000, mileage: 4.2, energy: 200, run: 0, run_mileage: 0, run_energy: 0, createtime: now, updatetime: now }).execute();
+  await db.insertInto('health_archives').values({ user_id: id, treatments: text, images: JSON.stringify([`/uploads/${picture}`]), createtime: now, updatetime: now }).execute();
+  await db.insertInto('appointments').values({ user_id: id, name: `${marker}预约人`, mobile, credential_cipher: `sealed-${marker}`, credential_masked: '1101**********1234', createtime: now }).execute();
   await db.insertInto('sign_ins').values({ user_id: id, day: '2026-03-01', streak: 1, score: 1, createtime: now }).execute();
   await db.insertInto('notice_switches').values({ user_id: id, like: 0, updatetime: now }).execute();
   await db.insertInto('feedback').values({ user_id: id, content: text, createtime: now }).execute();

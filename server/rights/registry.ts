@@ -81,6 +81,10 @@ export const TABLE_RULES: readonly TableRule[] = [
   { table: 'physical_reports', handling: erased(byColumn(), { file: 'physical_reports', title: '体检报告' }) },
   { table: 'reminders', handling: erased(byColumn(), { file: 'reminders', title: '提醒' }) },
   { table: 'diet_records', handling: erased(byColumn(), { file: 'diet', title: '饮食记录' }) },
+  { table: 'step_days', handling: erased(byColumn(), { file: 'steps', title: '步数记录' }) },
+  { table: 'health_archives', handling: erased(byColumn(), { file: 'health_archive', title: '健康档案问卷' }) },
+  // The identity number is kept sealed; the masked one is what the member sees of it.
+  { table: 'appointments', handling: erased(byColumn(), { file: 'appointments', title: '体检预约', omit: ['credential_cipher'] }) },
   { table: 'report_analyses', handling: erased(byColumn(), { file: 'report_analyses', title: '健康管理师的报告分析' }) },
   { table: 'manager_bindings', handling: erased(byColumn(), { file: 'manager', title: '选择的健康管理师' }) },
 
@@ -141,6 +145,38 @@ export const TABLE_RULES: readonly TableRule[] = [
       // The reason is the member's own words.
       scrub: { reason: '' },
       kept: ['id', 'order_id', 'payment_id', 'vendor', 'out_refund_no', 'amount_fen', 'kind', 'status', 'attempts', 'next_try_at', 'vendor_refund_id', 'createtime', 'updatetime'],
+    },
+  },
+  // Commission stays for the accounts; the member is the emptied row its ids point at.
+  {
+    table: 'commissions',
+    handling: {
+      kind: 'anonymised',
+      rows: byColumn(),
+      export: { file: 'commissions', title: '分销佣金' },
+      scrub: {},
+      kept: ['id', 'order_id', 'user_id', 'buyer_id', 'level', 'rate_bp', 'base_fen', 'amount_fen', 'status', 'release_at', 'createtime', 'updatetime'],
+    },
+  },
+  {
+    table: 'commission_ledger',
+    handling: {
+      kind: 'anonymised',
+      rows: byColumn(),
+      export: { file: 'commission_ledger', title: '佣金明细' },
+      scrub: {},
+      kept: ['id', 'user_id', 'kind', 'amount_fen', 'available_at', 'commission_id', 'withdrawal_id', 'createtime'],
+    },
+  },
+  {
+    table: 'withdrawals',
+    handling: {
+      kind: 'anonymised',
+      rows: byColumn(),
+      // The whole account number never leaves the server, to its member neither; the masked one does.
+      export: { file: 'withdrawals', title: '提现记录', omit: ['account'] },
+      scrub: { account: '', remark: '' },
+      kept: ['id', 'user_id', 'type', 'account_masked', 'amount_fen', 'fee_fen', 'pay_fen', 'status', 'refuse_reason', 'settled_by', 'settle_time', 'createtime', 'updatetime'],
     },
   },
   { table: 'vendor_payments', handling: { kind: 'kept', rows: viaParent('order_id', 'orders'), export: { file: 'vendor_payments', title: '支付渠道交易号' }, why: 'the vendor\'s trade numbers, for the accounts' } },

@@ -3,7 +3,7 @@
 import { addressOf } from '../http/origin';
 import type { Calendar } from '../time/calendar';
 import { textList, type CardRow, type ProductRow, type SkuRow } from '../repos/shop-catalogue';
-import type { OrderItemRow, OrderRow, StaffOrderRow } from '../repos/orders';
+import type { OrderCardRow, OrderItemRow, OrderLineRow, OrderRow, StaffOrderRow } from '../repos/orders';
 import type { StaffOrder } from '../../contract/types/staff';
 import { userName } from '../chat/views';
 import type { ProductCard, ProductDetail, ProductSku, ProductType, PayType } from '../../contract/types/shop';
@@ -46,7 +46,7 @@ export function addressRecordOf(row: AddressRow): AddressRecord {
   return { id: row.id, contactor_name: row.contactor_name, phone: row.phone, address: row.address, street: row.street, is_default: row.is_default === 1 ? 1 : 0 };
 }
 
-export function lineOf(item: OrderItemRow, origin: string): OrderLine {
+export function lineOf(item: OrderLineRow, origin: string): OrderLine {
   return {
     images: pictures(item.images, origin),
     title: item.title,
@@ -82,7 +82,7 @@ export function stateTip(order: Pick<OrderRow, 'status' | 'after_sale_status' | 
 }
 
 /** Whole days left of a paid service order (0 for goods, unpaid orders and services run out). */
-export function serviceDaysLeft(order: Pick<OrderRow, 'pay_time'>, items: OrderItemRow[], now: number): number {
+export function serviceDaysLeft(order: Pick<OrderRow, 'pay_time'>, items: Pick<OrderItemRow, 'service_days' | 'quantity'>[], now: number): number {
   const days = items.reduce((n, i) => n + i.service_days * i.quantity, 0);
   if (days === 0 || order.pay_time === 0) return 0;
   return Math.max(0, Math.ceil((order.pay_time + days * DAY - now) / DAY));
@@ -90,7 +90,7 @@ export function serviceDaysLeft(order: Pick<OrderRow, 'pay_time'>, items: OrderI
 
 const timeText = (seconds: number, cal: Calendar) => cal.format(seconds, 'YYYY-MM-DD HH:mm:ss');
 
-export function orderOf(order: OrderRow, items: OrderItemRow[], origin: string, now: number, cal: Calendar): Order {
+export function orderOf(order: OrderCardRow, items: OrderLineRow[], origin: string, now: number, cal: Calendar): Order {
   return {
     order_sn: order.order_sn,
     create_time_text: timeText(order.createtime, cal),

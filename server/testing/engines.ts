@@ -1,14 +1,15 @@
 // The engine the server tests run on: SQLite always; PostgreSQL (and Redis for chat pushes)
 // in the project that sets LANSUI_TEST_ENGINE=postgres with TEST_DATABASE_URL and TEST_REDIS_URL.
 import { randomBytes } from 'node:crypto';
-import pg from 'pg';
 import { sql } from 'kysely';
 import { openDatabase, type Db } from '../db/database';
-import { openDatabaseFor } from '../db/for-settings';
 import { localBus, redisBus, type ChatBus } from '../chat/bus';
 import type { RateStore } from '../http/rate-limit';
 import { databaseRateStore, failoverRateStore, redisRateStore } from '../http/rate-stores';
 import type { Engine } from '../db/engine';
+import { postgresCopy, SCHEMA, withClient } from './postgres-copies';
+import { sqliteCopy } from './sqlite-copies';
+import { wallSeconds } from './templates';
 
 export const testEngine: Engine = process.env.LANSUI_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
 export const testDatabaseUrl = process.env.TEST_DATABASE_URL ?? '';
@@ -22,57 +23,98 @@ export interface TestDatabase {
   close(): Promise<void>;
 }
 
-async function withAdmin<T>(url: string, run: (client: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    return await run(client);
-  } finally {
-    await client.end();
-  }
-}
-
-/** A schema of its own in the test database, dropped with the database. */
+/** A schema of its own in the shared test database, empty, for a test that migrates it itself. */
 export async function freshSchema(url = testDatabaseUrl): Promise<string> {
-  const schema = `t_${randomBytes(6).toString('hex')}`;
-  await withAdmin(url, (c) => c.query(`CREATE SCHEMA ${schema}`));
+  const schema = `t_${wallSeconds()}_${randomBytes(4).toString('hex')}`;
+  await withClient(url, (c) => c.query(`CREATE SCHEMA ${schema}`));
   return schema;
 }
 
 export async function dropSchema(schema: string, url = testDatabaseUrl): Promise<void> {
-  if (!/^t_[0-9a-f]{12}$/.test(schema)) throw new Error(`not a test schema: ${schema}`);
-  await withAdmin(url, (c) => c.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`));
+  if (!SCHEMA.test(schema)) throw new Error(`not a test schema: ${schema}`);
+  await withClient(url, (c) => c.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`));
 }
 
-/** An empty, migrated database on the engine under test. */
-export async function openTestDatabase(engine: Engine = testEngine): Promise<TestDatabase> {
+export interface TestDatabaseOptions {
+  /** With every seed loaded too, as a server finds it after its first start. */
+  seeded?: boolean;
+}
+
+/**
+ * A migrated database of its own on the engine under test, copied from one migrated once per
+ * run: on PostgreSQL a database (its tables in `public`), on SQLite a file.
+ */
+export async function openTestDatabase(engine: Engine = testEngine, options: TestDatabaseOptions = {}): Promise<TestDatabase> {
+  const kind = options.seeded ? 'seeded' : 'migrated';
   if (engine === 'postgres') {
     if (!testDatabaseUrl) throw new Error('TEST_DATABASE_URL is not set');
-    const schema = await freshSchema();
-    const db = await openDatabase({ engine: 'postgres', url: testDatabaseUrl, schema, poolSize: 5 });
+    const copy = await postgresCopy(testDatabaseUrl, kind);
+    const schema = 'public';
+    let db: Db;
+    try {
+      db = await openDatabase({ engine: 'postgres', url: copy.url, schema, poolSize: 5 });
+    } catch (err) {
+      await copy.drop();
+      throw err;
+    }
     return {
       db,
-      url: testDatabaseUrl,
+      url: copy.url,
       schema,
       async close() {
         try {
           await db.destroy();
         } finally {
-          await dropSchema(schema);
+          await copy.drop();
         }
       },
     };
   }
-  const { db, close } = await openDatabaseFor({ databaseUrl: '', databasePoolSize: 1, dataDir: ':memory:' });
-  return { db, url: '', schema: '', close };
+  const copy = await sqliteCopy(kind);
+  let db: Db;
+  try {
+    db = await openDatabase({ engine: 'sqlite', file: copy.file });
+  } catch (err) {
+    copy.remove();
+    throw err;
+  }
+  return {
+    db,
+    url: '',
+    schema: '',
+    async close() {
+      try {
+        await db.destroy();
+      } finally {
+        copy.remove();
+      }
+    },
+  };
 }
+
+/** The Redis prefix of each test bus on Redis. */
+const prefixes = new WeakMap<ChatBus, string>();
 
 /** The chat bus of a test system: Redis (under a prefix of its own) where the engine project gives one. */
 export function testBus(): ChatBus {
   if (testEngine === 'postgres' && testRedisUrl) {
-    return redisBus({ url: testRedisUrl, prefix: `lansui-test-${randomBytes(6).toString('hex')}:`, onError: () => {} });
+    const prefix = `lansui-test-${randomBytes(6).toString('hex')}:`;
+    const bus = redisBus({ url: testRedisUrl, prefix, onError: () => {} });
+    prefixes.set(bus, prefix);
+    return bus;
   }
   return localBus();
+}
+
+/**
+ * The bus another machine of the same test system would have: a connection of its own to the
+ * same Redis and prefix; without Redis, the one process's bus itself. The caller closes it.
+ */
+export function busElsewhere(bus: ChatBus): { bus: ChatBus; close(): Promise<void> } {
+  const prefix = prefixes.get(bus);
+  if (prefix === undefined) return { bus, close: async () => undefined };
+  const other = redisBus({ url: testRedisUrl, prefix, onError: () => {} });
+  return { bus: other, close: () => other.close() };
 }
 
 /** Where a test system keeps its rate limits: Redis (under a prefix of its own) where the engine project gives one, else its database. */

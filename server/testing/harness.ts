@@ -2,14 +2,14 @@
 // through inject, quick sign-in.
 import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { seedIfEmpty, type Db } from '../db/database';
+import type { Db } from '../db/database';
 import { defaultSettings, type ServerSettings } from '../settings';
 import { buildApp } from '../app';
 import { createSession } from '../auth/sessions';
 import * as users from '../repos/users';
 import type { SmsGateway } from '../sms/gateway';
 import type { ChatBus } from '../chat/bus';
-import { openTestDatabase, testBus, testRateStore } from './engines';
+import { openTestDatabase, testBus, testEngine, testRateStore } from './engines';
 import { heldClock, nowSeconds, type Clock } from '../time/clock';
 import { addDays } from '../time/dates';
 import { calendarOf, type Calendar } from '../time/calendar';
@@ -37,11 +37,11 @@ export interface TestAnswer {
  */
 export async function makeServer(overrides: Partial<ServerSettings> = {}, opts: { sms?: SmsGateway; clock?: Clock } = {}): Promise<TestServer> {
   const settings = defaultSettings({ dataDir: ':memory:', clientDir: '/nonexistent-client', staffDir: '/nonexistent-staff', logLevel: 'silent', rateLimitPerMinute: 0, ...overrides });
-  const database = await openTestDatabase();
+  // A copy of a database migrated and seeded once for the whole run.
+  const database = await openTestDatabase(testEngine, { seeded: true });
   const { db } = database;
   const bus = testBus();
   try {
-    await seedIfEmpty(db);
     const app = await buildApp({ db, settings, sms: opts.sms, bus, rateStore: testRateStore(db), clock: opts.clock, rateClock: stillClock(), logger: settings.logLevel !== 'silent' });
     await app.ready();
     return {

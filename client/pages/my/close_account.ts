@@ -2,7 +2,7 @@
 // confirmed once more; the member is then signed out here as everywhere else.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { ownPost } from '@client/util/own-post';
+import { ownPost } from '@client/util/own-paths';
 import { plainToast } from '@client/util/toast';
 
 /** Seconds before another code may be asked for (the server's rule). */

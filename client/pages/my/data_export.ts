@@ -2,7 +2,7 @@
 // how far it is, and, once made, downloads it for the day it is offered.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { ownPost } from '@client/util/own-post';
+import { ownPost } from '@client/util/own-paths';
 import { plainToast } from '@client/util/toast';
 import { DATA_EXPORT_FILE_PATH, type DataExportView } from '@contract/types/data-rights';
 

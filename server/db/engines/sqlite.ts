@@ -11,6 +11,7 @@ import {
   type Driver,
   type QueryResult,
 } from 'kysely';
+import { checkpointInBackground, type Checkpointer } from './sqlite-checkpoints';
 import { Mutex, RAW_ROWS, type DirectDialect, type DirectRunner, type FlaggedQuery } from './statement-flags';
 
 type Statement = Database.Statement<unknown[]>;
@@ -66,9 +67,11 @@ class Connection {
 export interface SqliteFiles {
   writer: Database.Database;
   reader: Database.Database;
+  /** Checkpoints made by a worker thread, when asked for. */
+  checkpoints?: Checkpointer;
 }
 
-export function openSqliteFiles(file: string): SqliteFiles {
+export function openSqliteFiles(file: string, { checkpointInBackground: background = false } = {}): SqliteFiles {
   const writer = new Database(file);
   writer.pragma('journal_mode = WAL');
   writer.pragma('foreign_keys = ON');
@@ -77,7 +80,8 @@ export function openSqliteFiles(file: string): SqliteFiles {
   reader.pragma('busy_timeout = 5000');
   // The reader only ever runs statements that change nothing; this makes sure of it.
   reader.pragma('query_only = ON');
-  return { writer, reader };
+  const checkpoints = background && file !== ':memory:' ? checkpointInBackground(file, writer) : undefined;
+  return { writer, reader, checkpoints };
 }
 
 class SqliteSession implements DatabaseConnection {
@@ -223,6 +227,7 @@ class SqliteDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
+    await this.files.checkpoints?.stop();
     this.snapshot.end();
     this.files.reader.close();
     this.files.writer.close();

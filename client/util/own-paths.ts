@@ -1,19 +1,19 @@
-// The promise client for our own paths beside the endpoint table, by key. Loaded only by the
-// screens that call them, so the first screen carries none of their paths; the envelope is read
-// by the same client as every other call.
+// Our own paths beside the endpoint table, called through the promise client as the table's are,
+// by key, with the same envelope handling (the toast of a refusal, signing out, the binding
+// screen). Their table loads only with the screens that call one: no first screen does.
 import type { FormFields } from '@runtime/types';
-import { ownEndpoints, type OwnEndpointKey } from '@contract/own-endpoints';
-import type { EndpointAnswer } from '@contract/answers';
 import type { AppContext } from '@client/app/context';
+import type { EndpointAnswer } from '@contract/answers';
+import { ownEndpoints, type OwnEndpointKey } from '@contract/own-endpoints';
 import type { ApiResult } from './api-result';
 import { createRequestClients, type RequestClients } from './request';
 
 const clientsOf = new WeakMap<AppContext, RequestClients>();
 
 function clients(ctx: AppContext): RequestClients {
-  let c = clientsOf.get(ctx);
-  if (!c) {
-    c = createRequestClients({
+  let made = clientsOf.get(ctx);
+  if (!made) {
+    made = createRequestClients({
       baseUrl: ctx.settings.baseUrl,
       timeout: ctx.settings.networkTimeout,
       http: ctx.device.http,
@@ -21,11 +21,11 @@ function clients(ctx: AppContext): RequestClients {
       ui: ctx.ui,
       nav: ctx.nav,
       forceSignOut: () => ctx.login.forceSignOut(),
-      log: (...values) => ctx.log(...values),
+      log: ctx.log,
     });
-    clientsOf.set(ctx, c);
+    clientsOf.set(ctx, made);
   }
-  return c;
+  return made;
 }
 
 export function ownPost<K extends OwnEndpointKey>(ctx: AppContext, key: K, data?: FormFields): ApiResult<EndpointAnswer<K>> {
