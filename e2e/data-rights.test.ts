@@ -4,13 +4,13 @@
 // again, which takes the closing back and says so.
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import yauzl from 'yauzl';
 import type { Page } from 'playwright-core';
 import { sharedSystem, visible } from './harness';
 import { appToday, arrive, memberInBrowser } from './arrange';
 import { toastsGone } from './quiet';
 import { endpoints } from '../contract/endpoints';
 import { CLOSURE_CANCELLED_TEXT } from '../contract/types/data-rights';
+import { unzip } from '../server/testing/unzip';
 
 const ME = 'pages/my/my';
 const SETTING = 'pages/my/setting';
@@ -22,26 +22,8 @@ const HOME = 'pages/index/index';
 const sys = sharedSystem();
 
 /** The zip's files by name, as text. */
-function filesOf(bytes: Buffer): Promise<Map<string, string>> {
-  return new Promise((resolve, reject) => {
-    yauzl.fromBuffer(bytes, { lazyEntries: true }, (err, zip) => {
-      if (err || !zip) return reject(err ?? new Error('not a zip'));
-      const out = new Map<string, string>();
-      zip.on('entry', (entry: yauzl.Entry) =>
-        zip.openReadStream(entry, (e, stream) => {
-          if (e || !stream) return reject(e ?? new Error('no stream'));
-          const parts: Buffer[] = [];
-          stream.on('data', (c: Buffer) => parts.push(c));
-          stream.on('end', () => {
-            out.set(entry.fileName, Buffer.concat(parts).toString('utf8'));
-            zip.readEntry();
-          });
-        }),
-      );
-      zip.on('end', () => resolve(out));
-      zip.readEntry();
-    });
-  });
+async function filesOf(bytes: Buffer): Promise<Map<string, string>> {
+  return new Map([...(await unzip(bytes))].map(([name, data]) => [name, data.toString('utf8')]));
 }
 
 async function openSettings(page: Page) {

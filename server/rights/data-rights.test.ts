@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sql } from 'kysely';
-import yauzl from 'yauzl';
 import { WebSocket } from 'ws';
 import { get, makeServer, post, type TestServer } from '../testing/harness';
 import { ownColumns, ownTables, testEngine } from '../testing/engines';
@@ -17,32 +16,9 @@ import { ERASE_AFTER_SECONDS } from './closure';
 import { inboxCode, PATHS, signInByCode } from '../routes/user/test-helpers';
 import { NO_ARCHIVE } from '../routes/user/data-rights';
 import { makeChatServer } from '../chat/testing';
+import { unzip } from '../testing/unzip';
 
 const HOUR = 3600;
-
-/** Every entry of a zip: its path and bytes. */
-function unzip(bytes: Buffer): Promise<Map<string, Buffer>> {
-  return new Promise((resolve, reject) => {
-    yauzl.fromBuffer(bytes, { lazyEntries: true }, (err, zip) => {
-      if (err || !zip) return reject(err ?? new Error('no zip'));
-      const out = new Map<string, Buffer>();
-      zip.on('entry', (entry: yauzl.Entry) => {
-        zip.openReadStream(entry, (e, stream) => {
-          if (e || !stream) return reject(e ?? new Error('no stream'));
-          const parts: Buffer[] = [];
-          stream.on('data', (c: Buffer) => parts.push(c));
-          stream.on('end', () => {
-            out.set(entry.fileName, Buffer.concat(parts));
-            zip.readEntry();
-          });
-        });
-      });
-      zip.on('end', () => resolve(out));
-      zip.on('error', reject);
-      zip.readEntry();
-    });
-  });
-}
 
 async function download(s: TestServer, token: string, id: number) {
   const res = await s.app.inject({ method: 'GET', url: `${DATA_EXPORT_FILE_PATH}?id=${id}`, headers: { token } });
