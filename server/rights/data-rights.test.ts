@@ -14,7 +14,7 @@ import { runRightsJobs, EXPORT_READY_TITLE } from './worker';
 import * as exports from './exports';
 import { ERASE_AFTER_SECONDS } from './closure';
 import { inboxCode, PATHS, signInByCode } from '../routes/user/test-helpers';
-import { NO_ARCHIVE } from '../routes/user/data-rights';
+import { NO_ARCHIVE, WITHDRAWAL_WAITING } from '../routes/user/data-rights';
 import { makeChatServer } from '../chat/testing';
 import { unzip } from '../testing/unzip';
 
@@ -217,6 +217,17 @@ describe('closing an account', () => {
     expect(seen.body.data.user).toMatchObject({ nickname: ERASED_NICKNAME });
     // The code is spent.
     expect((await post(s.app, ownEndpoints.closeAccount, { captcha: code }, token)).body.code).toBe(401);
+  });
+
+  it('is refused while a withdrawal is waiting to be paid out', async () => {
+    const a = await fillMember(s.db, '辛辛');
+    const token = await createSession(s.db, a.userId, s.settings, start / 1000);
+    await s.db.updateTable('withdrawals').set({ status: 0 }).where('user_id', '=', a.userId).execute();
+    for (const path of [ownEndpoints.closeAccountSms, ownEndpoints.closeAccount]) {
+      expect((await post(s.app, path, { captcha: '123456' }, token)).body).toMatchObject({ code: 0, msg: WITHDRAWAL_WAITING });
+    }
+    await s.db.updateTable('withdrawals').set({ status: 1 }).where('user_id', '=', a.userId).execute();
+    expect((await post(s.app, ownEndpoints.closeAccountSms, {}, token)).body.code).toBe(1);
   });
 
   it('is taken back by signing in again within 15 days, which the sign-in answer says', async () => {

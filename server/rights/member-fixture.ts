@@ -117,7 +117,7 @@ export async function fillMember(db: Db, marker: string, store?: UploadStore): P
     .returning('id')
     .executeTakeFirstOrThrow();
   await db.insertInto('commission_ledger').values({ user_id: id, kind: 'credit', amount_fen: 100, available_at: now, commission_id: commission.id, createtime: now }).execute();
-  await db.insertInto('withdrawals').values({ user_id: id, type: 2, account: mobile, account_masked: '137****', remark: text, amount_fen: 100, fee_fen: 0, pay_fen: 100, createtime: now, updatetime: now }).execute();
+  await db.insertInto('withdrawals').values({ user_id: id, type: 2, account: mobile, account_masked: '137****', remark: text, amount_fen: 100, fee_fen: 0, pay_fen: 100, status: 1, createtime: now, updatetime: now }).execute();
   await db.insertInto('step_days').values({ user_id: id, day_no: 1, date: '2026-03-01', step: 6000, mileage: 4.2, energy: 200, run: 0, run_mileage: 0, run_energy: 0, createtime: now, updatetime: now }).execute();
   await db.insertInto('health_archives').values({ user_id: id, treatments: text, images: JSON.stringify([`/uploads/${picture}`]), createtime: now, updatetime: now }).execute();
   await db.insertInto('appointments').values({ user_id: id, name: `${marker}预约人`, mobile, credential_cipher: `sealed-${marker}`, credential_masked: '1101**********1234', createtime: now }).execute();

@@ -1,6 +1,7 @@
 // A member's data rights (paths of our own): asking for an archive of their data and fetching
 // it while it is offered, and closing their account with a code sent to their own number.
 import type { FastifyInstance } from 'fastify';
+import type { Db } from '../../db/database';
 import { endpoint, f, refuse, signedOut, tokenOf } from '../../http/endpoint';
 import { failure, CODE_REFUSED } from '../../http/envelope';
 import { resolveToken } from '../../auth/sessions';
@@ -15,6 +16,13 @@ import { sendCode } from './sms';
 
 export const NO_ARCHIVE = '数据文件不存在或已过期，请重新申请导出';
 export const NO_MOBILE = '请先绑定手机号';
+export const WITHDRAWAL_WAITING = '您有提现正在处理中，请到账后再注销账号';
+
+/** A payout still waiting is paid into the account it names: erasing that would lose the money. */
+async function refuseWhileWithdrawing(db: Db, userId: number): Promise<void> {
+  const waiting = await db.selectFrom('withdrawals').select('id').where('user_id', '=', userId).where('status', '=', 0).limit(1).executeTakeFirst();
+  if (waiting) throw refuse(WITHDRAWAL_WAITING);
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -83,6 +91,7 @@ export default function registerDataRights(app: FastifyInstance): void {
     async handler({ db, user, req, time }) {
       // Only to the number of the account being closed: the code proves it is its owner asking.
       if (!user.mobile) throw refuse(NO_MOBILE);
+      await refuseWhileWithdrawing(db, user.id);
       await sendCode(app, db, req, user.mobile, EVENT_CLOSE_ACCOUNT, time.now());
       return { mobile: maskedMobile(user.mobile) };
     },
@@ -96,6 +105,7 @@ export default function registerDataRights(app: FastifyInstance): void {
     },
     async handler({ db, user, body, time, afterCommit }) {
       if (!user.mobile) throw refuse(NO_MOBILE);
+      await refuseWhileWithdrawing(db, user.id);
       const now = time.now();
       const codeId = await checkCode(db, user.mobile, EVENT_CLOSE_ACCOUNT, body.captcha, now);
       if (!(await spendCode(db, codeId, now))) throw refuse('请先获取验证码');
