@@ -52,6 +52,7 @@ import type {
   SignInState,
 } from './types/me';
 import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
+import type { AccountClosed, CloseAccountCodeSent, DataExportState, DataExportView } from './types/data-rights';
 import type { CommissionInfo, CommissionOrderPage, DownUserPage, WithdrawLogPage } from './types/commission';
 
 export interface EndpointAnswers {
@@ -199,6 +200,10 @@ export interface OwnEndpointAnswers {
   reportLinkAdd: ReportLinkMade;
   reportLinks: ReportLinkList;
   reportLinkRevoke: null;
+  dataExport: DataExportView;
+  dataExportStatus: DataExportState;
+  closeAccountSms: CloseAccountCodeSent;
+  closeAccount: AccountClosed;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

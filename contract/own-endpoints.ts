@@ -22,6 +22,14 @@ export const ownEndpoints = {
   reportLinks: '/api/report/links',
   /** Revokes one of the member's doctor's links (`id`). */
   reportLinkRevoke: '/api/report/link/revoke',
+  /** Asks for an archive of the member's data (`DataExportView`); the one being made, when there is one. */
+  dataExport: '/api/user/dataExport/request',
+  /** The member's newest archive request (`DataExportState`). */
+  dataExportStatus: '/api/user/dataExport/status',
+  /** Sends the code that confirms closing the account to the member's own number. */
+  closeAccountSms: '/api/user/close/sms',
+  /** Closes the account with that code (`captcha`). */
+  closeAccount: '/api/user/close',
 } as const;
 
 /** Where a doctor's link opens the report, followed by its token; no sign-in. */

@@ -9,6 +9,7 @@ import { dropSchema, freshSchema, testDatabaseUrl, testEngine, testRedisUrl } fr
 import type { ChatInitialize } from './routes/chat/initialize';
 import { postNotice } from './chat/notices';
 import { chatClient as client } from './testing/chat-socket';
+import { ownEndpoints } from '../contract/own-endpoints';
 
 const SECRET = 'manager-secret-for-two-instances';
 
@@ -95,6 +96,21 @@ describe.skipIf(testEngine !== 'postgres' || !testRedisUrl)('two instances on on
     manager.send('send_message', { session_id: sessionId, message: '还在吗？' });
     expect(await member.closed).toBe(4001);
     manager.ws.close();
+  });
+
+  it('closing an account through one instance closes the member\'s socket on the other\'s chat server at once', async () => {
+    const mobile = '13912340002';
+    expect((await form(0, '/api/sms/send', { mobile, event: 'mobilelogin' })).code).toBe(1);
+    const code = ((await (await fetch(`${instances[0].url}/dev/sms/${mobile}`)).json()) as { code: string }).code;
+    const token = (await form(0, '/api/user/mobilelogin', { mobile, captcha: code, invite_code: '' })).data.userinfo.token as string;
+    const init = (await (await fetch(`${instances[0].url}/addons/fastchat/index/initialize?modulename=user`, { headers: { token } })).json()) as { data: ChatInitialize };
+    const member = await client(`ws://127.0.0.1:${instances[0].chatPort}/?modulename=index&token=${init.data.token_list.fastchat_token}&fastchat_user=`);
+
+    expect((await form(1, ownEndpoints.closeAccountSms, {}, token)).code).toBe(1);
+    const closeCode = ((await (await fetch(`${instances[1].url}/dev/sms/${mobile}`)).json()) as { code: string }).code;
+    expect((await form(1, ownEndpoints.closeAccount, { captcha: closeCode }, token)).code).toBe(1);
+    // No push is needed to find it out: the closing itself tells every chat server.
+    expect(await member.closed).toBe(4001);
   });
 
   it('answers the health check on both servers of both instances', async () => {

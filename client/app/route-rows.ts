@@ -84,6 +84,8 @@ export const rows = [
   { route: 'pages/my/edit_user_info', title: '编辑资料', autoBack: false, buttons: [BACK, { kind: 'text', text: '保存', side: 'right' }] },
   { route: 'pages/my/setting', title: '设置' },
   { route: 'pages/my/news_remind', title: '消息提醒' },
+  { route: 'pages/my/data_export', title: '导出我的数据' },
+  { route: 'pages/my/close_account', title: '注销账号' },
   { route: 'pages/my/service', title: '在线客服' },
   { route: 'pages/my/archives', title: '我的档案' },
   { route: 'pages/my/my_service', title: '我的服务' },

@@ -19,7 +19,13 @@ export interface MessageEvent {
   rid?: string;
 }
 
-export type ChatEvent = MessageEvent;
+/** A member's sign-ins all ended (their account closed): every chat server closes their sockets at once. */
+export interface SignedOutEvent {
+  kind: 'signed-out';
+  userId: number;
+}
+
+export type ChatEvent = MessageEvent | SignedOutEvent;
 
 export interface ChatBus {
   publish(event: ChatEvent): Promise<void>;

@@ -10,7 +10,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
 import { handle, MSG, newMessageFrame, parseRequest, type Frame, type Request } from './actions';
-import { localBus, type ChatBus } from './bus';
+import { localBus, type ChatBus, type MessageEvent } from './bus';
 import { adminKey, createHub, userKey, type PartyKey } from './hub';
 import { deliver, shut } from './backpressure';
 import { CLOSE_POLICY, frameBudget, MAX_PENDING_FRAMES, MAX_REFUSED_IN_A_ROW, type FrameBudget } from './frame-limit';
@@ -233,6 +233,11 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   let closing = false;
 
   const unsubscribe = bus.subscribe((event) => {
+    if (event.kind === 'signed-out') {
+      const held = byMember.get(event.userId);
+      for (const ws of held instanceof Set ? [...held] : held ? [held] : []) ws.close(CLOSE_SIGNED_OUT, 'signed out');
+      return;
+    }
     if (!hub.holds(event.to)) return;
     hub.push(event.to, (origin) => newMessageFrame(event, origin, time)).catch((err: unknown) => log.error({ err, rid: event.rid }, 'chat push failed'));
   });
@@ -343,7 +348,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   }
 
   /** Pushes an event, carrying the request id of the socket it came from. */
-  function publishFrom(rid: string, event: Parameters<ChatBus['publish']>[0]): void {
+  function publishFrom(rid: string, event: MessageEvent): void {
     bus.publish({ ...event, rid }).catch((err: unknown) => log.error({ err, rid }, 'chat publish failed'));
   }
 
@@ -403,7 +408,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
         // A frame is the peer's activity (it keeps a console session from going idle).
         const peer = await signedIn(ws, entry, true);
         if (!peer) return;
-        const publish = (event: Parameters<ChatBus['publish']>[0]): void => publishFrom(rid, event);
+        const publish = (event: MessageEvent): void => publishFrom(rid, event);
         await handle({ db, peer, origin: entry.origin, time, reply, publish, address: entry.address, pushToDevice }, request);
       } catch (e) {
         log.error({ err: e, action: request.a, rid }, 'chat frame failed');

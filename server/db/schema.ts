@@ -15,6 +15,7 @@ import type { MeTables } from '../me/tables';
 import type { PaymentTables } from '../payment/tables';
 import type { PushTables } from '../push/tables';
 import type { DietTables } from '../diet/tables';
+import type { RightsTables } from '../rights/tables';
 import type { ReferralTables } from '../referral/tables';
 import type { ReportTables } from '../reports/tables';
 
@@ -194,7 +195,8 @@ export interface Database
     ArchiveTables,
     BookingTables,
     ReferralTables,
-    ReportTables {}
+    ReportTables,
+    RightsTables {}
 
 export type TableName = keyof Database;
 export type Row<T extends TableName> = Selectable<Database[T]>;

@@ -12,6 +12,7 @@ import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants as zlib } from 'node:zlib';
 import { buildFolder, diskSource, liveFolder, pathOf, type BuildFolder, type LiveSource } from './files';
+import { isServedUpload } from '../storage/uploads';
 import { applyHeaders, headerSets, OWN_SECURITY_HEADERS, type SecurityHeaders } from './security-headers';
 
 const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url));
@@ -111,7 +112,15 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs, sec
   const uploads = liveFolder(typeof dirs.uploads === 'string' ? diskSource(resolve(dirs.uploads)) : dirs.uploads, { cacheControl: REVALIDATE });
   const download = liveFolder(diskSource(resolve(dirs.download)), { cacheControl: REVALIDATE });
   const pages = liveFolder(diskSource(PAGES_DIR), { cacheControl: REVALIDATE });
-  app.route({ method: ['GET', 'HEAD'], url: '/uploads/*', handler: (req, reply) => serve(req, reply, [[uploads, '']], pathOf(req.url, '/uploads/')) });
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/uploads/*',
+    handler: (req, reply) => {
+      const rel = pathOf(req.url, '/uploads/');
+      // A member's data archive is fetched only through its own route, by its member.
+      return serve(req, reply, [[uploads, '']], rel !== null && isServedUpload(rel) ? rel : null);
+    },
+  });
   app.route({ method: ['GET', 'HEAD'], url: '/download/*', handler: (req, reply) => serve(req, reply, [[download, '']], pathOf(req.url, '/download/')) });
   // The WeChat share link lands here (with the script that carries its invitation code into the
   // app); a file put in the download folder takes its place.

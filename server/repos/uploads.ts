@@ -74,6 +74,8 @@ export const PICTURE_COLUMNS = [
   { table: 'ketone_logs', column: 'image', owner: 'user_id' },
   { table: 'physical_reports', column: 'images', owner: 'user_id' },
   { table: 'health_archives', column: 'images', owner: 'user_id' },
+  // A closed account's picture, kept for its member's return.
+  { table: 'account_closures', column: 'saved_avatar', owner: 'user_id' },
 ] as const;
 
 /** Which of `names` some record of the member still names. */

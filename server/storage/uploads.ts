@@ -21,6 +21,10 @@ export interface UploadStore extends LiveSource {
 
 export const uploadPath = (name: string): string => `/uploads/${name}`;
 
+/** Members' data archives are kept beside the uploads under this prefix, and never served at /uploads/. */
+export const ARCHIVE_PREFIX = 'export-';
+export const isServedUpload = (name: string): boolean => !name.startsWith(ARCHIVE_PREFIX);
+
 export function diskUploadStore(dir: string): UploadStore {
   return {
     ...diskSource(dir),

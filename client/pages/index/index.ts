@@ -9,6 +9,7 @@ import type { Banner, HealthSummary, HomeUser, JumpEntry, ManagerCard, NavTile }
 import type { WikiArticle } from '@contract/types/wiki';
 import { LIKE_KIND } from '@contract/types/community';
 import { ketoneMark } from '@client/components/health/ketone-levels';
+import { tellAccountNotice } from '@client/util/account-notice';
 
 export const FOUR_HIGHS = ['高血压', '高血脂', '糖尿病', '高尿酸'];
 export const WELLNESS = ['免疫力均衡', '肠道菌群', '减脂'];
@@ -187,6 +188,7 @@ export default defineController((ctx, screen) => {
       void import('@client/app/open-route').then((m) => m.followNotificationTaps(ctx));
     },
     onShow() {
+      tellAccountNotice(ctx);
       // The stored record shows at once; the server's user replaces it when the answer arrives.
       if (ctx.storage.getSync('userinfo') !== '') state.userInfo = { ...(ctx.login.userinfo() as HomeUser) };
       getHomePage();

@@ -1,5 +1,5 @@
-// Settings: the links to the profile, the notification switches, about, help and the agreements,
-// and signing out.
+// Settings: the links to the profile, the notification switches, about, help, the agreements and
+// the member's data rights (their archive, closing the account), and signing out.
 import { defineController } from '@client/app/screen';
 import type { RoutePath } from '@client/app/route-rows';
 
@@ -15,6 +15,8 @@ export const ROWS: readonly SettingRow[] = [
   { title: '使用说明', url: 'pages/index/course' },
   { title: '用户协议', url: 'pages/login/agreement' },
   { title: '隐私政策', url: 'pages/login/secretagreement' },
+  { title: '导出我的数据', url: 'pages/my/data_export' },
+  { title: '注销账号', url: 'pages/my/close_account' },
 ];
 
 export default defineController((ctx) => {

@@ -8,6 +8,9 @@ import { readProfile, type ProfileRecord } from '../../repos/user-profile';
 import { tokenOf } from '../../http/endpoint';
 import { newInviteCode } from '../../referral/invitations';
 import { addressOf, originOf } from '../../http/origin';
+import { cancelClosure } from '../../rights/closure';
+import { auditRights, BY_MEMBER } from '../../rights/worker';
+import { CLOSURE_CANCELLED_TEXT } from '../../../contract/types/data-rights';
 
 export const DEFAULT_AVATAR_PATH = '/assets/default/avatar.png';
 
@@ -18,6 +21,8 @@ export interface Userinfo extends ProfileRecord {
   user_id: number;
   /** Seconds the token stays valid. */
   expires_in: number;
+  /** Set when signing in took back the closing of the account: what the app tells the member. */
+  account_notice?: string;
 }
 
 export async function createMember(
@@ -40,13 +45,18 @@ export async function createMember(
 /**
  * Opens a session and builds the sign-in answer's `userinfo`. The session the device held
  * before (the token it signs in with) ends: a device keeps one session, never a forgotten one.
+ * A closed account not yet erased is open again, and the answer says so.
  */
 export async function signIn(db: Db, settings: ServerSettings, req: FastifyRequest, userId: number, now: number): Promise<{ userinfo: Userinfo }> {
   const previous = tokenOf(req);
   if (previous && previous !== settings.guestToken) await endSession(db, previous);
+  const reopened = await cancelClosure(db, userId, now);
+  if (reopened) await auditRights(db, BY_MEMBER, 'member.close.cancel', userId, now);
   const token = await createSession(db, userId, settings, now);
   const profile = await readProfile(db, userId);
   if (!profile) throw new Error(`user ${userId} vanished during sign-in`);
   profile.avatar = addressOf(originOf(req, settings), profile.avatar || DEFAULT_AVATAR_PATH);
-  return { userinfo: { ...profile, token, user_id: userId, expires_in: settings.sessionDays * 86400 } };
+  const userinfo: Userinfo = { ...profile, token, user_id: userId, expires_in: settings.sessionDays * 86400 };
+  if (reopened) userinfo.account_notice = CLOSURE_CANCELLED_TEXT;
+  return { userinfo };
 }

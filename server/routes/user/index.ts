@@ -9,6 +9,7 @@ import registerSymptomCategory from './symptom';
 import registerProfile from './profile';
 import registerLogout from './logout';
 import registerWebPush from './web-push';
+import registerDataRights from './data-rights';
 
 export default function register(app: FastifyInstance): void {
   registerSms(app);
@@ -20,4 +21,5 @@ export default function register(app: FastifyInstance): void {
   registerProfile(app);
   registerLogout(app);
   registerWebPush(app);
+  registerDataRights(app);
 }

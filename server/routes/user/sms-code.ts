@@ -15,6 +15,8 @@ export const MAX_SENDS_PER_IP = 10;
 export const MOBILE_WINDOW_SECONDS = 24 * 60 * 60;
 export const MAX_SENDS_PER_MOBILE = 10;
 export const EVENT_LOGIN = 'mobilelogin';
+/** The code that confirms closing one's own account. */
+export const EVENT_CLOSE_ACCOUNT = 'closeaccount';
 /** How long spent and expired codes are kept (the per-number count looks back a day). */
 const KEEP_SECONDS = MOBILE_WINDOW_SECONDS;
 
