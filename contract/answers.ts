@@ -46,7 +46,8 @@ import type {
   SignedIn,
   SignInState,
 } from './types/me';
-import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
+import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, MealReadingsAnswer, RecordsListAnswer } from './types/diet';
+import type { AccessLogAnswer, FamilyAcceptAnswer, FamilyInviteAnswer, FamilySharesAnswer, FamilyViewAnswer, MyShare } from './types/family';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -166,6 +167,14 @@ export interface EndpointAnswers {
   addRecords: null;
   delEclipse: null;
   foodMirror: FoodMirrorAnswer;
+  mealReadings: MealReadingsAnswer;
+  familyShares: FamilySharesAnswer;
+  familyInvite: FamilyInviteAnswer;
+  familyAccept: FamilyAcceptAnswer;
+  familyShareEdit: MyShare;
+  familyRevoke: null;
+  familyView: FamilyViewAnswer;
+  familyAccessLog: AccessLogAnswer;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */

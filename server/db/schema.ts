@@ -9,6 +9,7 @@ import type { ChatTables } from '../chat/tables';
 import type { SignInTables } from '../auth/tables';
 import type { StaffTables } from '../staff/tables';
 import type { MeTables } from '../me/tables';
+import type { FamilyTables } from '../family/tables';
 import type { PaymentTables } from '../payment/tables';
 import type { PushTables } from '../push/tables';
 import type { DietTables } from '../diet/tables';
@@ -172,7 +173,7 @@ export interface CoreTables {
 }
 
 /** Every table. Each area's table types sit beside its code and are composed here. */
-export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables, DietTables, PaymentTables, PushTables, StaffTables, MeTables {}
+export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables, DietTables, PaymentTables, PushTables, StaffTables, MeTables, FamilyTables {}
 
 export type TableName = keyof Database;
 export type Row<T extends TableName> = Selectable<Database[T]>;

@@ -1,5 +1,5 @@
 // What a push says and where tapping it leads. The kinds are the notification switches' kinds.
-export type PushKind = 'reminder' | 'chat' | 'like' | 'reply' | 'follow';
+export type PushKind = 'reminder' | 'chat' | 'like' | 'reply' | 'follow' | 'family';
 
 export interface PushMessage {
   title: string;
@@ -13,6 +13,7 @@ export const ROUTE_OF: Record<PushKind, string> = {
   like: 'pages/news/news',
   reply: 'pages/news/news',
   follow: 'pages/news/news',
+  family: 'pages/news/news',
 };
 
 /** The payload the app's service worker reads (`client/static/sw-push.js`). */

@@ -26,6 +26,8 @@ import food from './tool/food';
 import diet from './tool/diet';
 import foodMirror from './tool/food-mirror';
 import staffConsole from './staff/index';
+import family from './my/family';
+import mealReadings from './tool/meal-readings';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -52,6 +54,8 @@ const modules: Array<(app: FastifyInstance) => void> = [
   food,
   diet,
   foodMirror,
+  family,
+  mealReadings,
   staffConsole,
 ];
 

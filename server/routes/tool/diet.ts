@@ -18,6 +18,7 @@ import { withinDayCap } from '../../repos/member-caps';
 import type { DietRecord, MealAnswer, MealType, RecordsListAnswer, SnackGroup } from '../../../contract/types/diet';
 import { foodRecordOf } from './food-views';
 import { gramsField, mealField } from './diet-fields';
+import { offerPrompt } from '../../reminders/meal-prompts';
 
 const SNACKS: ReadonlyArray<[MealType, SnackGroup]> = [
   [2, 'earlyAdd'],
@@ -90,6 +91,8 @@ export default function register(app: FastifyInstance): void {
       for (const { food, grams } of picks) {
         await records.add(db, { user_id: user.id, food_id: food.id, type: body.type, weight: grams, calories: portionKcal(food.calory, grams), date: day, createtime: now });
       }
+      // A main meal: the reading two hours later is asked for (when the member's switch is on).
+      await offerPrompt(db, user.id, body.type, now);
       return null;
     },
   });
