@@ -129,6 +129,7 @@ export default defineController((ctx) => {
     goRestaurant,
     addSnack,
     del,
+    goMealReadings: () => void ctx.nav.push('pages/index/meal_readings'),
     onShow() {
       void getRecordsList();
     },
