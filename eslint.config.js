@@ -53,6 +53,8 @@ export default tseslint.config(
   {
     // The contract is plain data and types both sides import: no package and nothing of theirs.
     files: ['contract/**/*.ts'],
+    // Its tests run on vitest like any other.
+    ignores: ['contract/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

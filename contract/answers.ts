@@ -32,6 +32,10 @@ import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
 import type { Reminder, RemindPage } from './types/remind';
 import type { PhysicalPage, PhysicalReport } from './types/physical';
+import type { LastDayAnswer, MomentAnswer, TrendEntry } from './types/walking';
+import type { AnalysisSent, ReportAnswer } from './types/report';
+import type { AppointmentBooked } from './types/booking';
+import type { HealthArchive } from './types/archive';
 import type { BindManagerAnswer, ManagerListAnswer } from './types/manager';
 import type {
   ArticleEntryList,
@@ -147,6 +151,12 @@ export interface EndpointAnswers {
   deletePhysical: null;
   checkPhysical: PhysicalReport;
   editPhysical: null;
+  addStep: null;
+  moment: MomentAnswer;
+  lastDay: LastDayAnswer;
+  gaitTrend: TrendEntry[];
+  report: ReportAnswer;
+  appointment: AppointmentBooked;
   getMemberInfo: MemberInfo;
   myArticle: MemberPostPage;
   meDetails: MePage<ReplyRecord>;
@@ -180,6 +190,9 @@ export interface EndpointAnswers {
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */
 export interface OwnEndpointAnswers {
   logout: null;
+  sendReportAnalysis: AnalysisSent;
+  getHealthArchive: HealthArchive;
+  saveEvaluation: HealthArchive;
   pushKey: PushKeyAnswer;
   pushSubscribe: null;
 }

@@ -1,8 +1,15 @@
+import { endpoints, type EndpointKey } from './endpoints';
 // Paths of our own beside the endpoint table: the app calls them by these names, and the server
 // routes them like the table's. The table itself stays as the app's screens know it.
 export const ownEndpoints = {
   /** Ends the session of the token it is sent with. */
   logout: '/api/user/logout',
+  /** Staff only (staff id and secret in the x-staff-id and x-staff-secret headers): writes a member a report analysis and sends its card. */
+  sendReportAnalysis: '/api/staff/reportAnalysis',
+  /** The member's health archive: profile, latest records, questionnaire answers and risk grade. */
+  getHealthArchive: '/api/tool/Archive/detail',
+  /** Stores one part of the questionnaire (`index` 0 to 4) and answers the archive as it now is. */
+  saveEvaluation: '/api/tool/Archive/evaluate',
   /** The server's VAPID public key for Web Push (`PushKeyAnswer`); empty while push is off. */
   pushKey: '/api/push/key',
   /** Registers this browser's Web Push subscription for the signed-in member (`PushSubscribeFields`). */
@@ -23,3 +30,7 @@ export interface PushSubscribeFields {
 }
 
 export type OwnEndpointKey = keyof typeof ownEndpoints;
+
+/** Every path the app may call by key: the table's and our own. */
+export const apiPaths = { ...endpoints, ...ownEndpoints } as const;
+export type ApiKey = EndpointKey | OwnEndpointKey;

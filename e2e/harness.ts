@@ -23,10 +23,10 @@ export interface E2ESystem {
   db: Db;
   /** Another page with the same phone set-up. */
   newPage(): Promise<Page>;
-  /** Saves a screenshot of the main page as test-output/screens/<name>.png once it is quiet
+  /** Saves a screenshot of the main page (or `of`) as test-output/screens/<name>.png once it is quiet
    *  (its pictures in, nothing moving), then checks the screen with axe-core (a serious or
    *  critical violation fails the journey). */
-  shot(name: string): Promise<string>;
+  shot(name: string, of?: Page): Promise<string>;
   /** The last SMS code the development gateway kept for a number. */
   smsCode(mobile: string): Promise<string>;
   close(): Promise<void>;
@@ -118,12 +118,12 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
     page,
     db: running.db,
     newPage,
-    async shot(name) {
-      await quiet(page);
+    async shot(name, of = page) {
+      await quiet(of);
       await mkdir(SCREENS_DIR, { recursive: true });
       const file = join(SCREENS_DIR, `${name}.png`);
-      await page.screenshot({ path: file });
-      await expectAccessible(page, name);
+      await of.screenshot({ path: file });
+      await expectAccessible(of, name);
       return file;
     },
     async smsCode(mobile) {

@@ -18,7 +18,7 @@ describe('the offline shell across an update', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('keeps the first minute at install, and an update fetches only the file that changed', async () => {
+  it('keeps at install what the start loaded, and an update fetches only the file that changed', async () => {
     const { page } = sys;
     const fetched: string[] = [];
     page.context().on('request', (req) => {
@@ -28,14 +28,16 @@ describe('the offline shell across an update', () => {
     await visible(page, 'text=验证码登录').first().waitFor();
     await offlineShellReady(page);
 
-    // The install kept the home screen and not, say, the shop.
+    // The install kept the pieces the sign-in screen's start loads, and no screen: the home
+    // screen and the rest are kept as they are first used.
     const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>;
-    await expect.poll(() => fetched).toContain(`/${manifest['pages/index/index.vue'].file}`);
+    await expect.poll(() => fetched).toContain(`/${manifest['app/update.ts'].file}`);
+    expect(fetched).not.toContain(`/${manifest['pages/index/index.vue'].file}`);
     expect(fetched).not.toContain(`/${manifest['pages/shop/shop.vue'].file}`);
 
-    // A new build in which one screen of the first minute changed: its file has a new name.
+    // A new build in which one piece kept at install changed: its file has a new name.
     const sw = readFileSync(join(dir, 'sw.js'), 'utf8');
-    const old = manifest['pages/index/blood_sugar_add.vue'].file;
+    const old = manifest['app/update.ts'].file;
     const renamed = old.replace(/-([\w]+)\.js$/, '-$1new.js');
     writeFileSync(join(dir, renamed), `${readFileSync(join(dir, old), 'utf8')}\n// changed\n`);
     writeFileSync(join(dir, 'sw.js'), sw.replaceAll(old, renamed));

@@ -8,6 +8,8 @@ export type TitleButton =
   /** `label` is what a screen reader says for the picture (the glyph itself says nothing). */
   | { kind: 'glyph'; code: number; side: 'right'; label: string };
 
+export type BarTone = 'primary' | 'dark';
+
 export interface RouteDef {
   /** "pages/<folder>/<screen>" */
   route: string;
@@ -20,6 +22,8 @@ export interface RouteDef {
   /** false: the back arrow is button 0 and reports its tap instead of going back. */
   autoBack?: boolean;
   buttons?: readonly TitleButton[];
+  /** The title bar's colours: the app's primary fill or a dark one, both with white text; the plain bar when absent. */
+  bar?: BarTone;
   /** The screen's view; loaded when the screen is first opened. */
   load: () => Promise<{ default: Component }>;
   /** The view itself, when it is part of the app's entry: drawn at once, without waiting a turn. */

@@ -217,11 +217,13 @@ export interface LocationResult {
 }
 
 export interface StepCounter {
+  /** Whether the phone can count steps at all; when not, nothing is asked of it. */
   available(): boolean;
-  /** Steps taken since local midnight. */
-  todaySteps(): Promise<number>;
-  /** Android-style readiness event; fires once the counter can be read. */
-  onReady(cb: () => void): void;
+  /**
+   * The steps of `day` (YYYY-MM-DD) so far, as a whole number. Rejects when counting is refused;
+   * never settles when the counter never answers (not ready).
+   */
+  todaySteps(day: string): Promise<number>;
 }
 
 export interface AppPackageService {

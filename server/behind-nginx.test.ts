@@ -72,7 +72,7 @@ interface Line {
   reqId: string;
   key?: string;
   user?: number;
-  req?: { url: string; remoteAddress: string };
+  addr?: string;
 }
 
 describe.skipIf(!runs || !nginx)('two instances behind nginx', () => {
@@ -132,7 +132,7 @@ describe.skipIf(!runs || !nginx)('two instances behind nginx', () => {
   });
 
   const via = (path: string, opts: Parameters<typeof send>[2] = {}) => send(proxy.appPort, path, opts);
-  const requestLines = (n: number) => logs[n].filter((l) => l.msg === 'request' && l.req);
+  const requestLines = (n: number) => logs[n].filter((l) => l.msg === 'request');
 
   it('carries a member from sign-in to a reading read back, over both instances, logged with the member\'s address', async () => {
     const mobile = '13912345601';
@@ -151,7 +151,7 @@ describe.skipIf(!runs || !nginx)('two instances behind nginx', () => {
     // Round robin: each instance answered some of the member's requests.
     for (const n of [0, 1]) expect(requestLines(n).length).toBeGreaterThan(0);
     const lines = [...requestLines(0), ...requestLines(1)];
-    expect([...new Set(lines.map((l) => l.req!.remoteAddress))]).toEqual([MEMBER]);
+    expect([...new Set(lines.map((l) => l.addr))]).toEqual([MEMBER]);
     // Each server line carries the id of the proxy's access-log line for the same request.
     const rids = new Set(proxy.accessLog().map((l) => /rid=([0-9a-f]{32})/.exec(l)?.[1]));
     expect(lines.filter((l) => !rids.has(l.reqId))).toEqual([]);
@@ -163,8 +163,9 @@ describe.skipIf(!runs || !nginx)('two instances behind nginx', () => {
     const probe = `/api/common/getConfig?name=app_version&probe=${randomBytes(4).toString('hex')}`;
     const direct = await send(instances[0].port, probe, { from: '127.0.0.1', headers: { 'x-forwarded-for': FORGED } });
     expect(direct.body.code).toBe(1);
-    const line = requestLines(0).find((l) => l.req!.url === probe);
-    expect(line?.req?.remoteAddress).toBe('127.0.0.1');
+    // The direct request's line is the instance's newest, and names the address it came from.
+    expect(requestLines(0).at(-1)).toMatchObject({ key: 'getConfig', addr: '127.0.0.1' });
+    expect(requestLines(0).filter((l) => l.addr === FORGED)).toEqual([]);
   });
 
   it('passes chat sockets through to both chat servers, messages crossing both ways', async () => {

@@ -32,6 +32,7 @@ beforeAll(async () => {
     WECHAT_APP_ID: 'wx8888888888888888',
     WECHAT_APP_SECRET: 'app-secret',
     PUBLIC_URL: 'https://app.example.com',
+    ID_NUMBER_KEY: 'ab'.repeat(32),
   };
 });
 afterAll(async () => {
@@ -50,6 +51,7 @@ describe('check-config', () => {
     ['push', ['VAPID_PUBLIC_KEY', 'VAPID_PRIVATE_KEY_FILE', 'VAPID_SUBJECT'], /push \(reminders.*\): set VAPID_PUBLIC_KEY/],
     ['WeChat sign-in', ['WECHAT_APP_ID', 'WECHAT_APP_SECRET'], /WeChat sign-in: set WECHAT_APP_ID, WECHAT_APP_SECRET/],
     ['the public address', ['PUBLIC_URL'], /PUBLIC_URL/],
+    ['the key of identity card numbers', ['ID_NUMBER_KEY'], /identity card numbers of appointments \(kept encrypted\): set ID_NUMBER_KEY/],
   ])('names %s when its settings are missing', (_case, unset, named) => {
     const env = { ...all };
     for (const k of unset) delete env[k];

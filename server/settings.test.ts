@@ -37,6 +37,7 @@ describe('settings', () => {
       chatSocketsPerMember: 5,
       avatarHosts: ['thirdwx.qlogo.cn', 'wx.qlogo.cn'],
       appTimeZone: 'Asia/Shanghai',
+      idNumberKey: '',
       httpHeadersTimeoutMs: 10_000,
       httpRequestTimeoutMs: 60_000,
       httpKeepAliveMs: 5000,
@@ -65,6 +66,12 @@ describe('settings', () => {
     expect(() => loadSettings({ NODE_ENV: 'production', ...env })).toThrow(/SMS_WEBHOOK/);
     const prod = { ...loadSettings({}), production: true, dataDir: ':memory:', smsWebhook: env.SMS_WEBHOOK ?? '' };
     await expect(startSystem(prod)).rejects.toThrow(/SMS_WEBHOOK/);
+  });
+
+  it('refuses an ID number key that is not 32 bytes; production names a missing one among what it lacks', async () => {
+    expect(() => loadSettings({ ID_NUMBER_KEY: 'ab'.repeat(16) })).toThrow(/ID_NUMBER_KEY/);
+    const prod = { ...loadSettings({}), production: true, dataDir: ':memory:', smsWebhook: 'https://sms.example.com/send' };
+    await expect(startSystem(prod)).rejects.toThrow(/identity card numbers of appointments \(kept encrypted\): set ID_NUMBER_KEY/);
   });
 
   it.each([

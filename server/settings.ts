@@ -2,6 +2,7 @@
 import { MIN_SECRET_LENGTH } from './payment/secret';
 import { DEFAULT_TIME_ZONE } from './time/app-time';
 import { isTimeZone } from './time/calendar';
+import { keyBytes } from './booking/id-number-cipher';
 import { secretFile } from './vendors/key-files';
 import { checkUploadStoreSettings, loadUploadStoreSettings, type UploadStoreSettings } from './storage/store-settings';
 import { loadVendorSettings, partlyConfigured, smsProviderOf, type VendorSettings } from './vendors/settings';
@@ -52,6 +53,8 @@ export interface ServerSettings {
   avatarHosts: string[];
   /** The zone a member's day is a calendar day of, and times are shown in; the process's TZ plays no part. */
   appTimeZone: string;
+  /** Encrypts identity card numbers at rest (32 bytes, hex or base64); empty outside production: a key made on first start and kept in `dataDir`. */
+  idNumberKey: string;
   /** A connection whose request headers have not all arrived by then is closed. */
   httpHeadersTimeoutMs: number;
   /** A connection whose whole request (headers and body) has not arrived by then is closed. */
@@ -134,6 +137,7 @@ export function checkSettings(s: ServerSettings): void {
   if (s.production && sms === 'webhook' && !s.smsWebhook.startsWith('https://')) {
     throw new Error('production needs SMS_WEBHOOK set to the https address of the SMS gateway');
   }
+  if (s.idNumberKey !== '' && !keyBytes(s.idNumberKey)) throw new Error('ID_NUMBER_KEY must be 32 bytes as 64 hexadecimal digits or base64');
   for (const [name, url] of vendorAddresses(s.vendors)) {
     if (!/^https?:\/\/[^/]/.test(url)) throw new Error(`${name} must be an http(s) address`);
     if (s.production && !url.startsWith('https://')) throw new Error(`${name} must be an https address in production`);
@@ -191,6 +195,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
     appTimeZone: text(env, 'APP_TIME_ZONE', DEFAULT_TIME_ZONE),
+    idNumberKey: text(env, 'ID_NUMBER_KEY', ''),
     vendors: loadVendorSettings(env),
     uploadStore: loadUploadStoreSettings(env),
     metricsToken: env.METRICS_TOKEN_FILE?.trim() ? secretFile('METRICS_TOKEN_FILE', env.METRICS_TOKEN_FILE.trim()) : text(env, 'METRICS_TOKEN', ''),

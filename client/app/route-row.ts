@@ -1,6 +1,6 @@
 // One row of the screen registry and how it becomes the runtime's screen description. The
 // entry screen's row lives here because the app starts with it; the table holds the rest.
-import type { RouteDef, TitleButton } from '@runtime/screen';
+import type { BarTone, RouteDef, TitleButton } from '@runtime/screen';
 import { settings } from './settings';
 
 export interface RouteRow {
@@ -12,6 +12,7 @@ export interface RouteRow {
   backLeaves?: boolean;
   autoBack?: boolean;
   buttons?: readonly TitleButton[];
+  bar?: BarTone;
 }
 
 export const DEFAULT_TITLE = settings.defaultTitle;

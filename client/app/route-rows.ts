@@ -93,7 +93,7 @@ export const rows = [
   { route: 'pages/index/physical', title: '体检报告' },
   { route: 'pages/index/physical_add', title: '新增' },
   { route: 'pages/index/magic_mirror', title: '食物库', autoBack: false, buttons: [BACK] },
-  { route: 'pages/running/continue', title: '', autoBack: false, buttons: [BACK] },
+  { route: 'pages/running/continue', title: '', autoBack: false, buttons: [BACK], bar: 'primary' },
   { route: 'pages/running/statistics_data', title: undefined },
   { route: 'pages/login/bind_mobile', title: '绑定手机号' },
   { route: 'pages/my/distribution', title: '我的分销', autoBack: false, buttons: [BACK] },
@@ -113,8 +113,8 @@ export const rows = [
   { route: 'pages/index/consultancy', title: '咨询服务' },
   { route: 'pages/index/healthJournal', title: '健康日报' },
   { route: 'pages/index/sameDay', title: '当天' },
-  { route: 'pages/index/record', title: '健康档案' },
-  { route: 'pages/index/evaluating', title: '治疗方式' },
+  { route: 'pages/index/record', title: '健康档案', bar: 'dark' },
+  { route: 'pages/index/evaluating', title: '治疗方式', bar: 'dark' },
 ] as const satisfies readonly RouteRow[];
 
 /** Every route of the registry. */

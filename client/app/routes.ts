@@ -5,7 +5,7 @@
 import type { Component } from 'vue';
 import type { RouteDef } from '@runtime/screen';
 import Placeholder from '../components/shared/NotOpenScreen.vue';
-import { DEFAULT_TITLE, toRouteDef } from './route-row';
+import { DEFAULT_TITLE, toRouteDef, type RouteRow } from './route-row';
 import { rows } from './route-rows';
 import { entryScreen } from './entry-screen';
 
@@ -20,7 +20,9 @@ function viewOf(route: string): RouteDef['load'] {
   return load ?? (async () => ({ default: Placeholder }));
 }
 
-export const routes: RouteDef[] = rows.map((row) => toRouteDef(row, viewOf(row.route)));
+// A bar's tone is added here rather than in toRouteDef, which is part of the app's entry: the
+// entry screen draws its own header.
+export const routes: RouteDef[] = rows.map((row: RouteRow) => ({ ...toRouteDef(row, viewOf(row.route)), bar: row.bar }));
 
 export function findRoute(route: string): RouteDef | undefined {
   return routes.find((r) => r.route === route);

@@ -22,7 +22,15 @@ describe('browser services', () => {
     const plain = createBrowserServices({ timeout: 60000, appVersion: '1.0.7' });
     expect(plain.device.app.version()).toBe('1.0.7');
     expect(plain.device.steps.available()).toBe(false);
-    expect(createBrowserServices({ timeout: 60000, appVersion: '1.0.7', stepSandbox: true }).device.steps.available()).toBe(true);
+    // The development sandbox counts only while its switch is set.
+    plain.device.storage.setSync('dev_step_sandbox', true);
+    expect(plain.device.steps.available()).toBe(true);
+    plain.device.storage.setSync('dev_steps', { '2026-03-05': 1200 });
+    // Switched on, the count comes through the counters' chunk, loaded on this first ask.
+    await expect(plain.device.steps.todaySteps('2026-03-05')).resolves.toBe(1200);
+    plain.device.storage.removeSync('dev_step_sandbox');
+    expect(plain.device.steps.available()).toBe(false);
+    await expect(plain.device.steps.todaySteps('2026-03-05')).rejects.toThrow();
 
     const frame = document.createElement('div');
     Object.defineProperty(frame, 'clientWidth', { value: 390 });

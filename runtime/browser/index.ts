@@ -3,11 +3,12 @@
 // What a first screen needs (storage, HTTP, the socket) is built here at once; the other device
 // and vendor services load with their own chunk the first time one is used, and the offline
 // shell once the first screen has drawn.
-import type { Platform } from '../types';
+import type { KeyValueStorage, Platform } from '../types';
 import { createUIService } from '../ui';
 import { browserBacking, createLocalStorage } from '../device/storage';
 import { createFetchHttp } from '../device/http';
 import { readSystemInfo } from '../device/system-info';
+import { SANDBOX_SWITCH_KEY } from '../device/step-keys';
 import { createAppPackageService } from '../device/app-package';
 import type { SocketService, SocketTask, StepCounter } from '../types';
 import { once, whenUsed } from '../on-first-use';
@@ -21,8 +22,6 @@ export interface BrowserServicesOptions {
   overlayContainer?: () => HTMLElement;
   /** The element the app is drawn in; its size is reported as the window size. */
   frame?: () => HTMLElement | null;
-  /** Development: a step counter that counts simulated steps instead of none. */
-  stepSandbox?: boolean;
 }
 
 const offlineShell = once(() => import('./offline-shell').then((m) => m.createOfflineShell()));
@@ -45,14 +44,14 @@ function restart(): void {
 
 /**
  * The step counter loads with its own chunk on first use: no first screen counts steps. Whether
- * one is there is known without it (a browser has none, the development sandbox has one).
+ * one is there is known without it: a browser has none; the development sandbox has one while
+ * its switch is set in storage.
  */
-function lazyStepCounter(sandbox: boolean, storage: Parameters<typeof import('../device/steps').createSandboxStepCounter>[0]): StepCounter {
-  const counter = once(() => import('../device/steps').then((m) => (sandbox ? m.createSandboxStepCounter(storage) : m.createBrowserStepCounter())));
+function lazyStepCounter(storage: KeyValueStorage): StepCounter {
+  const steps = once(() => import('../device/steps'));
   return {
-    available: () => sandbox,
-    todaySteps: () => counter().then((c) => c.todaySteps()),
-    onReady: (cb) => void counter().then((c) => c.onReady(cb)),
+    available: () => !!storage.getSync(SANDBOX_SWITCH_KEY),
+    todaySteps: (day) => steps().then((m) => m.browserStepCounter(storage).todaySteps(day)),
   };
 }
 
@@ -113,7 +112,7 @@ export function createBrowserServices(options: BrowserServicesOptions): Omit<Pla
       image: whenUsed(() => later().then((s) => s.image), { choose: true, compress: true }),
       systemInfo: () => readSystemInfo(options.frame),
       location: () => location.current(),
-      steps: lazyStepCounter(options.stepSandbox === true, storage),
+      steps: lazyStepCounter(storage),
       app: createAppPackageService({ appVersion: options.appVersion, reload: restart }),
     },
     vendor: {

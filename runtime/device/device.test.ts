@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../testing/fake-platform';
 import { createBrowserSocket } from './socket';
 import { createAppPackageService, setQuitHandler } from './app-package';
-import { createBrowserStepCounter, createSandboxStepCounter } from './steps';
+import { createBrowserStepCounter, createSandboxStepCounter, pedometerStepCounter, readyEventStepCounter } from './steps';
 import { chooseImages, fitWithin } from './image';
 
 class FakeWebSocket {
@@ -106,26 +106,57 @@ describe('app package', () => {
 });
 
 describe('step counters', () => {
-  it('the browser has none', async () => {
+  it('the browser has none, and refuses to be read', async () => {
     const steps = createBrowserStepCounter();
     expect(steps.available()).toBe(false);
-    await expect(steps.todaySteps()).resolves.toBe(0);
+    await expect(steps.todaySteps('2026-03-05')).rejects.toThrow();
+  });
+
+  it('the pedometer is asked for the day from 00:00:00 to 23:59:59 and answers its steps field', async () => {
+    const query = vi.fn(async () => ({ steps: 4321.7 }));
+    const steps = pedometerStepCounter({ query });
+    await expect(steps.todaySteps('2026-03-05')).resolves.toBe(4321);
+    expect(query).toHaveBeenCalledWith({ start: '2026-03-05 00:00:00', end: '2026-03-05 23:59:59' });
+    // A pedometer that refuses (no permission) rejects; one answering nonsense counts nothing.
+    await expect(pedometerStepCounter({ query: () => Promise.reject(new Error('denied')) }).todaySteps('2026-03-05')).rejects.toThrow('denied');
+    await expect(pedometerStepCounter({ query: async () => ({ steps: -3 }) }).todaySteps('2026-03-05')).resolves.toBe(0);
+  });
+
+  it('the ready-event counter is subscribed before it is initialised, read only once ready, and never answers while not', async () => {
+    const calls: string[] = [];
+    let fire: () => void = () => undefined;
+    const steps = readyEventStepCounter({
+      onReady: (cb) => {
+        calls.push('subscribe');
+        fire = cb;
+      },
+      init: () => void calls.push('init'),
+      stepsSinceMidnight: async () => {
+        calls.push('read');
+        return 2500;
+      },
+    });
+    let answered: number | undefined;
+    void steps.todaySteps('2026-03-05').then((n) => (answered = n));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(calls).toEqual(['subscribe', 'init']);
+    expect(answered).toBeUndefined();
+    fire();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(answered).toBe(2500);
+    // Once ready, a later read asks at once, without initialising again.
+    await expect(steps.todaySteps('2026-03-05')).resolves.toBe(2500);
+    expect(calls).toEqual(['subscribe', 'init', 'read', 'read']);
   });
 
   it('the sandbox counts simulated steps per day and starts again the next day', async () => {
-    let now = new Date(2026, 2, 5, 9, 0);
     const storage = createFakePlatform().device.storage;
-    const steps = createSandboxStepCounter(storage, () => now);
-    const ready = vi.fn();
-    steps.onReady(ready);
-    await Promise.resolve();
-    expect(ready).toHaveBeenCalled();
-    steps.simulate(1200);
-    steps.simulate(300);
-    await expect(steps.todaySteps()).resolves.toBe(1500);
-    await expect(createSandboxStepCounter(storage, () => now).todaySteps()).resolves.toBe(1500);
-    now = new Date(2026, 2, 6, 0, 1);
-    await expect(steps.todaySteps()).resolves.toBe(0);
+    const steps = createSandboxStepCounter(storage);
+    steps.simulate(1200, '2026-03-05');
+    steps.simulate(300, '2026-03-05');
+    await expect(steps.todaySteps('2026-03-05')).resolves.toBe(1500);
+    await expect(createSandboxStepCounter(storage).todaySteps('2026-03-05')).resolves.toBe(1500);
+    await expect(steps.todaySteps('2026-03-06')).resolves.toBe(0);
   });
 });
 

@@ -192,7 +192,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
       systemInfo: () => p.systemInfoValue,
       location: async () => ({ latitude: 31.23, longitude: 121.47 }),
-      steps: { available: () => false, todaySteps: async () => 0, onReady: () => undefined },
+      steps: { available: () => false, todaySteps: () => Promise.reject(new Error('no step counter')) },
       app: { version: () => '1.0.7', install: async () => undefined, restart: () => undefined, quit: () => undefined },
     },
     vendor: {

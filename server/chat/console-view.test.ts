@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linesOf } from './console-view';
+import { readAnalysisCommand, linesOf } from './console-view';
 
 // What a member may put in a nickname or a message to act on a staff member's terminal.
 const ATTACKS = [
@@ -27,5 +27,17 @@ describe('the staff console', () => {
 
   it('keeps ordinary text as it is', () => {
     expect(linesOf({ msgtype: 'new_message', data: { ...row('小岚 🌸', ''), message: '血糖 6.1，正常吗？' } })).toEqual(['', '[#4 小岚 🌸] 血糖 6.1，正常吗？']);
+  });
+});
+
+describe('the console’s analysis command', () => {
+  it.each([
+    ['12 2026-03-10 三月十日 | 空腹血糖达标，早餐后偏高。', { user_id: '12', date: '2026-03-10', title: '三月十日', content: '空腹血糖达标，早餐后偏高。' }],
+    ['  7 2026-01-02 标题 有空格 |内容|含竖线 ', { user_id: '7', date: '2026-01-02', title: '标题 有空格', content: '内容|含竖线' }],
+    ['12 2026-03-10 只有标题', null],
+    ['12 昨天 标题 | 内容', null],
+    ['小明 2026-03-10 标题 | 内容', null],
+  ])('reads %j', (args, fields) => {
+    expect(readAnalysisCommand(args)).toEqual(fields);
   });
 });

@@ -45,3 +45,9 @@ export function linesOf(frame: ConsoleFrame): string[] {
       return [];
   }
 }
+
+/** The fields of an analysis typed as `analysis <member id> <YYYY-MM-DD> <title> | <text>`; null when they are not all there. */
+export function readAnalysisCommand(args: string): { user_id: string; date: string; title: string; content: string } | null {
+  const m = /^\s*(\d+)\s+(\d{4}-\d{2}-\d{2})\s+([^|]+?)\s*\|\s*([\s\S]+?)\s*$/.exec(args);
+  return m ? { user_id: m[1], date: m[2], title: m[3], content: m[4] } : null;
+}

@@ -67,13 +67,22 @@ export function queryOf(url: string | undefined): SocketQuery {
   return { modulename: q.get('modulename') ?? '', token: q.get('token') ?? '', fastchat_user: q.get('fastchat_user') ?? '' };
 }
 
-async function staffPeer(db: Db, secrets: StaffSecrets, q: SocketQuery): Promise<Peer | null> {
-  if (!/^[1-9]\d{0,9}$/.test(q.fastchat_user) || !q.token) return null;
-  const id = Number(q.fastchat_user);
+/**
+ * The serving staff member whose id and secret these are, or null. Staff sign in this way to
+ * the chat server and to the application server's staff routes alike.
+ */
+export async function staffBySecret(db: Db, secrets: StaffSecrets, idText: string, secret: string): Promise<AdminRow | null> {
+  if (!/^[1-9]\d{0,9}$/.test(idText) || !secret) return null;
+  const id = Number(idText);
   const expected = secrets.get(id);
-  if (!expected || !timingSafeEqual(expected, digest(q.token))) return null;
+  if (!expected || !timingSafeEqual(expected, digest(secret))) return null;
   const admin = await findAdmin(db, id);
-  return admin && admin.status === 1 ? { kind: 'staff', admin } : null;
+  return admin && admin.status === 1 ? admin : null;
+}
+
+async function staffPeer(db: Db, secrets: StaffSecrets, q: SocketQuery): Promise<Peer | null> {
+  const admin = await staffBySecret(db, secrets, q.fastchat_user, q.token);
+  return admin ? { kind: 'staff', admin } : null;
 }
 
 /**

@@ -4,7 +4,6 @@
 // message reaches its reader on whichever chat server holds their socket. Plain HTTP requests
 // get 426, except the health check.
 import { createServer, type IncomingMessage } from 'node:http';
-import { inspect } from 'node:util';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { sql } from 'kysely';
@@ -17,10 +16,9 @@ import { deliver, shut } from './backpressure';
 import { CLOSE_POLICY, frameBudget, MAX_PENDING_FRAMES, MAX_REFUSED_IN_A_ROW, type FrameBudget } from './frame-limit';
 import { socketCaps } from './socket-caps';
 import { clientAddressFor } from '../http/proxy';
-import { requestIdOf } from '../http/logging';
+import { jsonLogger, requestIdOf } from '../http/logging';
 import { capConnections, proxyPeer, serverTimeouts } from '../http/connections';
 import { MSG_TOO_FAST, paceOf } from '../http/rate-limit';
-import { terminalSafeJson } from '../text/member-text';
 import { authenticate, parseStaffSecrets, queryOf, refOf, refresh, type Peer, type PeerRef, type StaffSecrets } from './identity';
 import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
@@ -75,12 +73,11 @@ const MAX_FRAME_BYTES = 16 * 1024;
 const CLOSE_SIGNED_OUT = 4001;
 const CLOSE_GOING_AWAY = 1001;
 
-// Printed with nothing left in a line that a terminal would act on (inspect escapes controls).
-const printable = (obj: object): string => terminalSafeJson(inspect(obj, { depth: 4, breakLength: Infinity }));
-const consoleLog: ChatLog = {
-  warn: (obj, msg) => console.warn(msg, printable(obj)),
-  error: (obj, msg) => console.error(msg, printable(obj)),
-};
+/**
+ * The chat server's lines: JSON at LOG_LEVEL, through the same options as the application
+ * server's (terminal-safe, secrets redacted), so both read alike and a request id joins them.
+ */
+const jsonLog = (level: string): ChatLog => jsonLogger(level, 'chat');
 
 /** The page origin a browser reports, when it is a plain http(s) origin; '' otherwise. */
 function originOf(req: IncomingMessage, settings: ServerSettings): string {
@@ -188,7 +185,7 @@ function lineOf(data: Record<string, unknown>): string {
 
 export async function startChatServer(options: ChatServerOptions): Promise<ChatServer> {
   const { db, settings } = options;
-  const log = options.log ?? consoleLog;
+  const log = options.log ?? jsonLog(settings.logLevel);
   const bus = options.bus ?? localBus();
   let secrets = options.staffSecrets;
   if (!secrets) {

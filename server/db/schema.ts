@@ -7,6 +7,9 @@ import type { ShopTables } from '../shop/tables';
 import type { CommunityTables } from '../community/tables';
 import type { ChatTables } from '../chat/tables';
 import type { SignInTables } from '../auth/tables';
+import type { WalkingTables } from '../walking/tables';
+import type { ArchiveTables } from '../archive/tables';
+import type { BookingTables } from '../booking/tables';
 import type { StaffTables } from '../staff/tables';
 import type { MeTables } from '../me/tables';
 import type { FamilyTables } from '../family/tables';
@@ -173,7 +176,23 @@ export interface CoreTables {
 }
 
 /** Every table. Each area's table types sit beside its code and are composed here. */
-export interface Database extends CoreTables, HealthTables, ReminderTables, ShopTables, CommunityTables, ChatTables, SignInTables, DietTables, PaymentTables, PushTables, StaffTables, MeTables, FamilyTables {}
+export interface Database
+  extends CoreTables,
+    HealthTables,
+    ReminderTables,
+    ShopTables,
+    CommunityTables,
+    ChatTables,
+    SignInTables,
+    DietTables,
+    PaymentTables,
+    PushTables,
+    StaffTables,
+    MeTables,
+    WalkingTables,
+    ArchiveTables,
+    BookingTables,
+    FamilyTables {}
 
 export type TableName = keyof Database;
 export type Row<T extends TableName> = Selectable<Database[T]>;

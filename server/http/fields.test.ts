@@ -56,3 +56,26 @@ describe('a JSON list of checked items', () => {
     expect(parseFields({ list: optional }, { list: '[]' }).list).toEqual([]);
   });
 });
+
+describe('a JSON list of chosen texts', () => {
+  const choices = f.choicesOf(['口服降糖药', '基础胰岛素方案', '其它'], { label: '治疗方式' });
+  const chosen = (text: string | undefined) => {
+    try {
+      return parseFields({ t: choices }, text === undefined ? {} : { t: text }).t;
+    } catch (err) {
+      if (err instanceof Refusal) return err.message;
+      throw err;
+    }
+  };
+  it.each([
+    ['the offered texts, answered in their order, each once', '["其它","口服降糖药","其它"]', ['口服降糖药', '其它']],
+    ['nothing ticked', '[]', []],
+    ['no field', undefined, undefined],
+    ['a text not offered', '["口服降糖药","偏方"]', '治疗方式格式不正确'],
+    ['a number among the texts', '["其它",1]', '治疗方式格式不正确'],
+    ['a text instead of a list', '"其它"', '治疗方式格式不正确'],
+    ['text that is not JSON', '其它', '治疗方式格式不正确'],
+  ])('%s', (_case, text, expected) => {
+    expect(chosen(text)).toEqual(expected);
+  });
+});

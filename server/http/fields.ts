@@ -47,6 +47,18 @@ function bounds(label: string, value: number, min: number | undefined, max: numb
   return value;
 }
 
+/** The JSON list a field's text holds; anything else is refused as the field's bad format. */
+function jsonListOf(text: string, label: string): unknown[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    throw badFormat(label);
+  }
+  if (!Array.isArray(list)) throw badFormat(label);
+  return list;
+}
+
 export const f = {
   text<R extends boolean = false>(opts: Base<R> & { max?: number; trim?: boolean }): FieldSpec<Out<string, R>> {
     const max = opts.max ?? 10000;
@@ -105,13 +117,7 @@ export const f = {
     opts: Base<R> & { max: number; /** The refusal past `max`; "<label>最多<max>项" when not given. */ tooMany?: string },
   ): FieldSpec<Out<Array<BodyOf<I>>, R>> {
     return build(opts, (text) => {
-      let list: unknown;
-      try {
-        list = JSON.parse(text);
-      } catch {
-        throw badFormat(opts.label);
-      }
-      if (!Array.isArray(list)) throw badFormat(opts.label);
+      const list = jsonListOf(text, opts.label);
       if (list.length > opts.max) throw refuse(opts.tooMany ?? `${opts.label}最多${opts.max}项`);
       if (opts.required && list.length === 0) throw empty(opts.label);
       return list.map((item: unknown) => {
@@ -127,6 +133,24 @@ export const f = {
         }
         return parseFields(items, raw);
       });
+    });
+  },
+
+  /**
+   * The JSON text of a list of texts chosen from `values` (a questionnaire's ticked options):
+   * answered in `values`' order, each once. Refuses text that is not a JSON list of texts and a
+   * text `values` does not hold ("<label>格式不正确"). An empty list is an answer: nothing chosen.
+   */
+  choicesOf<V extends string, R extends boolean = false>(values: readonly V[], opts: Base<R>): FieldSpec<Out<V[], R>> {
+    return build(opts, (text) => {
+      const list = jsonListOf(text, opts.label);
+      if (list.length > values.length * 2) throw badFormat(opts.label);
+      const chosen = new Set<string>();
+      for (const item of list) {
+        if (typeof item !== 'string' || !(values as readonly string[]).includes(item)) throw badFormat(opts.label);
+        chosen.add(item);
+      }
+      return values.filter((v) => chosen.has(v));
     });
   },
 

@@ -3,7 +3,7 @@ import { Writable } from 'node:stream';
 import { buildApp } from '../app';
 import { openTestDatabase, testEngine } from '../testing/engines';
 import { defaultSettings, type ServerSettings } from '../settings';
-import { safeUrl } from './logging';
+import { jsonLogger, safeUrl } from './logging';
 import { createSession } from '../auth/sessions';
 import * as users from '../repos/users';
 import { stillClock } from '../testing/harness';
@@ -148,5 +148,22 @@ describe('logs', () => {
     const line = lines.find((l) => l.includes('member text'))!;
     expect(/[\p{Cc}\u202e\u2028]/u.test(line.trimEnd())).toBe(false);
     expect((JSON.parse(line) as { nickname: string }).nickname).toBe(text);
+  });
+
+  it('write the chat server\'s lines as the same JSON, named, with what is secret redacted', () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _e, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const log = jsonLogger('info', 'chat', stream);
+    log.error({ err: new Error('gone\u001b[2J'), rid: 'r1', body: { token: 'abc' } }, 'chat frame failed');
+    log.debug({ rid: 'r2' }, 'below the level');
+    expect(lines).toHaveLength(1);
+    expect(/[\p{Cc}]/u.test(lines[0].trimEnd())).toBe(false);
+    const line = JSON.parse(lines[0]) as { name: string; msg: string; rid: string; level: number; err: { message: string }; body: { token: string } };
+    expect(line).toMatchObject({ name: 'chat', msg: 'chat frame failed', rid: 'r1', level: 50, err: { message: 'gone\u001b[2J' }, body: { token: '[redacted]' } });
   });
 });

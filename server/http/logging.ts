@@ -6,9 +6,9 @@ import type { IncomingMessage } from 'node:http';
 import pino from 'pino';
 import { terminalSafeJson } from '../text/member-text';
 
-const SECRET_KEY = /token|code|captcha|password|passwd|pwd|id_?card|idcard|secret/i;
+const SECRET_KEY = /token|code|captcha|password|passwd|pwd|id_?card|idcard|credential|secret/i;
 
-const BODY_FIELDS = ['token', 'code', 'captcha', 'sms_code', 'password', 'newpassword', 'oldpassword', 'id_card', 'idcard', 'auth_data'];
+const BODY_FIELDS = ['token', 'code', 'captcha', 'sms_code', 'password', 'newpassword', 'oldpassword', 'id_card', 'idcard', 'credential_number', 'auth_data'];
 
 // Nothing under `req` needs a path: its serializer below keeps only the method, the url (secret
 // query values blanked) and the address, so headers and body never reach a line. Redaction paths
@@ -41,9 +41,20 @@ interface ReqLike {
 
 export function loggerOptions(level: string, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   return {
-    level,
     // Nothing to write at all: no destination is opened.
     stream: stream ?? (level === 'silent' ? undefined : logDestination()),
+    ...lineOptions(level),
+  };
+}
+
+/** A logger beside the application server's (the chat server's), writing lines of the same form. */
+export function jsonLogger(level: string, name: string, stream?: NodeJS.WritableStream): pino.Logger {
+  return pino({ ...lineOptions(level), name }, stream ?? (level === 'silent' ? undefined : logDestination()));
+}
+
+function lineOptions(level: string) {
+  return {
+    level,
     redact: { paths: REDACT_PATHS, censor: '[redacted]' },
     // JSON escapes C0 controls itself; what it leaves raw (C1 controls, direction overrides) is
     // escaped here the same way, so every line reads as the same JSON and prints harmlessly.
@@ -58,13 +69,14 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream): Fa
 /**
  * What a request's line holds beside its request id. At info: the endpoint key (or the path of
  * a request no endpoint answers), the member by id, the status, the outcome and the time taken,
- * and nothing else (never a token, a code or what was sent), so a line costs little at thousands
- * of requests a second. At debug and below: also the method, the url (secrets blanked) and the
- * client's address.
+ * the client's address (the member's, read from the proxy only when it is trusted), and nothing
+ * else (never a token, a code or what was sent), so a line costs little at thousands of requests
+ * a second. At debug and below: also the method and the url (secrets blanked).
  */
 export interface RequestLine {
   key: string;
   user?: number;
+  addr?: string;
   status: number;
   outcome: string;
   ms: number;
@@ -83,7 +95,7 @@ export function logRequest(req: FastifyRequest, status: number, outcome: string,
   if (unlogged.has(req)) return;
   // A file or a path no endpoint answers is named by its path (query left off).
   const key = req.endpointKey || req.routeOptions.config?.endpointKey || loggedUrl(req.url.split('?')[0]);
-  const line: RequestLine = { key, ...(req.memberId ? { user: req.memberId } : {}), status, outcome, ms: Math.round(elapsedMs * 10) / 10 };
+  const line: RequestLine = { key, ...(req.memberId ? { user: req.memberId } : {}), addr: req.ip, status, outcome, ms: Math.round(elapsedMs * 10) / 10 };
   if (FULL_LINES.has(req.log.level)) line.req = requestOf(req);
   req.log.info(line, 'request');
 }

@@ -73,6 +73,7 @@ export const PICTURE_COLUMNS = [
   { table: 'posts', column: 'images', owner: 'user_id' },
   { table: 'ketone_logs', column: 'image', owner: 'user_id' },
   { table: 'physical_reports', column: 'images', owner: 'user_id' },
+  { table: 'health_archives', column: 'images', owner: 'user_id' },
 ] as const;
 
 /** Which of `names` some record of the member still names. */

@@ -21,6 +21,11 @@ import symptom from './tool/symptom';
 import medicine from './tool/medicine';
 import remind from './tool/remind';
 import physical from './tool/physical';
+import walking from './tool/walking';
+import report from './index/report';
+import reportAnalysis from './staff/report-analysis';
+import archive from './tool/archive';
+import appointment from './booking/appointment';
 import me from './my/me';
 import food from './tool/food';
 import diet from './tool/diet';
@@ -50,6 +55,11 @@ const modules: Array<(app: FastifyInstance) => void> = [
   medicine,
   remind,
   physical,
+  walking,
+  report,
+  (app) => reportAnalysis(app),
+  archive,
+  appointment,
   me,
   food,
   diet,

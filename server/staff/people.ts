@@ -80,3 +80,14 @@ export function listBoundMembers(db: Db, managerId: number): Promise<BoundMember
 export function findBoundMember(db: Db, managerId: number, userId: number): Promise<BoundMemberRow | undefined> {
   return boundMembers(db, managerId).where('b.user_id', '=', userId).executeTakeFirst();
 }
+
+/**
+ * Whether the manager looks after the member: the member is bound to them, or the two have a
+ * conversation. Such a manager, and only such, writes the member report analyses.
+ */
+export async function servesMember(db: Db, managerId: number, userId: number): Promise<boolean> {
+  const bound = await db.selectFrom('manager_bindings').select('user_id').where('user_id', '=', userId).where('admin_id', '=', managerId).executeTakeFirst();
+  if (bound) return true;
+  const chat = await db.selectFrom('chat_sessions').select('id').where('user_id', '=', userId).where('admin_id', '=', managerId).where('session_mold', '=', 1).executeTakeFirst();
+  return chat !== undefined;
+}

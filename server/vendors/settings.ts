@@ -234,7 +234,7 @@ export interface ProductionGap {
  * What production still lacks: each feature members can reach that would be left on its
  * stand-in, with the settings it needs. Empty when the system may go live.
  */
-export function productionGaps(v: VendorSettings, opts: { smsWebhook: string; publicUrl: string }): ProductionGap[] {
+export function productionGaps(v: VendorSettings, opts: { smsWebhook: string; publicUrl: string; idNumberKey: string }): ProductionGap[] {
   const gaps: ProductionGap[] = [
     { feature: 'SMS sign-in codes', missing: smsMissing(v.sms, opts.smsWebhook) },
     { feature: 'WeChat Pay', missing: wechatPayMissing(v.wechatPay) },
@@ -243,6 +243,8 @@ export function productionGaps(v: VendorSettings, opts: { smsWebhook: string; pu
     { feature: 'WeChat sign-in', missing: wechatLoginMissing(v.wechatLogin) },
     // The vendors post their notifications to the system's public https address.
     { feature: 'payment notifications', missing: opts.publicUrl.startsWith('https://') ? [] : ['PUBLIC_URL (https)'] },
+    // A key kept beside the data it protects protects nothing in a copy of both.
+    { feature: 'identity card numbers of appointments (kept encrypted)', missing: opts.idNumberKey ? [] : ['ID_NUMBER_KEY'] },
   ];
   return gaps.filter((g) => g.missing.length > 0);
 }

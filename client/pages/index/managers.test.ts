@@ -197,13 +197,16 @@ describe('the consultation entry', () => {
   it.each([
     ['no manager bound', { id: '', name: '', status: '0' }],
     ['no binding state at all', {}],
-  ])('leads to the manager list with %s, never to a chat', (_case, query) => {
+    ['a binding without the manager’s id', { status: '1' }],
+  ])('leads to the manager list with %s, never to a chat, not even after the wait', (_case, query) => {
+    vi.useFakeTimers();
     const t = createTestContext({ route: 'pages/index/consultancy', storage: MEMBER });
     const c = consultancy(t.ctx, t.screen);
     const init = vi.spyOn(t.ctx.store, 'WEBSOCKET_INIT');
     const sent = vi.spyOn(t.ctx.store, 'WEBSOCKET_SEND');
     c.onLoad?.(query);
     c.consult();
+    vi.advanceTimersByTime(NEW_CHAT_WAIT_MS);
     expect(init).toHaveBeenCalled();
     expect(sent).not.toHaveBeenCalled();
     expect(t.platform.navEvents.map((e) => e.route)).toEqual(['pages/index/allManager']);

@@ -1,8 +1,9 @@
 // A health manager's members: the list of those bound to them, one member's profile, their
 // records over a chosen range (read only) and the report analyses written for them, each sent
-// to the member as the chat's analysis card. Another manager's member reads as none.
+// to the member as the chat's analysis card (`writeAnalysis`, the one way one is written).
+// Another manager's member reads as none.
 import type { FastifyInstance } from 'fastify';
-import { f, refuse } from '../../http/endpoint';
+import { f } from '../../http/endpoint';
 import { originOf } from '../../http/origin';
 import { dateRangeOf } from '../../http/date-range';
 import { notYours, pathId, staffRoute } from '../../staff/route';
@@ -14,15 +15,11 @@ import * as analyses from '../../repos/report-analyses';
 import type { ReportAnalysisRow } from '../../repos/report-analyses';
 import * as users from '../../repos/users';
 import { registerDay } from '../../repos/home';
-import { recordNotice } from '../../chat/notices';
-import { latestDay } from '../../time/phone-ahead';
+import { analysisFields, writeAnalysis } from '../../reports/analyses';
 import type { Db } from '../../db/database';
 import type { AppTime } from '../../time/app-time';
 import { STAFF_AREAS, type ReportAnalysis } from '../../../contract/types/staff';
 
-export const MSG_FUTURE_DAY = '分析日期不能晚于今天';
-/** The line under the card's heading (the analysis's title). */
-export const cardContent = (manager: string, date: string): string => `健康管理师${manager}为您写了${date}的报告分析`;
 const GENDER = ['未知', '男', '女'];
 
 /** The manager's chat identity: every manager account has one. */
@@ -95,23 +92,10 @@ export default function register(app: FastifyInstance): void {
   staffRoute(app, 'sendAnalysis', {
     roles,
     audit: 'analysis.send',
-    fields: {
-      title: f.text({ label: '标题', required: true, max: 60, trim: true }),
-      content: f.text({ label: '分析内容', required: true, max: 5000, trim: true }),
-      date: f.date({ label: '分析日期', required: true }),
-    },
+    fields: { ...analysisFields, date: f.date({ label: '分析日期', required: true }) },
     async handler({ staff, db, params, body, time, target, afterCommit }) {
-      const member = await boundMember(db, staff, params.id);
-      if (body.date > latestDay(time)) throw refuse(MSG_FUTURE_DAY);
-      const now = time.now();
-      const adminId = managerOf(staff);
-      const manager = await managerName(db, adminId);
-      const row = await analyses.add(db, { admin_id: adminId, user_id: member.user_id, title: body.title, content: body.content, date: body.date, createtime: now });
-      // The card goes into the member's notice conversation; its target opens the analysis.
-      const card = { message: body.title, content: cardContent(manager, body.date), targetType: 'analysis', targetId: String(row.id) };
-      const { event } = await recordNotice(db, member.user_id, card, now);
-      afterCommit(() => app.chatBus.publish(event));
-      target('analysis', row.id, { user_id: member.user_id, date: body.date, record_id: event.message.id });
+      const { row, manager, card } = await writeAnalysis(app, { db, time, afterCommit }, { adminId: managerOf(staff), userId: pathId(params.id), ...body });
+      target('analysis', row.id, { user_id: row.user_id, date: row.date, record_id: card.recordId });
       return analysisOf(row, manager, time);
     },
   });
