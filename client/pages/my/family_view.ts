@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { curveChart } from '@client/util/curve-chart';
 import { createTurns, latest } from '@client/util/turns';
+import { openNews } from '@client/util/open-news';
 import type { Query } from '@runtime/types';
 import type { ChartSpec } from '@runtime/types';
 import type { FamilyViewAnswer, TrendPoint } from '@contract/types/family';
@@ -37,6 +38,8 @@ export default defineController((ctx, screen) => {
     state,
     charts,
     load,
+    // The alerts of the shared member come as notices; the view is read again on coming back.
+    openNews: () => openNews(ctx),
     onLoad(query: Query) {
       state.ownerId = query.owner_id ?? '';
     },
