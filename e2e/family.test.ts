@@ -25,8 +25,26 @@ let mum: Page;
 let son: Page;
 let mumId: number;
 
-const tab = (page: Page, name: string) => visible(page, '.rt-tabbar').getByText(name, { exact: true }).click();
 const back = (page: Page) => visible(page, '.rt-titlebar [aria-label="返回"]').click();
+
+/** Switches tab, going back first from whatever screens were pushed over the tabs. */
+async function tab(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 6 && !(await visible(page, '.rt-tabbar').count()); i++) {
+    await back(page);
+    await quiet(page);
+  }
+  await visible(page, '.rt-tabbar').getByText(name, { exact: true }).click();
+}
+
+/** From the conversation list, the notices whose latest card is `title`; answers the card holding `text`. */
+async function noticeCard(page: Page, title: string, text: string): Promise<Locator> {
+  const news = await arrive(page, NEWS);
+  await news.locator('.row__last', { hasText: title }).click();
+  const chat = await arrive(page, 'pages/news/chart');
+  const card = chat.locator('[data-test="notice"]', { hasText: text });
+  await card.waitFor();
+  return card;
+}
 
 async function openFamily(page: Page): Promise<Locator> {
   await tab(page, '我的');
@@ -88,7 +106,6 @@ describe('family sharing', () => {
     await sys.shot('family-view', son);
 
     // She sees who can see and that he has looked.
-    await back(mum);
     family = await openFamily(mum);
     await family.locator('[data-share]').filter({ hasText: '李明' }).waitFor();
     await family.locator('[data-access-log]').filter({ hasText: '李明 查看了血糖、血压' }).waitFor();
@@ -96,9 +113,9 @@ describe('family sharing', () => {
 
     await logSugar(mum, '3.2');
     await view.locator('[data-open-news]').click();
-    const news = await arrive(son, NEWS);
-    await news.locator('.row__last', { hasText: '王秀兰刚刚记录的血糖3.2 mmol/L，低于3.9 mmol/L' }).waitFor();
+    await noticeCard(son, '家人健康提醒', '王秀兰刚刚记录的血糖3.2 mmol/L，低于3.9 mmol/L');
     await sys.shot('family-alert-notice', son);
+    await back(son);
     await back(son);
     view = await arrive(son, VIEW);
     await view.locator('[data-latest-sugar] .latest__value').filter({ hasText: '3.2' }).waitFor();
@@ -111,8 +128,8 @@ describe('family sharing', () => {
     await family.locator('[data-no-shares]').waitFor();
 
     await view.locator('[data-open-news]').click();
-    await arrive(son, NEWS);
-    await visible(son, '.row__last >> text=王秀兰已结束与您的健康数据共享。').waitFor();
+    await noticeCard(son, '家人共享已结束', '王秀兰已结束与您的健康数据共享。');
+    await back(son);
     await back(son);
     view = await arrive(son, VIEW);
     await view.locator('[data-ended]').waitFor();
@@ -149,8 +166,7 @@ describe('the meal loop', () => {
       .toContain(PROMPT_TITLE);
     await tab(mum, '首页');
     await visible(mum, '[data-test="news"]').click();
-    const news = await arrive(mum, NEWS);
-    await news.locator('.row__last', { hasText: '午餐已过去2小时' }).waitFor();
+    await noticeCard(mum, PROMPT_TITLE, '午餐已过去2小时');
     await sys.shot('meal-reminder-notice');
 
     await logSugar(mum, '8.6');
