@@ -177,14 +177,6 @@ export interface EndpointAnswers {
   addRecords: null;
   delEclipse: null;
   foodMirror: FoodMirrorAnswer;
-  mealReadings: MealReadingsAnswer;
-  familyShares: FamilySharesAnswer;
-  familyInvite: FamilyInviteAnswer;
-  familyAccept: FamilyAcceptAnswer;
-  familyShareEdit: MyShare;
-  familyRevoke: null;
-  familyView: FamilyViewAnswer;
-  familyAccessLog: AccessLogAnswer;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */
@@ -195,6 +187,14 @@ export interface OwnEndpointAnswers {
   saveEvaluation: HealthArchive;
   pushKey: PushKeyAnswer;
   pushSubscribe: null;
+  mealReadings: MealReadingsAnswer;
+  familyShares: FamilySharesAnswer;
+  familyInvite: FamilyInviteAnswer;
+  familyAccept: FamilyAcceptAnswer;
+  familyShareEdit: MyShare;
+  familyRevoke: null;
+  familyView: FamilyViewAnswer;
+  familyAccessLog: AccessLogAnswer;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

@@ -130,17 +130,6 @@ export const endpoints = {
   appointment: '/api/Reserve/submit',
   // Reports of posts, comments and replies, kept for moderation.
   ArticleReport: '/api/found/ArticleReport/add',
-  // Family sharing: the member's shares and invitations, a family member's read-only view, and
-  // the log of those reads.
-  familyShares: '/api/family/shares',
-  familyInvite: '/api/family/invite',
-  familyAccept: '/api/family/accept',
-  familyShareEdit: '/api/family/edit',
-  familyRevoke: '/api/family/revoke',
-  familyView: '/api/family/view',
-  familyAccessLog: '/api/family/accessLog',
-  // The member's main meals with the reading two hours after each, and their foods by it.
-  mealReadings: '/api/tool/Eclipse/mealReadings',
 } as const;
 
 export type EndpointKey = keyof typeof endpoints;

@@ -14,6 +14,17 @@ export const ownEndpoints = {
   pushKey: '/api/push/key',
   /** Registers this browser's Web Push subscription for the signed-in member (`PushSubscribeFields`). */
   pushSubscribe: '/api/push/subscribe',
+  // Family sharing: the member's shares and invitations, a family member's read-only view, and
+  // the log of those reads.
+  familyShares: '/api/family/shares',
+  familyInvite: '/api/family/invite',
+  familyAccept: '/api/family/accept',
+  familyShareEdit: '/api/family/edit',
+  familyRevoke: '/api/family/revoke',
+  familyView: '/api/family/view',
+  familyAccessLog: '/api/family/accessLog',
+  // The member's main meals with the reading two hours after each, and their foods by it.
+  mealReadings: '/api/tool/Eclipse/mealReadings',
 } as const;
 
 /** `pushKey`'s data. */

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { alarmOf, ALERT_TITLE, type SharedReading } from './alerts';
 import { post, sharedServer, signInMember } from '../testing/harness';
 import { endpoints } from '../../contract/endpoints';
+import { ownEndpoints } from '../../contract/own-endpoints';
 
 describe('a reading far out of range', () => {
   it.each<[string, SharedReading, boolean]>([
@@ -29,8 +30,8 @@ describe('telling family members', () => {
     devices += 1;
     const clientId = `kin-${devices}`;
     await s.db.updateTable('users').set({ push_clientid: clientId }).where('id', '=', kin.user.id).execute();
-    const invite = await post(s.app, endpoints.familyInvite, { kinds, alerts }, owner.token);
-    const accepted = await post(s.app, endpoints.familyAccept, { code: invite.body.data.code }, kin.token);
+    const invite = await post(s.app, ownEndpoints.familyInvite, { kinds, alerts }, owner.token);
+    const accepted = await post(s.app, ownEndpoints.familyAccept, { code: invite.body.data.code }, kin.token);
     return { owner, kin, clientId, shareId: accepted.body.data.share_id as number };
   }
   const sugar = (token: string, value: number) => post(s.app, endpoints.addBloodSugar, { blood_value: value, time_slot: FASTING, date_time: s.app.time.today() }, token);
@@ -67,7 +68,7 @@ describe('telling family members', () => {
     const sugarOnly = await family('blood_sugar', 1);
     await pressure(sugarOnly.owner.token, 200, 120);
     const revoked = await family('blood_sugar', 1);
-    await post(s.app, endpoints.familyRevoke, { id: revoked.shareId }, revoked.owner.token);
+    await post(s.app, ownEndpoints.familyRevoke, { id: revoked.shareId }, revoked.owner.token);
     await sugar(revoked.owner.token, 2.5);
     const switchedOff = await family('blood_sugar', 1);
     await post(s.app, endpoints.msgSetting, { family: 0 }, switchedOff.kin.token);

@@ -2,6 +2,7 @@
 // stated), and their own foods ranked by those readings once a food has enough of them.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
+import { ownPost } from '@client/util/own-paths';
 import type { MealPair, MealReadingsAnswer } from '@contract/types/diet';
 
 /** The line under a meal: its reading and when, or that none was taken in the window. */
@@ -15,7 +16,7 @@ export default defineController((ctx) => {
   return {
     state,
     onShow() {
-      ctx.post('mealReadings').then((d) => {
+      ownPost(ctx, 'mealReadings').then((d) => {
         state.answer = d;
       });
     },

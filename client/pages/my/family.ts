@@ -4,6 +4,7 @@
 // and the short log of every read of the member's records.
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
+import { ownPost } from '@client/util/own-paths';
 import { plainToast } from '@client/util/toast';
 import { createTurns, latest } from '@client/util/turns';
 import { SHARE_KINDS, SHARE_KIND_NAMES, consentWording, type AccessLogEntry, type FamilyInviteAnswer, type MyShare, type ShareKind, type SharedWithMe } from '@contract/types/family';
@@ -18,7 +19,7 @@ export const KIND_CHOICES = SHARE_KINDS.map((kind) => ({ kind, name: SHARE_KIND_
 
 const flip = (kinds: readonly ShareKind[], kind: ShareKind): ShareKind[] => (kinds.includes(kind) ? kinds.filter((k) => k !== kind) : SHARE_KINDS.filter((k) => k === kind || kinds.includes(k)));
 
-export default defineController((ctx, screen) => {
+export default defineController((ctx) => {
   const state = reactive({
     mine: [] as MyShare[],
     sharedWithMe: [] as SharedWithMe[],
@@ -36,12 +37,12 @@ export default defineController((ctx, screen) => {
   let busy = false;
 
   function load() {
-    const shares = latest(shareTurns, () => ctx.post('familyShares'), (d) => {
+    const shares = latest(shareTurns, () => ownPost(ctx, 'familyShares'), (d) => {
       state.mine = d.mine;
       state.sharedWithMe = d.shared_with_me;
       state.loaded = true;
     });
-    const log = latest(logTurns, () => ctx.post('familyAccessLog'), (d) => {
+    const log = latest(logTurns, () => ownPost(ctx, 'familyAccessLog'), (d) => {
       state.log = d.data;
     });
     // Ends once both calls have, however each ended.
@@ -67,7 +68,7 @@ export default defineController((ctx, screen) => {
       return;
     }
     once(() =>
-      ctx.post('familyInvite', { kinds: state.kinds.join(','), alerts: state.alerts ? 1 : 0 }).then((d) => {
+      ownPost(ctx, 'familyInvite', { kinds: state.kinds.join(','), alerts: state.alerts ? 1 : 0 }).then((d) => {
         state.invite = d;
       }),
     );
@@ -80,7 +81,7 @@ export default defineController((ctx, screen) => {
       return;
     }
     once(() =>
-      ctx.post('familyAccept', { code }).then((d) => {
+      ownPost(ctx, 'familyAccept', { code }).then((d) => {
         state.code = '';
         plainToast(ctx.ui, '已接受邀请');
         void load();
@@ -95,7 +96,7 @@ export default defineController((ctx, screen) => {
       return;
     }
     once(() =>
-      ctx.post('familyShareEdit', { id: share.id, kinds: kinds.join(','), alerts: alerts ? 1 : 0 }).then((d) => {
+      ownPost(ctx, 'familyShareEdit', { id: share.id, kinds: kinds.join(','), alerts: alerts ? 1 : 0 }).then((d) => {
         Object.assign(share, d);
         plainToast(ctx.ui, '已更新');
       }),
@@ -106,7 +107,7 @@ export default defineController((ctx, screen) => {
     const sure = await ctx.ui.confirm({ title: '提示', content: `确定停止与${share.family.nickname}共享吗？停止后对方将立即无法查看您的数据。` });
     if (!sure) return;
     once(() =>
-      ctx.post('familyRevoke', { id: share.id }).then(() => {
+      ownPost(ctx, 'familyRevoke', { id: share.id }).then(() => {
         state.mine = state.mine.filter((s) => s.id !== share.id);
         plainToast(ctx.ui, '已停止共享');
       }),
@@ -126,9 +127,6 @@ export default defineController((ctx, screen) => {
     open: (item: SharedWithMe) => void ctx.nav.push('pages/my/family_view', { owner_id: item.owner.id }),
     onShow() {
       void load();
-    },
-    onPullDown() {
-      void load().finally(() => screen.stopPullDown());
     },
   };
 });

@@ -3,6 +3,7 @@
 // owner has ended the sharing, the screen says so and shows nothing of theirs.
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
+import { ownPost } from '@client/util/own-paths';
 import { curveChart } from '@client/util/curve-chart';
 import { createTurns, latest } from '@client/util/turns';
 import { openNews } from '@client/util/open-news';
@@ -15,12 +16,12 @@ export const ENDED_TEXT = '对方已结束与您的健康数据共享，您无�
 /** The banner over the shared data. */
 export const bannerOf = (nickname: string): string => `您正在查看${nickname}的健康数据（只读）`;
 
-export default defineController((ctx, screen) => {
+export default defineController((ctx) => {
   const state = reactive({ ownerId: '', view: null as FamilyViewAnswer | null });
   const turns = createTurns();
 
   function load() {
-    return latest(turns, () => ctx.post('familyView', { owner_id: state.ownerId }), (d) => {
+    return latest(turns, () => ownPost(ctx, 'familyView', { owner_id: state.ownerId }), (d) => {
       state.view = d;
     });
   }
@@ -45,9 +46,6 @@ export default defineController((ctx, screen) => {
     },
     onShow() {
       void load();
-    },
-    onPullDown() {
-      void load().finally(() => screen.stopPullDown());
     },
   };
 });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appMoment, makeServer, post, signInMember, type TestServer } from '../../testing/harness';
 import { heldClock } from '../../time/clock';
 import { endpoints } from '../../../contract/endpoints';
+import { ownEndpoints } from '../../../contract/own-endpoints';
 import type { MealReadingsAnswer } from '../../../contract/types/diet';
 import { deliverPrompts, PROMPT_TITLE } from '../../reminders/meal-prompts';
 import { sandboxPush, type Log } from '../../reminders/push';
@@ -27,7 +28,7 @@ describe('the meal loop', () => {
   const lunch = (token: string, foods: number[] = [RICE], type = 3) =>
     post(s.app, endpoints.addRecords, { type, json: JSON.stringify(foods.map((food_id) => ({ weight: 150, food_id, calory: 0 }))) }, token);
   const reading = (token: string, value: number, day: string) => post(s.app, endpoints.addBloodSugar, { blood_value: value, time_slot: FASTING, date_time: day }, token);
-  const pairs = async (token: string): Promise<MealReadingsAnswer> => (await post(s.app, endpoints.mealReadings, {}, token)).body.data;
+  const pairs = async (token: string): Promise<MealReadingsAnswer> => (await post(s.app, ownEndpoints.mealReadings, {}, token)).body.data;
   const inbox = (clientId: string) => s.db.selectFrom('dev_push_inbox').select(['title']).where('client_id', '=', clientId).execute();
 
   async function diabetic(clientId: string) {
