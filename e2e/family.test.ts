@@ -157,7 +157,9 @@ describe('the meal loop', () => {
     await library.getByRole('button', { name: '完成添加' }).click();
     diet = await arrive(mum, DIET);
     await diet.locator('[data-meal="3"] [data-record]').first().waitFor();
+    await diet.locator('[data-reading-reminder]').filter({ hasText: /^\d\d:\d\d将提醒您测午餐后2小时血糖$/ }).waitFor();
     await toastsGone(mum);
+    await sys.shot('diet-record-reading-reminder');
 
     // Two hours later on the servers' clock, the reminder goes out to her phone and her notices.
     clock.advance(2 * 60 * 60 * 1000);

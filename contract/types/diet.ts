@@ -116,6 +116,8 @@ export interface RecordsListAnswer {
   earlyAdd?: MealAnswer;
   lunchAdd?: MealAnswer;
   dinnerAdd?: MealAnswer;
+  /** The reminder still to come two hours after the latest main meal, when one is set. */
+  reading_reminder?: { meal_name: string; time_text: string };
 }
 
 /** The kilocalories of a member's day, per meal and in all (the home summary's `diet`). */

@@ -75,3 +75,15 @@ export async function claimPrompt(db: Db, id: number, now: number): Promise<bool
   const r = await db.updateTable('meal_reading_prompts').set({ sent_at: now }).where('id', '=', id).where('sent_at', 'is', null).executeTakeFirst();
   return Number(r.numUpdatedRows) === 1;
 }
+
+/** The member's reminder still to come, if any. */
+export function pendingPrompt(db: Db, userId: number, now: number): Promise<{ meal_type: number; due_at: number } | undefined> {
+  return db
+    .selectFrom('meal_reading_prompts')
+    .select(['meal_type', 'due_at'])
+    .where('user_id', '=', userId)
+    .where('sent_at', 'is', null)
+    .where('due_at', '>', now)
+    .orderBy('due_at', 'desc')
+    .executeTakeFirst();
+}

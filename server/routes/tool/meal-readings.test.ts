@@ -41,10 +41,14 @@ describe('the meal loop', () => {
     const { token } = await diabetic('meal-a');
     at('2026-03-10 12:00');
     expect((await lunch(token, [RICE, BROCCOLI])).body.code).toBe(1);
+    // The diet record tells when the reminder will come.
+    expect((await post(s.app, endpoints.recordsList, {}, token)).body.data.reading_reminder).toEqual({ meal_name: '午餐', time_text: '14:00' });
     expect(await deliverPrompts(s.db, sandboxPush(quiet), quiet, appMoment('2026-03-10 13:59'), s.app.chatBus)).toBe(0);
     expect(await deliverPrompts(s.db, sandboxPush(quiet), quiet, appMoment('2026-03-10 14:00'), s.app.chatBus)).toBe(1);
     expect(await deliverPrompts(s.db, sandboxPush(quiet), quiet, appMoment('2026-03-10 14:01'), s.app.chatBus)).toBe(0);
     expect(await inbox('meal-a')).toEqual([{ title: PROMPT_TITLE }]);
+    at('2026-03-10 14:01');
+    expect((await post(s.app, endpoints.recordsList, {}, token)).body.data.reading_reminder).toBeUndefined();
 
     at('2026-03-10 13:40');
     await reading(token, 9.1, '2026-03-10');
