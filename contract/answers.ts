@@ -24,6 +24,7 @@ import type { AdvBanner, CreatedOrderSn, GoodsCategory, GoodsListAnswer, MyManag
 import type { GetAddressAnswer } from './types/address';
 import type { OrderInfo, OrderListAnswer } from './types/order';
 import type { RecordAdded } from './types/record-log';
+import type { ReportLinkList, ReportLinkMade } from './types/clinic-report';
 import type { BloodPressurePage } from './types/blood-pressure';
 import type { KetonePage, KetoneRecord } from './types/ketone';
 import type { TargetWeight, WeightPage } from './types/weight';
@@ -52,6 +53,7 @@ import type {
 } from './types/me';
 import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, MealReadingsAnswer, RecordsListAnswer } from './types/diet';
 import type { AccessLogAnswer, FamilyAcceptAnswer, FamilyInviteAnswer, FamilySharesAnswer, FamilyViewAnswer, MyShare } from './types/family';
+import type { CommissionInfo, CommissionOrderPage, DownUserPage, WithdrawLogPage } from './types/commission';
 
 export interface EndpointAnswers {
   getConfig: ConfigValue;
@@ -177,6 +179,12 @@ export interface EndpointAnswers {
   addRecords: null;
   delEclipse: null;
   foodMirror: FoodMirrorAnswer;
+  getInviteCode: string;
+  getDownUserList: DownUserPage;
+  getCommissionInfo: CommissionInfo;
+  getCommissionOrder: CommissionOrderPage;
+  withdrawLog: WithdrawLogPage;
+  withdraw: null;
 }
 
 /** What our own paths beside the table answer (contract/own-endpoints.ts). */
@@ -195,6 +203,11 @@ export interface OwnEndpointAnswers {
   familyRevoke: null;
   familyView: FamilyViewAnswer;
   familyAccessLog: AccessLogAnswer;
+  /** Answered with the file's bytes; only a refusal comes as an envelope. */
+  reportFile: null;
+  reportLinkAdd: ReportLinkMade;
+  reportLinks: ReportLinkList;
+  reportLinkRevoke: null;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

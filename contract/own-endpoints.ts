@@ -14,6 +14,14 @@ export const ownEndpoints = {
   pushKey: '/api/push/key',
   /** Registers this browser's Web Push subscription for the signed-in member (`PushSubscribeFields`). */
   pushSubscribe: '/api/push/subscribe',
+  /** The doctor's report of a range as a file (`ReportFileFields`, GET with the token header): PDF or CSV bytes, or the envelope when refused. */
+  reportFile: '/api/report/file',
+  /** Makes a doctor's link to the report of a range (`ReportLinkFields`). */
+  reportLinkAdd: '/api/report/link/add',
+  /** The member's doctor's links, the newest first. */
+  reportLinks: '/api/report/links',
+  /** Revokes one of the member's doctor's links (`id`). */
+  reportLinkRevoke: '/api/report/link/revoke',
   // Family sharing: the member's shares and invitations, a family member's read-only view, and
   // the log of those reads.
   familyShares: '/api/family/shares',
@@ -26,6 +34,9 @@ export const ownEndpoints = {
   // The member's main meals with the reading two hours after each, and their foods by it.
   mealReadings: '/api/tool/Eclipse/mealReadings',
 } as const;
+
+/** Where a doctor's link opens the report, followed by its token; no sign-in. */
+export const REPORT_LINK_PATH = '/report/';
 
 /** `pushKey`'s data. */
 export interface PushKeyAnswer {

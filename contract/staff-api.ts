@@ -26,6 +26,7 @@ import type {
   StaffPage,
   StaffSessionAnswer,
 } from './types/staff';
+import type { RefuseWithdrawalBody, StaffWithdrawal, WithdrawalsQuery } from './types/commission';
 
 /** Where the console is served; its API lies under `${STAFF_BASE}/api/`. */
 export const STAFF_BASE = '/staff';
@@ -55,6 +56,10 @@ export const staffRoutes = {
   approveRefund: { method: 'POST', path: '/staff/api/orders/:sn/refund/approve' },
   refuseRefund: { method: 'POST', path: '/staff/api/orders/:sn/refund/refuse' },
 
+  withdrawals: { method: 'GET', path: '/staff/api/withdrawals' },
+  payWithdrawal: { method: 'POST', path: '/staff/api/withdrawals/:id/paid' },
+  refuseWithdrawal: { method: 'POST', path: '/staff/api/withdrawals/:id/refuse' },
+
   accounts: { method: 'GET', path: '/staff/api/accounts' },
   addAccount: { method: 'POST', path: '/staff/api/accounts' },
   resetPassword: { method: 'POST', path: '/staff/api/accounts/:id/reset' },
@@ -83,6 +88,9 @@ export interface StaffAnswers {
   ship: StaffOrder;
   approveRefund: StaffOrder;
   refuseRefund: StaffOrder;
+  withdrawals: StaffPage<StaffWithdrawal>;
+  payWithdrawal: StaffWithdrawal;
+  refuseWithdrawal: StaffWithdrawal;
   accounts: StaffAccount[];
   addAccount: OneTimePassword;
   resetPassword: OneTimePassword;
@@ -109,6 +117,9 @@ export interface StaffBodies {
   ship: ShipBody;
   approveRefund: Record<string, never>;
   refuseRefund: RefuseRefundBody;
+  withdrawals: WithdrawalsQuery;
+  payWithdrawal: Record<string, never>;
+  refuseWithdrawal: RefuseWithdrawalBody;
   accounts: Record<string, never>;
   addAccount: NewAccountBody;
   resetPassword: Record<string, never>;

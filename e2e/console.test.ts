@@ -4,13 +4,10 @@
 // member's order and approves the refund they ask for; another manager sees none of it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { mkdir } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
 import { startSystem, visible, type E2ESystem } from './harness';
 import { arrive, memberInBrowser, screenOf } from './arrange';
-import { quiet, toastsGone, watchContext } from './quiet';
-import { expectAccessible } from './axe';
-import { run as staffCommand } from '../scripts/staff';
+import { quiet, toastsGone } from './quiet';
+import { desk as deskOf, deskShot, field, oneTimePassword as passwordOf, signIn as signInAs } from './console-steps';
 import * as bloodSugar from '../server/repos/blood-sugar';
 
 let sys: E2ESystem;
@@ -24,53 +21,10 @@ afterAll(async () => {
   await sys?.close();
 });
 
-const SHOTS = resolve('test-output/screens');
-
-/** A desktop browser window for the console. */
-async function desk(): Promise<Page> {
-  const context = await sys.browser.newContext({ viewport: { width: 1366, height: 860 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-  contexts.push(context);
-  await watchContext(context);
-  return context.newPage();
-}
-
-/** A picture of a console page, checked by axe-core as the app's are. */
-async function deskShot(page: Page, name: string): Promise<void> {
-  await quiet(page);
-  await mkdir(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  await expectAccessible(page, name);
-}
-
-/** The one-time password the staff command prints for a new account or a reset. */
-async function oneTimePassword(args: string[]): Promise<string> {
-  const lines = await staffCommand(sys.db, args);
-  const line = lines.find((l) => /[:：][A-Za-z0-9]{16}$/.test(l));
-  if (!line) throw new Error(`no password in: ${lines.join(' / ')}`);
-  return line.slice(-16);
-}
-
-/** Signs in to the console with a one-time password and sets a password of one's own. */
-async function signIn(page: Page, name: string, password: string, shots?: string): Promise<void> {
-  await page.goto(`${sys.url}/staff/`);
-  await field(page, 'name').fill(name);
-  await field(page, 'password').fill(password);
-  if (shots) await deskShot(page, `${shots}-sign-in`);
-  await page.locator('[data-test="sign-in"]').click();
-  await page.waitForURL(/\/staff\/password$/);
-  await page.getByText('这是一次性密码，请设置新密码后继续。').waitFor();
-  if (shots) await deskShot(page, `${shots}-password`);
-  await field(page, 'current').fill(password);
-  await field(page, 'new').fill(`${name}-new-password-2027`);
-  await field(page, 'again').fill(`${name}-new-password-2027`);
-  await page.locator('[data-test="change"]').click();
-  await page.waitForURL((url) => !url.pathname.endsWith('/password'));
-}
-
 const tap = (page: Page, selector: string) => visible(page, selector).first().click();
-
-/** A console form field by its data-test name (Element Plus puts the name on the input itself). */
-const field = (page: Page, name: string) => page.locator(`input[data-test="${name}"], textarea[data-test="${name}"], [data-test="${name}"] input, [data-test="${name}"] textarea`).first();
+const desk = () => deskOf(sys, contexts);
+const oneTimePassword = (args: string[]) => passwordOf(sys, args);
+const signIn = (page: Page, name: string, password: string, shots?: string) => signInAs(sys, page, name, password, shots);
 
 describe('the staff console with the app', () => {
   it('carries a member’s chat, a report analysis, a shipment and a refund, and keeps them from another manager', async () => {

@@ -11,6 +11,7 @@ import { startSystem as startServers } from '../server/main';
 import { loadSettings, type ServerSettings } from '../server/settings';
 import type { Db } from '../server/db/database';
 import type { Clock } from '../server/time/clock';
+import type { ChatBus } from '../server/chat/bus';
 import { expectAccessible } from './axe';
 import { quiet, watchContext } from './quiet';
 
@@ -22,6 +23,8 @@ export interface E2ESystem {
   page: Page;
   /** The server's database, for arranging data. */
   db: Db;
+  /** The servers' chat bus (who has a chat socket open: `bus.presence`). */
+  bus: ChatBus;
   /** Another page with the same phone set-up. */
   newPage(): Promise<Page>;
   /** Saves a screenshot of the main page (or `of`) as test-output/screens/<name>.png once it is quiet
@@ -126,6 +129,7 @@ export async function startSystem(options: SystemOptions = {}): Promise<E2ESyste
     browser: launched,
     page,
     db: running.db,
+    bus: running.bus,
     newPage,
     async shot(name, of = page) {
       await quiet(of);

@@ -1,8 +1,8 @@
 // The me tab in a real browser against the real servers: counters that match what a member did,
 // the daily sign-in (and a second one refused), another member's page with only its public part,
 // a new nickname and picture seen on the tab and on the member's posts, the "收到点赞" switch
-// honoured by the push sandbox, feedback, a help article, every personal screen, and sign-out
-// after which the old token is refused.
+// honoured by the push sandbox (while the app is closed: an open one is not pushed to), feedback,
+// a help article, every personal screen, and sign-out after which the old token is refused.
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -209,28 +209,43 @@ describe('the me tab', () => {
 
   it('"收到点赞" off: another member’s like makes no push; on again, the next one does', async () => {
     const page = sys.page;
-    const me = await openMe(page);
-    await me.locator('[data-test="setting"]').click();
-    const setting = await arrive(page, SETTING);
-    await sys.shot('me-settings');
-    await setting.locator('[data-row="消息提醒"]').click();
-    const remind = await arrive(page, 'pages/my/news_remind');
-    const likeSwitch = remind.locator('[data-switch="like"] .van-switch');
-    await expect.poll(() => likeSwitch.getAttribute('aria-checked')).toBe('true');
+    /** The notification switches, from the me tab; `shot` photographs the settings on the way. */
+    const openSwitches = async (shot = false) => {
+      const me = await openMe(page);
+      await me.locator('[data-test="setting"]').click();
+      const setting = await arrive(page, SETTING);
+      if (shot) await sys.shot('me-settings');
+      await setting.locator('[data-row="消息提醒"]').click();
+      return arrive(page, 'pages/my/news_remind');
+    };
+    // Her phone is told only while the app is closed: an open app shows the notice itself.
+    const leaveApp = async () => {
+      await page.goto('about:blank');
+      await expect.poll(() => sys.bus.presence.isOnline(chen.user.id)).toBe(false);
+    };
+    const likeSwitch = (remind: Locator) => remind.locator('[data-switch="like"] .van-switch');
     const likesPushed = async () => (await pushes()).filter((p) => p.title === '收到点赞').length;
+
+    const remind = await openSwitches(true);
+    await expect.poll(() => likeSwitch(remind).getAttribute('aria-checked')).toBe('true');
     expect(await likesPushed()).toBe(0);
 
-    await likeSwitch.click();
+    await likeSwitch(remind).click();
     await toast(page, '设置成功');
     await expect.poll(async () => (await sys.db.selectFrom('notice_switches').select('like').where('user_id', '=', chen.user.id).executeTakeFirst())?.like).toBe(0);
     await toastsGone(page);
     await sys.shot('me-notification-switches');
+    await leaveApp();
     await ok('clickGive', wang.token, { obj_id: chenPost, type: 1 });
     expect(await likesPushed()).toBe(0);
 
-    await likeSwitch.click();
+    await page.goto(sys.url);
+    const again = await openSwitches();
+    await expect.poll(() => likeSwitch(again).getAttribute('aria-checked')).toBe('false');
+    await likeSwitch(again).click();
     await toast(page, '设置成功');
     await expect.poll(async () => (await sys.db.selectFrom('notice_switches').select('like').where('user_id', '=', chen.user.id).executeTakeFirst())?.like).toBe(1);
+    await leaveApp();
     await ok('clickGive', wang.token, { obj_id: chenPost, type: 1 });
     await ok('clickGive', wang.token, { obj_id: chenPost, type: 1 });
     expect(await likesPushed()).toBe(1);
@@ -244,10 +259,8 @@ describe('the me tab', () => {
       .where('m.message', '=', '收到点赞')
       .execute();
     expect(cards).toHaveLength(2);
-    await back(page);
-    await arrive(page, SETTING);
-    await back(page);
-    await arrive(page, ME);
+    await page.goto(sys.url);
+    await openMe(page);
   });
 
   it('sends feedback, reads help, and opens every personal screen', async () => {

@@ -7,16 +7,9 @@ import type { Page } from 'playwright-core';
 import { sharedSystem, visible } from './harness';
 import { arrive, memberInBrowser } from './arrange';
 import { quiet, toastsGone } from './quiet';
-import { DEV_SHIP_PATH } from '../server/routes/shop/dev-ship';
+import { buy, confirmDialog, openShop, ship, startPayment, tap } from './shop-steps';
 
 const sys = sharedSystem();
-
-const tap = (page: Page, selector: string) => visible(page, selector).first().click();
-
-async function confirmDialog(page: Page): Promise<void> {
-  await tap(page, '.van-dialog__confirm');
-  await visible(page, '.van-dialog').waitFor({ state: 'hidden' });
-}
 
 /** The order on top of the order list, by its number. */
 async function firstOrderSn(page: Page): Promise<string> {
@@ -27,42 +20,6 @@ async function firstOrderSn(page: Page): Promise<string> {
 
 async function orderStatus(sn: string): Promise<number> {
   return (await sys.db.selectFrom('orders').select('status').where('order_sn', '=', sn).executeTakeFirstOrThrow()).status;
-}
-
-/** The merchant ships it (the development stand-in for the merchant's console). */
-async function ship(sn: string): Promise<void> {
-  const res = await fetch(`${sys.url}${DEV_SHIP_PATH}`, { method: 'POST', body: new URLSearchParams({ order_sn: sn }) });
-  expect(await res.json()).toMatchObject({ code: 1 });
-}
-
-async function openShop(page: Page): Promise<void> {
-  await page.goto(sys.url);
-  await visible(page, '[data-tile="diet"]').first().waitFor();
-  await page.locator('.rt-tabbar >> text=商城').click();
-  await arrive(page, 'pages/shop/shop');
-  await visible(page, '.product').first().waitFor();
-}
-
-/** From the shop tab: a product's detail, its package sheet, the package at `index`, checkout. */
-async function buy(page: Page, title: string, index = 0, shots?: string): Promise<void> {
-  await tap(page, `.product >> text=${title}`);
-  await arrive(page, 'pages/shop/shop_detail');
-  await visible(page, '.summary__price').waitFor();
-  if (shots) await sys.shot(`${shots}-detail`);
-  await tap(page, '.bar__buy');
-  await visible(page, '.sheet__confirm').waitFor();
-  await tap(page, `.sku >> nth=${index}`);
-  if (shots) await sys.shot(`${shots}-package-sheet`);
-  await tap(page, '.sheet__confirm');
-  await arrive(page, 'pages/shop/shop_pay');
-}
-
-/** Checkout's "立即支付", the kind at `kind` (0 WeChat, 1 Alipay) and the sheet's "立即支付". */
-async function startPayment(page: Page, kind: 0 | 1, provider: 'wxpay' | 'alipay'): Promise<void> {
-  await tap(page, '[data-test="open-pay"]');
-  await tap(page, `[data-kind="${kind}"]`);
-  await tap(page, '.pay-sheet__pay');
-  await visible(page, `.rt-pay-sheet[data-provider="${provider}"]`).waitFor();
 }
 
 describe('the shop', () => {
@@ -76,7 +33,7 @@ describe('the shop', () => {
       .values({ user_id: user.id, contactor_name: '王建国', phone: '13900139000', address: '北京,北京市,东城区', area_id: 3, street: '东四十条1号', is_default: 1, createtime: 0, updatetime: 0 })
       .execute();
 
-    await openShop(page);
+    await openShop(sys, page);
     expect(await visible(page, '.category').count()).toBe(7);
     await sys.shot('shop-tab');
 
@@ -89,7 +46,7 @@ describe('the shop', () => {
     await page.goBack();
     await arrive(page, 'pages/shop/shop');
 
-    await buy(page, '悦安G1血糖仪套装', 1, 'shop');
+    await buy(sys, page, '悦安G1血糖仪套装', 1, 'shop');
     await visible(page, '.delivery__who').waitFor();
     expect(await visible(page, '[data-test="delivery"]').innerText()).toContain('北京北京市东城区东四十条1号');
     expect(await visible(page, '.total__amount').innerText()).toBe('￥238.00');
@@ -166,7 +123,7 @@ describe('the shop', () => {
     await visible(page, 'text=订单尚未发货，请耐心等待').waitFor();
     expect(await orderStatus(sn)).toBe(1);
 
-    await ship(sn);
+    await ship(sys, sn);
     await tap(page, '.van-tab >> text=所有');
     await visible(page, '.order-card__state >> text=待收货').waitFor();
     await tap(page, '.order-card__main');
@@ -187,8 +144,8 @@ describe('the shop', () => {
   it('a member pays for a management service, receives it and asks for a refund', async () => {
     const page = sys.page;
     await memberInBrowser(sys, page, { keyword: '高血压', nickname: '李秀英' });
-    await openShop(page);
-    await buy(page, '控糖管理服务', 1);
+    await openShop(sys, page);
+    await buy(sys, page, '控糖管理服务', 1);
     // A service has no delivery block and needs no address.
     expect(await visible(page, '[data-test="delivery"]').count()).toBe(0);
     expect(await visible(page, '.total__amount').innerText()).toBe('￥499.00');
@@ -245,8 +202,8 @@ describe('the shop', () => {
       .insertInto('addresses')
       .values({ user_id: user.id, contactor_name: '张桂兰', phone: '13700137000', address: '广东省,深圳市,南山区', area_id: 1, street: '南山大道1号', is_default: 1, createtime: 0, updatetime: 0 })
       .execute();
-    await openShop(page);
-    await buy(page, 'G1血糖试纸');
+    await openShop(sys, page);
+    await buy(sys, page, 'G1血糖试纸');
     await visible(page, '.delivery__who').waitFor();
     await startPayment(page, 0, 'wxpay');
     await sys.shot('shop-wechat-sandbox');
@@ -273,8 +230,8 @@ describe('the shop', () => {
     expect(await orderStatus(sn)).toBe(1);
 
     // Another order left unpaid, cancelled from the list and then deleted.
-    await openShop(page);
-    await buy(page, 'G1血糖试纸', 2);
+    await openShop(sys, page);
+    await buy(sys, page, 'G1血糖试纸', 2);
     await startPayment(page, 1, 'alipay');
     await tap(page, '.rt-sandbox-cancel');
     await arrive(page, 'pages/my/order');

@@ -129,7 +129,9 @@ export function startApp(options: StartAppOptions): RunningApp {
   callApp('onLaunch');
   callApp('onShow');
   const entryIsTab = options.tabs.some((t) => t.route === options.entryRoute);
-  const opened = entryIsTab ? stack.nav.switchTab(options.entryRoute) : stack.nav.push(options.entryRoute);
+  // The entry screen loads with the page address's query (decoded as any route's query is), as a
+  // phone app launched by a link (an invitation's) gets its launch options.
+  const opened = entryIsTab ? stack.nav.switchTab(options.entryRoute) : stack.nav.push(options.entryRoute + window.location.search);
   opened.catch(() => undefined);
   // Bound once the entry screen is open, the address names it from the start.
   address.current = bindAddress(window, stack);

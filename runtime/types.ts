@@ -168,12 +168,24 @@ export interface UploadResult {
 export interface DownloadResult {
   status: number;
   data: ArrayBuffer;
+  /** The answer's Content-Type ('' when it named none). */
+  type: string;
+}
+
+/** A file to hand to the member: its bytes, the name it is kept under, and its type. */
+export interface SavedFile {
+  data: ArrayBuffer;
+  name: string;
+  type: string;
 }
 
 export interface TransferService {
   upload(req: UploadRequest): Promise<UploadResult>;
   download(req: { url: string; headers?: Record<string, string>; timeout?: number }): Promise<DownloadResult>;
+  /** Keeps a downloaded file for the member: the browser's download under its name (a native build: the share sheet). */
+  save(file: SavedFile): Promise<void>;
 }
+
 
 export interface SocketTask {
   send(text: string): void;
@@ -291,6 +303,12 @@ export interface PushService {
    * browser has no Web Push, or the member said no.
    */
   webPush(publicKey: string, ask: boolean): Promise<WebPushSubscription | null>;
+  /**
+   * From now on hands `open` the route text of each of the app's notifications the member taps
+   * ("pages/find/find_detail?id=12"), and at once that of the one that started the app, if any.
+   * The text comes from outside the app: the caller decides whether it opens anything.
+   */
+  onOpen(open: (route: string) => void): Promise<void>;
 }
 
 export interface VendorServices {

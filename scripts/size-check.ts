@@ -20,6 +20,7 @@ export const LOADED_LATER: ReadonlyArray<[string, string]> = [
   ['the region table', '中国,钓鱼岛'],
   ['the WebSocket client', 'socket connect timed out'],
   ['the step counters', 'dev_steps'],
+  ['sharing to WeChat', 'download/share.html'],
   ['the staff console\'s Element Plus', 'ElButton'],
 ];
 

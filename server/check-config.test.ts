@@ -28,6 +28,8 @@ beforeAll(async () => {
     SMS_TEMPLATE_CODE: 'SMS_1',
     VAPID_PUBLIC_KEY: vapid.getPublicKey().toString('base64url'),
     VAPID_PRIVATE_KEY_FILE: keys.write('vapid.key', vapid.getPrivateKey().toString('base64url')),
+    // Only whether it can be read is checked here, whatever fonts this machine has.
+    REPORT_FONT_PATH: keys.write('report-font.ttc', 'font'),
     VAPID_SUBJECT: 'mailto:ops@lansui.example',
     WECHAT_APP_ID: 'wx8888888888888888',
     WECHAT_APP_SECRET: 'app-secret',
@@ -58,6 +60,11 @@ describe('check-config', () => {
     const r = checkConfig(env);
     expect(r.ok).toBe(false);
     expect(r.text).toMatch(named);
+  });
+
+  it('names the report font when it cannot be read', () => {
+    const r = checkConfig({ ...all, REPORT_FONT_PATH: '/nonexistent/NotoSansCJK-Regular.ttc' });
+    expect(r).toMatchObject({ ok: false, text: expect.stringContaining('/nonexistent/NotoSansCJK-Regular.ttc is not readable (REPORT_FONT_PATH)') });
   });
 
   it('names a key file that does not open, never its contents', () => {

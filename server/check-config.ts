@@ -2,6 +2,7 @@
 // settings from the environment as the servers do, names every feature members could reach that
 // would be left on a stand-in with the settings it needs, and opens every key file named (their
 // contents are never printed). Exits 1 while anything is missing.
+import { accessSync, constants } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { loadSettings } from './settings';
@@ -26,6 +27,15 @@ export function keyFileProblems(v: VendorSettings): string[] {
   return problems;
 }
 
+function readable(path: string): boolean {
+  try {
+    accessSync(path, constants.R_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The report and whether production may start. */
 export function checkConfig(env: Record<string, string | undefined>): { ok: boolean; text: string } {
   let settings;
@@ -39,6 +49,7 @@ export function checkConfig(env: Record<string, string | undefined>): { ok: bool
   const lines: string[] = [];
   if (gaps.length > 0) lines.push('members would reach stand-ins in production:', gapsText(gaps));
   if (files.length > 0) lines.push('key files:', ...files.map((p) => `  ${p}`));
+  if (!readable(settings.reportFontPath)) lines.push('report font:', `  ${settings.reportFontPath} is not readable (REPORT_FONT_PATH): the doctor's PDF report would be refused`);
   if (lines.length === 0) return { ok: true, text: 'ready for production: every vendor is set up and its key files open' };
   return { ok: false, text: lines.join('\n') };
 }

@@ -47,6 +47,12 @@ describe('settings', () => {
       metricsToken: '',
       metricsPort: 0,
       metricsHost: '127.0.0.1',
+      referral: {
+        commission: { level1Bp: 1000, level2Bp: 500, holdSeconds: 7 * 86_400 },
+        withdraw: { minFen: 1000, feeBp: 100, feeMinFen: 0 },
+      },
+      reportFontPath: '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+      reportFontName: 'NotoSansCJKsc-Regular',
     });
     expect(loadSettings({}).uploadStore.kind).toBe('disk');
   });

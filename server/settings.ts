@@ -6,6 +6,7 @@ import { keyBytes } from './booking/id-number-cipher';
 import { secretFile } from './vendors/key-files';
 import { checkUploadStoreSettings, loadUploadStoreSettings, type UploadStoreSettings } from './storage/store-settings';
 import { loadVendorSettings, partlyConfigured, smsProviderOf, type VendorSettings } from './vendors/settings';
+import { checkReferralSettings, loadReferralSettings, type ReferralSettings } from './referral/settings';
 
 export interface ServerSettings {
   host: string;
@@ -72,6 +73,11 @@ export interface ServerSettings {
   /** A port of its own for /metrics (0: none), on `metricsHost`. */
   metricsPort: number;
   metricsHost: string;
+  /** Commission rates and holding period, the withdrawal minimum and fee (referral/settings.ts). */
+  referral: ReferralSettings;
+  /** The Simplified Chinese font the doctor's report embeds: a font file or collection, and the face's PostScript name within a collection. */
+  reportFontPath: string;
+  reportFontName: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -131,6 +137,7 @@ export function checkSettings(s: ServerSettings): void {
   if (s.metricsToken !== '' && (s.metricsToken.length < 16 || /\s/.test(s.metricsToken))) throw new Error('METRICS_TOKEN must be at least 16 characters without spaces');
   const partly = partlyConfigured(s.vendors);
   if (partly.length > 0) throw new Error(`vendor settings incomplete:\n  ${partly.join('\n  ')}`);
+  checkReferralSettings(s.referral);
   // Codes must really reach phones in production; the development inbox is off there.
   const sms = smsProviderOf(s.vendors.sms, s.smsWebhook);
   if (s.production && sms === 'dev') throw new Error('production needs an SMS vendor: SMS_PROVIDER aliyun or tencent, or SMS_WEBHOOK set to the https address of the SMS gateway');
@@ -201,6 +208,10 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     metricsToken: env.METRICS_TOKEN_FILE?.trim() ? secretFile('METRICS_TOKEN_FILE', env.METRICS_TOKEN_FILE.trim()) : text(env, 'METRICS_TOKEN', ''),
     metricsPort: whole(env, 'METRICS_PORT', 0, 0, 65535),
     metricsHost: text(env, 'METRICS_HOST', '127.0.0.1'),
+    referral: loadReferralSettings(env),
+    // Debian's fonts-noto-cjk; the collection's Simplified Chinese face.
+    reportFontPath: text(env, 'REPORT_FONT_PATH', '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'),
+    reportFontName: text(env, 'REPORT_FONT_NAME', 'NotoSansCJKsc-Regular'),
   };
   checkSettings(settings);
   return settings;

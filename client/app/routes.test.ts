@@ -22,6 +22,7 @@ const BUTTONS: [string, boolean, string[]][] = [
   ['pages/index/diet_record', false, ['back']],
   ['pages/my/order', false, ['back']],
   ['pages/find/find_add', true, ['text:发布:right']],
+  ['pages/index/blood_sugar_record', true, ['text:导出报告:right']],
   ['pages/news/news', false, ['back']],
   ['pages/find/find_reply', true, ['text:提交:right']],
   ['pages/find/wiki_category', false, ['back']],
@@ -39,8 +40,8 @@ const BUTTONS: [string, boolean, string[]][] = [
 ];
 
 describe('screen registry', () => {
-  it('registers 106 distinct routes, starting with the entry screen', () => {
-    expect(routes).toHaveLength(106);
+  it('registers 107 distinct routes, starting with the entry screen', () => {
+    expect(routes).toHaveLength(107);
     expect(new Set(routes.map((r) => r.route)).size).toBe(routes.length);
     expect(routes[0].route).toBe(settings.entryRoute);
     expect(routes.at(-1)?.route).toBe('pages/index/evaluating');

@@ -54,8 +54,8 @@ async function updateRun(options: { signature: (pkg: Uint8Array) => Promise<Arra
   const downloads: string[] = [];
   t.platform.device.transfer.download = async ({ url }) => {
     downloads.push(url);
-    if (url.endsWith('.sig')) return sig ? { status: 200, data: sig } : { status: 404, data: new ArrayBuffer(0) };
-    return { status: 200, data: packageBytes };
+    if (url.endsWith('.sig')) return sig ? { status: 200, data: sig, type: '' } : { status: 404, data: new ArrayBuffer(0), type: '' };
+    return { status: 200, data: packageBytes, type: '' };
   };
   const install = vi.fn(async () => undefined);
   const restart = vi.fn();

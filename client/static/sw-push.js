@@ -23,7 +23,8 @@ self.addEventListener('push', (event) => {
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const route = /^pages\/[a-z_]+\/[A-Za-z_]+$/.test(event.notification.data?.route ?? '') ? event.notification.data.route : '';
+  // A screen and its query ("pages/find/find_detail?id=12"); the app decides whether it opens.
+  const route = /^pages\/[a-z_]+\/[A-Za-z_]+(\?[A-Za-z0-9_=&-]*)?$/.test(event.notification.data?.route ?? '') ? event.notification.data.route : '';
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((open) => {
       const app = open.find((c) => new URL(c.url).origin === self.location.origin);

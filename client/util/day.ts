@@ -100,3 +100,9 @@ export function utcDaySeconds(day: DayText): number {
   if (!d) return NaN;
   return Date.UTC(Number(d[1]), Number(d[2]) - 1, Number(d[3])) / 1000;
 }
+
+/** The day `days` after (before, when negative) a day. Pure calendar arithmetic: no zone. */
+export function addDays(day: DayText, days: number): DayText {
+  const seconds = utcDaySeconds(day);
+  return Number.isNaN(seconds) ? day : new Date((seconds + days * 86_400) * 1000).toISOString().slice(0, 10);
+}

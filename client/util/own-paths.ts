@@ -31,3 +31,8 @@ function clients(ctx: AppContext): RequestClients {
 export function ownPost<K extends OwnEndpointKey>(ctx: AppContext, key: K, data?: FormFields): ApiResult<EndpointAnswer<K>> {
   return clients(ctx).post<EndpointAnswer<K>>(ctx.settings.baseUrl + ownEndpoints[key], data);
 }
+
+/** The full address of a path of our own (a file the runtime's download fetches). */
+export function ownUrl(ctx: AppContext, key: OwnEndpointKey): string {
+  return ctx.settings.baseUrl + ownEndpoints[key];
+}

@@ -124,6 +124,8 @@ describe('small helpers', () => {
     const t = createTestContext();
     const share = vi.spyOn(t.platform.vendor.wechat, 'share');
     t.ctx.share(42);
+    // Sharing loads on first use.
+    await vi.dynamicImportSettled();
     await flush();
     expect(share).toHaveBeenCalledWith({
       scene: 'WXSceneSession',
@@ -135,6 +137,16 @@ describe('small helpers', () => {
     });
     expect(t.platform.logs).toEqual([['success:{"errMsg":"share:ok"}']]);
     expect(t.platform.toasts).toEqual([]);
+  });
+
+  it('share carries an invitation code in the link, encoded, for the sign-in screen it opens', async () => {
+    const t = createTestContext();
+    const share = vi.spyOn(t.platform.vendor.wechat, 'share');
+    t.ctx.share(42, 'K7P2XQ');
+    t.ctx.share(42, 'a&b=c');
+    await vi.dynamicImportSettled();
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ href: 'http://127.0.0.1:8080/download/share.html?id=42&invite_code=K7P2XQ' }));
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ href: 'http://127.0.0.1:8080/download/share.html?id=42&invite_code=a%26b%3Dc' }));
   });
 
   it('payment passes the platform result to the matching continuation', async () => {

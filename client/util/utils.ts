@@ -9,7 +9,6 @@ import { plainToast } from './toast';
 import { times } from './zone-clock';
 
 export const SHAKE_WINDOW = 1500;
-const SHARE_TEXT = '岚穗悦安';
 export const UPLOAD_FAILED = '上传失败';
 
 /** What `shake` needs of the shared store. */
@@ -28,7 +27,8 @@ export interface UploadedImage {
 export interface Helpers {
   chooseImg(count: number, compressor?: ImageService, onProgress?: (p: { progress: number }) => void): ApiResult<UploadedImage>;
   payment(provider: PaymentProvider, orderInfo: unknown, success: (res: unknown) => void, fail: (err: unknown) => void): void;
-  share(id: number | string): void;
+  /** `inviteCode` rides along in the link, for the sign-in screen it opens to fill in. */
+  share(id: number | string, inviteCode?: string): void;
   times(date: Date | string | number): string;
   shake<A extends unknown[]>(operation: (...args: A) => void, ...args: A): void;
   heights(): string;
@@ -106,20 +106,10 @@ export function createHelpers(platform: Platform, settings: AppSettings, guard: 
     vendor.payment.pay({ provider, orderInfo }).then(success, fail);
   }
 
-  function share(id: number | string): void {
-    vendor.wechat
-      .share({
-        scene: 'WXSceneSession',
-        type: 0,
-        href: `${settings.baseUrl}/download/share.html?id=${encodeURIComponent(String(id))}`,
-        title: SHARE_TEXT,
-        summary: SHARE_TEXT,
-        imageUrl: settings.sharePicture,
-      })
-      .then(
-        (res) => platform.log('success:' + JSON.stringify(res)),
-        (err: unknown) => platform.log('fail:' + JSON.stringify(err)),
-      );
+  function share(id: number | string, inviteCode?: string): void {
+    import('./share-link')
+      .then((m) => m.shareToWeChat(platform, settings, id, inviteCode))
+      .catch((err: unknown) => platform.log(err));
   }
 
   function shake<A extends unknown[]>(operation: (...args: A) => void, ...args: A): void {

@@ -107,7 +107,7 @@ export function createBrowserServices(options: BrowserServicesOptions): Omit<Pla
     device: {
       storage,
       http,
-      transfer: whenUsed(() => later().then((s) => s.transfer), { upload: true, download: true }),
+      transfer: whenUsed(() => later().then((s) => s.transfer), { upload: true, download: true, save: true }),
       socket: lazySocket(options.timeout),
       image: whenUsed(() => later().then((s) => s.image), { choose: true, compress: true }),
       systemInfo: () => readSystemInfo(options.frame),
@@ -118,7 +118,7 @@ export function createBrowserServices(options: BrowserServicesOptions): Omit<Pla
     vendor: {
       payment: whenUsed(() => later().then((s) => s.payment), { pay: true }),
       wechat: whenUsed(() => later().then((s) => s.wechat), { login: true, getUserInfo: true, share: true }),
-      push: whenUsed(() => later().then((s) => s.push), { getClientInfo: true, webPush: true }),
+      push: whenUsed(() => later().then((s) => s.push), { getClientInfo: true, webPush: true, onOpen: true }),
     },
     log,
   };

@@ -28,6 +28,10 @@ class FakeXhr {
   setRequestHeader(name: string, value: string) {
     this.headers[name] = value;
   }
+  responseHeaders: Record<string, string> = {};
+  getResponseHeader(name: string): string | null {
+    return this.responseHeaders[name.toLowerCase()] ?? null;
+  }
   send(body?: unknown) {
     this.body = body;
   }
@@ -78,14 +82,36 @@ describe('upload', () => {
 });
 
 describe('download', () => {
-  it('resolves the bytes and the status', async () => {
+  it('resolves the bytes, the status and the type', async () => {
     const done = transfer.download({ url: 'http://h/download/update.wgt', headers: { token: 't' } });
     const xhr = FakeXhr.last;
     expect(xhr.responseType).toBe('arraybuffer');
     const bytes = new Uint8Array([1, 2, 3]).buffer;
+    xhr.responseHeaders['content-type'] = 'application/pdf';
     xhr.answer(200, '', bytes);
     const res = await done;
     expect(res.status).toBe(200);
+    expect(res.type).toBe('application/pdf');
     expect(new Uint8Array(res.data)).toEqual(new Uint8Array([1, 2, 3]));
+  });
+});
+
+describe('save', () => {
+  it('hands the bytes to the browser as a download under their name', async () => {
+    const clicked: Array<{ href: string; download: string }> = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download });
+    });
+    const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:report');
+    try {
+      await transfer.save({ data: new Uint8Array([37, 80, 68, 70]).buffer, name: '就诊报告.pdf', type: 'application/pdf' });
+      expect(clicked).toEqual([{ href: 'blob:report', download: '就诊报告.pdf' }]);
+      expect((made.mock.calls[0][0] as Blob).type).toBe('application/pdf');
+      // The link is gone from the page once it has been followed.
+      expect(document.querySelectorAll('a[download]')).toHaveLength(0);
+    } finally {
+      click.mockRestore();
+      made.mockRestore();
+    }
   });
 });

@@ -1,6 +1,6 @@
 // File upload (multipart, with progress) and download (bytes) over XMLHttpRequest, which,
-// unlike fetch, reports upload progress.
-import type { DownloadResult, TransferService, UploadRequest, UploadResult } from '../types';
+// unlike fetch, reports upload progress; and keeping a downloaded file for the member.
+import type { DownloadResult, SavedFile, TransferService, UploadRequest, UploadResult } from '../types';
 import { DEFAULT_TIMEOUT, HttpTimeoutError } from './http';
 
 export interface XhrTransferOptions {
@@ -64,6 +64,7 @@ export function createXhrTransfer(options: XhrTransferOptions = {}): TransferSer
       const done = settle(xhr, req.url, timeout, () => ({
         status: xhr.status,
         data: xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0),
+        type: xhr.getResponseHeader('content-type') ?? '',
       }));
       xhr.open('GET', req.url);
       xhr.responseType = 'arraybuffer';
@@ -71,5 +72,25 @@ export function createXhrTransfer(options: XhrTransferOptions = {}): TransferSer
       xhr.send();
       return done;
     },
+
+    save: saveInBrowser,
   };
+}
+
+/** The browser's own download of bytes held in the page: an object address on a link with `download`. */
+export async function saveInBrowser(file: SavedFile): Promise<void> {
+  const url = URL.createObjectURL(new Blob([file.data], { type: file.type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    // The download has taken the bytes by the next turn; a later revoke only holds memory longer.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
 }

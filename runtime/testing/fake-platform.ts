@@ -3,12 +3,14 @@
 import type {
   ConfirmOptions,
   DatePickOptions,
+  DownloadResult,
   HttpRequest,
   HttpResponse,
   KeyValueStorage,
   Platform,
   Query,
   QueryInput,
+  SavedFile,
   SocketService,
   SystemInfo,
   ToastOptions,
@@ -33,6 +35,11 @@ export interface FakePlatform extends Platform {
   scriptHttp(script: HttpScript): void;
   uploads: UploadRequest[];
   scriptUpload(script: (req: UploadRequest) => UploadResult | Error): void;
+  /** Every download asked for, in order; `scriptDownload` answers them (default: HTTP 404). */
+  downloads: Array<{ url: string; headers?: Record<string, string> }>;
+  scriptDownload(script: (req: { url: string; headers?: Record<string, string> }) => DownloadResult | Error | Promise<DownloadResult>): void;
+  /** Files handed to the member to keep. */
+  saved: SavedFile[];
   toasts: ToastOptions[];
   confirms: ConfirmOptions[];
   /** Answers for the next confirm dialogs, in order (default true). */
@@ -46,6 +53,8 @@ export interface FakePlatform extends Platform {
   /** Make the next async storage writes fail. */
   failStorageWrites: boolean;
   systemInfoValue: SystemInfo;
+  /** The member taps a notification that names `route` (what the push service's `onOpen` hands on). */
+  tapNotification(route: string): void;
 }
 
 function toQuery(q: QueryInput | undefined): Query {
@@ -73,6 +82,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const storageData = new Map<string, unknown>();
   const tabs = options.tabs ?? ['pages/index/index', 'pages/shop/shop', 'pages/find/find', 'pages/my/my'];
   let http: HttpScript = () => ok(null);
+  let download: (req: { url: string; headers?: Record<string, string> }) => DownloadResult | Error | Promise<DownloadResult> = () => ({ status: 404, data: new ArrayBuffer(0), type: '' });
   let upload: (req: UploadRequest) => UploadResult | Error = () => ({ status: 200, data: JSON.stringify({ code: 1, msg: '', data: { url: 'http://127.0.0.1/uploads/x.jpg' } }) });
 
   const clone = (v: unknown) => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
@@ -98,10 +108,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
   };
 
+  const tapListeners: Array<(route: string) => void> = [];
   const p: FakePlatform = {
+    tapNotification: (route) => tapListeners.forEach((open) => open(route)),
     storageData,
     requests: [],
     uploads: [],
+    downloads: [],
+    saved: [],
     toasts: [],
     confirms: [],
     confirmAnswers: [],
@@ -125,6 +139,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     scriptUpload(script) {
       upload = script;
+    },
+    scriptDownload(script) {
+      download = script;
     },
     nav: {
       async push(route, query) {
@@ -181,8 +198,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           req.onProgress?.({ progress: 100, totalBytesSent: req.file.size, totalBytesExpectedToSend: req.file.size });
           return answer;
         },
-        async download() {
-          return { status: 404, data: new ArrayBuffer(0) };
+        async download(req) {
+          p.downloads.push(req);
+          const answer = await download(req);
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+        async save(file) {
+          p.saved.push(file);
         },
       },
       socket: options.socket ?? noSocket,
@@ -203,7 +226,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         share: async () => ({ errMsg: 'share:ok' }),
       },
       // No Web Push in the fake browser unless a test gives one.
-      push: { getClientInfo: async () => ({ clientid: 'push-client-1' }), webPush: async () => null },
+      push: {
+        getClientInfo: async () => ({ clientid: 'push-client-1' }),
+        webPush: async () => null,
+        onOpen: async (open) => void tapListeners.push(open),
+      },
     },
     log: (...values) => void p.logs.push(values),
   };

@@ -4,6 +4,7 @@
 import type { KeyValueStorage, PushService } from '../types';
 import { randomHex } from './ids';
 import { subscribeWebPush } from './web-push';
+import { listenForTaps } from './notification-taps';
 
 export const PUSH_CLIENT_ID_KEY = 'dev_push_clientid';
 
@@ -17,5 +18,6 @@ export function createSandboxPush(storage: KeyValueStorage): PushService {
       return { clientid };
     },
     webPush: subscribeWebPush,
+    onOpen: (open) => listenForTaps(open),
   };
 }

@@ -11,7 +11,7 @@ import { measure, median, type BenchCase, type Measurement } from './measure';
 import { cases as coreCases } from './core';
 
 // Case modules of other areas, loaded when present.
-const OPTIONAL_MODULES = ['./chat.ts', './blood-sugar.ts', './health-logs.ts', './community.ts', './health-tools.ts', './diet.ts', './search.ts', './walking.ts'];
+const OPTIONAL_MODULES = ['./chat.ts', './blood-sugar.ts', './health-logs.ts', './community.ts', './health-tools.ts', './diet.ts', './search.ts', './walking.ts', './referral.ts', './clinic-report.ts'];
 /** Groups of record cases, run again on PostgreSQL when it is given. */
 const RECORD_GROUPS = ['blood-sugar', 'health-logs', 'diet', 'search', 'walking'];
 

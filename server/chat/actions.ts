@@ -40,8 +40,8 @@ export interface ActionContext {
   reply(frame: Frame): void;
   /** Tells the other side's chat servers; called once the frame's transaction has committed. */
   publish(event: ChatEvent): void;
-  /** Pushes a chat message to a member's device, as far as their notification switches allow. */
-  pushToDevice?(userId: number, message: { title: string; content: string }): void;
+  /** Pushes a chat message of conversation `sessionId` to a member's device, as far as their notification switches allow. */
+  pushToDevice?(userId: number, message: { title: string; content: string }, sessionId: number): void;
 }
 
 export interface Request {
@@ -198,7 +198,7 @@ async function sendMessage(ctx: ActionContext, data: Record<string, unknown>): P
     message,
   });
   // A member is told on their device of what staff write to them.
-  if (readerSide === 'user' && party.party_nickname !== null) ctx.pushToDevice?.(readerId, { title: party.party_nickname, content: message.message });
+  if (readerSide === 'user' && party.party_nickname !== null) ctx.pushToDevice?.(readerId, { title: party.party_nickname, content: message.message }, session.id);
 }
 
 /** The frame a reader's sockets get for a message event. */

@@ -5,6 +5,8 @@ import type { Redis } from 'ioredis';
 import { failFast } from '../redis';
 import type { MessageRow, ReaderSide, SessionListRow } from './repo';
 import type { PartyKey } from './hub';
+import { localPresence, redisPresence, type Presence } from './presence';
+import { localPushGate, redisPushGate, type PushGate } from '../push/burst';
 
 /** A stored message for one reader: the conversation row as their list shows it, and the message. */
 export interface MessageEvent {
@@ -27,12 +29,19 @@ export interface ChatBus {
   ping(): Promise<boolean>;
   /** Pushes waiting for the bus to come back. */
   waiting?(): number;
+  /** Who has a chat socket open, on every chat server the bus reaches. */
+  presence: Presence;
+  /** One push to a phone per conversation and minute, across the servers the bus reaches. */
+  pushGate: PushGate;
   close(): Promise<void>;
 }
 
 export function localBus(): ChatBus {
   const listeners = new Set<(event: ChatEvent) => void>();
+  const presence = localPresence();
   return {
+    presence,
+    pushGate: localPushGate(),
     async publish(event) {
       // Delivered after the publisher's own work, as a message over Redis would be (but without
       // waiting for a turn of the event loop: a message's reader waits for nobody else's I/O).
@@ -45,7 +54,10 @@ export function localBus(): ChatBus {
       return () => listeners.delete(listener);
     },
     ping: async () => true,
-    close: async () => listeners.clear(),
+    close: async () => {
+      listeners.clear();
+      presence.close();
+    },
   };
 }
 
@@ -167,7 +179,13 @@ export function redisBus({ url, prefix, onError }: RedisBusOptions): ChatBus {
     void readLoop(reader, Date.now());
   };
 
+  // On the writer's connection: an outage is told of by the writer's own errors, and meanwhile
+  // presence and the burst windows answer as if no one were in the app and no push had gone.
+  const unheard = () => undefined;
+  const presence = redisPresence({ redis: writer, prefix, onError: unheard });
   return {
+    presence,
+    pushGate: redisPushGate(writer, prefix, unheard),
     async publish(event) {
       const text = JSON.stringify(event);
       const n = ++published;
@@ -215,6 +233,7 @@ export function redisBus({ url, prefix, onError }: RedisBusOptions): ChatBus {
     },
     async close() {
       listeners.clear();
+      presence.close();
       // What still waits goes out if Redis is there to take it.
       if (waiting.length > 0 && writer.status === 'ready') await Promise.race([flush(), new Promise((r) => setTimeout(r, 1000))]);
       closed = true;

@@ -25,6 +25,7 @@ import type { NoticeFields } from './repo';
 import { appTime } from '../time/app-time';
 import { pushChannelsFor } from '../reminders/push';
 import { pushIfAllowed } from '../notices/notify';
+import { PREVIEW_CHARS, shortText } from '../push/message';
 import { systemClock, type Clock } from '../time/clock';
 import { noMetrics, type Metrics } from '../metrics/metrics';
 import { answerScrape, METRICS_PATH } from '../metrics/serve';
@@ -200,8 +201,13 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     warn: (obj: object, msg: string) => log.warn(obj, msg),
     error: (obj: object, msg: string) => log.error(obj, msg),
   });
-  const pushToDevice = (userId: number, message: { title: string; content: string }): void => {
-    pushIfAllowed(db, pushChannels, userId, 'chat', message).catch((err: unknown) => log.error({ err }, 'chat push to device failed'));
+  // A member is told on their phone while no socket of theirs is open, once per conversation and
+  // minute, with the start of the message.
+  const pushTo = { db, channels: pushChannels, presence: bus.presence, gate: bus.pushGate };
+  const pushToDevice = (userId: number, message: { title: string; content: string }, sessionId: number): void => {
+    pushIfAllowed(pushTo, userId, 'chat', { title: message.title, content: shortText(message.content, PREVIEW_CHARS) }, `chat:${sessionId}`).catch((err: unknown) =>
+      log.error({ err }, 'chat push to device failed'),
+    );
   };
   const open = new Map<WebSocket, Open>();
   const framePace = options.framePace;
@@ -355,6 +361,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     if (!entry) return;
     if (entry.key) hub.remove(entry.key, this);
     if (entry.ref.kind === 'member') {
+      bus.presence.closed(entry.ref.userId);
       const held = byMember.get(entry.ref.userId);
       if (held instanceof Set) {
         held.delete(this);
@@ -417,7 +424,10 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
    */
   function connected(ws: WebSocket, first: Peer, origin: string, address: string, rid: string): void {
     const key = partyKey(first);
-    if (first.kind === 'member') countMemberSocket(first.user.id, ws);
+    if (first.kind === 'member') {
+      countMemberSocket(first.user.id, ws);
+      bus.presence.opened(first.user.id);
+    }
     open.set(ws, new Open(refOf(first), origin, key, budgetOf(first), address, rid));
     if (key) hub.add(key, ws, origin);
     ws.on('pong', onPong);

@@ -16,6 +16,8 @@ import type { FamilyTables } from '../family/tables';
 import type { PaymentTables } from '../payment/tables';
 import type { PushTables } from '../push/tables';
 import type { DietTables } from '../diet/tables';
+import type { ReferralTables } from '../referral/tables';
+import type { ReportTables } from '../reports/tables';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -192,6 +194,8 @@ export interface Database
     WalkingTables,
     ArchiveTables,
     BookingTables,
+    ReferralTables,
+    ReportTables,
     FamilyTables {}
 
 export type TableName = keyof Database;

@@ -32,6 +32,8 @@ describe('logs', () => {
     ['/api/user/mobilelogin?mobile=13800000000&captcha=123456', '/api/user/mobilelogin?mobile=13800000000&captcha=%5Bredacted%5D'],
     ['/x?token=abc&id_card=110101199001011234&page=2', '/x?token=%5Bredacted%5D&id_card=%5Bredacted%5D&page=2'],
     ['/plain/path', '/plain/path'],
+    // A doctor's link: its token is the path.
+    ['/report/Qk9v2lqsH1m3T7xwYb8c0dEf4GhIjKlMnOpQrStUvWx?x=1', '/report/[redacted]'],
   ])('blank secret query values in %s', (url, expected) => {
     expect(safeUrl(url)).toBe(expected);
   });

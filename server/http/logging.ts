@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import pino from 'pino';
 import { terminalSafeJson } from '../text/member-text';
+import { REPORT_LINK_PATH } from '../../contract/own-endpoints';
 
 const SECRET_KEY = /token|code|captcha|password|passwd|pwd|id_?card|idcard|credential|secret/i;
 
@@ -15,8 +16,9 @@ const BODY_FIELDS = ['token', 'code', 'captcha', 'sms_code', 'password', 'newpas
 // there would only cost a deep copy of every request line.
 export const REDACT_PATHS = [...BODY_FIELDS.map((k) => `body.${k}`), 'userinfo.token'];
 
-/** The url with the values of secret-looking query keys blanked out. */
+/** The url with the values of secret-looking query keys blanked out, and a doctor's link's token. */
 export function safeUrl(url: string): string {
+  if (url.startsWith(REPORT_LINK_PATH)) return `${REPORT_LINK_PATH}[redacted]`;
   const q = url.indexOf('?');
   if (q === -1) return url;
   const params = new URLSearchParams(url.slice(q + 1));

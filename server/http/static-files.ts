@@ -113,19 +113,22 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs, sec
   const pages = liveFolder(diskSource(PAGES_DIR), { cacheControl: REVALIDATE });
   app.route({ method: ['GET', 'HEAD'], url: '/uploads/*', handler: (req, reply) => serve(req, reply, [[uploads, '']], pathOf(req.url, '/uploads/')) });
   app.route({ method: ['GET', 'HEAD'], url: '/download/*', handler: (req, reply) => serve(req, reply, [[download, '']], pathOf(req.url, '/download/')) });
-  // The WeChat share link lands here; a page put in the download folder takes its place.
-  app.route({
-    method: ['GET', 'HEAD'],
-    url: '/download/share.html',
-    handler: (req, reply) =>
-      serve(
-        req,
-        reply,
-        [
-          [download, ''],
-          [pages, ''],
-        ],
-        'share.html',
-      ),
-  });
+  // The WeChat share link lands here (with the script that carries its invitation code into the
+  // app); a file put in the download folder takes its place.
+  for (const name of ['share.html', 'share.js']) {
+    app.route({
+      method: ['GET', 'HEAD'],
+      url: `/download/${name}`,
+      handler: (req, reply) =>
+        serve(
+          req,
+          reply,
+          [
+            [download, ''],
+            [pages, ''],
+          ],
+          name,
+        ),
+    });
+  }
 }

@@ -5,14 +5,12 @@ import type { UserRow } from '../repos/users';
 import * as posts from '../repos/posts';
 import type { CommentRow } from '../repos/post-comments';
 import { notify, type NoticeScope } from './notify';
+import { memberRoute, postRoute, shortText } from '../push/message';
 
 /** A quoted text in a notice is cut to this many characters. */
 export const QUOTED_CHARS = 20;
 
-function quoted(text: string): string {
-  const chars = Array.from(text.replace(/\s+/g, ' ').trim());
-  return chars.length > QUOTED_CHARS ? `${chars.slice(0, QUOTED_CHARS).join('')}…` : chars.join('');
-}
+const quoted = (text: string): string => shortText(text, QUOTED_CHARS);
 
 const nameOf = (u: Pick<UserRow, 'nickname'>) => u.nickname.trim() || '有人';
 
@@ -25,6 +23,7 @@ export async function postLiked(app: FastifyInstance, scope: NoticeScope, liker:
     content: `${nameOf(liker)}赞了你的帖子：${quoted(post.content)}`,
     targetType: 'article',
     targetId: String(postId),
+    route: postRoute(postId),
   });
 }
 
@@ -36,6 +35,7 @@ export async function commentLiked(app: FastifyInstance, scope: NoticeScope, lik
     content: `${nameOf(liker)}赞了你的评论：${quoted(comment.content)}`,
     targetType: 'commment',
     targetId: String(comment.id),
+    route: postRoute(comment.post_id),
   });
 }
 
@@ -47,6 +47,7 @@ export async function followed(app: FastifyInstance, scope: NoticeScope, followe
     content: `${nameOf(follower)}关注了你`,
     targetType: 'text',
     targetId: String(follower.id),
+    route: memberRoute(follower.id),
   });
 }
 
@@ -68,5 +69,6 @@ export async function commented(
     content: `${nameOf(writer)}${c.answered ? '回复了你' : '评论了你的帖子'}：${quoted(c.content)}`,
     targetType: 'commment',
     targetId: String(c.id),
+    route: postRoute(c.postId),
   });
 }

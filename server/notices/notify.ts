@@ -1,10 +1,13 @@
 // Making a notice for a member: a card in their notice conversation (the in-app list, which holds
-// every notice), shown at once on their open sockets, and a push to their device when their
-// switches allow it (`mayPush`). Every notice path goes through here or through `pushIfAllowed`.
+// every notice), shown at once on their open sockets, and a push to their device while they do
+// not have the app open and their switches allow it (`mayPush`). Every notice path goes through
+// here or through `pushIfAllowed`.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
 import { sendPush, type PushChannel } from '../push/channel';
 import type { PushMessage } from '../push/message';
+import type { PushGate } from '../push/burst';
+import type { Presence } from '../chat/presence';
 import { recordNotice } from '../chat/notices';
 import { mayPush, type NoticeKind } from './switches';
 
@@ -17,6 +20,8 @@ export interface Notice {
   /** What the card opens ("article" a post, "commment" a comment, "text" nothing). */
   targetType: string;
   targetId: string;
+  /** The screen the push opens when tapped (a post, a member's page); the kind's own when not given. */
+  route?: string;
 }
 
 /** Where a write endpoint's notice goes: its transaction and what runs once that has committed. */
@@ -26,13 +31,26 @@ export interface NoticeScope {
   time: { now(): number };
 }
 
-/**
- * Pushes `message` to the member's devices when a notice of `kind` may be pushed to them;
- * answers whether a device took it.
- */
-export function pushIfAllowed(db: Db, channels: readonly PushChannel[], userId: number, kind: NoticeKind, message: PushMessage): Promise<boolean> {
-  return sendPush(db, channels, userId, kind, message, mayPush);
+/** What a notice's push is decided with besides the member's switches. */
+export interface NoticePush {
+  db: Db;
+  channels: readonly PushChannel[];
+  /** A member with a chat socket open anywhere sees the notice in the app. */
+  presence: Pick<Presence, 'isOnline'>;
+  gate: PushGate;
 }
+
+/**
+ * Pushes `message` to the member's devices unless they have the app open (a chat socket on any
+ * chat server), their switches leave `kind` out, or `conversation` had its push within the last
+ * minute (a burst is one push); answers whether a device took it.
+ */
+export function pushIfAllowed(to: NoticePush, userId: number, kind: NoticeKind, message: PushMessage, conversation: string): Promise<boolean> {
+  return sendPush(to.db, to.channels, userId, kind, message, async (db, id, k) => !(await to.presence.isOnline(id)) && (await mayPush(db, id, k)) && (await to.gate.take(conversation)));
+}
+
+/** The burst window of a member's notices of one kind (likes apart from follows). */
+export const noticeBurst = (userId: number, kind: NoticeKind): string => `notice:${userId}:${kind}`;
 
 /** Records the notice for `userId` in the write's transaction; the socket and device pushes follow its commit. */
 export async function notify(app: FastifyInstance, scope: NoticeScope, userId: number, notice: Notice): Promise<void> {
@@ -44,6 +62,7 @@ export async function notify(app: FastifyInstance, scope: NoticeScope, userId: n
   );
   scope.afterCommit(async () => {
     await app.chatBus.publish(event);
-    await pushIfAllowed(app.db, app.pushChannels, userId, notice.kind, { title: notice.title, content: notice.content });
+    const to = { db: app.db, channels: app.pushChannels, presence: app.chatBus.presence, gate: app.chatBus.pushGate };
+    await pushIfAllowed(to, userId, notice.kind, { title: notice.title, content: notice.content, route: notice.route }, noticeBurst(userId, notice.kind));
   });
 }

@@ -7,6 +7,7 @@ import { dueQueries, queryLater } from './vendor-records';
 import { settlePaid } from './settle';
 import { vendorNamed, type PaymentVendors } from './vendors';
 import { refundSenderOf } from './refund-sender';
+import type { CommissionRules } from '../referral/settings';
 
 /** How long after a payment order is opened the vendor is first asked. */
 export const FIRST_QUERY_SECONDS = 3 * 60;
@@ -18,7 +19,7 @@ export const nextQueryAfter = (queries: number) => Math.min(60 * 2 ** queries, 1
 type Log = { warn(obj: object, msg: string): void; error(obj: object, msg: string): void; info(obj: object, msg: string): void };
 
 /** Asks about every payment order due; answers how many orders it found paid. */
-export async function queryUnpaid(db: Db, vendors: PaymentVendors, now: number, log: Log): Promise<number> {
+export async function queryUnpaid(db: Db, vendors: PaymentVendors, now: number, log: Log, commission: CommissionRules): Promise<number> {
   let paid = 0;
   for (const due of await dueQueries(db, now, 50)) {
     const vendor = vendorNamed(vendors, due.vendor);
@@ -27,7 +28,7 @@ export async function queryUnpaid(db: Db, vendors: PaymentVendors, now: number, 
     try {
       const trade = await vendor.query(due.out_trade_no);
       if (trade.state === 'paid') {
-        const settled = await db.transaction().execute((tx) => settlePaid(tx, vendor.vendor, trade, now, log));
+        const settled = await db.transaction().execute((tx) => settlePaid(tx, vendor.vendor, trade, now, log, commission));
         if ('paid' in settled) {
           paid += 1;
           log.info({ vendor: due.vendor, out_trade_no: due.out_trade_no }, 'order paid on the vendor’s answer to a query: its notification was lost');
@@ -51,7 +52,7 @@ export function startPaymentSweep(app: FastifyInstance, everyMs = SWEEP_EVERY_MS
     running = true;
     try {
       const now = app.time.now();
-      await queryUnpaid(app.db, app.payments, now, app.log);
+      await queryUnpaid(app.db, app.payments, now, app.log, app.settings.referral.commission);
       await refunds.sendDue();
     } catch (err) {
       app.log.error({ err }, 'payment sweep failed');

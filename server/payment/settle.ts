@@ -9,6 +9,7 @@ import { refusalOf } from '../shop/order-states';
 import { yuanOf } from '../shop/money';
 import { addRefund, latestOf, noteTradeNo } from './vendor-records';
 import { newRefundNo } from './refunds';
+import type { CommissionRules } from '../referral/settings';
 
 type Log = { warn(obj: object, msg: string): void; error(obj: object, msg: string): void; info(obj: object, msg: string): void };
 
@@ -23,8 +24,8 @@ export type Settled = { paid: true } | { repeat: true } | { returned: string } |
 export const MSG_NO_TRADE = '支付单不存在';
 export const MSG_WRONG_AMOUNT = '支付金额与订单金额不符';
 
-/** Runs in the caller's transaction. */
-export async function settlePaid(db: Db, vendor: 'wechatpay' | 'alipay', trade: PaidTrade, now: number, log: Log): Promise<Settled> {
+/** Runs in the caller's transaction; `commission` is what the buyer's inviters earn once it is paid. */
+export async function settlePaid(db: Db, vendor: 'wechatpay' | 'alipay', trade: PaidTrade, now: number, log: Log, commission: CommissionRules): Promise<Settled> {
   const order = await orders.findBySn(db, trade.outTradeNo);
   const payment = order && (await latestOf(db, order.id, vendor));
   if (!order || !payment) {
@@ -47,7 +48,7 @@ export async function settlePaid(db: Db, vendor: 'wechatpay' | 'alipay', trade: 
   // The vendor closes its trade when the order would close, so no expiry is judged here: a
   // payment made in time is kept though its notification comes late.
   if (refusalOf('pay', order)) return { refused: refusalOf('pay', order)! };
-  if (await markPaid(db, order, payment, now)) return { paid: true };
+  if (await markPaid(db, order, payment, now, commission)) return { paid: true };
   const latest = await orders.findById(db, order.id);
   return latest?.payment_id === payment.id ? { repeat: true } : sendBack('twice');
 }

@@ -82,9 +82,9 @@ describe('WeChat Pay', () => {
     const { sn } = await openOrder('wechat');
     wechat.trades.get(sn)!.state = 'SUCCESS';
     const now = s.app.time.now();
-    await queryUnpaid(s.db, s.app.payments, now, quiet);
+    await queryUnpaid(s.db, s.app.payments, now, quiet, s.settings.referral.commission);
     expect((await orderRow(s, sn)).status).toBe(0);
-    expect(await queryUnpaid(s.db, s.app.payments, now + FIRST_QUERY_SECONDS + 1, quiet)).toBeGreaterThanOrEqual(1);
+    expect(await queryUnpaid(s.db, s.app.payments, now + FIRST_QUERY_SECONDS + 1, quiet, s.settings.referral.commission)).toBeGreaterThanOrEqual(1);
     expect(await orderRow(s, sn)).toMatchObject({ status: 1, pay_type: 'wechat' });
   });
 
@@ -144,7 +144,7 @@ describe('Alipay', () => {
   it('pays an order whose notification was lost when Alipay is asked', async () => {
     const { sn, fen } = await openOrder('alipay');
     alipay.trades.set(sn, { out_trade_no: sn, total_amount: yuanOf(fen), trade_status: 'TRADE_SUCCESS', trade_no: '2026111122223333' });
-    await queryUnpaid(s.db, s.app.payments, s.app.time.now() + FIRST_QUERY_SECONDS + 1, quiet);
+    await queryUnpaid(s.db, s.app.payments, s.app.time.now() + FIRST_QUERY_SECONDS + 1, quiet, s.settings.referral.commission);
     expect(await orderRow(s, sn)).toMatchObject({ status: 1, pay_type: 'alipay' });
     expect(alipay.unsigned).toEqual([]);
   });

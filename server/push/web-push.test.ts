@@ -5,6 +5,7 @@ import { loadVendorSettings } from '../vendors/settings';
 import { pushServiceStandIn, type PushServiceStandIn } from '../testing/stand-ins/push-service';
 import { keyFolder } from '../testing/stand-ins/payment-vendors';
 import { ownEndpoints } from '../../contract/own-endpoints';
+import { endpoints } from '../../contract/endpoints';
 import { allChannels, deliverDue } from '../reminders/scheduler';
 import { pushChannelsFor } from '../reminders/push';
 import { sendPush } from './channel';
@@ -57,6 +58,22 @@ describe('Web Push', () => {
     expect(JSON.parse(got!.text)).toEqual({ title: '服务提醒', body: '二甲双胍缓释片 1片', route: 'pages/index/remind', tag: 'reminder' });
     expect(got).toMatchObject({ vapidSubject: 'mailto:ops@lansui.example', urgency: 'high' });
     expect(push.refused).toEqual([]);
+  });
+
+  it('opens the post a like or a reply is about, and the page of a new follower', async () => {
+    const { user, token } = await subscribed('/push/community');
+    const other = await signInMember(s);
+    await post(s.app, endpoints.addArticle, { type: 1, status: 1, city: '', content: '今天空腹5.8', topic_ids: ',,', category_id: 1, image: '' }, token);
+    const postId = (await s.db.selectFrom('posts').select('id').where('user_id', '=', user.id).executeTakeFirstOrThrow()).id;
+    await post(s.app, endpoints.clickGive, { obj_id: postId, type: 1 }, other.token);
+    await post(s.app, endpoints.ArticleDiscuss, { article_id: postId, content: '我也是', la_id: '', fa_id: '' }, other.token);
+    await post(s.app, endpoints.clickFocus, { note_id: user.id }, other.token);
+    const got = push.delivered.filter((d) => d.path === '/push/community').map((d) => JSON.parse(d.text) as { route: string; tag: string });
+    expect(got.map((p) => [p.tag, p.route])).toEqual([
+      ['like', `pages/find/find_detail?id=${postId}`],
+      ['reply', `pages/find/find_detail?id=${postId}`],
+      ['follow', `pages/my/user_info?id=${other.user.id}`],
+    ]);
   });
 
   it('removes a subscription its push service says is gone (410), and one it no longer knows (404)', async () => {

@@ -93,15 +93,6 @@ export async function saveProfile(db: Db, userId: number, changes: ProfileChange
   if (set.nickname !== undefined) await searchIndex.put(db, 'member', userId, set.nickname);
 }
 
-/** The id of the user who owns an invitation code. */
-export async function findIdByInviteCode(db: Db, inviteCode: string): Promise<number | undefined> {
-  return (await db.selectFrom('users').select('id').where('invite_code', '=', inviteCode).executeTakeFirst())?.id;
-}
-
-export async function inviteCodeTaken(db: Db, inviteCode: string): Promise<boolean> {
-  return (await findIdByInviteCode(db, inviteCode)) !== undefined;
-}
-
 /** A push client id belongs to one account: the device's latest signed-in user. */
 export async function setPushClient(db: Db, userId: number, clientId: string, now: number): Promise<void> {
   await db.updateTable('users').set({ push_clientid: null, updatetime: now }).where('push_clientid', '=', clientId).where('id', '<>', userId).execute();

@@ -30,9 +30,11 @@ import me from './my/me';
 import food from './tool/food';
 import diet from './tool/diet';
 import foodMirror from './tool/food-mirror';
+import clinicReport from './tool/clinic-report';
 import staffConsole from './staff/index';
 import family from './my/family';
 import mealReadings from './tool/meal-readings';
+import commission from './commission/index';
 
 const modules: Array<(app: FastifyInstance) => void> = [
   common,
@@ -66,7 +68,9 @@ const modules: Array<(app: FastifyInstance) => void> = [
   foodMirror,
   family,
   mealReadings,
+  clinicReport,
   staffConsole,
+  commission,
 ];
 
 export default function registerRoutes(app: FastifyInstance): void {

@@ -12,7 +12,9 @@ import type { AddressRow } from '../repos/addresses';
 import type { OrderRow, PaymentRow } from '../repos/orders';
 import type { PayType } from '../../contract/types/shop';
 import { pointsOffer, type PointsOffer } from './points';
-import { CANCELLED, DELIVERED_TYPE, PAID, expected, refusalOf } from './order-states';
+import { CANCELLED, DELIVERED_TYPE, PAID, RECEIVED, REFUND_APPLIED, expected, refusalOf } from './order-states';
+import { onOrderPaid, onOrderReceived, onRefundApplied } from '../referral/commission';
+import type { CommissionRules } from '../referral/settings';
 
 /** How long an order waits for its payment before it closes and gives its stock back. */
 export const PAY_WITHIN_SECONDS = 30 * 60;
@@ -125,10 +127,11 @@ export async function closeIfDue(db: Db, order: OrderRow, now: number): Promise<
 }
 
 /**
- * Marks the order paid by `payment` and spends its points, all in the caller's transaction.
- * Answers false when the order was no longer unpaid (another notification got there first).
+ * Marks the order paid by `payment`, spends its points and gives the buyer's inviters their
+ * pending commission, all in the caller's transaction. Answers false when the order was no
+ * longer unpaid (another notification got there first).
  */
-export async function markPaid(db: Db, order: OrderRow, payment: PaymentRow, now: number): Promise<boolean> {
+export async function markPaid(db: Db, order: OrderRow, payment: PaymentRow, now: number, commission: CommissionRules): Promise<boolean> {
   const changed = await orders.changeIf(db, expected(order), {
     status: PAID,
     pay_type: payment.pay_type as PayType,
@@ -141,6 +144,7 @@ export async function markPaid(db: Db, order: OrderRow, payment: PaymentRow, now
     throw refuse('积分不足，请重新下单');
   }
   for (const item of await orders.itemsOf(db, [order.id])) await catalogue.addSold(db, item.sku_id, item.quantity);
+  await onOrderPaid(db, order, commission, now);
   return true;
 }
 
@@ -155,6 +159,27 @@ export async function shipOrder(db: Db, order: OrderRow, shipment: Shipment, now
   if (why) return why;
   const changes = { ship_time: now, express_company: shipment.company, express_no: shipment.trackingNo, updatetime: now };
   return (await orders.changeIf(db, expected(order), changes)) ? null : '订单状态已变化，请重试';
+}
+
+export const MSG_CHANGED = '订单状态已变化，请刷新后重试';
+
+/** Confirms receipt, which credits the order's commission; the refusal text, or null when done. */
+export async function receiveOrder(db: Db, order: OrderRow, now: number, commission: CommissionRules): Promise<string | null> {
+  const why = refusalOf('receive', order);
+  if (why) return why;
+  if (!(await orders.changeIf(db, expected(order), { status: RECEIVED, receive_time: now, updatetime: now }))) return MSG_CHANGED;
+  await onOrderReceived(db, order, commission, now);
+  return null;
+}
+
+/** Records a refund request, which holds the order's commission until it is decided; the refusal text, or null. */
+export async function requestRefund(db: Db, order: OrderRow, reason: string, now: number): Promise<string | null> {
+  const why = refusalOf('refund', order);
+  if (why) return why;
+  const changes = { after_sale_status: REFUND_APPLIED, refund_reason: reason, refund_time: now, updatetime: now };
+  if (!(await orders.changeIf(db, expected(order), changes))) return MSG_CHANGED;
+  await onRefundApplied(db, order, now);
+  return null;
 }
 
 /** Closes every order whose time to pay has run out, each in its own transaction; answers how many. */

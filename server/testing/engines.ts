@@ -92,12 +92,29 @@ export async function openTestDatabase(engine: Engine = testEngine, options: Tes
   };
 }
 
+/** The Redis prefix of each test bus on Redis. */
+const prefixes = new WeakMap<ChatBus, string>();
+
 /** The chat bus of a test system: Redis (under a prefix of its own) where the engine project gives one. */
 export function testBus(): ChatBus {
   if (testEngine === 'postgres' && testRedisUrl) {
-    return redisBus({ url: testRedisUrl, prefix: `lansui-test-${randomBytes(6).toString('hex')}:`, onError: () => {} });
+    const prefix = `lansui-test-${randomBytes(6).toString('hex')}:`;
+    const bus = redisBus({ url: testRedisUrl, prefix, onError: () => {} });
+    prefixes.set(bus, prefix);
+    return bus;
   }
   return localBus();
+}
+
+/**
+ * The bus another machine of the same test system would have: a connection of its own to the
+ * same Redis and prefix; without Redis, the one process's bus itself. The caller closes it.
+ */
+export function busElsewhere(bus: ChatBus): { bus: ChatBus; close(): Promise<void> } {
+  const prefix = prefixes.get(bus);
+  if (prefix === undefined) return { bus, close: async () => undefined };
+  const other = redisBus({ url: testRedisUrl, prefix, onError: () => {} });
+  return { bus: other, close: () => other.close() };
 }
 
 /** Where a test system keeps its rate limits: Redis (under a prefix of its own) where the engine project gives one, else its database. */

@@ -33,7 +33,7 @@ describe('the orders page', () => {
     await settle();
     await Promise.all(shown);
     expect(view.state.tab).toBe('refund');
-    expect(view.state.orders.map((o) => o.order_sn)).toEqual(['B']);
+    expect(view.state.rows.map((o) => o.order_sn)).toEqual(['B']);
   });
 
   it('ships an order, which then leaves the tab of orders to ship', async () => {
@@ -45,7 +45,7 @@ describe('the orders page', () => {
     expect(await view.ship('C', { express_company: '顺丰速运', express_no: 'SF2' })).toBe(false);
     api.answer('ship', order('A', { state_text: '已发货', can_ship: false, express_no: 'SF1' }));
     expect(await shipping).toBe(true);
-    expect(view.state.orders.map((o) => o.order_sn)).toEqual(['C']);
+    expect(view.state.rows.map((o) => o.order_sn)).toEqual(['C']);
     expect(notes).toEqual([['已发货', 'success']]);
   });
 
@@ -57,7 +57,7 @@ describe('the orders page', () => {
     const approving = view.approve('R');
     api.refuse('approveRefund', 200, '该订单已退款');
     expect(await approving).toBe(false);
-    expect(view.state.orders.map((o) => o.order_sn)).toEqual(['R']);
+    expect(view.state.rows.map((o) => o.order_sn)).toEqual(['R']);
     expect(notes).toEqual([['该订单已退款', 'error']]);
   });
 });

@@ -150,6 +150,10 @@ export default defineController((ctx, screen) => {
     },
     onHide: cancelCurve,
     onUnload: cancelCurve,
+    // "导出报告": the report for the doctor's visit.
+    onTitleButton(index: number) {
+      if (index === 0) void ctx.nav.push('pages/index/clinic_report');
+    },
     onReachBottom() {
       if (state.navIndex === 0) recordList.onReachBottom();
     },

@@ -181,6 +181,8 @@ export default defineController((ctx, screen) => {
       // A browser the member allowed before is registered again once a member reaches home after
       // a start or a sign-in (a browser may renew its subscription); never asked here.
       void import('@client/util/web-push').then((m) => m.offerPush(ctx, false));
+      // From here on a tapped notification opens its screen, the one that started the app first.
+      void import('@client/app/open-route').then((m) => m.followNotificationTaps(ctx));
     },
     onShow() {
       // The stored record shows at once; the server's user replaces it when the answer arrives.

@@ -121,6 +121,10 @@ export default defineController((ctx) => {
     preview(index: number) {
       ctx.ui.previewImages(state.images, index);
     },
+    /** The report of the member's own records for the doctor's visit. */
+    exportReport() {
+      void ctx.nav.push('pages/index/clinic_report');
+    },
     onShow() {
       latest(turns, () => ownPost(ctx, 'getHealthArchive'), (answer) => {
         archive.value = answer;

@@ -148,6 +148,18 @@ describe('on load', () => {
   });
 });
 
+describe('opened from an invitation', () => {
+  it('fills in the code the link carried, and sends it with the sign-in', async () => {
+    const { t, c } = setup({ http: scriptedServer({ login: () => ok({ userinfo: { token: 'member-token', id: 7, symptom_type: 32 } }) }).http });
+    c.onLoad({ invite_code: ' K7P2XQ ' });
+    c.state.mobile = '13800138000';
+    c.state.code = '123456';
+    c.login();
+    await flush();
+    expect(sent(t, endpoints.login)[0]?.data).toMatchObject({ invite_code: 'K7P2XQ' });
+  });
+});
+
 describe('sign-in', () => {
   it.each([
     ['bad number', '1281234567', '123456', '请输入正确的手机号'],

@@ -2,7 +2,7 @@
 // guest sign-in; moves a returning member straight on.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import type { WeChatAuthResult, WeChatUserInfo } from '@runtime/types';
+import type { Query, WeChatAuthResult, WeChatUserInfo } from '@runtime/types';
 import { isMobile } from './common/mobile-rule';
 import { createSmsSender, COUNTDOWN_FROM } from './common/sms-sender';
 import { completeMemberSignIn, HOME, ONBOARDING } from './common/member-sign-in';
@@ -22,7 +22,9 @@ export default defineController((ctx) => {
   });
   const sms = createSmsSender(ctx, state);
 
-  function onLoad() {
+  function onLoad(query: Query = {}) {
+    // Opened from an invitation's link: its code is filled in.
+    if (query.invite_code) state.invitationCode = query.invite_code.trim().slice(0, 16);
     const status = ctx.login.status();
     if (status === 'member-incomplete') void ctx.nav.push(ONBOARDING);
     else if (status === 'member') void ctx.nav.switchTab(HOME);

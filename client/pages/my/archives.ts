@@ -40,6 +40,10 @@ export default defineController((ctx, screen) => {
   return {
     state,
     rows,
+    /** The report of the member's records for the doctor's visit. */
+    exportReport() {
+      void ctx.nav.push('pages/index/clinic_report');
+    },
     onLoad(query: Query) {
       if (query.title) screen.setTitle(query.title);
       ctx.post('profile').then((profile) => {

@@ -6,14 +6,14 @@ import { originOf } from '../../http/origin';
 import { MAX_PAGE_SIZE, pageFields, pageOf, paged } from '../../http/paging';
 import type { Db } from '../../db/database';
 import * as orders from '../../repos/orders';
-import { closeIfDue, closeOrder } from '../../shop/orders';
-import { RECEIVED, REFUND_APPLIED, expected, refusalOf, type OrderAction } from '../../shop/order-states';
+import { MSG_CHANGED, closeIfDue, closeOrder, receiveOrder, requestRefund } from '../../shop/orders';
+import { expected, refusalOf, type OrderAction } from '../../shop/order-states';
 import { infoOf, orderOf } from '../../shop/views';
 import type { RowChanges } from '../../db/schema';
 import type { OrderInfo, OrderListAnswer, OrderListState } from '../../../contract/types/order';
 import { found } from '../../http/record-endpoints';
 
-export const MSG_CHANGED = '订单状态已变化，请刷新后重试';
+export { MSG_CHANGED };
 
 const orderSn = { order_sn: f.text({ label: '订单号', required: true, max: 40, trim: true }) };
 
@@ -96,14 +96,21 @@ export default function register(app: FastifyInstance): void {
     access: 'member',
     write: true,
     fields: orderSn,
-    handler: ({ body, user, db, time }) => change(db, user.id, body.order_sn, 'receive', time.now(), (now) => ({ status: RECEIVED, receive_time: now })),
+    async handler({ body, user, db, time, settings }) {
+      const refusal = await receiveOrder(db, found(await orders.findOwned(db, user.id, body.order_sn)), time.now(), settings.referral.commission);
+      if (refusal) throw refuse(refusal);
+      return null;
+    },
   });
 
   endpoint(app, 'applyRefund', {
     access: 'member',
     write: true,
     fields: { ...orderSn, remark: refundReason },
-    handler: ({ body, user, db, time }) =>
-      change(db, user.id, body.order_sn, 'refund', time.now(), (now) => ({ after_sale_status: REFUND_APPLIED, refund_reason: body.remark, refund_time: now })),
+    async handler({ body, user, db, time }) {
+      const refusal = await requestRefund(db, found(await orders.findOwned(db, user.id, body.order_sn)), body.remark, time.now());
+      if (refusal) throw refuse(refusal);
+      return null;
+    },
   });
 }

@@ -49,7 +49,7 @@ export default function register(app: FastifyInstance): void {
         if (await closeIfDue(db, order, now)) return { refused: MSG_EXPIRED };
         const refusal = refusalOf('pay', order);
         if (refusal) return { refused: refusal };
-        if (await markPaid(db, order, payment, now)) return { paid: true };
+        if (await markPaid(db, order, payment, now, app.settings.referral.commission)) return { paid: true };
         // Another notification changed the order meanwhile: acknowledge it if it was this one's.
         const latest = await orders.findById(db, order.id);
         return latest?.payment_id === payment.id ? { repeat: true } : { refused: (latest && refusalOf('pay', latest)) ?? MSG_ALREADY };

@@ -69,7 +69,7 @@ export default function register(app: FastifyInstance): void {
         }
         const refusal = await judged(app, req, async (db) => {
           if (!(await acceptOnce(db, 'wechatpay', notice.id, now))) return;
-          if (notice.kind === 'paid' && notice.trade.state === 'paid') settled(await settlePaid(db, 'wechatpay', notice.trade, now, req.log));
+          if (notice.kind === 'paid' && notice.trade.state === 'paid') settled(await settlePaid(db, 'wechatpay', notice.trade, now, req.log, app.settings.referral.commission));
           if (notice.kind === 'refund' && !(await refundNotified(db, notice.outRefundNo, notice.outcome, now, req.log))) throw new Refused('退款单不存在');
         });
         // A refusal rolls back, so the vendor's next try is judged afresh.
@@ -94,7 +94,7 @@ export default function register(app: FastifyInstance): void {
       const refusal = await judged(app, req, async (db) => {
         if (!notice.id) throw new Refused('缺少通知编号');
         if (!(await acceptOnce(db, 'alipay', notice.id, now))) return;
-        if (notice.kind === 'paid') settled(await settlePaid(db, 'alipay', notice.trade, now, req.log));
+        if (notice.kind === 'paid') settled(await settlePaid(db, 'alipay', notice.trade, now, req.log, app.settings.referral.commission));
         if (notice.kind === 'refund' && !(await refundNotified(db, notice.outRefundNo, { state: 'success', vendorRefundId: form.trade_no ?? '' }, now, req.log))) throw new Refused('退款单不存在');
       });
       // Alipay stops sending once it reads "success".

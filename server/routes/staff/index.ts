@@ -9,9 +9,10 @@ import chat from './chat';
 import members from './members';
 import orders from './orders';
 import accounts from './accounts';
+import withdrawals from './withdrawals';
 import consolePage from './console-page';
 
-const modules: Array<(app: FastifyInstance) => void> = [session, chat, members, orders, accounts];
+const modules: Array<(app: FastifyInstance) => void> = [session, chat, members, orders, withdrawals, accounts];
 
 export default function registerStaffConsole(app: FastifyInstance): void {
   void app.register(async (scope) => {

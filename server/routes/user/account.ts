@@ -1,16 +1,15 @@
 // Accounts created and signed in by the sign-in endpoints, and the `userinfo` they answer.
-import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../../db/database';
 import type { ServerSettings } from '../../settings';
 import * as users from '../../repos/users';
 import { createSession, endSession } from '../../auth/sessions';
-import { findIdByInviteCode, inviteCodeTaken, readProfile, type ProfileRecord } from '../../repos/user-profile';
-import { refuse, tokenOf } from '../../http/endpoint';
+import { readProfile, type ProfileRecord } from '../../repos/user-profile';
+import { tokenOf } from '../../http/endpoint';
+import { newInviteCode } from '../../referral/invitations';
 import { addressOf, originOf } from '../../http/origin';
 
 export const DEFAULT_AVATAR_PATH = '/assets/default/avatar.png';
-const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** The app keeps the whole record as it came (a `UserRecord`), reading the fields it names. */
 export interface Userinfo extends ProfileRecord {
@@ -19,27 +18,6 @@ export interface Userinfo extends ProfileRecord {
   user_id: number;
   /** Seconds the token stays valid. */
   expires_in: number;
-}
-
-async function newInviteCode(db: Db): Promise<string> {
-  for (;;) {
-    let code = '';
-    for (let i = 0; i < 6; i += 1) code += INVITE_ALPHABET[randomInt(0, INVITE_ALPHABET.length)];
-    if (!(await inviteCodeTaken(db, code))) return code;
-  }
-}
-
-/** Invitation codes are typed by hand: ignore case and surrounding blanks. */
-export function normaliseInviteCode(text: string | undefined): string {
-  return (text ?? '').trim().toUpperCase();
-}
-
-/** The inviter's id for a typed code; an unknown code is refused before anything is written. */
-export async function inviterFor(db: Db, inviteCode: string): Promise<number | null> {
-  if (!inviteCode) return null;
-  const id = await findIdByInviteCode(db, inviteCode);
-  if (id === undefined) throw refuse('邀请码不存在，请核对后再输入');
-  return id;
 }
 
 export async function createMember(

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint, f } from '../../http/endpoint';
 import * as users from '../../repos/users';
 import { checkCode, EVENT_LOGIN, spendCode } from './sms-code';
-import { createMember, DEFAULT_AVATAR_PATH, inviterFor, normaliseInviteCode, signIn } from './account';
+import { createMember, DEFAULT_AVATAR_PATH, signIn } from './account';
+import { bindInviter, inviterForExisting, inviterForNew } from '../../referral/invitations';
 import { refuse } from '../../http/endpoint';
 import { addressOf, originOf } from '../../http/origin';
 
@@ -19,10 +20,11 @@ export default function registerLogin(app: FastifyInstance): void {
     async handler({ body, db, settings, req, time }) {
       const now = time.now();
       const existing = await users.findByMobile(db, body.mobile);
-      // The inviter only counts for a new account; check it before the code is used up.
-      const inviterId = existing ? null : await inviterFor(db, normaliseInviteCode(body.invite_code));
+      // The typed code is judged before the SMS code is used up, and bound once it has passed.
+      const inviterId = existing ? await inviterForExisting(db, existing, body.invite_code) : await inviterForNew(db, body.invite_code);
       const codeId = await checkCode(db, body.mobile, EVENT_LOGIN, body.captcha, now);
       if (!(await spendCode(db, codeId, now))) throw refuse('请先获取验证码');
+      if (existing) await bindInviter(db, existing.id, inviterId, now);
       const user = existing ?? (await createMember(db, { mobile: body.mobile, inviterId }, now));
       return signIn(db, settings, req, user.id, now);
     },

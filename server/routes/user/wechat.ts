@@ -6,7 +6,8 @@ import type { Db } from '../../db/database';
 import { endpoint, f, needsMobile, refuse } from '../../http/endpoint';
 import * as users from '../../repos/users';
 import { checkCode, EVENT_LOGIN, spendCode } from './sms-code';
-import { createMember, inviterFor, normaliseInviteCode, signIn } from './account';
+import { createMember, signIn } from './account';
+import { bindInviter, inviterForExisting, inviterForNew } from '../../referral/invitations';
 import { assertSandboxAvailable, openidFromCode, openidOfAuth, rememberIssued, wasIssued } from './wechat-sandbox';
 import { avatarToStore } from './profile-fields';
 import { cleanNickname } from '../../text/member-text';
@@ -129,10 +130,11 @@ export default function registerWeChat(app: FastifyInstance): void {
       if (!body.sms_code) throw refuse('请输入验证码');
       const existing = await users.findByMobile(db, body.mobile);
       if (existing?.openid && existing.openid !== openid) throw refuse('该手机号已绑定其他微信账号');
-      const inviterId = existing ? null : await inviterFor(db, normaliseInviteCode(body.invite_code));
+      const inviterId = existing ? await inviterForExisting(db, existing, body.invite_code) : await inviterForNew(db, body.invite_code);
       const codeId = await checkCode(db, body.mobile, EVENT_LOGIN, body.sms_code, now);
       if (!(await spendCode(db, codeId, now))) throw refuse('请先获取验证码');
       if (existing) {
+        await bindInviter(db, existing.id, inviterId, now);
         await linkWeChat(db, existing.id, openid, wx, now);
         return signIn(db, settings, req, existing.id, now);
       }
