@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { BLOOD_SUGAR, PRESSURE_GRADES, pressureGrade } from '../../contract/health/targets';
 import type { ShareKind } from '../../contract/types/family';
 import { recordNotice } from '../chat/notices';
-import { pushIfAllowed, type NoticeScope } from '../notices/notify';
+import { noticeBurst, pushIfAllowed, type NoticeScope } from '../notices/notify';
 import { alertedFamily, stillAlerted } from '../repos/family';
 import { kindsOf } from './access';
 
@@ -37,7 +37,10 @@ export async function alertFamily(app: FastifyInstance, scope: NoticeScope, owne
     const { event } = await recordNotice(scope.db, share.family_id, { message: message.title, content: message.content, targetType: 'text', targetId: '' }, scope.time.now());
     scope.afterCommit(async () => {
       await app.chatBus.publish(event);
-      if (await stillAlerted(app.db, share.id)) await pushIfAllowed(app.db, app.pushChannels, share.family_id, 'family', message);
+      if (!(await stillAlerted(app.db, share.id))) return;
+      const to = { db: app.db, channels: app.pushChannels, presence: app.chatBus.presence, gate: app.chatBus.pushGate };
+      // A burst of one kind of reading is one push; a low sugar does not hold back a pressure's.
+      await pushIfAllowed(to, share.family_id, 'family', message, `${noticeBurst(share.family_id, 'family')}:${kind}`);
     });
   }
   return shares.length;
