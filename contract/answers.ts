@@ -51,8 +51,9 @@ import type {
   SignedIn,
   SignInState,
 } from './types/me';
-import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, RecordsListAnswer } from './types/diet';
 import type { AccountClosed, CloseAccountCodeSent, DataExportState, DataExportView } from './types/data-rights';
+import type { FoodCategory, FoodDetailsAnswer, FoodListAnswer, FoodMirrorAnswer, FoodSearchAnswer, MealReadingsAnswer, RecordsListAnswer } from './types/diet';
+import type { AccessLogAnswer, FamilyAcceptAnswer, FamilyInviteAnswer, FamilySharesAnswer, FamilyViewAnswer, MyShare } from './types/family';
 import type { CommissionInfo, CommissionOrderPage, DownUserPage, WithdrawLogPage } from './types/commission';
 
 export interface EndpointAnswers {
@@ -195,6 +196,14 @@ export interface OwnEndpointAnswers {
   saveEvaluation: HealthArchive;
   pushKey: PushKeyAnswer;
   pushSubscribe: null;
+  mealReadings: MealReadingsAnswer;
+  familyShares: FamilySharesAnswer;
+  familyInvite: FamilyInviteAnswer;
+  familyAccept: FamilyAcceptAnswer;
+  familyShareEdit: MyShare;
+  familyRevoke: null;
+  familyView: FamilyViewAnswer;
+  familyAccessLog: AccessLogAnswer;
   /** Answered with the file's bytes; only a refusal comes as an envelope. */
   reportFile: null;
   reportLinkAdd: ReportLinkMade;

@@ -30,6 +30,17 @@ export const ownEndpoints = {
   closeAccountSms: '/api/user/close/sms',
   /** Closes the account with that code (`captcha`). */
   closeAccount: '/api/user/close',
+  // Family sharing: the member's shares and invitations, a family member's read-only view, and
+  // the log of those reads.
+  familyShares: '/api/family/shares',
+  familyInvite: '/api/family/invite',
+  familyAccept: '/api/family/accept',
+  familyShareEdit: '/api/family/edit',
+  familyRevoke: '/api/family/revoke',
+  familyView: '/api/family/view',
+  familyAccessLog: '/api/family/accessLog',
+  // The member's main meals with the reading two hours after each, and their foods by it.
+  mealReadings: '/api/tool/Eclipse/mealReadings',
 } as const;
 
 /** Where a doctor's link opens the report, followed by its token; no sign-in. */

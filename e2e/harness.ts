@@ -10,6 +10,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { startSystem as startServers } from '../server/main';
 import { loadSettings, type ServerSettings } from '../server/settings';
 import type { Db } from '../server/db/database';
+import type { Clock } from '../server/time/clock';
 import type { ChatBus } from '../server/chat/bus';
 import { expectAccessible } from './axe';
 import { quiet, watchContext } from './quiet';
@@ -63,7 +64,15 @@ export function clientDir(): string {
  * One system for every test of the file or block it is called in: started before the first
  * test, closed after the last. The object is filled in place, so tests may close over it at once.
  */
-export function sharedSystem(options: { settings?: Partial<ServerSettings> } = {}): E2ESystem {
+export interface SystemOptions {
+  settings?: Partial<ServerSettings>;
+  /** The servers' clock (a journey that moves time on); the system's when not given. */
+  clock?: Clock;
+  /** How often the servers look for due reminders. */
+  reminderEveryMs?: number;
+}
+
+export function sharedSystem(options: SystemOptions = {}): E2ESystem {
   const sys = {} as E2ESystem;
   beforeAll(async () => {
     Object.assign(sys, await startSystem(options));
@@ -74,7 +83,7 @@ export function sharedSystem(options: { settings?: Partial<ServerSettings> } = {
   return sys;
 }
 
-export async function startSystem(options: { settings?: Partial<ServerSettings> } = {}): Promise<E2ESystem> {
+export async function startSystem(options: SystemOptions = {}): Promise<E2ESystem> {
   const dataDir = await mkdtemp(join(tmpdir(), 'lansui-e2e-'));
   const settings: ServerSettings = {
     // The environment's settings (a custom guest token must match the build's), then what a
@@ -91,7 +100,7 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
   let servers: Awaited<ReturnType<typeof startServers>> | undefined;
   let browser: Browser | undefined;
   try {
-    servers = await startServers(settings);
+    servers = await startServers(settings, { clock: options.clock, reminderEveryMs: options.reminderEveryMs });
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
   } catch (err) {
     await browser?.close();

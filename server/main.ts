@@ -46,6 +46,8 @@ export interface StartOptions {
   clock?: Clock;
   /** Where the application server's log lines go instead of stdout (tests that read them). */
   logStream?: NodeJS.WritableStream;
+  /** How often due reminders are looked for; the scheduler's own pace when not given (tests). */
+  reminderEveryMs?: number;
 }
 
 /** Throws, naming every missing setting, while production would leave a feature members reach on a stand-in. */
@@ -100,7 +102,7 @@ export async function startSystem(settings: ServerSettings, options: StartOption
       // a reminder before it sends it.
       const channels = app.pushChannels;
       if (channels.length > 0) {
-        const reminders = startReminderScheduler({ db, push: allChannels(channels, mayPush), log: app.log, time: app.time, metrics });
+        const reminders = startReminderScheduler({ db, push: allChannels(channels, mayPush), log: app.log, time: app.time, metrics, bus, everyMs: options.reminderEveryMs });
         cleanups.push(() => reminders.stop());
       }
     }

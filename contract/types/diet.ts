@@ -116,6 +116,8 @@ export interface RecordsListAnswer {
   earlyAdd?: MealAnswer;
   lunchAdd?: MealAnswer;
   dinnerAdd?: MealAnswer;
+  /** The reminder still to come two hours after the latest main meal, when one is set. */
+  reading_reminder?: { meal_name: string; time_text: string };
 }
 
 /** The kilocalories of a member's day, per meal and in all (the home summary's `diet`). */
@@ -143,4 +145,39 @@ export interface FoodMirrorAnswer {
   gl_grade: Grade;
   analyze: string;
   intake: string;
+  /** The member's own two-hour readings after this food, in words; "" while there are none. */
+  own_history: string;
+}
+
+/** A main meal and the reading taken in its two-hour window, if one was. */
+export interface MealPair {
+  meal_type: MealType;
+  meal_name: string;
+  day: string;
+  time_text: string;
+  foods: string;
+  /** Glycaemic load of the meal; null when none of its foods has a GI. */
+  gl: number | null;
+  reading: { value: number; time_text: string; minutes_after: number } | null;
+}
+
+/** A food of the member's, by the two-hour readings that followed the meals holding it. */
+export interface FoodRise {
+  food_id: number;
+  name: string;
+  /** Meals with a paired reading that held this food. */
+  pairs: number;
+  /** Mean two-hour reading after them, mmol/L, one decimal. */
+  mean: number;
+}
+
+/** mealReadings: the member's meals with their paired readings, and their foods ranked. */
+export interface MealReadingsAnswer {
+  /** When a reading counts as the meal's two-hour reading, in words. */
+  window_text: string;
+  meals: MealPair[];
+  /** Highest mean first; only foods with at least `min_pairs` pairs. */
+  ranking: FoodRise[];
+  min_pairs: number;
+  note: string;
 }

@@ -106,10 +106,14 @@ export interface NoticeSettings {
   reply: Flag;
   follow: Flag;
   chat: Flag;
+  /** Being told when a family member who shares with the member logs a reading far out of range. */
+  family: Flag;
+  /** The reminder two hours after a main meal; on by default for members with diabetes. */
+  meal_reading: Flag;
 }
 
 export type NoticeSwitch = keyof NoticeSettings;
-export const NOTICE_SWITCHES = ['receive', 'like', 'reply', 'follow', 'chat'] as const satisfies readonly NoticeSwitch[];
+export const NOTICE_SWITCHES = ['receive', 'like', 'reply', 'follow', 'chat', 'family', 'meal_reading'] as const satisfies readonly NoticeSwitch[];
 
 /** getArticleList: the articles of a category, by title. */
 export interface ArticleEntry {

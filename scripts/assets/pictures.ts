@@ -184,6 +184,7 @@ const glyphs: Picture[] = (
     ['my/distribution', 'account-multiple-plus-outline', p.purple],
     ['my/contact', 'face-agent', p.primary],
     ['my/feedback', 'comment-edit-outline', p.sky],
+    ['my/family', 'account-heart-outline', p.rose],
   ] as const
 ).map(([name, icon, colour]) => recipe(`${name}.png`, () => bare(icon, colour)));
 

@@ -12,6 +12,7 @@ import type { ArchiveTables } from '../archive/tables';
 import type { BookingTables } from '../booking/tables';
 import type { StaffTables } from '../staff/tables';
 import type { MeTables } from '../me/tables';
+import type { FamilyTables } from '../family/tables';
 import type { PaymentTables } from '../payment/tables';
 import type { PushTables } from '../push/tables';
 import type { DietTables } from '../diet/tables';
@@ -196,7 +197,8 @@ export interface Database
     BookingTables,
     ReferralTables,
     ReportTables,
-    RightsTables {}
+    RightsTables,
+    FamilyTables {}
 
 export type TableName = keyof Database;
 export type Row<T extends TableName> = Selectable<Database[T]>;

@@ -47,8 +47,21 @@ export interface DietRecordsTable {
   createtime: number;
 }
 
+/** The reminder due two hours after a main meal. */
+export interface MealReadingPromptsTable {
+  id: Generated<number>;
+  user_id: number;
+  meal_type: number;
+  eaten_at: number;
+  due_at: number;
+  /** Set once claimed for delivery. */
+  sent_at: number | null;
+  createtime: number;
+}
+
 export interface DietTables {
   food_categories: FoodCategoriesTable;
   foods: FoodsTable;
   diet_records: DietRecordsTable;
+  meal_reading_prompts: MealReadingPromptsTable;
 }

@@ -21,6 +21,9 @@ export interface NoticeSwitchesTable {
   reply: Generated<number>;
   follow: Generated<number>;
   chat: Generated<number>;
+  family: Generated<number>;
+  /** Null until set: then the member's condition decides (on with diabetes). */
+  meal_reading: number | null;
   updatetime: number;
 }
 

@@ -94,10 +94,10 @@ const KINDS: Array<[string, NoticeSwitch, (owner: Member, other: Member) => Prom
 describe('notification switches', () => {
   it('read all on until changed; a change sends one switch and leaves the others', async () => {
     const m = await c.member();
-    expect(await c.ok('msgSetting', {}, m.token)).toEqual({ receive: 1, like: 1, reply: 1, follow: 1, chat: 1 });
-    expect(await setSwitch(m, 'like', 0)).toEqual({ receive: 1, like: 0, reply: 1, follow: 1, chat: 1 });
-    expect(await setSwitch(m, 'receive', 0)).toEqual({ receive: 0, like: 0, reply: 1, follow: 1, chat: 1 });
-    expect(await setSwitch(m, 'like', 1)).toEqual({ receive: 0, like: 1, reply: 1, follow: 1, chat: 1 });
+    expect(await c.ok('msgSetting', {}, m.token)).toEqual({ receive: 1, like: 1, reply: 1, follow: 1, chat: 1, family: 1, meal_reading: 0 });
+    expect(await setSwitch(m, 'like', 0)).toEqual({ receive: 1, like: 0, reply: 1, follow: 1, chat: 1, family: 1, meal_reading: 0 });
+    expect(await setSwitch(m, 'receive', 0)).toEqual({ receive: 0, like: 0, reply: 1, follow: 1, chat: 1, family: 1, meal_reading: 0 });
+    expect(await setSwitch(m, 'like', 1)).toEqual({ receive: 0, like: 1, reply: 1, follow: 1, chat: 1, family: 1, meal_reading: 0 });
     expect((await c.call('msgSetting', { like: 2 }, m.token)).body).toMatchObject({ code: 0, msg: '收到点赞格式不正确' });
     expect(await c.ok('msgSetting', {}, m.token)).toMatchObject({ like: 1 });
   });

@@ -3,20 +3,35 @@
 // every notice whatever the switches say; only the push to the device is left out.
 import type { Db } from '../db/database';
 import type { PushKind } from '../push/message';
+import { hasDiabetes } from '../repos/condition';
 import { NOTICE_SWITCHES, type NoticeSettings, type NoticeSwitch } from '../../contract/types/me';
 
 /** What a notice is about: a like, a reply or comment, a new follower, a chat message. */
 export type NoticeKind = Exclude<NoticeSwitch, 'receive'> & PushKind;
 
-const ALL_ON: NoticeSettings = { receive: 1, like: 1, reply: 1, follow: 1, chat: 1 };
+const flag = (v: number | null): 0 | 1 => (v === 1 ? 1 : 0);
 
-const flag = (v: number): 0 | 1 => (v === 1 ? 1 : 0);
+function storedSwitches(db: Db, userId: number) {
+  return db.selectFrom('notice_switches').select(NOTICE_SWITCHES).where('user_id', '=', userId).executeTakeFirst();
+}
 
-/** The member's switches; all on until one is changed. */
+/**
+ * The member's switches; all on until one is changed, but for the reminder after a meal, which
+ * until it is set is on only for a member with diabetes.
+ */
 export async function readSwitches(db: Db, userId: number): Promise<NoticeSettings> {
-  const row = await db.selectFrom('notice_switches').select(NOTICE_SWITCHES).where('user_id', '=', userId).executeTakeFirst();
-  if (!row) return { ...ALL_ON };
-  return { receive: flag(row.receive), like: flag(row.like), reply: flag(row.reply), follow: flag(row.follow), chat: flag(row.chat) };
+  const row = await storedSwitches(db, userId);
+  const mealReading = row && row.meal_reading !== null ? flag(row.meal_reading) : (await hasDiabetes(db, userId)) ? 1 : 0;
+  if (!row) return { receive: 1, like: 1, reply: 1, follow: 1, chat: 1, family: 1, meal_reading: mealReading };
+  return {
+    receive: flag(row.receive),
+    like: flag(row.like),
+    reply: flag(row.reply),
+    follow: flag(row.follow),
+    chat: flag(row.chat),
+    family: flag(row.family),
+    meal_reading: mealReading,
+  };
 }
 
 /** Sets one switch; the others keep what they were. */
@@ -39,6 +54,7 @@ export async function setSwitch(db: Db, userId: number, name: NoticeSwitch, on: 
  */
 export async function mayPush(db: Db, userId: number, kind: PushKind): Promise<boolean> {
   if (kind === 'reminder') return true;
-  const s = await readSwitches(db, userId);
-  return s.receive === 1 && s[kind] === 1;
+  // A push asks only the stored switches (all on without a row), never the condition.
+  const s = await storedSwitches(db, userId);
+  return !s || (s.receive === 1 && s[kind] === 1);
 }

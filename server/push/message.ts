@@ -1,5 +1,5 @@
 // What a push says and where tapping it leads. The kinds are the notification switches' kinds.
-export type PushKind = 'reminder' | 'chat' | 'like' | 'reply' | 'follow';
+export type PushKind = 'reminder' | 'chat' | 'like' | 'reply' | 'follow' | 'family';
 
 export interface PushMessage {
   title: string;
@@ -15,6 +15,7 @@ export const ROUTE_OF: Record<PushKind, string> = {
   like: 'pages/news/news',
   reply: 'pages/news/news',
   follow: 'pages/news/news',
+  family: 'pages/news/news',
 };
 
 /** The screens the notices open: a post, and a member's page. */

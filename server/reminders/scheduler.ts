@@ -11,6 +11,8 @@ import type { AppTime } from '../time/app-time';
 import type { Calendar } from '../time/calendar';
 import type { Log, PushMessage } from './push';
 import { sendPush, type MayPush, type PushChannel } from '../push/channel';
+import type { ChatBus } from '../chat/bus';
+import { deliverPrompts } from './meal-prompts';
 
 /** Where due reminders go: one channel, or every channel of the server through `sendPush`. */
 export type ReminderPush = Pick<PushChannel, 'send'>;
@@ -72,14 +74,16 @@ export interface ReminderScheduler {
   stop(): Promise<void>;
 }
 
-export function startReminderScheduler(opts: { db: Db; push: ReminderPush; log: Log; time: AppTime; everyMs?: number; metrics?: Metrics }): ReminderScheduler {
+export function startReminderScheduler(opts: { db: Db; push: ReminderPush; log: Log; time: AppTime; everyMs?: number; metrics?: Metrics; bus?: ChatBus }): ReminderScheduler {
   const everyMs = opts.everyMs ?? TICK_MS;
   let stopped = false;
   let timer: NodeJS.Timeout | undefined;
   let running: Promise<void> = Promise.resolve();
 
   const look = () => {
-    running = deliverDue(opts.db, opts.push, opts.log, opts.time.now(), opts.time)
+    const now = opts.time.now();
+    running = deliverDue(opts.db, opts.push, opts.log, now, opts.time)
+      .then(async (sent) => sent + (await deliverPrompts(opts.db, opts.push, opts.log, now, opts.bus)))
       .then(
         (sent) => opts.metrics?.job('reminders', 'ok', sent),
         (err: unknown) => {

@@ -8,6 +8,7 @@ import type { Row } from '../db/schema';
 import * as searchIndex from '../repos/search-index';
 import { ERASED_NICKNAME, TABLE_RULES } from './registry';
 import { removeAllOf } from './exports';
+import { revokeAllOf } from '../repos/family';
 
 export type ClosureRow = Row<'account_closures'>;
 
@@ -21,7 +22,8 @@ export function closureOf(db: Db, userId: number): Promise<ClosureRow | undefine
 
 /**
  * Closes the account in the caller's transaction: every sign-in, device push and chat ticket of
- * the member ends, their archive requests go, and what others see becomes 已注销用户. Answers the
+ * the member ends, their family shares end both ways, their archive requests go, and what
+ * others see becomes 已注销用户. Answers the
  * archive files to remove once it has committed.
  */
 export async function closeAccount(db: Db, user: { id: number; nickname: string; avatar: string }, now: number): Promise<{ files: string[]; eraseAfter: number }> {
@@ -36,6 +38,9 @@ export async function closeAccount(db: Db, user: { id: number; nickname: string;
   await db.deleteFrom('sessions').where('user_id', '=', user.id).execute();
   await db.deleteFrom('push_subscriptions').where('user_id', '=', user.id).execute();
   await db.deleteFrom('chat_tickets').where('user_id', '=', user.id).execute();
+  // Family members see nothing more of a closed account, and a closed account of theirs; a member
+  // who comes back invites them again.
+  await revokeAllOf(db, user.id, now);
   const files = await removeAllOf(db, user.id);
   return { files, eraseAfter };
 }

@@ -209,6 +209,8 @@ describe('closing an account', () => {
     expect(closed.body).toMatchObject({ code: 1, data: { erase_day: '2026-06-16' } });
     expect((await post(s.app, ownEndpoints.dataExportStatus, {}, token)).body.code).toBe(401);
     expect(await s.db.selectFrom('sessions').select('token_hash').where('user_id', '=', a.userId).execute()).toEqual([]);
+    // Family members see nothing more of it.
+    expect(await s.db.selectFrom('family_shares').select('revoked_at').where('owner_id', '=', a.userId).execute()).toEqual([{ revoked_at: start / 1000 }]);
     await expect.poll(() => events).toContainEqual({ kind: 'signed-out', userId: a.userId });
     stop();
 

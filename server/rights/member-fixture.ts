@@ -77,6 +77,12 @@ export async function fillMember(db: Db, marker: string, store?: UploadStore): P
   await db.insertInto('diet_records').values({ user_id: id, food_id: foodId, type: 1, weight: 100, calories: 120, date: '2026-03-01', createtime: now }).execute();
   await db.insertInto('report_analyses').values({ admin_id: adminId, user_id: id, title: `${marker}分析`, content: text, date: '2026-03-01', createtime: now }).execute();
   await db.insertInto('report_links').values({ user_id: id, token_hash: `${marker}-hash`.padEnd(64, '0'), start_date: '2026-02-01', end_date: '2026-03-01', createtime: now, expires_at: now + 7 * 86_400 }).execute();
+  await db.insertInto('meal_reading_prompts').values({ user_id: id, meal_type: 2, eaten_at: now - 3600, due_at: now + 3600, createtime: now }).execute();
+  // Shared with a family member (here the member's own account: the rows are what counts).
+  const consent = await db.insertInto('family_consents').values({ owner_id: id, kinds: 'sugar', alerts: 1, wording: `${marker}同意`, createtime: now }).returning('id').executeTakeFirstOrThrow();
+  await db.insertInto('family_invites').values({ owner_id: id, code_hash: `${marker}-invite`.padEnd(64, '0'), kinds: 'sugar', consent_id: consent.id, expires_at: now + 86_400, createtime: now }).execute();
+  const share = await db.insertInto('family_shares').values({ owner_id: id, family_id: id, kinds: 'sugar', createtime: now, updatetime: now }).returning('id').executeTakeFirstOrThrow();
+  await db.insertInto('family_reads').values({ share_id: share.id, owner_id: id, family_id: id, kinds: 'sugar', createtime: now }).execute();
   await db.insertInto('manager_bindings').values({ user_id: id, admin_id: adminId, createtime: now }).execute();
 
   const post = await db.insertInto('posts').values({ user_id: id, category_id: categoryId, content: text, images: JSON.stringify([`/uploads/${picture}`]), createtime: now }).returning('id').executeTakeFirstOrThrow();

@@ -53,6 +53,12 @@ const viaUserColumn =
   (id) =>
     sql<SqlBool>`${col(column)} = (SELECT ${col(userColumn)} FROM users WHERE id = ${id})`;
 
+/** Rows that name the member in either of two columns (a share: its owner or its family member). */
+const eitherColumn =
+  (a: string, b: string): Owner =>
+  (id) =>
+    sql<SqlBool>`(${col(a)} = ${id} OR ${col(b)} = ${id})`;
+
 const erased = (rows: Owner, exported: ExportSpec | { why: string }): Handling => ({ kind: 'erased', rows, export: exported });
 const none = (why: string): Handling => ({ kind: 'none', why });
 const REFERENCE = 'reference content the app shows everyone';
@@ -80,6 +86,7 @@ export const TABLE_RULES: readonly TableRule[] = [
   { table: 'user_medicines', handling: erased(byColumn(), { file: 'medicines', title: '常用药品' }) },
   { table: 'physical_reports', handling: erased(byColumn(), { file: 'physical_reports', title: '体检报告' }) },
   { table: 'reminders', handling: erased(byColumn(), { file: 'reminders', title: '提醒' }) },
+  { table: 'meal_reading_prompts', handling: erased(byColumn(), { file: 'meal_reading_prompts', title: '餐后2小时血糖提醒' }) },
   { table: 'diet_records', handling: erased(byColumn(), { file: 'diet', title: '饮食记录' }) },
   { table: 'step_days', handling: erased(byColumn(), { file: 'steps', title: '步数记录' }) },
   { table: 'health_archives', handling: erased(byColumn(), { file: 'health_archive', title: '健康档案问卷' }) },
@@ -87,6 +94,11 @@ export const TABLE_RULES: readonly TableRule[] = [
   { table: 'appointments', handling: erased(byColumn(), { file: 'appointments', title: '体检预约', omit: ['credential_cipher'] }) },
   { table: 'report_analyses', handling: erased(byColumn(), { file: 'report_analyses', title: '健康管理师的报告分析' }) },
   { table: 'report_links', handling: erased(byColumn(), { file: 'report_links', title: '给医生的报告链接', omit: ['token_hash'] }) },
+  // Family sharing, both ways: what the member shared and what was shared with them.
+  { table: 'family_reads', handling: erased(eitherColumn('owner_id', 'family_id'), { file: 'family_reads', title: '家人查看记录' }) },
+  { table: 'family_consents', handling: erased(byColumn('owner_id'), { file: 'family_consents', title: '家人共享的同意记录' }) },
+  { table: 'family_invites', handling: erased(byColumn('owner_id'), { file: 'family_invites', title: '家人共享邀请', omit: ['code_hash'] }) },
+  { table: 'family_shares', handling: erased(eitherColumn('owner_id', 'family_id'), { file: 'family_shares', title: '家人共享' }) },
   { table: 'manager_bindings', handling: erased(byColumn(), { file: 'manager', title: '选择的健康管理师' }) },
 
   // Community. Likes and follows of the member go before the posts and comments they name.

@@ -32,6 +32,8 @@ import diet from './tool/diet';
 import foodMirror from './tool/food-mirror';
 import clinicReport from './tool/clinic-report';
 import staffConsole from './staff/index';
+import family from './my/family';
+import mealReadings from './tool/meal-readings';
 import commission from './commission/index';
 
 const modules: Array<(app: FastifyInstance) => void> = [
@@ -64,6 +66,8 @@ const modules: Array<(app: FastifyInstance) => void> = [
   food,
   diet,
   foodMirror,
+  family,
+  mealReadings,
   clinicReport,
   staffConsole,
   commission,

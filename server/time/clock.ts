@@ -31,3 +31,18 @@ export function heldClock(at: Date | number = Date.now()): HeldClock {
 export function nowSeconds(clock: Clock = systemClock): number {
   return Math.floor(clock.nowMs() / 1000);
 }
+
+/** The system's clock moved on by a shift that can grow (journeys that skip hours). */
+export interface ShiftedClock extends Clock {
+  advance(ms: number): void;
+}
+
+export function shiftedClock(): ShiftedClock {
+  let shift = 0;
+  return {
+    nowMs: () => Date.now() + shift,
+    advance(by) {
+      shift += by;
+    },
+  };
+}

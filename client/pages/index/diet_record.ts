@@ -59,6 +59,8 @@ export default defineController((ctx) => {
     afterDinnerList: [] as DietRecord[],
     afterDinnerTotal: 0,
     restaurantList,
+    /** When the reminder two hours after the latest main meal will come ("" while none is set). */
+    readingReminder: '',
   });
   // A delete's reload and a show's may cross: the newer one's day stands.
   const turns = createTurns();
@@ -81,6 +83,8 @@ export default defineController((ctx) => {
     state.afterLunchTotal = d.lunchAdd?.calories ?? 0;
     state.afterDinnerList = d.dinnerAdd?.list ?? [];
     state.afterDinnerTotal = d.dinnerAdd?.calories ?? 0;
+    const r = d.reading_reminder;
+    state.readingReminder = r ? `${r.time_text}将提醒您测${r.meal_name}后2小时血糖` : '';
   }
 
   function getRecordsList() {
@@ -129,6 +133,7 @@ export default defineController((ctx) => {
     goRestaurant,
     addSnack,
     del,
+    goMealReadings: () => void ctx.nav.push('pages/index/meal_readings'),
     onShow() {
       void getRecordsList();
     },

@@ -10,6 +10,7 @@ import type { WikiArticle } from '@contract/types/wiki';
 import { LIKE_KIND } from '@contract/types/community';
 import { ketoneMark } from '@client/components/health/ketone-levels';
 import { tellAccountNotice } from '@client/util/account-notice';
+import { openNews } from '@client/util/open-news';
 
 export const FOUR_HIGHS = ['高血压', '高血脂', '糖尿病', '高尿酸'];
 export const WELLNESS = ['免疫力均衡', '肠道菌群', '减脂'];
@@ -139,10 +140,7 @@ export default defineController((ctx, screen) => {
   }
 
   function goNews() {
-    if (!ctx.login.guard()) return;
-    openChat(ctx);
-    ctx.store.remove();
-    void ctx.nav.push('pages/news/news');
+    openNews(ctx);
   }
 
   function goManager() {

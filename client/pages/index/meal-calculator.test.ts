@@ -119,7 +119,7 @@ describe('the food search', () => {
 
 function result(query: Record<string, string>, answers: Answers = {}) {
   vi.useFakeTimers();
-  const server = scriptedServer({ foodMirror: { name: '苹果', picture_image_text: '', calory: 108, water: 27, fat: 0.4, protein: 0.4, gl: 8.9, gl_grade: 3, analyze: '…', intake: '推荐食用：…' }, addRecords: null, ...answers });
+  const server = scriptedServer({ foodMirror: { name: '苹果', picture_image_text: '', calory: 108, water: 27, fat: 0.4, protein: 0.4, gl: 8.9, gl_grade: 3, analyze: '…', intake: '推荐食用：…', own_history: '' }, addRecords: null, ...answers });
   const t = createTestContext({ route: 'pages/index/calculation_results', storage: { token: 'member-token' }, http: server.http });
   const c = results(t.ctx, t.screen);
   c.onLoad?.(query);

@@ -44,6 +44,7 @@ const TABLE: Array<[MeEntryTitle, string, string]> = [
   ['我的故事', 'row', 'pages/my/my_article'],
   ['我的服务包', 'row', 'pages/my/my_service'],
   ['我的分销', 'row', 'pages/my/distribution'],
+  ['家人共享', 'row', 'pages/my/family'],
   ['在线客服', 'row', 'pages/my/service'],
   ['意见反馈', 'row', 'pages/index/feedback'],
 ];

@@ -37,6 +37,7 @@ export const ENTRIES = [
   { place: 'row', title: '我的故事', icon: '/static/my/story.png', url: 'pages/my/my_article' },
   { place: 'row', title: '我的服务包', icon: '/static/my/service.png', url: 'pages/my/my_service' },
   { place: 'row', title: '我的分销', icon: '/static/my/distribution.png', url: 'pages/my/distribution' },
+  { place: 'row', title: '家人共享', icon: '/static/my/family.png', url: 'pages/my/family' },
   { place: 'row', title: '在线客服', icon: '/static/my/contact.png', url: 'pages/my/service', opensChat: true },
   { place: 'row', title: '意见反馈', icon: '/static/my/feedback.png', url: 'pages/index/feedback' },
 ] as const satisfies readonly MeEntry[];

@@ -1,5 +1,5 @@
-// The five notification switches. Each shows on until the member's settings arrive; a change
-// sends only that switch, and the switch stays where the member put it whatever the answer.
+// The notification switches. Each shows on until the member's settings arrive (the reminder after
+// a meal shows what the server says: on by default only with diabetes); a change sends only that switch, and the switch stays where the member put it whatever the answer.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { plainToast } from '@client/util/toast';
@@ -22,10 +22,17 @@ export const SECTIONS: ReadonlyArray<{ heading: string; rows: readonly SwitchRow
     ],
   },
   { heading: '通用', rows: [{ name: 'chat', title: '聊天消息通知' }] },
+  {
+    heading: '健康',
+    rows: [
+      { name: 'meal_reading', title: '餐后2小时血糖' },
+      { name: 'family', title: '家人健康提醒' },
+    ],
+  },
 ];
 
 export default defineController((ctx) => {
-  const state = reactive<Record<NoticeSwitch, boolean>>({ receive: true, chat: true, follow: true, like: true, reply: true });
+  const state = reactive<Record<NoticeSwitch, boolean>>({ receive: true, chat: true, follow: true, like: true, reply: true, family: true, meal_reading: true });
   /** Switches the member has changed since the screen opened: a late read does not move them back. */
   const touched = new Set<NoticeSwitch>();
 

@@ -11,6 +11,7 @@ export interface SettingRow {
 export const ROWS: readonly SettingRow[] = [
   { title: '个人资料编辑', url: 'pages/my/edit_user_info' },
   { title: '消息提醒', url: 'pages/my/news_remind' },
+  { title: '家人共享', url: 'pages/my/family' },
   { title: '关于我们', url: 'pages/index/about' },
   { title: '使用说明', url: 'pages/index/course' },
   { title: '用户协议', url: 'pages/login/agreement' },

@@ -74,16 +74,16 @@ describe('settings', () => {
 
 describe('notification switches', () => {
   it('show on until the settings arrive, then as the member keeps them', async () => {
-    const { t } = context('pages/my/news_remind', { msgSetting: { receive: 1, like: 0, reply: 1, follow: 0, chat: 1 } });
+    const { t } = context('pages/my/news_remind', { msgSetting: { receive: 1, like: 0, reply: 1, follow: 0, chat: 1, family: 1, meal_reading: 0 } });
     const c = remindController(t.ctx, t.screen);
     expect(Object.values(c.state).every(Boolean)).toBe(true);
     c.onLoad?.();
     await flush();
-    expect({ ...c.state }).toEqual({ receive: true, like: false, reply: true, follow: false, chat: true });
+    expect({ ...c.state }).toEqual({ receive: true, like: false, reply: true, follow: false, chat: true, family: true, meal_reading: false });
   });
 
   it('sends only the switch changed, and stays where the member put it when the server refuses', async () => {
-    const { t, server } = context('pages/my/news_remind', { msgSetting: { receive: 1, like: 1, reply: 1, follow: 1, chat: 1 } });
+    const { t, server } = context('pages/my/news_remind', { msgSetting: { receive: 1, like: 1, reply: 1, follow: 1, chat: 1, family: 1, meal_reading: 1 } });
     const c = remindController(t.ctx, t.screen);
     c.onLoad?.();
     await flush();
@@ -101,7 +101,7 @@ describe('notification switches', () => {
 
   it.each(orders(['change', 'read'] as const))('a switch changed before the settings arrive keeps its place (%s answered first)', async (first) => {
     const server = scriptedServer({}, { held: true });
-    server.answer({ msgSetting: (req) => ok(req.data && 'chat' in req.data ? null : { receive: 1, like: 1, reply: 1, follow: 1, chat: 1 }) });
+    server.answer({ msgSetting: (req) => ok(req.data && 'chat' in req.data ? null : { receive: 1, like: 1, reply: 1, follow: 1, chat: 1, family: 1, meal_reading: 1 }) });
     const t = createTestContext({ route: 'pages/my/news_remind', storage: memberStorage, http: server.http });
     const c = remindController(t.ctx, t.screen);
     c.onLoad?.();

@@ -5,6 +5,7 @@ import { defineController } from '@client/app/screen';
 import { createTurns, latest } from '@client/util/turns';
 import { jumpTarget } from '@client/pages/index/index';
 import type { AdvBanner, GoodsCategory, ProductCard } from '@contract/types/shop';
+import { openNews } from '@client/util/open-news';
 
 export const TIPS = ['正品保障', '全国连锁', '企业资质'] as const;
 /** Title-bar buttons: 0 the greeting (no action), 1 messages, 2 the tool library. */
@@ -52,10 +53,7 @@ export default defineController((ctx, screen) => {
   }
 
   function goNews() {
-    if (!ctx.login.guard()) return;
-    if (ctx.login.token()) ctx.store.WEBSOCKET_INIT('');
-    ctx.store.remove();
-    void ctx.nav.push('pages/news/news');
+    openNews(ctx);
   }
 
   function goTool() {

@@ -24,6 +24,8 @@ export default function register(app: FastifyInstance): void {
       reply: switchField('收到回复'),
       follow: switchField('被他人关注'),
       chat: switchField('聊天消息通知'),
+      family: switchField('家人健康提醒'),
+      meal_reading: switchField('餐后2小时血糖'),
     },
     async handler({ body, user, db, time }): Promise<NoticeSettings> {
       for (const name of NOTICE_SWITCHES) {

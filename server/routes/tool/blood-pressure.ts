@@ -10,6 +10,7 @@ import type { RecordAdded } from '../../../contract/types/record-log';
 import { checkPressures, gradeOf } from '../../health/blood-pressure';
 import { checkMoment } from '../../health/measured-at';
 import { recordEndpoints } from '../../http/record-endpoints';
+import { alertFamily } from '../../family/alerts';
 import { MINUTE_FORMAT, type Calendar } from '../../time/calendar';
 
 export function recordOf(row: BloodPressureRow, { cal }: { cal: Calendar }): BloodPressureRecord {
@@ -39,7 +40,7 @@ export default function register(app: FastifyInstance): void {
       bpm: f.int({ label: '心率' }),
       test_time: f.int({ label: '测试时间', required: true }),
     },
-    async handler({ body, user, db, time }): Promise<RecordAdded> {
+    async handler({ body, user, db, time, afterCommit }): Promise<RecordAdded> {
       checkPressures(body.sbp, body.dbp, body.bpm);
       const now = time.now();
       const id = await readings.add(db, {
@@ -50,6 +51,7 @@ export default function register(app: FastifyInstance): void {
         test_time: checkMoment(body.test_time, '测试时间', time),
         createtime: now,
       });
+      await alertFamily(app, { db, time, afterCommit }, user, { kind: 'blood_pressure', sbp: body.sbp, dbp: body.dbp });
       return { id };
     },
   });

@@ -12,6 +12,7 @@ import { recordEndpoints } from '../../http/record-endpoints';
 import type { Calendar } from '../../time/calendar';
 import { latestDay } from '../../time/phone-ahead';
 import { withinDayCap, type Cap } from '../../repos/member-caps';
+import { alertFamily } from '../../family/alerts';
 
 const READINGS_A_DAY: Cap = { kind: 'blood-sugar-day', max: readings.MAX_PER_DAY, message: `每天最多记录${readings.MAX_PER_DAY}条血糖` };
 
@@ -136,7 +137,7 @@ export default function register(app: FastifyInstance): void {
       time_slot: f.id({ label: '时间段', required: true }),
       date_time: f.date({ label: '日期', required: true }),
     },
-    async handler({ body, user, db, time }) {
+    async handler({ body, user, db, time, afterCommit }) {
       const value = Number(body.blood_value);
       if (!(value >= MIN_VALUE && value <= MAX_VALUE)) throw refuse(RANGE_MESSAGE);
       // A day ahead is allowed: the phone's calendar may already be past midnight.
@@ -150,6 +151,7 @@ export default function register(app: FastifyInstance): void {
         dateTime: body.date_time,
         createtime: time.now(),
       });
+      await alertFamily(app, { db, time, afterCommit }, user, { kind: 'blood_sugar', value });
       return { id };
     },
   });

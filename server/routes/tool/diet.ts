@@ -11,13 +11,15 @@ import type { DietRecordRow } from '../../repos/diet-records';
 import { foodLibrary, type FoodLibrary } from '../../repos/foods';
 import { dayAdvice, dayTotals, mealAdvice } from '../../diet/day-totals';
 import { energyNeed } from '../../diet/energy-need';
-import { MAIN_MEALS, groupOf } from '../../diet/meals';
+import { MAIN_MEALS, MEAL_NAME, groupOf } from '../../diet/meals';
 import { portionKcal, rounded } from '../../diet/portion';
 import { MAX_PICKS, MSG_UNKNOWN_FOOD, RECORDS_A_DAY } from '../../diet/records';
 import { withinDayCap } from '../../repos/member-caps';
 import type { DietRecord, MealAnswer, MealType, RecordsListAnswer, SnackGroup } from '../../../contract/types/diet';
 import { foodRecordOf } from './food-views';
 import { gramsField, mealField } from './diet-fields';
+import { offerPrompt } from '../../reminders/meal-prompts';
+import { pendingPrompt } from '../../repos/meal-readings';
 
 const SNACKS: ReadonlyArray<[MealType, SnackGroup]> = [
   [2, 'earlyAdd'],
@@ -55,8 +57,11 @@ export default function register(app: FastifyInstance): void {
     method: 'POST',
     async handler({ user, db, req, time }) {
       const day = time.today();
-      const [rows, library] = await Promise.all([records.ofDay(db, user.id, day), foodLibrary(db)]);
-      return dayAnswer(rows, library, shownFor(req, time).origin, energyNeed(user, day));
+      const [rows, library, prompt] = await Promise.all([records.ofDay(db, user.id, day), foodLibrary(db), pendingPrompt(db, user.id, time.now())]);
+      const answer = dayAnswer(rows, library, shownFor(req, time).origin, energyNeed(user, day));
+      // The reminder offered with the latest main meal, so the member sees when it will come.
+      if (prompt) answer.reading_reminder = { meal_name: MEAL_NAME[prompt.meal_type as MealType] ?? '', time_text: time.format(prompt.due_at, 'HH:mm') };
+      return answer;
     },
   });
 
@@ -90,6 +95,8 @@ export default function register(app: FastifyInstance): void {
       for (const { food, grams } of picks) {
         await records.add(db, { user_id: user.id, food_id: food.id, type: body.type, weight: grams, calories: portionKcal(food.calory, grams), date: day, createtime: now });
       }
+      // A main meal: the reading two hours later is asked for (when the member's switch is on).
+      await offerPrompt(db, user.id, body.type, now);
       return null;
     },
   });
