@@ -3,7 +3,10 @@
 // routes are built and its record type is written in `types/<area>.ts`.
 import type { EndpointKey } from './endpoints';
 import type { OwnEndpointKey, PushKeyAnswer } from './own-endpoints';
-import type { BloodSugarAdded, BloodSugarChartAnswer, BloodSugarPage, BloodSugarPoint } from './types/blood-sugar';
+import type { BloodSugarAdded, BloodSugarChartAnswer, BloodSugarPage, BloodSugarPoint, BloodSugarStats } from './types/blood-sugar';
+import type { UricAcidPage } from './types/uric-acid';
+import type { LipidPage } from './types/lipid';
+import type { HealthTargets } from './types/health-targets';
 import type { ChatInitAnswer } from './types/chat';
 import type { CategoryNode, ConfigValue, UploadAnswer } from './types/common';
 import type { HomePageAnswer } from './types/home';
@@ -24,9 +27,9 @@ import type { AdvBanner, CreatedOrderSn, GoodsCategory, GoodsListAnswer, MyManag
 import type { GetAddressAnswer } from './types/address';
 import type { OrderInfo, OrderListAnswer } from './types/order';
 import type { RecordAdded } from './types/record-log';
-import type { BloodPressurePage } from './types/blood-pressure';
+import type { BloodPressurePage, BloodPressurePoint } from './types/blood-pressure';
 import type { KetonePage, KetoneRecord } from './types/ketone';
-import type { TargetWeight, WeightPage } from './types/weight';
+import type { TargetWeight, WeightPage, WeightPoint } from './types/weight';
 import type { DimensionsPage } from './types/waist';
 import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
@@ -70,6 +73,20 @@ export interface EndpointAnswers {
   getBloodSugarDiagram: BloodSugarPoint[];
   addBloodSugar: BloodSugarAdded;
   delBloodSugar: null;
+  editBloodSugar: null;
+  getBloodSugarStats: BloodSugarStats;
+  editBloodPressure: null;
+  getBloodPressureDiagram: BloodPressurePoint[];
+  getWeightDiagram: WeightPoint[];
+  getUricAcidList: UricAcidPage;
+  addUricAcid: RecordAdded;
+  editUricAcid: null;
+  delUricAcid: null;
+  getLipidList: LipidPage;
+  addLipid: RecordAdded;
+  editLipid: null;
+  delLipid: null;
+  healthTargets: HealthTargets;
   getCategoryList: PostCategory[];
   getTopicList: TopicListAnswer;
   ArticleList: ArticleListAnswer;

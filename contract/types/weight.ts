@@ -35,6 +35,13 @@ export interface TargetWeight {
   distance_target: number;
 }
 
+/** getWeightDiagram: the weights of a date range, oldest first (a day's or week's mean when many). */
+export interface WeightPoint {
+  /** MM-DD */
+  date_time_text: string;
+  weight: number;
+}
+
 /** addWeightRecord */
 export type WeightFields = {
   /** The wheel's text, kg with one decimal (40.0 to 100.0). */

@@ -1,12 +1,12 @@
 // Every read, change and delete by id of the health tools answers a member only about their own
 // records: another member's record is "not there", and stays as it was.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { post, sharedServer, signInMember } from '../../testing/harness';
+import { appDay, post, sharedServer, signInMember } from '../../testing/harness';
 import { endpoints, type EndpointKey } from '../../../contract/endpoints';
 import * as uploads from '../../repos/uploads';
 import { MSG_NO_RECORD as NOT_FOUND } from '../../http/record-endpoints';
 
-type Ids = { diet: number; symptom: number; drug: number; intake: number; reminder: number; report: number; picture: string };
+type Ids = { diet: number; symptom: number; drug: number; intake: number; reminder: number; report: number; picture: string; sugar: number; pressure: number; uric: number; lipid: number };
 
 const intakeFields = (drug: number) => ({
   take_time: '2026-03-01 08:00',
@@ -15,7 +15,22 @@ const intakeFields = (drug: number) => ({
   medicine_data: JSON.stringify([{ name: '', user_medicine_id: drug, dose: '1片' }]),
 });
 
-const TABLES = ['diet_records', 'symptom_logs', 'user_medicines', 'medicine_logs', 'medicine_log_lines', 'reminders', 'physical_reports'] as const;
+const TABLES = [
+  'diet_records',
+  'symptom_logs',
+  'user_medicines',
+  'medicine_logs',
+  'medicine_log_lines',
+  'reminders',
+  'physical_reports',
+  'blood_sugar_logs',
+  'blood_pressure_logs',
+  'uric_acid_logs',
+  'lipid_logs',
+] as const;
+
+/** A moment an hour ago, as the forms send it. */
+const anHourAgo = () => Math.floor(Date.now() / 1000) - 3600;
 
 /** What an intruder sends about the owner's records, valid in every other respect (their own drug and picture). */
 const byId: Array<[EndpointKey, (ids: Ids, own: Ids) => Record<string, string | number>]> = [
@@ -31,6 +46,14 @@ const byId: Array<[EndpointKey, (ids: Ids, own: Ids) => Record<string, string | 
   ['checkPhysical', (i) => ({ id: i.report })],
   ['editPhysical', (i, own) => ({ id: i.report, name: '别人的', image: own.picture, date: '2026-02-01' })],
   ['deletePhysical', (i) => ({ id: i.report })],
+  ['editBloodSugar', (i) => ({ id: i.sugar, blood_value: '9.9', time_slot: 33, date_time: appDay(0) })],
+  ['delBloodSugar', (i) => ({ id: i.sugar })],
+  ['editBloodPressure', (i) => ({ id: i.pressure, sbp: 120, dbp: 80, bpm: '', test_time: anHourAgo() })],
+  ['delBloodPressure', (i) => ({ id: i.pressure })],
+  ['editUricAcid', (i) => ({ id: i.uric, value: '300', unit: 'umol', measured_at: anHourAgo() })],
+  ['delUricAcid', (i) => ({ id: i.uric })],
+  ['editLipid', (i) => ({ id: i.lipid, tc: '4.0', measured_at: anHourAgo() })],
+  ['delLipid', (i) => ({ id: i.lipid })],
 ];
 
 describe('records of the health tools belong to their member', () => {
@@ -42,7 +65,9 @@ describe('records of the health tools belong to their member', () => {
   async function memberWithRecords(): Promise<{ token: string; ids: Ids }> {
     const { token, user } = await signInMember(s);
     // Each of these tables has its owner's id; one query shape serves them all.
-    const mine = async (table: 'diet_records' | 'symptom_logs' | 'user_medicines' | 'medicine_logs' | 'reminders' | 'physical_reports') =>
+    const mine = async (
+      table: 'diet_records' | 'symptom_logs' | 'user_medicines' | 'medicine_logs' | 'reminders' | 'physical_reports' | 'blood_sugar_logs' | 'blood_pressure_logs' | 'uric_acid_logs' | 'lipid_logs',
+    ) =>
       (await s.db.selectFrom(table as 'symptom_logs').select('id').where('user_id', '=', user.id).executeTakeFirstOrThrow()).id;
     await post(s.app, endpoints.addRecords, { type: 3, json: JSON.stringify([{ weight: 150, food_id: 101, calory: 174 }]) }, token);
     await post(s.app, endpoints.addSymptomLog, { symptoms: '头晕', date_time: 1772668800 }, token);
@@ -55,6 +80,10 @@ describe('records of the health tools belong to their member', () => {
     await uploads.add(s.db, { user_id: user.id, stored_name: stored, mime: 'image/png', size: 1, createtime: 0 });
     const picture = `/uploads/${stored}`;
     await post(s.app, endpoints.addPhysical, { name: '市一院', image: picture, date: '2026-02-01' }, token);
+    await post(s.app, endpoints.addBloodSugar, { blood_value: '6.1', time_slot: 33, date_time: appDay(0) }, token);
+    await post(s.app, endpoints.addBloodPressure, { sbp: 130, dbp: 85, bpm: 70, test_time: anHourAgo() }, token);
+    await post(s.app, endpoints.addUricAcid, { value: '420', measured_at: anHourAgo() }, token);
+    await post(s.app, endpoints.addLipid, { tc: '5.6', ldl: '3.1', measured_at: anHourAgo() }, token);
     const ids: Ids = {
       diet: await mine('diet_records'),
       symptom: await mine('symptom_logs'),
@@ -63,6 +92,10 @@ describe('records of the health tools belong to their member', () => {
       reminder: await mine('reminders'),
       report: await mine('physical_reports'),
       picture,
+      sugar: await mine('blood_sugar_logs'),
+      pressure: await mine('blood_pressure_logs'),
+      uric: await mine('uric_acid_logs'),
+      lipid: await mine('lipid_logs'),
     };
     return { token, ids };
   }
@@ -88,7 +121,7 @@ describe('records of the health tools belong to their member', () => {
     expect(r.body).toMatchObject({ code: 0, msg: '药品不存在或已删除，请重新选择' });
   });
 
-  const lists: EndpointKey[] = ['getSymptomLogList', 'getUserMedicineList', 'getTakeMedicineLogList', 'getRemindList', 'getPhysicalList'];
+  const lists: EndpointKey[] = ['getSymptomLogList', 'getUserMedicineList', 'getTakeMedicineLogList', 'getRemindList', 'getPhysicalList', 'getUricAcidList', 'getLipidList'];
 
   it.each(lists)('%s shows another member nothing', async (key) => {
     const { token } = await signInMember(s);

@@ -2,10 +2,12 @@
 // profile keeps (set on the target screen through `profile`).
 import type { FastifyInstance } from 'fastify';
 import { endpoint, f } from '../../http/endpoint';
+import { dateRangeFields, dateRangeOf } from '../../http/date-range';
+import { MAX_CURVE_POINTS, oneDecimal } from '../../http/curve';
 import * as weights from '../../repos/weight';
 import type { WeightRow } from '../../repos/weight';
 import { latestPart, registerHealthPart } from '../../repos/home';
-import type { TargetWeight, WeightRecord } from '../../../contract/types/weight';
+import type { TargetWeight, WeightPoint, WeightRecord } from '../../../contract/types/weight';
 import type { RecordAdded } from '../../../contract/types/record-log';
 import { recordEndpoints } from '../../http/record-endpoints';
 import type { Calendar } from '../../time/calendar';
@@ -26,6 +28,25 @@ export default function register(app: FastifyInstance): void {
   registerHealthPart(app, 'health', latestPart(weights.latest, recordOf));
 
   recordEndpoints(app, weights, { list: 'getWeightRecordList', view: recordOf, del: 'delWeight' });
+
+  endpoint(app, 'getWeightDiagram', {
+    access: 'member',
+    method: 'POST',
+    expensive: true,
+    fields: dateRangeFields,
+    async handler({ body, user, db, time }): Promise<WeightPoint[]> {
+      const { start, end } = dateRangeOf(body);
+      const rows = await weights.between(db, user.id, time.boundsOf(start).start, time.boundsOf(end).end);
+      // One point per day weighed (the day's mean), the latest days when there are more.
+      const days = new Map<string, { total: number; n: number }>();
+      for (const r of rows) {
+        const day = time.dayOf(r.createtime);
+        const d = days.get(day) ?? { total: 0, n: 0 };
+        days.set(day, { total: d.total + r.weight, n: d.n + 1 });
+      }
+      return [...days].slice(-MAX_CURVE_POINTS).map(([day, d]) => ({ date_time_text: day.slice(5), weight: oneDecimal(d.total / d.n) }));
+    },
+  });
 
   endpoint(app, 'getTargetWeight', {
     access: 'member',
