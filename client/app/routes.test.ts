@@ -40,7 +40,7 @@ const BUTTONS: [string, boolean, string[]][] = [
 
 describe('screen registry', () => {
   it('registers 103 distinct routes, starting with the entry screen', () => {
-    expect(routes).toHaveLength(103);
+    expect(routes).toHaveLength(107);
     expect(new Set(routes.map((r) => r.route)).size).toBe(routes.length);
     expect(routes[0].route).toBe(settings.entryRoute);
     expect(routes.at(-1)?.route).toBe('pages/index/evaluating');

@@ -1,13 +1,19 @@
 // The weight log: the weights entered on the wheel, how much is still to lose, and the way to the
-// target. A saved weight shows at once; it can be deleted once the server has confirmed it.
-import { computed, reactive, ref } from 'vue';
+// target, and the weights of a chosen range drawn against the target. A saved weight shows at
+// once; it can be deleted once the server has confirmed it.
+import { computed, reactive, ref, toRef } from 'vue';
 import { defineController } from '@client/app/screen';
-import { formatTime } from '@client/util/day';
+import { formatTime, monthBefore, today } from '@client/util/day';
 import { createRecordLog } from '@client/util/record-log';
 import { kg, targetSummary } from '@client/util/target-weight';
+import { curveChart } from '@client/util/curve-chart';
+import { createDateRange } from '@client/util/date-range';
+import { earliestDay } from '@client/util/measured-at';
+import { createTurns, latest } from '@client/util/turns';
+import type { ChartSpec, DeviceServices } from '@runtime/types';
 import { tenths } from '@client/util/tenths';
 import type { Query } from '@runtime/types';
-import { WEIGHT_RANGE, type WeightFields, type WeightRecord } from '@contract/types/weight';
+import { WEIGHT_RANGE, type WeightFields, type WeightPoint, type WeightRecord } from '@contract/types/weight';
 
 /** The entry wheel, kg: 40.0 to 100.0; it opens at 50.0. */
 export const WEIGHTS = tenths(WEIGHT_RANGE.min, WEIGHT_RANGE.max);
@@ -17,9 +23,24 @@ const ROW_TIME = 'YYYY/MM/DD HH:mm';
 /** A row saved here has a negative id until the server answers with the record's own. */
 export const isConfirmed = (row: Pick<WeightRecord, 'id'>): boolean => row.id > 0;
 
+/** The weights of a range against the target (a dashed level), when one is set. */
+export function weightChart(device: DeviceServices, points: readonly WeightPoint[], target: number | null | undefined): ChartSpec {
+  const spec = curveChart(device, { categories: points.map((p) => p.date_time_text), name: '体重', data: points.map((p) => p.weight) });
+  return target ? { ...spec, levels: [{ value: Number(target), color: '#0d766a', label: `目标 ${target}kg` }] } : spec;
+}
+
 export default defineController((ctx, screen) => {
   const log = createRecordLog(ctx, screen, { list: 'getWeightRecordList', del: 'delWeight' });
   const target = targetSummary(ctx);
+  const trend = reactive({ start: monthBefore(today()), end: today(), points: [] as WeightPoint[] });
+  const range = createDateRange(ctx.ui, { start: toRef(trend, 'start'), end: toRef(trend, 'end') }, () => ({ min: earliestDay(), max: today() }));
+  const chart = computed(() => weightChart(ctx.device, trend.points, target.value.value?.ideal_weight));
+  const trendTurns = createTurns();
+  function getDiagram() {
+    latest(trendTurns, () => ctx.request({ url: 'getWeightDiagram', data: { start_time: trend.start, end_time: trend.end } }), (points) => {
+      trend.points = Array.isArray(points) ? points : [];
+    });
+  }
   // Rows saved on this visit; the server's list is asked for again on the next visit only.
   const saved = ref<WeightRecord[]>([]);
   let nextLocalId = -1;
@@ -90,6 +111,10 @@ export default defineController((ctx, screen) => {
 
   return {
     state,
+    trend,
+    range,
+    chart,
+    getDiagram,
     openSheet,
     closeSheet,
     pickWeight,
@@ -100,7 +125,10 @@ export default defineController((ctx, screen) => {
     onLoad(_query: Query) {
       log.list.reload();
     },
-    onShow: target.load,
+    onShow() {
+      target.load();
+      getDiagram();
+    },
     onReachBottom: log.list.onReachBottom,
   };
 });
