@@ -73,20 +73,6 @@ export interface EndpointAnswers {
   getBloodSugarDiagram: BloodSugarPoint[];
   addBloodSugar: BloodSugarAdded;
   delBloodSugar: null;
-  editBloodSugar: null;
-  getBloodSugarStats: BloodSugarStats;
-  editBloodPressure: null;
-  getBloodPressureDiagram: BloodPressurePoint[];
-  getWeightDiagram: WeightPoint[];
-  getUricAcidList: UricAcidPage;
-  addUricAcid: RecordAdded;
-  editUricAcid: null;
-  delUricAcid: null;
-  getLipidList: LipidPage;
-  addLipid: RecordAdded;
-  editLipid: null;
-  delLipid: null;
-  healthTargets: HealthTargets;
   getCategoryList: PostCategory[];
   getTopicList: TopicListAnswer;
   ArticleList: ArticleListAnswer;
@@ -190,6 +176,20 @@ export interface OwnEndpointAnswers {
   logout: null;
   pushKey: PushKeyAnswer;
   pushSubscribe: null;
+  editBloodSugar: null;
+  getBloodSugarStats: BloodSugarStats;
+  editBloodPressure: null;
+  getBloodPressureDiagram: BloodPressurePoint[];
+  getWeightDiagram: WeightPoint[];
+  getUricAcidList: UricAcidPage;
+  addUricAcid: RecordAdded;
+  editUricAcid: null;
+  delUricAcid: null;
+  getLipidList: LipidPage;
+  addLipid: RecordAdded;
+  editLipid: null;
+  delLipid: null;
+  healthTargets: HealthTargets;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

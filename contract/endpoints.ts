@@ -128,24 +128,13 @@ export const endpoints = {
   foodMirror: '/api/tool/food/mirror',
   getArticleList_keng: '/api/Wiki/getArticleList',
   appointment: '/api/Reserve/submit',
-  // Corrections, longer views and the logs of uric acid and lipids, beside the records above.
-  editBloodSugar: '/api/tool/BloodSugar/edit',
-  getBloodSugarStats: '/api/tool/BloodSugar/stats',
-  editBloodPressure: '/api/tool.BloodPressure/editLog',
-  getBloodPressureDiagram: '/api/tool.BloodPressure/diagram',
-  getWeightDiagram: '/api/tool/health/diagram',
-  getUricAcidList: '/api/tool/UricAcid/index',
-  addUricAcid: '/api/tool/UricAcid/add',
-  editUricAcid: '/api/tool/UricAcid/edit',
-  delUricAcid: '/api/tool/UricAcid/delete',
-  getLipidList: '/api/tool/Lipid/index',
-  addLipid: '/api/tool/Lipid/add',
-  editLipid: '/api/tool/Lipid/edit',
-  delLipid: '/api/tool/Lipid/delete',
-  healthTargets: '/api/tool/targets/index',
   // Reports of posts, comments and replies, kept for moderation.
   ArticleReport: '/api/found/ArticleReport/add',
 } as const;
 
 export type EndpointKey = keyof typeof endpoints;
+
+/** Our own paths that the app calls by key (contract/own-endpoints.ts) are this and the key, so
+ *  the first screen addresses them without a table of them. */
+export const KEYED_PATHS = '/api/tool/';
 

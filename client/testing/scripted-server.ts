@@ -3,22 +3,24 @@
 // can be tried with every order of arrival.
 import type { HttpRequest, HttpResponse } from '@runtime/types';
 import { ok, type HttpScript } from '@runtime/testing/fake-platform';
-import { endpoints, type EndpointKey } from '@contract/endpoints';
+import { endpoints } from '@contract/endpoints';
+import { ownEndpoints, type ApiKey } from '@contract/own-endpoints';
 import type { EndpointAnswer } from '@contract/answers';
 
 /** The `data` of a code-1 answer, or a function that builds the whole response. */
-export type Answer<K extends EndpointKey> = EndpointAnswer<K> | ((req: HttpRequest) => HttpResponse | Error | Promise<HttpResponse>);
-export type Answers = { [K in EndpointKey]?: Answer<K> };
+export type Answer<K extends ApiKey> = EndpointAnswer<K> | ((req: HttpRequest) => HttpResponse | Error | Promise<HttpResponse>);
+export type Answers = { [K in ApiKey]?: Answer<K> };
 
 /** The path of a sent request, without the base address. */
 export function pathOf(req: HttpRequest): string {
   return req.url.replace(/^[a-z]+:\/\/[^/]+/i, '');
 }
 
-const keyByPath = new Map<string, EndpointKey>((Object.keys(endpoints) as EndpointKey[]).map((k) => [endpoints[k], k]));
+const table: Readonly<Record<ApiKey, string>> = { ...endpoints, ...ownEndpoints };
+const keyByPath = new Map<string, ApiKey>((Object.keys(table) as ApiKey[]).map((k) => [table[k], k]));
 
 /** The endpoint key a request was sent to, or undefined for an address outside the table. */
-export function keyOf(req: HttpRequest): EndpointKey | undefined {
+export function keyOf(req: HttpRequest): ApiKey | undefined {
   return keyByPath.get(pathOf(req));
 }
 
@@ -26,15 +28,15 @@ export interface ScriptedServer {
   /** For `createTestContext({ http })`. */
   http: HttpScript;
   /** Requests sent to one key, in order. */
-  sent(key: EndpointKey): HttpRequest[];
+  sent(key: ApiKey): HttpRequest[];
   /** Replaces or adds answers. */
   answer(answers: Answers): void;
   /** Held mode: the keys of the requests still waiting, oldest first. */
-  waiting(): EndpointKey[];
+  waiting(): ApiKey[];
   /** Held mode: answers the oldest waiting request of each key, in the order given. */
-  release(...keys: EndpointKey[]): Promise<void>;
+  release(...keys: ApiKey[]): Promise<void>;
   /** Held mode: answers the newest waiting request of a key (an older one then comes last). */
-  releaseNewest(key: EndpointKey): Promise<void>;
+  releaseNewest(key: ApiKey): Promise<void>;
 }
 
 export interface ScriptedServerOptions {
@@ -43,7 +45,7 @@ export interface ScriptedServerOptions {
 }
 
 interface Waiting {
-  key: EndpointKey | undefined;
+  key: ApiKey | undefined;
   reply(): void;
 }
 
@@ -59,7 +61,7 @@ export function scriptedServer(initial: Answers = {}, options: ScriptedServerOpt
 
   function respond(req: HttpRequest): HttpResponse | Error | Promise<HttpResponse> {
     const key = keyOf(req);
-    const answer = key ? (answers[key] as Answer<EndpointKey> | undefined) : undefined;
+    const answer = key ? (answers[key] as Answer<ApiKey> | undefined) : undefined;
     if (typeof answer === 'function') return answer(req);
     return ok(answer ?? null);
   }
@@ -79,7 +81,7 @@ export function scriptedServer(initial: Answers = {}, options: ScriptedServerOpt
     });
   };
 
-  async function reply(at: number, key: EndpointKey): Promise<void> {
+  async function reply(at: number, key: ApiKey): Promise<void> {
     if (at === -1) throw new Error(`no request to ${key} is waiting (waiting: ${waiting.map((w) => w.key).join(', ') || 'none'})`);
     const [entry] = waiting.splice(at, 1);
     entry.reply();
@@ -92,7 +94,7 @@ export function scriptedServer(initial: Answers = {}, options: ScriptedServerOpt
     answer(more) {
       answers = { ...answers, ...more };
     },
-    waiting: () => waiting.map((w) => w.key).filter((k): k is EndpointKey => k !== undefined),
+    waiting: () => waiting.map((w) => w.key).filter((k): k is ApiKey => k !== undefined),
     async release(...keys) {
       for (const key of keys) await reply(waiting.findIndex((w) => w.key === key), key);
     },

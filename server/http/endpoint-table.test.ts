@@ -24,9 +24,9 @@ describe('the endpoint table', () => {
   const access = (key: EndpointKey) => s.app.endpoints.get(key)?.access;
   const sender = (key: EndpointKey) => (s.app.endpoints.get(key)?.method === 'GET' ? get : post);
 
-  it('has 141 distinct keys, each routed at its exact path', () => {
-    expect(endpointKeys).toHaveLength(141);
-    expect(new Set(endpointKeys.map(routePath)).size).toBe(141);
+  it('has 127 distinct keys, each routed at its exact path', () => {
+    expect(endpointKeys).toHaveLength(127);
+    expect(new Set(endpointKeys.map(routePath)).size).toBe(127);
     expect(endpoints.getCategoryTree).toBe('/api/common/CategoryFrist');
     expect(endpoints.chat).toBe('/addons/fastchat/index/initialize?modulename=user');
   });

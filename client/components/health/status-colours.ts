@@ -1,22 +1,26 @@
 // Colours and words of a reading's status, shared by the record screens' lists, tables and
-// summary boxes. The colours are the design tokens, so their text shades apply wherever a status
-// is written; the word always stands beside the colour.
+// summary boxes. The colours are design tokens (--c-status-normal, -low, -high, and their text
+// shades --c-status-*-text), with the fills as fallbacks, so a stylesheet that sets them applies
+// wherever a status is drawn; the word always stands beside the colour.
 import { STATUS_WORDS, statusOfCode, type Status } from '@contract/health/targets';
+import { STATUS_HEX } from './status-hex';
 
 export const STATUS_NORMAL = 1;
 export const STATUS_LOW = 2;
 export const STATUS_HIGH = 3;
 
 /** Each status as a fill (boxes, dots) and as text. */
+const HEX: Readonly<Record<Status, string>> = { normal: STATUS_HEX[0], low: STATUS_HEX[1], high: STATUS_HEX[2] };
+const token = (s: Status) => `--c-status-${s}`;
 export const STATUS_FILLS: Readonly<Record<Status, string>> = {
-  normal: 'var(--c-status-normal)',
-  low: 'var(--c-status-low)',
-  high: 'var(--c-status-high)',
+  normal: `var(${token('normal')}, ${HEX.normal})`,
+  low: `var(${token('low')}, ${HEX.low})`,
+  high: `var(${token('high')}, ${HEX.high})`,
 };
 export const STATUS_TEXT: Readonly<Record<Status, string>> = {
-  normal: 'var(--c-status-normal-text, var(--c-status-normal))',
-  low: 'var(--c-status-low-text, var(--c-status-low))',
-  high: 'var(--c-status-high-text, var(--c-status-high))',
+  normal: `var(${token('normal')}-text, ${STATUS_FILLS.normal})`,
+  low: `var(${token('low')}-text, ${STATUS_FILLS.low})`,
+  high: `var(${token('high')}-text, ${STATUS_FILLS.high})`,
 };
 
 /** Server codes (1 normal, 2 low, 3 high) as fills, for the summary boxes. */

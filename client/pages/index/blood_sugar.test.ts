@@ -306,9 +306,9 @@ describe('blood-sugar history view', () => {
     const colours = rows.map((r) => (r.find('.record-row__value').exists() ? r.find('.record-row__value').attributes('style') : null));
     // The status tokens (their text shades where the stylesheet gives them), and the word beside each.
     expect(colours).toEqual([
-      'color: var(--c-status-normal-text, var(--c-status-normal));',
-      'color: var(--c-status-low-text, var(--c-status-low));',
-      'color: var(--c-status-high-text, var(--c-status-high));',
+      'color: var(--c-status-normal-text, var(--c-status-normal, #00d889));',
+      'color: var(--c-status-low-text, var(--c-status-low, #eea660));',
+      'color: var(--c-status-high-text, var(--c-status-high, #d0465d));',
       null,
     ]);
     expect(rows.map((r) => r.find('.status-word').exists() ? r.find('.status-word').text() : null)).toEqual(['正常', '偏低', '偏高', null]);

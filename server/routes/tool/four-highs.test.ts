@@ -2,16 +2,17 @@
 // taken earlier than they are entered (counted toward the day measured), and corrections.
 import { describe, expect, it } from 'vitest';
 import { appDay, appMoment, post, sharedServer, signInMember, testCalendar } from '../../testing/harness';
-import { endpoints, type EndpointKey } from '../../../contract/endpoints';
+import { endpoints } from '../../../contract/endpoints';
+import { routePath, type RouteKey } from '../../http/endpoint-table';
 import { MAX_PER_DAY } from '../../repos/blood-sugar';
 import { READINGS_A_DAY as URIC_A_DAY } from './uric-acid';
 
 const s = sharedServer();
-const send = (key: EndpointKey, fields: Record<string, string | number>, token: string) => post(s.app, endpoints[key], fields, token);
+const send = (key: RouteKey, fields: Record<string, string | number>, token: string) => post(s.app, routePath(key), fields, token);
 const now = () => Math.floor(Date.now() / 1000);
 const hoursAgo = (h: number) => now() - h * 3600;
 type Row = Record<string, unknown>;
-const rows = async (key: EndpointKey, token: string) => (await send(key, { page: 1, page_size: 99 }, token)).body.data.data as Row[];
+const rows = async (key: RouteKey, token: string) => (await send(key, { page: 1, page_size: 99 }, token)).body.data.data as Row[];
 
 describe('uric acid', () => {
   it('stores µmol/L, converting mg/dL; newest first, each with its status and the warning it calls for; the latest on the home tab', async () => {

@@ -2,7 +2,8 @@
 // records: another member's record is "not there", and stays as it was.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appDay, post, sharedServer, signInMember } from '../../testing/harness';
-import { endpoints, type EndpointKey } from '../../../contract/endpoints';
+import { endpoints } from '../../../contract/endpoints';
+import { routePath, type RouteKey } from '../../http/endpoint-table';
 import * as uploads from '../../repos/uploads';
 import { MSG_NO_RECORD as NOT_FOUND } from '../../http/record-endpoints';
 
@@ -33,7 +34,7 @@ const TABLES = [
 const anHourAgo = () => Math.floor(Date.now() / 1000) - 3600;
 
 /** What an intruder sends about the owner's records, valid in every other respect (their own drug and picture). */
-const byId: Array<[EndpointKey, (ids: Ids, own: Ids) => Record<string, string | number>]> = [
+const byId: Array<[RouteKey, (ids: Ids, own: Ids) => Record<string, string | number>]> = [
   ['delEclipse', (i) => ({ id: i.diet })],
   ['delSymptomLog', (i) => ({ id: i.symptom })],
   ['delUserMedicine', (i) => ({ id: i.drug })],
@@ -82,8 +83,8 @@ describe('records of the health tools belong to their member', () => {
     await post(s.app, endpoints.addPhysical, { name: '市一院', image: picture, date: '2026-02-01' }, token);
     await post(s.app, endpoints.addBloodSugar, { blood_value: '6.1', time_slot: 33, date_time: appDay(0) }, token);
     await post(s.app, endpoints.addBloodPressure, { sbp: 130, dbp: 85, bpm: 70, test_time: anHourAgo() }, token);
-    await post(s.app, endpoints.addUricAcid, { value: '420', measured_at: anHourAgo() }, token);
-    await post(s.app, endpoints.addLipid, { tc: '5.6', ldl: '3.1', measured_at: anHourAgo() }, token);
+    await post(s.app, routePath('addUricAcid'), { value: '420', measured_at: anHourAgo() }, token);
+    await post(s.app, routePath('addLipid'), { tc: '5.6', ldl: '3.1', measured_at: anHourAgo() }, token);
     const ids: Ids = {
       diet: await mine('diet_records'),
       symptom: await mine('symptom_logs'),
@@ -109,7 +110,7 @@ describe('records of the health tools belong to their member', () => {
   it.each(byId)('%s of another member’s record says it is not there and changes nothing', async (key, fields) => {
     const intruder = await memberWithRecords();
     const before = await snapshot();
-    const r = await post(s.app, endpoints[key], fields(owner.ids, intruder.ids), intruder.token);
+    const r = await post(s.app, routePath(key), fields(owner.ids, intruder.ids), intruder.token);
     expect(r.body).toMatchObject({ code: 0, msg: NOT_FOUND });
     expect(await snapshot()).toEqual(before);
   });
@@ -121,21 +122,21 @@ describe('records of the health tools belong to their member', () => {
     expect(r.body).toMatchObject({ code: 0, msg: '药品不存在或已删除，请重新选择' });
   });
 
-  const lists: EndpointKey[] = ['getSymptomLogList', 'getUserMedicineList', 'getTakeMedicineLogList', 'getRemindList', 'getPhysicalList', 'getUricAcidList', 'getLipidList'];
+  const lists: RouteKey[] = ['getSymptomLogList', 'getUserMedicineList', 'getTakeMedicineLogList', 'getRemindList', 'getPhysicalList', 'getUricAcidList', 'getLipidList'];
 
   it.each(lists)('%s shows another member nothing', async (key) => {
     const { token } = await signInMember(s);
-    const data = (await post(s.app, endpoints[key], { page: 1, page_size: 99 }, token)).body.data;
+    const data = (await post(s.app, routePath(key), { page: 1, page_size: 99 }, token)).body.data;
     expect(Array.isArray(data) ? data : data.data).toEqual([]);
   });
 
-  const memberOnly = [...lists, ...byId.map(([key]) => key), 'addSymptomLog', 'addUserMedicine', 'addRemind', 'addPhysical', 'addRecords', 'recordsList', 'foodMirror'] as EndpointKey[];
+  const memberOnly = [...lists, ...byId.map(([key]) => key), 'addSymptomLog', 'addUserMedicine', 'addRemind', 'addPhysical', 'addRecords', 'recordsList', 'foodMirror'] as RouteKey[];
 
   it.each(memberOnly)('%s refuses a guest and a caller who is signed out', async (key) => {
     const before = await snapshot();
-    const guest = await post(s.app, endpoints[key], { id: owner.ids.reminder, page: 1, page_size: 10 }, s.settings.guestToken);
+    const guest = await post(s.app, routePath(key), { id: owner.ids.reminder, page: 1, page_size: 10 }, s.settings.guestToken);
     expect(guest.body).toMatchObject({ code: 0, msg: '请先登录' });
-    const signedOut = await post(s.app, endpoints[key], { id: owner.ids.reminder });
+    const signedOut = await post(s.app, routePath(key), { id: owner.ids.reminder });
     expect([signedOut.status, signedOut.body.code]).toEqual([401, 401]);
     expect(await snapshot()).toEqual(before);
   });
