@@ -1,7 +1,12 @@
-// Entering one ketone test: the time (today), the strip's level and, when taken, its photo.
+// Entering one ketone test: when it was tested (now unless picked, at most a year back), the
+// strip's level, when taken its photo, and a note; "+" and above show what they call for once saved.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { clock, today } from '@client/util/day';
+import { earliestDay, momentProblem } from '@client/util/measured-at';
+import { plainToast } from '@client/util/toast';
+import { showWarning } from '@client/util/warning';
+import { ketoneWarning } from '@contract/health/targets';
 import { createSave } from '@client/util/save';
 import type { Query } from '@runtime/types';
 import { KETONE_LEVEL_CODES, type KetoneFields, type KetoneLevelCode } from '@contract/types/ketone';
@@ -19,8 +24,14 @@ export default defineController((ctx) => {
     image: '',
     /** The picked photo on the device, shown while the form is open. */
     preview: '',
+    note: '',
   });
   const saving = createSave(ctx);
+
+  async function pickDate() {
+    const chosen = await ctx.ui.pickDate({ value: state.date, start: earliestDay(), end: today() });
+    if (chosen) state.date = chosen;
+  }
 
   async function pickTime() {
     const chosen = await ctx.ui.pickTime({ value: state.time });
@@ -44,16 +55,27 @@ export default defineController((ctx) => {
   }
 
   function save() {
+    const problem = momentProblem(state.date, state.time);
+    if (problem) {
+      plainToast(ctx.ui, problem);
+      return;
+    }
     const fields: KetoneFields = {
       ketone_value: state.ketoneValue,
       test_time: `${state.date} ${state.time}`,
       img_url: state.image,
+      note: state.note,
     };
-    saving.run(() => ctx.request({ url: 'addKetone', data: fields }), { text: '新增成功' });
+    const warning = ketoneWarning(state.ketoneValue);
+    saving.run(() => ctx.request({ url: 'addKetone', data: fields }), {
+      text: '新增成功',
+      hold: () => (warning ? showWarning(ctx.ui, warning) : undefined),
+    });
   }
 
   return {
     state,
+    pickDate,
     pickTime,
     selectLevel,
     chooseImage,
@@ -61,6 +83,7 @@ export default defineController((ctx) => {
     onLoad(_query: Query) {
       state.time = clock();
       state.date = today();
+      state.note = '';
     },
   };
 });

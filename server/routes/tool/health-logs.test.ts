@@ -208,7 +208,19 @@ describe('health logs', () => {
         [57, late, `http://phone.test:8080${path}`],
         [52, early, ''],
       ]);
-      expect((await ask('ketoneDetail', { id: Number(rows[0].id) })).json().data).toEqual({ id: rows[0].id, ketone_value: 57, test_time: late, test_time_text: late, image: `http://phone.test:8080${path}` });
+      expect((await ask('ketoneDetail', { id: Number(rows[0].id) })).json().data).toEqual({
+        id: rows[0].id,
+        ketone_value: 57,
+        test_time: late,
+        test_time_text: late,
+        image: `http://phone.test:8080${path}`,
+        note: '',
+        status: 'high',
+        warning: expect.objectContaining({ level: 'urgent', title: '尿酮明显阳性' }),
+      });
+      // "-" needs no words.
+      expect(rows[1]).toMatchObject({ status: 'normal' });
+      expect(rows[1].warning).toBeUndefined();
       const stored = await s.db.selectFrom('ketone_logs').select('image').where('id', '=', Number(rows[0].id)).executeTakeFirstOrThrow();
       expect(stored.image).toBe(path);
     });
