@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { sharedSystem, visible } from './harness';
 import { arrive, memberInBrowser, screenOf } from './arrange';
 import { turnWheel } from './gestures';
-import { gone } from './quiet';
+import { drawn, gone } from './quiet';
 
 const sys = sharedSystem();
 
@@ -117,5 +117,55 @@ describe('the four highs', () => {
     expect(await month.textContent()).toContain('达标 100%');
     await sys.shot('four-highs-sugar-corrected');
     expect(await screenOf(page, 'pages/index/blood_sugar_record').count()).toBe(1);
+  });
+
+  it('a member with high lipids logs a result; a pressure of grade 3 is warned about; the pressure and weight charts are drawn', async () => {
+    const page = sys.page;
+    await memberInBrowser(sys, page, { keyword: '高血脂', nickname: '钱玉梅' });
+    await page.goto(sys.url);
+    await visible(page, '[data-tile="large-lipid"]').click();
+    const log = await arrive(page, 'pages/index/lipid_record');
+    await log.locator('.foot__button >> text=记录血脂').click();
+    const form = await arrive(page, 'pages/index/lipid_add');
+    await form.locator('[data-field="tg"] input').fill('6.2');
+    await form.locator('[data-field="ldl"] input').fill('3.6');
+    await sys.shot('four-highs-lipid-add');
+    await form.locator('.foot__button >> text=保存').click();
+    const dialog = visible(page, '.van-dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('甘油三酯很高');
+    await visible(page, '.van-dialog__confirm').click();
+    await gone(page, dialog);
+    const list = await arrive(page, 'pages/index/lipid_record');
+    await list.locator('.record-row').first().waitFor();
+    expect(await list.locator('.values__item').allTextContents()).toEqual(['TG6.2偏高', 'LDL-C3.6偏高']);
+    await sys.shot('four-highs-lipid-list');
+    await visible(page, '.rt-titlebar [aria-label="返回"]').click();
+    await visible(page, '[data-tile="large-lipid"] >> text=3.6').waitFor();
+
+    await visible(page, '[data-tile="large-pressure"]').click();
+    const pressures = await arrive(page, 'pages/index/blood_pressure_record');
+    await pressures.locator('.foot__button >> text=新增记录').click();
+    const bp = await arrive(page, 'pages/index/blood_pressure_add');
+    const fields = bp.locator('.van-field input');
+    await fields.nth(0).fill('182');
+    await fields.nth(1).fill('112');
+    await bp.locator('.foot__button >> text=保存').click();
+    const urgent = visible(page, '.van-dialog');
+    await urgent.waitFor();
+    expect(await urgent.textContent()).toMatch(/坐下休息，5分钟后再量一次/);
+    await sys.shot('four-highs-pressure-warning');
+    await visible(page, '.van-dialog__confirm').click();
+    await gone(page, urgent);
+    const back = await arrive(page, 'pages/index/blood_pressure_record');
+    const row = back.locator('.record-row').first();
+    await row.waitFor();
+    expect(await row.locator('.grade').textContent()).toBe('3级高血压');
+    expect(await row.locator('.status-word').textContent()).toBe('偏高');
+    await back.locator('.tabs__item >> text=曲线图').click();
+    const chart = back.locator('.curve__chart canvas');
+    await chart.waitFor();
+    await drawn(page, chart);
+    await sys.shot('four-highs-pressure-chart');
   });
 });

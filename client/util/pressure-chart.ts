@@ -1,5 +1,5 @@
 // The blood-pressure chart: systolic and diastolic lines over the grade bands of the systolic
-// pressure, with the diastolic threshold of hypertension as a dashed level.
+// pressure, with the diastolic thresholds of hypertension and of grade 3 as dashed levels.
 import type { ChartBand, ChartSpec, DeviceServices } from '@runtime/types';
 import { BLOOD_PRESSURE, PRESSURE_GRADES } from '@contract/health/targets';
 import type { BloodPressurePoint } from '@contract/types/blood-pressure';
@@ -27,8 +27,14 @@ export function pressureChart(device: DeviceServices, points: readonly BloodPres
     ],
     legend: true,
     yAxis: true,
+    // Sharp on the phone's screen: this chart has more to read than the one-line curves.
+    pixelRatio: undefined,
     bands: gradeBands(),
-    levels: [{ value: BLOOD_PRESSURE.highFrom.dbp, color: DIASTOLIC_COLOUR, label: `舒张压${BLOOD_PRESSURE.highFrom.dbp}` }],
+    // The diastolic pressure has thresholds of its own: hypertension from 90, grade 3 from 110.
+    levels: [
+      { value: BLOOD_PRESSURE.highFrom.dbp, color: DIASTOLIC_COLOUR, label: `舒张压${BLOOD_PRESSURE.highFrom.dbp} 高血压` },
+      { value: BLOOD_PRESSURE.urgentFrom.dbp, color: DIASTOLIC_COLOUR, label: `舒张压${BLOOD_PRESSURE.urgentFrom.dbp} 3级` },
+    ],
     padding: [15, 15, 10, 5],
   };
 }

@@ -16,6 +16,7 @@ import lipidAdd, { lipidProblem, lipidsWarning } from './lipid_add';
 import sugarAdd from './blood_sugar_add';
 import sugarRecord from './blood_sugar_record';
 import SugarRecordView from './blood_sugar_record.vue';
+import weightLog, { weightChart } from './weight';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -213,5 +214,25 @@ describe('the pressure chart', () => {
       ['2级高血压', 160, 180],
       ['3级高血压', 180, 260],
     ]);
+  });
+});
+
+describe('the weight chart', () => {
+  it('draws the target as a level, and asks for the weights again once a new one is saved', async () => {
+    const { server, t, c } = screen(weightLog, 'pages/index/weight', {
+      getWeightRecordList: { per_page: 99, current_page: 1, has_more: false, data: [] },
+      getTargetWeight: { is_done: false, first_weight: 70, current_weight: 68, ideal_weight: 60, already_reduce: 2, distance_target: 8 },
+      getWeightDiagram: [{ date_time_text: '03-09', weight: 68 }],
+      addWeightRecord: { id: 4 },
+    });
+    c.onLoad?.({});
+    c.onShow?.();
+    await flush();
+    expect(server.sent('getWeightDiagram')).toHaveLength(1);
+    expect(c.chart.value.levels).toEqual([{ value: 60, color: '#0d766a', label: '目标 60kg' }]);
+    c.save();
+    await flush();
+    expect(server.sent('getWeightDiagram')).toHaveLength(2);
+    expect(weightChart(t.ctx.device, [], null).levels).toBeUndefined();
   });
 });

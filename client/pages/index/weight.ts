@@ -25,7 +25,7 @@ export const isConfirmed = (row: Pick<WeightRecord, 'id'>): boolean => row.id > 
 
 /** The weights of a range against the target (a dashed level), when one is set. */
 export function weightChart(device: DeviceServices, points: readonly WeightPoint[], target: number | null | undefined): ChartSpec {
-  const spec = curveChart(device, { categories: points.map((p) => p.date_time_text), name: '体重', data: points.map((p) => p.weight) });
+  const spec = { ...curveChart(device, { categories: points.map((p) => p.date_time_text), name: '体重', data: points.map((p) => p.weight) }), pixelRatio: undefined };
   return target ? { ...spec, levels: [{ value: Number(target), color: '#0d766a', label: `目标 ${target}kg` }] } : spec;
 }
 
@@ -91,6 +91,8 @@ export default defineController((ctx, screen) => {
         success: (data) => {
           confirmed = true;
           if (data?.id) row.id = data.id;
+          // The trend takes the new weight in at once, as the list does.
+          getDiagram();
         },
       })
       // A weight the server did not take is not shown as logged (its refusal was shown).
@@ -106,6 +108,7 @@ export default defineController((ctx, screen) => {
     log.del(row).then(() => {
       saved.value = saved.value.filter((r) => r.id !== row.id);
       target.load();
+      getDiagram();
     });
   }
 
