@@ -64,6 +64,8 @@ export interface WeightLogsTable {
   /** kg */
   weight: number;
   measure_type: Generated<number>;
+  /** When it was weighed (0 only in a row written around the repository). */
+  measured_at: Generated<number>;
   createtime: number;
 }
 

@@ -8,7 +8,8 @@ import { createRecordLog } from '@client/util/record-log';
 import { kg, targetSummary } from '@client/util/target-weight';
 import { curveChart } from '@client/util/curve-chart';
 import { createDateRange } from '@client/util/date-range';
-import { earliestDay } from '@client/util/measured-at';
+import { createMeasuredAt, earliestDay } from '@client/util/measured-at';
+import { plainToast } from '@client/util/toast';
 import { createTurns, latest } from '@client/util/turns';
 import type { ChartSpec, DeviceServices } from '@runtime/types';
 import { tenths } from '@client/util/tenths';
@@ -60,12 +61,15 @@ export default defineController((ctx, screen) => {
     weight: WEIGHTS[WHEEL_START],
     wheelIndex: WHEEL_START,
     isShow: false,
+    /** When the weight on the wheel was weighed: now, unless picked. */
+    at: createMeasuredAt(ctx.ui),
   });
 
   function openSheet() {
     // The wheel and the figure above it always agree, whatever was left on the wheel last time.
     state.wheelIndex = WHEEL_START;
     state.weight = WEIGHTS[WHEEL_START];
+    state.at.reset();
     state.isShow = true;
   }
 
@@ -79,11 +83,16 @@ export default defineController((ctx, screen) => {
   }
 
   function save() {
-    const now = Date.now();
-    saved.value.push({ id: nextLocalId--, weight: Number(state.weight), measure_type: 1, create_time: Math.floor(now / 1000), create_time_text: formatTime(now, ROW_TIME) });
+    const problem = state.at.problem();
+    if (problem) {
+      plainToast(ctx.ui, problem);
+      return;
+    }
+    const measuredAt = state.at.seconds();
+    saved.value.push({ id: nextLocalId--, weight: Number(state.weight), measure_type: 1, create_time: measuredAt, create_time_text: formatTime(measuredAt * 1000, ROW_TIME) });
     const row = saved.value[saved.value.length - 1];
     let confirmed = false;
-    const fields: WeightFields = { weight: state.weight, measure_type: 1 };
+    const fields: WeightFields = { weight: state.weight, measure_type: 1, measured_at: measuredAt };
     ctx
       .request({
         url: 'addWeightRecord',

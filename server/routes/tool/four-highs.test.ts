@@ -184,6 +184,18 @@ describe('blood pressure and weight charts', () => {
     expect(after).toMatchObject({ id: latest.id, sbp: 128, note: '重测', status: 'normal', result: { title: '正常高值' } });
   });
 
+  it('a weight weighed days ago lists by when it was weighed and is the first towards the target', async () => {
+    const { token } = await signInMember(s);
+    await send('addWeightRecord', { weight: '71.0', measure_type: 1 }, token);
+    await send('addWeightRecord', { weight: '73.0', measure_type: 1, measured_at: hoursAgo(72) }, token);
+    expect((await rows('getWeightRecordList', token)).map((r) => [r.weight, r.create_time_text])).toEqual([
+      [73, testCalendar.format(hoursAgo(72), 'YYYY/MM/DD HH:mm')],
+      [71, expect.any(String)],
+    ]);
+    expect((await send('getTargetWeight', {}, token)).body.data).toMatchObject({ first_weight: 73, current_weight: 71, already_reduce: 2 });
+    expect((await send('addWeightRecord', { weight: '70.0', measure_type: 1, measured_at: now() + 3600 }, token)).body).toMatchObject({ code: 0, msg: '测量时间不能晚于现在' });
+  });
+
   it('weights come one per day weighed', async () => {
     const { token } = await signInMember(s);
     await send('addWeightRecord', { weight: '70.0', measure_type: 1 }, token);

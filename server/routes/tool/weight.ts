@@ -12,14 +12,20 @@ import type { RecordAdded } from '../../../contract/types/record-log';
 import { recordEndpoints } from '../../http/record-endpoints';
 import type { Calendar } from '../../time/calendar';
 import { checkWeight, MEASURE_TYPES, targetOf } from '../../health/weight';
+import { checkMeasuredAt } from '../../health/measured-at';
+import { withinDayCap, type Cap } from '../../repos/member-caps';
+
+export const WEIGHTS_A_DAY = 20;
+const CAP: Cap = { kind: 'weight-day', max: WEIGHTS_A_DAY, message: `每天最多记录${WEIGHTS_A_DAY}条体重` };
 
 export function recordOf(row: WeightRow, { cal }: { cal: Calendar }): WeightRecord {
   return {
     id: row.id,
     weight: row.weight,
     measure_type: row.measure_type,
-    create_time: row.createtime,
-    create_time_text: cal.format(row.createtime, 'YYYY/MM/DD HH:mm'),
+    // When it was weighed: when it was entered, unless the member said otherwise.
+    create_time: row.measured_at,
+    create_time_text: cal.format(row.measured_at, 'YYYY/MM/DD HH:mm'),
   };
 }
 
@@ -40,7 +46,7 @@ export default function register(app: FastifyInstance): void {
       // One point per day weighed (the day's mean), the latest days when there are more.
       const days = new Map<string, { total: number; n: number }>();
       for (const r of rows) {
-        const day = time.dayOf(r.createtime);
+        const day = time.dayOf(r.measured_at);
         const d = days.get(day) ?? { total: 0, n: 0 };
         days.set(day, { total: d.total + r.weight, n: d.n + 1 });
       }
@@ -63,14 +69,16 @@ export default function register(app: FastifyInstance): void {
     fields: {
       weight: f.decimal({ label: '体重', required: true, places: 1 }),
       measure_type: f.enumOf(MEASURE_TYPES, { label: '测量方式' }),
+      measured_at: f.int({ label: '测量时间' }),
     },
     async handler({ body, user, db, time }): Promise<RecordAdded> {
-      const id = await weights.add(db, {
-        user_id: user.id,
-        weight: checkWeight(body.weight),
-        measure_type: body.measure_type ?? 1,
-        createtime: time.now(),
-      });
+      const weight = checkWeight(body.weight);
+      const now = time.now();
+      const measuredAt = body.measured_at === undefined ? now : checkMeasuredAt(body.measured_at, '测量时间', time);
+      // The cap counts the weights of the day weighed, whenever they are entered.
+      const day = time.dayOf(measuredAt);
+      await withinDayCap(db, user.id, CAP, day, (tx, id) => weights.countBetween(tx, id, time.boundsOf(day)));
+      const id = await weights.add(db, { user_id: user.id, weight, measure_type: body.measure_type ?? 1, measured_at: measuredAt, createtime: now });
       return { id };
     },
   });
