@@ -76,6 +76,8 @@ export interface DimensionsLogsTable {
   waist_abdomen: number;
   /** cm */
   hipline: number;
+  /** When it was measured (0 only in a row written around the repository). */
+  measured_at: Generated<number>;
   createtime: number;
 }
 
