@@ -190,6 +190,9 @@ export interface OwnEndpointAnswers {
   editLipid: null;
   delLipid: null;
   healthTargets: HealthTargets;
+  editKetone: null;
+  editWeight: null;
+  editDimensions: null;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

@@ -24,6 +24,10 @@ const keyed = {
   addLipid: keyedPath('addLipid'),
   editLipid: keyedPath('editLipid'),
   delLipid: keyedPath('delLipid'),
+  /** Corrections of the other logs: the add's fields and the record's `id`. */
+  editKetone: keyedPath('editKetone'),
+  editWeight: keyedPath('editWeight'),
+  editDimensions: keyedPath('editDimensions'),
   /** The member's targets; a field sent saves it (`HealthTargetFields`). */
   healthTargets: keyedPath('healthTargets'),
 } as const;

@@ -6,7 +6,7 @@ import { ownedRecords } from './owned-records';
 export type DimensionsRow = Row<'dimensions_logs'>;
 
 // Prepared: the log reads its list on every show.
-export const { add, listByUser, removeOwned } = ownedRecords('dimensions_logs', { by: 'measured_at', direction: 'desc' }, { prepared: 'dimensions' });
+export const { add, listByUser, findOwned, updateOwned, removeOwned } = ownedRecords('dimensions_logs', { by: 'measured_at', direction: 'desc' }, { prepared: 'dimensions' });
 
 /** How many measurements the member took from `start` (included) to `end`. */
 export async function countBetween(db: Db, userId: number, bounds: { start: number; end: number }): Promise<number> {

@@ -7,7 +7,7 @@ import { ownedRecords } from './owned-records';
 export type KetoneRow = Row<'ketone_logs'>;
 
 // Prepared: the home tab shows the latest test, and the log its list, on every show.
-export const { add, listByUser, latest, findOwned, removeOwned } = ownedRecords('ketone_logs', { by: 'test_time', direction: 'desc' }, { prepared: 'ketone' });
+export const { add, listByUser, latest, findOwned, updateOwned, removeOwned } = ownedRecords('ketone_logs', { by: 'test_time', direction: 'desc' }, { prepared: 'ketone' });
 
 /** How many tests the member took on a day ("YYYY-MM-DD"; the times are the member's local ones). */
 export async function countOfDay(db: Db, userId: number, day: string): Promise<number> {

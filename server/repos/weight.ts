@@ -8,7 +8,7 @@ import { ownedRecords } from './owned-records';
 export type WeightRow = Row<'weight_logs'>;
 
 // Prepared: the home tab and the target screen read the first and latest weights on every show.
-export const { add, listByUser, first, latest, removeOwned } = ownedRecords('weight_logs', { by: 'measured_at', direction: 'asc' }, { prepared: 'weight' });
+export const { add, listByUser, first, latest, findOwned, updateOwned, removeOwned } = ownedRecords('weight_logs', { by: 'measured_at', direction: 'asc' }, { prepared: 'weight' });
 
 function weighed(db: Db, userId: number, start: number, end: number) {
   return db.selectFrom('weight_logs').where('user_id', '=', userId).where('measured_at', '>=', start).where('measured_at', '<', end);

@@ -17,6 +17,8 @@ import sugarAdd from './blood_sugar_add';
 import sugarRecord from './blood_sugar_record';
 import SugarRecordView from './blood_sugar_record.vue';
 import weightLog, { weightChart } from './weight';
+import ketoneAdd from './ketone_add';
+import waistAdd from './waist_add';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -234,5 +236,51 @@ describe('the weight chart', () => {
     await flush();
     expect(server.sent('getWeightDiagram')).toHaveLength(2);
     expect(weightChart(t.ctx.device, [], null).levels).toBeUndefined();
+  });
+});
+
+describe('corrections of the other logs', () => {
+  it('a ketone test and a waist measurement named in the query are corrected, not added again', async () => {
+    vi.useFakeTimers({ now: appDate(2026, 2, 10, 9, 30) });
+    const ketone = screen(ketoneAdd, 'pages/index/ketone_add', { editKetone: null });
+    ketone.c.onLoad?.({ id: '4', ketone_value: '55', test_time: '2026-03-09 21:05', note: '晚饭后', image: '' });
+    ketone.c.selectLevel(54);
+    ketone.c.save();
+    await flush();
+    expect(ketone.server.sent('addKetone')).toHaveLength(0);
+    expect(ketone.server.sent('editKetone')[0]?.data).toEqual({ id: 4, ketone_value: 54, test_time: '2026-03-09 21:05', img_url: '', note: '晚饭后' });
+    expect(ketone.t.platform.confirms.at(-1)?.title).toBe('尿酮阳性');
+
+    const at = appDate(2026, 2, 8, 7, 0).getTime() / 1000;
+    const waist = screen(waistAdd, 'pages/index/waist_add', { editDimensions: null });
+    waist.c.onLoad?.({ id: '6', waist: '88.0', hipline: '96.0', measured_at: String(at) });
+    waist.c.state.waist = '86.5';
+    waist.c.save();
+    await flush();
+    expect(waist.server.sent('editDimensions')[0]?.data).toEqual({ id: 6, waist_abdomen: '86.5', hipline: '96.0', measured_at: at });
+    expect(waist.t.platform.toasts.at(-1)?.title).toBe('修改成功');
+  });
+
+  it('a logged weight opens the sheet on its figure and moment, and is corrected there', async () => {
+    vi.useFakeTimers({ now: appDate(2026, 2, 10, 9, 30) });
+    const at = appDate(2026, 2, 9, 7, 5).getTime() / 1000;
+    const row = { id: 8, weight: 70.2, measure_type: 1, create_time: at, create_time_text: '2026/03/09 07:05' };
+    const { server, c } = screen(weightLog, 'pages/index/weight', {
+      getWeightRecordList: { per_page: 99, current_page: 1, has_more: false, data: [row] },
+      getTargetWeight: { is_done: false, first_weight: 70.2, current_weight: 70.2, ideal_weight: null, already_reduce: 0, distance_target: 0 },
+      getWeightDiagram: [],
+      editWeight: null,
+    });
+    c.onLoad?.({});
+    await flush();
+    c.correct(row);
+    expect(c.state).toMatchObject({ weight: '70.2', isShow: true });
+    expect(c.state.at).toMatchObject({ date: '2026-03-09', time: '07:05' });
+    c.pickWeight(c.state.wheelIndex - 2);
+    c.save();
+    await flush();
+    expect(server.sent('editWeight')[0]?.data).toEqual({ id: 8, weight: '70.0', measure_type: 1, measured_at: at });
+    expect(server.sent('addWeightRecord')).toHaveLength(0);
+    expect(server.sent('getWeightRecordList')).toHaveLength(2);
   });
 });

@@ -27,6 +27,8 @@ export default defineController((ctx) => {
     note: '',
   });
   const saving = createSave(ctx);
+  /** The test being corrected; 0 for a new one. */
+  let editing = 0;
 
   async function pickDate() {
     const chosen = await ctx.ui.pickDate({ value: state.date, start: earliestDay(), end: today() });
@@ -67,8 +69,9 @@ export default defineController((ctx) => {
       note: state.note,
     };
     const warning = ketoneWarning(state.ketoneValue);
-    saving.run(() => ctx.request({ url: 'addKetone', data: fields }), {
-      text: '新增成功',
+    const id = editing;
+    saving.run(() => (id ? ctx.post('editKetone', { ...fields, id }) : ctx.request({ url: 'addKetone', data: fields })), {
+      text: id ? '修改成功' : '新增成功',
       hold: () => (warning ? showWarning(ctx.ui, warning) : undefined),
     });
   }
@@ -80,10 +83,23 @@ export default defineController((ctx) => {
     selectLevel,
     chooseImage,
     save,
-    onLoad(_query: Query) {
+    onLoad(query: Query) {
+      const id = Number(query.id ?? 0);
+      editing = Number.isInteger(id) && id > 0 ? id : 0;
       state.time = clock();
       state.date = today();
       state.note = '';
+      state.ketoneValue = LEVEL_CODES[0];
+      state.image = state.preview = '';
+      if (editing) {
+        // A correction starts from the test as it was logged ("YYYY-MM-DD HH:MM").
+        const when = String(query.test_time ?? '');
+        if (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(when)) [state.date, state.time] = when.split(' ');
+        const code = Number(query.ketone_value) as KetoneLevelCode;
+        if (LEVEL_CODES.includes(code)) state.ketoneValue = code;
+        state.note = String(query.note ?? '');
+        state.image = state.preview = String(query.image ?? '');
+      }
     },
   };
 });

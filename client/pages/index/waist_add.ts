@@ -13,6 +13,8 @@ export const START = '0.0';
 export default defineController((ctx) => {
   const state = reactive({ waist: START, hipline: START, at: createMeasuredAt(ctx.ui) });
   const saving = createSave(ctx);
+  /** The measurement being corrected; 0 for a new one. */
+  let editing = 0;
 
   function save() {
     const problem = state.at.problem();
@@ -21,16 +23,20 @@ export default defineController((ctx) => {
       return;
     }
     const fields: DimensionsFields = { hipline: state.hipline, waist_abdomen: state.waist, measured_at: state.at.seconds() };
-    saving.run(() => ctx.request({ url: 'addDimensions', data: fields }), { text: '新增成功' });
+    const id = editing;
+    saving.run(() => (id ? ctx.post('editDimensions', { ...fields, id }) : ctx.request({ url: 'addDimensions', data: fields })), { text: id ? '修改成功' : '新增成功' });
   }
 
   return {
     state,
     save,
-    onLoad(_query: Query) {
-      state.waist = START;
-      state.hipline = START;
-      state.at.reset();
+    onLoad(query: Query) {
+      const id = Number(query.id ?? 0);
+      editing = Number.isInteger(id) && id > 0 ? id : 0;
+      state.waist = editing ? String(query.waist ?? START) : START;
+      state.hipline = editing ? String(query.hipline ?? START) : START;
+      const at = Number(query.measured_at);
+      state.at.reset(editing && at > 0 ? at : undefined);
     },
   };
 });

@@ -65,12 +65,38 @@ export default defineController((ctx, screen) => {
     at: createMeasuredAt(ctx.ui),
   });
 
+  /** The weight being corrected in the sheet; none for a new one. */
+  let editing: WeightRecord | null = null;
+
   function openSheet() {
     // The wheel and the figure above it always agree, whatever was left on the wheel last time.
+    editing = null;
     state.wheelIndex = WHEEL_START;
     state.weight = WEIGHTS[WHEEL_START];
     state.at.reset();
     state.isShow = true;
+  }
+
+  /** Opens the sheet on a logged weight, to correct its figure or when it was weighed. */
+  function correct(row: WeightRecord) {
+    if (!isConfirmed(row)) return;
+    editing = row;
+    const index = WEIGHTS.indexOf(Number(row.weight).toFixed(1));
+    state.wheelIndex = index >= 0 ? index : WHEEL_START;
+    state.weight = WEIGHTS[state.wheelIndex];
+    state.at.reset(row.create_time);
+    state.isShow = true;
+  }
+
+  function saveCorrection(row: WeightRecord, measuredAt: number) {
+    const fields = { id: row.id, weight: state.weight, measure_type: 1, measured_at: measuredAt };
+    ctx.post('editWeight', fields).then(() => {
+      plainToast(ctx.ui, '修改成功');
+      log.list.reload();
+      target.load();
+      getDiagram();
+    });
+    state.isShow = false;
   }
 
   function closeSheet() {
@@ -89,6 +115,10 @@ export default defineController((ctx, screen) => {
       return;
     }
     const measuredAt = state.at.seconds();
+    if (editing) {
+      saveCorrection(editing, measuredAt);
+      return;
+    }
     saved.value.push({ id: nextLocalId--, weight: Number(state.weight), measure_type: 1, create_time: measuredAt, create_time_text: formatTime(measuredAt * 1000, ROW_TIME) });
     const row = saved.value[saved.value.length - 1];
     let confirmed = false;
@@ -128,6 +158,7 @@ export default defineController((ctx, screen) => {
     chart,
     getDiagram,
     openSheet,
+    correct,
     closeSheet,
     pickWeight,
     save,

@@ -7,7 +7,7 @@ import { routePath, type RouteKey } from '../../http/endpoint-table';
 import * as uploads from '../../repos/uploads';
 import { MSG_NO_RECORD as NOT_FOUND } from '../../http/record-endpoints';
 
-type Ids = { diet: number; symptom: number; drug: number; intake: number; reminder: number; report: number; picture: string; sugar: number; pressure: number; uric: number; lipid: number };
+type Ids = { diet: number; symptom: number; drug: number; intake: number; reminder: number; report: number; picture: string; sugar: number; pressure: number; uric: number; lipid: number; ketone: number; weight: number; size: number };
 
 const intakeFields = (drug: number) => ({
   take_time: '2026-03-01 08:00',
@@ -28,6 +28,9 @@ const TABLES = [
   'blood_pressure_logs',
   'uric_acid_logs',
   'lipid_logs',
+  'ketone_logs',
+  'weight_logs',
+  'dimensions_logs',
 ] as const;
 
 /** A moment an hour ago, as the forms send it. */
@@ -55,6 +58,9 @@ const byId: Array<[RouteKey, (ids: Ids, own: Ids) => Record<string, string | num
   ['delUricAcid', (i) => ({ id: i.uric })],
   ['editLipid', (i) => ({ id: i.lipid, tc: '4.0', measured_at: anHourAgo() })],
   ['delLipid', (i) => ({ id: i.lipid })],
+  ['editKetone', (i) => ({ id: i.ketone, ketone_value: 52, test_time: appDay(0) + ' 00:00' })],
+  ['editWeight', (i) => ({ id: i.weight, weight: '60.0' })],
+  ['editDimensions', (i) => ({ id: i.size, waist_abdomen: '80.0', hipline: '90.0' })],
 ];
 
 describe('records of the health tools belong to their member', () => {
@@ -67,7 +73,7 @@ describe('records of the health tools belong to their member', () => {
     const { token, user } = await signInMember(s);
     // Each of these tables has its owner's id; one query shape serves them all.
     const mine = async (
-      table: 'diet_records' | 'symptom_logs' | 'user_medicines' | 'medicine_logs' | 'reminders' | 'physical_reports' | 'blood_sugar_logs' | 'blood_pressure_logs' | 'uric_acid_logs' | 'lipid_logs',
+      table: 'diet_records' | 'symptom_logs' | 'user_medicines' | 'medicine_logs' | 'reminders' | 'physical_reports' | 'blood_sugar_logs' | 'blood_pressure_logs' | 'uric_acid_logs' | 'lipid_logs' | 'ketone_logs' | 'weight_logs' | 'dimensions_logs',
     ) =>
       (await s.db.selectFrom(table as 'symptom_logs').select('id').where('user_id', '=', user.id).executeTakeFirstOrThrow()).id;
     await post(s.app, endpoints.addRecords, { type: 3, json: JSON.stringify([{ weight: 150, food_id: 101, calory: 174 }]) }, token);
@@ -85,6 +91,9 @@ describe('records of the health tools belong to their member', () => {
     await post(s.app, endpoints.addBloodPressure, { sbp: 130, dbp: 85, bpm: 70, test_time: anHourAgo() }, token);
     await post(s.app, routePath('addUricAcid'), { value: '420', measured_at: anHourAgo() }, token);
     await post(s.app, routePath('addLipid'), { tc: '5.6', ldl: '3.1', measured_at: anHourAgo() }, token);
+    await post(s.app, endpoints.addKetone, { ketone_value: 54, test_time: appDay(0) + ' 00:00', img_url: '' }, token);
+    await post(s.app, endpoints.addWeightRecord, { weight: '70.0', measure_type: 1 }, token);
+    await post(s.app, endpoints.addDimensions, { waist_abdomen: '85.0', hipline: '95.0' }, token);
     const ids: Ids = {
       diet: await mine('diet_records'),
       symptom: await mine('symptom_logs'),
@@ -97,6 +106,9 @@ describe('records of the health tools belong to their member', () => {
       pressure: await mine('blood_pressure_logs'),
       uric: await mine('uric_acid_logs'),
       lipid: await mine('lipid_logs'),
+      ketone: await mine('ketone_logs'),
+      weight: await mine('weight_logs'),
+      size: await mine('dimensions_logs'),
     };
     return { token, ids };
   }

@@ -9,7 +9,9 @@ import type { WeightRow } from '../../repos/weight';
 import { latestPart, registerHealthPart } from '../../repos/home';
 import type { TargetWeight, WeightPoint, WeightRecord } from '../../../contract/types/weight';
 import type { RecordAdded } from '../../../contract/types/record-log';
-import { recordEndpoints } from '../../http/record-endpoints';
+import { found, idFields, recordEndpoints } from '../../http/record-endpoints';
+import type { Db } from '../../db/database';
+import type { AppTime } from '../../time/app-time';
 import type { Calendar } from '../../time/calendar';
 import { checkWeight, MEASURE_TYPES, targetOf } from '../../health/weight';
 import { checkMeasuredAt } from '../../health/measured-at';
@@ -63,23 +65,44 @@ export default function register(app: FastifyInstance): void {
     },
   });
 
+  const fields = {
+    weight: f.decimal({ label: '体重', required: true, places: 1 }),
+    measure_type: f.enumOf(MEASURE_TYPES, { label: '测量方式' }),
+    measured_at: f.int({ label: '测量时间' }),
+  };
+
+  /** The cap of the day a weight was weighed on. */
+  const withinCapOf = (db: Db, userId: number, moment: number, time: AppTime) => {
+    const day = time.dayOf(moment);
+    return withinDayCap(db, userId, CAP, day, (tx, id) => weights.countBetween(tx, id, time.boundsOf(day)));
+  };
+
   endpoint(app, 'addWeightRecord', {
     access: 'member',
     write: true,
-    fields: {
-      weight: f.decimal({ label: '体重', required: true, places: 1 }),
-      measure_type: f.enumOf(MEASURE_TYPES, { label: '测量方式' }),
-      measured_at: f.int({ label: '测量时间' }),
-    },
+    fields,
     async handler({ body, user, db, time }): Promise<RecordAdded> {
       const weight = checkWeight(body.weight);
       const now = time.now();
       const measuredAt = body.measured_at === undefined ? now : checkMeasuredAt(body.measured_at, '测量时间', time);
       // The cap counts the weights of the day weighed, whenever they are entered.
-      const day = time.dayOf(measuredAt);
-      await withinDayCap(db, user.id, CAP, day, (tx, id) => weights.countBetween(tx, id, time.boundsOf(day)));
+      await withinCapOf(db, user.id, measuredAt, time);
       const id = await weights.add(db, { user_id: user.id, weight, measure_type: body.measure_type ?? 1, measured_at: measuredAt, createtime: now });
       return { id };
+    },
+  });
+
+  endpoint(app, 'editWeight', {
+    access: 'member',
+    write: true,
+    fields: { ...idFields, ...fields },
+    async handler({ body, user, db, time }) {
+      const weight = checkWeight(body.weight);
+      const old = found(await weights.findOwned(db, user.id, body.id));
+      const measuredAt = body.measured_at === undefined ? old.measured_at : checkMeasuredAt(body.measured_at, '测量时间', time);
+      if (time.dayOf(old.measured_at) !== time.dayOf(measuredAt)) await withinCapOf(db, user.id, measuredAt, time);
+      found(await weights.updateOwned(db, user.id, body.id, { weight, measured_at: measuredAt }));
+      return null;
     },
   });
 }
