@@ -204,3 +204,20 @@ describe('blood pressure and weight charts', () => {
     expect(points).toEqual([{ date_time_text: appDay(0).slice(5), weight: 70.5 }]);
   });
 });
+
+describe('corrections of the other logs', () => {
+  it.each([
+    ['a ketone test', 'addKetone', 'editKetone', 'getKetoneList', () => ({ ketone_value: 55, test_time: testCalendar.format(hoursAgo(2), 'YYYY-MM-DD HH:mm'), img_url: '' }), { ketone_value: 53 }, (r: Row) => r.ketone_value, [55, 53]],
+    ['a weight', 'addWeightRecord', 'editWeight', 'getWeightRecordList', () => ({ weight: '70.0', measure_type: 1 }), { weight: '69.5' }, (r: Row) => r.weight, [70, 69.5]],
+    ['a waist measurement', 'addDimensions', 'editDimensions', 'getDimensionsList', () => ({ waist_abdomen: '90.0', hipline: '98.0' }), { waist_abdomen: '88.5' }, (r: Row) => r.waist_abdomen, [90, 88.5]],
+  ] as const)('%s is corrected in place', async (_case, add, edit, list, fields, change, read, [before, after]) => {
+    const { token } = await signInMember(s);
+    expect((await send(add, fields(), token)).body.code).toBe(1);
+    const [row] = await rows(list, token);
+    expect(read(row)).toBe(before);
+    expect((await send(edit, { ...fields(), ...change, id: Number(row.id) }, token)).body.code).toBe(1);
+    const now = await rows(list, token);
+    expect(now.map((r) => [r.id, read(r)])).toEqual([[row.id, after]]);
+  });
+});
+
