@@ -3,7 +3,10 @@
 // routes are built and its record type is written in `types/<area>.ts`.
 import type { EndpointKey } from './endpoints';
 import type { OwnEndpointKey, PushKeyAnswer } from './own-endpoints';
-import type { BloodSugarAdded, BloodSugarChartAnswer, BloodSugarPage, BloodSugarPoint } from './types/blood-sugar';
+import type { BloodSugarAdded, BloodSugarChartAnswer, BloodSugarPage, BloodSugarPoint, BloodSugarStats } from './types/blood-sugar';
+import type { UricAcidPage } from './types/uric-acid';
+import type { LipidPage } from './types/lipid';
+import type { HealthTargets } from './types/health-targets';
 import type { ChatInitAnswer } from './types/chat';
 import type { CategoryNode, ConfigValue, UploadAnswer } from './types/common';
 import type { HomePageAnswer } from './types/home';
@@ -25,9 +28,9 @@ import type { GetAddressAnswer } from './types/address';
 import type { OrderInfo, OrderListAnswer } from './types/order';
 import type { RecordAdded } from './types/record-log';
 import type { ReportLinkList, ReportLinkMade } from './types/clinic-report';
-import type { BloodPressurePage } from './types/blood-pressure';
+import type { BloodPressurePage, BloodPressurePoint } from './types/blood-pressure';
 import type { KetonePage, KetoneRecord } from './types/ketone';
-import type { TargetWeight, WeightPage } from './types/weight';
+import type { TargetWeight, WeightPage, WeightPoint } from './types/weight';
 import type { DimensionsPage } from './types/waist';
 import type { SymptomLabel, SymptomLogPage } from './types/symptom';
 import type { TakeMedicineLogPage, UserMedicinePage } from './types/medicine';
@@ -213,6 +216,23 @@ export interface OwnEndpointAnswers {
   dataExportStatus: DataExportState;
   closeAccountSms: CloseAccountCodeSent;
   closeAccount: AccountClosed;
+  editBloodSugar: null;
+  getBloodSugarStats: BloodSugarStats;
+  editBloodPressure: null;
+  getBloodPressureDiagram: BloodPressurePoint[];
+  getWeightDiagram: WeightPoint[];
+  getUricAcidList: UricAcidPage;
+  addUricAcid: RecordAdded;
+  editUricAcid: null;
+  delUricAcid: null;
+  getLipidList: LipidPage;
+  addLipid: RecordAdded;
+  editLipid: null;
+  delLipid: null;
+  healthTargets: HealthTargets;
+  editKetone: null;
+  editWeight: null;
+  editDimensions: null;
 }
 
 /** The answer of one key; `unknown` while the key has no entry above. */

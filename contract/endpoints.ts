@@ -134,3 +134,7 @@ export const endpoints = {
 
 export type EndpointKey = keyof typeof endpoints;
 
+/** Our own paths that the app calls by key (contract/own-endpoints.ts) are this and the key, so
+ *  the first screen addresses them without a table of them. */
+export const KEYED_PATHS = '/api/tool/';
+

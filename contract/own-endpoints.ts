@@ -1,6 +1,37 @@
-import { endpoints, type EndpointKey } from './endpoints';
 // Paths of our own beside the endpoint table: the app calls them by these names, and the server
 // routes them like the table's. The table itself stays as the app's screens know it.
+import { endpoints, KEYED_PATHS, type EndpointKey } from './endpoints';
+
+/** A path of ours the app calls by key: `KEYED_PATHS` and the key. */
+const keyedPath = <K extends string>(key: K) => `${KEYED_PATHS}${key}` as const;
+
+const keyed = {
+  // The four highs beyond the table: corrections, longer views, uric acid and lipids, the
+  // member's own targets. Their screens are far from the first one, and so is this table.
+  /** Corrects a reading: the add's fields and its `id`. */
+  editBloodSugar: keyedPath('editBloodSugar'),
+  /** The 7-, 30- and 90-day windows of the blood-sugar history. */
+  getBloodSugarStats: keyedPath('getBloodSugarStats'),
+  editBloodPressure: keyedPath('editBloodPressure'),
+  /** A range's measurements for the chart (`start_time`, `end_time`). */
+  getBloodPressureDiagram: keyedPath('getBloodPressureDiagram'),
+  getWeightDiagram: keyedPath('getWeightDiagram'),
+  getUricAcidList: keyedPath('getUricAcidList'),
+  addUricAcid: keyedPath('addUricAcid'),
+  editUricAcid: keyedPath('editUricAcid'),
+  delUricAcid: keyedPath('delUricAcid'),
+  getLipidList: keyedPath('getLipidList'),
+  addLipid: keyedPath('addLipid'),
+  editLipid: keyedPath('editLipid'),
+  delLipid: keyedPath('delLipid'),
+  /** Corrections of the other logs: the add's fields and the record's `id`. */
+  editKetone: keyedPath('editKetone'),
+  editWeight: keyedPath('editWeight'),
+  editDimensions: keyedPath('editDimensions'),
+  /** The member's targets; a field sent saves it (`HealthTargetFields`). */
+  healthTargets: keyedPath('healthTargets'),
+} as const;
+
 export const ownEndpoints = {
   /** Ends the session of the token it is sent with. */
   logout: '/api/user/logout',
@@ -41,6 +72,7 @@ export const ownEndpoints = {
   familyAccessLog: '/api/family/accessLog',
   // The member's main meals with the reading two hours after each, and their foods by it.
   mealReadings: '/api/tool/Eclipse/mealReadings',
+  ...keyed,
 } as const;
 
 /** Where a doctor's link opens the report, followed by its token; no sign-in. */
@@ -64,3 +96,8 @@ export type OwnEndpointKey = keyof typeof ownEndpoints;
 /** Every path the app may call by key: the table's and our own. */
 export const apiPaths = { ...endpoints, ...ownEndpoints } as const;
 export type ApiKey = EndpointKey | OwnEndpointKey;
+/**
+ * The keys the app's context addresses without this file's table: the endpoint table's, and our
+ * own paths named by their key (`KEYED_PATHS`). Every other path of ours goes through `ownPost`.
+ */
+export type ContextKey = EndpointKey | keyof typeof keyed;

@@ -4,11 +4,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import type { NodeResult, Result } from 'axe-core';
-import { STATUS_COLOURS } from '../client/components/health/status-colours';
+import { STATUS_HEX as STATUS_FILLS } from '../client/components/health/status-hex';
 import { quiet } from './quiet';
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
-const STATUS_HEX = new Set(Object.values(STATUS_COLOURS).map((c) => c.toLowerCase()));
+const STATUS_HEX = new Set(STATUS_FILLS.map((c) => c.toLowerCase()));
 
 interface ContrastData {
   fgColor?: string;

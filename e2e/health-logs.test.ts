@@ -47,9 +47,18 @@ async function toast(text: string): Promise<void> {
 }
 
 /** Taps "保存", sees `done`, and waits for the list the form goes back to, its toast gone; answers its first row. */
-async function saveInto(done: string, list: string): Promise<Locator> {
+/** Saves the form; a reading that calls for words and a next step shows them first (`warned`). */
+async function saveInto(done: string, list: string, warned?: string): Promise<Locator> {
   await visible(page, '.foot__button >> text=保存').click();
   await toast(done);
+  if (warned) {
+    const dialog = visible(page, '.van-dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain(warned);
+    await sys.shot(`logs-warning-${list.split('/').pop()}`);
+    await visible(page, '.van-dialog__confirm').click();
+    await gone(page, dialog);
+  }
   await arrive(page, list);
   await toastsGone(page);
   const row = visible(page, '[data-record]').first();
@@ -145,8 +154,10 @@ describe('health logs', () => {
     await toast('上传成功');
     await page.waitForFunction(() => !document.querySelector('[data-test="picture"] img')?.getAttribute('src')?.includes('add_image'));
     await sys.shot('logs-ketone-add-photo');
-    const row = await saveInto('新增成功', 'pages/index/ketone_record');
+    const row = await saveInto('新增成功', 'pages/index/ketone_record', '尿酮明显阳性');
     expect(await row.locator('.mark').textContent()).toBe('++');
+    expect(await row.locator('.status-word').textContent()).toBe('偏高');
+    expect(await row.locator('.warning-note').textContent()).toContain('尿酮明显阳性');
     const photoPath = new URL(photoUrl).pathname;
     expect(new URL((await row.locator('img.photo').getAttribute('src')) ?? '', sys.url).pathname).toBe(photoPath);
     const [saved] = await stored('ketone_logs');

@@ -353,4 +353,21 @@ export interface ChartSpec {
   padding?: [number, number, number, number];
   background?: string;
   animation?: boolean;
+  /** Line charts: horizontal bands of the value axis drawn behind the lines (the grades of a reading). */
+  bands?: ChartBand[];
+  /** Line charts: a dashed level across the chart (a target), with its label. */
+  levels?: ChartLevel[];
+}
+
+export interface ChartBand {
+  from: number;
+  to: number;
+  color: string;
+  label?: string;
+}
+
+export interface ChartLevel {
+  value: number;
+  color: string;
+  label: string;
 }

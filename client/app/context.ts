@@ -9,7 +9,7 @@ import type {
   UIService,
   VendorServices,
 } from '@runtime/types';
-import type { EndpointKey } from '@contract/endpoints';
+import type { ContextKey } from '@contract/own-endpoints';
 import type { EndpointAnswer } from '@contract/answers';
 import type { AppSettings } from './settings';
 import type { RoutePath, TabRoute } from './route-rows';
@@ -39,12 +39,11 @@ export interface AppContext extends Helpers {
   storage: KeyValueStorage;
   store: ChatStore;
   /** Endpoint key → full address (base address + path). */
-  api: Record<EndpointKey, string>;
   /** The promise client, by endpoint key; the answer's type follows from the key. */
-  post<K extends EndpointKey>(key: K, data?: FormFields): ApiResult<EndpointAnswer<K>>;
-  get<K extends EndpointKey>(key: K, data?: FormFields): ApiResult<EndpointAnswer<K>>;
+  post<K extends ContextKey>(key: K, data?: FormFields): ApiResult<EndpointAnswer<K>>;
+  get<K extends ContextKey>(key: K, data?: FormFields): ApiResult<EndpointAnswer<K>>;
   /** The callback client: `success` / `fail` in the options; also returns the call's result. */
-  request<K extends EndpointKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>>;
+  request<K extends ContextKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>>;
   login: LoginState;
   log(...values: unknown[]): void;
 }

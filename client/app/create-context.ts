@@ -3,7 +3,7 @@ import type { Platform } from '@runtime/types';
 import type { AppContext } from './context';
 import type { AppSettings } from './settings';
 import type { ChatStore } from '../store';
-import { endpointUrls } from '../util/endpoint-urls';
+import { addressOf } from '../util/endpoint-urls';
 import { createLoginState } from '../util/login-state';
 import { createRequestClients } from '../util/request';
 import { createHelpers } from '../util/utils';
@@ -23,8 +23,9 @@ export function createAppContext(platform: Platform, settings: AppSettings, stor
     endSession,
     log,
   });
+  const address = addressOf(settings.baseUrl);
   const clients = createRequestClients({
-    baseUrl: settings.baseUrl,
+    address,
     timeout: settings.networkTimeout,
     http: platform.device.http,
     storage: platform.device.storage,
@@ -34,7 +35,6 @@ export function createAppContext(platform: Platform, settings: AppSettings, stor
     log,
   });
   const helpers = createHelpers(platform, settings, store);
-  const api = endpointUrls(settings.baseUrl);
 
   return {
     settings,
@@ -44,10 +44,9 @@ export function createAppContext(platform: Platform, settings: AppSettings, stor
     vendor: platform.vendor,
     storage: platform.device.storage,
     store,
-    api,
     // The low-level promise client takes the full address; screens name the key.
-    post: (key, data) => clients.post(api[key], data),
-    get: (key, data) => clients.get(api[key], data),
+    post: (key, data) => clients.post(address(key), data),
+    get: (key, data) => clients.get(address(key), data),
     request: clients.request,
     login,
     ...helpers,

@@ -40,8 +40,8 @@ const BUTTONS: [string, boolean, string[]][] = [
 ];
 
 describe('screen registry', () => {
-  it('registers 109 distinct routes, starting with the entry screen', () => {
-    expect(routes).toHaveLength(109);
+  it('registers 113 distinct routes, starting with the entry screen', () => {
+    expect(routes).toHaveLength(113);
     expect(new Set(routes.map((r) => r.route)).size).toBe(routes.length);
     expect(routes[0].route).toBe(settings.entryRoute);
     expect(routes.at(-1)?.route).toBe('pages/index/evaluating');

@@ -1,9 +1,9 @@
-// The endpoint table as full addresses on one server.
-import { endpoints, type EndpointKey } from '@contract/endpoints';
+// Full addresses of the keys the app calls by: a row of the endpoint table, or one of our own
+// paths, which are named by their keys (`KEYED_PATHS`), so no table of them loads with the first screen.
+import { KEYED_PATHS, endpoints, type EndpointKey } from '@contract/endpoints';
+import type { ContextKey } from '@contract/own-endpoints';
 
 /** Key → base address + path. */
-export function endpointUrls(baseUrl: string): Record<EndpointKey, string> {
-  const out = {} as Record<EndpointKey, string>;
-  for (const key of Object.keys(endpoints) as EndpointKey[]) out[key] = baseUrl + endpoints[key];
-  return out;
+export function addressOf(baseUrl: string): (key: ContextKey) => string {
+  return (key) => baseUrl + (key in endpoints ? endpoints[key as EndpointKey] : KEYED_PATHS + key);
 }

@@ -14,7 +14,7 @@ function clients(ctx: AppContext): RequestClients {
   let made = clientsOf.get(ctx);
   if (!made) {
     made = createRequestClients({
-      baseUrl: ctx.settings.baseUrl,
+      address: (key) => ownUrl(ctx, key as OwnEndpointKey),
       timeout: ctx.settings.networkTimeout,
       http: ctx.device.http,
       storage: ctx.storage,
@@ -29,7 +29,7 @@ function clients(ctx: AppContext): RequestClients {
 }
 
 export function ownPost<K extends OwnEndpointKey>(ctx: AppContext, key: K, data?: FormFields): ApiResult<EndpointAnswer<K>> {
-  return clients(ctx).post<EndpointAnswer<K>>(ctx.settings.baseUrl + ownEndpoints[key], data);
+  return clients(ctx).post<EndpointAnswer<K>>(ownUrl(ctx, key), data);
 }
 
 /** The full address of a path of our own (a file the runtime's download fetches). */

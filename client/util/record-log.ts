@@ -2,7 +2,7 @@
 // a page, so normally all at once) and the delete of a swiped row, which asks nothing first.
 import type { AppContext } from '@client/app/context';
 import type { ScreenHandle } from '@runtime/types';
-import type { EndpointKey } from '@contract/endpoints';
+import type { ContextKey } from '@contract/own-endpoints';
 import type { EndpointAnswer } from '@contract/answers';
 import type { RecordPage } from '@contract/types/record-log';
 import type { ApiResult } from './api-result';
@@ -11,9 +11,9 @@ import { createPager, type Pager } from './pager';
 export const LOG_PAGE_SIZE = 99;
 
 /** The keys whose answer is a page of records. */
-export type LogKey = { [K in EndpointKey]: EndpointAnswer<K> extends RecordPage<unknown> ? K : never }[EndpointKey];
+export type LogKey = { [K in ContextKey]: EndpointAnswer<K> extends RecordPage<unknown> ? K : never }[ContextKey];
 /** The keys whose answer is nothing (the deletes). */
-export type DeleteKey = { [K in EndpointKey]: EndpointAnswer<K> extends null ? K : never }[EndpointKey];
+export type DeleteKey = { [K in ContextKey]: EndpointAnswer<K> extends null ? K : never }[ContextKey];
 export type LogRow<K extends LogKey> = EndpointAnswer<K> extends RecordPage<infer Row> ? Row : never;
 
 export interface RecordLog<Row> {

@@ -2,7 +2,7 @@
 // the envelope's codes into toasts and navigation themselves, so a caller's continuation runs
 // only on success. They differ in how they treat HTTP statuses and transport failures.
 import type { FormFields, HttpResponse, KeyValueStorage, Navigator, UIService, HttpService } from '@runtime/types';
-import { endpoints, type EndpointKey } from '@contract/endpoints';
+import type { ApiKey } from '@contract/own-endpoints';
 import type { EndpointAnswer } from '@contract/answers';
 import { ApiOutcome, type ApiResult } from './api-result';
 import { plainToast } from './toast';
@@ -26,8 +26,8 @@ export interface Envelope {
 }
 
 /** The callback client's options; the answer type follows from the key. */
-export interface RequestOptions<K extends EndpointKey = EndpointKey> {
-  /** An endpoint key. */
+export interface RequestOptions<K extends ApiKey = ApiKey> {
+  /** An endpoint key, or one of our own paths. */
   url: K;
   data?: FormFields;
   method?: 'POST' | 'GET';
@@ -36,7 +36,6 @@ export interface RequestOptions<K extends EndpointKey = EndpointKey> {
 }
 
 export interface RequestDeps {
-  baseUrl: string;
   timeout: number;
   http: HttpService;
   storage: KeyValueStorage;
@@ -47,14 +46,17 @@ export interface RequestDeps {
   log(...values: unknown[]): void;
   /** Makes each tap's key (tests give their own). */
   newKey?(): string;
+  /** The full address of a key (`addressOf`). */
+  address(key: ApiKey): string;
 }
 
 export interface RequestClients {
   post<T = unknown>(url: string, data?: FormFields): ApiResult<T>;
   get<T = unknown>(url: string, data?: FormFields): ApiResult<T>;
+
   /** Also returns the call's result, completed after `success` and dropped otherwise, so a
    *  pager can chain on it and know when the call has ended. */
-  request<K extends EndpointKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>>;
+  request<K extends ApiKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>>;
 }
 
 /** The envelope inside a body, or null for a body without one of the known codes. */
@@ -134,11 +136,10 @@ export function createRequestClients(deps: RequestDeps): RequestClients {
     return outcome;
   }
 
-  function request<K extends EndpointKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>> {
+  function request<K extends ApiKey>(options: RequestOptions<K>): ApiResult<EndpointAnswer<K>> {
     type T = EndpointAnswer<K>;
     const outcome = new ApiOutcome<T>();
-    const url = deps.baseUrl + endpoints[options.url];
-    send(options.method ?? 'POST', url, options.data ?? {}).then(
+    send(options.method ?? 'POST', deps.address(options.url), options.data ?? {}).then(
       (res) => {
         let succeeded = false;
         try {

@@ -31,6 +31,11 @@ export interface SaveDone<T> {
   leaving?(): void;
   /** Where to go after the delay instead of back (a screen pushed onto this one). */
   next?(): void;
+  /**
+   * Something the member must see before the screen moves on (a warning about the reading just
+   * saved): the screen goes on once it resolves, without the delay.
+   */
+  hold?(data: T): Promise<unknown> | undefined;
 }
 
 export interface Save {
@@ -63,7 +68,9 @@ export function createSave(ctx: AppContext, options: SaveOptions = {}): Save {
         done.saved?.(data);
         const leaving = done.leaving?.bind(done);
         const onward = done.next ? () => done.next?.() : () => goBack(leaving);
-        if (backDelay === 0) onward();
+        const held = done.hold?.(data);
+        if (held) void held.finally(onward);
+        else if (backDelay === 0) onward();
         else setTimeout(onward, backDelay);
       });
       result.finally(() => {

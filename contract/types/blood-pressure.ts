@@ -1,4 +1,5 @@
 // Records and fields of the blood-pressure log.
+import type { Status, Warning } from '../health/targets';
 import type { RecordPage } from './record-log';
 
 /** The pressures a reading may have, mmHg (both ends included); the form and the server check the same. */
@@ -32,6 +33,17 @@ export interface BloodPressureRecord {
   test_time_text: string;
   /** Absent or null when the server gave no grade. */
   result?: BloodPressureGrade | null;
+  note?: string;
+  status?: Status;
+  warning?: Warning;
+}
+
+/** getBloodPressureDiagram: the measurements of a date range, oldest first (means when many). */
+export interface BloodPressurePoint {
+  /** MM-DD, or MM-DD HH:MM while the range has few measurements. */
+  date_time_text: string;
+  sbp: number;
+  dbp: number;
 }
 
 /** getBloodPressureList: newest measurement first. */
@@ -44,4 +56,5 @@ export type BloodPressureFields = {
   bpm: string;
   /** Whole seconds since 1970-01-01 00:00 UTC of the picked local date and time. */
   test_time: number;
+  note?: string;
 };

@@ -2,6 +2,8 @@
 import type { BloodSugarReading } from './blood-sugar';
 import type { BloodPressureRecord } from './blood-pressure';
 import type { KetoneRecord } from './ketone';
+import type { UricAcidRecord } from './uric-acid';
+import type { LipidRecord } from './lipid';
 import type { WeightRecord } from './weight';
 import type { MealTotals } from './diet';
 
@@ -50,6 +52,10 @@ export interface HealthSummary {
   /** The latest ketone test. */
   ke_tone?: Partial<Pick<KetoneRecord, 'ketone_value'>>;
   symptom_log?: { symptoms?: string };
+  /** The latest uric-acid reading, with its status against the member's target. */
+  uric_acid?: Pick<UricAcidRecord, 'value' | 'status' | 'measured_at_text'>;
+  /** The latest lipid result. */
+  lipid?: Pick<LipidRecord, 'values' | 'measured_at_text'>;
   /** Today's kilocalories per meal and in all; absent on a day without diet records. */
   diet?: MealTotals;
 }

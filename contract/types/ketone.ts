@@ -1,4 +1,5 @@
 // Records and fields of the urine-ketone log.
+import type { Status, Warning } from '../health/targets';
 import type { RecordPage } from './record-log';
 
 /** The six strip levels, in the order the form offers them: 52 "-", 53 "±", 54 "+", 55 "++", 56 "+++", 57 "++++". */
@@ -18,6 +19,10 @@ export interface KetoneRecord {
   test_time_text: string;
   /** Full address of the strip photo; the empty text when none was given. */
   image: string;
+  note?: string;
+  /** "+" and above are high; "++" and above call for care at once. */
+  status?: Status;
+  warning?: Warning;
 }
 
 /** getKetoneList: newest test first. */
@@ -30,6 +35,7 @@ export type KetoneFields = {
   test_time: string;
   /** The `url` the upload answered with for the strip photo, or the empty text. */
   img_url: string;
+  note?: string;
 };
 
 /** ketoneDetail */

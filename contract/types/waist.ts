@@ -20,4 +20,6 @@ export type DimensionsPage = RecordPage<DimensionsRecord>;
 export type DimensionsFields = {
   waist_abdomen: string;
   hipline: string;
+  /** When it was measured, whole seconds since 1970; now when left out. */
+  measured_at?: number;
 };

@@ -10,7 +10,7 @@ export interface WeightRecord {
   weight: number;
   /** 1: entered by hand. */
   measure_type: number;
-  /** Seconds since 1970-01-01 00:00 UTC. */
+  /** When it was weighed, seconds since 1970-01-01 00:00 UTC. */
   create_time: number;
   /** Date and time as the list shows it ("2026/03/05 08:30"). */
   create_time_text: string;
@@ -35,11 +35,20 @@ export interface TargetWeight {
   distance_target: number;
 }
 
+/** getWeightDiagram: the weights of a date range, oldest first (a day's or week's mean when many). */
+export interface WeightPoint {
+  /** MM-DD */
+  date_time_text: string;
+  weight: number;
+}
+
 /** addWeightRecord */
 export type WeightFields = {
   /** The wheel's text, kg with one decimal (40.0 to 100.0). */
   weight: string;
   measure_type: 1;
+  /** When it was weighed, whole seconds since 1970; now when left out. */
+  measured_at?: number;
 };
 
 /** profile, as the set-target screen sends it: the target alone. */

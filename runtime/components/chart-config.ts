@@ -101,6 +101,59 @@ export const pieLabels: Plugin = {
   },
 };
 
+/** Draws ChartSpec.bands behind the lines and ChartSpec.levels over them, on the value axis. */
+export function bandsAndLevels(spec: ChartSpec): Plugin {
+  return {
+    id: 'rtBandsAndLevels',
+    beforeDatasetsDraw(chart) {
+      const y = chart.scales.y;
+      const area = chart.chartArea;
+      if (!y || !area) return;
+      const g = chart.ctx;
+      g.save();
+      for (const b of spec.bands ?? []) {
+        const top = Math.max(area.top, y.getPixelForValue(b.to));
+        const bottom = Math.min(area.bottom, y.getPixelForValue(b.from));
+        if (bottom <= top) continue;
+        g.fillStyle = b.color;
+        g.fillRect(area.left, top, area.right - area.left, bottom - top);
+        if (b.label) {
+          g.fillStyle = '#4a5452';
+          g.font = `${Number(chart.options.font?.size ?? 11)}px sans-serif`;
+          g.textAlign = 'right';
+          g.textBaseline = 'top';
+          g.fillText(b.label, area.right - 2, top + 2);
+        }
+      }
+      g.restore();
+    },
+    afterDatasetsDraw(chart) {
+      const y = chart.scales.y;
+      const area = chart.chartArea;
+      if (!y || !area) return;
+      const g = chart.ctx;
+      g.save();
+      for (const l of spec.levels ?? []) {
+        const at = y.getPixelForValue(l.value);
+        if (at < area.top || at > area.bottom) continue;
+        g.strokeStyle = l.color;
+        g.setLineDash([6, 4]);
+        g.lineWidth = 1.5;
+        g.beginPath();
+        g.moveTo(area.left, at);
+        g.lineTo(area.right, at);
+        g.stroke();
+        g.fillStyle = l.color;
+        g.font = `${Number(chart.options.font?.size ?? 11)}px sans-serif`;
+        g.textAlign = 'left';
+        g.textBaseline = 'bottom';
+        g.fillText(l.label, area.left + 2, at - 2);
+      }
+      g.restore();
+    },
+  };
+}
+
 function padding(spec: ChartSpec) {
   const [top, right, bottom, left] = spec.padding ?? [15, 15, 0, 5];
   return { top, right, bottom, left };
@@ -174,6 +227,11 @@ export function chartConfig(spec: ChartSpec): AnyConfig {
     } as AnyConfig;
   }
 
+  // A level (a target) stays in sight even when every value is far from it; bands are drawn
+  // where they fall within the values' axis.
+  const levels = (spec.levels ?? []).map((l) => l.value);
+  const lineScales = levels.length ? { ...scales, y: { ...scales.y, suggestedMin: Math.min(...levels), suggestedMax: Math.max(...levels) } } : scales;
+  const linePlugins = spec.bands?.length || levels.length ? [...plugins, bandsAndLevels(spec)] : plugins;
   return {
     type: 'line',
     data: {
@@ -196,7 +254,7 @@ export function chartConfig(spec: ChartSpec): AnyConfig {
         };
       }),
     },
-    options: { ...common, scales },
-    plugins,
+    options: { ...common, scales: lineScales },
+    plugins: linePlugins,
   } as AnyConfig;
 }

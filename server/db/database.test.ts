@@ -193,7 +193,9 @@ describe.skipIf(testEngine !== 'sqlite')('a database file made by the server of 
       expect(owner?.user).toMatchObject({ nickname: '老用户甲', mobile: '13900000001', invite_code: 'OLDAAA', gender: 2, height: 160, weight: 58.5, symptom_type: 32, diagnosis_time: '2020-01-01' });
       const list = await readings.listByUser(db, owner!.user!.id, 100, 0);
       expect(list).toHaveLength(24);
-      expect(list[0]).toMatchObject({ date_time: '2026-01-03', slot_name: expect.any(String) });
+      expect(list[0]).toMatchObject({ date_time: '2026-01-03', slot_name: expect.any(String), note: '' });
+      // Readings logged before they had a measured time were measured when they were entered.
+      expect(list.every((r) => r.measured_at === r.createtime)).toBe(true);
       // New writes go on after the old ids.
       const id = await readings.add(db, { userId: owner!.user!.id, timeSlot: 33, bloodValue: 5, dateTime: '2026-02-01', createtime: 1769904000 });
       expect(id).toBe(26);

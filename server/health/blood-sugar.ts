@@ -1,6 +1,8 @@
 // Blood-sugar readings as the health rules read them: the values a meter can show, the time
 // slots of a day, and the status of a reading by its slot.
-import { AFTER_MEAL_SLOTS, SLOTS, SUGAR_STATUS_CODES, bloodSugarStatus, type SugarStatusCode } from '../../contract/health/targets';
+import { AFTER_MEAL_SLOTS, SLOTS, SUGAR_STATUS_CODES, bloodSugarInTarget, bloodSugarStatus, type SugarStatusCode } from '../../contract/health/targets';
+import type { BloodSugarStats, BloodSugarWindow } from '../../contract/types/blood-sugar';
+import { addDays } from '../time/dates';
 
 /** The values the entry form and the server take, mmol/L (both ends included). */
 export const MIN_VALUE = 1.1;
@@ -27,4 +29,38 @@ export const AFTER_MEAL_SLOT_IDS = [...AFTER_MEAL_SLOTS];
  */
 export function statusOf(timeSlot: number, value: number): BloodSugarStatus {
   return SUGAR_STATUS_CODES[bloodSugarStatus(timeSlot, value)];
+}
+
+/** The windows of the history, in days back from today (today included). */
+export const WINDOWS = [7, 30, 90] as const;
+
+/** A reading as the windows read it. */
+export interface WindowReading {
+  time_slot: number;
+  blood_value: number;
+  date_time: string;
+}
+
+/**
+ * The mean (one decimal) and the share in range of the readings of each window. In range is the
+ * diabetic control target by slot for a member with diabetes, the normal range for anyone else.
+ */
+export function windowsOf(readings: readonly WindowReading[], today: string, diabetic: boolean): BloodSugarStats {
+  const inRange = (r: WindowReading) =>
+    diabetic ? bloodSugarInTarget(r.time_slot, r.blood_value) : bloodSugarStatus(r.time_slot, r.blood_value) === 'normal';
+  const windows: BloodSugarWindow[] = WINDOWS.map((days) => {
+    const from = addDays(today, -(days - 1));
+    const within = readings.filter((r) => r.date_time >= from && r.date_time <= today);
+    const count = within.length;
+    const hits = within.filter(inRange).length;
+    const total = within.reduce((sum, r) => sum + r.blood_value, 0);
+    return {
+      days,
+      count,
+      mean: count ? Math.round((total / count) * 10) / 10 : null,
+      in_range: hits,
+      in_range_percent: count ? Math.round((hits / count) * 100) : null,
+    };
+  });
+  return { range: diabetic ? 'diabetes' : 'normal', windows };
 }

@@ -3,7 +3,9 @@
 // ahead in another time zone; those pass. Days and local times are read on the app's calendar.
 import { refuse } from '../http/envelope';
 import type { AppTime } from '../time/app-time';
-import { isCalendarDate } from '../time/dates';
+import { addYears, isCalendarDate } from '../time/dates';
+import { MAX_NOTE } from '../../contract/types/measured';
+import { f } from '../http/fields';
 import { latestMinute } from '../time/phone-ahead';
 
 /** Seconds a phone's clock may be ahead of the server's. */
@@ -33,3 +35,21 @@ export function checkLocalMinute(text: string, label: string, time: AppTime): st
   if (text < EARLIEST) throw refuse(`${label}不正确`);
   return text;
 }
+
+/** The earliest day a reading may be logged or moved to: a year before today. */
+export function earliestDay(time: AppTime): string {
+  return addYears(time.today(), -1);
+}
+
+/**
+ * When a measurement was taken, as a log takes it: not in the future (beyond the phone's slack),
+ * and not more than a year back.
+ */
+export function checkMeasuredAt(seconds: number, label: string, time: AppTime): number {
+  if (seconds > time.now() + CLOCK_SLACK_SECONDS) throw refuse(`${label}不能晚于现在`);
+  if (seconds < time.momentOf(earliestDay(time))) throw refuse(`${label}不能早于一年前`);
+  return seconds;
+}
+
+/** A short note kept with a reading. */
+export const noteField = f.text({ label: '备注', max: MAX_NOTE, trim: true });

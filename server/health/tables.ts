@@ -8,8 +8,11 @@ export interface BloodSugarLogsTable {
   blood_value: number;
   /** 1 normal, 2 low, 3 high. */
   status: number;
-  /** YYYY-MM-DD */
+  /** YYYY-MM-DD, the app's day of `measured_at`. */
   date_time: string;
+  /** When it was measured (0 only in a row written around the repository). */
+  measured_at: Generated<number>;
+  note: Generated<string>;
   createtime: number;
 }
 
@@ -38,6 +41,7 @@ export interface BloodPressureLogsTable {
   bpm: number | null;
   /** When it was measured. */
   test_time: number;
+  note: Generated<string>;
   createtime: number;
 }
 
@@ -50,6 +54,7 @@ export interface KetoneLogsTable {
   test_time: string;
   /** Path of the strip photo under /uploads/, or ''. */
   image: Generated<string>;
+  note: Generated<string>;
   createtime: number;
 }
 
@@ -59,6 +64,8 @@ export interface WeightLogsTable {
   /** kg */
   weight: number;
   measure_type: Generated<number>;
+  /** When it was weighed (0 only in a row written around the repository). */
+  measured_at: Generated<number>;
   createtime: number;
 }
 
@@ -69,6 +76,8 @@ export interface DimensionsLogsTable {
   waist_abdomen: number;
   /** cm */
   hipline: number;
+  /** When it was measured (0 only in a row written around the repository). */
+  measured_at: Generated<number>;
   createtime: number;
 }
 
@@ -129,7 +138,42 @@ export interface PhysicalReportsTable {
   updatetime: number;
 }
 
+export interface UricAcidLogsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** µmol/L, whole. */
+  value: number;
+  measured_at: number;
+  note: Generated<string>;
+  createtime: number;
+}
+
+export interface LipidLogsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** mmol/L each; null for a value the sheet did not give. */
+  tc: number | null;
+  tg: number | null;
+  ldl: number | null;
+  hdl: number | null;
+  measured_at: number;
+  note: Generated<string>;
+  createtime: number;
+}
+
+export interface HealthTargetsTable {
+  user_id: number;
+  /** 1 with gout flares. */
+  gout: Generated<number>;
+  /** A `LipidRisk`. */
+  lipid_risk: Generated<string>;
+  updatetime: number;
+}
+
 export interface HealthTables {
+  uric_acid_logs: UricAcidLogsTable;
+  lipid_logs: LipidLogsTable;
+  health_targets: HealthTargetsTable;
   blood_sugar_logs: BloodSugarLogsTable;
   blood_sugar_day_slots: BloodSugarDaySlotsTable;
   blood_pressure_logs: BloodPressureLogsTable;

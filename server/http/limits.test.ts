@@ -1,7 +1,7 @@
 // The kit's limits: writes and expensive reads per member (or address), pages, ranges, and the
 // fields of a write travelling only in its body.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, post, signInMember, type TestServer } from '../testing/harness';
+import { appDay, makeServer, post, signInMember, type TestServer } from '../testing/harness';
 import { testEngine, testRedisUrl } from '../testing/engines';
 import { arrive, createRateLimiter, memoryRateStore, MSG_TOO_FAST, paceOf, type RateStore } from './rate-limit';
 import { databaseRateStore, redisRateStore } from './rate-stores';
@@ -246,7 +246,7 @@ describe('uploads named by a write', () => {
   // Each case: a record naming two pictures, a change that keeps the first (or none), then its delete.
   const ketone = {
     add: async (token: string, [a]: string[]) => {
-      expect((await post(s.app, endpoints.addKetone, { ketone_value: 53, test_time: '2026-01-02 08:00', img_url: a }, token)).body.code).toBe(1);
+      expect((await post(s.app, endpoints.addKetone, { ketone_value: 53, test_time: `${appDay(-1)} 08:00`, img_url: a }, token)).body.code).toBe(1);
       return (await s.db.selectFrom('ketone_logs').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow()).id;
     },
     keepFirst: undefined,

@@ -13,8 +13,11 @@ export interface BloodSugarRow {
   slot_name: string | null;
   blood_value: number;
   status: BloodSugarStatus;
-  /** YYYY-MM-DD */
+  /** YYYY-MM-DD, the app's day of `measured_at`. */
   date_time: string;
+  /** When it was measured. */
+  measured_at: number;
+  note: string;
   createtime: number;
 }
 
@@ -23,11 +26,11 @@ export interface TimeSlot {
   name: string;
 }
 
-type StoredRow = [id: number, timeSlot: number, bloodValue: number, status: BloodSugarStatus, dateTime: string, createtime: number];
+type StoredRow = [id: number, timeSlot: number, bloodValue: number, status: BloodSugarStatus, dateTime: string, createtime: number, measuredAt: number, note: string];
 
 /** The owner's readings, columns in the order `named` reads them. The owner is not read back: every query is by owner. */
 function readings(db: Db) {
-  return db.selectFrom('blood_sugar_logs as l').select(['l.id', 'l.time_slot', 'l.blood_value', 'l.status', 'l.date_time', 'l.createtime']);
+  return db.selectFrom('blood_sugar_logs as l').select(['l.id', 'l.time_slot', 'l.blood_value', 'l.status', 'l.date_time', 'l.createtime', 'l.measured_at', 'l.note']);
 }
 
 const slotNamesQuery = prepared('bloodSugarSlotNames', (db, p: Params<{ pid: number }>) => db.selectFrom('categories').select(['id', 'name']).where('pid', '=', p.pid));
@@ -74,13 +77,13 @@ async function named(db: Db, userId: number, rows: unknown[][]): Promise<BloodSu
   const out = new Array<BloodSugarRow>(rows.length);
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i] as StoredRow;
-    out[i] = { id: r[0], user_id: userId, time_slot: r[1], blood_value: r[2], status: r[3], date_time: r[4], createtime: r[5], slot_name: names.get(r[1]) ?? null };
+    out[i] = { id: r[0], user_id: userId, time_slot: r[1], blood_value: r[2], status: r[3], date_time: r[4], createtime: r[5], measured_at: r[6], note: r[7], slot_name: names.get(r[1]) ?? null };
   }
   return out;
 }
 
 const pageQuery = prepared('bloodSugarPage', (db, p: Params<{ userId: number; limit: number; offset: number }>) =>
-  readings(db).where('l.user_id', '=', p.userId).orderBy('l.date_time', 'desc').orderBy('l.id', 'desc').limit(p.limit).offset(p.offset),
+  readings(db).where('l.user_id', '=', p.userId).orderBy('l.date_time', 'desc').orderBy('l.measured_at', 'desc').orderBy('l.id', 'desc').limit(p.limit).offset(p.offset),
 );
 
 /** Readings a member may log for one day: every slot several times over, and no more. */
@@ -93,6 +96,7 @@ const curveQuery = prepared('bloodSugarCurve', (db, p: Params<{ userId: number; 
     .where('l.date_time', '>=', p.start)
     .where('l.date_time', '<=', p.end)
     .orderBy('l.date_time', 'asc')
+    .orderBy('l.measured_at', 'asc')
     .orderBy('l.id', 'asc')
     .limit(p.limit),
 );
@@ -198,15 +202,24 @@ const slotQuery = prepared('bloodSugarSlot', (db, p: Params<{ id: number }>) =>
 
 const addQuery = prepared(
   'bloodSugarAdd',
-  (db, p: Params<{ userId: number; timeSlot: number; bloodValue: number; status: number; dateTime: string; createtime: number }>) =>
+  (db, p: Params<{ userId: number; timeSlot: number; bloodValue: number; status: number; dateTime: string; measuredAt: number; note: string; createtime: number }>) =>
     db
       .insertInto('blood_sugar_logs')
-      .values({ user_id: p.userId, time_slot: p.timeSlot, blood_value: p.bloodValue, status: p.status, date_time: p.dateTime, createtime: p.createtime })
+      .values({
+        user_id: p.userId,
+        time_slot: p.timeSlot,
+        blood_value: p.bloodValue,
+        status: p.status,
+        date_time: p.dateTime,
+        measured_at: p.measuredAt,
+        note: p.note,
+        createtime: p.createtime,
+      })
       .returning('id'),
 );
 
 const removeQuery = prepared('bloodSugarRemove', (db, p: Params<{ userId: number; id: number }>) =>
-  db.deleteFrom('blood_sugar_logs').where('id', '=', p.id).where('user_id', '=', p.userId).returning(['date_time', 'time_slot', 'status', 'blood_value']),
+  db.deleteFrom('blood_sugar_logs').where('id', '=', p.id).where('user_id', '=', p.userId).returning(['date_time', 'time_slot', 'status', 'blood_value', 'createtime']),
 );
 
 // Kept answers of the member's readings are kept under this counter: every change moves it on.
@@ -235,7 +248,11 @@ export interface NewReading {
   userId: number;
   timeSlot: number;
   bloodValue: number;
+  /** The app's day of `measuredAt`. */
   dateTime: string;
+  /** When it was measured; when it was entered unless told. */
+  measuredAt?: number;
+  note?: string;
   createtime: number;
 }
 
@@ -243,7 +260,7 @@ export interface NewReading {
 export async function add(db: Db, r: NewReading): Promise<number> {
   const status = statusOf(r.timeSlot, r.bloodValue);
   const write = async (tx: Db) => {
-    const row = await addQuery.first(tx, { ...r, status });
+    const row = await addQuery.first(tx, { ...r, measuredAt: r.measuredAt ?? r.createtime, note: r.note ?? '', status });
     if (!row) throw new Error('insert answered no id');
     await daySlotAdd.run(tx, { userId: r.userId, date: r.dateTime, slot: r.timeSlot, id: row.id, value: r.bloodValue, ...byStatus(status) });
     await versionBump.run(tx, { userId: r.userId });
@@ -314,20 +331,73 @@ export async function listOfDay(db: Db, userId: number, date: string): Promise<B
   return (await named(db, userId, await dayQuery.rows(db, { userId, date }))).sort((a, b) => a.time_slot - b.time_slot || a.id - b.id);
 }
 
+/** Takes a deleted reading out of its day and slot. */
+async function takeOut(tx: Db, userId: number, id: number, gone: { date_time: string; time_slot: number; blood_value: number; status: number }): Promise<void> {
+  const key = { userId, date: gone.date_time, slot: gone.time_slot };
+  const left = await daySlotTake.first(tx, { ...key, value: gone.blood_value, ...byStatus(gone.status) });
+  if (left && Number(left.readings) <= 0) await daySlotDrop.run(tx, key);
+  else if (left && Number(left.first_id) === id) {
+    const next = await firstOfDaySlotQuery.first(tx, key);
+    if (next) await daySlotFirst.run(tx, { ...key, id: next.id, value: next.blood_value, was: id });
+  }
+}
+
 /** Deletes a reading only when it belongs to `userId`, and takes it out of its day and slot; false when there was none to delete. */
 export async function removeOwned(db: Db, userId: number, id: number): Promise<boolean> {
   const write = async (tx: Db) => {
     const gone = await removeQuery.first(tx, { userId, id });
     if (!gone) return false;
-    const key = { userId, date: gone.date_time, slot: gone.time_slot };
-    const left = await daySlotTake.first(tx, { ...key, value: gone.blood_value, ...byStatus(gone.status) });
-    if (left && Number(left.readings) <= 0) await daySlotDrop.run(tx, key);
-    else if (left && Number(left.first_id) === id) {
-      const next = await firstOfDaySlotQuery.first(tx, key);
-      if (next) await daySlotFirst.run(tx, { ...key, id: next.id, value: next.blood_value, was: id });
-    }
+    await takeOut(tx, userId, id, gone);
     await versionBump.run(tx, { userId });
     return true;
   };
   return db.isTransaction ? write(db) : db.transaction().execute(write);
+}
+
+export type Correction = Required<Omit<NewReading, 'userId' | 'createtime'>>;
+
+/**
+ * Corrects a reading of `userId`: its value, slot, moment or note. It keeps its id and entry
+ * time and moves between days and slots as a delete and an add would; false when the member has
+ * no such reading.
+ */
+export async function correctOwned(db: Db, userId: number, id: number, r: Correction): Promise<boolean> {
+  const write = async (tx: Db) => {
+    const gone = await removeQuery.first(tx, { userId, id });
+    if (!gone) return false;
+    await takeOut(tx, userId, id, gone);
+    const status = statusOf(r.timeSlot, r.bloodValue);
+    await tx
+      .insertInto('blood_sugar_logs')
+      .values({ id, user_id: userId, time_slot: r.timeSlot, blood_value: r.bloodValue, status, date_time: r.dateTime, measured_at: r.measuredAt, note: r.note, createtime: Number(gone.createtime) })
+      .execute();
+    await daySlotAdd.run(tx, { userId, date: r.dateTime, slot: r.timeSlot, id, value: r.bloodValue, ...byStatus(status) });
+    await versionBump.run(tx, { userId });
+    return true;
+  };
+  return db.isTransaction ? write(db) : db.transaction().execute(write);
+}
+
+/** A reading's slot, value and status, as the windows of the history read them. */
+export interface WindowReading {
+  time_slot: number;
+  blood_value: number;
+  status: number;
+  date_time: string;
+}
+
+/** The owner's readings from `start` to `end` (days, both included). */
+export function readingsBetween(db: Db, userId: number, start: string, end: string): Promise<WindowReading[]> {
+  return db
+    .selectFrom('blood_sugar_logs')
+    .select(['time_slot', 'blood_value', 'status', 'date_time'])
+    .where('user_id', '=', userId)
+    .where('date_time', '>=', start)
+    .where('date_time', '<=', end)
+    .execute();
+}
+
+/** The owner's reading's day; undefined for a missing one or someone else's. */
+export function findOwned(db: Db, userId: number, id: number): Promise<{ id: number; date_time: string } | undefined> {
+  return db.selectFrom('blood_sugar_logs').select(['id', 'date_time']).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
 }

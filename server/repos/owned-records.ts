@@ -17,11 +17,13 @@ export type OwnedTable =
   | 'diet_records'
   | 'dimensions_logs'
   | 'ketone_logs'
+  | 'lipid_logs'
   | 'medicine_logs'
   | 'physical_reports'
   | 'posts'
   | 'reminders'
   | 'symptom_logs'
+  | 'uric_acid_logs'
   | 'user_medicines'
   | 'weight_logs';
 

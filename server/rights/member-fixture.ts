@@ -65,6 +65,9 @@ export async function fillMember(db: Db, marker: string, store?: UploadStore): P
   const sugar = await db.insertInto('blood_sugar_logs').values({ user_id: id, time_slot: slotId, blood_value: 6.1, status: 1, date_time: '2026-03-01', createtime: now }).returning('id').executeTakeFirstOrThrow();
   await db.insertInto('blood_sugar_day_slots').values({ user_id: id, date_time: '2026-03-01', time_slot: slotId, first_id: sugar.id, first_value: 6.1, readings: 1, total: 6.1, low: 0, normal: 1, high: 0 }).execute();
   await db.insertInto('blood_pressure_logs').values({ user_id: id, sbp: 130, dbp: 85, test_time: now, createtime: now }).execute();
+  await db.insertInto('uric_acid_logs').values({ user_id: id, value: 480, measured_at: now, note: `${marker}尿酸`, createtime: now }).execute();
+  await db.insertInto('lipid_logs').values({ user_id: id, tc: 5.8, tg: 1.9, ldl: 3.6, hdl: 1.1, measured_at: now, note: `${marker}血脂`, createtime: now }).execute();
+  await db.insertInto('health_targets').values({ user_id: id, gout: 1, lipid_risk: 'high', updatetime: now }).execute();
   await db.insertInto('ketone_logs').values({ user_id: id, ketone_value: 52, test_time: '2026-03-01 08:00', createtime: now, image: `/uploads/${picture}` }).execute();
   await db.insertInto('weight_logs').values({ user_id: id, weight: 70.5, createtime: now }).execute();
   await db.insertInto('dimensions_logs').values({ user_id: id, waist_abdomen: 90, hipline: 100, createtime: now }).execute();

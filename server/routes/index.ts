@@ -8,6 +8,9 @@ import home from './index/home';
 import bloodSugar from './tool/blood-sugar';
 import wiki from './found/wiki';
 import bloodPressure from './tool/blood-pressure';
+import uricAcid from './tool/uric-acid';
+import lipid from './tool/lipid';
+import healthTargets from './tool/health-targets';
 import ketone from './tool/ketone';
 import weight from './tool/weight';
 import dimensions from './tool/dimensions';
@@ -44,6 +47,9 @@ const modules: Array<(app: FastifyInstance) => void> = [
   bloodSugar,
   wiki,
   bloodPressure,
+  uricAcid,
+  lipid,
+  healthTargets,
   ketone,
   weight,
   dimensions,

@@ -55,8 +55,8 @@ describe('blood-pressure entry', () => {
   });
 
   it.each([
-    ['no date', { time: '07:05' }, NO_DATE],
-    ['no time', { date: '2026-03-05' }, NO_TIME],
+    ['no date', { date: '', time: '07:05' }, NO_DATE],
+    ['no time', { date: '2026-03-05', time: '' }, NO_TIME],
   ])('refuses a measurement with %s, after the pressure checks', async (_case, when, message) => {
     const { server, t, c } = entry();
     Object.assign(c.state, { systolicPressure: '130', diastolicPressure: '85', ...when });
@@ -75,7 +75,7 @@ describe('blood-pressure entry', () => {
     Object.assign(c.state, { systolicPressure: '135', diastolicPressure: '85' });
     c.save();
     await flush();
-    expect(server.sent('addBloodPressure')[0]?.data).toEqual({ sbp: '135', dbp: '85', bpm: '', test_time: appDate(2026, 2, 4, 7, 5).getTime() / 1000 });
+    expect(server.sent('addBloodPressure')[0]?.data).toEqual({ sbp: '135', dbp: '85', bpm: '', test_time: appDate(2026, 2, 4, 7, 5).getTime() / 1000, note: '' });
     expect(t.platform.toasts.at(-1)?.title).toBe('添加成功');
     vi.advanceTimersByTime(BACK_DELAY - 1);
     expect(backs(t)).toBe(0);

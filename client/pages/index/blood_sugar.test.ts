@@ -180,8 +180,9 @@ describe('blood-sugar history', () => {
     t.platform.pickAnswers.push(c.state.endDate);
     const picker = vi.spyOn(t.ctx.ui, 'pickDate');
     await c.tableRange.pick('start');
-    // Only dates inside the month fixed on load can be picked.
-    expect(picker.mock.calls[0]?.[0]).toMatchObject({ start: c.state.startDate, end: c.state.endDate });
+    // Any day of the last year can be picked; the range starts a month back.
+    expect(picker.mock.calls[0]?.[0]).toMatchObject({ start: c.state.earliest, end: c.state.endDate });
+    expect(c.state.earliest < c.state.startDate).toBe(true);
     expect(c.state.startDate2).toBe(c.state.endDate);
     expect(server.sent('getBloodSugarChart')).toHaveLength(0);
     c.onShow?.();
@@ -253,7 +254,9 @@ describe('blood-sugar entry', () => {
     await flush();
     const posted = server.sent('addBloodSugar');
     if (sends) {
-      expect(posted[0]?.data).toEqual({ blood_value: value, time_slot: 34, date_time: '2026-05-06' });
+      // Measured now unless another moment is picked.
+      expect(posted[0]?.data).toMatchObject({ blood_value: value, time_slot: 34, date_time: '2026-05-06', note: '' });
+      expect(posted[0]?.data).toHaveProperty('measure_time', expect.stringMatching(/^\d{2}:\d{2}$/));
     } else {
       expect(posted).toHaveLength(0);
       expect(t.platform.toasts.at(-1)).toMatchObject({ title: RANGE_MESSAGE, icon: 'none' });
@@ -301,7 +304,14 @@ describe('blood-sugar history view', () => {
     const rows = wrapper.findAll('.record-row');
     expect(rows).toHaveLength(4);
     const colours = rows.map((r) => (r.find('.record-row__value').exists() ? r.find('.record-row__value').attributes('style') : null));
-    expect(colours).toEqual(['color: #00d889;', 'color: #eea660;', 'color: #d0465d;', null]);
+    // The status tokens (their text shades where the stylesheet gives them), and the word beside each.
+    expect(colours).toEqual([
+      'color: var(--c-status-normal-text, var(--c-status-normal, #00d889));',
+      'color: var(--c-status-low-text, var(--c-status-low, #eea660));',
+      'color: var(--c-status-high-text, var(--c-status-high, #d0465d));',
+      null,
+    ]);
+    expect(rows.map((r) => r.find('.status-word').exists() ? r.find('.status-word').text() : null)).toEqual(['正常', '偏低', '偏高', null]);
     expect(rows[3].text()).toContain('空腹');
     expect(rows[3].text()).toContain('mmol/L');
     wrapper.unmount();
@@ -343,12 +353,12 @@ describe('blood-sugar entry view', () => {
     expect(wrapper.findAll('.slots__item').map((b) => b.text())).toEqual(SLOTS.map((s) => s.name));
     expect(wrapper.find('.slots__item--on').text()).toBe('空腹');
     expect(wrapper.text()).toContain('点击输入血糖值');
-    expect(wrapper.find('input').exists()).toBe(false);
+    expect(wrapper.find('.value__input').exists()).toBe(false);
 
     await wrapper.find('[data-test="open-input"]').trigger('click');
     expect(wrapper.text()).not.toContain('点击输入血糖值');
     expect(wrapper.find('img[src="/static/index/add_blood_sugar.png"]').exists()).toBe(false);
-    expect(wrapper.find('input').attributes('maxlength')).toBe('4');
+    expect(wrapper.find('.value__input').attributes('maxlength')).toBe('4');
     expect(wrapper.find('.value__unit').text()).toBe('mmol/L');
     wrapper.unmount();
   });

@@ -1,11 +1,14 @@
-// Logging one blood-sugar value for today in a chosen time slot.
+// Logging one blood-sugar value in a chosen time slot, measured now or earlier, or correcting one;
+// a value out of range shows what it calls for once saved.
 import { computed, reactive } from 'vue';
 import { defineController } from '@client/app/screen';
-import { dayTitle, today } from '@client/util/day';
+import { dayTitle } from '@client/util/day';
 import { timeSlots } from '@client/util/time-slots';
-import { createSave } from '@client/util/save';
+import { createReadingForm } from '@client/util/reading-form';
 import { plainToast } from '@client/util/toast';
 import type { Query } from '@runtime/types';
+import { bloodSugarWarning } from '@contract/health/targets';
+import type { BloodSugarFields } from '@contract/types/blood-sugar';
 
 export const MIN_VALUE = 1.1;
 export const MAX_VALUE = 33.3;
@@ -22,10 +25,10 @@ export function inRange(text: string): boolean {
 
 export default defineController((ctx) => {
   const slots = timeSlots(ctx);
-  const saving = createSave(ctx);
+  const form = createReadingForm(ctx);
   const state = reactive({
-    title: dayTitle(today()),
-    date: today(),
+    title: computed(() => dayTitle(form.at.date)),
+    date: computed(() => form.at.date),
     dateList: computed(() => slots.list),
     dateIndex: 0,
     showInput: false,
@@ -51,8 +54,8 @@ export default defineController((ctx) => {
       plainToast(ctx.ui, '请选择时间段');
       return;
     }
-    const data = { blood_value: state.bloodSugar, time_slot: slot.id, date_time: state.date };
-    saving.run(() => ctx.request({ url: 'addBloodSugar', data }), { text: '添加成功' });
+    const data: BloodSugarFields = { blood_value: state.bloodSugar, time_slot: slot.id, date_time: form.at.date, measure_time: form.at.time, note: form.note };
+    form.save((id) => (id ? ctx.post('editBloodSugar', { ...data, id }) : ctx.request({ url: 'addBloodSugar', data })), bloodSugarWarning(Number(state.bloodSugar)));
   }
 
   function back() {
@@ -61,14 +64,20 @@ export default defineController((ctx) => {
 
   return {
     state,
+    form,
     selectSlot,
     openInput,
     save,
     back,
-    onLoad(_query: Query) {
-      state.date = today();
-      state.title = dayTitle(state.date);
-      slots.ready();
+    onLoad(query: Query) {
+      form.load(query);
+      state.bloodSugar = form.id ? String(query.value ?? '') : '';
+      state.showInput = form.id > 0;
+      state.dateIndex = 0;
+      // A correction starts on the reading's own slot, once the slots are there.
+      const slot = Number(query.slot);
+      if (form.id) void slots.ready().then(() => (state.dateIndex = Math.max(0, slots.list.findIndex((s) => Number(s.id) === slot))));
+      else slots.ready();
     },
   };
 });

@@ -1,15 +1,17 @@
-// Blood-sugar history: the coloured list, the table by day and slot with the three counts, and
-// the curve of one slot.
+// Blood-sugar history: the means and the share in range over 7, 30 and 90 days, the list with
+// each status in words and what a low or very high value calls for (a tap corrects a reading),
+// the table by day and slot with the three counts, and the curve of one slot, over up to a year.
 import { computed, reactive, shallowRef, toRef } from 'vue';
 import { defineController } from '@client/app/screen';
 import { curveChart } from '@client/util/curve-chart';
 import { createDateRange } from '@client/util/date-range';
 import { monthBefore, today as todayText } from '@client/util/day';
+import { earliestDay } from '@client/util/measured-at';
 import { createRecordLog, LOG_PAGE_SIZE } from '@client/util/record-log';
 import { timeSlots } from '@client/util/time-slots';
 import { createTurns, latest } from '@client/util/turns';
 import type { ChartSpec, Query } from '@runtime/types';
-import type { BloodSugarChartAnswer, BloodSugarPoint, BloodSugarReading, TimeSlot } from '@contract/types/blood-sugar';
+import type { BloodSugarChartAnswer, BloodSugarPoint, BloodSugarReading, BloodSugarStats, TimeSlot } from '@contract/types/blood-sugar';
 
 export const TABS = ['历史记录', '图标', '曲线图'];
 export const CURVE_DELAY = 1000;
@@ -40,7 +42,8 @@ export default defineController((ctx, screen) => {
   const days = shallowRef<BloodSugarChartAnswer['data']>({});
   const state = reactive({
     navIndex: 0,
-    /** Bounds of both date pickers, fixed on load. */
+    /** Bounds of both date pickers, fixed on load: a year back to today. */
+    earliest: earliestDay(),
     startDate: monthBefore(today),
     endDate: today,
     startDate2: '',
@@ -54,9 +57,10 @@ export default defineController((ctx, screen) => {
     chartList: computed(() => tableRows(days.value, slots.list)),
     dateIndex: 0,
     points: [] as BloodSugarPoint[],
+    stats: null as BloodSugarStats | null,
   });
 
-  const bounds = () => ({ min: state.startDate, max: state.endDate });
+  const bounds = () => ({ min: state.earliest, max: state.endDate });
   const tableRange = createDateRange(ctx.ui, { start: toRef(state, 'startDate2'), end: toRef(state, 'endDate2') }, bounds);
   const curveRange = createDateRange(ctx.ui, { start: toRef(state, 'startDate3'), end: toRef(state, 'endDate3') }, bounds);
 
@@ -68,6 +72,7 @@ export default defineController((ctx, screen) => {
   );
 
   function fixDates(now: string) {
+    state.earliest = earliestDay();
     state.endDate = now;
     state.startDate = monthBefore(now);
     state.startDate2 = state.startDate3 = state.startDate;
@@ -123,6 +128,24 @@ export default defineController((ctx, screen) => {
     log.del(item);
   }
 
+  const statsTurns = createTurns();
+  function getStats() {
+    latest(statsTurns, () => ctx.request({ url: 'getBloodSugarStats', data: {} }), (data) => {
+      state.stats = data ?? null;
+    });
+  }
+
+  /** Opens the entry screen on a reading, to correct it. */
+  function correct(item: BloodSugarReading) {
+    void ctx.nav.push('pages/index/blood_sugar_add', {
+      id: item.id,
+      value: item.blood_value,
+      slot: item.blood_sugar?.id ?? item.time_slot ?? '',
+      measured_at: item.measured_at ?? '',
+      note: item.note ?? '',
+    });
+  }
+
   function goAdd() {
     void ctx.nav.push('pages/index/blood_sugar_add');
   }
@@ -138,6 +161,8 @@ export default defineController((ctx, screen) => {
     changeNav,
     selectSlot,
     del,
+    correct,
+    getStats,
     goAdd,
     onLoad(_query: Query) {
       fixDates(todayText());
@@ -146,6 +171,7 @@ export default defineController((ctx, screen) => {
     onShow() {
       recordList.reload();
       getChart();
+      getStats();
       scheduleCurve();
     },
     onHide: cancelCurve,

@@ -41,9 +41,9 @@ describe('home tab', () => {
   const wellness = ['diet', 'small-blood', 'small-pressure', 'small-symptom'];
   it.each([
     ['高血压', fourHighs],
-    ['高血脂', fourHighs],
+    ['高血脂', [...fourHighs.slice(0, 2), 'large-lipid', ...fourHighs.slice(2)]],
     ['糖尿病', fourHighs],
-    ['高尿酸', fourHighs],
+    ['高尿酸', [...fourHighs.slice(0, 2), 'large-uric', ...fourHighs.slice(2)]],
     ['免疫力均衡', wellness],
     ['肠道菌群', wellness],
     ['减脂', ['large-weight', 'large-ketone', 'diet', 'small-blood', 'small-pressure', 'small-symptom']],

@@ -21,6 +21,9 @@ export interface TileVisibility {
   largePressure: boolean;
   largeWeight: boolean;
   largeKetone: boolean;
+  /** A member managing uric acid or lipids finds their own log on the home tab. */
+  largeUric: boolean;
+  largeLipid: boolean;
   diet: boolean;
   smallBlood: boolean;
   smallPressure: boolean;
@@ -38,6 +41,8 @@ export function tilesFor(keyword: string): TileVisibility {
     largePressure: fourHighs,
     largeWeight: slimming,
     largeKetone: slimming,
+    largeUric: keyword === '高尿酸',
+    largeLipid: keyword === '高血脂',
     diet: keyword !== '慢性鼻炎',
     smallBlood: wellness,
     smallPressure: wellness,
@@ -63,6 +68,8 @@ export function healthLines(h: HealthSummary) {
     smallWeight: h.health && h.health.weight !== undefined && h.health.weight !== null ? `${h.health.weight}Kg` : NO_DATA,
     smallKetone: h.ke_tone && present(h.ke_tone.ketone_value) ? ketoneMark(h.ke_tone.ketone_value) : NO_DATA,
     smallSymptom: h.symptom_log ? (h.symptom_log.symptoms ?? '') : NO_DATA,
+    uric: h.uric_acid ? { value: h.uric_acid.value, status: h.uric_acid.status } : null,
+    ldl: h.lipid ? (h.lipid.values.find((v) => v.kind === 'ldl') ?? h.lipid.values[0] ?? null) : null,
     sbp: h.pressure && present(h.pressure.sbp) ? Number(h.pressure.sbp) : 0,
     dbp: h.pressure && present(h.pressure.dbp) ? Number(h.pressure.dbp) : 0,
   };

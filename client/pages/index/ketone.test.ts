@@ -115,7 +115,7 @@ describe('ketone entry', () => {
     vi.advanceTimersByTime(5 * 60_000);
     c.save();
     await flush();
-    expect(server.sent('addKetone')[0]?.data).toEqual({ ketone_value: 52, test_time: '2026-03-05 21:09', img_url: '' });
+    expect(server.sent('addKetone')[0]?.data).toEqual({ ketone_value: 52, test_time: '2026-03-05 21:09', img_url: '', note: '' });
     expect(t.platform.toasts.at(-1)?.title).toBe('新增成功');
     vi.advanceTimersByTime(BACK_DELAY);
     expect(t.platform.navEvents).toEqual([{ kind: 'back' }]);

@@ -1,7 +1,12 @@
-// Entering one ketone test: the time (today), the strip's level and, when taken, its photo.
+// Entering one ketone test: when it was tested (now unless picked, at most a year back), the
+// strip's level, when taken its photo, and a note; "+" and above show what they call for once saved.
 import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import { clock, today } from '@client/util/day';
+import { earliestDay, momentProblem } from '@client/util/measured-at';
+import { plainToast } from '@client/util/toast';
+import { showWarning } from '@client/util/warning';
+import { ketoneWarning } from '@contract/health/targets';
 import { createSave } from '@client/util/save';
 import type { Query } from '@runtime/types';
 import { KETONE_LEVEL_CODES, type KetoneFields, type KetoneLevelCode } from '@contract/types/ketone';
@@ -19,8 +24,16 @@ export default defineController((ctx) => {
     image: '',
     /** The picked photo on the device, shown while the form is open. */
     preview: '',
+    note: '',
   });
   const saving = createSave(ctx);
+  /** The test being corrected; 0 for a new one. */
+  let editing = 0;
+
+  async function pickDate() {
+    const chosen = await ctx.ui.pickDate({ value: state.date, start: earliestDay(), end: today() });
+    if (chosen) state.date = chosen;
+  }
 
   async function pickTime() {
     const chosen = await ctx.ui.pickTime({ value: state.time });
@@ -44,23 +57,49 @@ export default defineController((ctx) => {
   }
 
   function save() {
+    const problem = momentProblem(state.date, state.time);
+    if (problem) {
+      plainToast(ctx.ui, problem);
+      return;
+    }
     const fields: KetoneFields = {
       ketone_value: state.ketoneValue,
       test_time: `${state.date} ${state.time}`,
       img_url: state.image,
+      note: state.note,
     };
-    saving.run(() => ctx.request({ url: 'addKetone', data: fields }), { text: '新增成功' });
+    const warning = ketoneWarning(state.ketoneValue);
+    const id = editing;
+    saving.run(() => (id ? ctx.post('editKetone', { ...fields, id }) : ctx.request({ url: 'addKetone', data: fields })), {
+      text: id ? '修改成功' : '新增成功',
+      hold: () => (warning ? showWarning(ctx.ui, warning) : undefined),
+    });
   }
 
   return {
     state,
+    pickDate,
     pickTime,
     selectLevel,
     chooseImage,
     save,
-    onLoad(_query: Query) {
+    onLoad(query: Query) {
+      const id = Number(query.id ?? 0);
+      editing = Number.isInteger(id) && id > 0 ? id : 0;
       state.time = clock();
       state.date = today();
+      state.note = '';
+      state.ketoneValue = LEVEL_CODES[0];
+      state.image = state.preview = '';
+      if (editing) {
+        // A correction starts from the test as it was logged ("YYYY-MM-DD HH:MM").
+        const when = String(query.test_time ?? '');
+        if (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(when)) [state.date, state.time] = when.split(' ');
+        const code = Number(query.ketone_value) as KetoneLevelCode;
+        if (LEVEL_CODES.includes(code)) state.ketoneValue = code;
+        state.note = String(query.note ?? '');
+        state.image = state.preview = String(query.image ?? '');
+      }
     },
   };
 });

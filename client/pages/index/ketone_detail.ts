@@ -1,4 +1,5 @@
-// One ketone test: when, the level with its colour, and the strip photo when one was kept.
+// One ketone test: when, the level with its colour, and the strip photo when one was kept; from
+// here it is corrected.
 import { computed, shallowRef } from 'vue';
 import { defineController } from '@client/app/screen';
 import { ketoneMark } from '@client/components/health/ketone-levels';
@@ -24,12 +25,26 @@ export default defineController((ctx) => {
     if (image) ctx.ui.previewImages([image]);
   }
 
+  let id = '';
+
+  /** Opens the entry form on this test, to correct it. */
+  function edit() {
+    const r = record.value;
+    if (!r) return;
+    void ctx.nav.push('pages/index/ketone_add', { id: r.id, ketone_value: r.ketone_value, test_time: r.test_time, note: r.note ?? '', image: r.image });
+  }
+
   return {
     record,
     mark,
     previewPhoto,
+    edit,
     onLoad(query: Query) {
-      getDetail(query.id ?? '');
+      id = query.id ?? '';
+    },
+    // Shown again after a correction, with what it now holds.
+    onShow() {
+      getDetail(id);
     },
   };
 });

@@ -45,7 +45,7 @@ describe('tool library', () => {
 
   it('shows every record and other tool in its section and order', async () => {
     const { section } = await opened({ profile: profile('高血压') });
-    expect(section('记录工具')).toEqual(['尿酮记录', '腰围/臀围', '饮食记录', '体重记录', '血糖记录', '用药记录', '症状记录', '血压记录']);
+    expect(section('记录工具')).toEqual(['尿酮记录', '腰围/臀围', '饮食记录', '体重记录', '血糖记录', '用药记录', '症状记录', '血压记录', '尿酸记录', '血脂记录']);
     expect(section('其他工具')).toEqual(['岚穗商城', '使用教程', '关于岚穗', '邀请好友', '定时提醒']);
   });
 

@@ -45,6 +45,8 @@ export function toolSections(evaluation: ToolEntry): ToolSection[] {
         { title: '用药记录', icon: 'index/pharmacy.png', url: 'pages/index/medication_record' },
         { title: '症状记录', icon: 'index/symptom.png', url: 'pages/index/symptom_record' },
         { title: '血压记录', icon: 'index/blood_pressure.png', url: 'pages/index/blood_pressure_record' },
+        { title: '尿酸记录', icon: 'index/symptom.png', url: 'pages/index/uric_acid_record' },
+        { title: '血脂记录', icon: 'index/glycolipid.png', url: 'pages/index/lipid_record' },
       ],
     },
     {

@@ -97,7 +97,7 @@ describe('waist and hip entry', () => {
     ['as typed', '86.5', '98', { hipline: '98', waist_abdomen: '86.5' }],
     ['left at 0.0 (the server decides)', undefined, undefined, { hipline: '0.0', waist_abdomen: '0.0' }],
   ])('sends both texts %s, says "新增成功" and goes back 1500 ms later', async (_case, waist, hip, sent) => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ now: appDate(2026, 2, 5, 8, 30) });
     const server = scriptedServer({ addDimensions: { id: 5 } });
     const t = createTestContext({ route: 'pages/index/waist_add', storage: { token: 'member-token' }, http: server.http });
     const c = add(t.ctx, t.screen);
@@ -106,7 +106,8 @@ describe('waist and hip entry', () => {
     if (hip !== undefined) c.state.hipline = hip;
     c.save();
     await flush();
-    expect(server.sent('addDimensions').map((r) => r.data)).toEqual([sent]);
+    // Measured now, unless another moment is picked.
+    expect(server.sent('addDimensions').map((r) => r.data)).toEqual([{ ...sent, measured_at: appDate(2026, 2, 5, 8, 30).getTime() / 1000 }]);
     expect(t.platform.toasts.at(-1)?.title).toBe('新增成功');
     vi.advanceTimersByTime(BACK_DELAY);
     expect(t.platform.navEvents).toEqual([{ kind: 'back' }]);

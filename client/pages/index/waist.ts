@@ -72,6 +72,9 @@ export default defineController((ctx, screen) => {
     changeNav,
     del,
     goAdd: () => void ctx.nav.push('pages/index/waist_add'),
+    /** Opens the form on a measurement, to correct it. */
+    correct: (row: DimensionsRecord) =>
+      void ctx.nav.push('pages/index/waist_add', { id: row.id, waist: row.waist_abdomen, hipline: row.hipline, measured_at: row.create_time }),
     onShow: () => void log.list.reload(),
     onReachBottom: log.list.onReachBottom,
   };

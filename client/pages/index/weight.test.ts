@@ -124,7 +124,7 @@ describe('weight log', () => {
     c.openSheet();
     c.pickWeight(WEIGHTS.indexOf('70.2'));
     c.save();
-    expect(server.sent('addWeightRecord')[0]?.data).toEqual({ weight: '70.2', measure_type: 1 });
+    expect(server.sent('addWeightRecord')[0]?.data).toEqual({ weight: '70.2', measure_type: 1, measured_at: appDate(2026, 2, 9, 7, 5).getTime() / 1000 });
     expect(c.state.isShow).toBe(false);
     expect(c.state.list.at(-1)).toMatchObject({ weight: 70.2, create_time_text: '2026/03/09 07:05' });
     // Not confirmed yet: it cannot be deleted.

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { connect as tcp } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { makeServer, post, signInMember, type TestServer } from '../../testing/harness';
+import { appDay, makeServer, post, signInMember, type TestServer } from '../../testing/harness';
 import { multipart, tinyPng, uploadAnswer } from '../../testing/pictures';
 import { MSG_DAILY_QUOTA, MSG_DISK_FULL } from './upload';
 import { sweepUploads, UNCLAIMED_SECONDS } from '../../storage/upload-sweeper';
@@ -139,7 +139,7 @@ describe('uploads no record names', () => {
     const { token, user } = await signInMember(s);
     const url = (await uploadAnswer(s.app, token)).data!.url;
     const unclaimed = async () => (await s.db.selectFrom('uploads').select('unclaimed_since').where('stored_name', '=', nameOf(url)).executeTakeFirstOrThrow()).unclaimed_since;
-    const ketone = (await post(s.app, P.addKetone, { ketone_value: 52, test_time: '2026-01-01 08:00', img_url: url }, token)).body.data.id as number;
+    const ketone = (await post(s.app, P.addKetone, { ketone_value: 52, test_time: `${appDay(-1)} 08:00`, img_url: url }, token)).body.data.id as number;
     expect((await post(s.app, '/api/user/profile', { avatar: url }, token)).body.code).toBe(1);
     expect((await post(s.app, P.addPhysical, { name: '体检中心', image: url, date: '2026-01-02' }, token)).body.code).toBe(1);
     const report = (await s.db.selectFrom('physical_reports').select('id').where('user_id', '=', user.id).executeTakeFirstOrThrow()).id;

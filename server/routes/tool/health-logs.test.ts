@@ -59,7 +59,7 @@ describe('health logs', () => {
       ['a heart rate of 300', 'addBloodPressure', pressure({ bpm: '300' }), HEART_RATE_RANGE],
       ['no test time', 'addBloodPressure', pressure({ test_time: '' }), '测试时间不能为空'],
       ['a test time tomorrow', 'addBloodPressure', pressure({ test_time: dayjs().add(1, 'day').unix() }), '测试时间不能晚于现在'],
-      ['a test time in 1970', 'addBloodPressure', pressure({ test_time: 0 }), '测试时间不正确'],
+      ['a test time in 1970', 'addBloodPressure', pressure({ test_time: 0 }), '测试时间不能早于一年前'],
       ['a level outside the table', 'addKetone', ketone({ ketone_value: 58 }), '测试结果格式不正确'],
       ['no level', 'addKetone', ketone({ ketone_value: '' }), '测试结果不能为空'],
       ['a day that does not exist', 'addKetone', ketone({ test_time: '2026-02-30 10:00' }), '测试时间格式不正确'],
@@ -176,9 +176,20 @@ describe('health logs', () => {
       const page = (await send('getBloodPressureList', { page: 1, page_size: 99 }, token)).body.data;
       expect(page).toMatchObject({ current_page: 1, per_page: 99, has_more: false });
       expect(page.data).toEqual([
-        { id: expect.any(Number), sbp: 145, dbp: 92, bpm: 80, test_time: at(2).unix(), test_time_text: shown(at(2).unix()), result: { id: 3, title: '1级高血压' } },
-        { id: expect.any(Number), sbp: 132, dbp: 86, bpm: 74, test_time: at(5).unix(), test_time_text: shown(at(5).unix()), result: { id: 2, title: '正常高值' } },
-        { id: expect.any(Number), sbp: 118, dbp: 76, bpm: null, test_time: at(30).unix(), test_time_text: shown(at(30).unix()), result: { id: 1, title: '正常血压' } },
+        {
+          id: expect.any(Number),
+          sbp: 145,
+          dbp: 92,
+          bpm: 80,
+          test_time: at(2).unix(),
+          test_time_text: shown(at(2).unix()),
+          result: { id: 3, title: '1级高血压' },
+          note: '',
+          status: 'high',
+          warning: expect.objectContaining({ level: 'caution', title: '1级高血压' }),
+        },
+        { id: expect.any(Number), sbp: 132, dbp: 86, bpm: 74, test_time: at(5).unix(), test_time_text: shown(at(5).unix()), result: { id: 2, title: '正常高值' }, note: '', status: 'normal' },
+        { id: expect.any(Number), sbp: 118, dbp: 76, bpm: null, test_time: at(30).unix(), test_time_text: shown(at(30).unix()), result: { id: 1, title: '正常血压' }, note: '', status: 'normal' },
       ]);
     });
 
@@ -197,7 +208,19 @@ describe('health logs', () => {
         [57, late, `http://phone.test:8080${path}`],
         [52, early, ''],
       ]);
-      expect((await ask('ketoneDetail', { id: Number(rows[0].id) })).json().data).toEqual({ id: rows[0].id, ketone_value: 57, test_time: late, test_time_text: late, image: `http://phone.test:8080${path}` });
+      expect((await ask('ketoneDetail', { id: Number(rows[0].id) })).json().data).toEqual({
+        id: rows[0].id,
+        ketone_value: 57,
+        test_time: late,
+        test_time_text: late,
+        image: `http://phone.test:8080${path}`,
+        note: '',
+        status: 'high',
+        warning: expect.objectContaining({ level: 'urgent', title: '尿酮明显阳性' }),
+      });
+      // "-" needs no words.
+      expect(rows[1]).toMatchObject({ status: 'normal' });
+      expect(rows[1].warning).toBeUndefined();
       const stored = await s.db.selectFrom('ketone_logs').select('image').where('id', '=', Number(rows[0].id)).executeTakeFirstOrThrow();
       expect(stored.image).toBe(path);
     });
