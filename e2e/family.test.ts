@@ -62,6 +62,9 @@ async function logSugar(page: Page, value: string): Promise<void> {
   await visible(page, 'input[aria-label="血糖值"]').fill(value);
   await visible(page, '.add__save').click();
   await visible(page, 'text=添加成功').waitFor();
+  // A reading out of range is answered with what to do, in a dialog the member closes.
+  await visible(page, '.van-dialog, [data-tab="list"] .record-row').first().waitFor();
+  if (await page.locator('.van-dialog').isVisible()) await visible(page, '.van-dialog__confirm').click();
   await visible(page, '[data-tab="list"] .record-row').first().waitFor();
   await toastsGone(page);
 }
@@ -73,7 +76,9 @@ beforeAll(async () => {
   ({ user: { id: mumId } } = await memberInBrowser(sys, mum, { keyword: '糖尿病', nickname: '王秀兰' }));
   await memberInBrowser(sys, son, { keyword: '高血压', nickname: '李明' });
   await sys.db.updateTable('users').set({ push_clientid: DEVICE }).where('id', '=', mumId).execute();
-  await sugars.add(sys.db, { userId: mumId, timeSlot: FASTING, bloodValue: 6.4, dateTime: appToday(), createtime: Math.floor(clock.nowMs() / 1000) });
+  // Taken a while before the journey's readings, which the form times to the minute.
+  const now = Math.floor(clock.nowMs() / 1000);
+  await sugars.add(sys.db, { userId: mumId, timeSlot: FASTING, bloodValue: 6.4, dateTime: appToday(), measuredAt: now - 600, createtime: now });
   await mum.goto(sys.url);
   await son.goto(sys.url);
   await visible(mum, '[data-tile="diet"]').first().waitFor();
