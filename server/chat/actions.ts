@@ -6,7 +6,7 @@ import type { Db } from '../db/database';
 import type { AppTime } from '../time/app-time';
 import type { Peer } from './identity';
 import { adminKey, userKey } from './hub';
-import type { ChatEvent } from './bus';
+import type { MessageEvent } from './bus';
 import * as repo from './repo';
 import { writeAudit } from '../staff/audit';
 import { isStorable } from '../text/storable';
@@ -39,7 +39,7 @@ export interface ActionContext {
   address?: string;
   reply(frame: Frame): void;
   /** Tells the other side's chat servers; called once the frame's transaction has committed. */
-  publish(event: ChatEvent): void;
+  publish(event: MessageEvent): void;
   /** Pushes a chat message to a member's device, as far as their notification switches allow. */
   pushToDevice?(userId: number, message: { title: string; content: string }): void;
 }
@@ -202,7 +202,7 @@ async function sendMessage(ctx: ActionContext, data: Record<string, unknown>): P
 }
 
 /** The frame a reader's sockets get for a message event. */
-export function newMessageFrame(event: ChatEvent, origin: string, time: AppTime): Frame {
+export function newMessageFrame(event: MessageEvent, origin: string, time: AppTime): Frame {
   return { msgtype: 'new_message', data: newMessageOf(event.row, event.message, { ...event.reader, origin }, time) };
 }
 
@@ -264,7 +264,7 @@ export async function handle(ctx: ActionContext, request: Request): Promise<void
     return;
   }
   const replies: Frame[] = [];
-  const events: ChatEvent[] = [];
+  const events: MessageEvent[] = [];
   const queued = (db: Db): ActionContext => ({ ...ctx, db, reply: (f) => replies.push(f), publish: (e) => events.push(e) });
   try {
     if (OUTSIDE_TRANSACTION.has(request.a)) await action(queued(ctx.db), request.data);

@@ -17,7 +17,14 @@ export interface MessageEvent {
   rid?: string;
 }
 
-export type ChatEvent = MessageEvent;
+/** A member's session has ended (a sign-out): the sockets it opened close wherever they are. */
+export interface SessionEndedEvent {
+  kind: 'session-ended';
+  /** The session's stored hash (never the token). */
+  sessionHash: string;
+}
+
+export type ChatEvent = MessageEvent | SessionEndedEvent;
 
 export interface ChatBus {
   publish(event: ChatEvent): Promise<void>;
