@@ -2,6 +2,7 @@
 // pushes to a device: may this kind be pushed to this member now? The in-app notice list records
 // every notice whatever the switches say; only the push to the device is left out.
 import type { Db } from '../db/database';
+import { prepared, type Params } from '../db/prepared';
 import type { PushKind } from '../push/message';
 import { NOTICE_SWITCHES, type NoticeSettings, type NoticeSwitch } from '../../contract/types/me';
 
@@ -13,8 +14,11 @@ const ALL_ON: NoticeSettings = { receive: 1, like: 1, reply: 1, follow: 1, chat:
 const flag = (v: number): 0 | 1 => (v === 1 ? 1 : 0);
 
 /** The member's switches; all on until one is changed. */
+// Asked before every push (each chat message staff write a member): built once.
+const switchesQuery = prepared('noticeSwitches', (db, p: Params<{ userId: number }>) => db.selectFrom('notice_switches').select(NOTICE_SWITCHES).where('user_id', '=', p.userId));
+
 export async function readSwitches(db: Db, userId: number): Promise<NoticeSettings> {
-  const row = await db.selectFrom('notice_switches').select(NOTICE_SWITCHES).where('user_id', '=', userId).executeTakeFirst();
+  const row = await switchesQuery.first(db, { userId });
   if (!row) return { ...ALL_ON };
   return { receive: flag(row.receive), like: flag(row.like), reply: flag(row.reply), follow: flag(row.follow), chat: flag(row.chat) };
 }
