@@ -233,10 +233,15 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     // A console session is used (and may go idle) frame by frame: it is read for each.
     return peer.kind !== 'staff' || !peer.console;
   }
-  /** The socket's peer as it stands now; one signed out (or staff switched off) has the socket closed. */
-  async function signedIn(ws: WebSocket, entry: Open, activity = false): Promise<Peer | null> {
+  /**
+   * The socket's peer as it stands now, at once when its kept sign-in still stands; one signed
+   * out (or staff switched off) has the socket closed.
+   */
+  function signedIn(ws: WebSocket, entry: Open, activity = false): Peer | null | Promise<Peer | null> {
     const nowMs = clock.nowMs();
-    if (keptStands(entry, nowMs)) return entry.peer;
+    return keptStands(entry, nowMs) ? entry.peer : checkAgain(ws, entry, nowMs, activity);
+  }
+  async function checkAgain(ws: WebSocket, entry: Open, nowMs: number, activity: boolean): Promise<Peer | null> {
     const now = await refresh(db, refOf(entry.peer), Math.floor(nowMs / 1000), activity);
     if (!now) {
       ws.close(CLOSE_SIGNED_OUT, 'signed out');
@@ -247,9 +252,11 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     return now;
   }
   // Pushed frames carry conversation content: each socket's sign-in is checked before it gets one.
-  const hub = createHub(async (ws) => {
+  const hub = createHub((ws) => {
     const entry = open.get(ws);
-    return entry !== undefined && (await signedIn(ws, entry)) !== null;
+    if (entry === undefined) return false;
+    const peer = signedIn(ws, entry);
+    return peer instanceof Promise ? peer.then((p) => p !== null) : peer !== null;
   });
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const addressOf = clientAddressFor(settings.trustProxy);
@@ -429,7 +436,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       if (ws.readyState !== ws.OPEN) return;
       try {
         // A frame is the peer's activity (it keeps a console session from going idle).
-        const peer = await signedIn(ws, entry, true);
+        const checked = signedIn(ws, entry, true);
+        const peer = checked instanceof Promise ? await checked : checked;
         if (!peer) return;
         const publish = (event: MessageEvent): void => publishFrom(rid, event);
         await handle({ db, peer, origin: entry.origin, time, reply, publish, address: entry.address, pushToDevice }, request);
@@ -510,7 +518,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       if (o.peer.kind === 'member' && !live.has(o.peer.sessionHash)) ws.close(CLOSE_SIGNED_OUT, 'signed out');
     }
     // Console sessions end on sign-out, on going idle and with their account; few are open.
-    for (const [ws, o] of [...open].filter(([, c]) => c.peer.kind === 'staff' && c.peer.console && c.slot % slices === slice)) await signedIn(ws, o).catch(() => null);
+    for (const [ws, o] of [...open].filter(([, c]) => c.peer.kind === 'staff' && c.peer.console && c.slot % slices === slice)) await checkAgain(ws, o, clock.nowMs(), false).catch(() => null);
   }
 
   await new Promise<void>((resolve, reject) => {
