@@ -90,11 +90,12 @@ describe.skipIf(testEngine !== 'postgres' || !testRedisUrl)('two instances on on
     });
     expect((await member.next('new_message')).data).toMatchObject({ id: posted.sessionId, record_id: posted.recordId, session_mold: 5 });
 
-    // The session ends in the database, as an expiry ends it: the next push finds it gone and
-    // the member's socket on the other chat server closes.
-    await instances[1].db.updateTable('sessions').set({ expires_at: 1 }).execute();
-    manager.send('send_message', { session_id: sessionId, message: '还在吗？' });
+    // Signing out through the other instance closes the member's socket on this chat server at
+    // once, and the manager's next message is not pushed to it.
+    expect((await form(1, '/api/user/logout', {}, token)).code).toBe(1);
     expect(await member.closed).toBe(4001);
+    manager.send('send_message', { session_id: sessionId, message: '还在吗？' });
+    expect(await manager.next('send_message')).toMatchObject({ code: 1 });
     manager.ws.close();
   });
 

@@ -13,6 +13,9 @@ export interface TokenOwner {
 
 const TOKEN_SHAPE = /^[0-9a-f]{64}$/;
 
+/** Whether a text has the shape of our tokens (64 hex digits); nothing else can name a session. */
+export const isSessionToken = (token: string): boolean => TOKEN_SHAPE.test(token);
+
 export function hashToken(token: string): string {
   // One-shot hashing: no Hash object per request.
   return hash('sha256', token, 'hex');
@@ -40,13 +43,20 @@ const ownerQuery = prepared('sessionOwner', (db, p: Params<{ hash: string }>) =>
 
 const removeQuery = prepared('sessionRemove', (db, p: Params<{ hash: string }>) => db.deleteFrom('sessions').where('token_hash', '=', p.hash));
 
-/** The member of a session by its stored hash; null when it is unknown, expired or its member is gone. */
-export async function sessionOwner(db: Db, hash: string, now = nowSeconds()): Promise<UserRow | null> {
+/** A live session: its member and when it ends. */
+export interface LiveSession {
+  user: UserRow;
+  expiresAt: number;
+}
+
+/** The session of a stored hash with its member; null when it is unknown, expired or its member is gone. */
+export async function liveSession(db: Db, hash: string, now = nowSeconds()): Promise<LiveSession | null> {
   // Rows as arrays and one object literal: cheaper than the driver's row objects.
   const { rows, columns } = await ownerQuery.rowsAndColumns(db, { hash });
   const row = rows[0];
   if (!row) return null;
-  if ((row[0] as number) <= now) {
+  const expiresAt = row[0] as number;
+  if (expiresAt <= now) {
     await removeQuery.run(db, { hash });
     return null;
   }
@@ -54,15 +64,19 @@ export async function sessionOwner(db: Db, hash: string, now = nowSeconds()): Pr
   if (row[1] === null) return null;
   const user: Record<string, unknown> = {};
   for (let i = 1; i < row.length; i++) user[columns[i]] = row[i];
-  return user as unknown as UserRow;
+  return { user: user as unknown as UserRow, expiresAt };
+}
+
+/** The member of a session by its stored hash; null when it is unknown, expired or its member is gone. */
+export async function sessionOwner(db: Db, hash: string, now = nowSeconds()): Promise<UserRow | null> {
+  return (await liveSession(db, hash, now))?.user ?? null;
 }
 
 /** Who holds a token; null when it is missing, unknown or expired. */
 export async function resolveToken(db: Db, token: string | undefined | null, settings: ServerSettings, now = nowSeconds()): Promise<TokenOwner | null> {
   if (!token) return null;
   if (token === settings.guestToken) return { user: null, guest: true };
-  // Our tokens are 64 hex digits; anything else cannot name a session.
-  if (!TOKEN_SHAPE.test(token)) return null;
+  if (!isSessionToken(token)) return null;
   const user = await sessionOwner(db, hashToken(token), now);
   return user ? { user, guest: false } : null;
 }

@@ -25,7 +25,14 @@ export interface SignedOutEvent {
   userId: number;
 }
 
-export type ChatEvent = MessageEvent | SignedOutEvent;
+/** A member's session has ended (a sign-out): the sockets it opened close wherever they are. */
+export interface SessionEndedEvent {
+  kind: 'session-ended';
+  /** The session's stored hash (never the token). */
+  sessionHash: string;
+}
+
+export type ChatEvent = MessageEvent | SignedOutEvent | SessionEndedEvent;
 
 export interface ChatBus {
   publish(event: ChatEvent): Promise<void>;

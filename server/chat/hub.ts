@@ -26,11 +26,12 @@ export interface Hub {
 
 /**
  * `mayReceive` is asked before a frame goes to a socket; one that may not (its sign-in has
- * ended) is skipped. `send` puts a text on a socket (by default holding back from one that
- * does not read); false when it did not.
+ * ended) is skipped. It answers at once when it knows without asking the database, and the
+ * frame then goes out at once. `send` puts a text on a socket (by default holding back from one
+ * that does not read); false when it did not.
  */
 export function createHub(
-  mayReceive: (socket: WebSocket) => Promise<boolean> = async () => true,
+  mayReceive: (socket: WebSocket) => boolean | Promise<boolean> = () => true,
   send: (socket: WebSocket, text: string) => boolean = (socket, text) => deliver(socket, text),
 ): Hub {
   // A party with one socket (nearly every member) keeps it without a map of its own: a server
@@ -64,11 +65,8 @@ export function createHub(
     async push(key, build) {
       if (!parties.has(key)) return 0;
       const sockets = socketsOf(key).filter(([socket]) => socket.readyState === WebSocket.OPEN);
-      const checks = Promise.all(sockets.map(([socket]) => mayReceive(socket)));
-      // A run of pushes to one party (a catch-up after an outage) arrives in the order they came,
-      // whatever order their sign-in checks end in.
-      const before = lastPush.get(key);
-      const pushed = (before ? before.then(() => checks) : checks).then((allowed) => {
+      const answers = sockets.map(([socket]) => mayReceive(socket));
+      const sendTo = (allowed: readonly boolean[]): number => {
         const texts = new Map<string, string>();
         let sent = 0;
         sockets.forEach(([socket, origin], i) => {
@@ -78,7 +76,13 @@ export function createHub(
           if (send(socket, text)) sent++;
         });
         return sent;
-      });
+      };
+      // A run of pushes to one party (a catch-up after an outage) arrives in the order they came,
+      // whatever order their sign-in checks end in.
+      const before = lastPush.get(key);
+      if (!before && answers.every((a) => typeof a === 'boolean')) return sendTo(answers as boolean[]);
+      const checks = Promise.all(answers);
+      const pushed = (before ? before.then(() => checks) : checks).then(sendTo);
       const settled = pushed.catch(() => 0);
       lastPush.set(key, settled);
       void settled.then(() => {

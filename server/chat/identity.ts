@@ -10,15 +10,18 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { ServerSettings } from '../settings';
 import type { UserRow } from '../repos/users';
-import { hashToken, resolveToken, sessionOwner } from '../auth/sessions';
+import { hashToken, isSessionToken, liveSession } from '../auth/sessions';
 import { findAdmin, type AdminRow } from './repo';
 import { redeemTicket } from './tickets';
 import { nowSeconds } from '../time/clock';
 import { redeemStaffTicket } from '../staff/chat-tickets';
 import { sessionByHash } from '../staff/sessions';
 
+/** What the chat server shows of a member: kept with each of their sockets, so only this much. */
+export type ChatMember = Pick<UserRow, 'id' | 'nickname' | 'avatar' | 'mobile'>;
+
 export type Peer =
-  | { kind: 'member'; sessionHash: string; user: UserRow }
+  | { kind: 'member'; sessionHash: string; user: ChatMember; /** When the session ends, in seconds. */ expiresAt: number }
   | { kind: 'guest' }
   | { kind: 'staff'; admin: AdminRow; console?: ConsoleSeat };
 
@@ -99,9 +102,11 @@ async function consolePeer(db: Db, sessionHash: string, now: number, activity: b
 }
 
 /** The member of a session as it stands now: gone once the session has ended. */
-async function memberPeer(db: Db, userId: number, sessionHash: string, now: number): Promise<Peer | null> {
-  const user = await sessionOwner(db, sessionHash, now);
-  return user && user.id === userId ? { kind: 'member', sessionHash, user } : null;
+async function memberPeer(db: Db, userId: number | null, sessionHash: string, now: number): Promise<Peer | null> {
+  const session = await liveSession(db, sessionHash, now);
+  if (!session || (userId !== null && session.user.id !== userId)) return null;
+  const { id, nickname, avatar, mobile } = session.user;
+  return { kind: 'member', sessionHash, user: { id, nickname, avatar, mobile }, expiresAt: session.expiresAt };
 }
 
 /** The peer a socket address names, or null when it must be refused. */
@@ -114,10 +119,8 @@ export async function authenticate(db: Db, settings: ServerSettings, secrets: St
   if (q.modulename !== 'index' || !q.token) return null;
   const ticket = await redeemTicket(db, q.token, now);
   if (ticket) return ticket.guest ? { kind: 'guest' } : memberPeer(db, ticket.userId, ticket.sessionHash, now);
-  const session = await resolveToken(db, q.token, settings, now);
-  if (!session) return null;
-  if (session.user) return { kind: 'member', sessionHash: hashToken(q.token), user: session.user };
-  return session.guest ? { kind: 'guest' } : null;
+  if (q.token === settings.guestToken) return { kind: 'guest' };
+  return isSessionToken(q.token) ? memberPeer(db, null, hashToken(q.token), now) : null;
 }
 
 /** What a socket keeps of its peer between frames: who it is, not their record. */

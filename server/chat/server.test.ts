@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { signInMember, guestToken } from '../testing/harness';
+import { signInMember, guestToken, post } from '../testing/harness';
 import { makeChatServer, type ChatTestServer } from './testing';
-import { endSession } from '../auth/sessions';
-import { startChatServer, type ChatServer } from './server';
+import { endSession, hashToken } from '../auth/sessions';
+import { PEER_RECHECK_MS, startChatServer, type ChatServer } from './server';
+import { ownEndpoints } from '../../contract/own-endpoints';
+import { heldClock, nowSeconds } from '../time/clock';
 import { parseStaffSecrets } from './identity';
 import * as repo from './repo';
 import { sql } from 'kysely';
@@ -308,21 +310,54 @@ describe('chat server', () => {
     expect(m.pending('error')).toEqual([]);
   });
 
-  it('closes the socket of a member who has signed out', async () => {
+  it('closes the sockets of a member who signs out at once, with no frame to notice it by', async () => {
     const g = await signInMember(s, { mobile: '13800000060' });
     const client = await member(g.token);
-    await endSession(s.db, g.token);
-    client.send('session_list');
+    expect((await post(s.app, ownEndpoints.logout, {}, g.token)).body.code).toBe(1);
     expect(await client.closed).toBe(4001);
   });
 
   it('pushes nothing to the socket of a member who has signed out, and closes it', async () => {
     const service = await staff(5, SERVICE_SECRET);
     const m = await memberWithChat('13800000061');
-    await endSession(s.db, m.token);
+    await post(s.app, ownEndpoints.logout, {}, m.token);
     expect(await service.ask('send_message', { session_id: m.sessionId, message: '您的化验单已出' })).toMatchObject({ code: 1 });
     expect(await m.client.closed).toBe(4001);
     expect(m.client.pending('new_message')).toEqual([]);
+  });
+
+  describe('a sign-in kept between frames', () => {
+    // Frames and pushes go by the sign-in the socket last read, until it is due to be read again.
+    const clock = heldClock();
+    let kept: ChatServer;
+    const socketOf = async (token: string) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${kept.port}/?modulename=index&token=${token}&fastchat_user=`);
+      const c = new Client(ws);
+      await new Promise((resolve) => ws.once('open', resolve));
+      return c;
+    };
+    beforeAll(async () => {
+      kept = await startChatServer({ db: s.db, settings: s.settings, port: 0, bus: s.bus, staffSecrets: new Map(), heartbeatMs: 0, sessionCheckMs: 0, drainMs: 50, clock, log: { warn: () => {}, error: () => {} } });
+    });
+    afterAll(() => kept.close());
+
+    const expireIn = (seconds: number) => (token: string) => s.db.updateTable('sessions').set({ expires_at: nowSeconds() + seconds }).where('token_hash', '=', hashToken(token)).execute();
+    it.each([
+      // Ended in the database without a word (another tool, an operator): seen at the next read.
+      ['a session ended without a word', '13800000081', async () => {}, (token: string) => endSession(s.db, token), PEER_RECHECK_MS],
+      // Held to when it ends between reads.
+      ['a session that expires between reads', '13800000082', expireIn(5), async () => {}, 6000],
+    ])('answers until the kept sign-in no longer stands, then closes %s', async (_case, mobile, before, after, later) => {
+      clock.set(Date.now());
+      const g = await signInMember(s, { mobile });
+      await before(g.token);
+      const c = await socketOf(g.token);
+      await after(g.token);
+      expect((await c.ask('session_list', undefined, 'message_list')).data).toEqual([]);
+      clock.advance(later);
+      c.send('session_list');
+      expect(await c.closed).toBe(4001);
+    });
   });
 
   it('closes the socket of a session that ended elsewhere, with no frame to notice it by', async () => {

@@ -19,7 +19,7 @@ import { clientAddressFor } from '../http/proxy';
 import { jsonLogger, requestIdOf } from '../http/logging';
 import { capConnections, proxyPeer, serverTimeouts } from '../http/connections';
 import { MSG_TOO_FAST, paceOf } from '../http/rate-limit';
-import { authenticate, parseStaffSecrets, queryOf, refOf, refresh, type Peer, type PeerRef, type StaffSecrets } from './identity';
+import { authenticate, parseStaffSecrets, queryOf, refOf, refresh, type Peer, type StaffSecrets } from './identity';
 import { postNotice, type PostedNotice } from './notices';
 import type { NoticeFields } from './repo';
 import { appTime } from '../time/app-time';
@@ -50,6 +50,13 @@ export interface ChatServerOptions {
   sessionCheckMs?: number;
   /** How long closing waits for open sockets to finish before ending them. */
   drainMs?: number;
+  /**
+   * How long a socket's checked sign-in stands before its frames and pushes read it again from
+   * the database (a changed nickname, staff switched off, a session ended without a word); 0
+   * reads it for every one. Meanwhile a member's session is held to when it ends, and one
+   * signed out is closed at once by the word the sign-out sends over the bus.
+   */
+  peerRecheckMs?: number;
   /** The pace a member's or guest's socket may send frames at (staff are not held to one); false for none (load tests). */
   framePace?: { perMinute: number; burst: number } | false;
   log?: ChatLog;
@@ -112,9 +119,12 @@ function failedFrame(request: Request, msg: string): Frame {
   return { msgtype: 'error', code: 0, msg, data: { a: request.a } };
 }
 
+/** How long a checked sign-in stands by default (see `peerRecheckMs`). */
+export const PEER_RECHECK_MS = 10_000;
+
 /**
- * What the server keeps of an open socket, beside the socket itself: who it is (their record is
- * read again before each frame and push, so none is kept) and the frames being worked on, by
+ * What the server keeps of an open socket, beside the socket itself: who it is, as last checked
+ * (the few fields the chat shows of them), and the frames being worked on, by
  * conversation: the frames of one socket about one conversation are answered in the order they
  * came, those about different conversations side by side (a staff member answers many at once).
  * Kept small, since a server holds tens of thousands of them: one object and no closures of its
@@ -130,8 +140,12 @@ class Open {
   turn = -1;
   /** Which slice of the keep-alive and session sweeps it falls in. */
   readonly slot = nextSlot++;
+  /** When `peer` was read from the database, in the server's milliseconds. */
+  checkedMs: number;
   constructor(
-    readonly ref: PeerRef,
+    /** Who it is, as last checked. */
+    public peer: Peer,
+    checkedMs: number,
     readonly origin: string,
     readonly key: PartyKey | null,
     readonly budget: FrameBudget | null,
@@ -139,7 +153,9 @@ class Open {
     readonly address: string,
     /** The socket's request id, in every line about it. */
     readonly rid: string,
-  ) {}
+  ) {
+    this.checkedMs = checkedMs;
+  }
 }
 
 let nextSlot = 0;
@@ -213,16 +229,40 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   const framePace = options.framePace;
   const metrics = options.metrics ?? noMetrics;
   metrics.watchChat(() => wss.clients.size);
-  /** The socket's peer as it stands now; one signed out (or staff switched off) has the socket closed. */
-  async function signedIn(ws: WebSocket, entry: Open, activity = false): Promise<Peer | null> {
-    const now = await refresh(db, entry.ref, time.now(), activity);
-    if (!now) ws.close(CLOSE_SIGNED_OUT, 'signed out');
+  const clock = options.clock ?? systemClock;
+  const peerRecheckMs = options.peerRecheckMs ?? PEER_RECHECK_MS;
+  /** Whether the socket's kept sign-in still stands without asking the database. */
+  function keptStands(entry: Open, nowMs: number): boolean {
+    const { peer } = entry;
+    if (nowMs - entry.checkedMs >= peerRecheckMs) return false;
+    if (peer.kind === 'member') return peer.expiresAt > Math.floor(nowMs / 1000);
+    // A console session is used (and may go idle) frame by frame: it is read for each.
+    return peer.kind !== 'staff' || !peer.console;
+  }
+  /**
+   * The socket's peer as it stands now, at once when its kept sign-in still stands; one signed
+   * out (or staff switched off) has the socket closed.
+   */
+  function signedIn(ws: WebSocket, entry: Open, activity = false): Peer | null | Promise<Peer | null> {
+    const nowMs = clock.nowMs();
+    return keptStands(entry, nowMs) ? entry.peer : checkAgain(ws, entry, nowMs, activity);
+  }
+  async function checkAgain(ws: WebSocket, entry: Open, nowMs: number, activity: boolean): Promise<Peer | null> {
+    const now = await refresh(db, refOf(entry.peer), Math.floor(nowMs / 1000), activity);
+    if (!now) {
+      ws.close(CLOSE_SIGNED_OUT, 'signed out');
+      return null;
+    }
+    entry.peer = now;
+    entry.checkedMs = nowMs;
     return now;
   }
   // Pushed frames carry conversation content: each socket's sign-in is checked before it gets one.
-  const hub = createHub(async (ws) => {
+  const hub = createHub((ws) => {
     const entry = open.get(ws);
-    return entry !== undefined && (await signedIn(ws, entry)) !== null;
+    if (entry === undefined) return false;
+    const peer = signedIn(ws, entry);
+    return peer instanceof Promise ? peer.then((p) => p !== null) : peer !== null;
   });
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const addressOf = clientAddressFor(settings.trustProxy);
@@ -238,6 +278,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       for (const ws of held instanceof Set ? [...held] : held ? [held] : []) ws.close(CLOSE_SIGNED_OUT, 'signed out');
       return;
     }
+    if (event.kind === 'session-ended') return void closeSession(event.sessionHash);
     if (!hub.holds(event.to)) return;
     hub.push(event.to, (origin) => newMessageFrame(event, origin, time)).catch((err: unknown) => log.error({ err, rid: event.rid }, 'chat push failed'));
   });
@@ -365,13 +406,14 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
     open.delete(this);
     if (!entry) return;
     if (entry.key) hub.remove(entry.key, this);
-    if (entry.ref.kind === 'member') {
-      bus.presence.closed(entry.ref.userId);
-      const held = byMember.get(entry.ref.userId);
+    if (entry.peer.kind === 'member') {
+      const userId = entry.peer.user.id;
+      bus.presence.closed(userId);
+      const held = byMember.get(userId);
       if (held instanceof Set) {
         held.delete(this);
-        if (held.size === 0) byMember.delete(entry.ref.userId);
-      } else if (held === this) byMember.delete(entry.ref.userId);
+        if (held.size === 0) byMember.delete(userId);
+      } else if (held === this) byMember.delete(userId);
     }
   }
   function onMessage(this: WebSocket, raw: RawData, isBinary: boolean): void {
@@ -406,7 +448,8 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       if (ws.readyState !== ws.OPEN) return;
       try {
         // A frame is the peer's activity (it keeps a console session from going idle).
-        const peer = await signedIn(ws, entry, true);
+        const checked = signedIn(ws, entry, true);
+        const peer = checked instanceof Promise ? await checked : checked;
         if (!peer) return;
         const publish = (event: MessageEvent): void => publishFrom(rid, event);
         await handle({ db, peer, origin: entry.origin, time, reply, publish, address: entry.address, pushToDevice }, request);
@@ -433,7 +476,7 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       countMemberSocket(first.user.id, ws);
       bus.presence.opened(first.user.id);
     }
-    open.set(ws, new Open(refOf(first), origin, key, budgetOf(first), address, rid));
+    open.set(ws, new Open(first, clock.nowMs(), origin, key, budgetOf(first), address, rid));
     if (key) hub.add(key, ws, origin);
     ws.on('pong', onPong);
     ws.on('close', onClose);
@@ -462,9 +505,14 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
   const sessionCheckMs = options.sessionCheckMs ?? 30_000;
   const sessionCheck = sessionCheckMs > 0 ? everySlice(sessionCheckMs, (slice, slices) => void closeEndedSessions(slice, slices)) : undefined;
 
+  /** A member's session ended (signed out, on any server): its sockets here close now. */
+  function closeSession(sessionHash: string): void {
+    for (const [ws, o] of open) if (o.peer.kind === 'member' && o.peer.sessionHash === sessionHash) ws.close(CLOSE_SIGNED_OUT, 'signed out');
+  }
+
   async function closeEndedSessions(slice: number, slices: number): Promise<void> {
-    const members = [...open].filter(([, o]) => o.ref.kind === 'member' && o.slot % slices === slice);
-    const hashes = [...new Set(members.map(([, o]) => (o.ref.kind === 'member' ? o.ref.sessionHash : '')))];
+    const members = [...open].filter(([, o]) => o.peer.kind === 'member' && o.slot % slices === slice);
+    const hashes = [...new Set(members.map(([, o]) => (o.peer.kind === 'member' ? o.peer.sessionHash : '')))];
     const live = new Set<string>();
     try {
       const now = time.now();
@@ -482,10 +530,10 @@ export async function startChatServer(options: ChatServerOptions): Promise<ChatS
       return;
     }
     for (const [ws, o] of members) {
-      if (o.ref.kind === 'member' && !live.has(o.ref.sessionHash)) ws.close(CLOSE_SIGNED_OUT, 'signed out');
+      if (o.peer.kind === 'member' && !live.has(o.peer.sessionHash)) ws.close(CLOSE_SIGNED_OUT, 'signed out');
     }
     // Console sessions end on sign-out, on going idle and with their account; few are open.
-    for (const [ws, o] of [...open].filter(([, c]) => c.ref.kind === 'staff' && c.ref.consoleSession && c.slot % slices === slice)) await signedIn(ws, o).catch(() => null);
+    for (const [ws, o] of [...open].filter(([, c]) => c.peer.kind === 'staff' && c.peer.console && c.slot % slices === slice)) await checkAgain(ws, o, clock.nowMs(), false).catch(() => null);
   }
 
   await new Promise<void>((resolve, reject) => {

@@ -5,10 +5,24 @@ import { addDays } from '../time/dates';
 
 type Age = 'today' | 'yesterday' | 'this year' | 'before';
 
+/** Today's bounds per clock, worked out again once the day is over: each message shown asks. */
+const todays = new WeakMap<AppTime, { today: string; start: number; end: number }>();
+
+function todayOf(time: AppTime): { today: string; start: number; end: number } {
+  const now = time.now();
+  let kept = todays.get(time);
+  if (!kept || now < kept.start || now >= kept.end) {
+    const today = time.dayOf(now);
+    kept = { today, ...time.boundsOf(today) };
+    todays.set(time, kept);
+  }
+  return kept;
+}
+
 function ageOf(seconds: number, time: AppTime): Age {
-  const today = time.today();
+  const { today, start } = todayOf(time);
+  if (seconds >= start) return 'today';
   const day = time.dayOf(seconds);
-  if (day >= today) return 'today';
   if (day === addDays(today, -1)) return 'yesterday';
   return day.slice(0, 4) === today.slice(0, 4) ? 'this year' : 'before';
 }

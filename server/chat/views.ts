@@ -147,7 +147,7 @@ export function groupsOf(rows: MessageRow[], viewer: Viewer, time: AppTime): Mes
 }
 
 /** The viewer themself, as the chat screen draws them. */
-export function selfInfo(viewer: Viewer, self: { user?: UserRow; admin?: AdminRow }): PartyInfo {
+export function selfInfo(viewer: Viewer, self: { user?: Pick<UserRow, 'id' | 'nickname' | 'avatar' | 'mobile'>; admin?: AdminRow }): PartyInfo {
   if (self.admin) {
     return { id: self.admin.id, session_user: adminIdentity(self.admin.id), nickname: self.admin.nickname, avatar: addressOf(viewer.origin, self.admin.avatar) };
   }

@@ -2,6 +2,7 @@
 // pushes to a device: may this kind be pushed to this member now? The in-app notice list records
 // every notice whatever the switches say; only the push to the device is left out.
 import type { Db } from '../db/database';
+import { prepared, type Params } from '../db/prepared';
 import type { PushKind } from '../push/message';
 import { hasDiabetes } from '../repos/condition';
 import { NOTICE_SWITCHES, type NoticeSettings, type NoticeSwitch } from '../../contract/types/me';
@@ -11,8 +12,11 @@ export type NoticeKind = Exclude<NoticeSwitch, 'receive'> & PushKind;
 
 const flag = (v: number | null): 0 | 1 => (v === 1 ? 1 : 0);
 
+// Asked before every push (each chat message staff write a member): built once.
+const switchesQuery = prepared('noticeSwitches', (db, p: Params<{ userId: number }>) => db.selectFrom('notice_switches').select(NOTICE_SWITCHES).where('user_id', '=', p.userId));
+
 function storedSwitches(db: Db, userId: number) {
-  return db.selectFrom('notice_switches').select(NOTICE_SWITCHES).where('user_id', '=', userId).executeTakeFirst();
+  return switchesQuery.first(db, { userId });
 }
 
 /**

@@ -8,7 +8,7 @@ import { isWebPushOn } from '../vendors/settings';
 import type { Log, PushChannel } from '../push/channel';
 import type { PushMessage } from '../push/message';
 import { loadVapid, webPushChannel } from '../push/web-push';
-import { pushClientsOf } from '../repos/reminders';
+import { pushClientOf } from '../repos/reminders';
 
 export type { Log } from '../push/channel';
 export type { PushMessage } from '../push/message';
@@ -20,7 +20,7 @@ export function sandboxPush(log: Log): PushChannel {
   return {
     name: 'sandbox',
     async send(db, userId, _kind, message) {
-      const clientId = (await pushClientsOf(db, [userId])).get(userId);
+      const clientId = await pushClientOf(db, userId);
       if (!clientId) return false;
       const now = nowSeconds();
       await db.deleteFrom('dev_push_inbox').where('createtime', '<', now - INBOX_SECONDS).execute();

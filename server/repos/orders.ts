@@ -67,7 +67,7 @@ export function listByUser(db: Db, userId: number, state: OrderListState, orderT
 
 /** What the order list shows of an order: its state and number, its lines beside it. */
 export type OrderCardRow = Pick<OrderRow, 'id' | 'order_sn' | 'order_type' | 'status' | 'after_sale_status' | 'ship_time' | 'pay_time' | 'createtime'>;
-export type OrderLineRow = Pick<OrderItemRow, 'title' | 'description' | 'images' | 'attributes' | 'price_fen' | 'market_price_fen' | 'quantity' | 'service_days'>;
+export type OrderLineRow = Pick<OrderItemRow, 'id' | 'title' | 'description' | 'images' | 'attributes' | 'price_fen' | 'market_price_fen' | 'quantity' | 'service_days'>;
 
 export interface OrderCard {
   order: OrderCardRow;
@@ -107,8 +107,9 @@ const cardQueries = new Map(
           .leftJoin('order_items as i', 'i.order_id', 'o.id')
           .select(['o.id', 'o.order_sn', 'o.order_type', 'o.status', 'o.after_sale_status', 'o.ship_time', 'o.pay_time', 'o.createtime'])
           .select(['i.id as item_id', 'i.title', 'i.description', 'i.images', 'i.attributes', 'i.price_fen', 'i.market_price_fen', 'i.quantity', 'i.service_days'])
-          .orderBy('o.id', 'desc')
-          .orderBy('i.id', 'asc');
+          // Ordered by order only: a sort of the lines as well costs SQLite a temporary tree per
+          // page; the lines of each order are put in order below.
+          .orderBy('o.id', 'desc');
       }),
     ]),
   ),
@@ -120,8 +121,11 @@ export async function listCardsByUser(db: Db, userId: number, state: OrderListSt
   const rows = await query.rows(db, { userId, orderType: orderType ?? 0, limit, offset });
   const cards: OrderCard[] = [];
   let last: OrderCard | undefined;
+  let lastItem = 0;
+  let unordered: Set<OrderCard> | undefined;
   for (const r of rows) {
     if (!last || last.order.id !== r[0]) {
+      lastItem = 0;
       last = {
         order: { id: r[0] as number, order_sn: r[1] as string, order_type: r[2] as number, status: r[3] as number, after_sale_status: r[4] as number, ship_time: r[5] as number, pay_time: r[6] as number, createtime: r[7] as number },
         items: [],
@@ -129,8 +133,11 @@ export async function listCardsByUser(db: Db, userId: number, state: OrderListSt
       cards.push(last);
     }
     if (r[8] === null) continue;
-    last.items.push({ title: r[9] as string, description: r[10] as string, images: r[11] as string, attributes: r[12] as string, price_fen: r[13] as number, market_price_fen: r[14] as number, quantity: r[15] as number, service_days: r[16] as number });
+    if ((r[8] as number) < lastItem) (unordered ??= new Set()).add(last);
+    lastItem = r[8] as number;
+    last.items.push({ id: r[8] as number,  title: r[9] as string, description: r[10] as string, images: r[11] as string, attributes: r[12] as string, price_fen: r[13] as number, market_price_fen: r[14] as number, quantity: r[15] as number, service_days: r[16] as number });
   }
+  for (const card of unordered ?? []) card.items.sort((a, b) => a.id - b.id);
   return cards;
 }
 

@@ -48,7 +48,10 @@ export interface PostView {
   following: number | boolean;
 }
 
-/** Posts that `viewer` may see, with their authors and the viewer's like and follow states. */
+/**
+ * Posts that `viewer` may see, with their authors and the viewer's like and follow states,
+ * columns in the order `viewsOf` reads them.
+ */
 function seen(db: Db, viewer: number) {
   return db
     .selectFrom('posts as p')
@@ -59,6 +62,18 @@ function seen(db: Db, viewer: number) {
       eb.exists(eb.selectFrom('follows as f').select('f.user_id').where('f.user_id', '=', viewer).whereRef('f.note_id', '=', 'p.user_id')).as('following'),
     ])
     .where(visibleTo(viewer));
+}
+
+type SeenRow = [id: number, userId: number, content: string, images: string, give: number, createtime: number, nickname: string, avatar: string, liked: number | boolean, following: number | boolean];
+
+/** Rows read as arrays, each made one object literal: the driver's own row objects cost more than the read. */
+function viewsOf(rows: unknown[][]): PostView[] {
+  const out = new Array<PostView>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i] as SeenRow;
+    out[i] = { id: r[0], user_id: r[1], content: r[2], images: r[3], give: r[4], createtime: r[5], nickname: r[6], avatar: r[7], liked: r[8], following: r[9] };
+  }
+  return out;
 }
 
 // The feed and the post are read on every show of their screens: built once, run with new values.
@@ -72,12 +87,12 @@ const seenId = prepared('postsSeenId', (db, p: Params<{ viewer: number; id: numb
 
 /** One page of a category's posts, newest first. */
 export function listByCategory(db: Db, viewer: number, categoryId: number, limit: number, offset: number): Promise<PostView[]> {
-  return categoryPage.all(db, { viewer, categoryId, limit, offset });
+  return categoryPage.rows(db, { viewer, categoryId, limit, offset }).then(viewsOf);
 }
 
 /** The post, when `viewer` may see it. */
 export function findSeen(db: Db, viewer: number, id: number): Promise<PostView | undefined> {
-  return oneSeen.first(db, { viewer, id });
+  return oneSeen.rows(db, { viewer, id }).then((rows) => viewsOf(rows)[0]);
 }
 
 // A search's results, built once: every search asks for them.
@@ -85,7 +100,7 @@ const seenAmongQuery = prepared('postsSeenAmong', (db, p: Params<AmongParams>) =
 
 /** Those of the posts `ids` that `viewer` may see, in no particular order. */
 export function seenAmong(db: Db, viewer: number, ids: readonly number[]): Promise<PostView[]> {
-  return inParts(ids, (part) => seenAmongQuery.all(db, amongParams(viewer, part)));
+  return inParts(ids, (part) => seenAmongQuery.rows(db, amongParams(viewer, part)).then(viewsOf));
 }
 
 /** A topic's posts that `viewer` may see, newest first (the topic page). */

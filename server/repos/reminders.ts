@@ -4,6 +4,7 @@
 import type { Db } from '../db/database';
 import type { Row } from '../db/schema';
 import { ownedRecords } from './owned-records';
+import { prepared, type Params } from '../db/prepared';
 
 export type ReminderRow = Row<'reminders'>;
 
@@ -71,9 +72,10 @@ export async function claim(db: Db, id: number, dueAt: number, nextDueAt: number
   return res.numUpdatedRows > 0n;
 }
 
-/** The push client ids of members who have bound one. */
-export async function pushClientsOf(db: Db, userIds: number[]): Promise<Map<number, string>> {
-  if (!userIds.length) return new Map();
-  const rows = await db.selectFrom('users').select(['id', 'push_clientid']).where('id', 'in', userIds).where('push_clientid', 'is not', null).execute();
-  return new Map(rows.filter((r) => r.push_clientid).map((r) => [r.id, r.push_clientid!]));
+const clientQuery = prepared('pushClientOf', (db, p: Params<{ userId: number }>) => db.selectFrom('users').select('push_clientid').where('id', '=', p.userId));
+
+/** The push client id a member has bound, if any: asked before every push to one member. */
+export async function pushClientOf(db: Db, userId: number): Promise<string | null> {
+  return (await clientQuery.first(db, { userId }))?.push_clientid || null;
 }
+

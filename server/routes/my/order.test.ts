@@ -141,6 +141,17 @@ describe('orders', () => {
     expect(all[0].products[0].images[0]).toMatch(/^http:\/\/.+\/assets\/goods\/meter-g1-1\.png$/);
   });
 
+  it('lists an order’s lines in the order they were written', async () => {
+    const { token } = await member();
+    const sn = await order(s.app, token, METER_SKU);
+    const row = await orderRow(s, sn);
+    const first = await s.db.selectFrom('order_items').selectAll().where('order_id', '=', row.id).executeTakeFirstOrThrow();
+    const { id: _id, ...line } = first;
+    for (const n of [2, 3]) await s.db.insertInto('order_items').values({ ...line, title: `第${n}行` }).execute();
+    const listed = ((await expectOk(post(s.app, P.getOrderList, { state: '0' }, token))) as OrderListAnswer).data;
+    expect(listed[0].products.map((p) => p.title)).toEqual([first.title, '第2行', '第3行']);
+  });
+
   it('lists a member’s services with the days they have left', async () => {
     const { token } = await member();
     const sn = await paidOrder(s.app, token, SERVICE_SKU);
