@@ -16,6 +16,7 @@ import type {
   UploadResult,
 } from '../types';
 import { resolveRoute } from '../navigation/routes';
+import { createDisplay } from '../device/display';
 
 export type HttpScript = (req: HttpRequest) => HttpResponse | Promise<HttpResponse> | Error;
 
@@ -46,6 +47,8 @@ export interface FakePlatform extends Platform {
   /** Make the next async storage writes fail. */
   failStorageWrites: boolean;
   systemInfoValue: SystemInfo;
+  /** The classes the display service has put on the root (`large-text`). */
+  rootClasses: Set<string>;
 }
 
 function toQuery(q: QueryInput | undefined): Query {
@@ -98,6 +101,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
   };
 
+  const rootStandIn = {
+    classList: {
+      toggle: (name: string, on?: boolean) => {
+        const now = on ?? !p.rootClasses.has(name);
+        if (now) p.rootClasses.add(name);
+        else p.rootClasses.delete(name);
+        return now;
+      },
+    },
+  } as unknown as HTMLElement;
+
   const p: FakePlatform = {
     storageData,
     requests: [],
@@ -110,6 +124,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     stack: [options.route ?? 'pages/login/login'],
     logs: [],
     failStorageWrites: false,
+    rootClasses: new Set(),
     systemInfoValue: {
       windowWidth: 390,
       windowHeight: 844,
@@ -165,6 +180,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     device: {
       storage,
+      display: createDisplay(storage, () => rootStandIn),
       http: {
         async request(req) {
           p.requests.push(req);

@@ -1,5 +1,9 @@
 // Colours of a reading's status (server codes: 1 normal, 2 low, 3 high), shared by the record
-// screens' lists and summary boxes.
+// screens' lists and summary boxes. The product's own colours are fills (bars, swatches); text
+// that says a status is drawn in the darker shade of the same colour from the tokens, which reads
+// at 4.5:1 or more on white and on the page background.
+import '@client/styles/status-tokens.css';
+
 export const STATUS_NORMAL = 1;
 export const STATUS_LOW = 2;
 export const STATUS_HIGH = 3;
@@ -10,7 +14,14 @@ export const STATUS_COLOURS: Readonly<Record<number, string>> = {
   [STATUS_HIGH]: '#d0465d',
 };
 
-/** The colour of a status, or undefined for a status the app does not know (the value is not shown). */
+/** Text colours of the statuses: the tokens `--status-*-text` (client/styles/status-tokens.css). */
+export const STATUS_TEXT_COLOURS: Readonly<Record<number, string>> = {
+  [STATUS_NORMAL]: 'var(--status-normal-text)',
+  [STATUS_LOW]: 'var(--status-low-text)',
+  [STATUS_HIGH]: 'var(--status-high-text)',
+};
+
+/** The text colour of a status, or undefined for a status the app does not know (the value is not shown). */
 export function statusColour(status: unknown): string | undefined {
-  return STATUS_COLOURS[Number(status)];
+  return STATUS_TEXT_COLOURS[Number(status)];
 }

@@ -293,7 +293,7 @@ describe('blood-sugar history view', () => {
     return mountScreen(RecordView, t);
   }
 
-  it('colours each value by its status and hides a value of unknown status', async () => {
+  it('colours each value in its status\'s text shade and hides a value of unknown status', async () => {
     const { wrapper, hooks } = mountRecord({ getBloodSugarList: page([reading(5, 1), reading(3, 2), reading(9, 3), reading(7, 4)]) });
     hooks().onShow?.();
     await flush();
@@ -301,7 +301,7 @@ describe('blood-sugar history view', () => {
     const rows = wrapper.findAll('.record-row');
     expect(rows).toHaveLength(4);
     const colours = rows.map((r) => (r.find('.record-row__value').exists() ? r.find('.record-row__value').attributes('style') : null));
-    expect(colours).toEqual(['color: #00d889;', 'color: #eea660;', 'color: #d0465d;', null]);
+    expect(colours).toEqual(['color: var(--status-normal-text);', 'color: var(--status-low-text);', 'color: var(--status-high-text);', null]);
     expect(rows[3].text()).toContain('空腹');
     expect(rows[3].text()).toContain('mmol/L');
     wrapper.unmount();
