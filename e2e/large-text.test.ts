@@ -14,6 +14,9 @@ const HOME = 'pages/index/index';
 const SUGAR = 'pages/index/blood_sugar_record';
 const PRESSURE = 'pages/index/blood_pressure_record';
 const PRESSURE_ADD = 'pages/index/blood_pressure_add';
+const KETONE = 'pages/index/ketone_record';
+const KETONE_ADD = 'pages/index/ketone_add';
+const WEIGHT = 'pages/index/weight';
 const SUGAR_ADD = 'pages/index/blood_sugar_add';
 const ME = 'pages/my/my';
 const SHOP = 'pages/shop/shop';
@@ -46,8 +49,8 @@ interface Overflow {
 }
 
 /**
- * Text that does not fit where it stands on the top screen (with its title bar and tab bar): an
- * element holding text whose content is wider than its box, or taller (cut off where the box
+ * Text that does not fit where it stands on the top screen (with its title bar and tab bar): a
+ * date or time broken over lines, an element holding text whose content is wider than its box, or taller (cut off where the box
  * clips it; spilling onto what is below it by more than a glyph's ink beyond a tight line
  * height, a quarter of the type size, where it does not), and a screen that scrolls sideways.
  */
@@ -61,14 +64,45 @@ async function overflowing(page: Page): Promise<Overflow[]> {
       for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
         if (!seen(el) || !(el instanceof HTMLElement)) continue;
         const style = getComputedStyle(el);
-        if (style.display === 'inline' || style.display === 'contents') continue;
         // A region meant to scroll sideways (a row of cards, a table) holds no text of its own.
         const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
         if (!ownText) continue;
+        // A date or a time broken over two lines ("2027-01-" above "03") reads as two things.
+        const text = (el.textContent ?? '').trim();
+        if (/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2})?$|^\d{2}:\d{2}$/.test(text)) {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+          if (lines.size > 1) out.push({ what: `${name(el)} broken over lines`, scroll: `${lines.size} lines`, client: '1 line' });
+        }
+        // An inline element's box is its line; the block around it is measured instead.
+        if (style.display === 'inline' || style.display === 'contents') continue;
         const clips = style.overflowY !== 'visible';
         const below = el.scrollHeight - el.clientHeight;
         if (el.scrollWidth > el.clientWidth + 1 || below > (clips ? 1 : parseFloat(style.fontSize) / 4)) {
           out.push({ what: name(el), scroll: `${el.scrollWidth}x${el.scrollHeight}`, client: `${el.clientWidth}x${el.clientHeight}` });
+          continue;
+        }
+        // Cut off by a box around it that clips (a card), or off the side of the screen; inside a
+        // region that scrolls sideways it is only out of sight.
+        const box = el.getBoundingClientRect();
+        let within: DOMRect = new DOMRect(0, 0, innerWidth, innerHeight * 100);
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const overflow = getComputedStyle(up).overflowX;
+          if (overflow === 'auto' || overflow === 'scroll') {
+            within = up.getBoundingClientRect();
+            within = new DOMRect(-Infinity, within.y, Infinity, within.height);
+            break;
+          }
+          if (overflow === 'hidden' || overflow === 'clip') {
+            within = up.getBoundingClientRect();
+            break;
+          }
+        }
+        // Wholly outside, it is put away on purpose (a row's "删除" until the row is swiped).
+        const partly = box.right > within.left && box.left < within.right;
+        if (partly && (box.left < within.left - 1 || box.right > within.right + 1)) {
+          out.push({ what: `${name(el)} cut off`, scroll: `${Math.round(box.left)}..${Math.round(box.right)}`, client: `${Math.round(within.left)}..${Math.round(within.right)}` });
         }
       }
     }
@@ -86,12 +120,33 @@ const tab = (page: Page, name: string) => visible(page, '.rt-tabbar').getByText(
 /** Back one screen, by the title bar's arrow or a screen's own header. */
 const back = (page: Page) => visible(page, '[aria-label="返回"]').first().click();
 
-/** The screen fits at 390 px in large text, is photographed (and checked by axe) and its controls measured. */
+/** Scrolls the top screen to its end (or back to its top), so what lies below the fold is checked and photographed too. */
+async function scrollScreen(page: Page, to: 'end' | 'top'): Promise<boolean> {
+  return page.evaluate((where) => {
+    const screen = Array.from(document.querySelectorAll('section.rt-screen')).find((s) => !s.closest('[inert]') && s.checkVisibility({ visibilityProperty: true }));
+    const scroller = [screen, ...Array.from(screen?.querySelectorAll('*') ?? [])].find(
+      (el): el is HTMLElement => el instanceof HTMLElement && /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1,
+    );
+    if (!scroller) return false;
+    scroller.scrollTop = where === 'end' ? scroller.scrollHeight : 0;
+    return true;
+  }, to);
+}
+
+/**
+ * The screen fits at 390 px in large text, is photographed (and checked by axe) and its controls
+ * measured, at its top and, when it scrolls, at its end.
+ */
 async function fitsLargeText(page: Page, name: string): Promise<void> {
   expect(await largeText(page)).toBe(true);
   expect(await overflowing(page), name).toEqual([]);
   await sys.shot(name);
   await expectTapTargets(page, name);
+  if (await scrollScreen(page, 'end')) {
+    await sys.shot(`${name}-end`);
+    await expectTapTargets(page, `${name} (its end)`);
+    await scrollScreen(page, 'top');
+  }
 }
 
 describe('large text and tap targets', () => {
@@ -151,6 +206,21 @@ describe('large text and tap targets', () => {
 
     await back(page);
     await arrive(page, PRESSURE);
+    await back(page);
+    await arrive(page, HOME);
+
+    await visible(page, '[data-tile="small-ketone"]').click();
+    await arrive(page, KETONE);
+    await visible(page, 'text=新增记录').click();
+    await arrive(page, KETONE_ADD);
+    await fitsLargeText(page, 'large-text-ketone-add');
+    await back(page);
+    await arrive(page, KETONE);
+    await back(page);
+    await arrive(page, HOME);
+    await visible(page, '[data-tile="small-weight"]').click();
+    await arrive(page, WEIGHT);
+    await fitsLargeText(page, 'large-text-weight');
     await back(page);
     await arrive(page, HOME);
     await tab(page, '我的');
