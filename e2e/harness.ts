@@ -11,6 +11,7 @@ import { startSystem as startServers } from '../server/main';
 import { loadSettings, type ServerSettings } from '../server/settings';
 import type { Db } from '../server/db/database';
 import { expectAccessible } from './axe';
+import { expectTapTargets } from './tap-targets';
 import { quiet, watchContext } from './quiet';
 
 export interface E2ESystem {
@@ -25,7 +26,7 @@ export interface E2ESystem {
   newPage(): Promise<Page>;
   /** Saves a screenshot of the main page as test-output/screens/<name>.png once it is quiet
    *  (its pictures in, nothing moving), then checks the screen with axe-core (a serious or
-   *  critical violation fails the journey). */
+   *  critical violation fails the journey) and measures its controls (one under 44 px fails it). */
   shot(name: string): Promise<string>;
   /** The last SMS code the development gateway kept for a number. */
   smsCode(mobile: string): Promise<string>;
@@ -124,6 +125,7 @@ export async function startSystem(options: { settings?: Partial<ServerSettings> 
       const file = join(SCREENS_DIR, `${name}.png`);
       await page.screenshot({ path: file });
       await expectAccessible(page, name);
+      await expectTapTargets(page, name);
       return file;
     },
     async smsCode(mobile) {

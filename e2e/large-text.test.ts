@@ -135,16 +135,15 @@ async function scrollScreen(page: Page, to: 'end' | 'top'): Promise<boolean> {
 
 /**
  * The screen fits at 390 px in large text, is photographed (and checked by axe) and its controls
- * measured, at its top and, when it scrolls, at its end.
+ * measured (by the shot), at its top and, when it scrolls, at its end.
  */
 async function fitsLargeText(page: Page, name: string): Promise<void> {
   expect(await largeText(page)).toBe(true);
   expect(await overflowing(page), name).toEqual([]);
+  // The shot checks the controls too.
   await sys.shot(name);
-  await expectTapTargets(page, name);
   if (await scrollScreen(page, 'end')) {
     await sys.shot(`${name}-end`);
-    await expectTapTargets(page, `${name} (its end)`);
     await scrollScreen(page, 'top');
   }
 }

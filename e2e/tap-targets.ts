@@ -1,7 +1,8 @@
 // Tap targets of what a page shows, measured: every visible control (a click handler of its own,
 // or a button, link, checkbox, radio, switch or tab by its tag or role) must be at least 44 px
 // wide and high, so an unsteady finger finds it. The one exception is a link inside a line of
-// text ("我已阅读并同意《用户协议》"), which is as tall as the line it stands in.
+// text ("我已阅读并同意《用户协议》"), which is as tall as the line it stands in. Toasts are not
+// controls.
 import type { CDPSession, Page } from 'playwright-core';
 
 export const MIN_TAP_PX = 44;
@@ -31,7 +32,8 @@ export interface SmallTarget {
 /** In the page: every element that can be seen and used, with whether it is a control by kind. */
 function seenElements(controls: string): Array<{ el: Element; byKind: boolean }> {
   const seen = (el: Element) => {
-    if (el.closest('[inert], [aria-hidden="true"]')) return false;
+    // A toast is a message, not a control (Vant listens for clicks on every popup).
+    if (el.closest('[inert], [aria-hidden="true"], .van-toast')) return false;
     if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
     const r = el.getBoundingClientRect();
     // On the screen or in a region that scrolls to it: anything laid out and not off to the side of the page.
@@ -44,8 +46,9 @@ function seenElements(controls: string): Array<{ el: Element; byKind: boolean }>
 function measure(el: Element): { what: string; width: number; height: number; inlineLink: boolean } {
   const r = el.getBoundingClientRect();
   const own = (el.textContent ?? '').trim();
-  const line = (el.parentElement?.textContent ?? '').trim();
-  const inlineLink = getComputedStyle(el).display === 'inline' && own.length > 0 && line.length > own.length;
+  // In running text: the element around it holds words of its own beside it.
+  const inText = Array.from(el.parentElement?.childNodes ?? []).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+  const inlineLink = /^inline/.test(getComputedStyle(el).display) && own.length > 0 && inText;
   const classes = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
   const label = el.getAttribute('aria-label') ?? own.slice(0, 20);
   return { what: `${el.tagName.toLowerCase()}${classes} "${label}"`, width: r.width, height: r.height, inlineLink };
