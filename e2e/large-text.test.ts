@@ -242,7 +242,7 @@ describe('large text and tap targets', () => {
     await arrive(page, SUGAR);
     await visible(page, '[data-tab="list"] .record-row').nth(2).waitFor();
     const colours = await visible(page, '[data-tab="list"] .record-row__value').evaluateAll((els) => Object.fromEntries(els.map((e) => [e.textContent?.trim(), getComputedStyle(e).color])));
-    // Each status in its text shade (--status-low-text, -normal-, -high-), which reads on white.
+    // Each status in its text shade (--c-status-low-text, -normal-, -high-), which reads on white.
     expect(colours).toEqual({ '3.2': 'rgb(156, 90, 18)', '6.5': 'rgb(0, 122, 77)', '12': 'rgb(179, 51, 74)' });
     await page.screenshot({ path: 'test-output/screens/statuses-history.png' });
     await expectAccessible(page, 'statuses-history');

@@ -14,11 +14,11 @@ export const STATUS_COLOURS: Readonly<Record<number, string>> = {
   [STATUS_HIGH]: '#d0465d',
 };
 
-/** Text colours of the statuses: the tokens `--status-*-text` (client/styles/status-tokens.css). */
+/** Text colours of the statuses: the tokens `--c-status-*-text` (client/styles/status-tokens.css). */
 export const STATUS_TEXT_COLOURS: Readonly<Record<number, string>> = {
-  [STATUS_NORMAL]: 'var(--status-normal-text)',
-  [STATUS_LOW]: 'var(--status-low-text)',
-  [STATUS_HIGH]: 'var(--status-high-text)',
+  [STATUS_NORMAL]: 'var(--c-status-normal-text)',
+  [STATUS_LOW]: 'var(--c-status-low-text)',
+  [STATUS_HIGH]: 'var(--c-status-high-text)',
 };
 
 /** The text colour of a status, or undefined for a status the app does not know (the value is not shown). */

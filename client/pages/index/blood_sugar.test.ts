@@ -301,7 +301,7 @@ describe('blood-sugar history view', () => {
     const rows = wrapper.findAll('.record-row');
     expect(rows).toHaveLength(4);
     const colours = rows.map((r) => (r.find('.record-row__value').exists() ? r.find('.record-row__value').attributes('style') : null));
-    expect(colours).toEqual(['color: var(--status-normal-text);', 'color: var(--status-low-text);', 'color: var(--status-high-text);', null]);
+    expect(colours).toEqual(['color: var(--c-status-normal-text);', 'color: var(--c-status-low-text);', 'color: var(--c-status-high-text);', null]);
     expect(rows[3].text()).toContain('空腹');
     expect(rows[3].text()).toContain('mmol/L');
     wrapper.unmount();
