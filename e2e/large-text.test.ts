@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { sharedSystem, visible } from './harness';
 import { appToday, arrive, memberInBrowser } from './arrange';
 import { endpoints } from '../contract/endpoints';
-import { expectTapTargets } from './tap-targets';
+import { expectTapTargets, smallTapTargets } from './tap-targets';
 import { expectAccessible } from './axe';
 
 const HOME = 'pages/index/index';
@@ -266,4 +266,22 @@ describe('large text and tap targets', () => {
     await expectTapTargets(page, 'shop');
     await page.close();
   });
+
+  it('the tap-target check finds small controls by kind and by click handler, and lets a link in a sentence through', async () => {
+    const page = await sys.newPage();
+    await page.setContent(`
+      <button style="width:30px;height:30px">×</button>
+      <div id="tile" style="width:200px;height:40px">血糖记录</div>
+      <div role="tab" style="width:60px;height:48px">历史</div>
+      <button style="width:48px;height:48px">返回</button>
+      <p>登录即代表阅读并同意<button style="display:inline-block;padding:0">隐私条款</button>及<a href="#">用户协议</a></p>
+      <button style="width:20px;height:20px;visibility:hidden">隐</button>`);
+    await page.evaluate(() => document.getElementById('tile')?.addEventListener('click', () => undefined));
+    expect((await smallTapTargets(page)).map((s) => [s.what, s.width, s.height])).toEqual([
+      ['button "×"', 30, 30],
+      ['div "血糖记录"', 200, 40],
+    ]);
+    await page.close();
+  });
 });
+
