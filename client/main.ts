@@ -22,6 +22,13 @@ const services = createBrowserServices({
   overlayContainer: frameElement,
 });
 
+// The built page's own script puts large text on the root before the first paint; the
+// development server serves the page without it.
+if (import.meta.env.DEV) {
+  const { display } = services.device;
+  void display.largeText().then((on) => (on ? display.setLargeText(true) : undefined));
+}
+
 let chat: LazyChatStore | undefined;
 const chatLoaded = () => (chat ? chat.load() : Promise.reject(new Error('the app is not installed yet')));
 

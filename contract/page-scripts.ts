@@ -11,6 +11,8 @@
  *   opened out of sight draws no frame; it starts a second later in any case.
  * The token is read as the app's storage reads it: JSON text, else the text as it is. When the
  * app's code cannot be loaded the picture goes too: a form that can never be used is not shown.
+ * Before anything is drawn it also puts the large-text class on the root when the member chose
+ * large text (the stored `largeText`, JSON true), so no screen is ever drawn small first.
  */
 export const FIRST_SCREEN_SCRIPT = `(function () {
   var script = document.currentScript;
@@ -26,6 +28,7 @@ export const FIRST_SCREEN_SCRIPT = `(function () {
   }
   var token = null;
   try {
+    if (localStorage.getItem('largeText') === 'true') document.documentElement.classList.add('large-text');
     token = localStorage.getItem('token');
   } catch (e) {}
   if (token !== null) {

@@ -1,34 +1,15 @@
 // Accessibility check of what a page shows, by axe-core: a serious or critical violation fails
-// the journey. The three colours of a blood-sugar reading's status are the product's own and
-// are kept as they are, so contrast findings on them are let through.
+// the journey.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import type { NodeResult, Result } from 'axe-core';
-import { STATUS_HEX as STATUS_FILLS } from '../client/components/health/status-hex';
+import type { Result } from 'axe-core';
 import { quiet } from './quiet';
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
-const STATUS_HEX = new Set(STATUS_FILLS.map((c) => c.toLowerCase()));
 
-interface ContrastData {
-  fgColor?: string;
-  bgColor?: string;
-}
-
-/** A contrast finding on text drawn in, or on, one of the status colours. */
-function onStatusColour(node: NodeResult): boolean {
-  return [...node.any, ...node.all, ...node.none].some((check) => {
-    const data = (check.data ?? {}) as ContrastData;
-    return [data.fgColor, data.bgColor].some((c) => c !== undefined && STATUS_HEX.has(c.toLowerCase()));
-  });
-}
-
-/** The violations that count: serious or critical, without the status colours' contrast. */
+/** The violations that count: serious or critical. */
 export function countedViolations(violations: Result[]): Result[] {
-  return violations
-    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
-    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !onStatusColour(n)) } : v))
-    .filter((v) => v.nodes.length > 0);
+  return violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? '') && v.nodes.length > 0);
 }
 
 export function describeViolations(where: string, violations: Result[]): string {

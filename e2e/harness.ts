@@ -13,6 +13,7 @@ import type { Db } from '../server/db/database';
 import type { Clock } from '../server/time/clock';
 import type { ChatBus } from '../server/chat/bus';
 import { expectAccessible } from './axe';
+import { expectTapTargets } from './tap-targets';
 import { quiet, watchContext } from './quiet';
 
 export interface E2ESystem {
@@ -29,7 +30,7 @@ export interface E2ESystem {
   newPage(): Promise<Page>;
   /** Saves a screenshot of the main page (or `of`) as test-output/screens/<name>.png once it is quiet
    *  (its pictures in, nothing moving), then checks the screen with axe-core (a serious or
-   *  critical violation fails the journey). */
+   *  critical violation fails the journey) and measures its controls (one under 44 px fails it). */
   shot(name: string, of?: Page): Promise<string>;
   /** The last SMS code the development gateway kept for a number. */
   smsCode(mobile: string): Promise<string>;
@@ -137,6 +138,7 @@ export async function startSystem(options: SystemOptions = {}): Promise<E2ESyste
       const file = join(SCREENS_DIR, `${name}.png`);
       await of.screenshot({ path: file });
       await expectAccessible(of, name);
+      await expectTapTargets(of, name);
       return file;
     },
     async smsCode(mobile) {

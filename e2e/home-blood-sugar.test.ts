@@ -12,7 +12,8 @@ import { drawn, quiet } from './quiet';
 
 const FOUR_HIGHS_TILES = ['large-blood', 'large-pressure', 'diet', 'small-weight', 'small-ketone', 'small-symptom'];
 const SLIMMING_TILES = ['large-weight', 'large-ketone', 'diet', 'small-blood', 'small-pressure', 'small-symptom'];
-const NORMAL_GREEN = 'rgb(0, 216, 137)';
+// The text shade of the normal status (--c-status-normal-text), readable on white.
+const NORMAL_GREEN = 'rgb(0, 122, 77)';
 
 const sys = sharedSystem();
 

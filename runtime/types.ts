@@ -247,8 +247,19 @@ export interface AppPackageService {
   quit(): void;
 }
 
+/**
+ * The size of the app's type: large text (大字模式) scales every type token a step up. The choice
+ * is kept in the device's storage and applied before the first paint of every later start.
+ */
+export interface DisplayService {
+  largeText(): Promise<boolean>;
+  /** Applies the choice at once and keeps it; rejects when it could not be kept. */
+  setLargeText(on: boolean): Promise<void>;
+}
+
 export interface DeviceServices {
   storage: KeyValueStorage;
+  display: DisplayService;
   http: HttpService;
   transfer: TransferService;
   socket: SocketService;

@@ -6,12 +6,15 @@ import { createLocalStorage, memoryBacking, type StorageBacking } from '@runtime
 import { createLoginState } from '@client/util/login-state';
 import { createFakePlatform } from '@runtime/testing/fake-platform';
 import { settings } from './settings';
+import { createDisplay, LARGE_TEXT_CLASS } from '@runtime/device/display';
 
 const ENTRY = '/app/index-test.js';
 
 interface Run {
   /** The picture was hidden. */
   hidden: () => boolean;
+  /** The classes put on the page's root element. */
+  rootClasses: () => string[];
   /** How often the app's entry was imported. */
   started: () => number;
   nextFrame: () => void;
@@ -24,7 +27,11 @@ interface Run {
 function runScript(localStorage: Pick<StorageBacking, 'getItem'>): Run {
   const picture = { hidden: false };
   const attributes: Record<string, string> = { 'data-entry': ENTRY, 'data-guest': settings.guestToken };
-  const document = { currentScript: { parentNode: picture, getAttribute: (name: string) => attributes[name] ?? null } };
+  const rootClasses = new Set<string>();
+  const document = {
+    currentScript: { parentNode: picture, getAttribute: (name: string) => attributes[name] ?? null },
+    documentElement: { classList: { add: (name: string) => rootClasses.add(name) } },
+  };
   const frames: Array<() => void> = [];
   const timers: Array<{ at: number; run: () => void }> = [];
   const imports: Array<{ entry: string; onError?: (err: unknown) => unknown }> = [];
@@ -49,6 +56,7 @@ function runScript(localStorage: Pick<StorageBacking, 'getItem'>): Run {
   );
   return {
     hidden: () => picture.hidden,
+    rootClasses: () => [...rootClasses],
     started: () => {
       expect(imports.every((i) => i.entry === ENTRY)).toBe(true);
       return imports.length;
@@ -132,5 +140,21 @@ describe('starting the app under the picture', () => {
     run.runTimers(0);
     expect(() => run.failImport(new Error('offline'))).toThrow('offline');
     expect(run.hidden()).toBe(true);
+  });
+});
+
+describe('large text before the first paint', () => {
+  it.each([
+    ['nothing stored', undefined, []],
+    ['switched on', true, [LARGE_TEXT_CLASS]],
+    ['switched off again', false, []],
+  ] as const)('%s in settings', async (_case, choice, classes) => {
+    const backing = memoryBacking();
+    // The choice is written as the settings screen writes it, through the display service.
+    if (choice !== undefined) await createDisplay(createLocalStorage(backing), () => document.documentElement).setLargeText(choice);
+    for (const token of [undefined, '"tok-1"']) {
+      if (token) backing.setItem('token', token);
+      expect(runScript(backing).rootClasses()).toEqual(classes);
+    }
   });
 });

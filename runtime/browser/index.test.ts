@@ -18,6 +18,21 @@ describe('browser services', () => {
     expect((await services.vendor.push.getClientInfo()).clientid).toBe(clientid);
   });
 
+  it('large text is put on the root at once, kept in storage, and outlives clearing it (a forced sign-out)', async () => {
+    const services = createBrowserServices({ timeout: 60000, appVersion: '1.0.7' });
+    const { storage, display } = services.device;
+    expect(await display.largeText()).toBe(false);
+    await display.setLargeText(true);
+    expect(document.documentElement.classList.contains('large-text')).toBe(true);
+    storage.setSync('token', 'member-token');
+    await storage.clear();
+    expect(storage.getSync('token')).toBe('');
+    expect(await display.largeText()).toBe(true);
+    await display.setLargeText(false);
+    expect(document.documentElement.classList.contains('large-text')).toBe(false);
+    expect(window.localStorage.getItem('largeText')).toBeNull();
+  });
+
   it('reports the build version, no step counter unless the sandbox is asked for, and the frame size', async () => {
     const plain = createBrowserServices({ timeout: 60000, appVersion: '1.0.7' });
     expect(plain.device.app.version()).toBe('1.0.7');

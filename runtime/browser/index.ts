@@ -91,12 +91,16 @@ function lazySocket(timeout: number): SocketService {
   };
 }
 
-/** Keys of the development sandboxes; they survive clearing the app's storage. */
-const isSandboxKey = (key: string) => key.startsWith('dev_');
+/**
+ * Keys that survive clearing the app's storage (a sign-out by the server clears it): the
+ * development sandboxes' identities, and large text, a choice of the device's owner rather than
+ * of an account (the page's script and the display service read it as `largeText`).
+ */
+const isKeptKey = (key: string) => key.startsWith('dev_') || key === 'largeText';
 
 export function createBrowserServices(options: BrowserServicesOptions): Omit<Platform, 'nav'> {
   const container = options.overlayContainer ?? (() => document.body);
-  const storage = createLocalStorage(browserBacking(), { keep: isSandboxKey });
+  const storage = createLocalStorage(browserBacking(), { keep: isKeptKey });
   const http = createFetchHttp({ timeout: options.timeout });
   const log = (...values: unknown[]) => console.log(...values);
   const later = once(() => import('./on-demand').then((m) => m.createOnDemandServices({ timeout: options.timeout, container, storage, http, log })));
@@ -112,6 +116,7 @@ export function createBrowserServices(options: BrowserServicesOptions): Omit<Pla
       image: whenUsed(() => later().then((s) => s.image), { choose: true, compress: true }),
       systemInfo: () => readSystemInfo(options.frame),
       location: () => location.current(),
+      display: whenUsed(() => later().then((s) => s.display), { largeText: true, setLargeText: true }),
       steps: lazyStepCounter(storage),
       app: createAppPackageService({ appVersion: options.appVersion, reload: restart }),
     },

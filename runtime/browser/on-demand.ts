@@ -1,7 +1,9 @@
 // The device and vendor services that load the first time one of them is used: file
-// transfer, image picking, location and the sandboxed payment, WeChat and push services.
-import type { HttpService, ImageService, KeyValueStorage, LocationResult, TransferService, VendorServices } from '../types';
+// transfer, image picking, location, the type size and the sandboxed payment, WeChat and push
+// services.
+import type { DisplayService, HttpService, ImageService, KeyValueStorage, LocationResult, TransferService, VendorServices } from '../types';
 import { createXhrTransfer } from '../device/transfer';
+import { createDisplay } from '../device/display';
 import { createImageService } from '../device/image';
 import { currentLocation } from '../device/location';
 import { createSandboxPayment } from '../vendor/payment';
@@ -20,6 +22,7 @@ export interface OnDemandServices extends VendorServices {
   transfer: TransferService;
   image: ImageService;
   location: { current(): Promise<LocationResult> };
+  display: DisplayService;
 }
 
 export function createOnDemandServices(deps: OnDemandDeps): OnDemandServices {
@@ -28,6 +31,7 @@ export function createOnDemandServices(deps: OnDemandDeps): OnDemandServices {
     transfer: createXhrTransfer({ timeout: deps.timeout }),
     image: createImageService({ container }),
     location: { current: () => currentLocation() },
+    display: createDisplay(storage),
     payment: createSandboxPayment({ container, http }),
     wechat: createSandboxWeChat({ container, storage, log }),
     push: createSandboxPush(storage),

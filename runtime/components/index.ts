@@ -30,11 +30,11 @@ export {
   NoticeBar as RtNoticeBar,
   Loading as RtLoading,
   Divider as RtDivider,
-  Switch as RtSwitch,
   SwipeItem as RtCarouselItem,
 } from 'vant';
 
 export { default as RtSwipeRow } from './RtSwipeRow.vue';
+export { default as RtSwitch } from './RtSwitch.vue';
 export { default as RtCarousel } from './RtCarousel.vue';
 export { default as RtWheel } from './RtWheel.vue';
 export { default as RtRegionPicker } from './RtRegionPicker.vue';

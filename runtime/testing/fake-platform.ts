@@ -18,6 +18,7 @@ import type {
   UploadResult,
 } from '../types';
 import { resolveRoute } from '../navigation/routes';
+import { createDisplay } from '../device/display';
 
 export type HttpScript = (req: HttpRequest) => HttpResponse | Promise<HttpResponse> | Error;
 
@@ -55,6 +56,8 @@ export interface FakePlatform extends Platform {
   systemInfoValue: SystemInfo;
   /** The member taps a notification that names `route` (what the push service's `onOpen` hands on). */
   tapNotification(route: string): void;
+  /** The classes the display service has put on the root (`large-text`). */
+  rootClasses: Set<string>;
 }
 
 function toQuery(q: QueryInput | undefined): Query {
@@ -109,6 +112,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   };
 
   const tapListeners: Array<(route: string) => void> = [];
+  const rootStandIn = {
+    classList: {
+      toggle: (name: string, on?: boolean) => {
+        const now = on ?? !p.rootClasses.has(name);
+        if (now) p.rootClasses.add(name);
+        else p.rootClasses.delete(name);
+        return now;
+      },
+    },
+  } as unknown as HTMLElement;
+
   const p: FakePlatform = {
     tapNotification: (route) => tapListeners.forEach((open) => open(route)),
     storageData,
@@ -124,6 +138,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     stack: [options.route ?? 'pages/login/login'],
     logs: [],
     failStorageWrites: false,
+    rootClasses: new Set(),
     systemInfoValue: {
       windowWidth: 390,
       windowHeight: 844,
@@ -182,6 +197,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     device: {
       storage,
+      display: createDisplay(storage, () => rootStandIn),
       http: {
         async request(req) {
           p.requests.push(req);

@@ -1,7 +1,8 @@
 // Page-load bench: first visits at phone size with the CPU slowed four times, median of five,
 // of the app (through its real server) against a bare Vue app and Vue with the same Vant
 // pieces, built by the same Vite in this run and served with the same compression and caching.
-// A visit counts every byte it moves until the network and the service worker are quiet.
+// A visit counts every byte it moves until the network and the service worker are quiet. Then
+// the home tab's layout shift as a member with data opens the app.
 // Exits non-zero when a goal is missed.
 import Fastify, { type FastifyInstance } from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
@@ -16,6 +17,7 @@ import { registerStatic } from '../../server/http/static-files';
 import { median, ratios, spread } from './measure';
 import { buildApps, type AppName, type BuiltApp } from './web-apps';
 import { CPU_SLOWDOWN, drawsOffline, loadOnce, type PageLoad } from './web-page';
+import { homeShiftOnce, memberWithData, type HomeShift } from './home-shift';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
 
@@ -26,6 +28,8 @@ export const GOALS = {
   maxFormRatio: 1.5,
   /** No main-thread task longer than this. */
   maxTaskMs: 50,
+  /** The home tab's cumulative layout shift while it fills in ("good" is below 0.1; ours is stricter). */
+  maxHomeShift: 0.05,
 };
 
 function chromiumPath(): string {
@@ -97,7 +101,11 @@ async function main(): Promise<void> {
     const m = Object.fromEntries(apps.map((a) => [a.name, medians(loads[a.name])])) as Record<AppName, Medians>;
     const app = apps.find((a) => a.name === 'app') as BuiltApp;
     const offline = await drawsOffline(browser, urls.app, app.formText);
-    report(m, loads, offline, precacheBytes(app.dir));
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: loadSettings(env).appTimeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+    const member = await memberWithData(system.db, system.url, today);
+    const shifts: HomeShift[] = [];
+    for (let run = 0; run < RUNS; run++) shifts.push(await homeShiftOnce(browser, urls.app, member));
+    report(m, loads, offline, precacheBytes(app.dir), shifts);
   } finally {
     await browser?.close();
     await Promise.all(baselines.map((b) => b.app.close()));
@@ -106,7 +114,7 @@ async function main(): Promise<void> {
   }
 }
 
-function report(m: Record<AppName, Medians>, loads: Record<AppName, PageLoad[]>, offline: boolean, precache: { files: number; bytes: number }): void {
+function report(m: Record<AppName, Medians>, loads: Record<AppName, PageLoad[]>, offline: boolean, precache: { files: number; bytes: number }, shifts: HomeShift[]): void {
   const ratio = (name: AppName, k: keyof Medians) => m[name][k] / m.vue[k];
   console.log(`first visits at 390x844, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}`);
   // "form usable": the form drawn by the app itself, ready to be typed into and tapped.
@@ -132,12 +140,17 @@ function report(m: Record<AppName, Medians>, loads: Record<AppName, PageLoad[]>,
   const vant = byRun('vant');
   console.log(`first visit on the wire, min / median / max of the runs: ${ratios(vant)} Vue + same Vant, ${ratios(byRun('vue'))} bare Vue`);
   console.log(`offline shell: precaches ${precache.files} files, ${kb(precache.bytes)} compressed`);
+  const homeShift = median(shifts.map((x) => x.cls));
+  console.log(`home tab layout shift (CLS) of each run: ${shifts.map((x) => x.cls.toFixed(3)).join(' / ')}`);
+  const worst = shifts.reduce((a, b) => (b.cls > a.cls ? b : a));
+  for (const s of worst.largest) console.log(`  a shift of ${s.value.toFixed(3)} at ${s.at.toFixed(0)} ms moved: ${s.nodes.join(', ')}`);
 
   const goals: Array<[string, boolean]> = [
     [`first visit moves ${vant.median.toFixed(2)}x the bytes of Vue + same Vant <= ${GOALS.maxBytesRatio}x`, vant.median <= GOALS.maxBytesRatio],
     [`sign-in form paints at ${ratio('app', 'formMs').toFixed(2)}x the bare app's <= ${GOALS.maxFormRatio}x`, ratio('app', 'formMs') <= GOALS.maxFormRatio],
     [`longest task ${ms(m.app.longestTaskMs)} <= ${GOALS.maxTaskMs} ms`, m.app.longestTaskMs <= GOALS.maxTaskMs],
     ['a second load with the network off draws the sign-in screen', offline],
+    [`home tab layout shift ${homeShift.toFixed(3)} < ${GOALS.maxHomeShift}`, homeShift < GOALS.maxHomeShift],
   ];
   for (const [text, ok] of goals) console.log(`${ok ? 'ok  ' : 'MISS'} ${text}`);
   if (goals.some(([, ok]) => !ok)) process.exitCode = 1;

@@ -4,6 +4,7 @@
 // wherever a status is drawn; the word always stands beside the colour.
 import { STATUS_WORDS, statusOfCode, type Status } from '@contract/health/targets';
 import { STATUS_HEX } from './status-hex';
+import '@client/styles/status-tokens.css';
 
 export const STATUS_NORMAL = 1;
 export const STATUS_LOW = 2;

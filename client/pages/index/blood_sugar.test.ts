@@ -296,7 +296,7 @@ describe('blood-sugar history view', () => {
     return mountScreen(RecordView, t);
   }
 
-  it('colours each value by its status and hides a value of unknown status', async () => {
+  it('colours each value in its status\'s text shade and hides a value of unknown status', async () => {
     const { wrapper, hooks } = mountRecord({ getBloodSugarList: page([reading(5, 1), reading(3, 2), reading(9, 3), reading(7, 4)]) });
     hooks().onShow?.();
     await flush();

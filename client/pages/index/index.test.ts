@@ -232,4 +232,39 @@ describe('home tab', () => {
     await flush();
     expect(c.state.userInfo.nickname).toBe('李阿姨');
   });
+
+  describe('the places of the tiles around the diet tile until the first answer', () => {
+    const shown = (wrapper: ReturnType<typeof mountHome>['wrapper']) => ({
+      waiting: wrapper.find('[data-test="waiting"]').exists(),
+      tiles: wrapper.findAll('[data-tile]').map((w) => w.attributes('data-tile')),
+      articles: wrapper.findAll('.article').length,
+    });
+
+    it.each(orders(['getHomePage', 'getWikiList'] as const))('%s answering first: the places stand until the home answer, then the tiles and articles', async (...order) => {
+      const server = scriptedServer({ getHomePage: homeAnswer('糖尿病'), getWikiList: [{ id: 1, title: '控糖三步', click: 3 }] }, { held: true });
+      const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' }, http: server.http });
+      const { wrapper, hooks } = mountHome(t);
+      hooks().onLoad?.({});
+      hooks().onShow?.();
+      await wrapper.vm.$nextTick();
+      expect(shown(wrapper)).toEqual({ waiting: true, tiles: ['diet'], articles: 0 });
+      await server.release(order[0]);
+      await wrapper.vm.$nextTick();
+      expect(shown(wrapper).waiting).toBe(order[0] === 'getWikiList');
+      await server.release(order[1]);
+      await wrapper.vm.$nextTick();
+      expect(shown(wrapper)).toEqual({ waiting: false, tiles: ['large-blood', 'large-pressure', 'diet', 'small-weight', 'small-ketone', 'small-symptom'], articles: 1 });
+      wrapper.unmount();
+    });
+
+    it('a first answer that fails gives way to the tab as it starts (only the diet tile), not to places for ever', async () => {
+      const t = createTestContext({ route: 'pages/index/index', storage: { token: 'member-token' }, http: () => envelope(0, '服务器繁忙，请稍后再试') });
+      const { wrapper, hooks } = mountHome(t);
+      hooks().onShow?.();
+      await flush();
+      await wrapper.vm.$nextTick();
+      expect(shown(wrapper)).toEqual({ waiting: false, tiles: ['diet'], articles: 0 });
+      wrapper.unmount();
+    });
+  });
 });

@@ -1,6 +1,6 @@
 // The home tab: greeting and day count, the health values that matter for the member's
 // condition, and the entries to every record, service, manager and knowledge screen.
-import { computed, reactive } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import { defineController } from '@client/app/screen';
 import type { RoutePath } from '@client/app/route-rows';
 import type { Query } from '@runtime/types';
@@ -108,24 +108,32 @@ export default defineController((ctx, screen) => {
     url: '',
   });
 
+  // Until the first home answer has come (or the call has ended without one) the tab does not
+  // know the member's condition, so which tiles it holds: it shows their places instead, and
+  // nothing moves when they fill in. Later answers update the tiles in place.
+  const firstAnswer = ref(false);
+
   const tiles = computed(() => tilesFor(state.symptom));
   const lines = computed(() => healthLines(state.health));
   const hasNew = computed(() => Boolean(ctx.store.new));
 
   function getHomePage() {
-    return ctx.post('getHomePage').then((data) => {
-      state.title = data.title ?? '';
-      if (data.user) {
-        state.userInfo = data.user;
-        state.register_day = Number(data.user.register_day ?? 1);
-        state.symptom = data.user.symptom?.keywords ?? '';
-      }
-      state.adv = data.adv?.data?.list ?? [];
-      state.teacherList = data.manager?.data?.list ?? [];
-      state.articleList = data.nav?.data?.list ?? [];
-      state.health = data.health_data?.data?.info ?? {};
-      state.url = data.report_query?.url ?? '';
-    });
+    return ctx
+      .post('getHomePage')
+      .finally(() => (firstAnswer.value = true))
+      .then((data) => {
+        state.title = data.title ?? '';
+        if (data.user) {
+          state.userInfo = data.user;
+          state.register_day = Number(data.user.register_day ?? 1);
+          state.symptom = data.user.symptom?.keywords ?? '';
+        }
+        state.adv = data.adv?.data?.list ?? [];
+        state.teacherList = data.manager?.data?.list ?? [];
+        state.articleList = data.nav?.data?.list ?? [];
+        state.health = data.health_data?.data?.info ?? {};
+        state.url = data.report_query?.url ?? '';
+      });
   }
 
   function getWikiList() {
@@ -172,6 +180,8 @@ export default defineController((ctx, screen) => {
 
   return {
     state,
+    /** The first home answer is in (or the call ended without one): the tiles stand in their places. */
+    waiting: computed(() => !firstAnswer.value),
     tiles,
     lines,
     hasNew,

@@ -1,7 +1,9 @@
-// Settings: the links to the profile, the notification switches, about, help, the agreements and
-// the member's data rights (their archive, closing the account), and signing out.
+// Settings: large text, the links to the profile, the notification switches, about, help, the
+// agreements and the member's data rights (their archive, closing the account), and signing out.
+import { reactive } from 'vue';
 import { defineController } from '@client/app/screen';
 import type { RoutePath } from '@client/app/route-rows';
+import { plainToast } from '@client/util/toast';
 
 export interface SettingRow {
   title: string;
@@ -20,8 +22,18 @@ export const ROWS: readonly SettingRow[] = [
   { title: '注销账号', url: 'pages/my/close_account' },
 ];
 
+/** Shown when the device would not keep the choice: the text is large now, but not next time. */
+export const LARGE_TEXT_NOT_KEPT = '设置未能保存';
+
 export default defineController((ctx) => {
   let signingOut = false;
+  const state = reactive({ largeText: false });
+
+  /** 大字模式: applied at once, and kept on the device for every later start. */
+  function setLargeText(on: boolean) {
+    state.largeText = on;
+    ctx.device.display.setLargeText(on).catch(() => plainToast(ctx.ui, LARGE_TEXT_NOT_KEPT));
+  }
 
   /**
    * After the member confirms: the server ends the session (the token answers 401 from then on),
@@ -39,10 +51,13 @@ export default defineController((ctx) => {
   }
 
   return {
+    state,
     rows: ROWS,
     go: (row: SettingRow) => void ctx.nav.push(row.url),
+    setLargeText,
     signOut,
-    // Nothing to read on load: the rows are the app's own.
-    onLoad() {},
+    onLoad() {
+      void ctx.device.display.largeText().then((on) => (state.largeText = on));
+    },
   };
 });

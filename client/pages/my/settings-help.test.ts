@@ -5,7 +5,7 @@ import { mountScreen } from '@client/testing/mount-screen';
 import { orders, scriptedServer, type Answers } from '@client/testing/scripted-server';
 import { ownEndpoints } from '@contract/own-endpoints';
 import { memberStorage } from '../find/common/fixtures';
-import settingController, { ROWS } from './setting';
+import settingController, { LARGE_TEXT_NOT_KEPT, ROWS } from './setting';
 import remindController from './news_remind';
 import serviceController, { OPEN_CHAT_AFTER_MS } from './service';
 import myServiceController, { packageOf } from './my_service';
@@ -60,6 +60,47 @@ describe('settings', () => {
     expect(steps).toEqual([`request ${ownEndpoints.logout} with member-token`, 'remove token', 'remove userinfo', 'close chat', 'push pages/login/login']);
     expect(t.platform.device.storage.getSync('version')).toBe('1.0.6');
     expect(t.platform.device.storage.getSync('snsData')).toBe('{"openid":"o"}');
+  });
+
+  describe('大字模式', () => {
+    it.each([
+      ['nothing stored', {}, false],
+      ['large text kept from an earlier start', { largeText: true }, true],
+    ])('the switch shows the stored choice: %s', async (_case, stored, on) => {
+      const { t } = context('pages/my/setting', {}, { ...memberStorage, ...stored });
+      const c = settingController(t.ctx, t.screen);
+      c.onLoad?.();
+      await flush();
+      expect(c.state.largeText).toBe(on);
+    });
+
+    it('switching on enlarges the type at once and keeps the choice; switching off forgets it', async () => {
+      const { t } = context('pages/my/setting');
+      const c = settingController(t.ctx, t.screen);
+      c.onLoad?.();
+      c.setLargeText(true);
+      await flush();
+      expect(t.platform.rootClasses.has('large-text')).toBe(true);
+      expect(t.platform.device.storage.getSync('largeText')).toBe(true);
+      c.setLargeText(false);
+      await flush();
+      expect(t.platform.rootClasses.has('large-text')).toBe(false);
+      expect(t.platform.device.storage.getSync('largeText')).toBe('');
+      expect(t.platform.toasts).toEqual([]);
+    });
+
+    it('a device that will not keep the choice says so, and the text is large for now', async () => {
+      const { t } = context('pages/my/setting');
+      vi.spyOn(t.platform.device.storage, 'setSync').mockImplementation(() => {
+        throw new Error('QuotaExceededError');
+      });
+      const c = settingController(t.ctx, t.screen);
+      c.setLargeText(true);
+      await flush();
+      expect(c.state.largeText).toBe(true);
+      expect(t.platform.rootClasses.has('large-text')).toBe(true);
+      expect(t.platform.toasts.map((x) => x.title)).toEqual([LARGE_TEXT_NOT_KEPT]);
+    });
   });
 
   it('keeps the member signed in when the dialog is cancelled', async () => {
