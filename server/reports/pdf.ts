@@ -361,6 +361,8 @@ function lipidPart(sheet: Sheet, f: ClinicFigures): void {
   const l = f.lipids;
   if (!l.count) return;
   const ldl = l.kinds.find((k) => k.kind === 'ldl');
+  // The heading, its note and the table of the four kinds stay on one page.
+  sheet.room(170);
   sheet.heading('血脂');
   sheet.text(`${l.count}次检测。控制目标（mmol/L）依据${GUIDELINES.lipids}，LDL-C目标按${l.riskName}${ldl ? `（${ldl.target}）` : ''}。状态按最近一次。`, { size: 9, colour: MUTED, gap: 6 });
   const value = (v: number | null) => (v === null ? '—' : fixed(v, 2));
