@@ -1,5 +1,5 @@
 // The report for the doctor over 90 days with four blood-sugar readings a day (and a blood
-// pressure and a weight a day): the PDF against the CSV of the same range in the same run. Both
+// pressure, a weight and a uric acid a day, blood lipids every fortnight): the PDF against the CSV of the same range in the same run. Both
 // read the same rows and work out the same figures; the PDF adds the layout, the charts and the
 // embedded font's subset. Its median should stay well under a second.
 import type { BenchCase } from './measure';
@@ -28,6 +28,8 @@ async function member(): Promise<{ server: TestServer; token: string; start: str
         .execute();
       await tx.insertInto('blood_pressure_logs').values({ user_id: user.id, sbp: 120 + (i % 40), dbp: 75 + (i % 25), bpm: 70, test_time: at, createtime: at }).execute();
       await tx.insertInto('weight_logs').values({ user_id: user.id, weight: 70 - i / 30, createtime: at }).execute();
+      await tx.insertInto('uric_acid_logs').values({ user_id: user.id, value: 280 + ((i * 37) % 260), measured_at: at, note: '', createtime: at }).execute();
+      if (i % 14 === 0) await tx.insertInto('lipid_logs').values({ user_id: user.id, tc: 5 + (i % 5) / 10, tg: 1.4 + (i % 7) / 10, ldl: 2.4 + (i % 6) / 10, hdl: 1.1, measured_at: at, note: '', createtime: at }).execute();
     }
   });
   return { server, token, start, end };

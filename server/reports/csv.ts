@@ -1,5 +1,6 @@
 // Every reading of the report's range as CSV: UTF-8 with a byte-order mark (so a spreadsheet
 // reads the Chinese right), one row per reading, oldest first within each kind.
+import { STATUS_WORDS } from '../../contract/health/targets';
 import type { ClinicFigures } from './figures';
 import { fixed } from './format';
 
@@ -31,6 +32,14 @@ function rowsOf(f: ClinicFigures): Row[] {
       ['腰臀围', ...split(d.time), '臀围', fixed(d.hip, 1), 'cm', ''],
     ]),
     ...f.ketones.list.map((k): Row => ['尿酮', ...split(k.time), '尿酮', k.mark, '', '']),
+    ...f.uricAcid.readings.map((r): Row => ['尿酸', ...split(r.time), '尿酸', String(r.value), 'µmol/L', [STATUS_WORDS[r.status], r.note].filter(Boolean).join(' '), true]),
+    // One row per value a sample gave, with its status against the member's target.
+    ...f.lipids.readings.flatMap((r) =>
+      f.lipids.kinds.flatMap((k): Row[] => {
+        const v = r.values[k.kind];
+        return v ? [['血脂', ...split(r.time), k.short, fixed(v.value, 2), 'mmol/L', [STATUS_WORDS[v.status], r.note].filter(Boolean).join(' '), true]] : [];
+      }),
+    ),
     ...f.symptoms.list.map((s): Row => ['症状', s.day, '', '症状', s.symptoms, '', '', true]),
     ...f.intakes.flatMap((i): Row[] =>
       (i.drugs.length ? i.drugs : [{ name: '', dose: '' }]).map((d): Row => ['用药', ...split(i.time), d.name, d.dose, '', [i.part, i.remark].filter(Boolean).join(' '), true]),

@@ -1,8 +1,9 @@
 // The report's figures on small fixtures, against values worked out by hand.
 import { describe, expect, it } from 'vitest';
 import { calendarOf } from '../time/calendar';
-import { ageOn, bmiOf, clinicFigures, spreadOf, sugarFigures } from './figures';
-import type { ReportRows, SugarRow } from './rows';
+import type { LipidRisk } from '../../contract/health/targets';
+import { ageOn, bmiOf, clinicFigures, lipidFigures, spreadOf, sugarFigures, uricAcidFigures } from './figures';
+import type { LipidRow, ReportRows, SugarRow, UricAcidRow } from './rows';
 
 const cal = calendarOf('Asia/Shanghai');
 const SLOTS = [
@@ -119,6 +120,9 @@ describe('the rest of the sheet', () => {
       { id: 1, code: 52, time: '2026-03-01 08:00' },
       { id: 2, code: 54, time: '2026-03-02 08:00' },
     ],
+    uricAcid: [],
+    lipids: [],
+    targets: { gout: false, lipidRisk: 'low' },
     symptoms: [
       { id: 1, symptoms: '口渴,乏力', dayAt: Date.UTC(2026, 2, 1) / 1000 },
       { id: 2, symptoms: '口渴', dayAt: Date.UTC(2026, 2, 3) / 1000 },
@@ -194,5 +198,57 @@ describe('the rest of the sheet', () => {
 
   it('gives no spread to fewer than two values', () => {
     expect(spreadOf([])).toEqual({ count: 0, mean: null, sd: null, cv: null });
+  });
+});
+
+describe('uric acid and lipids against the member’s own targets', () => {
+  const minute = (at: number) => cal.format(at, 'YYYY-MM-DD HH:mm');
+  const at = (day: string) => cal.momentOf(day, '08:00');
+  const uric = (values: number[]): UricAcidRow[] => values.map((value, i) => ({ id: i + 1, value, at: at(`2026-03-0${i + 1}`), note: '' }));
+
+  // 420, 350, 310, 290: 1370 / 4 = 342.5. Below 360: three; below 300 (gout flares): one.
+  it.each([
+    { name: 'an empty range', values: [], gout: false, count: 0, mean: null, latest: null, max: null, target: 360, below: [0, null] },
+    { name: 'one reading on the target itself', values: [360], gout: false, count: 1, mean: 360, latest: 360, max: 360, target: 360, below: [0, 0] },
+    { name: 'four readings without gout', values: [420, 350, 310, 290], gout: false, count: 4, mean: 342.5, latest: 290, max: 420, target: 360, below: [3, 0.75] },
+    { name: 'the same with gout flares', values: [420, 350, 310, 290], gout: true, count: 4, mean: 342.5, latest: 290, max: 420, target: 300, below: [1, 0.25] },
+  ])('uric acid, $name', ({ values, gout, count, mean, latest, max, target, below }) => {
+    const f = uricAcidFigures(uric(values), { gout, lipidRisk: 'low' }, minute);
+    expect({ count: f.count, mean: f.mean, latest: f.latest, max: f.max, target: f.targetBelow, below: [f.inTarget.count, f.inTarget.share] }).toEqual({ count, mean, latest, max, target, below });
+    expect(f.readings.map((r) => r.time.slice(0, 10))).toEqual(values.map((_, i) => `2026-03-0${i + 1}`));
+  });
+
+  const sample = (id: number, day: string, v: Pick<LipidRow, 'tc' | 'tg' | 'ldl' | 'hdl'>): LipidRow => ({ id, ...v, at: at(day), note: '' });
+  const raised = sample(1, '2026-03-01', { tc: 5.6, tg: 1.5, ldl: 3.0, hdl: 0.9 });
+  const later = sample(2, '2026-03-05', { tc: 5.0, tg: null, ldl: 2.2, hdl: 1.1 });
+  const onTheLines = sample(3, '2026-03-06', { tc: 5.2, tg: 1.7, ldl: 2.6, hdl: 1.0 });
+
+  // Each kind as [count, latest, mean, target, status of the latest], TC, TG, LDL-C, HDL-C.
+  it.each([
+    { name: 'an empty range', rows: [], risk: 'low', want: [[0, null, null, '<5.2', null], [0, null, null, '<1.7', null], [0, null, null, '<3.4', null], [0, null, null, '≥1.0', null]] },
+    { name: 'one raised sample, medium risk', rows: [raised], risk: 'medium', want: [[1, 5.6, 5.6, '<5.2', 'high'], [1, 1.5, 1.5, '<1.7', 'normal'], [1, 3.0, 3.0, '<2.6', 'high'], [1, 0.9, 0.9, '≥1.0', 'low']] },
+    // A later sample without TG: TG keeps the earlier one; the rest take the later. Means 5.3, 2.6, 1.0.
+    { name: 'two samples, low risk', rows: [raised, later], risk: 'low', want: [[2, 5.0, 5.3, '<5.2', 'normal'], [1, 1.5, 1.5, '<1.7', 'normal'], [2, 2.2, 2.6, '<3.4', 'normal'], [2, 1.1, 1.0, '≥1.0', 'normal']] },
+    { name: 'the same samples, very high risk', rows: [raised, later], risk: 'very-high', want: [[2, 5.0, 5.3, '<5.2', 'normal'], [1, 1.5, 1.5, '<1.7', 'normal'], [2, 2.2, 2.6, '<1.8', 'high'], [2, 1.1, 1.0, '≥1.0', 'normal']] },
+    { name: 'values on the lines, medium risk', rows: [onTheLines], risk: 'medium', want: [[1, 5.2, 5.2, '<5.2', 'high'], [1, 1.7, 1.7, '<1.7', 'high'], [1, 2.6, 2.6, '<2.6', 'high'], [1, 1.0, 1.0, '≥1.0', 'normal']] },
+  ] as Array<{ name: string; rows: LipidRow[]; risk: LipidRisk; want: Array<[number, number | null, number | null, string, string | null]> }>)('lipids, $name', ({ rows, risk, want }) => {
+    const f = lipidFigures(rows, { gout: false, lipidRisk: risk }, minute);
+    expect(f.kinds.map((k) => k.short)).toEqual(['TC', 'TG', 'LDL-C', 'HDL-C']);
+    f.kinds.forEach((k, i) => {
+      const [count, latest, mean, target, status] = want[i];
+      expect([k.count, k.latest, k.target, k.status], k.short).toEqual([count, latest, target, status]);
+      if (mean === null) expect(k.mean).toBeNull();
+      else expect(k.mean).toBeCloseTo(mean, 6);
+    });
+    expect(f.count).toBe(rows.length);
+  });
+
+  it('keeps each sample’s values with their own status, a missing one as null', () => {
+    const f = lipidFigures([raised, later], { gout: false, lipidRisk: 'medium' }, minute);
+    expect(f.readings.map((r) => [r.time, r.values.tg, r.values.ldl])).toEqual([
+      ['2026-03-01 08:00', { value: 1.5, status: 'normal' }, { value: 3.0, status: 'high' }],
+      ['2026-03-05 08:00', null, { value: 2.2, status: 'normal' }],
+    ]);
+    expect(f.riskName).toBe('中危');
   });
 });

@@ -4,8 +4,26 @@
 import type { Calendar } from '../time/calendar';
 import { daysBetween, utcDayOf } from '../time/dates';
 import { KETONE_LEVEL_CODES, KETONE_MARKS, type KetoneLevelCode } from '../../contract/types/ketone';
-import { BLOOD_SUGAR, PRESSURE_GRADES, bloodSugarInTarget, bloodSugarTargetText, pressureGrade } from '../../contract/health/targets';
-import type { ReportRows, SugarRow } from './rows';
+import {
+  BLOOD_SUGAR,
+  LIPID_KINDS,
+  LIPID_NAMES,
+  LIPID_RISK_NAMES,
+  LIPID_SHORT,
+  PRESSURE_GRADES,
+  bloodSugarInTarget,
+  bloodSugarTargetText,
+  lipidStatus,
+  lipidTargetText,
+  pressureGrade,
+  uricAcidStatus,
+  uricAcidTarget,
+  type LipidKind,
+  type LipidRisk,
+  type Status,
+} from '../../contract/health/targets';
+import type { MemberTargets } from '../repos/health-targets';
+import type { LipidRow, ReportRows, SugarRow, UricAcidRow } from './rows';
 
 /** A count and its share of all readings of its kind (null for none). */
 export interface Share {
@@ -72,6 +90,44 @@ export interface Trend {
   max: number | null;
 }
 
+export interface UricAcidFigures {
+  count: number;
+  mean: number | null;
+  latest: number | null;
+  max: number | null;
+  /** The member's target, µmol/L (below it): 300 with gout flares, 360 otherwise. */
+  targetBelow: number;
+  gout: boolean;
+  /** Readings below the target. */
+  inTarget: Share;
+  /** Oldest first. */
+  readings: Array<{ time: string; value: number; status: Status; note: string }>;
+}
+
+export interface LipidKindFigures {
+  kind: LipidKind;
+  name: string;
+  short: string;
+  count: number;
+  latest: number | null;
+  mean: number | null;
+  /** As the screens write it ("<2.6", "≥1.0"). */
+  target: string;
+  /** Of the latest value; null without one. */
+  status: Status | null;
+}
+
+export interface LipidFigures {
+  /** The risk the LDL-C target is set by. */
+  risk: LipidRisk;
+  riskName: string;
+  /** Samples in the range. */
+  count: number;
+  kinds: LipidKindFigures[];
+  /** Each sample, oldest first, each value with its status; a value the sheet did not give is null. */
+  readings: Array<{ time: string; note: string; values: Record<LipidKind, { value: number; status: Status } | null> }>;
+}
+
 export interface MemberFigures {
   name: string;
   /** Whole years on the range's last day. */
@@ -94,6 +150,8 @@ export interface ClinicFigures {
   hip: Trend;
   dimensions: Array<{ time: string; waist: number; hip: number }>;
   ketones: { count: number; byLevel: Array<Share & { mark: string }>; list: Array<{ time: string; mark: string }> };
+  uricAcid: UricAcidFigures;
+  lipids: LipidFigures;
   symptoms: { list: Array<{ day: string; symptoms: string }>; byLabel: Array<{ label: string; days: number }> };
   medication: Array<{ name: string; intakes: number; days: number; doses: string[] }>;
   intakes: Array<{ time: string; part: string; drugs: Array<{ name: string; dose: string }>; remark: string }>;
@@ -231,6 +289,56 @@ function ketoneFigures(rows: ReportRows['ketones']): ClinicFigures['ketones'] {
   };
 }
 
+/** Uric acid against the member's own target (lower with gout flares). */
+export function uricAcidFigures(rows: readonly UricAcidRow[], targets: MemberTargets, minute: (at: number) => string): UricAcidFigures {
+  const values = rows.map((r) => r.value);
+  const readings = rows.map((r) => ({ time: minute(r.at), value: r.value, status: uricAcidStatus(r.value, targets.gout), note: r.note }));
+  return {
+    count: values.length,
+    mean: meanOf(values),
+    latest: values.length ? values[values.length - 1] : null,
+    max: values.length ? Math.max(...values) : null,
+    targetBelow: uricAcidTarget(targets.gout),
+    gout: targets.gout,
+    inTarget: shareOf(readings.filter((r) => r.status === 'normal').length, values.length),
+    readings,
+  };
+}
+
+function valuesOf(row: LipidRow, risk: LipidRisk): LipidFigures['readings'][number]['values'] {
+  const of = (kind: LipidKind) => {
+    const value = row[kind];
+    return value === null ? null : { value, status: lipidStatus(kind, value, risk) };
+  };
+  return { tc: of('tc'), tg: of('tg'), ldl: of('ldl'), hdl: of('hdl') };
+}
+
+/** Each lipid over the samples that gave it; LDL-C held to the target of the member's risk. */
+export function lipidFigures(rows: readonly LipidRow[], targets: MemberTargets, minute: (at: number) => string): LipidFigures {
+  const risk = targets.lipidRisk;
+  const kinds = LIPID_KINDS.map((kind): LipidKindFigures => {
+    const values = rows.flatMap((r) => (r[kind] === null ? [] : [r[kind]]));
+    const latest = values.length ? values[values.length - 1] : null;
+    return {
+      kind,
+      name: LIPID_NAMES[kind],
+      short: LIPID_SHORT[kind],
+      count: values.length,
+      latest,
+      mean: meanOf(values),
+      target: lipidTargetText(kind, risk),
+      status: latest === null ? null : lipidStatus(kind, latest, risk),
+    };
+  });
+  return {
+    risk,
+    riskName: LIPID_RISK_NAMES[risk],
+    count: rows.length,
+    kinds,
+    readings: rows.map((r) => ({ time: minute(r.at), note: r.note, values: valuesOf(r, risk) })),
+  };
+}
+
 function symptomFigures(rows: ReportRows['symptoms']): ClinicFigures['symptoms'] {
   const list = rows.map((r) => ({ day: utcDayOf(r.dayAt), symptoms: r.symptoms }));
   const days = new Map<string, Set<string>>();
@@ -285,6 +393,8 @@ export function clinicFigures(rows: ReportRows, cal: Calendar): ClinicFigures {
     hip: trendOf(rows.dimensions.map((d) => d.hip)),
     dimensions: rows.dimensions.map((d) => ({ time: minute(d.at), waist: d.waist, hip: d.hip })),
     ketones: ketoneFigures(rows.ketones),
+    uricAcid: uricAcidFigures(rows.uricAcid, rows.targets, minute),
+    lipids: lipidFigures(rows.lipids, rows.targets, minute),
     symptoms: symptomFigures(rows.symptoms),
     ...medicationFigures(rows.intakes),
     exams: rows.exams.map((e) => ({ date: e.date, name: e.name, pictures: e.pictures })),

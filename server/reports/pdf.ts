@@ -2,7 +2,7 @@
 // drawn with the PDF library's own vector drawing, in a Chinese font embedded as a subset.
 import type PDFKit from 'pdfkit';
 import { lazyPackage } from '../lazy-package';
-import { BLOOD_PRESSURE, BLOOD_SUGAR, GUIDELINES } from '../../contract/health/targets';
+import { BLOOD_PRESSURE, BLOOD_SUGAR, GUIDELINES, STATUS_WORDS, URIC_ACID } from '../../contract/health/targets';
 import type { ClinicFigures, Share, Trend } from './figures';
 import { fontBytes, type ReportFont } from './font';
 import { fixed, percent, signed, withUnit } from './format';
@@ -18,7 +18,7 @@ const RULE = '#d9d9d9';
 /** The full-width space between items of a line. */
 const GAP = '\u3000';
 const HEAD = '#f2f4f5';
-const COLOURS = { fasting: '#2f6fb5', afterMeal: '#e07b1a', low: '#d0465d', band: '#00b377', sbp: '#d0465d', dbp: '#2f6fb5' } as const;
+const COLOURS = { fasting: '#2f6fb5', afterMeal: '#e07b1a', low: '#d0465d', band: '#00b377', sbp: '#d0465d', dbp: '#2f6fb5', high: '#d0465d', inTarget: '#2f6fb5' } as const;
 
 type Doc = PDFKit.PDFDocument;
 
@@ -125,6 +125,9 @@ interface Plot {
   max: number;
 }
 
+/** The middle of a day's column. */
+const xOf = (p: Plot, day: number, days: number) => p.x + ((day + 0.5) / days) * p.w;
+
 const yOf = (p: Plot, v: number) => p.y + p.h - ((Math.min(Math.max(v, p.min), p.max) - p.min) / (p.max - p.min)) * p.h;
 
 /** The frame of a chart over the range's days: axis, grid values and the first, middle and last day. */
@@ -137,7 +140,7 @@ function frame(doc: Doc, p: Plot, ticks: number[], days: string[]): void {
   doc.rect(p.x, p.y, p.w, p.h).stroke();
   const shown = [...new Set([0, Math.floor((days.length - 1) / 2), days.length - 1])];
   for (const i of shown) {
-    const x = p.x + ((i + 0.5) / days.length) * p.w;
+    const x = xOf(p, i, days.length);
     doc.fontSize(7).fillColor(MUTED).text(days[i].slice(5), x - 20, p.y + p.h + 3, { width: 40, align: 'center' });
   }
 }
@@ -171,7 +174,7 @@ function sugarChart(sheet: Sheet, f: ClinicFigures): void {
   for (const pt of f.sugar.points) {
     const i = index.get(pt.day);
     if (i === undefined) continue;
-    const x = p.x + ((i + 0.5) / days.length) * p.w;
+    const x = xOf(p, i, days.length);
     const y = yOf(p, pt.value);
     const fasting = f.sugar.bySlot.find((s) => s.slot === pt.slot)?.target === fastingTarget;
     const colour = pt.value < BLOOD_SUGAR.lowBelow ? COLOURS.low : fasting ? COLOURS.fasting : COLOURS.afterMeal;
@@ -210,7 +213,7 @@ function pressureChart(sheet: Sheet, f: ClinicFigures): void {
   for (const r of f.pressure.readings) {
     const i = index.get(r.time.slice(0, 10));
     if (i === undefined) continue;
-    const x = p.x + ((i + 0.5) / days.length) * p.w;
+    const x = xOf(p, i, days.length);
     doc.moveTo(x, yOf(p, r.sbp)).lineTo(x, yOf(p, r.dbp)).lineWidth(0.6).strokeColor(RULE).stroke();
     doc.circle(x, yOf(p, r.sbp), 2.2).fill(COLOURS.sbp);
     doc.circle(x, yOf(p, r.dbp), 2.2).fill(COLOURS.dbp);
@@ -220,6 +223,39 @@ function pressureChart(sheet: Sheet, f: ClinicFigures): void {
     [COLOURS.sbp, '● 收缩压'],
     [COLOURS.dbp, '● 舒张压'],
     [MUTED, `虚线：高血压诊断界值 ${BLOOD_PRESSURE.highFrom.sbp}/${BLOOD_PRESSURE.highFrom.dbp} mmHg`],
+  ]);
+}
+
+/** Readings by day against the member's target (dashed) and the level where drugs are advised. */
+function uricAcidChart(sheet: Sheet, f: ClinicFigures): void {
+  const doc = sheet.doc;
+  const u = f.uricAcid;
+  const height = 120;
+  sheet.room(height + 40);
+  const p: Plot = { x: PAGE.margin + 26, y: sheet.y, w: WIDTH - 26, h: height, min: 100, max: Math.max(700, Math.ceil((u.max ?? 0) / 100) * 100) };
+  const days = rangeDays(f);
+  const index = new Map(days.map((d, i) => [d, i]));
+  const ticks = [];
+  for (let v = 100; v <= p.max; v += 100) ticks.push(v);
+  frame(doc, p, ticks, days);
+  doc.save();
+  for (const [v, colour] of [
+    [u.targetBelow, COLOURS.band],
+    [URIC_ACID.treatFrom, COLOURS.high],
+  ] as const) {
+    doc.moveTo(p.x, yOf(p, v)).lineTo(p.x + p.w, yOf(p, v)).dash(3, { space: 2 }).lineWidth(0.8).strokeColor(colour).stroke();
+  }
+  doc.restore();
+  for (const r of u.readings) {
+    const i = index.get(r.time.slice(0, 10));
+    if (i !== undefined) doc.circle(xOf(p, i, days.length), yOf(p, r.value), 2.2).fill(r.status === 'normal' ? COLOURS.inTarget : COLOURS.high);
+  }
+  sheet.y += height + 14;
+  legend(sheet, [
+    [COLOURS.inTarget, '● 达标'],
+    [COLOURS.high, '● 未达标'],
+    [COLOURS.band, `虚线：目标<${u.targetBelow}`],
+    [COLOURS.high, `虚线：${URIC_ACID.treatFrom}（建议药物治疗）`],
   ]);
 }
 
@@ -300,6 +336,46 @@ function pressurePart(sheet: Sheet, f: ClinicFigures): void {
   );
 }
 
+const statusWord = (status: keyof typeof STATUS_WORDS | null) => (status === null ? '—' : STATUS_WORDS[status]);
+
+function uricAcidPart(sheet: Sheet, f: ClinicFigures): void {
+  const u = f.uricAcid;
+  if (!u.count) return;
+  sheet.heading('尿酸');
+  sheet.pairs([
+    ['测量次数', `${u.count}次`],
+    ['平均值', withUnit(u.mean, 'µmol/L', 0)],
+    ['最近一次', withUnit(u.latest, 'µmol/L', 0)],
+    ['最高值', withUnit(u.max, 'µmol/L', 0)],
+    [`达标（<${u.targetBelow}）`, times(u.inTarget)],
+  ]);
+  sheet.text(`控制目标：<${u.targetBelow} µmol/L（${u.gout ? '有痛风发作' : '无痛风发作'}），依据${GUIDELINES.uricAcid}`, { size: 9, colour: MUTED, gap: 6 });
+  uricAcidChart(sheet, f);
+  sheet.table(
+    columns([['测量时间', 3], ['尿酸 µmol/L', 2, 'right'], ['状态', 1.5, 'center'], ['备注', 3]]),
+    u.readings.map((r) => [r.time, String(r.value), statusWord(r.status), r.note]),
+  );
+}
+
+function lipidPart(sheet: Sheet, f: ClinicFigures): void {
+  const l = f.lipids;
+  if (!l.count) return;
+  const ldl = l.kinds.find((k) => k.kind === 'ldl');
+  // The heading, its note and the table of the four kinds stay on one page.
+  sheet.room(170);
+  sheet.heading('血脂');
+  sheet.text(`${l.count}次检测。控制目标（mmol/L）依据${GUIDELINES.lipids}，LDL-C目标按${l.riskName}${ldl ? `（${ldl.target}）` : ''}。状态按最近一次。`, { size: 9, colour: MUTED, gap: 6 });
+  const value = (v: number | null) => (v === null ? '—' : fixed(v, 2));
+  sheet.table(
+    columns([['项目', 4], ['控制目标', 1.5, 'center'], ['次数', 1, 'right'], ['最近一次', 1.5, 'right'], ['平均值', 1.5, 'right'], ['状态', 1.2, 'center']]),
+    l.kinds.map((k) => [`${k.name}（${k.short}）`, k.target, String(k.count), value(k.latest), value(k.mean), statusWord(k.status)]),
+  );
+  sheet.table(
+    columns([['检测时间', 3], ...l.kinds.map((k): [string, number, Column['align']] => [k.short, 1.2, 'right']), ['备注', 2.5]]),
+    l.readings.map((r) => [r.time, ...l.kinds.map((k) => value(r.values[k.kind]?.value ?? null)), r.note]),
+  );
+}
+
 function bodyPart(sheet: Sheet, f: ClinicFigures): void {
   const trend = (t: Trend, unit: string) =>
     t.count ? `${fixed(t.first!, 1)} → ${fixed(t.last!, 1)} ${unit}（${signed(t.change!, 1)}）` : '期间内没有记录';
@@ -376,9 +452,14 @@ export async function reportPdf(f: ClinicFigures, font: ReportFont, madeAt: stri
   memberPart(sheet, f);
   sugarPart(sheet, f);
   pressurePart(sheet, f);
+  uricAcidPart(sheet, f);
+  lipidPart(sheet, f);
   bodyPart(sheet, f);
   otherParts(sheet, f);
-  sheet.text(`血糖目标依据${GUIDELINES.diabetes}，血压分级依据${GUIDELINES.hypertension}。`, { size: 8, colour: MUTED });
+  const sources = [`血糖目标依据${GUIDELINES.diabetes}`, `血压分级依据${GUIDELINES.hypertension}`];
+  if (f.uricAcid.count) sources.push(`尿酸目标依据${GUIDELINES.uricAcid}`);
+  if (f.lipids.count) sources.push(`血脂目标依据${GUIDELINES.lipids}`);
+  sheet.text(`${sources.join('，')}。`, { size: 8, colour: MUTED });
   feet(doc);
   doc.end();
   return done;

@@ -1,5 +1,6 @@
 // The rows a report is worked out from, as plain data: what `readReportRows` reads, and what a
 // test writes by hand.
+import type { MemberTargets } from '../repos/health-targets';
 
 export interface ReportMember {
   nickname: string;
@@ -76,6 +77,26 @@ export interface IntakeRow {
   dose: string;
 }
 
+export interface UricAcidRow {
+  id: number;
+  /** µmol/L */
+  value: number;
+  /** Seconds of the measurement. */
+  at: number;
+  note: string;
+}
+
+/** One blood sample; a value the sheet did not give is null. mmol/L. */
+export interface LipidRow {
+  id: number;
+  tc: number | null;
+  tg: number | null;
+  ldl: number | null;
+  hdl: number | null;
+  at: number;
+  note: string;
+}
+
 export interface ExamRow {
   id: number;
   name: string;
@@ -106,6 +127,10 @@ export interface ReportRows {
   weights: WeightRow[];
   dimensions: DimensionsRow[];
   ketones: KetoneRow[];
+  uricAcid: UricAcidRow[];
+  lipids: LipidRow[];
+  /** The member's own targets (gout flares, lipid risk), the defaults when never set. */
+  targets: MemberTargets;
   symptoms: SymptomRow[];
   intakes: IntakeRow[];
   exams: ExamRow[];

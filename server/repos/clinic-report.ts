@@ -6,6 +6,7 @@ import type { Calendar } from '../time/calendar';
 import { addDays, utcMidnightOf } from '../time/dates';
 import { TIME_SLOT_PARENT } from '../health/blood-sugar';
 import { readProfile } from './user-profile';
+import { targetsOf } from './health-targets';
 import type { ReportRows } from '../reports/rows';
 
 export interface ReportRange {
@@ -22,7 +23,7 @@ export async function readReportRows(db: Db, userId: number, range: ReportRange,
   // Texts of a day and a time ("YYYY-MM-DD HH:MM") of the range sort between these two.
   const dayAfter = addDays(range.end, 1);
 
-  const [slots, sugar, pressure, weights, latestWeight, dimensions, ketones, symptoms, intakes, exams, diet, steps] = await Promise.all([
+  const [slots, sugar, pressure, weights, latestWeight, dimensions, ketones, uricAcid, lipids, targets, symptoms, intakes, exams, diet, steps] = await Promise.all([
     db.selectFrom('categories').select(['id', 'name']).where('pid', '=', TIME_SLOT_PARENT).orderBy('weigh', 'desc').orderBy('id', 'asc').execute(),
     db
       .selectFrom('blood_sugar_logs')
@@ -79,6 +80,25 @@ export async function readReportRows(db: Db, userId: number, range: ReportRange,
       .orderBy('test_time')
       .orderBy('id')
       .execute(),
+    db
+      .selectFrom('uric_acid_logs')
+      .select(['id', 'value', 'measured_at', 'note'])
+      .where('user_id', '=', userId)
+      .where('measured_at', '>=', from)
+      .where('measured_at', '<', until)
+      .orderBy('measured_at')
+      .orderBy('id')
+      .execute(),
+    db
+      .selectFrom('lipid_logs')
+      .select(['id', 'tc', 'tg', 'ldl', 'hdl', 'measured_at', 'note'])
+      .where('user_id', '=', userId)
+      .where('measured_at', '>=', from)
+      .where('measured_at', '<', until)
+      .orderBy('measured_at')
+      .orderBy('id')
+      .execute(),
+    targetsOf(db, userId),
     db
       .selectFrom('symptom_logs')
       .select(['id', 'symptoms', 'date_time'])
@@ -139,6 +159,9 @@ export async function readReportRows(db: Db, userId: number, range: ReportRange,
     weights: weights.map((r) => ({ id: Number(r.id), weight: Number(r.weight), at: Number(r.createtime) })),
     dimensions: dimensions.map((r) => ({ id: Number(r.id), waist: Number(r.waist_abdomen), hip: Number(r.hipline), at: Number(r.createtime) })),
     ketones: ketones.map((r) => ({ id: Number(r.id), code: Number(r.ketone_value), time: r.test_time })),
+    uricAcid: uricAcid.map((r) => ({ id: Number(r.id), value: Number(r.value), at: Number(r.measured_at), note: r.note })),
+    lipids: lipids.map((r) => ({ id: Number(r.id), tc: numberOrNull(r.tc), tg: numberOrNull(r.tg), ldl: numberOrNull(r.ldl), hdl: numberOrNull(r.hdl), at: Number(r.measured_at), note: r.note })),
+    targets,
     symptoms: symptoms.map((r) => ({ id: Number(r.id), symptoms: r.symptoms, dayAt: Number(r.date_time) })),
     intakes: intakes.map((r) => ({ id: Number(r.id), time: r.take_time, part: Number(r.take_time_type), remark: r.remark, name: r.name, dose: r.dose })),
     exams: exams.map((r) => ({ id: Number(r.id), name: r.name, date: r.date, pictures: picturesIn(r.images) })),
@@ -146,6 +169,8 @@ export async function readReportRows(db: Db, userId: number, range: ReportRange,
     steps: steps.map((r) => ({ day: r.date, step: Number(r.step), mileage: Number(r.mileage) })),
   };
 }
+
+const numberOrNull = (v: number | string | null): number | null => (v === null ? null : Number(v));
 
 function picturesIn(json: string): number {
   try {

@@ -13,6 +13,7 @@ import { CSV_HEADER } from '../../reports/csv';
 import { MSG_NO_FONT } from '../../reports/font';
 import { LINK_CLOSED_TEXT } from '../../reports/links';
 import { MSG_REVERSED, MSG_TOO_LONG } from '../../http/date-range';
+import { GUIDELINES } from '../../../contract/health/targets';
 import { MSG_NO_RECORD } from '../../http/record-endpoints';
 
 const RANGE = { start_time: '2026-02-25', end_time: '2026-03-10' };
@@ -74,16 +75,36 @@ async function seedRecords(s: TestServer, userId: number): Promise<void> {
     .values({ user_id: userId, day_no: Date.UTC(2026, 2, 4) / 86_400_000, date: '2026-03-04', step: 8123, mileage: 5.69, energy: 300, run: 1, run_mileage: 5.69, run_energy: 300, createtime: at('2026-03-04 20:00'), updatetime: at('2026-03-04 20:00') })
     .execute();
   await s.db.insertInto('symptom_logs').values({ user_id: userId, symptoms: '口渴,乏力', date_time: Date.UTC(2026, 2, 3) / 1000, createtime: at('2026-03-03 09:00') }).execute();
+  // Gout flares hold uric acid below 300; a high risk holds LDL-C below 2.6.
+  await s.db.insertInto('health_targets').values({ user_id: userId, gout: 1, lipid_risk: 'high', updatetime: at('2026-02-01 08:00') }).execute();
+  for (const [minute, value, note] of [
+    ['2026-03-02 07:30', 480, '空腹复查'],
+    ['2026-03-08 07:30', 290, ''],
+    // Outside the range.
+    ['2026-02-20 07:30', 910, ''],
+  ] as const)
+    await s.db.insertInto('uric_acid_logs').values({ user_id: userId, value, measured_at: at(minute), note, createtime: at(minute) }).execute();
+  await s.db.insertInto('lipid_logs').values({ user_id: userId, tc: 5.8, tg: 1.2, ldl: 3.1, hdl: null, measured_at: at('2026-03-05 08:00'), note: '', createtime: at('2026-03-05 08:00') }).execute();
+}
+
+/** Another member's readings in the same range, which never reach the first one's report. */
+async function seedStranger(s: TestServer, userId: number): Promise<void> {
+  const at = appMoment('2026-03-03 08:00');
+  await s.db.insertInto('uric_acid_logs').values({ user_id: userId, value: 999, measured_at: at, note: '', createtime: at }).execute();
+  await s.db.insertInto('lipid_logs').values({ user_id: userId, tc: 9.99, tg: 9.99, ldl: 9.99, hdl: 9.99, measured_at: at, note: '', createtime: at }).execute();
 }
 
 describe('the report for the doctor', () => {
   const clock = heldClock(appMoment('2026-03-10 12:00') * 1000);
   let s: TestServer;
   let member: { token: string; user: { id: number } };
+  let stranger: { token: string; user: { id: number } };
   beforeAll(async () => {
     s = await makeServer({}, { clock });
     member = await signInMember(s, { symptomKeywords: ['糖尿病'] });
     await seedRecords(s, member.user.id);
+    stranger = await signInMember(s);
+    await seedStranger(s, stranger.user.id);
   });
   afterAll(() => s.close());
 
@@ -99,6 +120,11 @@ describe('the report for the doctor', () => {
       expect(text, words).toContain(words);
     }
     expect(text).not.toContain('20.0 mmol');
+    // 480 and 290 against the gout target below 300: one of two; mean 385. LDL-C 3.10 above 2.6.
+    for (const words of ['尿酸', '385 µmol/L', '290 µmol/L', '480 µmol/L', '达标（<300）', '1次（50.0%）', '有痛风发作', GUIDELINES.uricAcid, '血脂', '低密度脂蛋白胆固醇（LDL-C）', 'LDL-C目标按高危（<2.6）', '3.10', '5.80', '偏高', GUIDELINES.lipids]) {
+      expect(text, words).toContain(words);
+    }
+    for (const words of ['910', '999', '9.99']) expect(text, words).not.toContain(words);
     // Two pages of records, each with its foot, and no page of a foot alone.
     expect(pdfPages(file.bytes, 'member-report')).toHaveLength(3);
   });
@@ -111,12 +137,21 @@ describe('the report for the doctor', () => {
     expect(text.startsWith('\uFEFF')).toBe(true);
     const lines = text.slice(1).trimEnd().split('\r\n');
     expect(lines[0]).toBe(CSV_HEADER.join(','));
-    // 5 sugar, 2 pressure, 2 weights, 1 intake line, 1 symptom log, 1 day of steps.
-    expect(lines).toHaveLength(1 + 12);
+    // 5 sugar, 2 pressure, 2 weights, 2 uric acid, 3 lipid values, 1 intake line, 1 symptom log, 1 day of steps.
+    expect(lines).toHaveLength(1 + 17);
+    expect(lines).toContain('尿酸,2026-03-02,07:30,尿酸,480,µmol/L,偏高 空腹复查');
+    expect(lines).toContain('尿酸,2026-03-08,07:30,尿酸,290,µmol/L,正常');
+    expect(lines.filter((l) => l.startsWith('血脂,'))).toEqual(['血脂,2026-03-05,08:00,TC,5.80,mmol/L,偏高', '血脂,2026-03-05,08:00,TG,1.20,mmol/L,正常', '血脂,2026-03-05,08:00,LDL-C,3.10,mmol/L,偏高']);
     expect(lines).toContain('步行,2026-03-04,,步数,8123,步,5.69公里');
     expect(lines).toContain('血糖,2026-03-01,08:00,空腹,6.2,mmol/L,');
     expect(lines).toContain("用药,2026-03-02,08:00,'=二甲双胍,0.5g,,早上");
     expect(lines).toContain('症状,2026-03-03,,症状,"口渴,乏力",,');
+  });
+
+  it('leaves uric acid and lipids out of a report whose range holds none', async () => {
+    const text = pdfText((await fileOf(s, { format: 'pdf', start_time: '2026-03-09', end_time: '2026-03-10' }, member.token)).bytes);
+    expect(text).toContain('2026-03-09 至 2026-03-10');
+    for (const words of ['µmol/L', 'LDL-C', GUIDELINES.uricAcid, GUIDELINES.lipids]) expect(text, words).not.toContain(words);
   });
 
   it('puts a reading at 23:59 in its own day and one at 00:00 in the next, whatever the process’s zone', async () => {
