@@ -55,3 +55,11 @@ export function appToday(): string {
   const zone = process.env.VITE_APP_TIME_ZONE || 'Asia/Shanghai';
   return new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
 }
+
+/** How far the screen on top scrolls: 0 for one whose content fits its window, as a short page should. */
+export function overflowOf(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const body = document.querySelector('section.rt-screen:not(.rt-screen-hidden) .rt-screen-body');
+    return body ? body.scrollHeight - body.clientHeight : 0;
+  });
+}

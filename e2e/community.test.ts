@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { sharedSystem, visible } from './harness';
-import { arrive, memberInBrowser, screenOf } from './arrange';
+import { arrive, memberInBrowser, overflowOf, screenOf } from './arrange';
 import { quiet, toastsGone } from './quiet';
 import { expectAccessible } from './axe';
 
@@ -93,6 +93,8 @@ describe('the community', () => {
     // A comment on the post, from the bar at the bottom.
     await detail.locator('[data-test="write-comment"]').click();
     const form = await arrive(page, REPLY);
+    // A form shorter than the window does not scroll by its own padding.
+    expect(await overflowOf(page)).toBe(0);
     await form.locator('textarea').fill('早晚各测一次，我也在坚持记录。');
     await shot(page, 'community-reply-form');
     await titleButton(page, '提交');
@@ -183,6 +185,7 @@ describe('the community', () => {
 
     await form.locator('[data-test="privacy"]').click();
     const privacy = await arrive(page, 'pages/find/find_privacy');
+    expect(await overflowOf(page)).toBe(0);
     await shot(page, 'community-privacy');
     await privacy.locator('[data-code="3"]').click();
     await arrive(page, ADD);

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startSystem, visible, type E2ESystem } from './harness';
-import { arrive, memberInBrowser, screenOf } from './arrange';
+import { arrive, memberInBrowser, overflowOf, screenOf } from './arrange';
 import { quiet, toastsGone } from './quiet';
 import { desk as deskOf, deskShot, field, oneTimePassword as passwordOf, signIn as signInAs } from './console-steps';
 import * as bloodSugar from '../server/repos/blood-sugar';
@@ -50,6 +50,8 @@ describe('the staff console with the app', () => {
     await tap(phone, '[data-test="managers"]');
     const list = await arrive(phone, 'pages/index/allManager');
     await list.locator('[data-manager="1"]').waitFor();
+    // The six managers fit: the list does not scroll by its own padding.
+    expect(await overflowOf(phone)).toBe(0);
     await sys.shot('managers-list');
     await list.locator('[data-manager="1"]').click();
     await visible(phone, 'text=确定要绑定王晓静为您的专属管理师吗？').waitFor();

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { sharedSystem, visible } from './harness';
-import { arrive, memberInBrowser, screenOf } from './arrange';
+import { arrive, memberInBrowser, overflowOf, screenOf } from './arrange';
 import { toastsGone } from './quiet';
 import * as users from '../server/repos/users';
 import * as posts from '../server/repos/posts';
@@ -160,6 +160,8 @@ describe('search, topics and the knowledge base', () => {
     expect(await visible(page, '.rt-titlebar-title').textContent()).toBe('糖尿病');
     // The first tab is one plain list: no heading.
     expect(await category.locator('.group__name').count()).toBe(0);
+    // Its few rows fit: the page does not scroll by its own padding.
+    expect(await overflowOf(page)).toBe(0);
     await sys.shot('wiki-category');
 
     await category.locator('.tabs__tab', { hasText: '饮食控糖' }).click();

@@ -60,7 +60,8 @@ describe('conversation list', () => {
     const s = await connected('pages/news/news');
     const { wrapper } = mountView(NewsView, s);
     expect(s.task().frames()).toEqual([{ c: 'Message', a: 'session_list' }]);
-    expect(wrapper.find('[data-test="empty"]').exists()).toBe(true);
+    // Not answered yet: no empty line claiming there is nothing.
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false);
 
     // The server sends least recently active first.
     s.task().receive({ msgtype: 'message_list', data: [conversation({ id: 1, nickname: '王晓静', unread_msg_count: 0 }), conversation({ id: 2, nickname: '岚穗客服', unread_msg_count: 3, last_message: '订单已发货' })] });
@@ -72,6 +73,14 @@ describe('conversation list', () => {
     expect(rows[0].find('[data-test="unread"]').text()).toBe('3');
     expect(rows[1].find('[data-test="unread"]').exists()).toBe(false);
     expect(wrapper.find('[data-test="empty"]').exists()).toBe(false);
+  });
+
+  it('an answered empty list says so in words, under the picture', async () => {
+    const s = await connected('pages/news/news');
+    const { wrapper } = mountView(NewsView, s);
+    s.task().receive({ msgtype: 'message_list', data: [] });
+    await flush();
+    expect(wrapper.find('[data-test="empty"]').text()).toBe('暂无消息');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The conversation list: health managers, customer service and notices, as the chat store
 // holds them. Everything goes through the store's socket; nothing here calls the server.
-import { computed, watch } from 'vue';
+import { computed, ref, watch } from 'vue';
 import { defineController } from '@client/app/screen';
 import type { Conversation } from '@client/store';
 
@@ -23,6 +23,12 @@ export function hasUnread(item: Pick<Conversation, 'unread_msg_count'>): boolean
 export default defineController((ctx, screen) => {
   const store = ctx.store;
   const result = computed(() => store.result);
+  // "暂无消息" only once the server has answered: before that an empty list means not yet known.
+  const answered = ref(false);
+  watch(result, () => {
+    answered.value = true;
+  });
+  const empty = computed(() => answered.value && !result.value.length);
 
   // A list request made while the connection is still being set up is lost; it is asked
   // again once the socket opens while this screen is showing.
@@ -61,6 +67,7 @@ export default defineController((ctx, screen) => {
 
   return {
     result,
+    empty,
     hasUnread,
     sessionList,
     goChart,
